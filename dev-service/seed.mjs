@@ -1,0 +1,190 @@
+// Sample data of the stand-in service. Everything here is made up and regenerated on every reset.
+
+/** Documented sign-in tokens, one per sample user (see README). */
+export const TOKENS = {
+  reader: 'reader-token-1',
+  writer: 'writer-token-2',
+  guestless: 'third-token-3',
+};
+
+const WORDS = (
+  'the harbor light moon river silent storm letter garden north winter ember crown ' +
+  'stranger whisper road shadow glass city morning lantern secret heart fire mirror'
+).split(' ');
+
+/** Deterministic pseudo-random text so seeds are the same on every run. */
+export function generatedText(seed, words) {
+  let x = seed * 9301 + 49297;
+  const out = [];
+  for (let i = 0; i < words; i++) {
+    x = (x * 9301 + 49297) % 233280;
+    out.push(WORDS[x % WORDS.length]);
+  }
+  const sentences = [];
+  for (let i = 0; i < out.length; i += 12) {
+    const s = out.slice(i, i + 12).join(' ');
+    sentences.push(s.charAt(0).toUpperCase() + s.slice(1) + '.');
+  }
+  return sentences.map((s) => `<p>${s}</p>`).join('');
+}
+
+export const GENRES = [
+  'Romance',
+  'Fantasy',
+  'Science Fiction',
+  'Mystery',
+  'Thriller',
+  'Horror',
+  'Adventure',
+  'Drama',
+  'Humor',
+  'Historical Fiction',
+  'Paranormal',
+  'Young Adult',
+  'Poetry',
+  'Fanfiction',
+];
+
+const TITLES = [
+  'Moonlit Harbor',
+  'Amber Road',
+  'The Glass City',
+  'Winter Letters',
+  'Ember Crown',
+  'North of Silence',
+  'The Lantern Keeper',
+  'Mirror Garden',
+  'Stranger Tides',
+  'Morning Fire',
+  'Secret River',
+  'Shadow Whisper',
+];
+
+function user(id, username, extra = {}) {
+  return {
+    id,
+    username,
+    name: username.replace(/_/g, ' '),
+    email: `${username}@example.test`,
+    avatar: { url: `https://images.example.test/avatars/${id}.png` },
+    bio: '',
+    followers_count: 0,
+    followings_count: 0,
+    stories_count: 0,
+    is_followed: false,
+    is_blocked: false,
+    gender: null,
+    birthday: null,
+    ...extra,
+  };
+}
+
+function cover(storyId) {
+  return {
+    id: storyId * 10,
+    url: `https://images.example.test/covers/${storyId}.jpg`,
+    thumb: { url: `https://images.example.test/covers/${storyId}-thumb.jpg` },
+  };
+}
+
+function chapter(storyId, n) {
+  const id = storyId * 100 + n;
+  return {
+    id,
+    story_id: storyId,
+    chapter_number: n,
+    title: `Chapter ${n}`,
+    text: generatedText(id, 120),
+    likes_count: 0,
+    comments_count: 0,
+    is_liked: false,
+    created_at: 1760000000 + id,
+    updated_at: 1760000000 + id,
+  };
+}
+
+export function buildSeed() {
+  const users = [
+    user(1, 'ana_reader', { token: TOKENS.reader }),
+    user(2, 'sam_writer', { token: TOKENS.writer, stories_count: 6 }),
+    user(3, 'lee_writer', { token: TOKENS.guestless, stories_count: 6 }),
+  ];
+  const stories = TITLES.map((title, i) => {
+    const id = i + 1;
+    const chapterCount = 3 + (i % 4);
+    const author = users[i < 6 ? 1 : 2];
+    return {
+      id,
+      title,
+      blurb: generatedText(id + 500, 30)
+        .replace(/<\/?p>/g, ' ')
+        .trim(),
+      user_id: author.id,
+      author: { id: author.id, username: author.username, name: author.name, avatar: author.avatar },
+      genres: [GENRES[i % GENRES.length], GENRES[(i + 3) % GENRES.length]],
+      cover: cover(id),
+      vertical_cover: { ...cover(id), id: id * 10 + 1 },
+      chapters_count: chapterCount,
+      overall_rating_cache: 3 + (i % 3) * 0.5,
+      reviews_count: i % 5,
+      likes_count: i * 3,
+      views_count: 100 + i * 37,
+      is_completed: i % 3 === 0,
+      // Story 12 is for subscribers only; readers without a subscription are answered "forbidden".
+      patron_only: id === 12,
+      revision: 1,
+      created_at: 1750000000 + id * 1000,
+      updated_at: 1760000000 + id * 1000,
+      chapters: Array.from({ length: chapterCount }, (_, c) => chapter(id, c + 1)),
+    };
+  });
+  const readingLists = [
+    {
+      id: 101,
+      user_id: 1,
+      title: 'My Library',
+      is_public: false,
+      reading_list_type: 'system',
+      is_deletable: false,
+      story_ids: [3, 1],
+    },
+    {
+      id: 102,
+      user_id: 1,
+      title: 'Cozy nights',
+      is_public: true,
+      reading_list_type: null,
+      is_deletable: true,
+      story_ids: [2],
+    },
+    {
+      id: 201,
+      user_id: 2,
+      title: 'My Library',
+      is_public: false,
+      reading_list_type: 'system',
+      is_deletable: false,
+      story_ids: [],
+    },
+  ];
+  return {
+    users,
+    stories,
+    genres: GENRES.map((name, i) => ({ id: i + 1, name, slug: name.toLowerCase().replace(/ /g, '-') })),
+    readingLists,
+    appSettings: {
+      genres: GENRES,
+      is_erotica_enabled: false,
+      cold_start_recommendations: true,
+      latest_app_versino: { ios: '2.30.0', android: '2.30.0' },
+      fedback_popup_enabled: false,
+      fedback_popup_min_chapters: 5,
+      showed_user_callback_popup: true,
+      qa_popup: { enabled: false, showed_user: true, slot_available: false },
+      reader_with_pagination_enabled: true,
+      patron_button_enabled: false,
+    },
+    location: { country: { code: 'US', name: 'United States', is_gdpr: false } },
+    nextId: 10000,
+  };
+}

@@ -1,0 +1,65 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? '4110'}`;
+
+/** Tokens of the stand-in's sample users (dev-service/seed.mjs). */
+export const TOKENS = { reader: 'reader-token-1', writer: 'writer-token-2' } as const;
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: unknown;
+}
+
+export class ServiceClient {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    const res = await this.request.post(`${SERVICE}/__test/reset`);
+    expect(res.ok()).toBe(true);
+  }
+
+  async requests(filter?: (r: RecordedRequest) => boolean): Promise<RecordedRequest[]> {
+    const res = await this.request.get(`${SERVICE}/__test/requests`);
+    const { requests } = (await res.json()) as { requests: RecordedRequest[] };
+    return filter ? requests.filter(filter) : requests;
+  }
+
+  async crashReports(): Promise<unknown[]> {
+    const res = await this.request.get(`${SERVICE}/__test/crash-reports`);
+    return ((await res.json()) as { reports: unknown[] }).reports;
+  }
+
+  async db<T = Record<string, unknown>>(): Promise<T> {
+    return (await (await this.request.get(`${SERVICE}/__test/db`)).json()) as T;
+  }
+}
+
+interface Fixtures {
+  service: ServiceClient;
+  pageErrors: string[];
+}
+
+/** Every test starts from the service's seed and fails on an uncaught page error. */
+export const test = base.extend<Fixtures>({
+  service: async ({ request }, use) => {
+    const client = new ServiceClient(request);
+    await client.reset();
+    await use(client);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await use(errors);
+    expect(errors, 'uncaught page errors').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the harness page and waits until its modules are booted. */
+export async function openHarness(page: Page, query = ''): Promise<void> {
+  await page.goto(`/harness/index.html${query}`);
+  await page.waitForFunction(() => window.harness?.ready === true);
+}

@@ -1,0 +1,59 @@
+import { defineConfig } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+// Debian's chromium, or one named by CHROMIUM_PATH, or the first on PATH. Never a downloaded browser.
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+const SERVICE_PORT = process.env.E2E_SERVICE_PORT ?? '4110';
+const APP_PORT = process.env.E2E_APP_PORT ?? '4173';
+
+export default defineConfig({
+  testDir: './e2e',
+  timeout: 30_000,
+  fullyParallel: false,
+  workers: 1,
+  reporter: [['list'], ['./e2e/summary-reporter.ts']],
+  outputDir: '.test-results/e2e-artifacts',
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    viewport: { width: 400, height: 800 },
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: findChromium(),
+      // No outside network here: keep Chromium from phoning home.
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: 'node dev-service/main.mjs',
+      url: `http://127.0.0.1:${SERVICE_PORT}/4/ping`,
+      reuseExistingServer: false,
+      env: { SERVICE_PORT },
+    },
+    {
+      command: `node node_modules/vite/bin/vite.js preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      reuseExistingServer: false,
+      env: { SERVICE_PORT },
+    },
+  ],
+});

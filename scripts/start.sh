@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Installs what is missing, builds the app, starts the stand-in service and serves the app.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh
+export SERVICE_PORT=${SERVICE_PORT:-4010}
+APP_PORT=${APP_PORT:-4173}
+node node_modules/vite/bin/vite.js build --logLevel warn
+node dev-service/main.mjs &
+SERVICE_PID=$!
+trap 'kill $SERVICE_PID 2>/dev/null || true' EXIT INT TERM
+echo
+echo "Open http://127.0.0.1:${APP_PORT}/ (stand-in service on 127.0.0.1:${SERVICE_PORT}; sample tokens in README)"
+echo
+node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port "$APP_PORT" --strictPort

@@ -1,0 +1,56 @@
+import { defineConfig, type UserConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+
+// .web.* first so react-native-* packages (and our own ports) pick their browser twins.
+export const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.web.mjs',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+// Exact match only: deep imports such as react-native/Libraries/... must not be rewritten.
+export const rnwAlias = [{ find: /^react-native$/, replacement: 'react-native-web' }];
+
+const SERVICE = `http://127.0.0.1:${process.env.SERVICE_PORT ?? '4010'}`;
+// The app talks to <origin>/api; the dev server and preview forward that to the stand-in service.
+const proxy = {
+  '/api': { target: SERVICE, rewrite: (p: string) => p.replace(/^\/api/, '') || '/' },
+};
+
+export default defineConfig(({ mode }): UserConfig => {
+  // "e2e" builds the test harness page next to the app; the app build never contains it.
+  const withHarness = mode === 'e2e';
+  return {
+    plugins: [react()],
+    resolve: { alias: rnwAlias, extensions },
+    define: {
+      __DEV__: JSON.stringify(mode !== 'production' && mode !== 'e2e'),
+      // react-native-web's vendored Animated/FlatList code reads `global`.
+      global: 'globalThis',
+    },
+    envPrefix: ['VITE_', 'APP_'],
+    optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
+    build: {
+      outDir: withHarness ? 'dist-e2e' : 'dist',
+      chunkSizeWarningLimit: 4000,
+      rolldownOptions: {
+        input: withHarness
+          ? {
+              main: resolve(import.meta.dirname, 'index.html'),
+              harness: resolve(import.meta.dirname, 'harness/index.html'),
+            }
+          : { main: resolve(import.meta.dirname, 'index.html') },
+      },
+    },
+    server: { host: '127.0.0.1', proxy },
+    preview: { host: '127.0.0.1', proxy },
+  };
+});

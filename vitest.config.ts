@@ -1,0 +1,17 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.ts';
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig({ ...env, mode: 'test' }), {
+    // Vitest resolves node-style by default, which would pick CommonJS builds that require the real
+    // react-native; prefer the ESM "module" builds so the alias applies.
+    resolve: { mainFields: ['module', 'main'] },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.{ts,mjs}', 'scripts/**/*.test.{ts,mjs}'],
+      setupFiles: ['tests/setup.ts'],
+      reporters: ['default', './tests/summary-reporter.ts'],
+      server: { deps: { inline: [/react-native/, /@react-navigation/] } },
+    },
+  }),
+);
