@@ -5,6 +5,6 @@ import App from './App';
 describe('App', () => {
   it('renders the dark splash background over react-native-web', () => {
     render(<App />);
-    expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: 'rgb(22, 22, 22)' });
+    expect(getComputedStyle(screen.getByTestId('splash')).backgroundColor).toBe('rgb(22, 22, 22)');
   });
 });
