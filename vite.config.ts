@@ -39,7 +39,7 @@ export default defineConfig(({ mode }): UserConfig => {
     envPrefix: ['VITE_', 'APP_'],
     optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
     build: {
-      outDir: withHarness ? 'dist-e2e' : 'dist',
+      outDir: withHarness ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist',
       chunkSizeWarningLimit: 4000,
       rolldownOptions: {
         input: withHarness

@@ -1,14 +1,15 @@
 import Fastify from 'fastify';
+import { readdir } from 'node:fs/promises';
 import { buildSeed } from './seed.mjs';
-import { registerCore } from './routes/core.mjs';
-import { registerTestRoutes } from './routes/test.mjs';
+
+const ROUTES_DIR = new URL('./routes/', import.meta.url);
 
 /**
  * The stand-in for the platform's REST service. State lives in memory; `POST /__test/reset`
- * puts the seed back. Route modules receive `ctx` and read `ctx.db` on every request, so a reset
- * is seen everywhere at once.
+ * puts the seed back. Every module in routes/ exports `register(app, ctx)`; route handlers read
+ * `ctx.db` on every request, so a reset is seen everywhere at once.
  */
-export function buildService({ stagingBasicAuth = process.env.STAGING_BASIC_AUTH ?? '' } = {}) {
+export async function buildService({ stagingBasicAuth = process.env.STAGING_BASIC_AUTH ?? '' } = {}) {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   const ctx = {
     db: buildSeed(),
@@ -40,21 +41,29 @@ export function buildService({ stagingBasicAuth = process.env.STAGING_BASIC_AUTH
     },
   };
 
-  // Multipart bodies are accepted as raw buffers; routes that need fields parse them themselves.
-  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  // Multipart bodies are kept as text; routes that need fields parse them themselves.
+  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) =>
+    done(null, body.toString('utf8')),
+  );
 
+  // Every request is recorded, unknown routes included; the body is attached once it is parsed.
+  const records = new WeakMap();
   app.addHook('onRequest', async (req) => {
     if (req.url.startsWith('/__test/')) return;
-    ctx.requests.push({ method: req.method, url: req.url, headers: { ...req.headers }, at: Date.now() });
+    const record = { method: req.method, url: req.url, headers: { ...req.headers }, at: Date.now() };
+    records.set(req, record);
+    ctx.requests.push(record);
   });
   app.addHook('preHandler', async (req) => {
-    if (req.url.startsWith('/__test/')) return;
-    const last = ctx.requests.findLast((r) => r.url === req.url && r.method === req.method);
-    if (last && req.body !== undefined) last.body = Buffer.isBuffer(req.body) ? req.body.toString('utf8') : req.body;
+    const record = records.get(req);
+    if (record && req.body !== undefined) record.body = req.body;
   });
 
-  registerTestRoutes(app, ctx);
-  registerCore(app, ctx);
+  const files = (await readdir(ROUTES_DIR)).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort();
+  for (const f of files) {
+    const mod = await import(new URL(f, ROUTES_DIR).href);
+    mod.register(app, ctx);
+  }
   return { app, ctx };
 }
 

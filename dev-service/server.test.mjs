@@ -11,7 +11,7 @@ describe('stand-in service', () => {
     ['staging form', { 'x-authorization': `Token token=${TOKENS.reader}`, authorization: 'Basic dTpw' }, 200],
     ['staging form without Basic', { 'x-authorization': `Token token=${TOKENS.reader}` }, 401],
   ])('current user with %s answers %i', async (_name, headers, status) => {
-    const { app } = buildService();
+    const { app } = await buildService();
     const res = await app.inject({ method: 'GET', url: '/5/current_user', headers });
     expect(res.statusCode).toBe(status);
     if (status === 200) {
@@ -22,7 +22,7 @@ describe('stand-in service', () => {
   });
 
   it('checks the staging credential when one is configured', async () => {
-    const { app } = buildService({ stagingBasicAuth: 'stage:secret' });
+    const { app } = await buildService({ stagingBasicAuth: 'stage:secret' });
     const headers = (cred) => ({
       'x-authorization': `Token token=${TOKENS.reader}`,
       authorization: `Basic ${Buffer.from(cred).toString('base64')}`,
@@ -32,7 +32,7 @@ describe('stand-in service', () => {
   });
 
   it('records requests and restores its seed on reset', async () => {
-    const { app, ctx } = buildService();
+    const { app, ctx } = await buildService();
     await app.inject({ url: '/4/ping', headers: { locale: 'de' } });
     ctx.db.users[0].username = 'changed';
     const rec = (await app.inject({ url: '/__test/requests' })).json();
@@ -44,7 +44,7 @@ describe('stand-in service', () => {
   });
 
   it('answers settings and location wrapped in response', async () => {
-    const { app } = buildService();
+    const { app } = await buildService();
     expect((await app.inject({ url: '/4/app_settings' })).json().response.genres).toHaveLength(14);
     expect((await app.inject({ url: '/5/my_location' })).json().response.country.is_gdpr).toBe(false);
   });

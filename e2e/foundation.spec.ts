@@ -16,8 +16,11 @@ test.describe('foundation', () => {
     await page.evaluate(() => window.harness.request('/5/current_user'));
     const username = await page.evaluate(
       () =>
-        (window.harness.getState().lastReply as { response: { user_data: { username: string } } }).response.user_data
-          .username,
+        (
+          (window.harness.getState() as { lastReply: unknown }).lastReply as {
+            response: { user_data: { username: string } };
+          }
+        ).response.user_data.username,
     );
     expect(username).toBe('ana_reader');
     const seen = await service.requests((r) => r.url === '/5/current_user');

@@ -1,5 +1,5 @@
 /** Connectivity, app settings, location and the current user. */
-export function registerCore(app, ctx) {
+export function register(app, ctx) {
   app.get('/4/ping', async () => ({ status: 'ok' }));
   app.get('/4/app_settings', async () => ({ response: ctx.db.appSettings }));
   app.get('/5/my_location', async () => ({ response: ctx.db.location }));

@@ -1,5 +1,5 @@
 /** Routes for tests only: the request record, crash-report collector and the seed reset. */
-export function registerTestRoutes(app, ctx) {
+export function register(app, ctx) {
   app.get('/__test/requests', async () => ({ requests: ctx.requests }));
   app.post('/__test/reset', async () => {
     ctx.reset();
