@@ -1,0 +1,3 @@
+export * from './sliceFactory';
+export * from './actions';
+export { commonTypes } from './commonTypes';
