@@ -7,16 +7,23 @@ const ROUTES_DIR = new URL('./routes/', import.meta.url);
 /**
  * The stand-in for the platform's REST service. State lives in memory; `POST /__test/reset`
  * puts the seed back. Every module in routes/ exports `register(app, ctx)`; route handlers read
- * `ctx.db` on every request, so a reset is seen everywhere at once.
+ * `ctx.db` on every request, so a reset is seen everywhere at once. A route module may also export
+ * `seed(db)`, which adds its own sample data to the base seed on start and on every reset.
  */
 export async function buildService({ stagingBasicAuth = process.env.STAGING_BASIC_AUTH ?? '' } = {}) {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const seeders = [];
+  const seed = () => {
+    const db = buildSeed();
+    for (const add of seeders) add(db);
+    return db;
+  };
   const ctx = {
-    db: buildSeed(),
+    db: null,
     requests: [],
     crashReports: [],
     reset() {
-      ctx.db = buildSeed();
+      ctx.db = seed();
       ctx.requests.length = 0;
       ctx.crashReports.length = 0;
     },
@@ -62,8 +69,10 @@ export async function buildService({ stagingBasicAuth = process.env.STAGING_BASI
   const files = (await readdir(ROUTES_DIR)).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort();
   for (const f of files) {
     const mod = await import(new URL(f, ROUTES_DIR).href);
+    if (typeof mod.seed === 'function') seeders.push(mod.seed);
     mod.register(app, ctx);
   }
+  ctx.db = seed();
   return { app, ctx };
 }
 
