@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.resetModules();
+});
+
+async function fresh() {
+  vi.resetModules();
+  return import('./index');
+}
+
+describe('build configuration', () => {
+  it('reads APP_ values and gives defaults for what the build did not set', async () => {
+    vi.stubEnv('APP_IS_STAGING', 'true');
+    vi.stubEnv('APP_PATRON_PAYMENT_LINK', 'https://pay.example.test/patron');
+    const { buildConfigValue } = await fresh();
+    expect(buildConfigValue('IS_STAGING')).toBe('true');
+    expect(buildConfigValue('PATRON_PAYMENT_LINK')).toBe('https://pay.example.test/patron');
+    expect(buildConfigValue('CANVA_LINK')).toBe('');
+    expect(buildConfigValue('CRASH_COLLECTOR')).toBe('');
+    expect(buildConfigValue('API_PATH')).toBe(`${location.origin}/api`);
+    expect(buildConfigValue('NOT_A_KEY')).toBe('');
+  });
+
+  it('lets the build choose the service base', async () => {
+    vi.stubEnv('APP_API_PATH', 'https://staging.example.test/api');
+    const { buildConfigValue } = await fresh();
+    expect(buildConfigValue('API_PATH')).toBe('https://staging.example.test/api');
+  });
+});

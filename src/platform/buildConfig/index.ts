@@ -1,0 +1,50 @@
+// Build configuration: text values fixed when the app is bundled, read from environment variables
+// named APP_<KEY> (for example `APP_IS_STAGING=true vite build`, or an untracked .env.local file).
+// Nothing secret is kept in the repository; a value not given at build time reads as its default.
+//
+//   IS_STAGING                     "true" for a staging build, else empty
+//   CANVA_LINK                     address of the cover-design web tool
+//   PATRON_PAYMENT_LINK            address of the patron subscription payment page
+//   PATRON_PAST_DUE_PAYMENT_LINK   address of the page that settles a past-due subscription
+//   STAGING_BASIC_AUTH             the staging server's HTTP Basic credential (staging builds only)
+//   API_PATH                       the REST service base; default "<page origin>/api"
+//   CRASH_COLLECTOR                address crash reports are posted to; default empty (kept in memory only)
+
+export type BuildConfigKey =
+  | 'IS_STAGING'
+  | 'CANVA_LINK'
+  | 'PATRON_PAYMENT_LINK'
+  | 'PATRON_PAST_DUE_PAYMENT_LINK'
+  | 'STAGING_BASIC_AUTH'
+  | 'API_PATH'
+  | 'CRASH_COLLECTOR';
+
+// Each name is written out so the bundler replaces it at build time.
+const bundled: Record<BuildConfigKey, unknown> = {
+  IS_STAGING: import.meta.env.APP_IS_STAGING,
+  CANVA_LINK: import.meta.env.APP_CANVA_LINK,
+  PATRON_PAYMENT_LINK: import.meta.env.APP_PATRON_PAYMENT_LINK,
+  PATRON_PAST_DUE_PAYMENT_LINK: import.meta.env.APP_PATRON_PAST_DUE_PAYMENT_LINK,
+  STAGING_BASIC_AUTH: import.meta.env.APP_STAGING_BASIC_AUTH,
+  API_PATH: import.meta.env.APP_API_PATH,
+  CRASH_COLLECTOR: import.meta.env.APP_CRASH_COLLECTOR,
+};
+
+function defaults(key: BuildConfigKey): string {
+  if (key === 'API_PATH') {
+    const origin = globalThis.location?.origin;
+    return origin && origin !== 'null' ? `${origin}/api` : '/api';
+  }
+  return '';
+}
+
+function isKey(key: string): key is BuildConfigKey {
+  return Object.prototype.hasOwnProperty.call(bundled, key);
+}
+
+/** The build's value of a key; unknown keys and keys not given at build time give their default. */
+export function buildConfigValue(key: string): string {
+  if (!isKey(key)) return '';
+  const value = bundled[key];
+  return typeof value === 'string' && value !== '' ? value : defaults(key);
+}

@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { version } from '../../../package.json';
+import { setPlatformOSOverride } from '../flavour';
+import { resetKVInstances } from '../kv';
+import { DEVICE_ID_KEY, deviceInfo, normaliseLocaleTag, setPreferredLocalesForTests } from './index';
+
+const UA = {
+  iPhone:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+  iPad: 'Mozilla/5.0 (iPad; CPU OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.6 Mobile/15E148 Safari/604.1',
+  androidPhone:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/UD1A.230803.041) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+  androidTablet:
+    'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36',
+  reducedAndroid:
+    'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+  desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36',
+};
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setPreferredLocalesForTests(null);
+  setPlatformOSOverride(null);
+  resetKVInstances();
+  localStorage.clear();
+});
+
+describe('device information', () => {
+  it.each<[string, string, string, string, boolean]>([
+    ['iPhone', UA.iPhone, '17.4.1', 'iPhone', false],
+    ['iPad', UA.iPad, '16.6', 'iPad', true],
+    ['Android phone', UA.androidPhone, '14', 'Pixel 8', false],
+    ['Android tablet', UA.androidTablet, '13', 'SM-X700', true],
+    ['Android with a reduced user agent', UA.reducedAndroid, '10', 'unknown', false],
+    ['desktop browser', UA.desktop, 'unknown', 'unknown', false],
+  ])('%s: system version, model and tablet flag', (_name, ua, systemVersion, model, tablet) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua);
+    expect(deviceInfo.getUserAgent()).toBe(ua);
+    expect(deviceInfo.getSystemVersion()).toBe(systemVersion);
+    expect(deviceInfo.getModel()).toBe(model);
+    expect(deviceInfo.isTablet()).toBe(tablet);
+  });
+
+  it('names the system after the platform flavour', () => {
+    setPlatformOSOverride('ios');
+    expect(deviceInfo.getSystemName()).toBe('iOS');
+    setPlatformOSOverride('android');
+    expect(deviceInfo.getSystemName()).toBe('Android');
+  });
+
+  it('gives the app version of this build', () => {
+    expect(deviceInfo.getVersion()).toBe(version);
+    expect(deviceInfo.getBuildNumber()).toMatch(/^\d+$/);
+  });
+
+  it('keeps one device id in localStorage', () => {
+    const id = deviceInfo.getUniqueId();
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(deviceInfo.getUniqueId()).toBe(id);
+    expect(localStorage.getItem(DEVICE_ID_KEY)).toBe(id);
+    localStorage.removeItem(DEVICE_ID_KEY);
+    expect(deviceInfo.getUniqueId()).not.toBe(id);
+  });
+
+  it.each<[string, string[], string[], string]>([
+    ['browser order kept', ['es-MX', 'en-US'], ['es-MX', 'en-US'], 'MX'],
+    ['casing and underscores mended, duplicates dropped', ['es_mx', 'ES-MX', 'de'], ['es-MX', 'de'], 'MX'],
+    ['country from the first tag with a region', ['fr', 'de-AT'], ['fr', 'de-AT'], 'AT'],
+    ['no region at all', ['de'], ['de'], 'US'],
+    ['nothing usable', ['', '*'], ['en-US'], 'US'],
+  ])('locales: %s', (_name, given, locales, country) => {
+    setPreferredLocalesForTests(given);
+    expect(deviceInfo.getPreferredLocales()).toEqual(locales);
+    expect(deviceInfo.getCountry()).toBe(country);
+  });
+
+  it('reads the locales from navigator.languages', () => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['pt-BR', 'en']);
+    expect(deviceInfo.getPreferredLocales()).toEqual(['pt-BR', 'en']);
+    expect(normaliseLocaleTag('not a tag')).toBeNull();
+  });
+});

@@ -1,0 +1,101 @@
+// Device information. In a browser most of it comes from the user agent and navigator.languages;
+// the device id is a UUID made once and kept in localStorage (memory where there is none).
+import { v4 as uuidv4 } from 'uuid';
+import { version as packageVersion } from '../../../package.json';
+import { getPlatformOS } from '../flavour';
+import { defaultBackend } from '../kv';
+import type { DeviceInfo } from './types';
+
+export type { DeviceInfo } from './types';
+
+export const DEVICE_ID_KEY = 'device/uniqueId';
+const FALLBACK_LOCALE = 'en-US';
+
+let localesOverride: string[] | null = null;
+
+function userAgent(): string {
+  return (globalThis.navigator as Navigator | undefined)?.userAgent ?? '';
+}
+
+/** A locale tag in its usual casing ("es-mx" → "es-MX"), or null when it is not a tag. */
+export function normaliseLocaleTag(tag: string): string | null {
+  const trimmed = tag.trim().replace(/_/g, '-');
+  if (!/^[A-Za-z]{2,8}(-[A-Za-z0-9]{1,8})*$/.test(trimmed)) return null;
+  try {
+    return Intl.getCanonicalLocales(trimmed)[0] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function browserLocales(): string[] {
+  const nav = globalThis.navigator as Navigator | undefined;
+  const listed = nav?.languages?.length ? nav.languages : nav?.language ? [nav.language] : [];
+  return [...listed];
+}
+
+function systemVersion(ua: string): string {
+  const ios = /OS (\d+)[_.](\d+)(?:[_.](\d+))? like Mac OS X/.exec(ua);
+  if (ios) return [ios[1], ios[2], ios[3]].filter(Boolean).join('.');
+  const android = /Android (\d+(?:\.\d+)*)/.exec(ua);
+  if (android) return android[1];
+  return 'unknown';
+}
+
+function model(ua: string): string {
+  const apple = /\((iPhone|iPad|iPod)/.exec(ua);
+  if (apple) return apple[1];
+  const android = /Android [\d.]+; ([^;)]+?)(?: Build\/[^;)]*)?\)/.exec(ua);
+  if (android && android[1] !== 'K') return android[1].trim();
+  return 'unknown';
+}
+
+let memoryDeviceId: string | undefined;
+
+export const deviceInfo: DeviceInfo = {
+  getVersion: () => String(import.meta.env.APP_VERSION || packageVersion),
+  getBuildNumber: () => String(import.meta.env.APP_BUILD_NUMBER || '1'),
+  getSystemName: () => (getPlatformOS() === 'ios' ? 'iOS' : 'Android'),
+  getSystemVersion: () => systemVersion(userAgent()),
+  getUniqueId() {
+    const backend = defaultBackend();
+    try {
+      const stored = backend.read(DEVICE_ID_KEY);
+      if (stored) return stored;
+      const id = uuidv4();
+      backend.write(DEVICE_ID_KEY, id);
+      return id;
+    } catch {
+      // Storage refused: keep one id for this run at least.
+      memoryDeviceId ??= uuidv4();
+      return memoryDeviceId;
+    }
+  },
+  getModel: () => model(userAgent()),
+  isTablet() {
+    const ua = userAgent();
+    if (/iPad/.test(ua) || /Tablet/i.test(ua)) return true;
+    if (/Macintosh/.test(ua) && ((globalThis.navigator as Navigator | undefined)?.maxTouchPoints ?? 0) > 1) return true;
+    return /Android/.test(ua) && !/Mobile/.test(ua);
+  },
+  // A browser never runs in a device emulator of its own.
+  isEmulator: () => false,
+  getUserAgent: userAgent,
+  getPreferredLocales() {
+    const tags = (localesOverride ?? browserLocales()).map(normaliseLocaleTag).filter((t): t is string => t !== null);
+    const unique = [...new Set(tags)];
+    return unique.length ? unique : [FALLBACK_LOCALE];
+  },
+  getCountry() {
+    for (const tag of deviceInfo.getPreferredLocales()) {
+      const region = new Intl.Locale(tag).region;
+      if (region) return region;
+    }
+    return 'US';
+  },
+};
+
+/** For tests: the device's locale tags, or null for the browser's own. */
+export function setPreferredLocalesForTests(tags: string[] | null): void {
+  localesOverride = tags ? [...tags] : null;
+}

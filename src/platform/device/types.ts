@@ -1,0 +1,18 @@
+export interface DeviceInfo {
+  /** The app version, such as "2.30.0". */
+  getVersion(): string;
+  getBuildNumber(): string;
+  /** "iOS" or "Android", following the platform flavour. */
+  getSystemName(): 'iOS' | 'Android';
+  getSystemVersion(): string;
+  /** A random id made once per installation and kept on the device. */
+  getUniqueId(): string;
+  getModel(): string;
+  isTablet(): boolean;
+  isEmulator(): boolean;
+  getUserAgent(): string;
+  /** The device's locale tags in order of preference, such as ["es-MX", "en-US"]. */
+  getPreferredLocales(): string[];
+  /** The region of the first preferred locale that names one, such as "MX". */
+  getCountry(): string;
+}

@@ -1,0 +1,2 @@
+/** The phone platform whose behaviour the app follows. */
+export type PlatformOS = 'ios' | 'android';
