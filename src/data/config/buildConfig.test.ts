@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { readBuildConfig, resolveApiPath, webSiteAddress } from './buildConfig';
+
+const SITE = 'https://site.test/';
+const read = (values: Record<string, string>) => (key: string) => values[key];
+
+describe('buildConfig', () => {
+  it.each([
+    ['true', true],
+    ['TRUE', false],
+    ['1', false],
+    ['', false],
+    [undefined, false],
+  ])('IS_STAGING %j gives isStaging %j', (value, expected) => {
+    const values: Record<string, string> = value === undefined ? {} : { IS_STAGING: value };
+    expect(readBuildConfig(read(values), SITE).isStaging).toBe(expected);
+  });
+
+  it('gives the default pages for absent or empty links, and the build values otherwise', () => {
+    expect(readBuildConfig(read({ PATRON_PAYMENT_LINK: '' }), SITE)).toEqual({
+      isStaging: false,
+      canvaLink: 'https://www.canva.com/download',
+      patronPaymentLink: 'https://site.test/patronages/activate_from_mobile',
+      patronPastDuePaymentLink: 'https://site.test/patronages/billing_portal',
+    });
+    const given = readBuildConfig(
+      read({
+        CANVA_LINK: 'https://c.test/x',
+        PATRON_PAYMENT_LINK: 'https://p.test/pay',
+        PATRON_PAST_DUE_PAYMENT_LINK: 'https://p.test/due',
+      }),
+      SITE,
+    );
+    expect(given).toMatchObject({
+      canvaLink: 'https://c.test/x',
+      patronPaymentLink: 'https://p.test/pay',
+      patronPastDuePaymentLink: 'https://p.test/due',
+    });
+  });
+
+  it('resolves the service base to an absolute address without a trailing "/"', () => {
+    expect(resolveApiPath(read({ API_PATH: 'https://api.test/v/' }))).toBe('https://api.test/v');
+    expect(resolveApiPath(read({ API_PATH: '/api' }))).toBe(`${location.origin}/api`);
+  });
+
+  it('takes the web site from WEB_SITE_URL, else the service origin', () => {
+    expect(webSiteAddress(read({ WEB_SITE_URL: 'https://www.site.test' }), 'https://api.test/api')).toBe(
+      'https://www.site.test/',
+    );
+    expect(webSiteAddress(read({}), 'https://api.test/api')).toBe('https://api.test/');
+  });
+});

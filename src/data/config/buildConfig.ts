@@ -1,0 +1,62 @@
+// Values fixed when the app is built: staging or production, and the web pages the app opens.
+import { buildConfigValue } from '../../platform/buildConfig';
+
+export type ReadBuildValue = (key: string) => string | undefined;
+
+export interface BuildConfig {
+  /** The build talks to the staging service; only the exact text "true" selects it. */
+  isStaging: boolean;
+  /** The cover-design tool's page. */
+  canvaLink: string;
+  /** The payment page of the reader-to-author subscription. */
+  patronPaymentLink: string;
+  /** The billing page of a subscription whose payment is past due. */
+  patronPastDuePaymentLink: string;
+}
+
+export const CANVA_DOWNLOAD_PAGE = 'https://www.canva.com/download';
+
+/**
+ * The platform's web site, scheme and host with a trailing "/": the build's WEB_SITE_URL, else the
+ * origin of the service base address.
+ */
+export function webSiteAddress(read: ReadBuildValue, apiPath: string): string {
+  const given = read('WEB_SITE_URL');
+  if (given) return given.endsWith('/') ? given : `${given}/`;
+  try {
+    return `${new URL(apiPath).origin}/`;
+  } catch {
+    return '/';
+  }
+}
+
+/** Reads the build configuration; an empty value counts as absent. */
+export function readBuildConfig(read: ReadBuildValue, webSite: string): BuildConfig {
+  const value = (key: string) => {
+    const v = read(key);
+    return typeof v === 'string' && v !== '' ? v : undefined;
+  };
+  const site = webSite.replace(/\/+$/, '');
+  return {
+    isStaging: value('IS_STAGING') === 'true',
+    canvaLink: value('CANVA_LINK') ?? CANVA_DOWNLOAD_PAGE,
+    patronPaymentLink: value('PATRON_PAYMENT_LINK') ?? `${site}/patronages/activate_from_mobile`,
+    patronPastDuePaymentLink: value('PATRON_PAST_DUE_PAYMENT_LINK') ?? `${site}/patronages/billing_portal`,
+  };
+}
+
+/** The service base address: absolute, without a trailing "/". */
+export function resolveApiPath(read: ReadBuildValue): string {
+  const given = read('API_PATH') || '/api';
+  let absolute = given;
+  try {
+    absolute = new URL(given, globalThis.location?.href).href;
+  } catch {
+    // Kept as given: no page address to resolve it against.
+  }
+  return absolute.replace(/\/+$/, '');
+}
+
+export const API_PATH = resolveApiPath(buildConfigValue);
+export const WEB_SITE_ADDRESS = webSiteAddress(buildConfigValue, API_PATH);
+export const buildConfig: BuildConfig = readBuildConfig(buildConfigValue, WEB_SITE_ADDRESS);

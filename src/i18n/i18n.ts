@@ -1,0 +1,97 @@
+// Text lookup: one translation instance over the four tables, namespace "global", English fallback.
+import i18next, { type TOptions } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { crashReporter } from '../platform/crashReporter';
+import { DEFAULT_LANGUAGE, LanguageCodes } from './localeConstants';
+import { translations } from './translations';
+
+export const NAMESPACE = 'global';
+const PREFIX = `${NAMESPACE}:`;
+
+/**
+ * The tables hold no plural variants and `count` is an ordinary value, so plural lookup must never
+ * pick another key. The library looks for `<key><separator><plural form>` before the plain key when
+ * a count is given; a separator no key can hold makes that first lookup always miss.
+ */
+const NO_PLURALS_SEPARATOR = '\u0000';
+
+/** The one instance every lookup and the rich-text component use. */
+export const i18nInstance = i18next.createInstance();
+i18nInstance.use(initReactI18next);
+
+/** "global:name" and "name" name the same entry of the "global" namespace. */
+export function tableKey(key: string): string {
+  return key.startsWith(PREFIX) ? key.slice(PREFIX.length) : key;
+}
+
+function resources() {
+  const out: Record<string, Record<string, Record<string, string>>> = {};
+  for (const code of Object.values(LanguageCodes)) out[code] = { [NAMESPACE]: translations[code] };
+  return out;
+}
+
+/**
+ * Sets the lookup up in language `lng`. Lookups in `lng` work as soon as this returns; the
+ * completion only reports success (true) or, after a crash report, failure (the value true).
+ */
+function init(lng: string): Promise<true> {
+  let settle: { ok: boolean } | undefined;
+  const report = (error: unknown) => {
+    crashReporter.captureException(error, { tags: { error_catcher_type: 'i18n init error' } });
+    settle = { ok: false };
+  };
+  const done = (error: unknown) => {
+    if (error) report(error);
+    else settle = { ok: true };
+  };
+  try {
+    if (i18nInstance.isInitialized) {
+      void i18nInstance.changeLanguage(lng, done);
+    } else {
+      void i18nInstance.init(
+        {
+          lng,
+          fallbackLng: DEFAULT_LANGUAGE,
+          ns: [NAMESPACE],
+          defaultNS: NAMESPACE,
+          resources: resources(),
+          // Flat tables: a "." in a key is part of the key.
+          keySeparator: false,
+          pluralSeparator: NO_PLURALS_SEPARATOR,
+          // Texts reach the screen as React text, which escapes on its own.
+          interpolation: { escapeValue: false },
+          returnNull: false,
+          debug: false,
+          initAsync: false,
+          react: { useSuspense: false },
+        },
+        done,
+      );
+    }
+  } catch (error) {
+    report(error);
+  }
+  // With bundled tables and initAsync off the library answers synchronously; an answer still
+  // outstanding here counts as success, as lookups already work.
+  const result: Promise<true> = settle && !settle.ok ? Promise.reject(true) : Promise.resolve(true);
+  // Nobody waits for the completion; a failure is already reported and must not surface again.
+  result.catch(() => undefined);
+  return result;
+}
+
+export type TranslateOptions = TOptions & Record<string, unknown>;
+
+/**
+ * The text of `key` ("global:name" or "name") in the app language, else in English, else the
+ * default text (`options` as text, or `defaultValue`). Placeholders "{{name}}" take the values of
+ * `options` as they are.
+ */
+export function t(key: string, options?: TranslateOptions | string): string {
+  const opts: TranslateOptions = typeof options === 'string' ? { defaultValue: options } : { ...options };
+  const bare = tableKey(key);
+  if (!i18nInstance.isInitialized) return typeof opts.defaultValue === 'string' ? opts.defaultValue : bare;
+  // The namespace is fixed, so a ":" inside a key built at run time is part of the key.
+  return String(i18nInstance.t(bare, { ...opts, ns: NAMESPACE, nsSeparator: false }));
+}
+
+export const i18n = { init, t };
