@@ -65,6 +65,12 @@ const rows: Row[] = [
     'fetchGuard',
     ['/2/stories/7/check_version', { rev: 0 }],
   ],
+  [
+    'story.checkUpdate null rev',
+    () => a.story.checkUpdate(7, null),
+    'fetchGuard',
+    ['/2/stories/7/check_version', { rev: 0 }],
+  ],
   // chapter
   ['chapter.get', () => a.chapter.get(7, 3), 'fetchGuard', ['/1/stories/7/chapters/3']],
   ['chapter.getActivities', () => a.chapter.getActivities(70), 'fetchGuard', ['/2/chapters/70/social_activities']],

@@ -16,8 +16,9 @@ export const story = {
     postFetch<T>('/4/reading_position', { reading_position: { story_id, chapter_id, position, device } }),
   like: async <T = unknown>(story: Id) => postFetch<T>(`${storyPath(story)}/likes`),
   unlike: async <T = unknown>(story: Id) => deleteFetch<T>(`${storyPath(story)}/likes`),
-  checkUpdate: async <T = unknown>(story: Id, rev: number | string = 0) =>
-    fetchGuard<T>(`${storyPath(story)}/check_version`, { rev }),
+  /** Without a stored revision (absent or null) the service is asked from revision 0. */
+  checkUpdate: async <T = unknown>(story: Id, rev?: number | string | null) =>
+    fetchGuard<T>(`${storyPath(story)}/check_version`, { rev: rev ?? 0 }),
 };
 
 const storyChaptersPath = (story: unknown) => `/1/stories/${idSegment('story id', story)}/chapters`;
