@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { markAsReadNotifications, receiveProfile, receiveUser } from './actions';
 import { Provider } from './Provider';
 import { normalize } from './normalize';
 import { entities, initialEntitiesState } from './reducer';
@@ -126,6 +127,26 @@ describe('entities reducer', () => {
     expect(Object.keys(next.users)).toEqual(['7', '8']);
     expect(next.notifications).toEqual({});
     expect((next as unknown as Record<string, unknown>).extra).toEqual({ '1': { id: 1 } });
+  });
+
+  it('takes normalize output and built patches through the bare entity actions', () => {
+    let state = entities(withUser(), receiveUser(normalize({ id: 7, name: 'Anna', bedges: [1] }, Provider.user)));
+    state = entities(state, receiveProfile({ entities: { users: { 7: { followers: [3, 2] } } } }));
+    state = entities(
+      state,
+      receiveUser(normalize([{ id: 1, user: { id: 7, is_followed: true } }], [Provider.notifications])),
+    );
+    state = entities(state, markAsReadNotifications({ entities: { notifications: { 1: { is_read: true } } } }));
+    expect(state.users['7']).toEqual({
+      id: 7,
+      name: 'Anna',
+      username: 'ann',
+      badges: [5, 4, 3],
+      bedges: [1],
+      followers: [3, 2],
+      is_followed: true,
+    });
+    expect(state.notifications['1']).toEqual({ id: 1, user: 7, is_read: true });
   });
 
   it('an empty entities record gives a state equal in content', () => {

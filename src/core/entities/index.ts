@@ -4,3 +4,4 @@ export { deepMerge, isPlainRecord, type PlainRecord } from './deepMerge';
 export { entities, initialEntitiesState, mergeEntities } from './reducer';
 export * from './selectors';
 export type * from './types';
+export * from './actions';
