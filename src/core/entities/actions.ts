@@ -16,7 +16,6 @@ export type EntityActionType = (typeof entityTypes)[keyof typeof entityTypes];
 /** A `normalize` output, or a record {entities} that a caller builds, possibly with more fields. */
 export interface EntitiesPayload {
   entities: EntitiesPatch;
-  [field: string]: unknown;
 }
 
 export interface EntitiesAction<P extends EntitiesPayload = EntitiesPayload> extends Action<P> {
