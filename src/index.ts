@@ -1,3 +1,4 @@
+import './analytics/crashReporterSetup';
 import { AppRegistry, type RootTag } from 'react-native';
 import App from './App';
 

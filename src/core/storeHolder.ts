@@ -36,4 +36,8 @@ export const storeHolder = {
   purge(): Promise<unknown> {
     return persistor ? persistor.purge() : Promise.resolve();
   },
+  /** Writes every pending change of the persisted slices now (the restart workflow waits for it). */
+  flush(): Promise<unknown> {
+    return persistor ? persistor.flush() : Promise.resolve();
+  },
 };

@@ -1,3 +1,4 @@
+import { redactText, redactValue } from './redact';
 import type { Breadcrumb, CaptureOptions, CrashReport, CrashReporter, CrashUser, Tags } from './types';
 
 const MAX_REPORTS = 200;
@@ -8,6 +9,9 @@ export type Sender = (collector: string, report: CrashReport) => void;
 function textOf(value: unknown): string {
   if (value instanceof Error) return value.message || value.name;
   if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object' && typeof (value as { message?: unknown }).message === 'string') {
+    return (value as { message: string }).message;
+  }
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {
@@ -15,9 +19,26 @@ function textOf(value: unknown): string {
   }
 }
 
+function cleanTags(tags: Tags | undefined): Tags {
+  const out: Tags = {};
+  for (const [key, value] of Object.entries(tags ?? {})) {
+    out[key] = typeof value === 'string' ? redactText(value) : value;
+  }
+  return out;
+}
+
+function cleanBreadcrumb(b: Breadcrumb): Breadcrumb {
+  const crumb: Breadcrumb = { message: redactText(String(b.message)) };
+  if (b.category !== undefined) crumb.category = b.category;
+  if (b.level !== undefined) crumb.level = b.level;
+  if (b.data !== undefined) crumb.data = redactValue(b.data) as Record<string, unknown>;
+  return crumb;
+}
+
 /**
  * Our own crash-report client: a bounded in-memory list, and, when a collector address is set,
- * one JSON POST per report to it (a simple format of our own).
+ * one JSON POST per report to it (a simple format of our own). Texts that look like secrets
+ * (tokens, credentials) are redacted before a report is kept or sent.
  */
 export function createCrashReporter(send: Sender | null): CrashReporter {
   let collector = '';
@@ -31,8 +52,8 @@ export function createCrashReporter(send: Sender | null): CrashReporter {
     try {
       const entry: CrashReport = {
         kind,
-        message: textOf(value),
-        tags: { ...scopeTags, ...(options?.tags ?? {}) },
+        message: redactText(textOf(value)),
+        tags: { ...scopeTags, ...cleanTags(options?.tags) },
         breadcrumbs: crumbs.slice(),
         user,
         release,
@@ -48,26 +69,31 @@ export function createCrashReporter(send: Sender | null): CrashReporter {
 
   return {
     init({ dsn, release: r }) {
-      collector = dsn;
+      collector = typeof dsn === 'string' ? dsn : '';
       if (r) release = r;
     },
     captureException: (error, options) => report('exception', error, options),
     captureMessage: (message, options) => report('message', message, options),
     addBreadcrumb(b) {
-      crumbs.push({ ...b });
-      if (crumbs.length > MAX_BREADCRUMBS) crumbs = crumbs.slice(-MAX_BREADCRUMBS);
+      try {
+        crumbs.push(cleanBreadcrumb(b));
+        if (crumbs.length > MAX_BREADCRUMBS) crumbs = crumbs.slice(-MAX_BREADCRUMBS);
+      } catch {
+        // A breadcrumb that cannot be copied is dropped.
+      }
     },
     setUser(u) {
-      user = u;
+      user = u ? { id: String(u.id), userID: String(u.userID) } : null;
     },
     setTags(t) {
-      Object.assign(scopeTags, t);
+      Object.assign(scopeTags, cleanTags(t));
     },
     setRelease(r) {
       release = r;
     },
     reports: () => list,
     breadcrumbs: () => crumbs,
+    collector: () => collector,
     clear() {
       list = [];
       crumbs = [];

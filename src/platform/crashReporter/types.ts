@@ -1,4 +1,5 @@
-export type Tags = Record<string, string>;
+/** Tag values as the reports carry them (text, or a flag such as `debug` false). */
+export type Tags = Record<string, string | boolean>;
 
 export interface CaptureOptions {
   tags?: Tags;
@@ -32,7 +33,11 @@ export interface CrashReport {
  * never wait for the collector and never throw into their caller.
  */
 export interface CrashReporter {
-  init(options: { dsn: string; release?: string | null }): void;
+  /**
+   * Sets the collector address (empty: reports stay in memory only). `deactivateStacktraceMerging`
+   * is accepted for the SDK's sake; this client never merges stack traces.
+   */
+  init(options: { dsn: string; release?: string | null; deactivateStacktraceMerging?: boolean }): void;
   captureException(error: unknown, options?: CaptureOptions): void;
   captureMessage(message: unknown, options?: CaptureOptions): void;
   addBreadcrumb(breadcrumb: Breadcrumb): void;
@@ -41,6 +46,8 @@ export interface CrashReporter {
   setRelease(release: string): void;
   /** Reports kept in memory (newest last, bounded), for tests and the debug screens. */
   reports(): readonly CrashReport[];
+  /** The collector address given to `init`, empty when none. */
+  collector(): string;
   breadcrumbs(): readonly Breadcrumb[];
   clear(): void;
 }

@@ -1,0 +1,86 @@
+import {
+  applyMiddleware,
+  compose,
+  legacy_createStore,
+  type Store,
+  type StoreEnhancer,
+  type UnknownAction,
+} from 'redux';
+import { persistStore, type Persistor } from 'redux-persist';
+import { createNetworkMiddleware } from '../../platform/connectivity';
+import type { PersistorLike } from '../storeHolder';
+import { rootSaga } from '../sagas/rootSaga';
+import type { EntryStore } from './entryStore';
+import { createSentryMiddleware, operationRunner, sagaMiddleware } from './middleware';
+import { createPersistence, type Persistence } from './persistConfig';
+import { createRootReducer, type RootState } from './rootReducer';
+
+/** The store's persistor as the rest of the app uses it. */
+export interface AppPersistor extends PersistorLike {
+  /** Removes every entry and sends the purge action through the store. */
+  purge(): Promise<unknown>;
+  /** Writes every change now, without waiting for the throttle. */
+  flush(): Promise<void>;
+  readonly persistor: Persistor;
+}
+
+export type AppDispatch = <R = unknown>(
+  item: UnknownAction | ((dispatch: AppDispatch, getState: () => RootState) => R),
+) => R;
+
+export type AppStore = Omit<Store<RootState, UnknownAction>, 'dispatch'> & { dispatch: AppDispatch };
+
+const networkMiddleware = createNetworkMiddleware();
+const crashReportMiddleware = createSentryMiddleware();
+
+type Composer = typeof compose;
+
+function composer(): Composer {
+  const debug = (globalThis as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: Composer })
+    .__REDUX_DEVTOOLS_EXTENSION_COMPOSE__;
+  return typeof debug === 'function' ? debug : compose;
+}
+
+export function appPersistorOf(persistor: Persistor, entries: EntryStore): AppPersistor {
+  return {
+    persistor,
+    purge: () => persistor.purge(),
+    async flush() {
+      const staged = persistor.flush();
+      await entries.flush();
+      await staged;
+    },
+  };
+}
+
+/** The store with its middleware chain; restoring begins at once. */
+export function createAppStore(persistence: Persistence = createPersistence(), onRestored?: () => void) {
+  const enhancer = composer()(
+    applyMiddleware(crashReportMiddleware, networkMiddleware, sagaMiddleware, operationRunner),
+  ) as StoreEnhancer;
+  const store = legacy_createStore(createRootReducer(persistence), undefined, enhancer) as unknown as AppStore;
+  const persistor = appPersistorOf(persistStore(store as unknown as Store, null, onRestored), persistence.entries);
+  return { store, persistor };
+}
+
+/**
+ * Creates the one store, restores the persisted entries and then runs the root workflow. Succeeds
+ * once the root workflow has registered the store; fails when a step of store creation fails.
+ */
+export function configureStore(): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    try {
+      let restored: () => void = () => undefined;
+      const restoring = new Promise<void>((done) => {
+        restored = done;
+      });
+      const parts = createAppStore(createPersistence(), () => restored());
+      restoring
+        .then(() => sagaMiddleware.run(rootSaga, parts, () => resolve()).toPromise())
+        // A root workflow that fails before it calls back fails store creation.
+        .catch(reject);
+    } catch (error) {
+      reject(error);
+    }
+  });
+}

@@ -1,0 +1,8 @@
+import type { OtaUpdateClient } from './types';
+
+export type { OtaUpdateClient, UpdateMetadata } from './types';
+
+/** No over-the-air updates here: the app always runs the bundle it was built with. */
+export const otaUpdate: OtaUpdateClient = {
+  getUpdateMetadata: () => Promise.resolve(null),
+};
