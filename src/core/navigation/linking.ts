@@ -1,0 +1,132 @@
+// Browser addresses of the signed-in tree. The three switch routes have no paths of their own, and
+// an address never shows "App" or "Auth" by itself: the address the app was opened with is held
+// while the splash is shown and opened once the start-up flow has reset the switch to "App";
+// history entries only move within the route that is shown (see rootSwitchRouter.ts).
+import {
+  getActionFromState,
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import { APP_ROUTE, AUTH_LOADING_ROUTE, AUTH_ROUTE, READER_ROUTE } from './routes';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type Config = NonNullable<LinkingOptions<ParamListBase>['config']>;
+
+/** One entry of a path table: the path of a screen, or the paths of a navigator's screens. */
+export interface PathEntry {
+  path?: string;
+  exact?: boolean;
+  screens?: PathTable;
+  parse?: Record<string, (value: string) => unknown>;
+  stringify?: Record<string, (value: unknown) => string>;
+}
+export type PathTable = Record<string, string | PathEntry>;
+
+/** Paths inside "App", filled in as routes are added (route name → path or nested screens). */
+export const APP_SCREENS: PathTable = {
+  Main: '',
+  [READER_ROUTE]: { screens: { [READER_ROUTE]: 'reader' } },
+};
+
+// "AuthLoading" and "Auth" have no entry and "App" no path: no address leads to them.
+export const linkingConfig = {
+  screens: { [APP_ROUTE]: { screens: APP_SCREENS } },
+} as unknown as Config;
+
+export function focusedRootName(state: AnyState | undefined): string | undefined {
+  if (!state || state.routes.length === 0) return undefined;
+  const index = state.index ?? state.routes.length - 1;
+  return state.routes[Math.min(Math.max(index, 0), state.routes.length - 1)]?.name;
+}
+
+/** "/" (with or without a query) opens nothing: "App" starts on its first screen anyway. */
+function isRootPath(path: string): boolean {
+  return path.split(/[?#]/)[0].replace(/\/+$/, '') === '';
+}
+
+export interface LinkDispatcher {
+  dispatch(action: ReturnType<typeof getActionFromState> & object): void;
+}
+
+export interface LinkingGate {
+  /** Options for the navigation container's `linking` property. */
+  readonly options: LinkingOptions<ParamListBase>;
+  /** Called with every new root state; opens the held address when the switch has just reached "App". */
+  onRootStateChange(state: AnyState | undefined, navigator: LinkDispatcher): void;
+  /** The address waiting for "App", if any. */
+  heldPath(): string | undefined;
+  /** True once after a held address was opened on entering "App"; the first-screen choice reads it. */
+  takeOpenedLink(): boolean;
+}
+
+/**
+ * @param shownSwitchRoute the switch route on screen now (nothing before the container is ready)
+ */
+export function createLinkingGate(
+  shownSwitchRoute: () => string | undefined,
+  config: Config = linkingConfig,
+): LinkingGate {
+  let held: string | undefined;
+  // The address shown while the switch is not on "App": the one typed, or the last one of "App".
+  let lastPath: string | undefined;
+  let previousRoot: string | undefined;
+  let opened = false;
+
+  const appStateOf = (path: string) => {
+    const state = getStateFromPath<ParamListBase>(path, config);
+    return state && focusedRootName(state) === APP_ROUTE ? state : undefined;
+  };
+
+  const options: LinkingOptions<ParamListBase> = {
+    prefixes: [],
+    config,
+    getStateFromPath(path) {
+      const shown = shownSwitchRoute() ?? AUTH_LOADING_ROUTE;
+      if (shown === APP_ROUTE) return appStateOf(path);
+      // While the splash is up this is the address the app was opened with: hold it. While
+      // signed out, history moves are ignored.
+      if (shown === AUTH_LOADING_ROUTE) held = isRootPath(path) ? undefined : path;
+      lastPath = path;
+      return undefined;
+    },
+    getPathFromState(state) {
+      const name = focusedRootName(state);
+      if (name === APP_ROUTE) {
+        lastPath = getPathFromState<ParamListBase>(state, config);
+        return lastPath;
+      }
+      if (name === AUTH_ROUTE) return '/';
+      // The splash keeps the address, so a reload or restart comes back to it.
+      return lastPath ?? '/';
+    },
+  };
+
+  return {
+    options,
+    onRootStateChange(state, navigator) {
+      const name = focusedRootName(state);
+      const entered = name === APP_ROUTE && previousRoot !== APP_ROUTE;
+      previousRoot = name;
+      if (!entered || held === undefined) return;
+      const path = held;
+      held = undefined;
+      const target = appStateOf(path);
+      const inner = target?.routes[target.routes.length - 1]?.state;
+      if (!target || !inner) return;
+      const action = getActionFromState(target, config);
+      if (!action) return;
+      navigator.dispatch(action);
+      opened = true;
+    },
+    heldPath: () => held,
+    takeOpenedLink() {
+      const was = opened;
+      opened = false;
+      return was;
+    },
+  };
+}

@@ -1,0 +1,216 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { CommonActions, useRoute, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { afterEach, describe, expect, it } from 'vitest';
+import { linkingGate, RootNavigator } from './RootNavigator';
+import { navigationService } from './navigationService';
+import { createLinkingGate } from './linking';
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function Labelled({ id }: { id: string }) {
+  const route = useRoute();
+  return (
+    <View testID={id}>
+      <Text testID={`${id}-params`}>{JSON.stringify(route.params ?? null)}</Text>
+    </View>
+  );
+}
+
+const AppStack = createNativeStackNavigator();
+const ReaderStack = createNativeStackNavigator();
+
+const Splash = () => <Labelled id="splash" />;
+const Auth = () => <Labelled id="auth" />;
+const Main = () => <Labelled id="main" />;
+const Other = () => <Labelled id="other" />;
+const ReaderScreen = () => <Labelled id="reader" />;
+
+function Reader() {
+  return (
+    <ReaderStack.Navigator screenOptions={{ headerShown: false }}>
+      <ReaderStack.Screen name="Reader" component={ReaderScreen} />
+    </ReaderStack.Navigator>
+  );
+}
+
+function App() {
+  return (
+    <AppStack.Navigator screenOptions={{ headerShown: false }}>
+      <AppStack.Screen name="Main" component={Main} />
+      <AppStack.Screen name="Reader" component={Reader} />
+      <AppStack.Screen name="Other" component={Other} />
+    </AppStack.Navigator>
+  );
+}
+
+function mount() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RootNavigator screens={{ AuthLoading: Splash, App, Auth }} />
+    </SafeAreaProvider>,
+  );
+}
+
+const root = () => navigationService.get()!.getRootState() as NavigationState;
+const current = () => navigationService.get()!.getCurrentRoute();
+const run = (fn: () => void) => act(fn);
+
+afterEach(() => {
+  navigationService.setTopLevelNavigator(null);
+  window.history.replaceState(null, '', '/');
+});
+
+describe('navigationService without a ready navigator', () => {
+  it('gives nothing and every call is a no-op', () => {
+    expect(navigationService.get()).toBeUndefined();
+    expect(() => {
+      navigationService.navigate('Reader', { id: 1 });
+      navigationService.navigateToNested('DiscoverScreen', { screen: 'Popular' });
+      navigationService.reset('Auth');
+      navigationService.push('Main');
+      navigationService.pop(2);
+      navigationService.goBack();
+    }).not.toThrow();
+  });
+
+  it('ignores calls on a container that is not ready yet', () => {
+    const dispatched: unknown[] = [];
+    navigationService.setTopLevelNavigator({
+      isReady: () => false,
+      dispatch: (a: unknown) => dispatched.push(a),
+    } as never);
+    navigationService.navigate('Main');
+    navigationService.reset('Auth');
+    expect(dispatched).toEqual([]);
+  });
+});
+
+describe('root switch with the navigation service', () => {
+  it('starts on the splash and moves only through reset', () => {
+    mount();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(root().routes.map((r) => r.name)).toEqual(['AuthLoading']);
+
+    run(() => navigationService.navigate('App'));
+    run(() => navigationService.get()!.dispatch(CommonActions.navigate('Auth')));
+    expect(current()?.name).toBe('AuthLoading');
+
+    run(() => navigationService.reset('App'));
+    expect(screen.getByTestId('main')).toBeTruthy();
+    expect(root().routes.map((r) => r.name)).toEqual(['App']);
+
+    // Back never leaves the switch route.
+    run(() => navigationService.goBack());
+    expect(current()?.name).toBe('Main');
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('opens the nested reader target and returns to a route already in the stack, merging params', () => {
+    mount();
+    run(() => navigationService.reset('App', { screen: 'Main', params: { id: 3, page: 2 } }));
+    expect(current()).toMatchObject({ name: 'Main', params: { id: 3, page: 2 } });
+
+    run(() => navigationService.navigate('Reader', { storyId: 9 }));
+    expect(screen.getByTestId('reader')).toBeTruthy();
+    const readerRoute = root().routes[0].state!.routes[1];
+    expect(readerRoute).toMatchObject({
+      name: 'Reader',
+      params: { screen: 'Reader', params: { screen: 'Reader', params: { storyId: 9 } } },
+    });
+    expect(current()).toMatchObject({ name: 'Reader', params: { screen: 'Reader', params: { storyId: 9 } } });
+
+    run(() => navigationService.navigate('Main', { id: 7 }));
+    const appStack = root().routes[0].state!;
+    expect(appStack.routes.map((r) => r.name)).toEqual(['Main']);
+    expect(current()).toMatchObject({ name: 'Main', params: { id: 7, page: 2 } });
+  });
+
+  it('opens the reader without params as the bare nested form', () => {
+    mount();
+    run(() => navigationService.reset('App'));
+    run(() => navigationService.navigate('Reader'));
+    expect(current()).toMatchObject({ name: 'Reader', params: { screen: 'Reader' } });
+    expect(root().routes[0].state!.routes[1].params).toEqual({ screen: 'Reader', params: { screen: 'Reader' } });
+  });
+
+  it('reset to "Auth" leaves exactly one route, whatever was shown', () => {
+    mount();
+    run(() => navigationService.reset('App'));
+    run(() => navigationService.push('Other'));
+    run(() => navigationService.navigate('Reader', { storyId: 1 }));
+    run(() => navigationService.reset('Auth'));
+    expect(root().routes).toHaveLength(1);
+    expect(root().routes[0]).toMatchObject({ name: 'Auth' });
+    expect(root().routes[0].state).toBeUndefined();
+    expect(screen.getByTestId('auth')).toBeTruthy();
+  });
+
+  it('push and pop act on the focused stack; navigateToNested adds merge', () => {
+    mount();
+    run(() => navigationService.reset('App'));
+    run(() => navigationService.push('Other', { n: 1 }));
+    run(() => navigationService.push('Other', { n: 2 }));
+    expect(root().routes[0].state!.routes.map((r) => r.name)).toEqual(['Main', 'Other', 'Other']);
+    run(() => navigationService.pop(2));
+    expect(root().routes[0].state!.routes.map((r) => r.name)).toEqual(['Main']);
+    run(() => navigationService.navigateToNested('Other', { screen: 'Popular' }));
+    expect(current()).toMatchObject({ name: 'Other', params: { screen: 'Popular', merge: true } });
+  });
+
+  it('keeps a whole-tree reset from another source inside the shown switch route', () => {
+    mount();
+    run(() => navigationService.reset('Auth'));
+    run(() => navigationService.get()!.resetRoot({ index: 0, routes: [{ name: 'App' }] }));
+    expect(current()?.name).toBe('Auth');
+    run(() => navigationService.reset('App'));
+    // A reset of the signed-in stack's own routes is the stack's.
+    run(() =>
+      navigationService
+        .get()!
+        .dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'Main' }, { name: 'Other' }] })),
+    );
+    expect(root().routes[0].state!.routes.map((r) => r.name)).toEqual(['Main', 'Other']);
+  });
+});
+
+describe('addresses', () => {
+  it('holds the address the app opened with and opens it once the switch reaches "App"', () => {
+    window.history.replaceState(null, '', '/reader?story=4');
+    mount();
+    expect(current()?.name).toBe('AuthLoading');
+    expect(linkingGate.heldPath()).toBe('/reader?story=4');
+    // The address bar keeps the link while the splash shows.
+    expect(window.location.pathname).toBe('/reader');
+
+    run(() => navigationService.reset('Auth'));
+    expect(current()?.name).toBe('Auth');
+    run(() => navigationService.reset('App'));
+    expect(current()).toMatchObject({ name: 'Reader', params: { story: '4' } });
+    expect(linkingGate.takeOpenedLink()).toBe(true);
+    expect(linkingGate.takeOpenedLink()).toBe(false);
+  });
+
+  it('maps addresses to "App" states only while "App" is shown', () => {
+    let shown: string | undefined = 'Auth';
+    const gate = createLinkingGate(() => shown);
+    const fromPath = gate.options.getStateFromPath!;
+    expect(fromPath('/reader', undefined)).toBeUndefined();
+    expect(gate.heldPath()).toBeUndefined();
+    shown = 'App';
+    expect(fromPath('/reader', undefined)?.routes[0]).toMatchObject({ name: 'App' });
+    expect(fromPath('/Auth', undefined)).toBeUndefined();
+    expect(fromPath('/AuthLoading', undefined)).toBeUndefined();
+    shown = 'AuthLoading';
+    expect(fromPath('/', undefined)).toBeUndefined();
+    expect(gate.heldPath()).toBeUndefined();
+    expect(fromPath('/App', undefined)).toBeUndefined();
+    expect(gate.heldPath()).toBe('/App');
+    const toPath = gate.options.getPathFromState!;
+    expect(toPath({ routes: [{ name: 'Auth' }] }, undefined)).toBe('/');
+    expect(toPath({ routes: [{ name: 'AuthLoading' }] }, undefined)).toBe('/App');
+  });
+});

@@ -1,0 +1,113 @@
+// Navigation for code that is not a screen: workflows, link and push routing, store-bound callbacks.
+// It keeps the navigation container's reference and turns each call into one action on it. Every
+// call does nothing while no container is kept or the container is not ready yet.
+import {
+  CommonActions,
+  StackActions,
+  type NavigationAction,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { SWITCH_RESET_MARK } from './rootSwitchRouter';
+import { READER_ROUTE, isRootSwitchRoute, routeParents } from './routes';
+
+export type TopLevelNavigator = NavigationContainerRef<ParamListBase>;
+export type RouteParams = Record<string, unknown>;
+
+/** Parameters that open a child screen of the navigator under a route. */
+export interface NestedParams extends RouteParams {
+  screen: string;
+  params?: RouteParams;
+  merge?: boolean;
+  pop?: boolean;
+}
+
+let navigator: TopLevelNavigator | null = null;
+
+function ready(): TopLevelNavigator | null {
+  try {
+    return navigator && navigator.isReady() ? navigator : null;
+  } catch {
+    return null;
+  }
+}
+
+function dispatch(action: NavigationAction): void {
+  const nav = ready();
+  if (nav) nav.dispatch(action);
+}
+
+/**
+ * A navigate action to `name` from the root: the route's parents (routes.ts) become nested
+ * `screen`/`params` pairs. Every level returns to a route already in its stack (`pop`); `merge`
+ * applies to the target route's own parameters.
+ */
+export function nestedNavigateAction(name: string, params: RouteParams | undefined, merge: boolean): NavigationAction {
+  const parents = routeParents(name);
+  if (parents.length === 0) return CommonActions.navigate(name, params, { merge, pop: true });
+  let inner: NestedParams = { screen: name, pop: true, ...(params === undefined ? {} : { params }) };
+  if (merge) inner.merge = true;
+  for (let i = parents.length - 1; i >= 1; i--) {
+    inner = { screen: parents[i], params: inner, pop: true };
+  }
+  return CommonActions.navigate(parents[0], inner, { pop: true });
+}
+
+/** The reader's nested parameter form: the "Reader" route opens its inner "Reader" screen. */
+export function readerParams(params?: RouteParams): NestedParams {
+  return {
+    screen: READER_ROUTE,
+    params: params === undefined ? { screen: READER_ROUTE } : { screen: READER_ROUTE, params },
+  };
+}
+
+export const navigationService = {
+  /** Keeps the container reference (nothing when the container goes away). */
+  setTopLevelNavigator(next: TopLevelNavigator | null | undefined): void {
+    navigator = next ?? null;
+  },
+
+  /** The kept container reference, or nothing before the container exists. */
+  get(): TopLevelNavigator | undefined {
+    return navigator ?? undefined;
+  },
+
+  goBack(): void {
+    dispatch(CommonActions.goBack());
+  },
+
+  /**
+   * Opens `name` wherever it is nested, merging `params` into the parameters it already has. When
+   * the route is already in a stack, that stack returns to it. "Reader" is opened as its nested target.
+   */
+  navigate(name: string, params?: RouteParams): void {
+    if (!ready()) return;
+    if (name === READER_ROUTE) dispatch(nestedNavigateAction(READER_ROUTE, readerParams(params), false));
+    else dispatch(nestedNavigateAction(name, params, true));
+  },
+
+  /** Opens `name` with a copy of `params` that carries `merge: true` (for tab routes with child screens). */
+  navigateToNested(name: string, params?: RouteParams): void {
+    if (!ready()) return;
+    dispatch(nestedNavigateAction(name, { ...params, merge: true }, false));
+  },
+
+  /** Replaces the navigation state with the single route {name, params}. */
+  reset(name: string, params?: RouteParams): void {
+    const route = params === undefined ? { name } : { name, params };
+    const action: NavigationAction = CommonActions.reset({ index: 0, routes: [route] });
+    dispatch(isRootSwitchRoute(name) ? Object.assign({}, action, { [SWITCH_RESET_MARK]: true }) : action);
+  },
+
+  /** Pushes `name` onto the focused stack. */
+  push(name: string, params?: RouteParams): void {
+    dispatch(StackActions.push(name, params));
+  },
+
+  /** Pops `count` screens off the focused stack. */
+  pop(count = 1): void {
+    dispatch(StackActions.pop(count));
+  },
+};
+
+export type NavigationService = typeof navigationService;
