@@ -7,7 +7,10 @@ const PATTERNS: Array<[RegExp, string]> = [
   // Authorization: Basic ... / Bearer ...
   [/\b(Basic|Bearer)\s+[A-Za-z0-9._~+/=-]{6,}/g, `$1 ${REDACTED}`],
   // "secret_token":"...", password: ...
-  [/("?[\w-]*(?:token|secret|password)"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,&}]+)/gi, `$1"${REDACTED}"`],
+  [
+    /("?[\w-]*(?:token|secret|password)"?\s*[:=]\s*)(?!"?\[redacted\])("(?:[^"\\]|\\.)*"|[^\s,&}]+)/gi,
+    `$1"${REDACTED}"`,
+  ],
 ];
 
 export function redactText(text: string): string {
