@@ -1,0 +1,283 @@
+// The database service: which files are loaded, opening (with upgrades and compaction),
+// deleting, and the cross-tab writer lock of each file.
+
+import { DatabaseImpl, type FileHub } from './database';
+import { ObjectDbError } from './errors';
+import { noLocks } from './locks';
+import { Persister } from './persister';
+import { normalizeSchemas, sameSchemas } from './schema';
+import { FileState } from './state';
+import type { Database, DatabaseConfig, FileSize, ObjectDb, ObjectDbOptions } from './types';
+
+type Status = 'loaded' | 'absent' | 'locked' | 'corrupt';
+
+interface FileEntry {
+  name: string;
+  status: Status;
+  state: FileState | null;
+  error: ObjectDbError | null;
+  persister: Persister | null;
+  hub: FileHub | null;
+}
+
+function defaultOnError(error: unknown, context: string): void {
+  console.error(`objectdb: ${context}:`, error);
+}
+
+export function createObjectDb(options: ObjectDbOptions): ObjectDb {
+  const { backend } = options;
+  const locks = options.locks ?? noLocks();
+  const onError = options.onError ?? defaultOnError;
+  const entries = new Map<string, FileEntry>();
+  const loading = new Map<string, Promise<FileEntry>>();
+  /** Set once every stored file was preloaded: a name not in `entries` then has no file. */
+  let catalogueLoaded = false;
+
+  function hubFor(entry: FileEntry): FileHub {
+    if (!entry.hub) {
+      entry.hub = {
+        handles: new Set(),
+        notifying: false,
+        queue: [],
+        onError,
+        flush: () => entry.persister?.flush() ?? Promise.resolve(),
+      };
+    }
+    return entry.hub;
+  }
+
+  function attach(entry: FileEntry, state: FileState): void {
+    entry.state = state;
+    entry.status = 'loaded';
+    entry.error = null;
+    entry.persister ??= new Persister(entry.name, backend, () => entry.state, onError);
+    state.sink = entry.persister;
+  }
+
+  async function loadEntry(name: string): Promise<FileEntry> {
+    const granted = await locks.acquire(name);
+    const entry: FileEntry = { name, status: 'absent', state: null, error: null, persister: null, hub: null };
+    if (!granted) {
+      entry.status = 'locked';
+      entry.error = new ObjectDbError(
+        'locked',
+        `'${name}' is in use in another tab of this app; close that tab and reload this one`,
+      );
+      entries.set(name, entry);
+      return entry;
+    }
+    entry.persister = new Persister(name, backend, () => entry.state, onError);
+    try {
+      const stored = await backend.load(name);
+      if (stored) attach(entry, FileState.load(name, stored.header, stored.records));
+    } catch (e) {
+      entry.status = 'corrupt';
+      entry.error =
+        e instanceof ObjectDbError ? e : new ObjectDbError('corrupt', `'${name}' cannot be read`, { cause: e });
+    }
+    entries.set(name, entry);
+    return entry;
+  }
+
+  /** Loads a file once (later calls share the first load); a locked file is tried again. */
+  function ensureLoaded(name: string): Promise<FileEntry> {
+    const known = entries.get(name);
+    if (known && known.status !== 'locked') return Promise.resolve(known);
+    let pending = loading.get(name);
+    if (!pending) {
+      if (known) entries.delete(name);
+      pending = loadEntry(name).finally(() => loading.delete(name));
+      loading.set(name, pending);
+    }
+    return pending;
+  }
+
+  function checkName(path: unknown): string {
+    if (typeof path !== 'string' || path.length === 0 || path.length > 255 || /[/\\\0]/.test(path)) {
+      throw new ObjectDbError('value', `Invalid file name ${JSON.stringify(path)}`);
+    }
+    return path;
+  }
+
+  function usable(path: string): FileEntry | null {
+    const entry = entries.get(path);
+    if (!entry) {
+      if (catalogueLoaded) return null;
+      throw new ObjectDbError('not-loaded', `'${path}' is not loaded: await preload() before using it synchronously`);
+    }
+    if (entry.status === 'locked' || entry.status === 'corrupt') throw entry.error!;
+    return entry;
+  }
+
+  function openLoaded(entry: FileEntry, config: DatabaseConfig): { db: Database; compacted: boolean } {
+    const schema = normalizeSchemas(config.schema);
+    const version = config.schemaVersion;
+    if (!Number.isSafeInteger(version) || version < 0) {
+      throw new ObjectDbError('schema', `Invalid schema version ${JSON.stringify(version)}`);
+    }
+    let state = entry.state;
+    let compacted = false;
+    if (!state) {
+      state = new FileState(entry.name, version, schema);
+      attach(entry, state);
+      state.markRewritten();
+    } else {
+      if (state.version > version) {
+        throw new ObjectDbError(
+          'version',
+          `'${entry.name}' is at schema version ${state.version}, above the ${version} asked for`,
+        );
+      }
+      if (state.version === version) {
+        if (!sameSchemas(state.schema, schema)) {
+          throw new ObjectDbError('schema', `The schema of '${entry.name}' changed without a new schema version`);
+        }
+      } else upgrade(entry, state, version, schema, config.migration);
+      const { totalBytes, usedBytes } = sizeOf(state);
+      if (config.shouldCompact && config.shouldCompact(totalBytes, usedBytes) && totalBytes > usedBytes) {
+        state.markRewritten();
+        compacted = true;
+      }
+    }
+    const hub = hubFor(entry);
+    const db = new DatabaseImpl(state, { hub });
+    hub.handles.add(db);
+    return { db, compacted };
+  }
+
+  function upgrade(
+    entry: FileEntry,
+    state: FileState,
+    version: number,
+    schema: ReturnType<typeof normalizeSchemas>,
+    migration: DatabaseConfig['migration'],
+  ): void {
+    const hub = hubFor(entry);
+    if (hub.handles.size > 0) {
+      throw new ObjectDbError(
+        'schema',
+        `'${entry.name}' is open at schema version ${state.version}; close it before opening it at ${version}`,
+      );
+    }
+    const next = state.upgradedCopy(version, schema);
+    const migrationHub: FileHub = { handles: new Set(), notifying: false, queue: [], onError, flush: hub.flush };
+    const oldDb = new DatabaseImpl(state, { hub: migrationHub, readOnly: true });
+    const newDb = new DatabaseImpl(next, { hub: migrationHub, migrating: true });
+    try {
+      migration?.(oldDb, newDb);
+    } catch (e) {
+      next.rollback();
+      throw new ObjectDbError(
+        'migration',
+        `Upgrading '${entry.name}' from ${state.version} to ${version} failed; the file is unchanged`,
+        { cause: e },
+      );
+    } finally {
+      oldDb.invalidate();
+      newDb.invalidate();
+    }
+    next.tx = null;
+    state.adopt(next);
+  }
+
+  function sizeOf(state: FileState): FileSize {
+    return { totalBytes: state.headerBytes + state.logBytes, usedBytes: state.headerBytes + state.liveBytes };
+  }
+
+  const api: ObjectDb = {
+    async preload(names) {
+      let list: string[];
+      if (names) list = names.map(checkName);
+      else {
+        list = await backend.listFiles();
+      }
+      await Promise.all(list.map((name) => ensureLoaded(name)));
+      if (!names) catalogueLoaded = true;
+    },
+
+    schemaVersion(path) {
+      const entry = usable(checkName(path));
+      return entry?.state ? entry.state.version : -1;
+    },
+
+    exists(path) {
+      const entry = usable(checkName(path));
+      return Boolean(entry?.state);
+    },
+
+    openSync(config) {
+      const name = checkName(config?.path);
+      const entry = usable(name);
+      if (!entry) {
+        throw new ObjectDbError(
+          'not-loaded',
+          `'${name}' does not exist yet: preload(['${name}']) or open() it before creating it synchronously`,
+        );
+      }
+      return openLoaded(entry, config).db;
+    },
+
+    async open(config) {
+      const name = checkName(config?.path);
+      const entry = await ensureLoaded(name);
+      if (entry.status === 'locked' || entry.status === 'corrupt') throw entry.error!;
+      const { db, compacted } = openLoaded(entry, config);
+      if (compacted) {
+        try {
+          await db.flush();
+        } catch (e) {
+          // The content is intact in memory and storage is tried again on the next write.
+          onError(e, `compacting '${name}'`);
+        }
+      }
+      return db;
+    },
+
+    deleteFile(path) {
+      let name: string;
+      try {
+        name = checkName(path);
+      } catch (e) {
+        return Promise.reject(e);
+      }
+      const clear = (entry: FileEntry): Promise<void> => {
+        if (entry.status === 'locked') return Promise.reject(entry.error);
+        for (const handle of [...(entry.hub?.handles ?? [])]) handle.invalidate();
+        if (entry.hub) entry.hub.queue.length = 0;
+        entry.state = null;
+        entry.status = 'absent';
+        entry.error = null;
+        entry.persister ??= new Persister(name, backend, () => entry.state, onError);
+        entry.persister.delete();
+        return entry.persister.flush();
+      };
+      const known = entries.get(name);
+      if (known && known.status !== 'locked') return clear(known);
+      return ensureLoaded(name).then(clear);
+    },
+
+    fileSize(path) {
+      const entry = entries.get(checkName(path));
+      return entry?.state ? sizeOf(entry.state) : null;
+    },
+
+    async flush() {
+      await Promise.all([...entries.values()].map((e) => e.persister?.flush()));
+    },
+
+    async shutdown() {
+      await Promise.all([...loading.values()]);
+      const all = [...entries.values()];
+      const results = await Promise.allSettled(all.map((e) => e.persister?.flush()));
+      for (const entry of all) {
+        for (const handle of [...(entry.hub?.handles ?? [])]) handle.invalidate();
+        if (entry.status !== 'locked') locks.release(entry.name);
+      }
+      entries.clear();
+      catalogueLoaded = false;
+      const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      if (failed) throw failed.reason;
+    },
+  };
+  return api;
+}

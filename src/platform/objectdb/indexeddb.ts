@@ -1,0 +1,139 @@
+// Logs in IndexedDB. One database (default "objectdb") with two stores:
+//   files  { name, header }              the header of each file (its version and schema)
+//   log    { file, data } (auto key)     the log records, in the order they were added
+// Every backend call is one IndexedDB transaction, so each is all-or-nothing.
+
+import type { ObjectDbBackend, StoredFile } from './types';
+
+const FILES = 'files';
+const LOG = 'log';
+const BY_FILE = 'file';
+
+interface HeaderRow {
+  name: string;
+  header: string;
+}
+
+interface LogRow {
+  file: string;
+  data: string;
+}
+
+export interface IndexedDbBackendOptions {
+  /** IndexedDB database name. */
+  name?: string;
+  factory?: IDBFactory;
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+/** Deletes every log row of a file, then runs `next` in the same transaction. */
+function clearLog(log: IDBObjectStore, name: string, next: () => void): void {
+  const request = log.index(BY_FILE).getAllKeys(IDBKeyRange.only(name));
+  request.onsuccess = () => {
+    for (const key of request.result) log.delete(key);
+    next();
+  };
+}
+
+export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): ObjectDbBackend {
+  const dbName = options.name ?? 'objectdb';
+  let opening: Promise<IDBDatabase> | null = null;
+
+  function database(): Promise<IDBDatabase> {
+    if (!opening) {
+      opening = new Promise<IDBDatabase>((resolve, reject) => {
+        const factory = options.factory ?? globalThis.indexedDB;
+        if (!factory) {
+          reject(new Error('IndexedDB is not available'));
+          return;
+        }
+        const request = factory.open(dbName, 1);
+        request.onupgradeneeded = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES, { keyPath: 'name' });
+          if (!db.objectStoreNames.contains(LOG)) {
+            db.createObjectStore(LOG, { autoIncrement: true }).createIndex(BY_FILE, 'file');
+          }
+        };
+        request.onsuccess = () => {
+          const db = request.result;
+          // Another context wants to change the database layout: let it, and reopen next time.
+          db.onversionchange = () => {
+            db.close();
+            opening = null;
+          };
+          resolve(db);
+        };
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+        request.onblocked = () => reject(new Error('IndexedDB is blocked by another connection'));
+      });
+      opening.catch(() => {
+        opening = null;
+      });
+    }
+    return opening;
+  }
+
+  return {
+    async listFiles() {
+      const db = await database();
+      const tx = db.transaction(FILES, 'readonly');
+      const request = tx.objectStore(FILES).getAllKeys();
+      await done(tx);
+      return (request.result as IDBValidKey[]).map(String);
+    },
+
+    async load(name): Promise<StoredFile | null> {
+      const db = await database();
+      const tx = db.transaction([FILES, LOG], 'readonly');
+      const header = tx.objectStore(FILES).get(name);
+      const rows = tx.objectStore(LOG).index(BY_FILE).getAll(IDBKeyRange.only(name));
+      await done(tx);
+      const found = header.result as HeaderRow | undefined;
+      if (!found) return null;
+      return { header: found.header, records: (rows.result as LogRow[]).map((r) => r.data) };
+    },
+
+    async append(name, records) {
+      const db = await database();
+      const tx = db.transaction([FILES, LOG], 'readwrite');
+      const files = tx.objectStore(FILES);
+      const log = tx.objectStore(LOG);
+      const header = files.get(name);
+      header.onsuccess = () => {
+        if (!header.result) {
+          tx.abort();
+          return;
+        }
+        for (const data of records) log.add({ file: name, data } satisfies LogRow);
+      };
+      await done(tx);
+    },
+
+    async rewrite(name, header, records) {
+      const db = await database();
+      const tx = db.transaction([FILES, LOG], 'readwrite');
+      const log = tx.objectStore(LOG);
+      clearLog(log, name, () => {
+        tx.objectStore(FILES).put({ name, header } satisfies HeaderRow);
+        for (const data of records) log.add({ file: name, data } satisfies LogRow);
+      });
+      await done(tx);
+    },
+
+    async deleteFile(name) {
+      const db = await database();
+      const tx = db.transaction([FILES, LOG], 'readwrite');
+      tx.objectStore(FILES).delete(name);
+      clearLog(tx.objectStore(LOG), name, () => undefined);
+      await done(tx);
+    },
+  };
+}

@@ -1,0 +1,431 @@
+// The in-memory content of one file: tables of rows, the running transaction with its undo
+// information, and the encoding of committed transactions as log records.
+//
+// Log format (text, one JSON entry per line, each line ending in "\n"):
+//   {"t":"Story","k":5,"v":{...all stored values...}}   the object as it is after the transaction
+//   {"t":"Story","k":5,"d":1}                            the object was deleted
+// A record holds the entries of one transaction: deletions first, then updated objects, then new
+// objects in creation order, so replaying the log rebuilds the tables in the same order.
+// A compacted log is the same entries for the live objects alone (split into records of ~1 MB).
+// The header (JSON) holds the format, the schema version and the normalised schema.
+
+import { ObjectDbError } from './errors';
+import { schemaMap, zeroValue } from './schema';
+import type { NormalizedSchema, PropertySpec, StoredValue } from './types';
+import { utf8Length } from './values';
+
+export type Key = number | string;
+
+/** Where a live object keeps its row. */
+export const ROW: unique symbol = Symbol('objectdb.row');
+
+export interface Row {
+  readonly type: string;
+  readonly key: Key;
+  values: Record<string, StoredValue>;
+  alive: boolean;
+  /** Bytes of this row's entry in a compacted log, newline included. */
+  size: number;
+}
+
+export interface Table {
+  readonly schema: NormalizedSchema;
+  readonly props: Map<string, PropertySpec>;
+  rows: Map<Key, Row>;
+}
+
+/** What one committed transaction changed. */
+export interface ChangeInfo {
+  inserted: Set<Row>;
+  deleted: Set<Row>;
+  /** Existing rows that stay, with the properties written. */
+  modified: Map<Row, Set<string>>;
+  /** Types of the rows in `modified`. */
+  modifiedTypes: Set<string>;
+}
+
+export interface LogSink {
+  append(record: string): void;
+  /** The whole content changed (schema upgrade, compaction): store it again as one snapshot. */
+  rewrite(): void;
+}
+
+const FORMAT = 1;
+const SNAPSHOT_RECORD_CHARS = 1 << 20;
+
+interface Transaction {
+  /** Values of existing rows as they were when first touched. */
+  before: Map<Row, Record<string, StoredValue>>;
+  /** Rows created in this transaction, in creation order. */
+  created: Set<Row>;
+  changed: Map<Row, Set<string>>;
+  /** Rows written in 'all' mode without a difference: still reported modified. */
+  forced: Set<Row>;
+  /** Table order at the first insertion or deletion, to restore on rollback. */
+  order: Map<Table, Row[]>;
+}
+
+export function encodeHeader(version: number, schema: readonly NormalizedSchema[]): string {
+  return JSON.stringify({ format: FORMAT, version, schema });
+}
+
+export function decodeHeader(name: string, header: string): { version: number; schema: NormalizedSchema[] } {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(header);
+  } catch (e) {
+    throw new ObjectDbError('corrupt', `The header of '${name}' cannot be read`, { cause: e });
+  }
+  const h = parsed as { format?: unknown; version?: unknown; schema?: unknown };
+  if (h?.format !== FORMAT || typeof h.version !== 'number' || !Array.isArray(h.schema)) {
+    throw new ObjectDbError('corrupt', `The header of '${name}' is not one this database writes`);
+  }
+  return { version: h.version, schema: h.schema as NormalizedSchema[] };
+}
+
+function putEntry(row: Row): string {
+  return JSON.stringify({ t: row.type, k: row.key, v: row.values });
+}
+
+function sameValue(a: StoredValue, b: StoredValue): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => x === b[i]);
+  return false;
+}
+
+export class FileState {
+  readonly name: string;
+  version: number;
+  schema: NormalizedSchema[];
+  tables = new Map<string, Table>();
+  /** (target type) → link and list properties that point at it. */
+  backlinks = new Map<string, Array<{ table: Table; prop: PropertySpec }>>();
+  headerBytes = 0;
+  logBytes = 0;
+  liveBytes = 0;
+  /** Bumped on every change, committed or not: live results recompute when it moves. */
+  mutations = 0;
+  commits = 0;
+  tx: Transaction | null = null;
+  sink: LogSink | null = null;
+
+  constructor(name: string, version: number, schema: NormalizedSchema[]) {
+    this.name = name;
+    this.version = version;
+    this.schema = schema;
+    this.setSchema(schema);
+  }
+
+  private setSchema(schema: NormalizedSchema[]): void {
+    this.schema = schema;
+    this.tables = new Map();
+    this.backlinks = new Map();
+    for (const s of schema) {
+      this.tables.set(s.name, { schema: s, props: new Map(s.properties.map((p) => [p.name, p])), rows: new Map() });
+    }
+    for (const table of this.tables.values()) {
+      for (const prop of table.schema.properties) {
+        if (prop.objectType === undefined) continue;
+        const list = this.backlinks.get(prop.objectType) ?? [];
+        list.push({ table, prop });
+        this.backlinks.set(prop.objectType, list);
+      }
+    }
+    this.headerBytes = utf8Length(encodeHeader(this.version, schema));
+  }
+
+  table(type: string): Table {
+    const table = this.tables.get(type);
+    if (!table) throw new ObjectDbError('schema', `No object type '${type}' in '${this.name}'`);
+    return table;
+  }
+
+  row(type: string, key: Key | null | undefined): Row | undefined {
+    if (key === null || key === undefined) return undefined;
+    return this.tables.get(type)?.rows.get(key);
+  }
+
+  /* ---------------------------------------------------------------- loading */
+
+  /** Rebuilds a file from its stored header and log. */
+  static load(name: string, header: string, records: readonly string[]): FileState {
+    const { version, schema } = decodeHeader(name, header);
+    const state = new FileState(name, version, schema);
+    for (const record of records) {
+      state.logBytes += utf8Length(record);
+      let start = 0;
+      while (start < record.length) {
+        let end = record.indexOf('\n', start);
+        if (end === -1) end = record.length;
+        if (end > start) state.replay(record.slice(start, end));
+        start = end + 1;
+      }
+    }
+    return state;
+  }
+
+  private replay(line: string): void {
+    let entry: { t?: unknown; k?: unknown; v?: unknown; d?: unknown };
+    try {
+      entry = JSON.parse(line) as typeof entry;
+    } catch (e) {
+      throw new ObjectDbError('corrupt', `A log record of '${this.name}' cannot be read`, { cause: e });
+    }
+    const table = typeof entry.t === 'string' ? this.tables.get(entry.t) : undefined;
+    const key = entry.k;
+    if (!table || (typeof key !== 'number' && typeof key !== 'string')) {
+      throw new ObjectDbError('corrupt', `A log entry of '${this.name}' names no known object`);
+    }
+    const existing = table.rows.get(key);
+    if (entry.d !== undefined) {
+      if (existing) {
+        existing.alive = false;
+        table.rows.delete(key);
+        this.liveBytes -= existing.size;
+      }
+      return;
+    }
+    if (entry.v === null || typeof entry.v !== 'object') {
+      throw new ObjectDbError('corrupt', `A log entry of '${this.name}' has no values`);
+    }
+    const stored = entry.v as Record<string, StoredValue>;
+    const values: Record<string, StoredValue> = {};
+    for (const p of table.schema.properties) values[p.name] = p.name in stored ? stored[p.name] : zeroValue(p);
+    const size = utf8Length(line) + 1;
+    if (existing) {
+      existing.values = values;
+      this.liveBytes += size - existing.size;
+      existing.size = size;
+    } else {
+      table.rows.set(key, { type: table.schema.name, key, values, alive: true, size });
+      this.liveBytes += size;
+    }
+  }
+
+  /* ---------------------------------------------------------------- writing */
+
+  get inTransaction(): boolean {
+    return this.tx !== null;
+  }
+
+  begin(): void {
+    if (this.tx) throw new ObjectDbError('transaction', `'${this.name}' is already in a write transaction`);
+    this.tx = { before: new Map(), created: new Set(), changed: new Map(), forced: new Set(), order: new Map() };
+  }
+
+  private requireTx(): Transaction {
+    if (!this.tx) {
+      throw new ObjectDbError('transaction', `Cannot change '${this.name}' outside a write transaction`);
+    }
+    return this.tx;
+  }
+
+  private touch(tx: Transaction, row: Row): void {
+    if (!tx.before.has(row) && !tx.created.has(row)) tx.before.set(row, { ...row.values });
+  }
+
+  private saveOrder(tx: Transaction, table: Table): void {
+    if (!tx.order.has(table)) tx.order.set(table, [...table.rows.values()]);
+  }
+
+  /** Writes one stored value; returns whether it changed. */
+  setValue(row: Row, prop: string, value: StoredValue): boolean {
+    const tx = this.requireTx();
+    if (!row.alive) throw new ObjectDbError('invalid', `The ${row.type} object was deleted`);
+    if (sameValue(row.values[prop], value)) return false;
+    this.touch(tx, row);
+    row.values[prop] = Array.isArray(value) ? value.slice() : value;
+    const set = tx.changed.get(row) ?? new Set<string>();
+    set.add(prop);
+    tx.changed.set(row, set);
+    this.mutations++;
+    return true;
+  }
+
+  /** Marks a row as written ('all' update mode) even when nothing differs. */
+  force(row: Row): void {
+    const tx = this.requireTx();
+    this.touch(tx, row);
+    tx.forced.add(row);
+  }
+
+  insert(type: string, key: Key, values: Record<string, StoredValue>): Row {
+    const tx = this.requireTx();
+    const table = this.table(type);
+    if (table.rows.has(key)) throw new ObjectDbError('exists', `A ${type} with key ${JSON.stringify(key)} exists`);
+    this.saveOrder(tx, table);
+    const row: Row = { type, key, values, alive: true, size: 0 };
+    table.rows.set(key, row);
+    tx.created.add(row);
+    this.mutations++;
+    return row;
+  }
+
+  remove(row: Row): void {
+    const tx = this.requireTx();
+    if (!row.alive) return;
+    const table = this.table(row.type);
+    this.saveOrder(tx, table);
+    this.touch(tx, row);
+    row.alive = false;
+    table.rows.delete(row.key);
+    this.mutations++;
+    // Nothing keeps pointing at a deleted object: links are emptied, lists drop it.
+    for (const { table: from, prop } of this.backlinks.get(row.type) ?? []) {
+      for (const other of from.rows.values()) {
+        const value = other.values[prop.name];
+        if (prop.kind === 'link') {
+          if (value === row.key) this.setValue(other, prop.name, null);
+        } else if (Array.isArray(value) && value.includes(row.key)) {
+          this.setValue(
+            other,
+            prop.name,
+            value.filter((k) => k !== row.key),
+          );
+        }
+      }
+    }
+  }
+
+  rollback(): void {
+    const tx = this.tx;
+    if (!tx) return;
+    this.tx = null;
+    for (const [row, values] of tx.before) {
+      row.values = values;
+      row.alive = true;
+    }
+    for (const row of tx.created) row.alive = false;
+    for (const [table, rows] of tx.order) table.rows = new Map(rows.map((r) => [r.key, r]));
+    this.mutations++;
+  }
+
+  /** Ends the transaction: appends its log record and tells what changed. */
+  commit(): ChangeInfo {
+    const tx = this.requireTx();
+    this.tx = null;
+    const info: ChangeInfo = { inserted: new Set(), deleted: new Set(), modified: new Map(), modifiedTypes: new Set() };
+    const deletes: string[] = [];
+    const puts: string[] = [];
+    for (const row of tx.before.keys()) {
+      if (!row.alive) {
+        deletes.push(JSON.stringify({ t: row.type, k: row.key, d: 1 }));
+        this.liveBytes -= row.size;
+        info.deleted.add(row);
+        continue;
+      }
+      const props = tx.changed.get(row);
+      if (!props && !tx.forced.has(row)) continue;
+      const line = putEntry(row);
+      const size = utf8Length(line) + 1;
+      this.liveBytes += size - row.size;
+      row.size = size;
+      puts.push(line);
+      info.modified.set(row, props ?? new Set());
+      info.modifiedTypes.add(row.type);
+    }
+    for (const row of tx.created) {
+      if (!row.alive) continue;
+      const line = putEntry(row);
+      row.size = utf8Length(line) + 1;
+      this.liveBytes += row.size;
+      puts.push(line);
+      info.inserted.add(row);
+    }
+    this.commits++;
+    const lines = deletes.concat(puts);
+    if (lines.length > 0) {
+      const record = lines.join('\n') + '\n';
+      this.logBytes += utf8Length(record);
+      this.sink?.append(record);
+    }
+    return info;
+  }
+
+  /* ---------------------------------------------------------------- whole content */
+
+  /** The compacted log: header and the live rows' entries. */
+  snapshot(): { header: string; records: string[] } {
+    const records: string[] = [];
+    let chunk: string[] = [];
+    let chars = 0;
+    for (const table of this.tables.values()) {
+      for (const row of table.rows.values()) {
+        const line = putEntry(row);
+        chunk.push(line);
+        chars += line.length + 1;
+        if (chars >= SNAPSHOT_RECORD_CHARS) {
+          records.push(chunk.join('\n') + '\n');
+          chunk = [];
+          chars = 0;
+        }
+      }
+    }
+    if (chunk.length > 0) records.push(chunk.join('\n') + '\n');
+    return { header: encodeHeader(this.version, this.schema), records };
+  }
+
+  /** After a compaction or an upgrade: the stored log becomes the live rows alone. */
+  markRewritten(): void {
+    this.logBytes = this.liveBytes;
+    this.sink?.rewrite();
+  }
+
+  /** Takes over the tables of an upgraded copy (same name) as this file's new content. */
+  adopt(upgraded: FileState): void {
+    this.version = upgraded.version;
+    this.setSchema(upgraded.schema);
+    this.tables = upgraded.tables;
+    this.backlinks = upgraded.backlinks;
+    this.liveBytes = 0;
+    for (const table of this.tables.values()) {
+      for (const row of table.rows.values()) {
+        row.size = utf8Length(putEntry(row)) + 1;
+        this.liveBytes += row.size;
+      }
+    }
+    this.mutations++;
+    this.commits++;
+    this.markRewritten();
+  }
+
+  /**
+   * A copy under a newer schema, for an upgrade: objects of types kept are carried over in the same
+   * order as new rows; each property kept with the same type keeps its value, others take their
+   * default (or an empty value). The copy has an open transaction for the migration to write in.
+   */
+  upgradedCopy(version: number, schema: NormalizedSchema[]): FileState {
+    const next = new FileState(this.name, version, schema);
+    const byName = schemaMap(this.schema);
+    for (const table of next.tables.values()) {
+      const old = this.tables.get(table.schema.name);
+      const oldSchema = byName.get(table.schema.name);
+      if (!old || !oldSchema || oldSchema.primaryKey !== table.schema.primaryKey) continue;
+      for (const row of old.rows.values()) {
+        const values: Record<string, StoredValue> = {};
+        for (const p of table.schema.properties) {
+          const before = old.props.get(p.name);
+          const keeps = before && before.kind === p.kind && before.objectType === p.objectType;
+          const value = keeps ? row.values[p.name] : null;
+          values[p.name] =
+            value === null || value === undefined ? zeroValue(p) : Array.isArray(value) ? value.slice() : value;
+        }
+        table.rows.set(row.key, { type: table.schema.name, key: row.key, values, alive: true, size: 0 });
+      }
+    }
+    // Links into types that are gone, or to objects not carried over, are emptied.
+    for (const table of next.tables.values()) {
+      for (const p of table.schema.properties) {
+        if (p.objectType === undefined) continue;
+        const target = next.tables.get(p.objectType)!;
+        for (const row of table.rows.values()) {
+          const v = row.values[p.name];
+          if (p.kind === 'link' && v !== null && !target.rows.has(v as Key)) row.values[p.name] = null;
+          if (p.kind === 'list' && Array.isArray(v)) row.values[p.name] = v.filter((k) => target.rows.has(k));
+        }
+      }
+    }
+    next.begin();
+    return next;
+  }
+}
