@@ -46,7 +46,7 @@ describe('entitiesTransform', () => {
       stories: { 1: story(1, 10) },
       users: shrinkEntities(tables(), state).users,
     });
-    const reader = { show: true };
+    const reader = { show: true } as unknown as Parameters<typeof entitiesTransform.in>[0];
     expect(entitiesTransform.in(reader, 'reader', state)).toBe(reader);
     const stored = { stories: {}, users: {} };
     const restored = entitiesTransform.out(stored, 'entities', {});
