@@ -83,21 +83,20 @@ class ResultsCore<T> {
     private readonly predicates: readonly Predicate[],
     private readonly sorts: readonly SortKey[],
   ) {
-    const self = this;
     this.proxy = liveCollection<Results<T>, Live<T>>({
-      length: () => self.rows().length,
-      at: (i) => db.objectFor<T>(self.rows()[i]),
+      length: () => this.rows().length,
+      at: (i) => db.objectFor<T>(this.rows()[i]),
       members: {
         type: table.schema.name,
-        filtered: (query: string, ...args: unknown[]) => self.filtered(query, args),
-        sorted: (key: string | Array<string | [string, boolean]>, reverse?: boolean) => self.sorted(key, reverse),
-        addListener: (listener: CollectionListener<T>) => self.addListener(listener),
-        removeListener: (listener: CollectionListener<T>) => self.removeListener(listener),
-        removeAllListeners: () => self.removeAllListeners(),
+        filtered: (query: string, ...args: unknown[]) => this.filtered(query, args),
+        sorted: (key: string | Array<string | [string, boolean]>, reverse?: boolean) => this.sorted(key, reverse),
+        addListener: (listener: CollectionListener<T>) => this.addListener(listener),
+        removeListener: (listener: CollectionListener<T>) => this.removeListener(listener),
+        removeAllListeners: () => this.removeAllListeners(),
         isValid: () => !db.isClosed,
-        isEmpty: () => self.rows().length === 0,
-        snapshot: () => self.rows().map((r) => db.objectFor<T>(r)),
-        toJSON: () => self.rows().map((r) => db.toPlain(r, new Set())),
+        isEmpty: () => this.rows().length === 0,
+        snapshot: () => this.rows().map((r) => db.objectFor<T>(r)),
+        toJSON: () => this.rows().map((r) => db.toPlain(r, new Set())),
       },
     });
   }
@@ -189,7 +188,7 @@ export class DatabaseImpl implements Database {
   private readonly classes = new Map<string, new (row: Row) => LiveObject>();
   private readonly liveObjects = new WeakMap<Row, LiveObject>();
   private readonly lists = new WeakMap<Row, Map<string, unknown>>();
-  private readonly objectListeners = new Map<Row, Set<ObjectListener<unknown>>>();
+  readonly objectListeners = new Map<Row, Set<ObjectListener<unknown>>>();
   private readonly changeListeners = new Set<DatabaseListener>();
 
   constructor(
@@ -487,18 +486,17 @@ export class DatabaseImpl implements Database {
     }
     let list = byProp.get(p.name);
     if (list) return list;
-    const db = this;
     const keys = (): Array<Key> => {
-      if (db.closed || !row.alive)
+      if (this.closed || !row.alive)
         throw new ObjectDbError('invalid', `The list ${row.type}.${p.name} is no longer valid`);
       return row.values[p.name] as Key[];
     };
     const item = (key: Key): unknown => {
       if (p.kind === 'string[]') return key;
-      const target = db.file.row(p.objectType!, key);
-      return target ? db.objectFor(target) : null;
+      const target = this.file.row(p.objectType!, key);
+      return target ? this.objectFor(target) : null;
     };
-    const write = (next: unknown[]): void => db.assign(row, p, next);
+    const write = (next: unknown[]): void => this.assign(row, p, next);
     const current = (): unknown[] => keys().map(item);
     list = liveCollection<List<unknown>, unknown>({
       length: () => keys().length,
@@ -509,11 +507,11 @@ export class DatabaseImpl implements Database {
         write(next);
       },
       members: {
-        isValid: () => !db.closed && row.alive,
+        isValid: () => !this.closed && row.alive,
         isEmpty: () => keys().length === 0,
         snapshot: () => current(),
         toJSON: () =>
-          p.kind === 'string[]' ? keys().slice() : keys().map((k) => db.plainLink(p.objectType!, k, new Set([row]))),
+          p.kind === 'string[]' ? keys().slice() : keys().map((k) => this.plainLink(p.objectType!, k, new Set([row]))),
         push: (...items: unknown[]) => {
           const next = [...current(), ...items];
           write(next);
@@ -575,63 +573,12 @@ export class DatabaseImpl implements Database {
   }
 
   private classFor(type: string): new (row: Row) => LiveObject {
-    const existing = this.classes.get(type);
-    if (existing) return existing;
-    const db = this;
-    const table = this.file.table(type);
-    class StoredObject implements LiveObject {
-      [ROW]: Row;
-      constructor(row: Row) {
-        this[ROW] = row;
-      }
+    let Class = this.classes.get(type);
+    if (!Class) {
+      Class = storedObjectClass(this, this.file.table(type));
+      this.classes.set(type, Class);
     }
-    const proto = StoredObject.prototype as unknown as Record<string, unknown>;
-    for (const p of table.schema.properties) {
-      Object.defineProperty(proto, p.name, {
-        enumerable: true,
-        configurable: false,
-        get(this: LiveObject) {
-          return db.read(this[ROW], p);
-        },
-        set(this: LiveObject, value: unknown) {
-          db.assign(this[ROW], p, value);
-        },
-      });
-    }
-    const members: ObjectMembers<unknown> & ThisType<LiveObject> = {
-      isValid() {
-        return !db.closed && this[ROW].alive;
-      },
-      toJSON() {
-        return db.toPlain(this[ROW], new Set());
-      },
-      addListener(listener) {
-        db.checkOpen();
-        const row = this[ROW];
-        if (!row.alive) throw new ObjectDbError('invalid', `The ${row.type} object was deleted`);
-        const set = db.objectListeners.get(row) ?? new Set();
-        set.add(listener);
-        db.objectListeners.set(row, set);
-      },
-      removeListener(listener) {
-        const row = this[ROW];
-        const set = db.objectListeners.get(row);
-        set?.delete(listener);
-        if (set && set.size === 0) db.objectListeners.delete(row);
-      },
-      removeAllListeners() {
-        db.objectListeners.delete(this[ROW]);
-      },
-      objectType() {
-        return type;
-      },
-    };
-    for (const [name, fn] of Object.entries(members)) {
-      Object.defineProperty(proto, name, { value: fn, enumerable: false, writable: false, configurable: false });
-    }
-    Object.defineProperty(StoredObject, 'name', { value: type });
-    this.classes.set(type, StoredObject);
-    return StoredObject;
+    return Class;
   }
 
   /* ---------------------------------------------------------------- listeners, life */
@@ -676,4 +623,61 @@ export class DatabaseImpl implements Database {
     this.invalidate();
     return this.hub.flush();
   }
+}
+
+/** The class of one type's objects on one handle: the schema's properties as accessors. */
+function storedObjectClass(db: DatabaseImpl, table: Table): new (row: Row) => LiveObject {
+  const type = table.schema.name;
+  class StoredObject implements LiveObject {
+    [ROW]: Row;
+    constructor(row: Row) {
+      this[ROW] = row;
+    }
+  }
+  const proto = StoredObject.prototype as unknown as Record<string, unknown>;
+  for (const p of table.schema.properties) {
+    Object.defineProperty(proto, p.name, {
+      enumerable: true,
+      configurable: false,
+      get(this: LiveObject) {
+        return db.read(this[ROW], p);
+      },
+      set(this: LiveObject, value: unknown) {
+        db.assign(this[ROW], p, value);
+      },
+    });
+  }
+  const members: ObjectMembers<unknown> & ThisType<LiveObject> = {
+    isValid() {
+      return !db.isClosed && this[ROW].alive;
+    },
+    toJSON() {
+      return db.toPlain(this[ROW], new Set());
+    },
+    addListener(listener) {
+      db.checkOpen();
+      const row = this[ROW];
+      if (!row.alive) throw new ObjectDbError('invalid', `The ${row.type} object was deleted`);
+      const set = db.objectListeners.get(row) ?? new Set();
+      set.add(listener);
+      db.objectListeners.set(row, set);
+    },
+    removeListener(listener) {
+      const row = this[ROW];
+      const set = db.objectListeners.get(row);
+      set?.delete(listener);
+      if (set && set.size === 0) db.objectListeners.delete(row);
+    },
+    removeAllListeners() {
+      db.objectListeners.delete(this[ROW]);
+    },
+    objectType() {
+      return type;
+    },
+  };
+  for (const [name, fn] of Object.entries(members)) {
+    Object.defineProperty(proto, name, { value: fn, enumerable: false, writable: false, configurable: false });
+  }
+  Object.defineProperty(StoredObject, 'name', { value: type });
+  return StoredObject;
 }
