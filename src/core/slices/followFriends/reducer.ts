@@ -1,8 +1,10 @@
+import type { EntityId, Normalized } from '../../entities';
 import { commonTypes, defineReducer, type HandlerTable } from '../../redux';
+import { followFriendsTypes } from './types';
 
 export interface FollowFriendsState {
   /** Ids into the `users` entity table, in server order. */
-  friends: Array<number | string>;
+  friends: EntityId[];
 }
 
 export function createFollowFriendsState(): FollowFriendsState {
@@ -10,6 +12,11 @@ export function createFollowFriendsState(): FollowFriendsState {
 }
 
 export const followFriendsHandlers: HandlerTable<FollowFriendsState> = {
+  // The users themselves go to the entity tables with the same action.
+  [followFriendsTypes.SET_FRIENDS]: (state, payload: Partial<Normalized<EntityId[]>> | undefined) => ({
+    ...state,
+    friends: Array.isArray(payload?.result) ? payload.result : [],
+  }),
   [commonTypes.CLEAR_USER_DATA]: () => createFollowFriendsState(),
 };
 

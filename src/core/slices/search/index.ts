@@ -1,1 +1,3 @@
 export * from './reducer';
+export * from './types';
+export * from './actions';

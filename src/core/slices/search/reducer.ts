@@ -1,5 +1,6 @@
 import type { Action } from '../../redux';
 import { commonTypes } from '../../redux';
+import { ActionTypes } from './types';
 
 export interface SearchState {
   searchText: string;
@@ -17,6 +18,7 @@ export interface SearchState {
   topListPage: number;
   titlePage: number;
   authorsPage: number;
+  /** The chosen tab's route name; empty until the search screen opens. */
   tabType: string;
 }
 
@@ -43,8 +45,74 @@ export function createSearchState(): SearchState {
   return { ...initialState, topList: [], titleList: [], authorsList: [], suggestions: [], tags: [] };
 }
 
+type ListField = 'topList' | 'titleList' | 'authorsList' | 'suggestions' | 'tags';
+type FlagField =
+  | 'topListIsLoading'
+  | 'titleListIsLoading'
+  | 'authorsListIsLoading'
+  | 'topListIsShowLoadMore'
+  | 'titleIsShowLoadMore'
+  | 'authorsIsShowLoadMore';
+type PageField = 'topListPage' | 'titlePage' | 'authorsPage';
+
+/** A list payload; anything else (an absent page, a refused reply) counts as no entries. */
+function listOf(payload: unknown): unknown[] {
+  return Array.isArray(payload) ? payload : [];
+}
+
+const SET_LIST: Record<string, ListField> = {
+  [ActionTypes.SET_TOP_LIST]: 'topList',
+  [ActionTypes.SET_TITLE_LIST]: 'titleList',
+  [ActionTypes.SET_AUTHOR_LIST]: 'authorsList',
+  [ActionTypes.SET_SUGGESTIONS]: 'suggestions',
+  [ActionTypes.SET_TAGS]: 'tags',
+};
+
+const APPEND_LIST: Record<string, ListField> = {
+  [ActionTypes.UPDATE_TOP_LIST]: 'topList',
+  [ActionTypes.UPDATE_TITLE_LIST]: 'titleList',
+  [ActionTypes.UPDATE_AUTHOR_LIST]: 'authorsList',
+};
+
+const SET_FLAG: Record<string, FlagField> = {
+  [ActionTypes.TOP_LIST_STATUS_CHANGE]: 'topListIsLoading',
+  [ActionTypes.TITLE_LIST_STATUS_CHANGE]: 'titleListIsLoading',
+  [ActionTypes.AUTHORS_LIST_STATUS_CHANGE]: 'authorsListIsLoading',
+  [ActionTypes.TOP_STATUS_LIST_SHOW_LOAD_MORE_CHANGE]: 'topListIsShowLoadMore',
+  [ActionTypes.TITLE_STATUS_LIST_SHOW_LOAD_MORE_CHANGE]: 'titleIsShowLoadMore',
+  [ActionTypes.AUTHORS_STATUS_LIST_SHOW_LOAD_MORE_CHANGE]: 'authorsIsShowLoadMore',
+};
+
+const RESET_PAGE: Record<string, PageField> = {
+  [ActionTypes.TOP_PAGE_RESET]: 'topListPage',
+  [ActionTypes.TITLE_PAGE_RESET]: 'titlePage',
+  [ActionTypes.AUTHORS_PAGE_RESET]: 'authorsPage',
+};
+
+const NEXT_PAGE: Record<string, PageField> = {
+  [ActionTypes.TOP_PAGE_INC]: 'topListPage',
+  [ActionTypes.TITLE_PAGE_INC]: 'titlePage',
+  [ActionTypes.AUTHORS_PAGE_INC]: 'authorsPage',
+};
+
+const has = (table: Record<string, unknown>, type: string) => Object.prototype.hasOwnProperty.call(table, type);
+
 export function searchReducer(state: SearchState | undefined, action: Action): SearchState {
-  if (state === undefined) return createSearchState();
-  if (action.type === commonTypes.CLEAR_USER_DATA) return createSearchState();
-  return state;
+  const current = state ?? createSearchState();
+  const { type, payload } = action;
+  if (type === commonTypes.CLEAR_USER_DATA) return createSearchState();
+  if (type === ActionTypes.CHANGE) return { ...current, searchText: typeof payload === 'string' ? payload : '' };
+  if (type === ActionTypes.SET_SEARCH_TAB) return { ...current, tabType: typeof payload === 'string' ? payload : '' };
+  if (has(SET_LIST, type)) return { ...current, [SET_LIST[type]]: listOf(payload) };
+  if (has(APPEND_LIST, type)) {
+    const field = APPEND_LIST[type];
+    return { ...current, [field]: [...current[field], ...listOf(payload)] };
+  }
+  if (has(SET_FLAG, type)) return { ...current, [SET_FLAG[type]]: Boolean(payload) };
+  if (has(RESET_PAGE, type)) return { ...current, [RESET_PAGE[type]]: 1 };
+  if (has(NEXT_PAGE, type)) {
+    const field = NEXT_PAGE[type];
+    return { ...current, [field]: current[field] + 1 };
+  }
+  return current;
 }

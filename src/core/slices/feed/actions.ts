@@ -1,0 +1,22 @@
+import type { Action } from '../../redux';
+import { feedTypes, type FeedPost } from './types';
+
+type Cursor = number | string | null | undefined;
+
+/** Appends a page of older posts; posts already held keep their place and version. */
+const updateFeed = (feed: readonly FeedPost[]): Action<{ feed: readonly FeedPost[] }> => ({
+  type: feedTypes.UPDATE_FEED,
+  payload: { feed },
+});
+/** Puts the newest posts first; a post already held is replaced by its new version. */
+const refreshFeed = (feed: readonly FeedPost[]): Action<{ feed: readonly FeedPost[] }> => ({
+  type: feedTypes.REFRESH_FEED,
+  payload: { feed },
+});
+/** Asks the feed workflow for a page: the first without `from`, else the posts before it. */
+const fetchFeed = (from?: Cursor): Action<{ from?: Cursor }> => ({
+  type: feedTypes.FETCH_FEED,
+  payload: from === undefined || from === null ? {} : { from },
+});
+
+export const feedActions = { updateFeed, refreshFeed, fetchFeed };
