@@ -67,8 +67,15 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
       return entry;
     }
     entry.persister = new Persister(name, backend, () => entry.state, onError);
+    let stored: Awaited<ReturnType<typeof backend.load>>;
     try {
-      const stored = await backend.load(name);
+      stored = await backend.load(name);
+    } catch (e) {
+      // Storage did not answer: nothing is known about the file, so nothing is cached.
+      locks.release(name);
+      throw new ObjectDbError('storage', `'${name}' could not be loaded`, { cause: e });
+    }
+    try {
       if (stored) attach(entry, FileState.load(name, stored.header, stored.records));
     } catch (e) {
       entry.status = 'corrupt';
@@ -189,9 +196,15 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
       let list: string[];
       if (names) list = names.map(checkName);
       else {
-        list = await backend.listFiles();
+        try {
+          list = await backend.listFiles();
+        } catch (e) {
+          throw new ObjectDbError('storage', 'The stored files could not be listed', { cause: e });
+        }
       }
-      await Promise.all(list.map((name) => ensureLoaded(name)));
+      const loads = await Promise.allSettled(list.map((name) => ensureLoaded(name)));
+      const failed = loads.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+      if (failed) throw failed.reason;
       if (!names) catalogueLoaded = true;
     },
 

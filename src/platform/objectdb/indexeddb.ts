@@ -35,7 +35,7 @@ function done(tx: IDBTransaction): Promise<void> {
 
 /** Deletes every log row of a file, then runs `next` in the same transaction. */
 function clearLog(log: IDBObjectStore, name: string, next: () => void): void {
-  const request = log.index(BY_FILE).getAllKeys(IDBKeyRange.only(name));
+  const request = log.index(BY_FILE).getAllKeys(name);
   request.onsuccess = () => {
     for (const key of request.result) log.delete(key);
     next();
@@ -94,7 +94,7 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): O
       const db = await database();
       const tx = db.transaction([FILES, LOG], 'readonly');
       const header = tx.objectStore(FILES).get(name);
-      const rows = tx.objectStore(LOG).index(BY_FILE).getAll(IDBKeyRange.only(name));
+      const rows = tx.objectStore(LOG).index(BY_FILE).getAll(name);
       await done(tx);
       const found = header.result as HeaderRow | undefined;
       if (!found) return null;
