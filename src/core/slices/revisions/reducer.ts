@@ -1,16 +1,39 @@
-import { commonTypes, createReducer } from '../../redux';
+import { REHYDRATE } from 'redux-persist';
+import { commonTypes, createReducer, type Action } from '../../redux';
+import { revisionsActions as A } from './actions';
+import type { ChapterRevision, RevisionsState } from './types';
 
-export interface RevisionsState {
-  isLoading: boolean;
-  isRestoreRevision: boolean;
-  revisions: unknown[];
-}
+export type { ChapterRevision, RevisionsState } from './types';
 
 export function createRevisionsState(): RevisionsState {
   return { isLoading: false, isRestoreRevision: false, revisions: [] };
 }
 
-export const revisionsReducer = createReducer<RevisionsState>(
-  { [commonTypes.CLEAR_USER_DATA]: () => createRevisionsState() },
+const table = createReducer<RevisionsState>(
+  {
+    [A.getRevisions.start.type]: (s: RevisionsState) => ({ ...s, isLoading: true }),
+    [A.getRevisions.success.type]: (s: RevisionsState, p: { revisions?: ChapterRevision[] } | undefined) => ({
+      ...s,
+      isLoading: false,
+      revisions: Array.isArray(p?.revisions) ? [...p.revisions] : [],
+    }),
+    // A failed load or restore must not leave the editor covered.
+    [A.getRevisions.error.type]: (s: RevisionsState) => ({ ...s, isLoading: false }),
+    [A.setRevision.start.type]: (s: RevisionsState) => ({ ...s, isRestoreRevision: true }),
+    [A.setRevision.success.type]: (s: RevisionsState) => ({ ...s, isRestoreRevision: false }),
+    [A.setRevision.error.type]: (s: RevisionsState) => ({ ...s, isRestoreRevision: false }),
+    [commonTypes.CLEAR_USER_DATA]: () => createRevisionsState(),
+  },
   createRevisionsState,
 );
+
+/** Nothing can still be loading or restoring after a restart. */
+export function clearRevisionsBusyFlags(s: RevisionsState): RevisionsState {
+  return s.isLoading || s.isRestoreRevision ? { ...s, isLoading: false, isRestoreRevision: false } : s;
+}
+
+/** The revisions of one chapter. The purge leaves it; sign-out clears it with CLEAR_USER_DATA. */
+export function revisionsReducer(state: RevisionsState | undefined, action: Action): RevisionsState {
+  const next = table(state, action);
+  return action.type === REHYDRATE ? clearRevisionsBusyFlags(next) : next;
+}
