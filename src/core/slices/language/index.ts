@@ -1,1 +1,4 @@
+export * from './types';
+export * from './actions';
 export * from './reducer';
+export * from './selectors';

@@ -1,21 +1,20 @@
-import type { Action } from '../../redux';
+import { AVAILABLE_LANGUAGES } from '../../../i18n/localeConstants';
+import { createReducer } from '../../redux';
+import { hide, setLocale, show } from './actions';
+import type { LanguageEntry, LanguageState } from './types';
 
-export interface LanguageEntry {
-  key: string;
-  title: string;
-}
-
-export interface LanguageState {
-  /** The app language code of this run; absent until the language set-up puts it. */
-  locale?: string;
-  localeObject: LanguageEntry;
-  isOpen: boolean;
+/** The offered language with this code, else the first one (English). */
+function entryOf(code: string | undefined): LanguageEntry {
+  const entry = AVAILABLE_LANGUAGES.find((language) => language.key === code) ?? AVAILABLE_LANGUAGES[0];
+  return { ...entry };
 }
 
 export function createLanguageState(): LanguageState {
-  return { localeObject: { key: 'en', title: 'English' }, isOpen: false };
+  return { localeObject: entryOf(undefined), isOpen: false };
 }
 
-export function languageReducer(state: LanguageState | undefined, _action: Action): LanguageState {
-  return state === undefined ? createLanguageState() : state;
-}
+/** Not persisted: every run starts from the initial state and gets its code from the set-up step. */
+export const languageReducer = createReducer<LanguageState>({}, createLanguageState)
+  .on(setLocale, (state, code: string) => ({ ...state, locale: code, localeObject: entryOf(code) }))
+  .on(show, (state) => ({ ...state, isOpen: true }))
+  .on(hide, (state) => ({ ...state, isOpen: false }));
