@@ -1,32 +1,25 @@
-// The root workflow, run once the persisted state is restored. The start-up workflows are added
-// here by the start-up order; until then it registers the store and keeps the connection flags.
-import { fork, put, take } from 'redux-saga/effects';
-import { connectivity, connectivityChannel, networkSaga } from '../../platform/connectivity';
-import { utilsActions } from '../slices/utils/actions';
+// The root workflow, run by store creation once the persisted state is restored: registers the
+// store, lets store creation finish, then starts the connectivity check and the start-up workflow.
+import type { SagaIterator } from 'redux-saga';
+import { fork } from 'redux-saga/effects';
+import { API_PATH } from '../../data/config/buildConfig';
+import { connectivity, networkSaga } from '../../platform/connectivity';
 import { storeHolder, type PersistorLike, type StoreLike } from '../storeHolder';
+import { initSaga } from './initSaga';
 
 export interface RootSagaParts {
   store: StoreLike;
   persistor: PersistorLike;
 }
 
-/** The device connection flag of the `utils` slice follows the same source as the `network` slice. */
-export function* followConnectionFlag() {
-  const channel = connectivityChannel(connectivity);
-  try {
-    yield put(utilsActions.changeConnection(connectivity.isConnected()));
-    while (true) {
-      const isConnected: boolean = yield take(channel);
-      yield put(utilsActions.changeConnection(isConnected));
-    }
-  } finally {
-    channel.close();
-  }
+/** The connectivity check pings the service's "/4/ping"; the system's reports need no second request. */
+export function pingAddress(apiPath: string = API_PATH): string {
+  return `${apiPath.replace(/\/+$/, '')}/4/ping`;
 }
 
-export function* rootSaga({ store, persistor }: RootSagaParts, ready: (ok: boolean) => void) {
+export function* rootSaga({ store, persistor }: RootSagaParts, ready: (ok: boolean) => void): SagaIterator<void> {
   storeHolder.setApplicationStore(store, persistor);
   ready(true);
-  yield fork(networkSaga, connectivity);
-  yield fork(followConnectionFlag);
+  yield fork(networkSaga, connectivity, { pingAddress: pingAddress() });
+  yield fork(initSaga);
 }

@@ -1,0 +1,71 @@
+// The app restart: on "SETTINGS#RESTART_APP" the app marks itself as unmounting, shows the splash,
+// lets running interactions end, writes everything still pending and restarts from the entry.
+import type { SagaIterator } from 'redux-saga';
+import { call, delay, put, takeLeading } from 'redux-saga/effects';
+import { AUTH_LOADING_ROUTE, navigationService } from '../../core/navigation';
+import { createAction } from '../../core/redux';
+import { resetApp } from '../../core/sagas/languagesSagas';
+import { storeHolder } from '../../core/storeHolder';
+import { crashReporter } from '../../platform/crashReporter';
+import { runAfterInteractions } from '../../platform/interactions';
+import { restartApp } from '../../platform/restart';
+
+export const RESTART_APP = resetApp.type;
+/** The settings slice's unmounting flag (`settings.isUnmounting`, never persisted). */
+export const setAppIsUnmounting = createAction<boolean>('SETTINGS#SET_APP_UNMOUNTING');
+
+export const RESTART_PAUSE_MS = 100;
+
+type Closer = () => Promise<unknown> | unknown;
+let offlineDatabaseCloser: Closer | null = null;
+
+/**
+ * The offline story database registers how it is closed before a restart: the returned promise
+ * settles once its pending writes are on disk.
+ */
+export function setOfflineDatabaseCloser(closer: Closer | null): void {
+  offlineDatabaseCloser = closer;
+}
+
+export interface RestartSteps {
+  waitForInteractions(): Promise<unknown>;
+  /** Writes the persisted slices now, without waiting for the write throttle. */
+  flushPersistedState(): Promise<unknown>;
+  closeOfflineDatabase(): Promise<unknown> | unknown;
+  restart(): void;
+}
+
+export const defaultRestartSteps: RestartSteps = {
+  waitForInteractions: () => runAfterInteractions().promise,
+  flushPersistedState: () => storeHolder.flush(),
+  closeOfflineDatabase: () => offlineDatabaseCloser?.(),
+  restart: () => restartApp(),
+};
+
+function report(error: unknown, step: string): void {
+  crashReporter.captureException(error, { tags: { error_catcher_type: 'Restart error', restart_step: step } });
+}
+
+/** One restart. A failure of the flush or the close is reported; the app restarts all the same. */
+export function* restartWorkflow(steps: RestartSteps = defaultRestartSteps): SagaIterator<void> {
+  yield put(setAppIsUnmounting(true));
+  navigationService.reset(AUTH_LOADING_ROUTE);
+  yield call(steps.waitForInteractions);
+  yield delay(RESTART_PAUSE_MS);
+  try {
+    yield call(steps.flushPersistedState);
+  } catch (error) {
+    report(error, 'flush');
+  }
+  try {
+    yield call(steps.closeOfflineDatabase);
+  } catch (error) {
+    report(error, 'offline database');
+  }
+  steps.restart();
+}
+
+/** Watches for restarts; a request while one is under way is the same restart. */
+export function* restartAppSaga(steps: RestartSteps = defaultRestartSteps): SagaIterator<void> {
+  yield takeLeading(RESTART_APP, restartWorkflow, steps);
+}

@@ -1,0 +1,32 @@
+// Language set-up at start-up: the language of this run, the translations and the store.
+import type { SagaIterator } from 'redux-saga';
+import { call, put } from 'redux-saga/effects';
+import { createAction } from '../../core/redux';
+import { i18n } from '../../i18n/i18n';
+import { getLocaleIdentifier } from '../../i18n/language';
+import { crashReporter } from '../../platform/crashReporter';
+
+/** The language slice's set action (its code becomes `language.locale`). */
+export const setLocale = createAction<string>('app/Language/SET_LOCALE');
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Waits for the language code, starts the translations with it without waiting, then puts the code
+ * into the store. A failure is reported with the tag "setupLanguageSaga error"; the steps after it
+ * are skipped and start-up goes on.
+ */
+export function* setupLanguageSaga(): SagaIterator<void> {
+  try {
+    const code: string = yield call(getLocaleIdentifier);
+    // Its completion only reports success; a failure is reported inside.
+    void Promise.resolve(i18n.init(code)).catch(() => undefined);
+    yield put(setLocale(code));
+  } catch (error) {
+    crashReporter.captureException(messageOf(error), {
+      tags: { error_catcher_type: 'setupLanguageSaga error' },
+    });
+  }
+}
