@@ -31,7 +31,7 @@ const h = vi.hoisted(() => {
 });
 
 vi.mock('./alertChannel', () => ({ alertChannelWatcher: h.fake('alertChannel') }));
-vi.mock('./languagesSagas', () => ({ languagesSagas: h.fake('languagesSagas') }));
+vi.mock('../../i18n/languageSaga', () => ({ languagesSagas: h.fake('languagesSagas') }));
 vi.mock('../../shell/sagas/migrationToMMKVSaga', () => ({ migrationToMMKVSaga: h.fake('migrationToMMKVSaga') }));
 vi.mock('../../shell/sagas/utilsSaga', () => ({ utilsSaga: h.fake('utilsSaga') }));
 vi.mock('../../shell/sagas/setupLanguageSaga', () => ({ setupLanguageSaga: h.fake('setupLanguageSaga') }));

@@ -8,6 +8,7 @@ import { commentsReviewSaga } from '../../community/sagas/commentsReviewSaga';
 import { feedSaga } from '../../community/sagas/feedSaga';
 import { discoverSaga } from '../../discover/sagas/discoverSaga';
 import { searchSaga } from '../../discover/sagas/searchSaga';
+import { languagesSagas } from '../../i18n/languageSaga';
 import { crashReporter } from '../../platform/crashReporter';
 import { profilesSaga } from '../../profile/sagas/profilesSaga';
 import { wallSaga } from '../../profile/sagas/wallSaga';
@@ -21,7 +22,6 @@ import { utilsSaga } from '../../shell/sagas/utilsSaga';
 import { runAllSagas as runMyStoriesSagas } from '../../writer/sagas/myStoriesSagas';
 import { runAllSagas as runRevisionsSagas } from '../../writer/sagas/revisionsSagas';
 import { alertChannelWatcher } from './alertChannel';
-import { languagesSagas } from './languagesSagas';
 
 export type StartupHow = 'detached' | 'call';
 

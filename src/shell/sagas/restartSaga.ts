@@ -4,7 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, takeLeading } from 'redux-saga/effects';
 import { AUTH_LOADING_ROUTE, navigationService } from '../../core/navigation';
 import { createAction } from '../../core/redux';
-import { resetApp } from '../../core/sagas/languagesSagas';
+import { resetApp } from '../../i18n/languageSaga';
 import { storeHolder } from '../../core/storeHolder';
 import { crashReporter } from '../../platform/crashReporter';
 import { runAfterInteractions } from '../../platform/interactions';

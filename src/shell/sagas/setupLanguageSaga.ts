@@ -1,13 +1,10 @@
 // Language set-up at start-up: the language of this run, the translations and the store.
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
-import { createAction } from '../../core/redux';
+import { setLocale } from '../../core/slices/language/actions';
 import { i18n } from '../../i18n/i18n';
 import { getLocaleIdentifier } from '../../i18n/language';
 import { crashReporter } from '../../platform/crashReporter';
-
-/** The language slice's set action (its code becomes `language.locale`). */
-export const setLocale = createAction<string>('app/Language/SET_LOCALE');
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
