@@ -4,7 +4,6 @@ import { isObjectDbError } from './errors';
 import { librarySchemaV2, storyRecordV2, type StoryV2 } from './fixtures/library';
 import { createLockRegistry, createMemoryBackend, createMemoryObjectDb, type MemoryBackend } from './memory';
 import type { Database, DatabaseConfig, ObjectDb, ObjectDbBackend } from './types';
-import { utf8Length } from './values';
 
 const PATH = 'lib.db';
 const config: DatabaseConfig = { path: PATH, schema: librarySchemaV2, schemaVersion: 2 };
@@ -19,7 +18,8 @@ const dump = (db: Database) => JSON.stringify(db.schema.map((s) => [s.name, db.o
 
 function storedBytes(backend: MemoryBackend, name = PATH): number {
   const file = backend.files.get(name)!;
-  return utf8Length(file.header) + file.records.reduce((n, r) => n + utf8Length(r), 0);
+  const bytes = (text: string) => new TextEncoder().encode(text).length;
+  return bytes(file.header) + file.records.reduce((n, r) => n + bytes(r), 0);
 }
 
 async function withLibrary(): Promise<{ odb: ObjectDb & { backend: MemoryBackend }; db: Database }> {
@@ -29,6 +29,7 @@ async function withLibrary(): Promise<{ odb: ObjectDb & { backend: MemoryBackend
     for (let id = 1; id <= 4; id++) {
       db.create('Story', storyRecordV2(id, { chapters: 3, words: 20, lastOpenedAt: new Date(id * 1000) }), 'modified');
     }
+    db.create('Author', { id: 50, name: 'Zoë Ångström 📚', username: 'zoë' });
   });
   return { odb, db };
 }

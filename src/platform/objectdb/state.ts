@@ -307,9 +307,12 @@ export class FileState {
     const info: ChangeInfo = { inserted: new Set(), deleted: new Set(), modified: new Map(), modifiedTypes: new Set() };
     const deletes: string[] = [];
     const puts: string[] = [];
+    let bytes = 0;
     for (const row of tx.before.keys()) {
       if (!row.alive) {
-        deletes.push(JSON.stringify({ t: row.type, k: row.key, d: 1 }));
+        const line = JSON.stringify({ t: row.type, k: row.key, d: 1 });
+        deletes.push(line);
+        bytes += utf8Length(line) + 1;
         this.liveBytes -= row.size;
         info.deleted.add(row);
         continue;
@@ -320,6 +323,7 @@ export class FileState {
       const size = utf8Length(line) + 1;
       this.liveBytes += size - row.size;
       row.size = size;
+      bytes += size;
       puts.push(line);
       info.modified.set(row, props ?? new Set());
       info.modifiedTypes.add(row.type);
@@ -329,15 +333,16 @@ export class FileState {
       const line = putEntry(row);
       row.size = utf8Length(line) + 1;
       this.liveBytes += row.size;
+      bytes += row.size;
       puts.push(line);
       info.inserted.add(row);
     }
     this.commits++;
     const lines = deletes.concat(puts);
     if (lines.length > 0) {
-      const record = lines.join('\n') + '\n';
-      this.logBytes += utf8Length(record);
-      this.sink?.append(record);
+      // Each entry ends in a newline, so the record's bytes are the entries' bytes.
+      this.logBytes += bytes;
+      this.sink?.append(lines.join('\n') + '\n');
     }
     return info;
   }

@@ -1,7 +1,10 @@
 import type { PrimitiveType } from './types';
 
+const ASCII = /^[\x00-\x7f]*$/;
+
 /** Count of UTF-8 bytes of a text, without building the encoded form. */
 export function utf8Length(text: string): number {
+  if (ASCII.test(text)) return text.length;
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
