@@ -1,5 +1,6 @@
 import type { PrimitiveType } from './types';
 
+// eslint-disable-next-line no-control-regex -- every ASCII character, control ones included
 const ASCII = /^[\x00-\x7f]*$/;
 
 /** Count of UTF-8 bytes of a text, without building the encoded form. */
