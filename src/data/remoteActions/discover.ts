@@ -1,0 +1,165 @@
+// Remote actions of the Discover tab: the New and Popular shelves, the cold-start recommendations
+// and the curated reading lists with their subscriptions.
+import { sleep } from '../../analytics/sleep';
+import { normalize, Provider, type EntityId } from '../../core/entities';
+import {
+  setCuratedReadingLists,
+  setNewFeeds,
+  setPopularFeeds,
+  setRecommendationsList,
+  type CuratedReadingList,
+  type DiscoverShelf,
+} from '../../core/slices/discover';
+import type { AppDispatch, RootState } from '../../core/store';
+import { holdWhileOffline, type OfflineHoldMarks } from '../../platform/connectivity';
+import { apiEndpoints } from '../api/endpoints';
+import { isRefused, showServiceError } from './serviceErrors';
+
+type Operation<R = void> = (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
+/** An operation the offline hold keeps while the device is offline. */
+export type HeldOperation = Operation & Required<OfflineHoldMarks>;
+
+/** The pause between an unsubscription's reply and its result, so the button's animation can end. */
+export const UNSUBSCRIBE_SETTLE_MS = 300;
+
+/** The user's picked genres as the service's genre keys. */
+function pickedGenres(state: RootState): string[] {
+  const picked = state.settings?.pickedGenres;
+  if (!Array.isArray(picked)) return [];
+  return picked.filter((g) => typeof g === 'string' || typeof g === 'number').map(String);
+}
+
+/**
+ * A shelf set is used only when the reply is a list: a refused reply would empty the shelves, and
+ * the shelf views load again whenever their list is empty.
+ */
+function shelvesOf(reply: unknown): DiscoverShelf[] | undefined {
+  return Array.isArray(reply) && !isRefused(reply) ? (reply as DiscoverShelf[]) : undefined;
+}
+
+/** The New shelves; held while offline and run once the connection returns. */
+export function fetchNew(): HeldOperation {
+  return holdWhileOffline<Operation>(async (dispatch, getState) => {
+    const shelves = shelvesOf(await apiEndpoints.discovery.getNew(pickedGenres(getState())));
+    if (shelves) dispatch(setNewFeeds(shelves));
+  });
+}
+
+/** The Popular shelves; held while offline and run once the connection returns. */
+export function fetchPopular(): HeldOperation {
+  return holdWhileOffline<Operation>(async (dispatch, getState) => {
+    const shelves = shelvesOf(await apiEndpoints.discovery.getPopular(pickedGenres(getState())));
+    if (shelves) dispatch(setPopularFeeds(shelves));
+  });
+}
+
+/** The cold-start recommendations: the stories go to the entity table, their ids to the slice. */
+export function fetchRecommendationsList(): Operation {
+  return async (dispatch) => {
+    const reply = await apiEndpoints.discovery.getRecommendationsList();
+    if (!Array.isArray(reply)) return;
+    dispatch(setRecommendationsList(normalize(reply, [Provider.story])));
+  };
+}
+
+/** Empties both shelf sets (the shelf views then load them again with the new genres). */
+export function clearDiscover(): Operation {
+  return async (dispatch) => {
+    dispatch(setNewFeeds([]));
+    dispatch(setPopularFeeds([]));
+  };
+}
+
+function followedIds(reply: unknown): Set<string> {
+  const ids = Array.isArray(reply) ? reply : [];
+  return new Set(ids.filter((id) => typeof id === 'number' || typeof id === 'string').map(String));
+}
+
+/**
+ * The curated lists for the picked genres, each id once (its first place in the reply), with
+ * `subscribed` set from the ids the user follows.
+ */
+export function fetchCuratedReadingLists(): Operation {
+  return async (dispatch, getState) => {
+    const [lists, followed] = await Promise.all([
+      apiEndpoints.discovery.getCuratedReadingLists(pickedGenres(getState())),
+      apiEndpoints.discovery.getSubscribes(),
+    ]);
+    if (!Array.isArray(lists)) return;
+    const following = followedIds(followed);
+    const seen = new Set<string>();
+    const kept: CuratedReadingList[] = [];
+    for (const list of lists as CuratedReadingList[]) {
+      if (list === null || typeof list !== 'object' || list.id === undefined || list.id === null) continue;
+      const key = String(list.id);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      kept.push({ ...list, subscribed: following.has(key) });
+    }
+    dispatch(setCuratedReadingLists(kept));
+  };
+}
+
+interface Snapshot {
+  entry: CuratedReadingList;
+  subscribed: CuratedReadingList['subscribed'];
+  followers_count: CuratedReadingList['followers_count'];
+}
+
+/**
+ * Flips the entries of that list id in the held curated lists at once, in place: the subscribe
+ * button decides its next press from the held entry, so a second press before the reply goes the
+ * other way. Gives what each entry held before.
+ */
+function flipInPlace(lists: readonly CuratedReadingList[], id: EntityId, subscribed: boolean): Snapshot[] {
+  const key = String(id);
+  const changed: Snapshot[] = [];
+  for (const entry of lists) {
+    if (!entry || String(entry.id) !== key) continue;
+    changed.push({ entry, subscribed: entry.subscribed, followers_count: entry.followers_count });
+    const count = typeof entry.followers_count === 'number' ? entry.followers_count : 0;
+    entry.subscribed = subscribed;
+    entry.followers_count = subscribed ? count + 1 : Math.max(0, count - 1);
+  }
+  return changed;
+}
+
+function restore(changed: readonly Snapshot[]): void {
+  for (const { entry, subscribed, followers_count } of changed) {
+    entry.subscribed = subscribed;
+    entry.followers_count = followers_count;
+  }
+}
+
+async function changeSubscription(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  id: EntityId,
+  subscribed: boolean,
+): Promise<void> {
+  const changed = flipInPlace(getState().discover.curatedReadingLists, id, subscribed);
+  let outcome: unknown;
+  try {
+    outcome = subscribed
+      ? await apiEndpoints.discovery.subscribeOnList(id)
+      : await apiEndpoints.discovery.unsubscribeFromList(id);
+  } catch (error) {
+    outcome = error instanceof Error ? error : new Error(String(error));
+  }
+  if (!subscribed) await sleep(UNSUBSCRIBE_SETTLE_MS);
+  const refused = isRefused(outcome);
+  if (refused) restore(changed);
+  // The list held now: a reload that arrived meanwhile is not replaced by the older entries.
+  dispatch(setCuratedReadingLists(getState().discover.curatedReadingLists));
+  if (refused) showServiceError(outcome);
+}
+
+/** Follows a curated list: shown at once, confirmed by the service, undone when it refuses. */
+export function subscribeOnList(id: EntityId): Operation {
+  return (dispatch, getState) => changeSubscription(dispatch, getState, id, true);
+}
+
+/** Unfollows a curated list; the result comes no earlier than 300 ms after the reply. */
+export function unsubscribeFromList(id: EntityId): Operation {
+  return (dispatch, getState) => changeSubscription(dispatch, getState, id, false);
+}

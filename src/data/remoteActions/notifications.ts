@@ -1,0 +1,46 @@
+// Remote actions of the notification centre: pages of notifications and marking them read.
+import { markAsReadNotifications, normalize, Provider, type NotificationEntity } from '../../core/entities';
+import {
+  receiveMoreNotifications,
+  receiveNotifications,
+  type NotificationsAction,
+} from '../../core/slices/notifications';
+import type { AppDispatch, RootState } from '../../core/store';
+import { apiEndpoints } from '../api/endpoints';
+
+type Operation<R = void> = (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
+
+/** A notification's `created_at_timestamp`: the centre passes the oldest one it shows. */
+export type NotificationsCursor = number | string;
+
+/**
+ * A page of notifications: the newest without a cursor (it replaces the list), else the page
+ * before the cursor (appended; an empty one marks the end). Gives the dispatched action; a reply
+ * that is no list changes nothing and gives nothing.
+ */
+export function fetchNotifications(from?: NotificationsCursor | null): Operation<NotificationsAction | undefined> {
+  return async (dispatch) => {
+    const hasCursor = from !== undefined && from !== null && from !== '';
+    const reply = await apiEndpoints.notifications.get(hasCursor ? from : null);
+    if (!Array.isArray(reply)) return undefined;
+    const page = normalize(reply, [Provider.notifications]);
+    const action = hasCursor ? receiveMoreNotifications(page) : receiveNotifications(page);
+    dispatch(action);
+    return action;
+  };
+}
+
+/**
+ * Marks every held notification read at once and tells the service, without waiting for it (a
+ * refusal is not noticed: the records stay read here). Runs to its end inside the dispatch.
+ */
+export function markReadNotifications(): Operation {
+  return (dispatch, getState) => {
+    const held = getState().entities.notifications ?? {};
+    const notifications: Record<string, NotificationEntity> = {};
+    for (const [id, record] of Object.entries(held)) notifications[id] = { ...record, is_read: true };
+    apiEndpoints.notifications.markAsRead().catch(() => undefined);
+    dispatch(markAsReadNotifications({ entities: { notifications } }));
+    return Promise.resolve();
+  };
+}

@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { currentAlert, resetAlertsForTests } from '../../platform/alert';
+import { NetworkRequestError, RequestError } from '../api/errors';
+import { isRefused, serviceErrorText, showServiceError } from './serviceErrors';
+
+afterEach(() => resetAlertsForTests());
+
+describe('service refusals', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a failed request', new NetworkRequestError(), true],
+    ['a reply with error', { error: 'invalid_resource', messages: { base: 'No' } }, true],
+    ['a reply with a list of errors', { errors: [{ title: 'Taken' }] }, true],
+    ['a reply with a field map of errors', { errors: { name: ['is blank'] } }, true],
+    ['an ok reply', { status: 'ok' }, false],
+    ['a reply with an empty errors list', { errors: [] }, false],
+    ['a list reply', [{ id: 1 }], false],
+    ['nothing', undefined, false],
+  ])('%s is refused: %j', (_name, value, refused) => {
+    expect(isRefused(value)).toBe(refused);
+  });
+
+  it.each<[unknown, string | undefined]>([
+    [{ errors: [{ title: 'List not found' }], messages: { base: 'other' } }, 'List not found'],
+    [{ error: 'invalid_resource', messages: { base: 'Already following' } }, 'Already following'],
+    [{ error: 'invalid_resource', messages: { base: ['Too many lists'] } }, 'Too many lists'],
+    [{ error: 'forbidden' }, undefined],
+    [new Error('Network request failed'), undefined],
+  ])('the service text of %j is %j', (reply, text) => {
+    expect(serviceErrorText(reply)).toBe(text);
+  });
+
+  it('alerts with an empty title and the service text, or the general text', () => {
+    showServiceError({ errors: [{ title: 'List not found' }] });
+    expect(currentAlert()).toMatchObject({ title: '', message: 'List not found' });
+    resetAlertsForTests();
+    showServiceError(new NetworkRequestError());
+    expect(currentAlert()?.message).toMatch(/something went wrong/i);
+    resetAlertsForTests();
+    showServiceError(new RequestError('Unauthorized', 401));
+    expect(currentAlert()).toBeUndefined();
+  });
+});

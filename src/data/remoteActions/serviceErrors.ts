@@ -1,0 +1,64 @@
+// How remote actions tell and show a refusal of the service. Replies with any status but 401 come
+// back as ordinary results, so a refusal is a reply carrying `error` or `errors`; a request that got
+// no usable answer fails with an Error instead.
+import { t } from '../../i18n';
+import { Alert } from '../../platform/alert';
+import { RequestError } from '../api/errors';
+
+type Reply = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Reply {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function hasContent(value: unknown): boolean {
+  if (value === undefined || value === null || value === false || value === '') return false;
+  if (Array.isArray(value)) return value.length > 0;
+  if (isRecord(value)) return Object.keys(value).length > 0;
+  return true;
+}
+
+/** A failed request (an Error), or a reply with a non-empty `error` or `errors`. */
+export function isRefused(replyOrError: unknown): boolean {
+  if (replyOrError instanceof Error) return true;
+  if (!isRecord(replyOrError)) return false;
+  return hasContent(replyOrError.error) || hasContent(replyOrError.errors);
+}
+
+function firstText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value.trim() === '' ? undefined : value;
+  if (Array.isArray(value)) {
+    for (const item of value) {
+      const text = firstText(item);
+      if (text) return text;
+    }
+  }
+  return undefined;
+}
+
+/** The service's own text of a refusal: `errors[0].title`, else `messages.base`; none otherwise. */
+export function serviceErrorText(reply: unknown): string | undefined {
+  if (!isRecord(reply)) return undefined;
+  const { errors, messages } = reply;
+  if (Array.isArray(errors) && isRecord(errors[0])) {
+    const title = firstText(errors[0].title);
+    if (title) return title;
+  }
+  return isRecord(messages) ? firstText(messages.base) : undefined;
+}
+
+/** A 401 has already signed the user out; telling them about the refused request adds nothing. */
+function isSignOut(replyOrError: unknown): boolean {
+  return replyOrError instanceof RequestError && replyOrError.status === 401;
+}
+
+/**
+ * Shows the refusal in a platform alert with an empty title and the service's text; a refusal
+ * without a text of its own (a failed request, a bare `error`) gets the general one.
+ */
+export function showServiceError(replyOrError: unknown): void {
+  if (isSignOut(replyOrError)) return;
+  const text =
+    serviceErrorText(replyOrError) ?? t('something_went_wrong', 'Something went wrong please try again later');
+  Alert.alert('', text);
+}
