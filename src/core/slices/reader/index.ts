@@ -1,1 +1,5 @@
 export * from './reducer';
+export * from './types';
+export * from './actions';
+export * from './presets';
+export * from './selectors';
