@@ -13,6 +13,7 @@ import { rootSaga } from '../sagas/rootSaga';
 import type { EntryStore } from './entryStore';
 import { createSentryMiddleware, operationRunner, sagaMiddleware } from './middleware';
 import { createPersistence, type Persistence } from './persistConfig';
+import { REWRITE_PERSISTED } from './purgeTable';
 import { createRootReducer, type RootState } from './rootReducer';
 
 /** The store's persistor as the rest of the app uses it. */
@@ -41,10 +42,18 @@ function composer(): Composer {
   return typeof debug === 'function' ? debug : compose;
 }
 
-export function appPersistorOf(persistor: Persistor, entries: EntryStore): AppPersistor {
+export function appPersistorOf(
+  persistor: Persistor,
+  entries: EntryStore,
+  store: Pick<Store, 'dispatch'>,
+): AppPersistor {
   return {
     persistor,
-    purge: () => persistor.purge(),
+    purge() {
+      const removed = persistor.purge();
+      store.dispatch({ type: REWRITE_PERSISTED });
+      return removed;
+    },
     async flush() {
       const staged = persistor.flush();
       await entries.flush();
@@ -59,7 +68,11 @@ export function createAppStore(persistence: Persistence = createPersistence(), o
     applyMiddleware(crashReportMiddleware, networkMiddleware, sagaMiddleware, operationRunner),
   ) as StoreEnhancer;
   const store = legacy_createStore(createRootReducer(persistence), undefined, enhancer) as unknown as AppStore;
-  const persistor = appPersistorOf(persistStore(store as unknown as Store, null, onRestored), persistence.entries);
+  const persistor = appPersistorOf(
+    persistStore(store as unknown as Store, null, onRestored),
+    persistence.entries,
+    store as unknown as Store,
+  );
   return { store, persistor };
 }
 

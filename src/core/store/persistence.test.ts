@@ -213,10 +213,13 @@ describe('writing', () => {
 });
 
 describe('purge', () => {
-  it('removes every entry, drops waiting writes and then stores the reset slices', async () => {
+  it.each([
+    ['after the first writes', 2500],
+    ['while the first writes are still being staged', 5],
+  ])('removes every entry, drops waiting writes and then stores the reset slices (%s)', async (_name, wait) => {
     seed(previousRun);
     const { store, persistor } = boot();
-    await vi.advanceTimersByTimeAsync(2500);
+    await vi.advanceTimersByTimeAsync(wait);
     store.dispatch({ type: 'RECEIVE_STORY', payload: { entities: { stories: { 9: story(9, 50) } } } });
     await persistor.purge();
     expect((await kv.getAllKeys()).sort()).toEqual([]);
@@ -230,6 +233,8 @@ describe('purge', () => {
     expect(root.entities).toEqual({ stories: {}, users: {} });
     expect(stored('entities')!.stories).toEqual({});
     expect(stored('reader')).toMatchObject({ currentStory: null, fontSize: 6 });
+    expect(stored('readingLists')).toMatchObject({ isLoaded: false, readingListsIds: [] });
+    expect(stored('auth')).toMatchObject({ id: null, username: '' });
     expect(JSON.stringify(ENTRIES.map((k) => stored(k)))).not.toContain('ana');
   });
 });

@@ -43,6 +43,22 @@ export const CLEARED_ON_SIGN_OUT = [
   'myStats',
 ] as const;
 
+/**
+ * Sent right after the purge. The persistence wrappers do not look at the state the purge leaves,
+ * and one may still be staging the state from before it; this action hands each of them the
+ * current state, so what they write next is the state after the purge.
+ */
+export const REWRITE_PERSISTED = 'STORE#REWRITE_PERSISTED';
+
+/** A persisted slice's reducer answers the rewrite with a shallow copy (same fields, new record). */
+export function withRewrite<S>(reducer: (state: S | undefined, action: Action) => S) {
+  return (state: S | undefined, action: Action): S => {
+    const next = reducer(state, action);
+    if (action.type !== REWRITE_PERSISTED || next === null || typeof next !== 'object') return next;
+    return { ...next };
+  };
+}
+
 /** The slice's reducer, then the purge table's rule for the purge action. */
 export function withPurgeRule<S>(key: string, reducer: (state: S | undefined, action: Action) => S) {
   const rule = purgeTable[key] as ((state: S) => S) | undefined;

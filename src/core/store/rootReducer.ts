@@ -24,7 +24,7 @@ import { storiesReducer, type StoriesState } from '../slices/stories';
 import { wallReducer, type WallState } from '../slices/userWall';
 import { utilsReducer, type UtilsState } from '../slices/utils';
 import { NEVER_PERSISTED, isPersistedKey, type Persistence } from './persistConfig';
-import { withPurgeRule } from './purgeTable';
+import { withPurgeRule, withRewrite } from './purgeTable';
 
 /** The store's root keys, in order. */
 export const ROOT_KEYS = [
@@ -120,6 +120,7 @@ export function createRootReducer(persistence: Persistence): Reducer<RootState, 
     if (isPersistedKey(key)) {
       const field = NEVER_PERSISTED[key];
       const config = persistence.getPersistConfig(key, field ? { blacklist: [field] } : {});
+      reducer = withRewrite(reducer) as unknown as AnyReducer;
       reducer = persistReducer<Record<string, unknown>, UnknownAction>(config, reducer) as unknown as AnyReducer;
     }
     reducers[key] = reducer;

@@ -33,21 +33,22 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('connectivity source', () => {
-  it('follows the system reports and tells each change once', async () => {
+  it('follows the system reports and tells each change once, without confirming requests', async () => {
     const system = new FakeSystem();
     const ping = vi.fn(() => Promise.resolve({ ok: true }));
-    const s = source(system, ping);
+    const s = source(system, ping, 30_000);
     const heard: boolean[] = [];
     s.subscribe((c) => heard.push(c));
     s.start();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(ping).toHaveBeenCalledWith('http://127.0.0.1/api/4/ping', expect.objectContaining({ method: 'GET' }));
     system.go(false);
     system.go(false);
     system.go(true);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(heard).toEqual([false, true]);
-    // The system's report of a connection is taken without a confirming request.
-    expect(ping).toHaveBeenCalledTimes(1);
+    expect(ping).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(ping).toHaveBeenCalledWith('http://127.0.0.1/api/4/ping', expect.objectContaining({ method: 'GET' }));
+    s.stop();
   });
 
   it('counts a ping without an answer as offline, and a later answer brings it back', async () => {
@@ -59,7 +60,7 @@ describe('connectivity source', () => {
       5000,
     );
     s.start();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(s.isConnected()).toBe(false);
     reachable = true;
     await vi.advanceTimersByTimeAsync(5000);
@@ -72,6 +73,7 @@ describe('connectivity source', () => {
     let fail: (e: unknown) => void = () => undefined;
     const s = source(system, () => new Promise((_resolve, reject) => (fail = reject)));
     s.start();
+    void s.check();
     system.go(false);
     system.go(true);
     fail(new TypeError('Failed to fetch'));

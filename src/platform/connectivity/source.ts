@@ -99,8 +99,8 @@ export function createBrowserConnectivity(deps: BrowserConnectivityDeps): Connec
       started = true;
       events?.addEventListener('online', onOnline);
       events?.addEventListener('offline', onOffline);
+      // The system's report stands at start; the first ping follows one interval later.
       set(systemOnline());
-      void ping();
       schedule();
     },
     stop() {

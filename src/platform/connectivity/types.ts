@@ -1,7 +1,7 @@
 export interface ConnectivitySettings {
   /** Address the connectivity check pings; any HTTP answer counts as reachable. */
   pingAddress: string;
-  /** Pause between pings while the system reports a connection; 0 pings only once at start. */
+  /** Pause between pings (the first one interval after start); 0 never pings on its own. */
   pingIntervalMs: number;
   /** A ping without an answer within this time counts as unreachable. */
   pingTimeoutMs: number;

@@ -1,0 +1,110 @@
+// Harness members for the store: the real configureStore against the stand-in, its state and
+// dispatch, the persistor's flush and purge, clearStore, the persisted entries in their key-value
+// instance, the connection flags and operations held while offline.
+import '../../src/analytics/crashReporterSetup';
+import { MMKVAdapter } from '../../src/data/storage/MMKVAdapter';
+import { storeHolder, type StoreLike } from '../../src/core/storeHolder';
+import { clearStore, configureStore, PERSIST_STORAGE_ID, type RootState } from '../../src/core/store';
+import { connectivity, holdWhileOffline } from '../../src/platform/connectivity';
+import { crashReporter, type CrashReport } from '../../src/platform/crashReporter';
+import type { Harness } from '../main';
+
+export interface StoreHarness {
+  store: {
+    ready: boolean;
+    /** A JSON copy of the whole state, or of one slice. */
+    getState(key?: keyof RootState): unknown;
+    dispatch(action: { type: string; [field: string]: unknown }): void;
+    flush(): Promise<void>;
+    purge(): Promise<void>;
+    /** Runs clearStore and gives how often its callback was called. */
+    clearStore(): Promise<number>;
+    entries: {
+      keys(): string[];
+      /** The entry's stored value, parsed from its JSON text. */
+      read(key: string): unknown;
+      /** Text as stored, for checking what never reaches storage. */
+      text(key: string): string | null;
+    };
+    /** Entries the next start finds stored, as a previous run would have left them. */
+    seedNextStart(entries: Record<string, unknown>): void;
+    network(): { network: boolean; utils: boolean; held: number };
+    /** Dispatches an operation marked to be held while offline; it fetches /4/ping?op=<tag> when it runs. */
+    holdOperation(tag: string): void;
+    /** The same operation without the marks. */
+    runOperation(tag: string): void;
+    runs: Record<string, number>;
+    crashReports(): CrashReport[];
+  };
+}
+
+const SEED_KEY = 'harness:store-seed';
+
+function json<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+export async function register(h: Harness): Promise<void> {
+  // Reports of the harness go to the stand-in's collector.
+  crashReporter.init({ dsn: `${h.apiBase}/__test/crash-reports` });
+  connectivity.configure({ pingAddress: `${h.apiBase}/4/ping` });
+  const kv = new MMKVAdapter({ id: PERSIST_STORAGE_ID });
+
+  const seed = sessionStorage.getItem(SEED_KEY);
+  if (seed !== null) {
+    sessionStorage.removeItem(SEED_KEY);
+    kv.storage.clearAll();
+    for (const [key, value] of Object.entries(JSON.parse(seed) as Record<string, unknown>)) {
+      kv.storage.set(key, typeof value === 'string' ? value : JSON.stringify(value));
+    }
+  }
+
+  await configureStore();
+  const store = storeHolder.getStoreInstance<RootState>() as StoreLike<RootState>;
+  const runs: Record<string, number> = {};
+  const operation = (tag: string) => async () => {
+    runs[tag] = (runs[tag] ?? 0) + 1;
+    await fetch(`${h.apiBase}/4/ping?op=${encodeURIComponent(tag)}`).catch(() => undefined);
+  };
+
+  const members: StoreHarness = {
+    store: {
+      ready: true,
+      getState: (key) => json(key ? store.getState()[key] : store.getState()),
+      dispatch: (action) => void store.dispatch(action),
+      flush: async () => void (await storeHolder.flush()),
+      purge: async () => void (await storeHolder.purge()),
+      async clearStore() {
+        let calls = 0;
+        await clearStore(() => {
+          calls += 1;
+        });
+        return calls;
+      },
+      entries: {
+        keys: () => kv.storage.getAllKeys().sort(),
+        read(key) {
+          const text = kv.storage.getString(key);
+          return text === undefined ? undefined : (JSON.parse(text) as unknown);
+        },
+        text: (key) => kv.storage.getString(key) ?? null,
+      },
+      seedNextStart(entries) {
+        sessionStorage.setItem(SEED_KEY, JSON.stringify(entries));
+      },
+      network: () => {
+        const state = store.getState();
+        return {
+          network: state.network.isConnected,
+          utils: state.utils.isConnected,
+          held: state.network.actionQueue.length,
+        };
+      },
+      holdOperation: (tag) => void store.dispatch(holdWhileOffline(operation(tag))),
+      runOperation: (tag) => void store.dispatch(operation(tag)),
+      runs,
+      crashReports: () => json([...crashReporter.reports()]),
+    },
+  };
+  Object.assign(h, members);
+}
