@@ -1,0 +1,166 @@
+// News feeds: the activities of the people the signed-in user follows (or of one user), with likes
+// and comments on each entry.
+
+const LIMIT_MAX = 50;
+const BASE_TIME = 1760400000; // Unix seconds
+
+function publicUser(user) {
+  const { token: _token, email: _email, ...rest } = user;
+  return rest;
+}
+
+/** A time the client sends, in seconds or milliseconds; none gives now. */
+function seconds(value) {
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0) return Date.now() / 1000;
+  return n > 1e12 ? n / 1000 : n;
+}
+
+function limitOf(query) {
+  const n = Number(query.limit);
+  return Number.isInteger(n) && n > 0 ? Math.min(n, LIMIT_MAX) : 10;
+}
+
+function view(db, entry, viewer) {
+  const likes = db.userFeedLikes[entry.id] ?? [];
+  const actor = db.users.find((u) => u.id === entry.user_id);
+  return {
+    ...entry,
+    likes: likes.length,
+    liked: viewer && likes.includes(viewer.id) ? 1 : 0,
+    comments: db.userFeedComments.filter((c) => c.feed_id === entry.id).length,
+    user: actor ? publicUser(actor) : null,
+  };
+}
+
+function page(db, query, viewer, onlyUserId) {
+  const before = seconds(query.max_time);
+  return db.userFeeds
+    .filter((e) => (onlyUserId === undefined ? e.user_id !== viewer.id : e.user_id === onlyUserId))
+    .filter((e) => e.action.timestamp < before)
+    .sort((a, b) => b.action.timestamp - a.action.timestamp)
+    .slice(0, limitOf(query))
+    .map((e) => view(db, e, viewer));
+}
+
+function entryOf(ctx, req, reply) {
+  const id = Number(req.params.item);
+  const entry = Number.isSafeInteger(id) ? ctx.db.userFeeds.find((e) => e.id === id) : undefined;
+  if (!entry) {
+    reply.code(404).send({ error: 'not_found', messages: { base: 'Feed entry not found' } });
+    return null;
+  }
+  return entry;
+}
+
+export function seed(db) {
+  db.userFeeds = [];
+  db.userFeedLikes = {};
+  db.userFeedComments = [];
+  let id = 700;
+  for (let i = 0; i < 14; i += 1) {
+    const story = db.stories[i % db.stories.length];
+    id += 1;
+    db.userFeeds.push({
+      id,
+      user_id: story.user_id,
+      target_id: story.id,
+      target_class: 'Story',
+      action: { type: i % 2 ? 'published_chapter' : 'published_story', timestamp: BASE_TIME - i * 1800 },
+      story: { id: story.id, title: story.title, cover: story.cover },
+    });
+  }
+  db.userFeedLikes[701] = [3];
+  db.userFeedComments.push({
+    id: 7001,
+    feed_id: 701,
+    body: 'Loved this chapter',
+    parent_id: null,
+    user_id: 3,
+    created_at_timestamp: BASE_TIME,
+  });
+}
+
+export function register(app, ctx) {
+  app.get('/4/user_feeds', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    return page(ctx.db, req.query, user);
+  });
+
+  app.get('/4/user_feeds/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const userId = Number(req.query.user_id);
+    if (!Number.isSafeInteger(userId)) return reply.code(422).send({ errors: [{ title: 'user_id is required' }] });
+    return page(ctx.db, req.query, user, userId);
+  });
+
+  app.post('/4/user_feeds/:item/likes', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const entry = entryOf(ctx, req, reply);
+    if (!entry) return reply;
+    const likes = (ctx.db.userFeedLikes[entry.id] ??= []);
+    if (!likes.includes(user.id)) likes.push(user.id);
+    return { status: 'ok' };
+  });
+
+  app.delete('/4/user_feeds/:item/likes', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const entry = entryOf(ctx, req, reply);
+    if (!entry) return reply;
+    ctx.db.userFeedLikes[entry.id] = (ctx.db.userFeedLikes[entry.id] ?? []).filter((id) => id !== user.id);
+    return { status: 'ok' };
+  });
+
+  app.get('/4/user_feeds/:item/comments', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const entry = entryOf(ctx, req, reply);
+    if (!entry) return reply;
+    const users = new Map(ctx.db.users.map((u) => [u.id, u]));
+    return ctx.db.userFeedComments
+      .filter((c) => c.feed_id === entry.id)
+      .map(({ feed_id: _f, user_id, ...c }) => ({
+        ...c,
+        user: users.has(user_id) ? publicUser(users.get(user_id)) : null,
+      }));
+  });
+
+  app.post('/4/user_feeds/:item/comments', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const entry = entryOf(ctx, req, reply);
+    if (!entry) return reply;
+    const body = String(req.body?.comment?.body ?? '').trim();
+    if (!body) return reply.code(422).send({ errors: [{ title: "Comment can't be blank" }] });
+    const parent = req.body?.comment?.parent_id ?? null;
+    const comment = {
+      id: ctx.nextId(),
+      feed_id: entry.id,
+      body,
+      parent_id: parent === null ? null : Number(parent),
+      user_id: user.id,
+      created_at_timestamp: Math.floor(Date.now() / 1000),
+    };
+    ctx.db.userFeedComments.push(comment);
+    const { feed_id: _f, user_id: _u, ...shown } = comment;
+    return shown;
+  });
+
+  app.delete('/4/user_feeds/:item/comments/:comment', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const entry = entryOf(ctx, req, reply);
+    if (!entry) return reply;
+    const id = Number(req.params.comment);
+    const comment = ctx.db.userFeedComments.find((c) => c.id === id && c.feed_id === entry.id);
+    if (!comment) return reply.code(404).send({ error: 'not_found', messages: { base: 'Comment not found' } });
+    if (comment.user_id !== user.id)
+      return reply.code(403).send({ error: 'forbidden', messages: { base: 'Not your comment' } });
+    ctx.db.userFeedComments = ctx.db.userFeedComments.filter((c) => c !== comment);
+    return { status: 'ok' };
+  });
+}
