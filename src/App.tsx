@@ -1,12 +1,89 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+// The root component: the analytics facade for the whole tree, the safe-area provider, the
+// navigation container with the root switch, and the start of store creation. It holds no store
+// provider: the trees under "App" and "Auth" reach the store through the store holder, and the
+// start-up workflows move the switch away from the splash.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { Tracking } from './analytics/Tracking';
+import { AuthNavigation } from './auth/AuthNavigation';
+import { RootNavigator, type RootScreens } from './core/navigation';
+import { AlertHost } from './platform/alert';
+import { AppContainer } from './shell/AppContainer';
+import { bootstrapAsync, startStore } from './shell/bootstrap';
+import { SplashScreen } from './shell/SplashScreen';
+import { StartupErrorView } from './shell/StartupErrorView';
+import { trackingContext } from './shell/trackingContext';
 
-export const SPLASH_BACKGROUND = '#161616';
+export const ROOT_SCREENS: RootScreens = { AuthLoading: SplashScreen, App: AppContainer, Auth: AuthNavigation };
 
-export default function App(): React.JSX.Element {
-  return <View testID="splash" style={styles.root} />;
+/** The window's insets from the first frame on (none known in a browser before layout). */
+function initialMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
-});
+export interface RootNavigationProps {
+  /** The app that launched this one, if any. */
+  sourceApp?: string | null;
+}
+
+export interface AppRootProps extends RootNavigationProps {
+  /** Store creation with its recovery; resolves with whether a store exists. */
+  start?: () => Promise<boolean>;
+  /** One more store creation, from the error view. */
+  retry?: () => Promise<void>;
+  /** The host that shows platform alerts; a page that mounts its own leaves it out. */
+  withAlertHost?: boolean;
+}
+
+export function AppRoot({
+  sourceApp,
+  start = startStore,
+  retry = bootstrapAsync,
+  withAlertHost = true,
+}: AppRootProps): React.JSX.Element {
+  const [failed, setFailed] = useState(false);
+  const [retrying, setRetrying] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The browser shows no native splash: the page background is already the splash's colour.
+    void start().then(
+      (ok) => setFailed(!ok),
+      () => setFailed(true),
+    );
+    Tracking.sourceApp = sourceApp;
+  }, [start, sourceApp]);
+
+  const onRetry = useCallback(() => {
+    setRetrying(true);
+    retry().then(
+      () => {
+        setFailed(false);
+        setRetrying(false);
+      },
+      () => setRetrying(false),
+    );
+  }, [retry]);
+
+  return (
+    <trackingContext.Provider value={Tracking}>
+      <SafeAreaProvider initialMetrics={initialMetrics()}>
+        <RootNavigator screens={ROOT_SCREENS} />
+        {failed ? <StartupErrorView onRetry={onRetry} busy={retrying} /> : null}
+        {withAlertHost ? <AlertHost /> : null}
+      </SafeAreaProvider>
+    </trackingContext.Provider>
+  );
+}
+
+/** The registered root component. */
+export function RootNavigation({ sourceApp }: RootNavigationProps): React.JSX.Element {
+  return <AppRoot sourceApp={sourceApp} />;
+}
+
+export default RootNavigation;

@@ -1,10 +1,20 @@
+// The entry: runs once when the bundle loads. Importing the modules sets up crash reporting and
+// creates the analytics facade before anything is registered.
 import './analytics/crashReporterSetup';
-import { AppRegistry, type RootTag } from 'react-native';
-import App from './App';
+import { AppRegistry, LogBox, type RootTag } from 'react-native';
+import { enableFreeze, enableScreens } from 'react-native-screens';
+import RootNavigation from './App';
+import { withOtaUpdates } from './platform/otaUpdate';
 
 export const APP_NAME = 'Belmaro2';
 
-AppRegistry.registerComponent(APP_NAME, () => App);
+// Native screen containers, and screens out of view are frozen.
+enableScreens(true);
+enableFreeze(true);
+// No development warning overlay.
+LogBox.ignoreAllLogs(true);
+
+AppRegistry.registerComponent(APP_NAME, () => withOtaUpdates()(RootNavigation));
 
 const rootTag = typeof document !== 'undefined' ? document.getElementById('root') : null;
 if (rootTag) {
