@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { buildService } from '../server.mjs';
+import { TOKENS } from '../seed.mjs';
+
+const as = (token) => (token ? { authorization: `Token token=${token}` } : {});
+
+async function get(url, token = TOKENS.reader) {
+  const { app } = await buildService();
+  const res = await app.inject({ url, headers: as(token) });
+  return { status: res.statusCode, body: res.json() };
+}
+
+describe('story and chapter routes', () => {
+  it('answers a story without its chapters, wrapped in response', async () => {
+    const { status, body } = await get('/2/stories/3');
+    expect(status).toBe(200);
+    expect(body.response).toMatchObject({ id: 3, title: 'The Glass City', story_status: expect.any(String) });
+    expect(body.response.user).toMatchObject({ id: 2, small_profile_picture_url: expect.any(String) });
+    expect(body.response).not.toHaveProperty('chapters');
+  });
+
+  it.each([
+    ['a missing story', '/2/stories/99', TOKENS.reader, 404, 'not_found'],
+    ['an id that is no integer', '/2/stories/abc', TOKENS.reader, 404, 'not_found'],
+    ['the subscriber story to a reader', '/2/stories/12', TOKENS.reader, 403, 'forbidden'],
+    ['the subscriber story to a guest', '/2/stories/12', null, 403, 'forbidden'],
+    ['its chapters to a reader', '/1/stories/12/chapters?include_text=true', TOKENS.reader, 403, 'forbidden'],
+    ['one of its chapters to a reader', '/1/stories/12/chapters/1', TOKENS.reader, 403, 'forbidden'],
+    ['its revision check to a reader', '/2/stories/12/check_version?rev=0', TOKENS.reader, 403, 'forbidden'],
+    ['a missing chapter', '/1/stories/3/chapters/9', TOKENS.reader, 404, 'not_found'],
+  ])('refuses %s', async (_case, url, token, status, error) => {
+    expect(await get(url, token)).toEqual({ status, body: { error } });
+  });
+
+  it.each([
+    ['its subscriber', TOKENS.writer],
+    ['its author', TOKENS.guestless],
+  ])('gives the subscriber story to %s', async (_case, token) => {
+    expect((await get('/2/stories/12', token)).body.response.id).toBe(12);
+  });
+
+  it('gives chapter texts only when asked', async () => {
+    const plain = (await get('/1/stories/3/chapters')).body.response;
+    const full = (await get('/1/stories/3/chapters?include_text=true')).body.response;
+    expect(plain.map((c) => c.chapter_number)).toEqual([1, 2, 3, 4, 5]);
+    expect(plain[0]).not.toHaveProperty('text');
+    expect(full[0].text).toMatch(/^<p>/);
+    expect((await get('/1/stories/3/chapters/2')).body.response).toMatchObject({ id: 302, name: 'Chapter 2' });
+  });
+
+  it('lists readable stories in the asked order', async () => {
+    const { body } = await get('/2/stories?story_ids=3,12,99,1');
+    expect(body.response.map((s) => s.id)).toEqual([3, 1]);
+  });
+
+  it('answers a newer revision with story and chapters, a current one without', async () => {
+    const newer = (await get('/2/stories/3/check_version?rev=0')).body.response;
+    expect(newer.story.id).toBe(3);
+    expect(newer.chapters[0].text).toMatch(/^<p>/);
+    expect((await get('/2/stories/3/check_version?rev=1')).body).toEqual({ status: 'ok' });
+  });
+
+  it('keeps the latest reading position per user and story', async () => {
+    const { app } = await buildService();
+    const send = (body, token = TOKENS.reader) =>
+      app.inject({ method: 'POST', url: '/4/reading_position', headers: as(token), payload: body });
+    expect(
+      (await send({ reading_position: { story_id: 3, chapter_id: 302, position: 120, device: 'd1' } })).json(),
+    ).toEqual({ status: 'ok' });
+    await send({ reading_position: { story_id: 3, chapter_id: 303, position: 40, device: 'd2' } });
+    expect(
+      (await send({ reading_position: { story_id: 3, chapter_id: 999, position: 1, device: 'd' } })).statusCode,
+    ).toBe(404);
+    expect((await send({ reading_position: { story_id: 3, chapter_id: 302, position: 1 } }, null)).statusCode).toBe(
+      401,
+    );
+    const read = async (token) =>
+      (await app.inject({ url: '/4/reading_position?story_id=3', headers: as(token) })).json();
+    expect((await read(TOKENS.reader)).response).toMatchObject({
+      story_id: 3,
+      chapter_id: 303,
+      position: 40,
+      device: 'd2',
+    });
+    expect(await read(TOKENS.writer)).toEqual({});
+    expect(await read(null)).toEqual({});
+  });
+});
