@@ -60,14 +60,15 @@ async function run(label: string, makeBackend: () => ObjectDbBackend): Promise<R
   const reopened = later.openSync(config);
   const reopenMs = performance.now() - t;
 
-  // 1,000 synchronous reads against the same reads from a plain Map of plain records.
+  // 1,000 synchronous reads against the same reads from a plain Map of plain records
+  // (median of 25 rounds).
   const ids = Array.from({ length: READS }, (_, i) => 1 + ((i * 7919) % (DOWNLOADED + HISTORY)));
   const plain = new Map<number, { title: string; chapters: Array<{ name: string }>; cover: { url: string } }>();
   for (const r of [...records, ...history]) plain.set(r.id as number, r as never);
   const dbSamples: number[] = [];
   const mapSamples: number[] = [];
   let sink = 0;
-  for (let round = 0; round < 9; round++) {
+  for (let round = 0; round < 25; round++) {
     t = performance.now();
     for (const id of ids) {
       const s = reopened.objectForPrimaryKey<StoryV2>('Story', id)!;
@@ -95,7 +96,26 @@ async function run(label: string, makeBackend: () => ObjectDbBackend): Promise<R
   sink += list.length + list[0].id;
   const historyAgainMs = performance.now() - t;
   if (list[0].id !== 300 || sink === 0) throw new Error('unexpected history order');
+
+  // 1,000 reading-position saves (one transaction each), then a compaction on the next open.
+  t = performance.now();
+  for (let i = 0; i < 1000; i++) {
+    reopened.write(() => {
+      const s = reopened.objectForPrimaryKey<StoryV2>('Story', 1 + ((i * 31) % (DOWNLOADED + HISTORY)))!;
+      s.chapterOffset = i / 1000;
+      s.currentChapter = 1 + (i % CHAPTERS);
+    });
+  }
+  const savesMs = performance.now() - t;
+  const updated = reopened.fileSize();
   await later.shutdown();
+  const third = createObjectDb({ backend });
+  t = performance.now();
+  // Forced here, to time it.
+  const compacted = await third.open({ ...config, shouldCompact: () => true });
+  const compactMs = performance.now() - t;
+  const compactedSize = compacted.fileSize();
+  await third.shutdown();
 
   return {
     backend: label,
@@ -108,6 +128,10 @@ async function run(label: string, makeBackend: () => ObjectDbBackend): Promise<R
     'history query (after a commit)': ms(historyAgainMs),
     'file total bytes': mb(size.totalBytes),
     'file used bytes': mb(size.usedBytes),
+    '1,000 position saves (one write each)': ms(savesMs),
+    'after the saves: total / used bytes': `${updated.totalBytes} / ${updated.usedBytes}`,
+    'open with compaction (load + rewrite stored)': ms(compactMs),
+    'after compaction: total bytes': String(compactedSize.totalBytes),
   };
 }
 

@@ -11,11 +11,17 @@ export interface CollectionSource<T> {
   members: Record<string, unknown>;
 }
 
+/** The index a property name stands for ("0", "12"), or -1. */
 function indexOf(prop: string): number {
-  const c = prop.charCodeAt(0);
-  if (c < 48 || c > 57) return -1;
-  const n = Number(prop);
-  return Number.isInteger(n) && String(n) === prop ? n : -1;
+  const length = prop.length;
+  if (length === 0 || length > 15) return -1;
+  let n = 0;
+  for (let i = 0; i < length; i++) {
+    const c = prop.charCodeAt(i);
+    if (c < 48 || c > 57 || (c === 48 && i === 0 && length > 1)) return -1;
+    n = n * 10 + (c - 48);
+  }
+  return n;
 }
 
 export function liveCollection<C extends object, T>(source: CollectionSource<T>): C {

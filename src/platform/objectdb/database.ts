@@ -104,8 +104,10 @@ class ResultsCore<T> {
   rows(): Row[] {
     this.db.checkOpen();
     const file = this.db.file;
-    if (this.cacheAt !== file.mutations) {
-      const table = file.table(this.table.schema.name);
+    const table = file.table(this.table.schema.name);
+    // Without a query or a sort, only rows joining or leaving the table change the result.
+    const stamp = this.predicates.length === 0 && this.sorts.length === 0 ? table.version : file.mutations;
+    if (this.cacheAt !== stamp) {
       let rows = [...table.rows.values()];
       for (const p of this.predicates) rows = rows.filter(p);
       if (this.sorts.length > 0) {
@@ -119,7 +121,7 @@ class ResultsCore<T> {
         });
       }
       this.cache = rows;
-      this.cacheAt = file.mutations;
+      this.cacheAt = stamp;
     }
     return this.cache;
   }

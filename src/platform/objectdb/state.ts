@@ -32,6 +32,8 @@ export interface Table {
   readonly schema: NormalizedSchema;
   readonly props: Map<string, PropertySpec>;
   rows: Map<Key, Row>;
+  /** Bumped when rows join or leave the table. */
+  version: number;
 }
 
 /** What one committed transaction changed. */
@@ -121,7 +123,12 @@ export class FileState {
     this.tables = new Map();
     this.backlinks = new Map();
     for (const s of schema) {
-      this.tables.set(s.name, { schema: s, props: new Map(s.properties.map((p) => [p.name, p])), rows: new Map() });
+      this.tables.set(s.name, {
+        schema: s,
+        props: new Map(s.properties.map((p) => [p.name, p])),
+        rows: new Map(),
+        version: 0,
+      });
     }
     for (const table of this.tables.values()) {
       for (const prop of table.schema.properties) {
@@ -257,6 +264,7 @@ export class FileState {
     const row: Row = { type, key, values, alive: true, size: 0 };
     table.rows.set(key, row);
     tx.created.add(row);
+    table.version++;
     this.mutations++;
     return row;
   }
@@ -269,6 +277,7 @@ export class FileState {
     this.touch(tx, row);
     row.alive = false;
     table.rows.delete(row.key);
+    table.version++;
     this.mutations++;
     // Nothing keeps pointing at a deleted object: links are emptied, lists drop it.
     for (const { table: from, prop } of this.backlinks.get(row.type) ?? []) {
@@ -296,7 +305,10 @@ export class FileState {
       row.alive = true;
     }
     for (const row of tx.created) row.alive = false;
-    for (const [table, rows] of tx.order) table.rows = new Map(rows.map((r) => [r.key, r]));
+    for (const [table, rows] of tx.order) {
+      table.rows = new Map(rows.map((r) => [r.key, r]));
+      table.version++;
+    }
     this.mutations++;
   }
 
