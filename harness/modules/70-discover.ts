@@ -1,0 +1,119 @@
+// Harness members for the Discover shelves and curated lists, the notification centre and the news
+// feeds: their remote actions run through the harness store against the stand-in.
+import { storeHolder, type StoreLike } from '../../src/core/storeHolder';
+import type { AppDispatch, RootState } from '../../src/core/store';
+import type { UserFeedEntry } from '../../src/core/slices/news';
+import { setDataApiToken } from '../../src/data/api';
+import {
+  clearDiscover,
+  fetchCuratedReadingLists,
+  fetchNew,
+  fetchPopular,
+  fetchRecommendationsList,
+  subscribeOnList,
+  unsubscribeFromList,
+} from '../../src/data/remoteActions/discover';
+import {
+  fetchUserFeeds,
+  getUserFeedComments,
+  likeUserFeed,
+  removeUserFeedComment,
+  submitUserFeedComment,
+  unLikeUserFeed,
+} from '../../src/data/remoteActions/newsFeeds';
+import { fetchNotifications, markReadNotifications } from '../../src/data/remoteActions/notifications';
+import { dismissAlert, pendingAlerts } from '../../src/platform/alert';
+import type { Harness } from '../main';
+import type { Outcome } from './40-request';
+
+type Operation<R> = (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
+type Id = number | string;
+
+export interface DiscoverHarness {
+  discover: {
+    /** Requests from here on carry this token (the page's ?token= when not given). */
+    signIn(token?: string): void;
+    /** Runs through the store, so the offline hold applies; gives nothing while it is held. */
+    dispatchNew(): void;
+    dispatchPopular(): void;
+    /** Run to their end; the picked genres are the store's (`store.seedNextStart` sets them). */
+    fetchNew(): Promise<Outcome>;
+    fetchPopular(): Promise<Outcome>;
+    fetchRecommendationsList(): Promise<Outcome>;
+    fetchCuratedReadingLists(): Promise<Outcome>;
+    clearDiscover(): Promise<Outcome>;
+    subscribeOnList(id: Id): Promise<Outcome>;
+    unsubscribeFromList(id: Id): Promise<Outcome>;
+    fetchNotifications(from?: number): Promise<Outcome>;
+    markReadNotifications(): Promise<Outcome>;
+    fetchUserFeeds(cursor?: number, more?: boolean, userId?: Id): Promise<Outcome>;
+    likeUserFeed(entry: UserFeedEntry, userId?: Id): Promise<Outcome>;
+    unLikeUserFeed(entry: UserFeedEntry, userId?: Id): Promise<Outcome>;
+    submitUserFeedComment(entry: UserFeedEntry, body: string, userId?: Id): Promise<Outcome>;
+    removeUserFeedComment(entry: UserFeedEntry, commentId: Id, userId?: Id): Promise<Outcome>;
+    getUserFeedComments(entryId: Id, userId?: Id): Promise<Outcome>;
+    /** JSON copies of the slices these actions fill. */
+    state(): Pick<RootState, 'discover' | 'notifications' | 'news'> & { notificationEntities: unknown };
+    /** Alerts waiting or shown, oldest first. */
+    alerts(): Array<{ title: string; message?: string }>;
+    dismissAlerts(): void;
+  };
+}
+
+function json<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+async function settle(run: () => unknown): Promise<Outcome> {
+  try {
+    return { ok: true, value: json(await run()) };
+  } catch (error) {
+    if (error instanceof Error) return { ok: false, error: { name: error.name, message: error.message } };
+    return { ok: false, error: String(error) };
+  }
+}
+
+export function register(h: Harness): void {
+  const store = () => {
+    const current = storeHolder.getStoreInstance<RootState>();
+    if (!current) throw new Error('The harness store is not ready');
+    return current as StoreLike<RootState> & { dispatch: AppDispatch };
+  };
+  const run = <R>(operation: Operation<R>) => settle(() => store().dispatch(operation));
+  const me = () => {
+    const auth = store().getState().auth as { id?: Id; username?: string } | undefined;
+    return { id: auth?.id ?? 1, username: auth?.username ?? 'ana_reader' };
+  };
+
+  const members: DiscoverHarness = {
+    discover: {
+      signIn: (token) => setDataApiToken(token ?? (h.token || null)),
+      dispatchNew: () => void store().dispatch(fetchNew()),
+      dispatchPopular: () => void store().dispatch(fetchPopular()),
+      fetchNew: () => run(fetchNew()),
+      fetchPopular: () => run(fetchPopular()),
+      fetchRecommendationsList: () => run(fetchRecommendationsList()),
+      fetchCuratedReadingLists: () => run(fetchCuratedReadingLists()),
+      clearDiscover: () => run(clearDiscover()),
+      subscribeOnList: (id) => run(subscribeOnList(id)),
+      unsubscribeFromList: (id) => run(unsubscribeFromList(id)),
+      fetchNotifications: (from) => run(fetchNotifications(from)),
+      markReadNotifications: () => run(markReadNotifications()),
+      fetchUserFeeds: (cursor, more, userId) => run(fetchUserFeeds(cursor, more, userId)),
+      likeUserFeed: (entry, userId) => run(likeUserFeed(entry, userId)),
+      unLikeUserFeed: (entry, userId) => run(unLikeUserFeed(entry, userId)),
+      submitUserFeedComment: (entry, body, userId) => run(submitUserFeedComment(entry, body, null, me(), userId)),
+      removeUserFeedComment: (entry, commentId, userId) => run(removeUserFeedComment(entry, commentId, userId)),
+      getUserFeedComments: (entryId, userId) => run(getUserFeedComments(entryId, userId)),
+      state: () => {
+        const { discover, notifications, news, entities } = store().getState();
+        return json({ discover, notifications, news, notificationEntities: entities.notifications });
+      },
+      alerts: () => pendingAlerts().map(({ title, message }) => ({ title, message })),
+      dismissAlerts: () => {
+        for (const alert of [...pendingAlerts()]) dismissAlert(alert.id);
+      },
+    },
+  };
+  Object.assign(h, members);
+}
