@@ -125,9 +125,14 @@ describe('assignments and lists', () => {
     expect([...s.genres]).toEqual(['fantasy', 'horror']);
     expect(Array.isArray(s.chapters)).toBe(true);
     expect(JSON.parse(JSON.stringify(s.genres))).toEqual(['fantasy', 'horror']);
+    db.write(() => {
+      (s.chapters as unknown as unknown[])[0] = { id: 1005, chapter_number: 5, name: 'Five' };
+    });
+    expect([...s.chapters].map((c) => c.id)).toEqual([1005, 1003, 1004]);
+    expect([0 in s.chapters, 3 in s.chapters, Object.keys(s.chapters)]).toEqual([true, false, ['0', '1', '2']]);
     db.write(() => s.chapters.clear());
     expect(s.chapters.length).toBe(0);
-    expect(db.objects('Chapter').length).toBe(4);
+    expect(db.objects('Chapter').length).toBe(5);
   });
 });
 

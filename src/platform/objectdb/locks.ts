@@ -16,26 +16,38 @@ export interface WebLockManager {
 
 /**
  * One exclusive Web Lock per file, asked for without waiting: a file another tab of this app holds
- * is refused at once. A held lock lasts until `release` or until the tab goes away.
+ * is refused. A held lock lasts until `release` or until the tab goes away. A refusal is asked
+ * again a few times a little later, since a reloading page's previous document may still be
+ * letting go of its locks.
  */
-export function webLocks(manager: WebLockManager, prefix = 'objectdb:'): FileLocks {
+export function webLocks(
+  manager: WebLockManager,
+  options: { prefix?: string; attempts?: number; retryMs?: number } = {},
+): FileLocks {
+  const { prefix = 'objectdb:', attempts = 4, retryMs = 150 } = options;
   const held = new Map<string, () => void>();
+  const once = (name: string): Promise<boolean> =>
+    new Promise<boolean>((resolve) => {
+      manager
+        .request(`${prefix}${name}`, { ifAvailable: true, mode: 'exclusive' }, (lock) => {
+          if (!lock) {
+            resolve(false);
+            return;
+          }
+          resolve(true);
+          return new Promise<void>((release) => held.set(name, release));
+        })
+        // A context without working locks is a single context.
+        .catch(() => resolve(true));
+    });
   return {
-    acquire(name) {
-      if (held.has(name)) return Promise.resolve(true);
-      return new Promise<boolean>((resolve) => {
-        manager
-          .request(`${prefix}${name}`, { ifAvailable: true, mode: 'exclusive' }, (lock) => {
-            if (!lock) {
-              resolve(false);
-              return;
-            }
-            resolve(true);
-            return new Promise<void>((release) => held.set(name, release));
-          })
-          // A context without working locks is a single context.
-          .catch(() => resolve(true));
-      });
+    async acquire(name) {
+      if (held.has(name)) return true;
+      for (let attempt = 1; ; attempt++) {
+        if (await once(name)) return true;
+        if (attempt >= attempts) return false;
+        await new Promise((wait) => setTimeout(wait, retryMs));
+      }
     },
     release(name) {
       held.get(name)?.();
