@@ -5,6 +5,7 @@
 //   objectDb.schemaVersion('db1.realm');   // synchronous from here on
 //   const db = objectDb.openSync({ path, schema, schemaVersion, migration });
 // `await objectDb.open(config)` loads the file itself and applies `shouldCompact`.
+import { crashReporter } from '../crashReporter';
 import { createObjectDb } from './engine';
 import { createIndexedDbBackend } from './indexeddb';
 import { defaultLocks } from './locks';
@@ -21,9 +22,14 @@ export type * from './types';
 
 /**
  * The app's object database: IndexedDB in the browser; in memory where there is none (unit
- * tests in jsdom or Node), so nothing is kept between runs there.
+ * tests in jsdom or Node), so nothing is kept between runs there. Failures that reach no caller
+ * (background storage, queued writes, listeners) go to the crash-report service.
  */
 export const objectDb: ObjectDb = createObjectDb({
   backend: typeof globalThis.indexedDB !== 'undefined' ? createIndexedDbBackend() : createMemoryBackend(),
   locks: defaultLocks(),
+  onError(error, context) {
+    console.error(`objectdb: ${context}:`, error);
+    crashReporter.captureException(error, { tags: { objectdb: context } });
+  },
 });
