@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { buildService } from '../server.mjs';
+import { TOKENS } from '../seed.mjs';
+
+const as = (token) => ({ authorization: `Token token=${token}` });
+const ana = as(TOKENS.reader);
+
+async function service() {
+  const { app, ctx } = await buildService();
+  const call = async (method, url, { headers = ana, payload } = {}) => {
+    const res = await app.inject({ method, url, headers, payload });
+    return { status: res.statusCode, body: res.json() };
+  };
+  return { app, ctx, call };
+}
+
+describe('stand-in: follows', () => {
+  it('follow and unfollow move both counters and lists', async () => {
+    const { call } = await service();
+    expect((await call('GET', '/2/users/2')).body.response).toMatchObject({ followers_count: 1, is_followed: false });
+    expect((await call('POST', '/2/users/2/followings')).body).toEqual({ response: { status: 'ok' } });
+    expect((await call('GET', '/2/users/2')).body.response).toMatchObject({ followers_count: 2, is_followed: true });
+    const followers = (await call('GET', '/2/users/2/followers')).body.response.users.map((u) => u.id);
+    expect(followers).toEqual([1, 3]);
+    await call('DELETE', '/2/users/2/followings');
+    expect((await call('GET', '/2/users/1/followings')).body.response.users).toEqual([]);
+  });
+
+  it.each([
+    ['a user who blocked the follower', '/2/users/3/followings', 422, 'You cannot follow this user'],
+    ['oneself', '/2/users/1/followings', 422, "You can't follow yourself"],
+  ])('refuses to follow %s', async (_case, url, status, base) => {
+    const { call } = await service();
+    const res = await call('POST', url);
+    expect(res).toEqual({ status, body: { error: 'invalid_resource', messages: { base } } });
+  });
+
+  it('asks for a token and never shows tokens or e-mail addresses', async () => {
+    const { call } = await service();
+    expect((await call('POST', '/2/users/2/followings', { headers: {} })).status).toBe(401);
+    const profile = (await call('GET', '/2/users/3')).body.response;
+    expect(profile.token).toBeUndefined();
+    expect(profile.email).toBeUndefined();
+    expect(profile.patronage.stories.map((s) => s.id)).toEqual([12]);
+    expect(profile.stories.map((s) => s.id)).not.toContain(12);
+  });
+});
+
+describe('stand-in: profile edit', () => {
+  const form = (fields) => {
+    const boundary = 'XyZ';
+    const body = Object.entries(fields)
+      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+      .join('');
+    return {
+      headers: { ...ana, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: `${body}--${boundary}--\r\n`,
+    };
+  };
+
+  it('answers field errors and changes nothing, or the updated record', async () => {
+    const { call, ctx } = await service();
+    const bad = form({ 'user[username]': 'sam_writer', 'user[donate_url]': 'javascript:alert(1)', 'user[bio]': 'x' });
+    expect(await call('PUT', '/4/current_user/', bad)).toEqual({
+      status: 422,
+      body: { errors: { username: ['has already been taken'], donate_url: ['is not a valid address'] } },
+    });
+    expect(ctx.db.users[0]).toMatchObject({ username: 'ana_reader', bio: '' });
+    const good = await call('PUT', '/4/current_user/', form({ 'user[bio]': 'Reader of storms', 'user[token]': 'x' }));
+    expect(good.body.response).toMatchObject({ id: 1, bio: 'Reader of storms' });
+    expect(ctx.db.users[0].token).toBe(TOKENS.reader);
+  });
+});
+
+describe('stand-in: chapter comments, likes, reviews, statistics', () => {
+  it('a posted comment joins the chapter list; a blank one is refused', async () => {
+    const { call } = await service();
+    const posted = await call('POST', '/5/chapters/101/comments', {
+      payload: { comment: { text: 'Great', recipients: ['sam_writer'] } },
+    });
+    expect(posted.body.response).toMatchObject({ text: 'Great', user: { id: 1 }, mentioned_users: [{ id: 2 }] });
+    expect(posted.body.response.parent_id).toBeUndefined();
+    const list = (await call('GET', '/5/chapters/101/comments')).body.response;
+    expect(list.total_count).toBe(4);
+    expect(list.comments[0].id).toBe(posted.body.response.id);
+    expect((await call('POST', '/5/chapters/101/comments', { payload: { comment: { text: ' ' } } })).body).toEqual({
+      errors: [{ title: "Comment can't be blank" }],
+    });
+  });
+
+  it('only its author or the story author removes a comment', async () => {
+    const { call } = await service();
+    expect((await call('DELETE', '/4/chapters/101/comments/5002')).status).toBe(403);
+    expect((await call('DELETE', '/4/chapters/101/comments/5002', { headers: as(TOKENS.writer) })).status).toBe(200);
+    expect((await call('GET', '/5/chapters/101/comments')).body.response.total_count).toBe(1);
+  });
+
+  it('a story like is counted once per user and shows in the chapter activities', async () => {
+    const { call } = await service();
+    const before = (await call('GET', '/2/chapters/301/social_activities')).body.response.activities.likes;
+    await call('POST', '/2/stories/3/likes');
+    await call('POST', '/2/stories/3/likes');
+    const after = (await call('GET', '/2/chapters/301/social_activities')).body.response.activities.likes;
+    expect(after).toEqual({ is_liked: true, story_likes_count: before.story_likes_count + 1 });
+    await call('DELETE', '/2/stories/3/likes');
+    expect((await call('GET', '/2/chapters/301/social_activities')).body.response.activities.likes).toEqual(before);
+  });
+
+  it('reviews need four ratings from 1 to 5 and one per story', async () => {
+    const { call } = await service();
+    const review = {
+      comment_title: 'T',
+      comment_body: 'B',
+      overall_rating: 5,
+      plot_rating: 4,
+      writing_style_rating: 4,
+      technical_writing_rating: 3,
+    };
+    expect(
+      (await call('POST', '/4/stories/3/reviews', { payload: { review: { ...review, plot_rating: 6 } } })).status,
+    ).toBe(422);
+    expect((await call('POST', '/4/stories/3/reviews', { payload: { review } })).status).toBe(200);
+    expect((await call('POST', '/4/stories/3/reviews', { payload: { review } })).body.errors[0].title).toMatch(
+      /already/,
+    );
+    expect((await call('GET', '/1/users/1/reviews')).body.response.map((r) => r.story.id)).toEqual([1, 3]);
+  });
+
+  it('statistics group the reading by week, newest first', async () => {
+    const { call } = await service();
+    const now = Math.floor(Date.now() / 1000);
+    const res = await call('GET', `/3/reading_stats?period=week&start_time=${now - 30 * 7 * 86400}&end_time=${now}`);
+    expect(res.body.response.map((e) => e.total_words)).toEqual([2700, 2500, 4000]);
+    expect(res.body.response[0]).toMatchObject({ story_ids: [1, 2], story_percentages: [30, 10] });
+    expect((await call('GET', '/3/reading_stats?period=year&start_time=1&end_time=2')).status).toBe(422);
+  });
+});

@@ -1,0 +1,91 @@
+// Story reviews: the reviews of a story and posting one (four ratings from 1 to 5, a title and a
+// text; one review per user and story).
+import { findUser, publicUser } from './users.mjs';
+
+/** Sample data: two reviews of "Moonlit Harbor" and one of "Amber Road". */
+export function seed(db) {
+  const review = (id, user_id, story_id, title, body, ratings) => ({
+    id,
+    user_id,
+    story_id,
+    comment_title: title,
+    comment_body: body,
+    overall_rating: ratings[0],
+    plot_rating: ratings[1],
+    writing_style_rating: ratings[2],
+    technical_writing_rating: ratings[3],
+    created_at: 1760100000 + id,
+  });
+  db.reviews = [
+    review(7001, 3, 1, 'A quiet storm', 'The harbour scenes stay with you.', [5, 4, 5, 4]),
+    review(7002, 1, 1, 'Hooked', 'I read it in one night.', [4, 4, 3, 4]),
+    review(7003, 3, 2, 'Slow start', 'Worth it after chapter two.', [3, 3, 4, 3]),
+  ];
+}
+
+const ID = /^\d{1,16}$/;
+const RATINGS = ['overall_rating', 'plot_rating', 'writing_style_rating', 'technical_writing_rating'];
+const MAX_TITLE = 200;
+const MAX_BODY = 5000;
+
+function reviewRecord(db, review, viewer) {
+  const author = findUser(db, review.user_id);
+  const { user_id: _user, ...fields } = review;
+  return { ...fields, user: author ? publicUser(db, author, viewer) : null };
+}
+
+/** Field problems of a posted review, as {errors: [{title}]} texts. */
+function problems(review) {
+  if (!review || typeof review !== 'object') return ['A review is needed'];
+  const out = [];
+  for (const key of RATINGS) {
+    const value = review[key];
+    if (!Number.isInteger(value) || value < 1 || value > 5) out.push(`${key.replace(/_/g, ' ')} must be from 1 to 5`);
+  }
+  if (typeof review.comment_body !== 'string' || review.comment_body.trim() === '') out.push("Review can't be blank");
+  else if (review.comment_body.length > MAX_BODY) out.push(`Review is too long (maximum is ${MAX_BODY} characters)`);
+  if (
+    review.comment_title !== undefined &&
+    (typeof review.comment_title !== 'string' || review.comment_title.length > MAX_TITLE)
+  ) {
+    out.push(`Title is too long (maximum is ${MAX_TITLE} characters)`);
+  }
+  return out;
+}
+
+export function register(app, ctx) {
+  app.get('/4/stories/:story/reviews', async (req, reply) => {
+    if (!ID.test(req.params.story)) return reply.code(404).send({ error: 'not_found' });
+    const story = ctx.db.stories.find((s) => s.id === Number(req.params.story));
+    if (!story) return reply.code(404).send({ error: 'not_found' });
+    const viewer = ctx.currentUser(req);
+    return {
+      response: ctx.db.reviews.filter((r) => r.story_id === story.id).map((r) => reviewRecord(ctx.db, r, viewer)),
+    };
+  });
+
+  app.post('/4/stories/:story/reviews', async (req, reply) => {
+    const me = ctx.requireUser(req, reply);
+    if (!me) return reply;
+    const story = ID.test(req.params.story) ? ctx.db.stories.find((s) => s.id === Number(req.params.story)) : undefined;
+    if (!story) return reply.code(404).send({ error: 'not_found' });
+    const review = req.body?.review;
+    const found = problems(review);
+    if (found.length > 0) return reply.code(422).send({ errors: found.map((title) => ({ title })) });
+    if (ctx.db.reviews.some((r) => r.user_id === me.id && r.story_id === story.id)) {
+      return reply.code(422).send({ errors: [{ title: 'You have already reviewed this story' }] });
+    }
+    const record = {
+      id: ctx.nextId(),
+      user_id: me.id,
+      story_id: story.id,
+      comment_title: review.comment_title ?? '',
+      comment_body: review.comment_body,
+      ...Object.fromEntries(RATINGS.map((key) => [key, review[key]])),
+      created_at: Math.floor(Date.now() / 1000),
+    };
+    ctx.db.reviews.push(record);
+    story.reviews_count = (story.reviews_count ?? 0) + 1;
+    return { response: reviewRecord(ctx.db, record, me) };
+  });
+}

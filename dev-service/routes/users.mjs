@@ -1,0 +1,251 @@
+// Users: profiles with their stories and subscriber-only stories, reviews, badges and follow
+// lists; following, unfollowing, batch and mutual follows; finding friends by e-mail; and the
+// signed-in user's profile edit with per-field errors.
+
+/** Sample data: who follows whom, who blocked whom, badges. */
+export function seed(db) {
+  // The two writers follow each other; ana_reader follows nobody yet.
+  db.follows = [
+    { follower_id: 2, followed_id: 3 },
+    { follower_id: 3, followed_id: 2 },
+  ];
+  // lee_writer has blocked ana_reader, so her follow is refused.
+  db.userBlocks = [{ user_id: 3, blocked_user_id: 1 }];
+  db.badges = {
+    2: [{ id: 1, title: 'Prolific writer', image_url: 'https://images.example.test/badges/prolific.png' }],
+    3: [
+      { id: 2, title: 'Patron programme', image_url: 'https://images.example.test/badges/patron.png' },
+      { id: 3, title: 'Contest winner', image_url: 'https://images.example.test/badges/contest.png' },
+    ],
+  };
+}
+
+const ID = /^\d{1,16}$/;
+
+export function findUser(db, id) {
+  if (!ID.test(String(id))) return undefined;
+  return db.users.find((u) => u.id === Number(id));
+}
+
+function isBlocked(db, userId, byUserId) {
+  return (db.userBlocks ?? []).some((b) => b.user_id === byUserId && b.blocked_user_id === userId);
+}
+
+function isFollowing(db, followerId, followedId) {
+  return (db.follows ?? []).some((f) => f.follower_id === followerId && f.followed_id === followedId);
+}
+
+/** The user as other users see them: no token, no e-mail, counts from the follow table. */
+export function publicUser(db, user, viewer) {
+  const { token: _token, email: _email, avatar, ...fields } = user;
+  return {
+    ...fields,
+    small_profile_picture_url: avatar?.url ?? null,
+    large_profile_picture_url: avatar?.url ?? null,
+    followers_count: (db.follows ?? []).filter((f) => f.followed_id === user.id).length,
+    followings_count: (db.follows ?? []).filter((f) => f.follower_id === user.id).length,
+    is_followed: viewer ? isFollowing(db, viewer.id, user.id) : false,
+    is_blacklisted_by_me: viewer ? isBlocked(db, user.id, viewer.id) : false,
+    has_blacklisted_me: viewer ? isBlocked(db, viewer.id, user.id) : false,
+  };
+}
+
+/** The signed-in user's own record: the public one with the personal fields. */
+function ownUser(db, user) {
+  return { ...publicUser(db, user, null), email: user.email };
+}
+
+/** A story as profiles list it: no chapters, its author nested in `user`. */
+function profileStory(db, story) {
+  const { chapters: _chapters, ...record } = story;
+  const author = findUser(db, story.user_id);
+  return {
+    ...record,
+    user: author && {
+      id: author.id,
+      username: author.username,
+      name: author.name,
+      small_profile_picture_url: author.avatar?.url ?? null,
+    },
+  };
+}
+
+function patronStatus(db, viewer, author) {
+  if (!viewer) return null;
+  return (db.patronSubscriptions ?? []).some((s) => s.user_id === viewer.id && s.author_id === author.id)
+    ? 'active'
+    : null;
+}
+
+function invalid(reply, base) {
+  return reply.code(422).send({ error: 'invalid_resource', messages: { base } });
+}
+
+/** Follows, unless the service refuses: itself, an unknown user, or one who blocked the follower. */
+function follow(db, follower, followedId) {
+  const followed = findUser(db, followedId);
+  if (!followed) return 'not_found';
+  if (followed.id === follower.id) return "You can't follow yourself";
+  if (isBlocked(db, follower.id, followed.id)) return 'You cannot follow this user';
+  if (!isFollowing(db, follower.id, followed.id))
+    db.follows.push({ follower_id: follower.id, followed_id: followed.id });
+  return null;
+}
+
+/** Fields of a multipart body (text parts only; a file part gives its file name). */
+export function multipartFields(body, contentType) {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(String(contentType ?? ''));
+  if (!m || typeof body !== 'string') return {};
+  const boundary = `--${m[1] ?? m[2]}`;
+  const fields = {};
+  for (const part of body.split(boundary)) {
+    const at = part.indexOf('\r\n\r\n');
+    if (at < 0) continue;
+    const head = part.slice(0, at);
+    const name = /name="([^"]*)"/i.exec(head)?.[1];
+    if (!name) continue;
+    const file = /filename="([^"]*)"/i.exec(head)?.[1];
+    fields[name] = file ?? part.slice(at + 4).replace(/\r\n$/, '');
+  }
+  return fields;
+}
+
+const EDITABLE = {
+  username: (v, db, me) => {
+    if (!/^[a-z0-9_]{3,30}$/.test(v)) return 'must be 3 to 30 lower-case letters, digits or underscores';
+    if (db.users.some((u) => u.id !== me.id && u.username === v)) return 'has already been taken';
+    return null;
+  },
+  name: (v) => (v.trim() === '' ? "can't be blank" : v.length > 50 ? 'is too long (maximum is 50 characters)' : null),
+  bio: (v) => (v.length > 500 ? 'is too long (maximum is 500 characters)' : null),
+  city: (v) => (v.length > 100 ? 'is too long (maximum is 100 characters)' : null),
+  description: (v) => (v.length > 2000 ? 'is too long (maximum is 2000 characters)' : null),
+  contact_information: (v) => (v.length > 200 ? 'is too long (maximum is 200 characters)' : null),
+  donate_url: (v) => (v === '' || /^https?:\/\/[^\s]+$/.test(v) ? null : 'is not a valid address'),
+  homepage_url: (v) => (v === '' || /^https?:\/\/[^\s]+$/.test(v) ? null : 'is not a valid address'),
+  gender: (v) => (['', 'male', 'female', 'other'].includes(v) ? null : 'is not included in the list'),
+  birthday: (v) => (v === '' || /^\d{4}-\d{2}-\d{2}$/.test(v) ? null : 'is not a date'),
+};
+
+export function register(app, ctx) {
+  app.get('/2/users/:user', async (req, reply) => {
+    const viewer = ctx.currentUser(req);
+    const user = findUser(ctx.db, req.params.user);
+    if (!user) return reply.code(404).send({ error: 'not_found' });
+    const own = ctx.db.stories.filter((s) => s.user_id === user.id);
+    const patronOnly = own.filter((s) => s.patron_only);
+    const record = {
+      ...publicUser(ctx.db, user, viewer),
+      member_of_patron_program: patronOnly.length > 0,
+      stories: own.filter((s) => !s.patron_only).map((s) => profileStory(ctx.db, s)),
+    };
+    if (patronOnly.length > 0) {
+      record.patronage = {
+        status: patronStatus(ctx.db, viewer, user),
+        stories: patronOnly.map((s) => profileStory(ctx.db, s)),
+      };
+    }
+    return { response: record };
+  });
+
+  app.get('/1/users/:user/reviews', async (req, reply) => {
+    const user = findUser(ctx.db, req.params.user);
+    if (!user) return reply.code(404).send({ error: 'not_found' });
+    const viewer = ctx.currentUser(req);
+    const reviews = (ctx.db.reviews ?? [])
+      .filter((r) => r.user_id === user.id)
+      .map((r) => {
+        const story = ctx.db.stories.find((s) => s.id === r.story_id);
+        return { ...r, user: publicUser(ctx.db, user, viewer), story: story && profileStory(ctx.db, story) };
+      });
+    return { response: reviews };
+  });
+
+  app.get('/1/users/:user/badges', async (req, reply) => {
+    const user = findUser(ctx.db, req.params.user);
+    if (!user) return reply.code(404).send({ error: 'not_found' });
+    return { response: ctx.db.badges?.[user.id] ?? [] };
+  });
+
+  for (const kind of ['followers', 'followings']) {
+    app.get(`/2/users/:user/${kind}`, async (req, reply) => {
+      const user = findUser(ctx.db, req.params.user);
+      if (!user) return reply.code(404).send({ error: 'not_found' });
+      const viewer = ctx.currentUser(req);
+      const ids = (ctx.db.follows ?? [])
+        .filter((f) => (kind === 'followers' ? f.followed_id === user.id : f.follower_id === user.id))
+        .map((f) => (kind === 'followers' ? f.follower_id : f.followed_id));
+      // Newest first.
+      const users = ids
+        .reverse()
+        .map((id) => findUser(ctx.db, id))
+        .filter(Boolean)
+        .map((u) => publicUser(ctx.db, u, viewer));
+      return { response: { users } };
+    });
+  }
+
+  app.post('/2/users/:user/followings', async (req, reply) => {
+    const me = ctx.requireUser(req, reply);
+    if (!me) return reply;
+    const refusal = follow(ctx.db, me, req.params.user);
+    if (refusal === 'not_found') return reply.code(404).send({ error: 'not_found' });
+    if (refusal) return invalid(reply, refusal);
+    return { response: { status: 'ok' } };
+  });
+
+  app.delete('/2/users/:user/followings', async (req, reply) => {
+    const me = ctx.requireUser(req, reply);
+    if (!me) return reply;
+    const other = findUser(ctx.db, req.params.user);
+    if (!other) return reply.code(404).send({ error: 'not_found' });
+    ctx.db.follows = ctx.db.follows.filter((f) => !(f.follower_id === me.id && f.followed_id === other.id));
+    return { response: { status: 'ok' } };
+  });
+
+  app.post('/2/users/:user/followings/follow_both', async (req, reply) => {
+    const me = ctx.requireUser(req, reply);
+    if (!me) return reply;
+    const other = findUser(ctx.db, req.params.user);
+    if (!other) return reply.code(404).send({ error: 'not_found' });
+    const refusal = follow(ctx.db, me, other.id) ?? follow(ctx.db, other, me.id);
+    if (refusal) return invalid(reply, refusal);
+    return { response: { status: 'ok' } };
+  });
+
+  app.post('/2/users/batch_follow/', async (req, reply) => {
+    const me = ctx.requireUser(req, reply);
+    if (!me) return reply;
+    const ids = req.body?.user_ids;
+    if (!Array.isArray(ids)) return reply.code(422).send({ errors: [{ title: 'user_ids must be a list' }] });
+    // Users that cannot be followed are passed over; the others are followed.
+    for (const id of ids) follow(ctx.db, me, id);
+    return { response: { status: 'ok' } };
+  });
+
+  app.post('/1/current_user/check_emails', async (req, reply) => {
+    const me = ctx.requireUser(req, reply);
+    if (!me) return reply;
+    const emails = Array.isArray(req.body?.emails) ? req.body.emails.map((e) => String(e).toLowerCase()) : [];
+    const found = ctx.db.users.filter((u) => u.id !== me.id && emails.includes(String(u.email).toLowerCase()));
+    return { response: found.map((u) => publicUser(ctx.db, u, me)) };
+  });
+
+  app.put('/4/current_user/', async (req, reply) => {
+    const me = ctx.requireUser(req, reply);
+    if (!me) return reply;
+    const fields = multipartFields(req.body, req.headers['content-type']);
+    const changes = {};
+    const errors = {};
+    for (const [part, value] of Object.entries(fields)) {
+      const field = /^user\[([a-z_]+)\]$/.exec(part)?.[1];
+      if (!field || !Object.prototype.hasOwnProperty.call(EDITABLE, field)) continue;
+      const message = EDITABLE[field](String(value), ctx.db, me);
+      if (message) (errors[field] ??= []).push(message);
+      else changes[field] = value;
+    }
+    if (Object.keys(errors).length > 0) return reply.code(422).send({ errors });
+    Object.assign(me, changes);
+    return { response: ownUser(ctx.db, me) };
+  });
+}
