@@ -195,6 +195,11 @@ describe('transactions', () => {
     expect(db.isInTransaction).toBe(false);
   });
 
+  it('refuses an asynchronous function and writes nothing', () => {
+    expect(kindOf(() => db.write(async () => db.create('Story', storyRecordV2(1), 'modified')))).toBe('transaction');
+    expect(db.objects('Story').length).toBe(0);
+  });
+
   it('queues a write asked for inside another and runs it right after the commit', () => {
     const events: string[] = [];
     db.addListener('change', () => events.push(`change ${db.objects('Story').length}`));

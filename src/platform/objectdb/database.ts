@@ -249,6 +249,10 @@ export class DatabaseImpl implements Database {
     let result: R;
     try {
       result = fn();
+      if (typeof (result as { then?: unknown } | null)?.then === 'function') {
+        // What runs after an await would land outside the transaction.
+        throw new ObjectDbError('transaction', 'A write transaction takes a synchronous function');
+      }
     } catch (e) {
       file.rollback();
       // Writes asked for inside a transaction that rolls back go with it.

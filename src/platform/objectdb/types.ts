@@ -186,6 +186,7 @@ export interface Database {
    * Runs `fn` as one write transaction and returns its result; a throw rolls everything back and
    * is rethrown. A write asked for while another write of the same file runs (or while its
    * listeners are being told) is queued, runs right after, and this call returns undefined.
+   * `fn` must be synchronous: a function returning a promise is rolled back and refused.
    */
   write<R>(fn: () => R): R | undefined;
   /** Creates or upserts an object (see `UpdateMode`); nested link records are upserted the same way. */
