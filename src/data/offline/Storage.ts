@@ -1,0 +1,693 @@
+// The offline library: the current user's offline story database, its live lists, and every
+// operation through which the app keeps stories on the device.
+//
+// Writes are synchronous transactions on the open file. A write asked for while another one runs
+// is queued and runs right after it (reading positions keep only the latest one per story). The
+// batch writes wait until running interactions have ended; each captures the file open when it was
+// asked for and is dropped when another file is open by the time it runs.
+import { crashReporter, type CrashReporter } from '../../platform/crashReporter';
+import { deviceInfo } from '../../platform/device';
+import { runAfterInteractions } from '../../platform/interactions';
+import type { Database, DatabaseListener, Results } from '../../platform/objectdb';
+import { normalizeStory, normalizeVerCover } from './normalize';
+import { databaseFileName, isUserId, openDatabase } from './openDatabase';
+import type {
+  ChapterRecord,
+  Story,
+  StoredChapter,
+  StoredStory,
+  StoryListItem,
+  StoryRecord,
+  VerticalCoverRecord,
+} from './types';
+
+export type { Author, Chapter, Cover, Story, StoredChapter, StoredStory, VerticalCover } from './types';
+export type { ChapterRecord, StoryListItem, StoryRecord } from './types';
+
+/** Tag of the crash report of a failed download write. */
+export const BAD_SYNC_TAG = 'Bad sync';
+/** Tag of the crash report of an `init` that could not open the user's file. */
+export const OPEN_FAILED_TAG = 'Offline database error';
+/** Tag of the crash report of a queued write that failed after its caller had returned. */
+export const QUEUED_WRITE_TAG = 'Offline queued write';
+
+export type ChangeListener = DatabaseListener;
+
+/** Raised by `saveNewChapter` when no file is open. */
+export class OfflineLibraryClosedError extends Error {
+  constructor() {
+    super('No offline library is open');
+    this.name = 'OfflineLibraryClosedError';
+  }
+}
+
+export interface OfflineLibraryOptions {
+  /** Opens a user's file (default: `openDatabase` over the app's object database). */
+  open?: (userId: number) => Promise<Database>;
+  reporter?: Pick<CrashReporter, 'captureMessage' | 'captureException'>;
+  /** This device's identifier, compared with the device of a reading position of the service. */
+  deviceId?: () => string;
+  /** Runs a task once running interactions and animations have ended. */
+  defer?: (task: () => void) => { cancel(): void };
+  now?: () => Date;
+}
+
+interface JobHandlers<R> {
+  /** Called once the transaction has committed, or with nothing when the write was dropped. */
+  done?: (result: R | undefined) => void;
+  /** Receives the failure instead of the caller (the transaction was undone). */
+  failed?: (error: unknown) => void;
+}
+
+interface QueuedWrite {
+  path: string;
+  /** Reading-position writes of one story replace each other while they wait. */
+  offsetOf?: number;
+  run(realm: Database): unknown;
+  handlers: JobHandlers<unknown>;
+}
+
+interface DeferredWrite {
+  /** The file open when the write was asked for. */
+  path: string | null;
+  /** None: nothing to write, only to wait for. */
+  run: ((realm: Database) => void) | null;
+  settled: boolean;
+  resolve(): void;
+  cancel(): void;
+}
+
+const EPOCH = new Date(0);
+
+/** A story id as stored: a safe integer, or its decimal text. */
+function storyKey(id: unknown): number | null {
+  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : null;
+  if (typeof id === 'string' && /^-?\d{1,16}$/.test(id)) {
+    const n = Number(id);
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return null;
+}
+
+function findStory(realm: Database, id: unknown): StoredStory | null {
+  const key = storyKey(id);
+  return key === null ? null : realm.objectForPrimaryKey<Story>('Story', key);
+}
+
+function storedOffset(realm: Database, id: unknown): number {
+  return findStory(realm, id)?.chapterOffset || 0;
+}
+
+/** A time of the service as epoch milliseconds: a number as milliseconds, a text as ISO 8601. */
+function serviceTime(value: unknown): number {
+  if (value instanceof Date) return value.getTime();
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
+  if (typeof value === 'string' && value.trim() !== '') return Date.parse(value);
+  return NaN;
+}
+
+/** Chapters of a story that no other stored story links. */
+function chaptersOnlyIn(realm: Database, storyId: number, chapters: readonly StoredChapter[]): StoredChapter[] {
+  if (chapters.length === 0) return [];
+  const ids = chapters.map((c) => c.id);
+  const shared = new Set<number>();
+  const others = realm.objects<Story>('Story').filtered('id != $0 AND ANY chapters.id IN $1', storyId, ids);
+  for (const other of others) for (const chapter of other.chapters) shared.add(chapter.id);
+  return chapters.filter((c) => !shared.has(c.id));
+}
+
+export class OfflineLibrary {
+  /** The user id whose file is open or being opened; 0 for the guest. */
+  id: number | undefined = undefined;
+  /** The open database handle, or none. */
+  realm: Database | null = null;
+  /** Every stored story, in the database's order. */
+  stories: Results<Story> | null = null;
+  /** Stories kept offline (`offline` true). */
+  downloaded: Results<Story> | null = null;
+  /** Stories with a `lastOpenedAt`, the latest first. */
+  history: Results<Story> | null = null;
+  /** Stories stored as recommendations and not kept offline. */
+  recommended: Results<Story> | null = null;
+
+  private readonly openFile: (userId: number) => Promise<Database>;
+  private readonly reporter: Pick<CrashReporter, 'captureMessage' | 'captureException'>;
+  private readonly deviceId: () => string;
+  private readonly defer: (task: () => void) => { cancel(): void };
+  private readonly now: () => Date;
+  /** The user of the open handle (`id` moves ahead of it during an `init`). */
+  private openUserId: number | null = null;
+  private generation = 0;
+  private writing = false;
+  private queue: QueuedWrite[] = [];
+  private drainScheduled = false;
+  private readonly deferred = new Set<DeferredWrite>();
+
+  constructor(options: OfflineLibraryOptions = {}) {
+    this.openFile = options.open ?? ((userId) => openDatabase(userId));
+    this.reporter = options.reporter ?? crashReporter;
+    this.deviceId = options.deviceId ?? (() => deviceInfo.getUniqueId());
+    this.defer = options.defer ?? ((task) => runAfterInteractions(task));
+    this.now = options.now ?? (() => new Date());
+  }
+
+  /* ---------------------------------------------------------------- life cycle */
+
+  /**
+   * Opens the file of a user (0: the guest) and builds the live lists on it. When the file
+   * cannot be opened the failure is reported and returned, and no file stays open: writes do
+   * nothing until a later `init` succeeds. A later `init` supersedes one still opening.
+   */
+  async init(userId: number): Promise<void> {
+    const generation = ++this.generation;
+    let handle: Database;
+    try {
+      databaseFileName(userId);
+      this.id = userId;
+      handle = await this.openFile(userId);
+    } catch (error) {
+      if (generation === this.generation) {
+        if (!isUserId(userId)) this.id = undefined;
+        this.detach();
+        this.reporter.captureException(error, { tags: { error_catcher_type: OPEN_FAILED_TAG } });
+      }
+      throw error;
+    }
+    if (generation !== this.generation) {
+      handle.close().catch(() => undefined);
+      return;
+    }
+    this.attach(handle, userId);
+  }
+
+  /** Drops the handle's listeners, the handle and the live lists; the file stays open. */
+  release(): void {
+    const realm = this.realm;
+    if (!realm) return;
+    this.generation++;
+    realm.removeAllListeners();
+    this.detach();
+  }
+
+  /**
+   * Runs the writes still waiting for this file, closes it and resolves once everything written
+   * is stored. For the restart of the app: `await Storage.close()` right before restarting.
+   */
+  async close(): Promise<void> {
+    const realm = this.realm;
+    if (!realm) return;
+    if (realm.isClosed) {
+      this.generation++;
+      this.detach();
+      await realm.flush();
+      return;
+    }
+    for (const entry of [...this.deferred]) {
+      if (entry.path !== realm.path) continue;
+      entry.cancel();
+      this.runDeferred(entry);
+    }
+    this.drain();
+    this.generation++;
+    this.detach();
+    await realm.close();
+  }
+
+  /** Resolves once every committed write of the open file is stored. */
+  async flush(): Promise<void> {
+    await this.open?.flush();
+  }
+
+  addChangeListener(listener: ChangeListener): void {
+    this.open?.addListener('change', listener);
+  }
+
+  removeChangeListener(listener: ChangeListener): void {
+    this.open?.removeListener('change', listener);
+  }
+
+  private attach(handle: Database, userId: number): void {
+    this.realm = handle;
+    this.openUserId = userId;
+    const stories = handle.objects<Story>('Story');
+    this.stories = stories;
+    this.downloaded = stories.filtered('offline == true');
+    this.history = stories.filtered('lastOpenedAt >= $0', EPOCH).sorted('lastOpenedAt', true);
+    this.recommended = stories.filtered('recommended == true AND offline == false');
+  }
+
+  private detach(): void {
+    this.realm = null;
+    this.openUserId = null;
+    this.stories = null;
+    this.downloaded = null;
+    this.history = null;
+    this.recommended = null;
+  }
+
+  /* ---------------------------------------------------------------- write machinery */
+
+  /** The handle, unless it was closed under us (the restart closes it through `realm`). */
+  private get open(): Database | null {
+    const realm = this.realm;
+    return realm && !realm.isClosed ? realm : null;
+  }
+
+  private busy(realm: Database): boolean {
+    return this.writing || realm.isInTransaction;
+  }
+
+  /**
+   * Runs `run` as one transaction on the open file, or queues it when a write is running. A
+   * failure of a write run at once reaches the caller (unless `failed` takes it); a queued
+   * write's failure goes to `failed`, or is reported.
+   */
+  private transact<R>(run: (realm: Database) => R, handlers: JobHandlers<R> = {}, offsetOf?: number): R | undefined {
+    const realm = this.open;
+    if (!realm) {
+      handlers.done?.(undefined);
+      return undefined;
+    }
+    if (this.busy(realm)) {
+      this.enqueue({ path: realm.path, offsetOf, run, handlers: handlers as JobHandlers<unknown> });
+      return undefined;
+    }
+    try {
+      return this.execute(realm, run, handlers, true);
+    } finally {
+      this.drain();
+    }
+  }
+
+  private execute<R>(
+    realm: Database,
+    run: (realm: Database) => R,
+    handlers: JobHandlers<R>,
+    direct: boolean,
+  ): R | undefined {
+    let returned = false;
+    let ran = false;
+    let result: R | undefined;
+    this.writing = true;
+    try {
+      result = realm.write(() => {
+        ran = true;
+        try {
+          const value = run(realm);
+          // Queued by the database itself (a listener of another write asked for it).
+          if (returned) handlers.done?.(value);
+          return value;
+        } catch (error) {
+          if (returned) this.fail(handlers, error);
+          throw error;
+        }
+      });
+    } catch (error) {
+      if (direct && !handlers.failed) throw error;
+      this.fail(handlers, error);
+      return undefined;
+    } finally {
+      returned = true;
+      this.writing = false;
+    }
+    if (ran) handlers.done?.(result);
+    return result;
+  }
+
+  private fail(handlers: Pick<JobHandlers<unknown>, 'failed'>, error: unknown): void {
+    if (handlers.failed) handlers.failed(error);
+    else this.reporter.captureException(error, { tags: { error_catcher_type: QUEUED_WRITE_TAG } });
+  }
+
+  private enqueue(write: QueuedWrite): void {
+    if (write.offsetOf !== undefined) {
+      const replaced = this.queue.filter((w) => w.offsetOf === write.offsetOf && w.path === write.path);
+      this.queue = this.queue.filter((w) => !replaced.includes(w));
+      for (const w of replaced) w.handlers.done?.(undefined);
+    }
+    this.queue.push(write);
+    // Drained right after a write of ours; after a write made on the handle directly, too.
+    this.scheduleDrain();
+  }
+
+  private scheduleDrain(): void {
+    if (this.drainScheduled) return;
+    this.drainScheduled = true;
+    queueMicrotask(() => {
+      this.drainScheduled = false;
+      this.drain();
+    });
+  }
+
+  private drain(): void {
+    while (this.queue.length > 0) {
+      const realm = this.open;
+      if (realm && this.busy(realm)) {
+        if (!this.writing) this.scheduleDrain();
+        return;
+      }
+      const write = this.queue.shift()!;
+      if (!realm || write.path !== realm.path) {
+        write.handlers.done?.(undefined);
+        continue;
+      }
+      this.execute(realm, write.run, write.handlers, false);
+    }
+  }
+
+  /** A write that waits for running interactions, bound to the file open now. */
+  private deferWrite(run: ((realm: Database) => void) | null): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const entry: DeferredWrite = {
+        path: this.open?.path ?? null,
+        run,
+        settled: false,
+        resolve,
+        cancel: () => undefined,
+      };
+      this.deferred.add(entry);
+      const task = this.defer(() => this.runDeferred(entry));
+      entry.cancel = () => task.cancel();
+    });
+  }
+
+  private runDeferred(entry: DeferredWrite): void {
+    if (entry.settled) return;
+    entry.settled = true;
+    this.deferred.delete(entry);
+    const realm = this.open;
+    if (!entry.run || !realm || entry.path === null || realm.path !== entry.path) {
+      entry.resolve();
+      return;
+    }
+    this.transact(entry.run, {
+      done: () => entry.resolve(),
+      failed: (error) => {
+        this.fail({}, error);
+        entry.resolve();
+      },
+    });
+  }
+
+  /* ---------------------------------------------------------------- lookups */
+
+  /** The stored story of that id, or none. */
+  getStory(storyId: number): StoredStory | null {
+    const realm = this.open;
+    return realm ? findStory(realm, storyId) : null;
+  }
+
+  /** Whether the story is stored at all, whatever its `offline` flag. */
+  isStoryDownloaded(storyId: number): boolean {
+    return this.getStory(storyId) !== null;
+  }
+
+  /** Same as `isStoryDownloaded`: the story is in the offline story database. */
+  isInStorage(storyId: number): boolean {
+    return this.isStoryDownloaded(storyId);
+  }
+
+  /** The stored reading position; 0 when the story is not stored. */
+  getStoryOffset(storyId: number): number {
+    const realm = this.open;
+    return realm ? storedOffset(realm, storyId) : 0;
+  }
+
+  /* ---------------------------------------------------------------- writes */
+
+  /**
+   * Stores a story for reading online, with its chapter list and the chapter being read (with its
+   * text), keeping the stored reading position. Failures are swallowed: nothing is written then.
+   */
+  saveStory(story: StoryRecord, chapters: readonly ChapterRecord[] = [], currentChapter?: ChapterRecord | null): void {
+    this.transact(
+      (realm) => {
+        const record = normalizeStory(story, chapters, currentChapter);
+        record.chapterOffset = storedOffset(realm, story.id);
+        realm.create('Story', record, 'modified');
+      },
+      // A story that cannot be stored is simply not stored (the transaction is undone).
+      { failed: () => undefined },
+    );
+  }
+
+  /**
+   * Stores stories in one transaction once interactions have ended. A story already stored
+   * becomes offline; the first item that fails ends the batch. Resolves once the write is over.
+   */
+  saveStoryList(items: readonly StoryListItem[]): Promise<void> {
+    const list = Array.isArray(items) ? items.slice() : [];
+    if (list.length === 0) return this.deferWrite(null);
+    return this.deferWrite((realm) => {
+      try {
+        for (const item of list) {
+          const record = normalizeStory(item.story, item.chapters);
+          record.offline = item.story.offline === true || findStory(realm, item.story.id) !== null;
+          record.dowloadedAt = this.now();
+          record.chapterOffset = storedOffset(realm, item.story.id);
+          realm.create('Story', record, 'modified');
+        }
+      } catch {
+        // The batch ends at the first item that cannot be stored; the ones before it stay.
+      }
+    });
+  }
+
+  /**
+   * Stores a whole story for offline reading, with every chapter text, at the given chapter.
+   * Resolves with the stored story, or with nothing (no file open, or the write failed: reported).
+   */
+  downloadStory(
+    story: StoryRecord,
+    chapters: readonly ChapterRecord[],
+    chapterNumber?: number | null,
+  ): Promise<StoredStory | undefined> {
+    return new Promise((resolve) => {
+      const failed = (error: unknown): void => {
+        this.reporter.captureMessage(error instanceof Error ? error.message : String(error), {
+          tags: { error_catcher_type: BAD_SYNC_TAG },
+        });
+        resolve(undefined);
+      };
+      this.transact(
+        (realm) => {
+          const record = normalizeStory(story, chapters);
+          record.offline = true;
+          record.dowloadedAt = this.now();
+          record.currentChapter = chapterNumber;
+          const own = story.chapterOffset;
+          record.chapterOffset =
+            typeof own === 'number' && Number.isFinite(own) && own !== 0 ? own : storedOffset(realm, story.id);
+          return realm.create<Story>('Story', record, 'modified');
+        },
+        { done: (stored) => resolve(stored ?? undefined), failed },
+      );
+    });
+  }
+
+  /**
+   * Keeps the text of a chapter fetched for reading and makes it the current chapter. A story not
+   * kept offline keeps one chapter text: the first one held before goes. Fails when the story or
+   * its chapter of that number is not stored.
+   */
+  saveNewChapter(storyId: number, chapterNumber: number, chapter: ChapterRecord, offset = 0): void {
+    if (!this.open) throw new OfflineLibraryClosedError();
+    this.transact((realm) => {
+      const story = findStory(realm, storyId);
+      if (!story) throw new Error(`Story ${storyId} is not in the offline library`);
+      const chapters = story.chapters.snapshot();
+      const target = chapters.find((c) => c.chapter_number === chapterNumber);
+      if (!target) throw new Error(`Story ${storyId} has no chapter ${chapterNumber} in the offline library`);
+      if (!story.offline) {
+        const withText = chapters.find((c) => Boolean(c.text));
+        if (withText) withText.text = null;
+      }
+      if (story.currentChapter !== chapterNumber) story.chapterOffset = Number.isFinite(offset) ? offset : 0;
+      target.text = chapter?.text ?? null;
+      story.lastOpenedAt = this.now();
+      story.currentChapter = chapterNumber;
+    });
+  }
+
+  /**
+   * With a chapter number: the story stops being offline and keeps only that chapter's text.
+   * Without: the story is deleted, with the chapters that no other story links.
+   */
+  unDownloadStory(storyId: number, chapterNumber?: number | null): void {
+    this.transact((realm) => {
+      const story = findStory(realm, storyId);
+      if (!story) return;
+      if (chapterNumber) {
+        for (const chapter of story.chapters) {
+          if (chapter.chapter_number !== chapterNumber && chapter.text !== null) chapter.text = null;
+        }
+        story.offline = false;
+        return;
+      }
+      const chapters = chaptersOnlyIn(realm, story.id, story.chapters.snapshot());
+      realm.delete(story);
+      realm.delete(chapters);
+    });
+  }
+
+  /**
+   * Refreshes a stored story's count, status, title, summary, genres and vertical cover, and
+   * replaces its chapter list when chapters are given. Failures undo it and reach the caller.
+   */
+  updateStory(story: StoryRecord, chapters?: readonly ChapterRecord[] | null): void {
+    this.transact((realm) => {
+      const stored = findStory(realm, story?.id);
+      if (!stored) return;
+      this.copyFields(stored, story);
+      if (chapters) {
+        const before = stored.chapters.snapshot();
+        stored.chapters = chapters.slice() as unknown as Story['chapters'];
+        const kept = new Set(chapters.map((c) => c.id));
+        realm.delete(
+          chaptersOnlyIn(
+            realm,
+            stored.id,
+            before.filter((c) => c.isValid() && !kept.has(c.id)),
+          ),
+        );
+      }
+    });
+  }
+
+  /**
+   * `updateStory` without chapters for many stories, in one transaction once interactions have
+   * ended. Stories not stored are skipped, and so is a record that fails (keeping what it wrote).
+   */
+  updateStoryList(stories: readonly StoryRecord[]): Promise<void> {
+    const list = Array.isArray(stories) ? stories.slice() : [];
+    return this.deferWrite((realm) => {
+      for (const record of list) {
+        try {
+          const stored = findStory(realm, record?.id);
+          if (stored) this.copyFields(stored, record);
+        } catch {
+          // Skipped; the next record goes on.
+        }
+      }
+    });
+  }
+
+  private copyFields(stored: StoredStory, record: StoryRecord): void {
+    stored.chapters_count = record.chapters_count as number;
+    stored.story_status = record.story_status as string;
+    stored.title = record.title as string;
+    stored.blurb = record.blurb as string | null;
+    stored.genres = record.genres as Story['genres'];
+    stored.vertical_cover = normalizeVerCover(
+      record.vertical_cover as VerticalCoverRecord,
+      stored.id,
+    ) as unknown as Story['vertical_cover'];
+  }
+
+  /**
+   * Saves the reading position of a stored story: the offset (0 when missing), now as its time,
+   * and the chapter number (emptied when none is given). Asked for while a write runs, only the
+   * latest position per story is kept, and written right after.
+   */
+  updateStoryOffset(offset: number | null | undefined, storyId: number, chapterNumber?: number | null): void {
+    this.transact(
+      (realm) => {
+        const story = findStory(realm, storyId);
+        if (!story) return;
+        story.chapterOffset = typeof offset === 'number' && Number.isFinite(offset) ? offset : 0;
+        story.offset_update_time = this.now();
+        story.currentChapter = chapterNumber ?? null;
+      },
+      {},
+      storyKey(storyId) ?? undefined,
+    );
+  }
+
+  /**
+   * Takes a reading position kept by the service when it is newer than the one saved here: the
+   * stored time must be earlier than the service's, and the position must come from another device
+   * unless nothing was saved here. Not for the guest's file. A missing offset fails.
+   */
+  updateStoryOffsetAndChapter(
+    offset: number | null | undefined,
+    storyId: number,
+    chapterId: number,
+    updatedAt: unknown,
+    device: unknown,
+  ): void {
+    this.transact((realm) => {
+      if (this.openUserId === 0) return;
+      const story = findStory(realm, storyId);
+      if (!story) return;
+      const chapter = story.chapters.find((c) => c.id === chapterId);
+      if (!chapter) return;
+      const savedAt = story.offset_update_time;
+      const stored = savedAt ? savedAt.getTime() : 0;
+      const theirs = serviceTime(updatedAt);
+      if (!(stored < theirs)) return;
+      if (savedAt && device === this.deviceId()) return;
+      story.chapterOffset = offset as number;
+      story.offset_update_time = this.now();
+      story.currentChapter = chapter.chapter_number;
+    });
+  }
+
+  /** A chapter change: that chapter, from its start, saved now. */
+  updateChapterNumber(storyId: number, chapterNumber: number): void {
+    this.transact((realm) => {
+      const story = findStory(realm, storyId);
+      if (!story) return;
+      story.currentChapter = chapterNumber;
+      story.chapterOffset = 0;
+      story.offset_update_time = this.now();
+    });
+  }
+
+  /**
+   * Sets whether the user likes a stored story, with the service's count, or the stored count
+   * moved by one (never below 0). Without a count and without a stored one it fails.
+   */
+  updateLikes(storyId: number, liked: boolean, count?: number | null): void {
+    this.transact((realm) => {
+      const story = findStory(realm, storyId);
+      if (!story) return;
+      story.is_liked = liked;
+      if (typeof count === 'number') {
+        story.story_likes_count = count;
+        return;
+      }
+      const current = story.story_likes_count;
+      if (current === null || current === undefined) throw new Error(`Story ${storyId} has no like count to change`);
+      story.story_likes_count = Math.max(0, current + (liked ? 1 : -1));
+    });
+  }
+
+  updateReviewsCounter(count: number, storyId: number): void {
+    this.transact((realm) => {
+      const story = findStory(realm, storyId);
+      if (story) story.reviews_count = count;
+    });
+  }
+}
+
+/** The app's one offline library. */
+export const Storage = new OfflineLibrary();
+
+export const saveStory: OfflineLibrary['saveStory'] = (...args) => Storage.saveStory(...args);
+export const saveStoryList: OfflineLibrary['saveStoryList'] = (...args) => Storage.saveStoryList(...args);
+export const downloadStory: OfflineLibrary['downloadStory'] = (...args) => Storage.downloadStory(...args);
+export const saveNewChapter: OfflineLibrary['saveNewChapter'] = (...args) => Storage.saveNewChapter(...args);
+export const unDownloadStory: OfflineLibrary['unDownloadStory'] = (...args) => Storage.unDownloadStory(...args);
+export const updateStory: OfflineLibrary['updateStory'] = (...args) => Storage.updateStory(...args);
+export const updateStoryList: OfflineLibrary['updateStoryList'] = (...args) => Storage.updateStoryList(...args);
+export const updateStoryOffset: OfflineLibrary['updateStoryOffset'] = (...args) => Storage.updateStoryOffset(...args);
+export const updateStoryOffsetAndChapter: OfflineLibrary['updateStoryOffsetAndChapter'] = (...args) =>
+  Storage.updateStoryOffsetAndChapter(...args);
+export const updateChapterNumber: OfflineLibrary['updateChapterNumber'] = (...args) =>
+  Storage.updateChapterNumber(...args);
+export const updateLikes: OfflineLibrary['updateLikes'] = (...args) => Storage.updateLikes(...args);
+export const updateReviewsCounter: OfflineLibrary['updateReviewsCounter'] = (...args) =>
+  Storage.updateReviewsCounter(...args);
+export const isStoryDownloaded: OfflineLibrary['isStoryDownloaded'] = (id) => Storage.isStoryDownloaded(id);
+export const isInStorage: OfflineLibrary['isInStorage'] = (id) => Storage.isInStorage(id);
+export const getStoryOffset: OfflineLibrary['getStoryOffset'] = (id) => Storage.getStoryOffset(id);
