@@ -270,7 +270,7 @@ test.describe('language detection, Italian browser', () => {
 test.describe('text lookup', () => {
   test.use({ locale: 'de-DE' });
 
-  test('falls back to English, then to the default text, and inserts values as they are', async ({
+  test('looks up German first, falls back to English, then to the default text, and inserts values as they are', async ({
     page,
     pageErrors,
   }) => {
@@ -295,8 +295,8 @@ test.describe('text lookup', () => {
       englishOnly: 'Report user',
       bare: true,
       runTimeKey: 'Science-fiction',
-      values: '<0>By <1><b>Ann & Bo</b></1></0>',
-      count: '1 Chapters',
+      values: '<0>Von <1><b>Ann & Bo</b></1></0>',
+      count: '1 Kapitel',
     });
     expect(pageErrors).toEqual([]);
   });

@@ -5,7 +5,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { i18n, i18nInstance, t, Trans, transValue } from '.';
 import { crashReporter } from '../platform/crashReporter';
 
-// A few German texts stand in for the German table, which the translators fill in.
+// A sparse German table (only these texts) shows the lookup order; the real tables are checked
+// on their own in translations/tables.test.ts.
 const GERMAN = {
   cancel: 'Abbrechen',
   hi_name: 'Hallo {{name}}!',
@@ -14,14 +15,20 @@ const GERMAN = {
 
 beforeAll(async () => {
   await expect(i18n.init('de')).resolves.toBe(true);
-  i18nInstance.addResourceBundle('de', 'global', GERMAN, true, true);
+  useSparseGerman();
 });
+
+function useSparseGerman(): void {
+  i18nInstance.removeResourceBundle('de', 'global');
+  i18nInstance.addResourceBundle('de', 'global', GERMAN, true, true);
+}
 
 describe('t', () => {
   it('works as soon as init returns', () => {
     // A fresh instance answers synchronously: no wait between init and the first lookup.
     void i18n.init('de');
     expect(t('global:cancel')).toBe('Abbrechen');
+    useSparseGerman();
   });
 
   it.each([
