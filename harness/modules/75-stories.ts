@@ -1,0 +1,126 @@
+// Harness members for the story remote actions: each runs through the harness store against the
+// stand-in, and the offline library's copy of a story can be read back (also after a reload).
+import { storeHolder, type StoreLike } from '../../src/core/storeHolder';
+import type { AppDispatch, RootState } from '../../src/core/store';
+import { setDataApiToken } from '../../src/data/api';
+import { Storage } from '../../src/data/offline/Storage';
+import type { Operation } from '../../src/data/remoteActions/common';
+import {
+  checkUpdateOfStory,
+  deleteFullStory,
+  downloadFullStoriesByIds,
+  fetchAvailableChapter,
+  fetchChapter,
+  fetchFullStory,
+  fetchShortStories,
+  fetchStory,
+  removeChaptersExceptCurrent,
+  storyExists,
+} from '../../src/data/remoteActions/stories';
+import { crashReporter } from '../../src/platform/crashReporter';
+import type { Harness } from '../main';
+
+/** A settled remote action, as plain data; a failure keeps the service's code. */
+export type StoryOutcome =
+  { ok: true; value: unknown } | { ok: false; error: { name: string; message: string; code?: string } | string };
+
+export interface StoredStorySummary {
+  id: number;
+  title: string;
+  offline: boolean;
+  currentChapter: number | null;
+  chapterOffset: number;
+  chapters: Array<{ id: number; chapter_number: number; hasText: boolean }>;
+}
+
+export interface StoriesHarness {
+  stories: {
+    /** Requests from here on carry this token (the page's ?token= when not given). */
+    signIn(token?: string): void;
+    /** Opens the offline library of that user unless it is open already. */
+    openLibrary(userId: number): Promise<void>;
+    fetchStory(id: number, chapter?: number): Promise<StoryOutcome>;
+    fetchChapter(id: number, chapter: number, offset?: number): Promise<StoryOutcome>;
+    fetchAvailableChapter(id: number, chapter: number): Promise<StoryOutcome>;
+    fetchFullStory(id: number, chapter?: number): Promise<StoryOutcome>;
+    checkUpdateOfStory(id: number, rev?: number): Promise<StoryOutcome>;
+    storyExists(id: number): Promise<StoryOutcome>;
+    downloadFullStoriesByIds(ids: number[]): Promise<StoryOutcome>;
+    deleteFullStory(id: number): Promise<StoryOutcome>;
+    removeChaptersExceptCurrent(id: number, chapter: number): Promise<StoryOutcome>;
+    fetchShortStories(ids: number[]): Promise<StoryOutcome>;
+    /** The offline library's copy of a story, or null. */
+    stored(id: number): StoredStorySummary | null;
+    /** Ids of every stored story. */
+    storedIds(): number[];
+    /** Waits until every committed write of the open file is stored. */
+    flush(): Promise<void>;
+    /** Messages and tags of the crash reports made so far. */
+    reports(): Array<{ message: string; tags: Record<string, string | boolean> }>;
+  };
+}
+
+function json<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+async function settle(run: () => unknown): Promise<StoryOutcome> {
+  try {
+    return { ok: true, value: json(await run()) };
+  } catch (error) {
+    if (error instanceof Error) {
+      const { code } = error as Error & { code?: string };
+      return { ok: false, error: { name: error.name, message: error.message, ...(code ? { code } : {}) } };
+    }
+    return { ok: false, error: String(error) };
+  }
+}
+
+export function register(h: Harness): void {
+  const store = () => {
+    const current = storeHolder.getStoreInstance<RootState>();
+    if (!current) throw new Error('The harness store is not ready');
+    return current as StoreLike<RootState> & { dispatch: AppDispatch };
+  };
+  const run = <R>(operation: Operation<R>) => settle(() => store().dispatch(operation));
+
+  const members: StoriesHarness = {
+    stories: {
+      signIn: (token = h.token) => setDataApiToken(token || null),
+      async openLibrary(userId) {
+        if (Storage.realm && Storage.id === userId) return;
+        await Storage.init(userId);
+      },
+      fetchStory: (id, chapter) => run(fetchStory(id, chapter)),
+      fetchChapter: (id, chapter, offset) => run(fetchChapter(id, chapter, offset)),
+      fetchAvailableChapter: (id, chapter) => run(fetchAvailableChapter(id, chapter)),
+      fetchFullStory: (id, chapter) => run(fetchFullStory(id, chapter)),
+      checkUpdateOfStory: (id, rev) => run(checkUpdateOfStory(id, rev)),
+      storyExists: (id) => settle(() => storyExists(id)),
+      downloadFullStoriesByIds: (ids) => run(downloadFullStoriesByIds(ids)),
+      deleteFullStory: (id) => run(deleteFullStory(id)),
+      removeChaptersExceptCurrent: (id, chapter) => run(removeChaptersExceptCurrent(id, chapter)),
+      fetchShortStories: (ids) => run(fetchShortStories(ids)),
+      stored(id) {
+        const story = Storage.getStory(id);
+        if (!story) return null;
+        return {
+          id: story.id,
+          title: story.title,
+          offline: story.offline,
+          currentChapter: story.currentChapter,
+          chapterOffset: story.chapterOffset,
+          chapters: [...story.chapters].map((c) => ({
+            id: c.id,
+            chapter_number: c.chapter_number,
+            hasText: Boolean(c.text),
+          })),
+        };
+      },
+      storedIds: () => (Storage.stories ? [...Storage.stories].map((s) => s.id) : []),
+      flush: () => Storage.flush(),
+      reports: () => crashReporter.reports().map((r) => ({ message: r.message, tags: { ...r.tags } })),
+    },
+  };
+  Object.assign(h, members);
+}

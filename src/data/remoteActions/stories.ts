@@ -1,0 +1,252 @@
+// Remote actions that fetch stories and chapters for reading and keep or drop their offline copies.
+// Their results reach the screens through the offline library, whose change listeners re-render
+// the reader and the library; none of them dispatches an action to a slice.
+import { crashReporter } from '../../platform/crashReporter';
+import { getClosestChapterNumber } from '../../reader/chapters';
+import { apiEndpoints } from '../api/endpoints';
+import { Storage, type ChapterRecord, type StoryRecord } from '../offline/Storage';
+import { eachAsync, isRecord, RemoteActionError, replyErrorCode, type Operation } from './common';
+
+export const EMPTY_STORY = 'Empty Story';
+export const MISSING_STORY = 'Missing Story';
+export const MISSING_CHAPTER = 'Missing Chapter';
+
+export type { ChapterRecord, StoryRecord };
+
+export interface ReadingPositionReply {
+  position?: number | null;
+  chapter_id: number;
+  updated_at?: string | number | null;
+  device?: string | null;
+}
+
+export interface StoryUpdate {
+  story?: StoryRecord;
+  chapters?: ChapterRecord[];
+}
+
+export interface StoryExistence {
+  exists: boolean;
+  for_patrons_only?: boolean;
+}
+
+/** A story-level reply the service refused: fails with "Missing Story" and the service's code. */
+function refusedStory(reply: unknown): RemoteActionError | undefined {
+  const code = replyErrorCode(reply);
+  return code === undefined ? undefined : new RemoteActionError(MISSING_STORY, code);
+}
+
+/** The story record of a reply, or the failure that a refusing or empty reply stands for. */
+function storyOf(reply: unknown): StoryRecord {
+  const refused = refusedStory(reply);
+  if (refused) throw refused;
+  if (!isRecord(reply)) throw new RemoteActionError(MISSING_STORY);
+  return reply as StoryRecord;
+}
+
+/**
+ * The entries of a chapter-list reply. A refused list is the story's refusal; anything else that is
+ * not a non-empty list is a story without chapters.
+ */
+function chaptersOf(reply: unknown): ChapterRecord[] {
+  const refused = refusedStory(reply);
+  if (refused) throw refused;
+  if (!Array.isArray(reply) || reply.length === 0) throw new RemoteActionError(EMPTY_STORY);
+  return reply as ChapterRecord[];
+}
+
+/** The chapter of a `chapter.get` reply; an empty or refusing reply fails with "Missing Chapter". */
+function chapterOf(reply: unknown): ChapterRecord {
+  const code = replyErrorCode(reply);
+  if (code !== undefined) throw new RemoteActionError(MISSING_CHAPTER, code);
+  if (!isRecord(reply)) throw new RemoteActionError(MISSING_CHAPTER);
+  return reply as ChapterRecord;
+}
+
+function positionOf(reply: unknown): ReadingPositionReply | undefined {
+  if (!isRecord(reply) || replyErrorCode(reply) !== undefined) return undefined;
+  const chapterId = reply.chapter_id;
+  return chapterId === undefined || chapterId === null ? undefined : (reply as unknown as ReadingPositionReply);
+}
+
+/**
+ * Fetches the chapter to open: the wanted number when the list has it, else the closest one the
+ * list offers; without a wanted number (or 0) the first chapter of the list. Gives the reply as it
+ * comes.
+ */
+export async function getActualOrClosestChapter(
+  storyId: number,
+  chapterNumber: number | null | undefined,
+  chapters: readonly ChapterRecord[],
+): Promise<unknown> {
+  const number = chapterNumber ? getClosestChapterNumber(chapterNumber, chapters) : chapters[0]?.chapter_number;
+  if (number === undefined) throw new RemoteActionError(EMPTY_STORY);
+  return apiEndpoints.chapter.get(storyId, number);
+}
+
+/**
+ * Whether the story can be opened. A refusal for subscribers only gives `for_patrons_only`; any
+ * other reply counts as existing (the reader tells a missing story apart later); a failed request
+ * gives neither. Never fails.
+ */
+export async function storyExists(storyId: number): Promise<StoryExistence> {
+  try {
+    const reply = await apiEndpoints.story.get(storyId);
+    if (replyErrorCode(reply) === 'forbidden') return { exists: false, for_patrons_only: true };
+    return { exists: true };
+  } catch {
+    return { exists: false, for_patrons_only: false };
+  }
+}
+
+/** Keeps a story for reading online: the story, its chapter list and the chapter to open. */
+export function fetchStory(storyId: number, chapterNumber?: number | null): Operation {
+  return async () => {
+    const [storyReply, listReply] = await Promise.all([
+      apiEndpoints.story.get(storyId),
+      apiEndpoints.chapter.getList(storyId),
+    ]);
+    const story = storyOf(storyReply);
+    const chapters = chaptersOf(listReply);
+    const chapter = chapterOf(await getActualOrClosestChapter(storyId, chapterNumber, chapters));
+    Storage.saveStory(story, chapters, chapter);
+  };
+}
+
+/** Keeps the text of one chapter of a stored story and makes it the current chapter. */
+export function fetchChapter(storyId: number, chapterNumber: number, offset = 0): Operation {
+  return async () => {
+    const chapter = chapterOf(await apiEndpoints.chapter.get(storyId, chapterNumber));
+    await Storage.saveNewChapter(storyId, chapterNumber, chapter, offset);
+  };
+}
+
+/** Keeps the wanted chapter of a stored story, or the closest one its chapter list offers. */
+export function fetchAvailableChapter(storyId: number, chapterNumber: number): Operation {
+  return async () => {
+    const chapters = chaptersOf(await apiEndpoints.chapter.getList(storyId));
+    const chapter = chapterOf(await getActualOrClosestChapter(storyId, chapterNumber, chapters));
+    await Storage.saveNewChapter(storyId, chapter.chapter_number, chapter, 0);
+  };
+}
+
+/** Hands a write to the offline library without waiting; it reports its own failures. */
+function detached(write: () => unknown): void {
+  try {
+    void Promise.resolve(write()).catch((error: unknown) => crashReporter.captureException(error));
+  } catch (error) {
+    crashReporter.captureException(error);
+  }
+}
+
+/**
+ * Downloads a whole story for offline reading. A reading position kept by the service for a
+ * chapter of the list wins over the asked chapter and brings its offset. The download itself is
+ * handed to the offline library without waiting.
+ */
+export function fetchFullStory(storyId: number, chapterNumber?: number | null): Operation {
+  return async () => {
+    const [storyReply, listReply, positionReply] = await Promise.all([
+      apiEndpoints.story.get(storyId),
+      apiEndpoints.chapter.getListWithText(storyId),
+      apiEndpoints.story.getStoryReadingPosition(storyId),
+    ]);
+    const asked = storyOf(storyReply);
+    const chapters = chaptersOf(listReply);
+    const position = positionOf(positionReply);
+    const held = position && chapters.find((c) => String(c.id) === String(position.chapter_id));
+    const story = position && held ? { ...asked, chapterOffset: position.position || 0 } : asked;
+    const number = held ? held.chapter_number : chapterNumber || chapters[0]?.chapter_number;
+    if (story.id === undefined || story.id === null) {
+      crashReporter.addBreadcrumb({
+        message: 'Trying to download story after fetching story data',
+        level: 'debug',
+        data: { props: { story } },
+      });
+    }
+    detached(() => Storage.downloadStory(story, chapters, number));
+  };
+}
+
+/**
+ * Asks the service for a newer revision than `rev` and applies a newer reading position kept by
+ * the service. Gives the story and chapters that came back, or false when the stored revision is
+ * current; storing them is the caller's.
+ */
+export function checkUpdateOfStory(storyId: number, rev?: number | null): Operation<StoryUpdate | false> {
+  return async () => {
+    const [update, positionReply] = await Promise.all([
+      apiEndpoints.story.checkUpdate(storyId, rev ?? 0),
+      apiEndpoints.story.getStoryReadingPosition(storyId),
+    ]);
+    const position = positionOf(positionReply);
+    if (position) {
+      await Storage.updateStoryOffsetAndChapter(
+        position.position as number,
+        storyId,
+        position.chapter_id,
+        position.updated_at,
+        position.device,
+      );
+    }
+    const refused = refusedStory(update);
+    if (refused) throw refused;
+    if (!isRecord(update) || (!update.story && !update.chapters)) return false;
+    return { story: update.story as StoryRecord | undefined, chapters: update.chapters as ChapterRecord[] | undefined };
+  };
+}
+
+export const DOWNLOAD_FAILURE = 'Story download failed';
+
+/**
+ * Downloads the stories that the offline library lacks, one at a time, each on a later turn of the
+ * run loop. A story that fails (removed, for subscribers only, no connection) is reported and the
+ * walk goes on, so one such story cannot keep the rest of the library off the device; the result
+ * then fails with the first failure, after the walk.
+ */
+export function downloadFullStoriesByIds(storyIds: readonly number[] | null | undefined): Operation {
+  return async (dispatch) => {
+    if (!Array.isArray(storyIds) || storyIds.length === 0) return;
+    let firstFailure: { error: unknown } | undefined;
+    await eachAsync(storyIds, async (storyId) => {
+      if (await Storage.isStoryDownloaded(storyId)) return;
+      try {
+        await dispatch(fetchFullStory(storyId));
+      } catch (error) {
+        crashReporter.addBreadcrumb({
+          message: DOWNLOAD_FAILURE,
+          category: 'remote-action',
+          level: 'warning',
+          data: { storyId, error: error instanceof Error ? error.message : String(error) },
+        });
+        crashReporter.captureException(error, { tags: { error_catcher_type: DOWNLOAD_FAILURE } });
+        firstFailure ??= { error };
+      }
+    });
+    if (firstFailure) throw firstFailure.error;
+  };
+}
+
+/** Removes the story from the offline database. */
+export function deleteFullStory(storyId: number): Operation {
+  return async () => {
+    await Storage.unDownloadStory(storyId);
+  };
+}
+
+/** Keeps only the text of the given chapter; the story is no longer kept offline. */
+export function removeChaptersExceptCurrent(storyId: number, chapterNumber: number): Operation {
+  return async () => {
+    await Storage.unDownloadStory(storyId, chapterNumber);
+  };
+}
+
+/** Stores the listed stories without chapters (their stored chapters stay), without waiting. */
+export function fetchShortStories(storyIds: readonly number[]): Operation {
+  return async () => {
+    const reply = await apiEndpoints.story.getList(storyIds);
+    if (!Array.isArray(reply)) return;
+    const items = (reply as unknown[]).filter((s): s is StoryRecord => isRecord(s) && replyErrorCode(s) === undefined);
+    detached(() => Storage.saveStoryList(items.map((story) => ({ story }))));
+  };
+}
