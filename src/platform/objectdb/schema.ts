@@ -143,12 +143,10 @@ export function sameSchemas(a: readonly NormalizedSchema[], b: readonly Normaliz
   return left.length === right.length && left.every((s, i) => s === right[i]);
 }
 
-/** The empty value of a property on a new object: its default, else null, an empty list, or a zero. */
+/** The value of a property a new object is given none for: its default, an empty list, or null. */
 export function initialValue(p: PropertySpec): StoredValue {
   if (p.kind === 'list' || p.kind === 'string[]') return [];
-  if (p.default !== undefined) return Array.isArray(p.default) ? p.default.slice() : p.default;
-  if (p.optional) return null;
-  return null;
+  return p.default ?? null;
 }
 
 /** The value a required property takes when a schema upgrade adds it to existing objects. */
