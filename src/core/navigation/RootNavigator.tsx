@@ -31,9 +31,11 @@ export interface RootNavigatorProps {
   screens: RootScreens;
   /** Called after every change of the navigation state. */
   onStateChange?: (state: NavigationState | undefined) => void;
+  /** Browser addresses and history follow the signed-in tree (on unless a test page mounts it elsewhere). */
+  withLinking?: boolean;
 }
 
-export function RootNavigator({ screens, onStateChange }: RootNavigatorProps): React.JSX.Element {
+export function RootNavigator({ screens, onStateChange, withLinking = true }: RootNavigatorProps): React.JSX.Element {
   const refValue = useRef<TopLevelNavigator | null>(null);
 
   // A callback ref: the service gets the container when it exists and loses it when it goes away.
@@ -56,7 +58,7 @@ export function RootNavigator({ screens, onStateChange }: RootNavigatorProps): R
   return (
     <NavigationContainer
       ref={setRef}
-      linking={linkingGate.options}
+      linking={withLinking ? linkingGate.options : undefined}
       onStateChange={handleStateChange}
       documentTitle={{ enabled: false }}
     >

@@ -1,0 +1,88 @@
+import type { NavigationHarness } from '../harness/modules/50-navigation';
+import type { StoreHarness } from '../harness/modules/20-store';
+import { expect, openHarness, test } from './fixtures';
+
+/** The page's window with the harness members of the store, navigation and start-up. */
+type W = Window & { harness: NavigationHarness & StoreHarness };
+
+test.describe('start-up', () => {
+  test('the app opens on the dark splash route and the connectivity check pings "/4/ping" of the service', async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toHaveCSS('background-color', 'rgb(22, 22, 22)');
+    // The check takes the system's report at start and pings its address every 30 s.
+    await page.clock.runFor(31_000);
+    await expect.poll(async () => (await service.requests((r) => r.url === '/4/ping')).length).toBeGreaterThan(0);
+    const [ping] = await service.requests((r) => r.url === '/4/ping');
+    expect(ping.method).toBe('GET');
+    await expect(page.getByTestId('startup-error')).toHaveCount(0);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  for (const address of ['/App', '/Auth', '/reader?story=3']) {
+    test(`a typed address ${address} shows the splash and keeps the address`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page.getByTestId('splash')).toBeVisible();
+      await expect(page.getByTestId('app-container')).toHaveCount(0);
+      await expect(page.getByTestId('auth-navigation')).toHaveCount(0);
+      const url = new URL(page.url());
+      expect(url.pathname + url.search).toBe(address);
+    });
+  }
+
+  test('start-up copies the legacy store once and puts the language of this run into the store', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('legacy-seeded')) return;
+      sessionStorage.setItem('legacy-seeded', '1');
+      localStorage.setItem('legacy-kv/ReviewNotifier', 'true');
+      localStorage.setItem('legacy-kv/@storyTracker:key', '{"12":3}');
+    });
+    await openHarness(page);
+    await expect.poll(() => page.evaluate(() => (window as unknown as W).harness.startup.migrationFlag())).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as W).harness.startup.defaultValue('@storyTracker:key'))).toBe(
+      '{"12":3}',
+    );
+    expect(await page.evaluate(() => (window as unknown as W).harness.startup.defaultValue('ReviewNotifier'))).toBe(
+      'true',
+    );
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('legacy-kv/ReviewNotifier'))).toBeNull();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => ((window as unknown as W).harness.store.getState('language') as { locale?: string }).locale,
+        ),
+      )
+      .toBe('en');
+  });
+
+  test('a restart asked for right after a change loses nothing', async ({ page, pageErrors }) => {
+    await openHarness(page);
+    await page.evaluate(() => (window as unknown as W).harness.navigation.mount({ linking: false }));
+    await page.evaluate(() => (window as unknown as W).harness.navigation.reset('App'));
+    await expect(page.getByTestId('app-main')).toBeVisible();
+
+    const reloaded = page.waitForEvent('load');
+    const shownAfterRequest = await page.evaluate(() => {
+      const h = (window as unknown as W).harness;
+      h.store.dispatch({
+        type: 'RECEIVE_USER',
+        payload: { entities: { users: { '77': { id: 77, name: 'Kept across the restart' } } } },
+      });
+      h.startup.requestRestart();
+      return h.navigation.currentRoute()?.name;
+    });
+    expect(shownAfterRequest).toBe('AuthLoading');
+    await reloaded;
+    await page.waitForFunction(() => window.harness?.ready === true);
+    const users = await page.evaluate(
+      () => ((window as unknown as W).harness.store.getState('entities') as { users: Record<string, unknown> }).users,
+    );
+    expect(users['77']).toEqual({ id: 77, name: 'Kept across the restart' });
+    expect(pageErrors).toEqual([]);
+  });
+});
