@@ -13,9 +13,9 @@ import {
 import type { AppDispatch, RootState } from '../../core/store';
 import { holdWhileOffline, type OfflineHoldMarks } from '../../platform/connectivity';
 import { apiEndpoints } from '../api/endpoints';
+import type { Operation } from './common';
 import { isRefused, showServiceError } from './serviceErrors';
 
-type Operation<R = void> = (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
 /** An operation the offline hold keeps while the device is offline. */
 export type HeldOperation = Operation & Required<OfflineHoldMarks>;
 

@@ -2,11 +2,11 @@
 // feeds (with their user id), with likes and comments on their entries.
 import type { EntityId } from '../../core/entities';
 import { newsFeedActions, type FeedComment, type UserFeedEntry } from '../../core/slices/news';
-import type { AppDispatch, RootState } from '../../core/store';
+import type { AppDispatch } from '../../core/store';
 import { apiEndpoints } from '../api/endpoints';
+import type { Operation } from './common';
 import { isRefused } from './serviceErrors';
 
-type Operation<R = void> = (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
 type UserId = EntityId | null | undefined;
 type Cursor = number | string | null | undefined;
 

@@ -5,10 +5,8 @@ import {
   receiveNotifications,
   type NotificationsAction,
 } from '../../core/slices/notifications';
-import type { AppDispatch, RootState } from '../../core/store';
 import { apiEndpoints } from '../api/endpoints';
-
-type Operation<R = void> = (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
+import type { Operation } from './common';
 
 /** A notification's `created_at_timestamp`: the centre passes the oldest one it shows. */
 export type NotificationsCursor = number | string;
