@@ -6,6 +6,7 @@ import { AUTH_LOADING_ROUTE, navigationService } from '../../core/navigation';
 import { createAction } from '../../core/redux';
 import { resetApp } from '../../i18n/languageSaga';
 import { storeHolder } from '../../core/storeHolder';
+import { Storage } from '../../data/offline/Storage';
 import { crashReporter } from '../../platform/crashReporter';
 import { runAfterInteractions } from '../../platform/interactions';
 import { restartApp } from '../../platform/restart';
@@ -16,21 +17,11 @@ export const setAppIsUnmounting = createAction<boolean>('SETTINGS#SET_APP_UNMOUN
 
 export const RESTART_PAUSE_MS = 100;
 
-type Closer = () => Promise<unknown> | unknown;
-let offlineDatabaseCloser: Closer | null = null;
-
-/**
- * The offline story database registers how it is closed before a restart: the returned promise
- * settles once its pending writes are on disk.
- */
-export function setOfflineDatabaseCloser(closer: Closer | null): void {
-  offlineDatabaseCloser = closer;
-}
-
 export interface RestartSteps {
   waitForInteractions(): Promise<unknown>;
   /** Writes the persisted slices now, without waiting for the write throttle. */
   flushPersistedState(): Promise<unknown>;
+  /** Closes the offline story database once its pending writes are stored. */
   closeOfflineDatabase(): Promise<unknown> | unknown;
   restart(): void;
 }
@@ -38,7 +29,7 @@ export interface RestartSteps {
 export const defaultRestartSteps: RestartSteps = {
   waitForInteractions: () => runAfterInteractions().promise,
   flushPersistedState: () => storeHolder.flush(),
-  closeOfflineDatabase: () => offlineDatabaseCloser?.(),
+  closeOfflineDatabase: () => Storage.close(),
   restart: () => restartApp(),
 };
 
