@@ -8,8 +8,10 @@ const ana = as(TOKENS.reader);
 
 async function service() {
   const { app, ctx } = await buildService();
+  // As the app sends them: a JSON content type also on operations without a body.
   const call = async (method, url, { headers = ana, payload } = {}) => {
-    const res = await app.inject({ method, url, headers, payload });
+    const json = method === 'GET' || headers['content-type'] ? {} : { 'content-type': 'application/json' };
+    const res = await app.inject({ method, url, headers: { ...json, ...headers }, payload });
     return { status: res.statusCode, body: res.json() };
   };
   return { app, ctx, call };

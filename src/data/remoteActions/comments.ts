@@ -1,0 +1,101 @@
+// Remote actions of the reader's social bar: the chapter's likes and comments.
+import { normalize, Provider, receiveStory, type EntityId } from '../../core/entities';
+import { receiveComment, removeComment as removeChapterComment, setCurrentChapterId } from '../../core/slices/comments';
+import type { AppDispatch, RootState } from '../../core/store';
+import { crashReporter } from '../../platform/crashReporter';
+import { apiEndpoints } from '../api/endpoints';
+import { Storage } from '../offline/Storage';
+import { isRefused, showServiceError } from './serviceErrors';
+
+type Operation<R = void> = (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isId(value: unknown): value is EntityId {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+}
+
+/** The offline copy follows the store; a failed write there is reported, the store's value stands. */
+async function updateOfflineLikes(storyId: EntityId, liked: boolean, count?: number): Promise<void> {
+  const id = Number(storyId);
+  if (!Number.isSafeInteger(id)) return;
+  try {
+    await Storage.updateLikes(id, liked, count);
+  } catch (error) {
+    crashReporter.captureException(error, { tags: { error_catcher_type: 'Offline likes' } });
+  }
+}
+
+/**
+ * The chapter's social state: makes the chapter the one comments fall back to, and brings the
+ * reader's story like state (store and offline copy) in line with the service.
+ */
+export function fetchActivities(chapterId: EntityId): Operation {
+  return async (dispatch, getState) => {
+    const storyId = getState().reader?.currentStory;
+    const reply = await apiEndpoints.chapter.getActivities(chapterId);
+    dispatch(setCurrentChapterId(chapterId));
+    if (!isRecord(reply) || isRefused(reply) || !isRecord(reply.activities) || !isId(storyId)) return;
+    const likes = isRecord(reply.activities.likes) ? reply.activities.likes : {};
+    const is_liked = likes.is_liked === true;
+    const story_likes_count = typeof likes.story_likes_count === 'number' ? likes.story_likes_count : undefined;
+    dispatch(receiveStory({ entities: { stories: { [String(storyId)]: { is_liked, story_likes_count } } } }));
+    await updateOfflineLikes(storyId, is_liked, story_likes_count);
+  };
+}
+
+/**
+ * Likes or unlikes the reader's current story. The offline copy changes only once the service
+ * agreed; a refusal shows the service's text and changes nothing. Gives whether the service agreed.
+ */
+export function setLikeChapter(isLike: boolean): Operation<boolean> {
+  return async (_dispatch, getState) => {
+    const storyId = getState().reader?.currentStory;
+    if (!isId(storyId)) return false;
+    const reply = isLike ? await apiEndpoints.story.like(storyId) : await apiEndpoints.story.unlike(storyId);
+    if (isRefused(reply)) {
+      showServiceError(reply);
+      return false;
+    }
+    await updateOfflineLikes(storyId, isLike);
+    return true;
+  };
+}
+
+/**
+ * Posts a top-level comment on the given chapter, else on the chapter whose comments are shown.
+ * An accepted comment is filed under that chapter with its count one higher; a refusal shows the
+ * service's text. Gives whether the comment was filed.
+ */
+export function submitComment(
+  text: string,
+  recipients?: readonly string[] | null,
+  chapterId?: EntityId | null,
+): Operation<boolean> {
+  return async (dispatch, getState) => {
+    const chapter = isId(chapterId) ? chapterId : getState().comments?.chapterId;
+    if (!isId(chapter)) return false;
+    const reply = await apiEndpoints.comments.create(chapter, text, recipients ?? undefined, null);
+    if (isRefused(reply)) {
+      showServiceError(reply);
+      return false;
+    }
+    if (!isRecord(reply) || !isId(reply.id)) return false;
+    const { entities, result } = normalize([reply], [Provider.comment]);
+    dispatch(receiveComment({ entities, result, chapterId: isId(chapterId) ? chapterId : undefined }));
+    return true;
+  };
+}
+
+/**
+ * Takes a comment out of its chapter's list at once; the chapter-comments workflow sends the
+ * deletion to the service for this very action, so it goes out once.
+ */
+export function removeComment(commentId: EntityId, chapterId?: EntityId | null): Operation {
+  return async (dispatch, getState) => {
+    const chapter = isId(chapterId) ? chapterId : getState().comments?.chapterId;
+    dispatch(removeChapterComment({ commentId, chapterId: chapter }));
+  };
+}
