@@ -65,30 +65,17 @@ function messageOf(error: unknown): string {
 }
 
 /** A failure of storage itself (IndexedDB refused, quota, blocked), as opposed to a bad file. */
-function isStorageFailure(cause: unknown): boolean {
-  if (typeof DOMException !== 'undefined' && cause instanceof DOMException) return true;
-  // The storage layer's own failures are plain errors; bad content shows as parse or type errors.
-  return cause instanceof Error && Object.getPrototypeOf(cause) === Error.prototype;
+function isStorageFailure(error: unknown): boolean {
+  return typeof DOMException !== 'undefined' && error instanceof DOMException;
 }
 
 /**
  * Whether a failure means the file itself is unusable (damaged content, a version above ours, an
  * upgrade that cannot be done), so that replacing it is the only way on. Failures that may pass
- * (the file locked by another tab, storage refusing a read) are not.
+ * (the file locked by another tab, storage not answering) say nothing about the file.
  */
 export function isUnusableFile(error: unknown): boolean {
-  if (isObjectDbError(error)) {
-    switch (error.kind) {
-      case 'locked':
-      case 'storage':
-      case 'not-loaded':
-        return false;
-      case 'corrupt':
-        return !isStorageFailure(error.cause);
-      default:
-        return true;
-    }
-  }
+  if (isObjectDbError(error)) return !['locked', 'storage', 'not-loaded'].includes(error.kind);
   return !isStorageFailure(error);
 }
 
