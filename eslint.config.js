@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-e2e', '.test-results'] },
+  { ignores: ['node_modules', 'dist', 'dist-e2e*', '.test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

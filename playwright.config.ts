@@ -50,7 +50,7 @@ export default defineConfig({
       env: { SERVICE_PORT },
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --mode e2e --outDir ${process.env.E2E_OUT_DIR ?? 'dist-e2e'} --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js preview --mode e2e --outDir ${process.env.E2E_OUT_DIR ?? 'dist-e2e'} --host 127.0.0.1 --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       env: { SERVICE_PORT },

@@ -48,6 +48,18 @@ export async function buildService({ stagingBasicAuth = process.env.STAGING_BASI
     },
   };
 
+  // The app sends JSON content types without a body on several actions (follow, like, ...): an
+  // empty JSON body parses as no body instead of a 400.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body));
+    } catch (err) {
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+
   // Multipart bodies are kept as text; routes that need fields parse them themselves.
   app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) =>
     done(null, body.toString('utf8')),

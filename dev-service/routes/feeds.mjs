@@ -86,19 +86,8 @@ export function seed(db) {
  * it; the service takes them. Routes here are registered in a scope whose JSON parser does too.
  */
 function withEmptyJsonBodies(app, routes) {
-  app.register(async (scope) => {
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
-      if (text.trim() === '') return done(null, undefined);
-      try {
-        done(null, JSON.parse(text));
-      } catch {
-        const error = new Error('Body is not JSON');
-        error.statusCode = 400;
-        done(error, undefined);
-      }
-    });
-    routes(scope);
-  });
+  // The service's own JSON parser (dev-service/server.mjs) takes empty bodies for every route.
+  routes(app);
 }
 
 export function register(app, ctx) {
