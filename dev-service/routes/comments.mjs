@@ -1,6 +1,6 @@
 // Comments on chapters: the list of a chapter (newest first, paged by a timestamp cursor), posting
 // a comment or a reply, removing one's own comment, and liking comments.
-import { findUser, publicUser, withEmptyJsonBodies } from './users.mjs';
+import { findUser, publicUser } from './users.mjs';
 
 /** Sample data: a small thread on the first chapter of "Moonlit Harbor". */
 export function seed(db) {
@@ -79,10 +79,6 @@ function chapterOf(ctx, req, reply) {
 }
 
 export function register(app, ctx) {
-  withEmptyJsonBodies(app, (app) => registerRoutes(app, ctx));
-}
-
-function registerRoutes(app, ctx) {
   app.get('/5/chapters/:chapter/comments', async (req, reply) => {
     const found = chapterOf(ctx, req, reply);
     if (!found) return reply;

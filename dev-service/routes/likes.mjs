@@ -1,5 +1,4 @@
 // Story likes and the social activities of a chapter (the like state of its story for the viewer).
-import { withEmptyJsonBodies } from './users.mjs';
 
 /** Sample data: which user likes which story. */
 export function seed(db) {
@@ -29,10 +28,6 @@ const likes = (db, story, viewer) => ({
 });
 
 export function register(app, ctx) {
-  withEmptyJsonBodies(app, (app) => registerRoutes(app, ctx));
-}
-
-function registerRoutes(app, ctx) {
   app.get('/2/chapters/:chapter/social_activities', async (req, reply) => {
     const found = findChapter(ctx.db, req.params.chapter);
     if (!found) return reply.code(404).send({ error: 'not_found' });

@@ -127,21 +127,7 @@ const EDITABLE = {
   birthday: (v) => (v === '' || /^\d{4}-\d{2}-\d{2}$/.test(v) ? null : 'is not a date'),
 };
 
-/**
- * The app sends operations without a body (follow, like, delete) with a JSON content type and
- * nothing in it; the service takes them. Routes here are registered in a scope whose JSON parser
- * does too.
- */
-export function withEmptyJsonBodies(app, routes) {
-  // The service's own JSON parser (dev-service/server.mjs) takes empty bodies for every route.
-  routes(app);
-}
-
 export function register(app, ctx) {
-  withEmptyJsonBodies(app, (app) => registerRoutes(app, ctx));
-}
-
-function registerRoutes(app, ctx) {
   app.get('/2/users/:user', async (req, reply) => {
     const viewer = ctx.currentUser(req);
     const user = findUser(ctx.db, req.params.user);
