@@ -1,2 +1,4 @@
+export * from './types';
 export * from './reducer';
 export * from './actions';
+export * from './selectors';

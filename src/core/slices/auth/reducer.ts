@@ -1,4 +1,6 @@
-import type { Action } from '../../redux';
+import { isPlainRecord } from '../../entities/deepMerge';
+import { defineReducer, type HandlerTable } from '../../redux';
+import { authTypes } from './types';
 
 /** The signed-in user's profile as the service sends it, with the app's own fields for that user. */
 export interface AuthState {
@@ -45,7 +47,35 @@ export function createAuthState(): AuthState {
   };
 }
 
-/** The purge at sign-out returns this slice to its defaults (see the store's purge table). */
-export function authReducer(state: AuthState | undefined, _action: Action): AuthState {
-  return state === undefined ? createAuthState() : state;
+/** The profile's fields over the slice, one level deep: a nested record replaces the stored one. */
+function mergeProfile(state: AuthState, profile: unknown): AuthState {
+  if (!isPlainRecord(profile)) return state;
+  const next: AuthState = { ...state };
+  for (const key of Object.keys(profile)) {
+    // A server field of that name must not reach the record's prototype.
+    if (key === '__proto__') continue;
+    next[key] = profile[key];
+  }
+  return next;
 }
+
+const handlers: HandlerTable<AuthState> = {
+  [authTypes.SET_SHOWED_INTRO]: (state: AuthState, value: unknown) => ({ ...state, showedLibraryIntro: value }),
+  [authTypes.SET_SHOWED_TOOLTIP]: (state: AuthState) => ({ ...state, showedTooltipDownload: true }),
+  [authTypes.UPDATE_PERMISSIONS_ASKED_DATE]: (state: AuthState) => ({ ...state, permissionsAskedDate: Date.now() }),
+  [authTypes.RECEIVE_OFFLINE_LIBRARY]: (state: AuthState) => ({ ...state, fetchedOfflineLibrary: true }),
+  [authTypes.RECEIVE_PROFILE_DATA]: (state: AuthState, profile: unknown) => mergeProfile(state, profile),
+  [authTypes.SHOW_UPDATE_PROFILE]: (state: AuthState, value: unknown) => ({ ...state, showUpdateProfile: value }),
+  [authTypes.SET_APP_LOAD_TIME]: (state: AuthState, times: number) => ({ ...state, appLoadedTimes: times }),
+  [authTypes.DISCOVERY_RECOMMENDATIONS_SEEN]: (state: AuthState) => ({ ...state, recommendationsSeen: true }),
+  [authTypes.SET_SECRET_TOKEN]: (state: AuthState, token: string | null | undefined) => ({
+    ...state,
+    secret_token: token ?? null,
+  }),
+};
+
+/**
+ * The slice reducer. The purge at sign-out returns the slice to its defaults (see the store's
+ * purge table); the types that only workflows wait for, and "COMMON#LOGOUT", leave it as it is.
+ */
+export const authReducer = defineReducer<AuthState>(handlers, createAuthState);

@@ -1,0 +1,22 @@
+// The reading-list records and the creators of the reading-list actions, as the library screens,
+// the reader and the list pages use them. The slice that answers them lives with the store.
+export {
+  SYSTEM_TYPE,
+  SKIMZY_TYPE,
+  SYSTEM_LIST_TITLE,
+  SKIMZY_LIST_TITLE,
+  SKIMZY_EDITED_TITLE,
+  readingListsTypes,
+  readingListActions,
+  receiveReadingLists,
+  receiveReadingList,
+  deleteReadingList,
+  updateReadingList,
+  addStoryToReadingListById,
+  deleteStoryFromReadingListById,
+  readingListSelectors,
+  type ReadingListRecord,
+  type ReadingListCover,
+  type ReadingListUpdate,
+  type ListStoryPayload,
+} from '../core/slices/readingLists';
