@@ -232,7 +232,7 @@ test.describe('bodies', () => {
 
 const detect = (page: import('@playwright/test').Page) =>
   page.evaluate(async () => {
-    const { language, kv, requestLayer } = (window as unknown as W).harness;
+    const { lookup: language, kv, requestLayer } = (window as unknown as W).harness;
     const app = await language.getLocaleIdentifier();
     await requestLayer.fetch('/4/ping');
     return { app, stored: await kv.getItem('fablio.mmkv.storage', 'language') };
@@ -276,7 +276,7 @@ test.describe('text lookup', () => {
   }) => {
     await openHarness(page);
     const texts = await page.evaluate(async () => {
-      const { language } = (window as unknown as W).harness;
+      const { lookup: language } = (window as unknown as W).harness;
       const app = await language.getLocaleIdentifier();
       const ready = await language.init(app);
       return {

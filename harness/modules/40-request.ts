@@ -52,7 +52,7 @@ export interface RequestHarness {
     /** Types of the actions dispatched through the store holder since the first call. */
     actions(): string[];
   };
-  language: {
+  lookup: {
     getLanguageCode(): Promise<string>;
     getLocaleIdentifier(): Promise<string>;
     init(lng: string): Promise<boolean>;
@@ -151,7 +151,7 @@ export function register(h: Harness): void {
         return [...recorded];
       },
     },
-    language: {
+    lookup: {
       getLanguageCode,
       getLocaleIdentifier,
       init: (lng) => i18n.init(lng).catch((value: boolean) => !value),
