@@ -124,56 +124,43 @@ export function seed(db) {
   db.curatedFollows = { 1: [302] };
 }
 
-/**
- * The app sends operations without a body (follow, like) with a JSON content type and nothing in
- * it; the service takes them. Routes here are registered in a scope whose JSON parser does too.
- */
-function withEmptyJsonBodies(app, routes) {
-  // The service's own JSON parser (dev-service/server.mjs) takes empty bodies for every route.
-  routes(app);
-}
-
 export function register(app, ctx) {
-  withEmptyJsonBodies(app, (app) => {
-    app.get('/4/discovery/tab_new', async (req) => shelves(ctx.db, 'new', req.query, ctx.currentUser(req)));
-    app.get('/4/discovery/recommendations', async (req) => shelves(ctx.db, 'popular', req.query, ctx.currentUser(req)));
-    app.get('/4/discovery/test_cold_start', async () => ctx.db.stories.slice(0, 6).map(storyCard));
+  app.get('/4/discovery/tab_new', async (req) => shelves(ctx.db, 'new', req.query, ctx.currentUser(req)));
+  app.get('/4/discovery/recommendations', async (req) => shelves(ctx.db, 'popular', req.query, ctx.currentUser(req)));
+  app.get('/4/discovery/test_cold_start', async () => ctx.db.stories.slice(0, 6).map(storyCard));
 
-    app.get('/3/public_reading_lists/curated_reading_lists', async (req) =>
-      curatedFor(ctx.db, pickedGenres(req.query)),
-    );
-    app.get('/3/public_reading_lists/followed', async (req) => {
-      const user = ctx.currentUser(req);
-      return user ? [...followedBy(ctx.db, user.id)] : [];
-    });
+  app.get('/3/public_reading_lists/curated_reading_lists', async (req) => curatedFor(ctx.db, pickedGenres(req.query)));
+  app.get('/3/public_reading_lists/followed', async (req) => {
+    const user = ctx.currentUser(req);
+    return user ? [...followedBy(ctx.db, user.id)] : [];
+  });
 
-    app.post('/3/public_reading_lists/:id/follow', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const list = listOf(ctx, req, reply);
-      if (!list) return reply;
-      if (list.closed) return reply.code(422).send({ errors: [{ title: 'This list is closed for new followers' }] });
-      const followed = followedBy(ctx.db, user.id);
-      if (followed.includes(list.id)) {
-        return reply.code(422).send({ error: 'invalid_resource', messages: { base: 'You already follow this list' } });
-      }
-      followed.push(list.id);
-      list.followers_count += 1;
-      return { status: 'ok' };
-    });
+  app.post('/3/public_reading_lists/:id/follow', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const list = listOf(ctx, req, reply);
+    if (!list) return reply;
+    if (list.closed) return reply.code(422).send({ errors: [{ title: 'This list is closed for new followers' }] });
+    const followed = followedBy(ctx.db, user.id);
+    if (followed.includes(list.id)) {
+      return reply.code(422).send({ error: 'invalid_resource', messages: { base: 'You already follow this list' } });
+    }
+    followed.push(list.id);
+    list.followers_count += 1;
+    return { status: 'ok' };
+  });
 
-    app.delete('/3/public_reading_lists/:id/unfollow', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const list = listOf(ctx, req, reply);
-      if (!list) return reply;
-      const followed = followedBy(ctx.db, user.id);
-      const at = followed.indexOf(list.id);
-      if (at < 0)
-        return reply.code(422).send({ error: 'invalid_resource', messages: { base: 'You do not follow this list' } });
-      followed.splice(at, 1);
-      list.followers_count = Math.max(0, list.followers_count - 1);
-      return { status: 'ok' };
-    });
+  app.delete('/3/public_reading_lists/:id/unfollow', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const list = listOf(ctx, req, reply);
+    if (!list) return reply;
+    const followed = followedBy(ctx.db, user.id);
+    const at = followed.indexOf(list.id);
+    if (at < 0)
+      return reply.code(422).send({ error: 'invalid_resource', messages: { base: 'You do not follow this list' } });
+    followed.splice(at, 1);
+    list.followers_count = Math.max(0, list.followers_count - 1);
+    return { status: 'ok' };
   });
 }

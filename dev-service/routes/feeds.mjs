@@ -81,97 +81,86 @@ export function seed(db) {
   });
 }
 
-/**
- * The app sends operations without a body (follow, like) with a JSON content type and nothing in
- * it; the service takes them. Routes here are registered in a scope whose JSON parser does too.
- */
-function withEmptyJsonBodies(app, routes) {
-  // The service's own JSON parser (dev-service/server.mjs) takes empty bodies for every route.
-  routes(app);
-}
-
 export function register(app, ctx) {
-  withEmptyJsonBodies(app, (app) => {
-    app.get('/4/user_feeds', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      return page(ctx.db, req.query, user);
-    });
+  app.get('/4/user_feeds', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    return page(ctx.db, req.query, user);
+  });
 
-    app.get('/4/user_feeds/', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const userId = Number(req.query.user_id);
-      if (!Number.isSafeInteger(userId)) return reply.code(422).send({ errors: [{ title: 'user_id is required' }] });
-      return page(ctx.db, req.query, user, userId);
-    });
+  app.get('/4/user_feeds/', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const userId = Number(req.query.user_id);
+    if (!Number.isSafeInteger(userId)) return reply.code(422).send({ errors: [{ title: 'user_id is required' }] });
+    return page(ctx.db, req.query, user, userId);
+  });
 
-    app.post('/4/user_feeds/:item/likes', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const entry = entryOf(ctx, req, reply);
-      if (!entry) return reply;
-      const likes = (ctx.db.userFeedLikes[entry.id] ??= []);
-      if (!likes.includes(user.id)) likes.push(user.id);
-      return { status: 'ok' };
-    });
+  app.post('/4/user_feeds/:item/likes', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const entry = entryOf(ctx, req, reply);
+    if (!entry) return reply;
+    const likes = (ctx.db.userFeedLikes[entry.id] ??= []);
+    if (!likes.includes(user.id)) likes.push(user.id);
+    return { status: 'ok' };
+  });
 
-    app.delete('/4/user_feeds/:item/likes', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const entry = entryOf(ctx, req, reply);
-      if (!entry) return reply;
-      ctx.db.userFeedLikes[entry.id] = (ctx.db.userFeedLikes[entry.id] ?? []).filter((id) => id !== user.id);
-      return { status: 'ok' };
-    });
+  app.delete('/4/user_feeds/:item/likes', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const entry = entryOf(ctx, req, reply);
+    if (!entry) return reply;
+    ctx.db.userFeedLikes[entry.id] = (ctx.db.userFeedLikes[entry.id] ?? []).filter((id) => id !== user.id);
+    return { status: 'ok' };
+  });
 
-    app.get('/4/user_feeds/:item/comments', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const entry = entryOf(ctx, req, reply);
-      if (!entry) return reply;
-      const users = new Map(ctx.db.users.map((u) => [u.id, u]));
-      return ctx.db.userFeedComments
-        .filter((c) => c.feed_id === entry.id)
-        .map(({ feed_id: _f, user_id, ...c }) => ({
-          ...c,
-          user: users.has(user_id) ? publicUser(users.get(user_id)) : null,
-        }));
-    });
+  app.get('/4/user_feeds/:item/comments', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const entry = entryOf(ctx, req, reply);
+    if (!entry) return reply;
+    const users = new Map(ctx.db.users.map((u) => [u.id, u]));
+    return ctx.db.userFeedComments
+      .filter((c) => c.feed_id === entry.id)
+      .map(({ feed_id: _f, user_id, ...c }) => ({
+        ...c,
+        user: users.has(user_id) ? publicUser(users.get(user_id)) : null,
+      }));
+  });
 
-    app.post('/4/user_feeds/:item/comments', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const entry = entryOf(ctx, req, reply);
-      if (!entry) return reply;
-      const body = String(req.body?.comment?.body ?? '').trim();
-      if (!body) return reply.code(422).send({ errors: [{ title: "Comment can't be blank" }] });
-      const parent = req.body?.comment?.parent_id ?? null;
-      const comment = {
-        id: ctx.nextId(),
-        feed_id: entry.id,
-        body,
-        parent_id: parent === null ? null : Number(parent),
-        user_id: user.id,
-        created_at_timestamp: Math.floor(Date.now() / 1000),
-      };
-      ctx.db.userFeedComments.push(comment);
-      const { feed_id: _f, user_id: _u, ...shown } = comment;
-      return shown;
-    });
+  app.post('/4/user_feeds/:item/comments', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const entry = entryOf(ctx, req, reply);
+    if (!entry) return reply;
+    const body = String(req.body?.comment?.body ?? '').trim();
+    if (!body) return reply.code(422).send({ errors: [{ title: "Comment can't be blank" }] });
+    const parent = req.body?.comment?.parent_id ?? null;
+    const comment = {
+      id: ctx.nextId(),
+      feed_id: entry.id,
+      body,
+      parent_id: parent === null ? null : Number(parent),
+      user_id: user.id,
+      created_at_timestamp: Math.floor(Date.now() / 1000),
+    };
+    ctx.db.userFeedComments.push(comment);
+    const { feed_id: _f, user_id: _u, ...shown } = comment;
+    return shown;
+  });
 
-    app.delete('/4/user_feeds/:item/comments/:comment', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const entry = entryOf(ctx, req, reply);
-      if (!entry) return reply;
-      const id = Number(req.params.comment);
-      const comment = ctx.db.userFeedComments.find((c) => c.id === id && c.feed_id === entry.id);
-      if (!comment) return reply.code(404).send({ error: 'not_found', messages: { base: 'Comment not found' } });
-      if (comment.user_id !== user.id)
-        return reply.code(403).send({ error: 'forbidden', messages: { base: 'Not your comment' } });
-      ctx.db.userFeedComments = ctx.db.userFeedComments.filter((c) => c !== comment);
-      return { status: 'ok' };
-    });
+  app.delete('/4/user_feeds/:item/comments/:comment', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const entry = entryOf(ctx, req, reply);
+    if (!entry) return reply;
+    const id = Number(req.params.comment);
+    const comment = ctx.db.userFeedComments.find((c) => c.id === id && c.feed_id === entry.id);
+    if (!comment) return reply.code(404).send({ error: 'not_found', messages: { base: 'Comment not found' } });
+    if (comment.user_id !== user.id)
+      return reply.code(403).send({ error: 'forbidden', messages: { base: 'Not your comment' } });
+    ctx.db.userFeedComments = ctx.db.userFeedComments.filter((c) => c !== comment);
+    return { status: 'ok' };
   });
 }
