@@ -1,0 +1,215 @@
+// Remote actions of the user's reading lists and of the library shelf. Renames, deletions and
+// removals of a story show in the slice before the service answers; nothing is rolled back when it
+// refuses. Refused renames and deletions are shown to the user; the offline copies of a deleted
+// list's stories go only once the service has confirmed the deletion.
+import { isEntityId, normalize, Provider, receiveStory, type EntityId } from '../../core/entities';
+import type { RootState } from '../../core/store';
+import {
+  addStoryToReadingListById,
+  deleteReadingList,
+  deleteStoryFromReadingListById,
+  receiveReadingList,
+  updateReadingList,
+  type ReadingListRecord,
+} from '../../library/readingLists';
+import { crashReporter } from '../../platform/crashReporter';
+import { apiEndpoints } from '../api/endpoints';
+import { Storage, type StoryRecord } from '../offline/Storage';
+import { isRecord, RemoteActionError, replyErrorCode, type Operation } from './common';
+import { OfflineLibrary } from './offlineShelf';
+import { isRefused, showServiceError } from './serviceErrors';
+import { deleteFullStory, downloadFullStoriesByIds, MISSING_STORY, removeChaptersExceptCurrent } from './stories';
+
+/** Crash-report tag of replies of the library load that were not of the expected shape. */
+export const REMOTE_LIBRARY_TAG = 'Remote library';
+/** Crash-report tag of offline copies of a deleted list that could not be removed. */
+export const LIST_REMOVAL_TAG = 'Reading list removal';
+
+/** The default list reply: the library list and its stories. */
+export interface DefaultListReply {
+  reading_list?: ReadingListRecord;
+  stories?: StoryRecord[];
+}
+
+function isListRecord(value: unknown): value is ReadingListRecord {
+  return isRecord(value) && !isRefused(value) && isEntityId(value.id);
+}
+
+function isStoryRecord(value: unknown): value is StoryRecord {
+  return isRecord(value) && replyErrorCode(value) === undefined && isEntityId(value.id);
+}
+
+function report(message: string, reply: unknown): void {
+  crashReporter.captureMessage(message, {
+    tags: { error_catcher_type: REMOTE_LIBRARY_TAG, reply: replyErrorCode(reply) ?? typeof reply },
+  });
+}
+
+/** The story records of a reply that should be a list; anything else counts as none and is reported. */
+function storiesOf(reply: unknown, what: string): StoryRecord[] {
+  if (!Array.isArray(reply) || isRefused(reply)) {
+    report(`${what} is not a list of stories`, reply);
+    return [];
+  }
+  return (reply as unknown[]).filter(isStoryRecord);
+}
+
+function defaultListOf(reply: unknown): { list?: ReadingListRecord; stories: StoryRecord[] } {
+  if (!isRecord(reply) || isRefused(reply)) {
+    report('The default reading list was refused', reply);
+    return { stories: [] };
+  }
+  const { reading_list, stories } = reply as DefaultListReply;
+  if (!isListRecord(reading_list)) report('The default reply holds no reading list', reading_list);
+  return {
+    list: isListRecord(reading_list) ? reading_list : undefined,
+    stories: storiesOf(stories, 'The default reading list'),
+  };
+}
+
+function pickedGenres(state: RootState): string[] {
+  const picked = state.settings?.pickedGenres;
+  if (!Array.isArray(picked)) return [];
+  return picked.filter((g) => typeof g === 'string' || typeof g === 'number').map(String);
+}
+
+function listOf(state: RootState, listId: EntityId): ReadingListRecord | undefined {
+  const lists = state.readingLists?.readingLists ?? {};
+  const key = String(listId);
+  return Object.prototype.hasOwnProperty.call(lists, key) ? lists[key] : undefined;
+}
+
+/** Ids of every story that some list of the slice holds, as text. */
+function heldStoryIds(state: RootState): Set<string> {
+  const held = new Set<string>();
+  for (const list of Object.values(state.readingLists?.readingLists ?? {})) {
+    for (const storyId of Array.isArray(list.story_ids) ? list.story_ids : []) held.add(String(storyId));
+  }
+  return held;
+}
+
+/** The service's answer to a rename or a deletion; a refusal is shown, a confirmation passed on. */
+async function confirmed(request: Promise<unknown>): Promise<boolean> {
+  let reply: unknown;
+  try {
+    reply = await request;
+  } catch (error) {
+    showServiceError(error);
+    return false;
+  }
+  if (isRefused(reply)) {
+    showServiceError(reply);
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Creates a public list (with no type unless one is given) and shows it first once the service
+ * has made it. A refusal is shown and changes nothing; a failed request rejects.
+ */
+export function createReadingList(title: string, listType?: string): Operation {
+  return async (dispatch) => {
+    const reply = await apiEndpoints.currentUserApi.createReadingList(title, listType);
+    if (isRefused(reply)) {
+      showServiceError(reply);
+      return;
+    }
+    if (isListRecord(reply)) dispatch(receiveReadingList(reply));
+  };
+}
+
+/**
+ * Gives the list a new title at once and sends it. Settles once the service has answered; a
+ * refusal is shown and the new title stays.
+ */
+export function editReadingList({ id, title }: { id: number; title: string }): Operation {
+  return async (dispatch) => {
+    const request = apiEndpoints.currentUserApi.updateReadingList(id, title);
+    dispatch(updateReadingList({ id, title }));
+    await confirmed(request);
+  };
+}
+
+/**
+ * Deletes the list at once and sends the deletion. Once the service has confirmed it, each of the
+ * list's stories that no remaining list holds leaves the offline database (with a chapter number:
+ * keeps only that chapter's text and is no longer offline). A refusal is shown; the list stays
+ * deleted on the device and the offline copies stay. A list the slice does not hold is left alone.
+ */
+export function removeReadingList(listId: number, chapterNumber?: number | null): Operation {
+  return async (dispatch, getState) => {
+    const list = listOf(getState(), listId);
+    if (!list) return;
+    const storyIds = [...new Set(Array.isArray(list.story_ids) ? list.story_ids : [])];
+    const request = apiEndpoints.currentUserApi.deleteReadingList(list.id);
+    dispatch(deleteReadingList(list.id));
+    if (!(await confirmed(request))) return;
+
+    const held = heldStoryIds(getState());
+    for (const storyId of storyIds) {
+      if (held.has(String(storyId)) || !Storage.isInStorage(storyId)) continue;
+      try {
+        await dispatch(chapterNumber ? removeChaptersExceptCurrent(storyId, chapterNumber) : deleteFullStory(storyId));
+      } catch (error) {
+        crashReporter.captureException(error, { tags: { error_catcher_type: LIST_REMOVAL_TAG } });
+      }
+    }
+  };
+}
+
+/**
+ * Fetches the story, puts it first in the list with its record in the entity table, then tells
+ * the service. A story the service does not give changes nothing and fails with "Missing Story".
+ */
+export function addStoryToReadingList(listId: number, storyId: number): Operation {
+  return async (dispatch) => {
+    const reply = await apiEndpoints.story.get(storyId);
+    if (!isStoryRecord(reply)) throw new RemoteActionError(MISSING_STORY, replyErrorCode(reply));
+    dispatch(addStoryToReadingListById({ id: listId, storyId }));
+    dispatch(receiveStory(normalize(reply, Provider.story)));
+    await apiEndpoints.currentUserApi.addStoryToReadingList(listId, storyId);
+  };
+}
+
+/** Takes the story out of the list at once, then tells the service; its offline copy stays. */
+export function deleteStoryFromReadingList(listId: number, storyId: number): Operation {
+  return async (dispatch) => {
+    dispatch(deleteStoryFromReadingListById({ id: listId, storyId }));
+    await apiEndpoints.currentUserApi.deleteStoryFromReadingList(listId, storyId);
+  };
+}
+
+/**
+ * Refreshes the library shelf: the library list and its stories from the service, the stories
+ * recommended for the picked genres stored for the "Recommended for you" shelf, and the library's
+ * stories downloaded afterwards (one at a time) when the offline database lacks them. A reply that
+ * is not of the expected shape counts as empty and is reported.
+ */
+export function fetchRemoteLibrary(): Operation {
+  return async (dispatch, getState) => {
+    const [recommendedReply, defaultReply] = await Promise.all([
+      OfflineLibrary.getRecomended(pickedGenres(getState())),
+      apiEndpoints.currentUserApi.getReadingListDefault(),
+    ]);
+    const recommended = storiesOf(recommendedReply, 'The recommended stories reply');
+    const library = defaultListOf(defaultReply);
+    const libraryIds = library.stories.map((story) => story.id);
+    const inLibrary = new Set(libraryIds.map(String));
+    const extras = recommended.filter((story) => !inLibrary.has(String(story.id)));
+
+    const write = Storage.saveStoryList(extras.map((story) => ({ story: { ...story, recommended: true } })));
+    write.catch((error: unknown) =>
+      crashReporter.captureException(error, { tags: { error_catcher_type: REMOTE_LIBRARY_TAG } }),
+    );
+
+    if (library.list) dispatch(updateReadingList(library.list));
+    const stories: Record<string, StoryRecord> = {};
+    for (const story of [...extras, ...library.stories]) stories[String(story.id)] = story;
+    dispatch(receiveStory({ entities: { stories } }));
+
+    // Each failed download is reported by the walk; none reaches the caller.
+    const downloads = dispatch(downloadFullStoriesByIds(libraryIds));
+    downloads.catch(() => undefined);
+  };
+}
