@@ -136,6 +136,28 @@ test.describe('persisted state', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a change made just before the page goes away is there after the reload', async ({ page, pageErrors }) => {
+    await openHarness(page);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as W).harness.store.entries.keys()))
+      .toEqual(ENTRIES);
+    await page.waitForTimeout(1200);
+    // Inside the write throttle: only the exit flush can save it.
+    await page.evaluate(() =>
+      (window as unknown as W).harness.store.dispatch({
+        type: 'RECEIVE_STORY',
+        payload: { entities: { stories: { 77: { id: 77, title: 'Last second', user: { id: 90 } } } } },
+      }),
+    );
+    await page.reload();
+    await page.waitForFunction(() => window.harness?.ready === true);
+    const entities = (await page.evaluate(() => (window as unknown as W).harness.store.entries.read('entities'))) as {
+      stories: Record<string, { title: string }>;
+    };
+    expect(entities.stories['77']?.title).toBe('Last second');
+    expect(pageErrors).toEqual([]);
+  });
+
   test('the purge removes every entry and sign-out leaves none of the previous user in storage', async ({
     page,
     pageErrors,

@@ -15,6 +15,7 @@ import { createSentryMiddleware, operationRunner, sagaMiddleware } from './middl
 import { createPersistence, type Persistence } from './persistConfig';
 import { REWRITE_PERSISTED } from './purgeTable';
 import { createRootReducer, type RootState } from './rootReducer';
+import { onAppExit } from '../../platform/lifecycle';
 
 /** The store's persistor as the rest of the app uses it. */
 export interface AppPersistor extends PersistorLike {
@@ -88,6 +89,8 @@ export function configureStore(): Promise<void> {
         restored = done;
       });
       const parts = createAppStore(createPersistence(), () => restored());
+      // Changes of the last throttle interval are written out when the app goes away.
+      onAppExit(() => void parts.persistor.flush().catch(() => undefined));
       restoring
         .then(() => sagaMiddleware.run(rootSaga, parts, () => resolve()).toPromise())
         // A root workflow that fails before it calls back fails store creation.
