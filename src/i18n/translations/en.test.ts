@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bindingTexts, englishOnlyKeys } from './bindingTexts';
 import { en } from './en';
 import { outline, parseTags, placeholdersOf, tagFault, withoutPlaceholders } from './tableChecks';
+import { GENRE_VALUES } from '../../data/config/appConfig';
 
 function words(list: string): string[] {
   return list.split(/\s+/).filter(Boolean);
@@ -213,20 +214,7 @@ const RICH_TEXT_KEYS = [
 
 // Keys that callers build from data at run time (genre ids, story statuses, genders, report cases).
 const RUN_TIME_KEYS = [
-  'action',
-  'adventure',
-  'fantasy',
-  'horror',
-  'humor',
-  'mystery',
-  'thriller',
-  'romance',
-  'poetry',
-  'scifi',
-  'children',
-  'drama',
-  'erotica',
-  'other',
+  ...GENRE_VALUES,
   'story_complete',
   'story_excerpt',
   'male',
