@@ -1,0 +1,116 @@
+// Harness members for the reading lists: the lists loaded as sign-in loads them, the reading-list
+// remote actions and the library-shelf load through the harness store against the stand-in, the
+// slice as plain data, the offline library's stories with their flags, and the alerts raised.
+import { storeHolder, type StoreLike } from '../../src/core/storeHolder';
+import { receiveProfileData } from '../../src/core/slices/auth';
+import type { AppDispatch, RootState } from '../../src/core/store';
+import { setDataApiToken } from '../../src/data/api';
+import { apiEndpoints } from '../../src/data/api/endpoints';
+import { Storage } from '../../src/data/offline/Storage';
+import type { Operation } from '../../src/data/remoteActions/common';
+import {
+  addStoryToReadingList,
+  createReadingList,
+  deleteStoryFromReadingList,
+  editReadingList,
+  fetchRemoteLibrary,
+  removeReadingList,
+} from '../../src/data/remoteActions/readingLists';
+import { downloadFullStoriesByIds } from '../../src/data/remoteActions/stories';
+import { receiveReadingLists, type ReadingListRecord } from '../../src/library/readingLists';
+import { pendingAlerts, resetAlertsForTests } from '../../src/platform/alert';
+import { crashReporter } from '../../src/platform/crashReporter';
+import type { Harness } from '../main';
+
+export type ListOutcome = { ok: true } | { ok: false; error: { name: string; message: string } | string };
+
+export interface OfflineCopy {
+  id: number;
+  offline: boolean;
+  recommended: boolean;
+}
+
+export interface ReadingListsHarness {
+  readingLists: {
+    /** Requests carry the page's token; the user's offline library is open. */
+    signIn(userId: number): Promise<void>;
+    /** The user's lists from the current-user reply, as the loading after sign-in takes them. */
+    loadLists(): Promise<ListOutcome>;
+    /** Picks the favourite genres through a profile, as the service sends them. */
+    pickGenres(genres: string[]): void;
+    create(title: string): Promise<ListOutcome>;
+    rename(id: number, title: string): Promise<ListOutcome>;
+    remove(id: number, chapter?: number): Promise<ListOutcome>;
+    addStory(listId: number, storyId: number): Promise<ListOutcome>;
+    deleteStory(listId: number, storyId: number): Promise<ListOutcome>;
+    fetchRemoteLibrary(): Promise<ListOutcome>;
+    download(ids: number[]): Promise<ListOutcome>;
+    /** The slice as plain data. */
+    slice(): RootState['readingLists'];
+    /** Ids of the story entities held in the store. */
+    entityIds(): string[];
+    /** Every story of the offline library with its flags, by id. */
+    offline(): OfflineCopy[];
+    /** Title and message of each alert waiting or shown; `clear` drops them. */
+    alerts(clear?: boolean): Array<[string, string | undefined]>;
+    reports(): Array<{ message: string; tag: string | boolean | undefined }>;
+  };
+}
+
+function json<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+async function settle(run: () => unknown): Promise<ListOutcome> {
+  try {
+    await run();
+    return { ok: true };
+  } catch (error) {
+    if (error instanceof Error) return { ok: false, error: { name: error.name, message: error.message } };
+    return { ok: false, error: String(error) };
+  }
+}
+
+export function register(h: Harness): void {
+  const store = () => {
+    const current = storeHolder.getStoreInstance<RootState>();
+    if (!current) throw new Error('The harness store is not ready');
+    return current as StoreLike<RootState> & { dispatch: AppDispatch };
+  };
+  const run = (operation: Operation) => settle(() => store().dispatch(operation));
+
+  const members: ReadingListsHarness = {
+    readingLists: {
+      async signIn(userId) {
+        setDataApiToken(h.token || null);
+        if (!(Storage.realm && Storage.id === userId)) await Storage.init(userId);
+      },
+      loadLists: () =>
+        settle(async () => {
+          const reply = (await apiEndpoints.currentUserApi.getUserUpdates()) as { reading_lists?: ReadingListRecord[] };
+          store().dispatch(receiveReadingLists(reply?.reading_lists));
+        }),
+      pickGenres: (genres) => void store().dispatch(receiveProfileData({ picked_genres: genres })),
+      create: (title) => run(createReadingList(title)),
+      rename: (id, title) => run(editReadingList({ id, title })),
+      remove: (id, chapter) => run(removeReadingList(id, chapter)),
+      addStory: (listId, storyId) => run(addStoryToReadingList(listId, storyId)),
+      deleteStory: (listId, storyId) => run(deleteStoryFromReadingList(listId, storyId)),
+      fetchRemoteLibrary: () => run(fetchRemoteLibrary()),
+      download: (ids) => run(downloadFullStoriesByIds(ids)),
+      slice: () => json(store().getState().readingLists),
+      entityIds: () => Object.keys(store().getState().entities.stories).sort((a, b) => Number(a) - Number(b)),
+      offline: () =>
+        Array.from(Storage.stories ?? [], (s) => ({ id: s.id, offline: s.offline, recommended: s.recommended })).sort(
+          (a, b) => a.id - b.id,
+        ),
+      alerts(clear = false) {
+        const shown = pendingAlerts().map((a): [string, string | undefined] => [a.title, a.message]);
+        if (clear) resetAlertsForTests();
+        return shown;
+      },
+      reports: () => crashReporter.reports().map((r) => ({ message: r.message, tag: r.tags.error_catcher_type })),
+    },
+  };
+  Object.assign(h, members);
+}
