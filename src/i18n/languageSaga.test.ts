@@ -6,7 +6,8 @@ import { defaultStorage, KEYS } from '../data/storage/defaultStorage';
 import { crashReporter } from '../platform/crashReporter';
 import { pendingAlerts, resetAlertsForTests } from '../platform/alert';
 import { i18n } from './i18n';
-import { languagesSagas, resetApp } from './languageSaga';
+import { languagesSagas } from './languageSaga';
+import { ActionTypes as SettingsTypes } from '../core/slices/settings';
 import { de } from './translations/de';
 
 interface Seen {
@@ -25,7 +26,7 @@ function startStore() {
   const sagas = createSagaMiddleware();
   const store = legacy_createStore(languageReducer, applyMiddleware(recorder, sagas));
   const task = sagas.run(languagesSagas);
-  const restarts = () => seen.filter((s) => s.type === resetApp.type);
+  const restarts = () => seen.filter((s) => s.type === SettingsTypes.RESTART_APP);
   return { store, seen, task, restarts };
 }
 

@@ -2,15 +2,13 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, fork, put, takeEvery } from 'redux-saga/effects';
 import { changeLanguage as changeLanguageAction } from '../core/slices/language/actions';
-import { createAction, type Action } from '../core/redux';
+import type { Action } from '../core/redux';
+import { resetApp } from '../core/slices/settings';
 import { crashReporter } from '../platform/crashReporter';
 import { Alert } from '../platform/alert';
 import { t } from './i18n';
 import { changeLanguage } from './language';
 import { isLanguageCode } from './localeConstants';
-
-/** The settings slice's restart request ("SETTINGS#RESTART_APP"); the app shell's restart workflow takes it. */
-export const resetApp = createAction<void>('SETTINGS#RESTART_APP');
 
 /** Tells the user that the language could not be changed; the app goes on in its language. */
 function showChangeFailed(): void {

@@ -3,17 +3,14 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, takeLeading } from 'redux-saga/effects';
 import { AUTH_LOADING_ROUTE, navigationService } from '../../core/navigation';
-import { createAction } from '../../core/redux';
-import { resetApp } from '../../i18n/languageSaga';
+import { ActionTypes as SettingsTypes, setAppIsUnmounting } from '../../core/slices/settings';
 import { storeHolder } from '../../core/storeHolder';
 import { Storage } from '../../data/offline/Storage';
 import { crashReporter } from '../../platform/crashReporter';
 import { runAfterInteractions } from '../../platform/interactions';
 import { restartApp } from '../../platform/restart';
 
-export const RESTART_APP = resetApp.type;
-/** The settings slice's unmounting flag (`settings.isUnmounting`, never persisted). */
-export const setAppIsUnmounting = createAction<boolean>('SETTINGS#SET_APP_UNMOUNTING');
+export const RESTART_APP = SettingsTypes.RESTART_APP;
 
 export const RESTART_PAUSE_MS = 100;
 
