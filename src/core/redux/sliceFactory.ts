@@ -6,6 +6,14 @@ export interface Action<P = unknown> {
   [extra: string]: unknown;
 }
 
+export type PayloadAction<P> = Action<P> & { payload: P };
+
+/** A plain action without payload. */
+export const plainAction = (type: string): Action<never> => ({ type });
+
+/** A plain action carrying `payload`; the creators of the older slices are built from these two. */
+export const payloadAction = <P>(type: string, payload: P): PayloadAction<P> => ({ type, payload });
+
 export type Handler<S> = (state: S, payload: never) => S;
 export type HandlerTable<S> = Record<string, (state: S, payload: never) => S>;
 

@@ -1,12 +1,10 @@
+import { plainAction as bare, payloadAction as withPayload } from '../../redux';
 import { commonTypes } from '../../redux';
 import { authTypes, type AuthorizeReply, type ProfileRecord, type UserReadyRecord } from './types';
 
 export type BareAction = { type: string };
 
 export type PayloadAction<P> = { type: string; payload: P };
-
-const bare = (type: string): BareAction => ({ type });
-const withPayload = <P>(type: string, payload: P): PayloadAction<P> => ({ type, payload });
 
 /** The sign-in reply, answered by the sign-in workflow; the slice does not change. */
 export const authorizeUser = (reply: AuthorizeReply) =>

@@ -1,5 +1,5 @@
+import { payloadAction as action } from '../../redux';
 import type { EntityId } from '../../entities';
-import type { Action } from '../../redux';
 import {
   newsTypes,
   type ActivityFeedEntryUpdate,
@@ -11,9 +11,6 @@ import {
   type FeedEntryUpdate,
   type UserFeedEntry,
 } from './types';
-
-type NewsAction<P> = Action<P> & { payload: P };
-const action = <P>(type: string, payload: P): NewsAction<P> => ({ type, payload });
 
 type Page = readonly UserFeedEntry[];
 type Update = Partial<UserFeedEntry>;

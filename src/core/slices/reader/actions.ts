@@ -1,4 +1,4 @@
-import type { Action } from '../../redux';
+import { payloadAction as act } from '../../redux';
 import {
   readerTypes,
   type AskedForFeedbackPayload,
@@ -10,10 +10,6 @@ import {
   type ReaderViewType,
   type StoryReportForm,
 } from './types';
-
-type ReaderAction<P> = Action<P> & { payload: P };
-
-const act = <P>(type: string, payload: P): ReaderAction<P> => ({ type, payload });
 
 export const loadReader = (payload?: unknown) => act(readerTypes.BOOTSTRAP_READER, payload);
 

@@ -1,9 +1,8 @@
 // Creators of the reading-list actions; each returns a plain action and does nothing else.
+import { payloadAction as act } from '../../redux';
 import { readingListsTypes, type ListStoryPayload, type ReadingListRecord, type ReadingListUpdate } from './types';
 
 export type ReadingListAction<P> = { type: string; payload: P };
-
-const act = <P>(type: string, payload: P): ReadingListAction<P> => ({ type, payload });
 
 /** The user's lists: they replace what the slice holds. */
 export const receiveReadingLists = (lists: ReadingListRecord[] | null | undefined) =>

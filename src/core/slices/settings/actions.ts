@@ -1,3 +1,4 @@
+import { plainAction as bare, payloadAction as withPayload } from '../../redux';
 import {
   ActionTypes,
   RECEIVED_SETTINGS_FIELDS,
@@ -8,9 +9,6 @@ import {
 } from './types';
 
 export type SettingsAction<P = undefined> = { type: string; payload?: P };
-
-const bare = (type: string): SettingsAction => ({ type });
-const withPayload = <P>(type: string, payload: P): SettingsAction<P> & { payload: P } => ({ type, payload });
 
 /** The service's app settings: the received fields, each copied from the argument. */
 export function receiveState(settings: ReceivedSettings) {
