@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PURGE, REHYDRATE } from 'redux-persist';
 import { commonTypes } from '../../redux';
+import { createAppStore } from '../../store/configureStore';
+import { createEntryStore } from '../../store/entryStore';
+import { createPersistence } from '../../store/persistConfig';
 import { withPurgeRule } from '../../store/purgeTable';
 import { revisionsActions as A } from './actions';
 import { createRevisionsState, revisionsReducer } from './reducer';
@@ -49,9 +52,6 @@ describe('revisions slice', () => {
 
 describe('revisions slice restored by the store', () => {
   it('comes back with its list and without the busy flags of the previous run', async () => {
-    const { createAppStore } = await import('../../store/configureStore');
-    const { createEntryStore } = await import('../../store/entryStore');
-    const { createPersistence } = await import('../../store/persistConfig');
     const texts = new Map<string, string>([
       ['revisions', JSON.stringify({ isLoading: true, isRestoreRevision: true, revisions: [{ id: 4 }] })],
     ]);
