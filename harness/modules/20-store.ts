@@ -8,6 +8,7 @@ import { clearStore, configureStore, PERSIST_STORAGE_ID, type RootState } from '
 import { connectivity, holdWhileOffline } from '../../src/platform/connectivity';
 import { crashReporter, type CrashReport } from '../../src/platform/crashReporter';
 import type { Harness } from '../main';
+import { json } from '../support';
 
 export interface StoreHarness {
   store: {
@@ -39,10 +40,6 @@ export interface StoreHarness {
 }
 
 const SEED_KEY = 'harness:store-seed';
-
-function json<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
-}
 
 export async function register(h: Harness): Promise<void> {
   // Reports of the harness go to the stand-in's collector.

@@ -21,6 +21,7 @@ import { getSettings, writersAddress } from '../../src/data/config/apiHelpers';
 import { i18n, getLanguageCode, getLocaleIdentifier, LocalesMap, isLanguageCode } from '../../src/i18n';
 import { deviceInfo } from '../../src/platform/device';
 import type { Harness } from '../main';
+import { settle as settleCall } from '../support';
 
 /** A settled request, as plain data the test can read. */
 export type Outcome =
@@ -60,17 +61,8 @@ export interface RequestHarness {
   };
 }
 
-async function settle(run: () => Promise<unknown>): Promise<Outcome> {
-  try {
-    return { ok: true, value: await run() };
-  } catch (error) {
-    if (error instanceof Error) {
-      const status = (error as Error & { status?: number }).status;
-      return { ok: false, error: { name: error.name, message: error.message, ...(status ? { status } : {}) } };
-    }
-    return { ok: false, error: String(error) };
-  }
-}
+/** A request settled, keeping a failed reply's status. */
+const settle = (run: () => Promise<unknown>): Promise<Outcome> => settleCall(run, { keep: ['status'] });
 
 const recorded: string[] = [];
 let recording = false;

@@ -1,9 +1,9 @@
 // Harness members for the Discover shelves and curated lists, the notification centre and the news
 // feeds: their remote actions run through the harness store against the stand-in.
-import { storeHolder, type StoreLike } from '../../src/core/storeHolder';
-import type { AppDispatch, RootState } from '../../src/core/store';
+import type { RootState } from '../../src/core/store';
 import type { UserFeedEntry } from '../../src/core/slices/news';
 import { setDataApiToken } from '../../src/data/api';
+import type { Operation } from '../../src/data/remoteActions/common';
 import {
   clearDiscover,
   fetchCuratedReadingLists,
@@ -24,9 +24,9 @@ import {
 import { fetchNotifications, markReadNotifications } from '../../src/data/remoteActions/notifications';
 import { dismissAlert, pendingAlerts } from '../../src/platform/alert';
 import type { Harness } from '../main';
+import { harnessStore, json, settle } from '../support';
 import type { Outcome } from './40-request';
 
-type Operation<R> = (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
 type Id = number | string;
 
 export interface DiscoverHarness {
@@ -60,26 +60,10 @@ export interface DiscoverHarness {
   };
 }
 
-function json<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
-}
-
-async function settle(run: () => unknown): Promise<Outcome> {
-  try {
-    return { ok: true, value: json(await run()) };
-  } catch (error) {
-    if (error instanceof Error) return { ok: false, error: { name: error.name, message: error.message } };
-    return { ok: false, error: String(error) };
-  }
-}
-
 export function register(h: Harness): void {
-  const store = () => {
-    const current = storeHolder.getStoreInstance<RootState>();
-    if (!current) throw new Error('The harness store is not ready');
-    return current as StoreLike<RootState> & { dispatch: AppDispatch };
-  };
-  const run = <R>(operation: Operation<R>) => settle(() => store().dispatch(operation));
+  const store = harnessStore;
+  const run = <R>(operation: Operation<R>): Promise<Outcome> =>
+    settle(() => store().dispatch(operation), { value: json });
   const me = () => {
     const auth = store().getState().auth as { id?: Id; username?: string } | undefined;
     return { id: auth?.id ?? 1, username: auth?.username ?? 'ana_reader' };

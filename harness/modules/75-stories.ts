@@ -1,7 +1,5 @@
 // Harness members for the story remote actions: each runs through the harness store against the
 // stand-in, and the offline library's copy of a story can be read back (also after a reload).
-import { storeHolder, type StoreLike } from '../../src/core/storeHolder';
-import type { AppDispatch, RootState } from '../../src/core/store';
 import { setDataApiToken } from '../../src/data/api';
 import { Storage } from '../../src/data/offline/Storage';
 import type { Operation } from '../../src/data/remoteActions/common';
@@ -19,6 +17,7 @@ import {
 } from '../../src/data/remoteActions/stories';
 import { crashReporter } from '../../src/platform/crashReporter';
 import type { Harness } from '../main';
+import { harnessStore, json, settle as settleCall } from '../support';
 
 /** A settled remote action, as plain data; a failure keeps the service's code. */
 export type StoryOutcome =
@@ -60,29 +59,11 @@ export interface StoriesHarness {
   };
 }
 
-function json<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
-}
-
-async function settle(run: () => unknown): Promise<StoryOutcome> {
-  try {
-    return { ok: true, value: json(await run()) };
-  } catch (error) {
-    if (error instanceof Error) {
-      const { code } = error as Error & { code?: string };
-      return { ok: false, error: { name: error.name, message: error.message, ...(code ? { code } : {}) } };
-    }
-    return { ok: false, error: String(error) };
-  }
-}
+/** A remote action settled as a JSON copy, keeping the service's code of a failure. */
+const settle = (run: () => unknown): Promise<StoryOutcome> => settleCall(run, { value: json, keep: ['code'] });
 
 export function register(h: Harness): void {
-  const store = () => {
-    const current = storeHolder.getStoreInstance<RootState>();
-    if (!current) throw new Error('The harness store is not ready');
-    return current as StoreLike<RootState> & { dispatch: AppDispatch };
-  };
-  const run = <R>(operation: Operation<R>) => settle(() => store().dispatch(operation));
+  const run = <R>(operation: Operation<R>) => settle(() => harnessStore().dispatch(operation));
 
   const members: StoriesHarness = {
     stories: {

@@ -3,11 +3,11 @@
 // stand-in as the page's signed-in user.
 import { normalize, Provider, type EntityId } from '../../src/core/entities';
 import { openReaderWithStory } from '../../src/core/slices/reader/actions';
-import type { AppDispatch, RootState } from '../../src/core/store';
-import { storeHolder, type StoreLike } from '../../src/core/storeHolder';
+import type { RootState } from '../../src/core/store';
 import { setDataApiToken } from '../../src/data/api';
 import { apiEndpoints } from '../../src/data/api/endpoints';
 import { Storage } from '../../src/data/offline/Storage';
+import type { Operation } from '../../src/data/remoteActions/common';
 import { fetchActivities, removeComment, setLikeChapter, submitComment } from '../../src/data/remoteActions/comments';
 import { batchFollow, changeFollowCounter } from '../../src/data/remoteActions/follows';
 import {
@@ -21,8 +21,7 @@ import { fetchMyStats, postReview, type ReviewRecord } from '../../src/data/remo
 import { fetchStory } from '../../src/data/remoteActions/stories';
 import { currentAlert, dismissAlert } from '../../src/platform/alert';
 import type { Harness } from '../main';
-
-type Operation<R = void> = (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
+import { harnessStore, json, settle as settleCall } from '../support';
 
 /** A settled remote action as plain data. */
 export type CommunityOutcome = { ok: true; value: unknown } | { ok: false; error: string };
@@ -60,26 +59,17 @@ export interface CommunityHarness {
   };
 }
 
-function json<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
-}
-
+/** A remote action settled as a JSON copy; a failure gives only its message. */
 async function settle(run: () => unknown): Promise<CommunityOutcome> {
-  try {
-    return { ok: true, value: json(await run()) };
-  } catch (error) {
-    return { ok: false, error: error instanceof Error ? error.message : String(error) };
-  }
+  const outcome = await settleCall(run, { value: json });
+  if (outcome.ok) return outcome;
+  return { ok: false, error: typeof outcome.error === 'string' ? outcome.error : outcome.error.message };
 }
 
 export function register(h: Harness): void {
   let signedInId: EntityId | null = null;
 
-  const store = () => {
-    const current = storeHolder.getStoreInstance<RootState>();
-    if (!current) throw new Error('The harness store is not ready');
-    return current as StoreLike<RootState> & { dispatch: AppDispatch };
-  };
+  const store = harnessStore;
 
   // Until the sign-in slice keeps the signed-in id, the operations read it from here.
   const signedIn = (state: RootState): RootState =>

@@ -1,9 +1,8 @@
 // Harness members for the reading lists: the lists loaded as sign-in loads them, the reading-list
 // remote actions and the library-shelf load through the harness store against the stand-in, the
 // slice as plain data, the offline library's stories with their flags, and the alerts raised.
-import { storeHolder, type StoreLike } from '../../src/core/storeHolder';
 import { receiveProfileData } from '../../src/core/slices/auth';
-import type { AppDispatch, RootState } from '../../src/core/store';
+import type { RootState } from '../../src/core/store';
 import { setDataApiToken } from '../../src/data/api';
 import { apiEndpoints } from '../../src/data/api/endpoints';
 import { Storage } from '../../src/data/offline/Storage';
@@ -21,6 +20,7 @@ import { receiveReadingLists, type ReadingListRecord } from '../../src/library/r
 import { pendingAlerts, resetAlertsForTests } from '../../src/platform/alert';
 import { crashReporter } from '../../src/platform/crashReporter';
 import type { Harness } from '../main';
+import { harnessStore, json, settle as settleCall } from '../support';
 
 export type ListOutcome = { ok: true } | { ok: false; error: { name: string; message: string } | string };
 
@@ -57,26 +57,14 @@ export interface ReadingListsHarness {
   };
 }
 
-function json<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
-
+/** A call settled without its value. */
 async function settle(run: () => unknown): Promise<ListOutcome> {
-  try {
-    await run();
-    return { ok: true };
-  } catch (error) {
-    if (error instanceof Error) return { ok: false, error: { name: error.name, message: error.message } };
-    return { ok: false, error: String(error) };
-  }
+  const outcome = await settleCall(run);
+  return outcome.ok ? { ok: true } : outcome;
 }
 
 export function register(h: Harness): void {
-  const store = () => {
-    const current = storeHolder.getStoreInstance<RootState>();
-    if (!current) throw new Error('The harness store is not ready');
-    return current as StoreLike<RootState> & { dispatch: AppDispatch };
-  };
+  const store = harnessStore;
   const run = (operation: Operation) => settle(() => store().dispatch(operation));
 
   const members: ReadingListsHarness = {
