@@ -1,5 +1,6 @@
 // Comments on chapters: the list of a chapter (newest first, paged by a timestamp cursor), posting
 // a comment or a reply, removing one's own comment, and liking comments.
+import { findChapter, ID } from '../lookup.mjs';
 import { findUser, publicUser } from './users.mjs';
 
 /** Sample data: a small thread on the first chapter of "Moonlit Harbor". */
@@ -33,18 +34,8 @@ export function seed(db) {
   db.commentLikes = [{ user_id: 1, comment_id: 5002 }];
 }
 
-const ID = /^\d{1,16}$/;
 const PAGE = 20;
 const MAX_TEXT = 2000;
-
-function findChapter(db, id) {
-  if (!ID.test(String(id))) return undefined;
-  for (const story of db.stories) {
-    const chapter = (story.chapters ?? []).find((c) => c.id === Number(id));
-    if (chapter) return { story, chapter };
-  }
-  return undefined;
-}
 
 function findComment(db, chapterId, id) {
   if (!ID.test(String(id))) return undefined;

@@ -1,25 +1,10 @@
 // Story likes and the social activities of a chapter (the like state of its story for the viewer).
+import { findChapter, findStory } from '../lookup.mjs';
 
 /** Sample data: which user likes which story. */
 export function seed(db) {
   // ana_reader already likes "Amber Road"; story counts start from the stories' own likes_count.
   db.storyLikes = [{ user_id: 1, story_id: 2 }];
-}
-
-const ID = /^\d{1,16}$/;
-
-function findStory(db, id) {
-  if (!ID.test(String(id))) return undefined;
-  return db.stories.find((s) => s.id === Number(id));
-}
-
-function findChapter(db, id) {
-  if (!ID.test(String(id))) return undefined;
-  for (const story of db.stories) {
-    const chapter = (story.chapters ?? []).find((c) => c.id === Number(id));
-    if (chapter) return { story, chapter };
-  }
-  return undefined;
 }
 
 const likes = (db, story, viewer) => ({

@@ -2,8 +2,8 @@
 // default (library) list with its stories; and the stories recommended for the picked genres.
 // Lists live in `db.readingLists` for the run (a reset brings the seed back). The library list
 // (type "system") cannot be renamed or deleted, and no second one can be created.
+import { canRead, findStory, ID, storyRecord } from '../lookup.mjs';
 
-const ID = /^\d{1,16}$/;
 const MAX_TITLE = 100;
 const RECOMMENDED_LIMIT = 10;
 const SYSTEM = 'system';
@@ -12,23 +12,6 @@ const SYSTEM = 'system';
 function listRecord(list) {
   const { user_id: _owner, ...record } = list;
   return { ...record, story_ids: [...list.story_ids] };
-}
-
-function storyRecord(story) {
-  const { chapters: _chapters, ...record } = story;
-  return record;
-}
-
-function canRead(db, viewer, story) {
-  if (!story.patron_only) return true;
-  if (!viewer) return false;
-  if (viewer.id === story.user_id) return true;
-  return (db.patronSubscriptions ?? []).some((s) => s.user_id === viewer.id && s.author_id === story.user_id);
-}
-
-function findStory(db, id) {
-  if (!ID.test(String(id))) return undefined;
-  return db.stories.find((s) => s.id === Number(id));
 }
 
 /** The user's list of the path, or null after answering "not_found". */

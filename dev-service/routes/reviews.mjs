@@ -1,5 +1,6 @@
 // Story reviews: the reviews of a story and posting one (four ratings from 1 to 5, a title and a
 // text; one review per user and story).
+import { findStory } from '../lookup.mjs';
 import { findUser, publicUser } from './users.mjs';
 
 /** Sample data: two reviews of "Moonlit Harbor" and one of "Amber Road". */
@@ -23,7 +24,6 @@ export function seed(db) {
   ];
 }
 
-const ID = /^\d{1,16}$/;
 const RATINGS = ['overall_rating', 'plot_rating', 'writing_style_rating', 'technical_writing_rating'];
 const MAX_TITLE = 200;
 const MAX_BODY = 5000;
@@ -55,8 +55,7 @@ function problems(review) {
 
 export function register(app, ctx) {
   app.get('/4/stories/:story/reviews', async (req, reply) => {
-    if (!ID.test(req.params.story)) return reply.code(404).send({ error: 'not_found' });
-    const story = ctx.db.stories.find((s) => s.id === Number(req.params.story));
+    const story = findStory(ctx.db, req.params.story);
     if (!story) return reply.code(404).send({ error: 'not_found' });
     const viewer = ctx.currentUser(req);
     return {
@@ -67,7 +66,7 @@ export function register(app, ctx) {
   app.post('/4/stories/:story/reviews', async (req, reply) => {
     const me = ctx.requireUser(req, reply);
     if (!me) return reply;
-    const story = ID.test(req.params.story) ? ctx.db.stories.find((s) => s.id === Number(req.params.story)) : undefined;
+    const story = findStory(ctx.db, req.params.story);
     if (!story) return reply.code(404).send({ error: 'not_found' });
     const review = req.body?.review;
     const found = problems(review);

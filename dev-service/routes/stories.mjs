@@ -2,32 +2,13 @@
 // texts), one chapter, the revision check and the reading position kept per user and story.
 // Stories marked `patron_only` are answered "forbidden" to readers without a subscription to the
 // author; an unknown story or chapter is answered "not_found".
+import { canRead, findStory, ID, storyRecord } from '../lookup.mjs';
 
 /** Sample data: the reading positions and who subscribes to which author. */
 export function seed(db) {
   db.readingPositions = [];
   // sam_writer subscribes to lee_writer, whose story 12 is for subscribers only.
   db.patronSubscriptions = [{ user_id: 2, author_id: 3 }];
-}
-
-const ID = /^\d{1,16}$/;
-
-function findStory(db, id) {
-  if (!ID.test(String(id))) return undefined;
-  return db.stories.find((s) => s.id === Number(id));
-}
-
-function canRead(db, viewer, story) {
-  if (!story.patron_only) return true;
-  if (!viewer) return false;
-  if (viewer.id === story.user_id) return true;
-  return (db.patronSubscriptions ?? []).some((s) => s.user_id === viewer.id && s.author_id === story.user_id);
-}
-
-/** The story record as the service sends it: everything but its chapters. */
-export function storyRecord(story) {
-  const { chapters: _chapters, ...record } = story;
-  return record;
 }
 
 function chapterRecord(chapter, withText) {

@@ -1,6 +1,7 @@
 // Users: profiles with their stories and subscriber-only stories, reviews, badges and follow
 // lists; following, unfollowing, batch and mutual follows; finding friends by e-mail; and the
 // signed-in user's profile edit with per-field errors.
+import { ID } from '../lookup.mjs';
 
 /** Sample data: who follows whom, who blocked whom, badges. */
 export function seed(db) {
@@ -19,8 +20,6 @@ export function seed(db) {
     ],
   };
 }
-
-const ID = /^\d{1,16}$/;
 
 export function findUser(db, id) {
   if (!ID.test(String(id))) return undefined;
