@@ -1,0 +1,30 @@
+// Deleting a chapter comment on the service. The comments slice drops the comment as soon as
+// "COMMENTS#REMOVE_COMMENT" passes; this workflow sends the deletion for every such action.
+import type { SagaIterator } from 'redux-saga';
+import { call, takeEvery } from 'redux-saga/effects';
+import { commentsTypes, type RemoveCommentPayload } from '../../core/slices/comments';
+import type { Action } from '../../core/redux';
+import { apiEndpoints, type Id } from '../../data/api/endpoints';
+import { crashReporter } from '../../platform/crashReporter';
+
+const isId = (value: unknown): value is Id =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+
+/**
+ * One deletion; the reply is not looked at. Without a chapter there is nothing to address (the
+ * slice has reported that already). A failed request is reported and ends only this deletion.
+ */
+export function* removeCommentWorker(action: Action<RemoveCommentPayload | undefined>): SagaIterator<void> {
+  const chapterId = action.payload?.chapterId;
+  const commentId = action.payload?.commentId;
+  if (!isId(chapterId) || !isId(commentId)) return;
+  try {
+    yield call(apiEndpoints.comments.remove, chapterId, commentId);
+  } catch (error) {
+    crashReporter.captureException(error, { tags: { error_catcher_type: 'Saga error', saga: 'removeCommentSaga' } });
+  }
+}
+
+export function* removeCommentSaga(): SagaIterator<void> {
+  yield takeEvery(commentsTypes.REMOVE_COMMENT, removeCommentWorker);
+}
