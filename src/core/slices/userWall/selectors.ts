@@ -15,8 +15,9 @@ export const selectPatronWallPostById = (state: StateWithWall, post_id: EntityId
   state.userWall.patron_wall.find((p) => p.id === post_id);
 export const selectWallCommentById = (state: StateWithWall, comment_id: EntityId) =>
   state.userWall.wallComments.find((c) => c.id === comment_id);
-export const selectCommentsCount = (state: StateWithWall, post_id: EntityId, is_patron?: boolean | null) => {
-  const posts = is_patron === true ? state.userWall.patron_wall : state.userWall.wall;
+/** The post's comment count, in the list the reducer routes `is_patron` to (truthy: the patrons' wall). */
+export const selectCommentsCount = (state: StateWithWall, post_id: EntityId, is_patron?: unknown) => {
+  const posts = is_patron ? state.userWall.patron_wall : state.userWall.wall;
   const post = posts.find((p) => p.id === post_id);
   return typeof post?.comments_count === 'number' ? post.comments_count : 0;
 };
