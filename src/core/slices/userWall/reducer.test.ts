@@ -69,6 +69,16 @@ describe('userWall slice: comments', () => {
     expect(after.wall).toEqual(s.wall);
   });
 
+  it('REMOVE_WALL_COMMENT_CONFIRM never lowers a post count below zero', () => {
+    const s = run(createWallState(), a.setWallList(posts()), a.addComment({ id: 7 }));
+    const after = wallReducer(s, {
+      type: ActionTypes.REMOVE_WALL_COMMENT_CONFIRM,
+      payload: { post_id: 2, comment_id: 7 },
+    });
+    expect(after.wall[1]).toEqual({ id: 2, likes_count: 4, comments_count: 0 });
+    expect(selectCommentsCount({ userWall: after }, 2)).toBe(0);
+  });
+
   it('CHANGE_UPLOAD_PROGRESS stores the number as it comes', () => {
     expect(wallReducer(undefined, a.changeUploadProgress(1.5)).uploadProgress).toBe(1.5);
   });

@@ -84,7 +84,10 @@ export function wallReducer(state: WallState | undefined, action: Action): WallS
         ...current,
         wallComments: current.wallComments.filter((c) => c.id !== p.comment_id),
         [key]: current[key].map((post) =>
-          post.id === p.post_id ? { ...post, comments_count: (Number(post.comments_count) || 0) - 1 } : post,
+          // A count that was already stale at 0 stays at 0 rather than showing a negative count.
+          post.id === p.post_id
+            ? { ...post, comments_count: Math.max(0, (Number(post.comments_count) || 0) - 1) }
+            : post,
         ),
       };
     }
