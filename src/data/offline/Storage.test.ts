@@ -504,6 +504,17 @@ describe('reading positions', () => {
     });
   });
 
+  it('a position still waiting from a direct write goes before a write asked for after it', () => {
+    const realm = lib.realm!;
+    realm.write(() => {
+      realm.objectForPrimaryKey<Story>('Story', 1)!.lastOpenedAt = clock;
+      lib.updateStoryOffset(0.5, 1, 2);
+    });
+    // Asked for before the waiting position had its turn: the chapter change is the newer one.
+    lib.updateChapterNumber(1, 3);
+    expect([story(1).chapterOffset, story(1).currentChapter]).toEqual([0, 3]);
+  });
+
   it('writes asked for by a listener of its own write run right after it, in order', () => {
     const order: string[] = [];
     let once = true;

@@ -263,12 +263,15 @@ export class OfflineLibrary {
    * write's failure goes to `failed`, or is reported.
    */
   private transact<R>(run: (realm: Database) => R, handlers: JobHandlers<R> = {}, offsetOf?: number): R | undefined {
+    // Writes still waiting (asked for inside a transaction made on the handle directly) go first,
+    // so that an older reading position never lands over a newer write.
+    if (this.queue.length > 0 && !this.writing) this.drain();
     const realm = this.open;
     if (!realm) {
       handlers.done?.(undefined);
       return undefined;
     }
-    if (this.busy(realm)) {
+    if (this.busy(realm) || this.queue.length > 0) {
       this.enqueue({ path: realm.path, offsetOf, run, handlers: handlers as JobHandlers<unknown> });
       return undefined;
     }
