@@ -15,7 +15,8 @@ const posts = () => [
 describe('userWall slice: is_patron picks the list and flag', () => {
   it.each([
     [true, 'patron_wall', 'wall'],
-    [1, 'patron_wall', 'wall'],
+    // A truthy value that is no boolean, as a stored or forwarded payload may carry it.
+    [1 as unknown as boolean, 'patron_wall', 'wall'],
     [false, 'wall', 'patron_wall'],
     [undefined, 'wall', 'patron_wall'],
   ] as const)('is_patron %s works on %s only', (is_patron, chosen, other) => {
