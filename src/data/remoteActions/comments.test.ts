@@ -5,9 +5,13 @@ import { createCommunityTestStore } from './communityTestStore';
 import { fetchActivities, removeComment, setLikeChapter, submitComment } from './comments';
 
 const updateLikes = vi.hoisted(() => vi.fn(async () => undefined));
-vi.mock('../offline/Storage', () => ({ Storage: { updateLikes } }));
+const getStory = vi.hoisted(() => vi.fn((): { story_likes_count?: number | null } | null => null));
+vi.mock('../offline/Storage', () => ({ Storage: { updateLikes, getStory } }));
 
-beforeEach(() => updateLikes.mockClear());
+beforeEach(() => {
+  updateLikes.mockClear();
+  getStory.mockReset().mockReturnValue(null);
+});
 afterEach(() => {
   vi.restoreAllMocks();
   resetAlertsForTests();
@@ -25,13 +29,25 @@ describe('fetchActivities', () => {
     expect(updateLikes).toHaveBeenCalledWith(4, true, 12);
   });
 
-  it.each([[null], [{ error: 'not_found' }], [{}]])('a reply %j only sets the chapter', async (reply) => {
-    vi.spyOn(apiEndpoints.chapter, 'getActivities').mockResolvedValue(reply);
+  it('without a count sets the like and keeps the offline count', async () => {
+    vi.spyOn(apiEndpoints.chapter, 'getActivities').mockResolvedValue({ activities: { likes: { is_liked: true } } });
+    getStory.mockReturnValue({ story_likes_count: 7 });
     const store = createCommunityTestStore({ reader: { currentStory: 4 } });
     await store.dispatch(fetchActivities(401));
-    expect(store.actions.map((a) => a.type)).toEqual(['COMMENTS#SET_CHAPTER_ID']);
-    expect(updateLikes).not.toHaveBeenCalled();
+    expect(store.getState().entities.stories['4']).toEqual({ is_liked: true });
+    expect(updateLikes).toHaveBeenCalledWith(4, true, 7);
   });
+
+  it.each([[null], [{ error: 'not_found' }], [{}], [{ activities: {} }], [{ activities: { likes: null } }]])(
+    'a reply %j only sets the chapter',
+    async (reply) => {
+      vi.spyOn(apiEndpoints.chapter, 'getActivities').mockResolvedValue(reply);
+      const store = createCommunityTestStore({ reader: { currentStory: 4 } });
+      await store.dispatch(fetchActivities(401));
+      expect(store.actions.map((a) => a.type)).toEqual(['COMMENTS#SET_CHAPTER_ID']);
+      expect(updateLikes).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('setLikeChapter', () => {

@@ -17,6 +17,13 @@ function isId(value: unknown): value is EntityId {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 }
 
+function storedLikesCount(storyId: EntityId): number | undefined {
+  const id = Number(storyId);
+  if (!Number.isSafeInteger(id)) return undefined;
+  const count = Storage.getStory(id)?.story_likes_count;
+  return typeof count === 'number' ? count : undefined;
+}
+
 /** The offline copy follows the store; a failed write there is reported, the store's value stands. */
 async function updateOfflineLikes(storyId: EntityId, liked: boolean, count?: number): Promise<void> {
   const id = Number(storyId);
@@ -38,11 +45,14 @@ export function fetchActivities(chapterId: EntityId): Operation {
     const reply = await apiEndpoints.chapter.getActivities(chapterId);
     dispatch(setCurrentChapterId(chapterId));
     if (!isRecord(reply) || isRefused(reply) || !isRecord(reply.activities) || !isId(storyId)) return;
-    const likes = isRecord(reply.activities.likes) ? reply.activities.likes : {};
+    // Without the like state there is nothing to bring in line (an unliked story is not implied).
+    const { likes } = reply.activities;
+    if (!isRecord(likes)) return;
     const is_liked = likes.is_liked === true;
     const story_likes_count = typeof likes.story_likes_count === 'number' ? likes.story_likes_count : undefined;
     dispatch(receiveStory({ entities: { stories: { [String(storyId)]: { is_liked, story_likes_count } } } }));
-    await updateOfflineLikes(storyId, is_liked, story_likes_count);
+    // Without a count the offline copy keeps its own: a missing count is not a like to add or take back.
+    await updateOfflineLikes(storyId, is_liked, story_likes_count ?? storedLikesCount(storyId));
   };
 }
 
