@@ -95,6 +95,19 @@ describe('submitComment and removeComment', () => {
     expect(entities.users['1']).toEqual({ id: 1, username: 'me' });
   });
 
+  it('files the comment under the chapter it was posted to when another chapter is shown meanwhile', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    vi.spyOn(apiEndpoints.comments, 'create').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const store = createCommunityTestStore();
+    store.dispatch({ type: 'COMMENTS#SET_CHAPTER_ID', payload: 12 });
+    const posted = store.dispatch(submitComment('Nice'));
+    store.dispatch({ type: 'COMMENTS#SET_CHAPTER_ID', payload: 13 });
+    answer(reply);
+    await posted;
+    expect(store.getState().comments.chaptersComments).toEqual({ 12: [900] });
+    expect(store.getState().comments.totalCounts).toEqual({ 12: 1 });
+  });
+
   it('with a chapter id files it under that chapter', async () => {
     vi.spyOn(apiEndpoints.comments, 'create').mockResolvedValue(reply);
     const store = createCommunityTestStore();

@@ -94,7 +94,8 @@ export function submitComment(
     }
     if (!isRecord(reply) || !isId(reply.id)) return false;
     const { entities, result } = normalize([reply], [Provider.comment]);
-    dispatch(receiveComment({ entities, result, chapterId: isId(chapterId) ? chapterId : undefined }));
+    // Filed under the chapter it was posted to, also when another chapter is shown by now.
+    dispatch(receiveComment({ entities, result, chapterId: chapter }));
     return true;
   };
 }
