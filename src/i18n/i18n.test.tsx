@@ -11,6 +11,8 @@ const GERMAN = {
   cancel: 'Abbrechen',
   hi_name: 'Hallo {{name}}!',
   sidebar_by: '<0>Von </0><1>{{author}}</1>',
+  you_added_to_library:
+    '<0>Du hast gerade</0><1><0><0>{{title}}</0> <1>von</1> <2>{{username}}</2></0></1><2>zu deiner Bibliothek hinzugefügt</2>',
 };
 
 beforeAll(async () => {
@@ -122,6 +124,41 @@ describe('Trans', () => {
     expect(container.querySelector('[data-testid="by"]')?.textContent).toBe('Von ');
     expect(container.querySelector('[data-testid="author"]')?.textContent).toBe(author);
     expect(container.querySelector('i')).toBeNull();
+  });
+
+  it('shows the run of a tag whose child is a plain text in the app language, in its place', () => {
+    const title = <Text testID="title">{transValue({ title: 'Sea' })}</Text>;
+    const user = <Text testID="user">{transValue({ username: 'ann' })}</Text>;
+    const { container } = render(
+      <Text>
+        <Trans i18nKey="global:you_added_to_library">
+          <Text testID="added" />
+          <Text testID="box">
+            <Text testID="line">
+              {title} by {user}
+            </Text>
+          </Text>
+          <Text testID="library" />
+        </Trans>
+      </Text>,
+    );
+    const text = (id: string) => container.querySelector(`[data-testid="${id}"]`)?.textContent;
+    expect(text('title')).toBe('Sea');
+    expect(text('user')).toBe('ann');
+    expect(text('line')).toBe('Sea von ann');
+    expect(container.textContent).toBe('Du hast geradeSea von annzu deiner Bibliothek hinzugefügt');
+  });
+
+  it('takes a number among the children as a plain text too', () => {
+    const { container } = render(
+      <Text>
+        <Trans i18nKey="global:sidebar_by" values={{ author: 'Ann' }}>
+          {7}
+          <Text testID="author" />
+        </Trans>
+      </Text>,
+    );
+    expect(container.textContent).toBe('Von Ann');
   });
 
   it('fills placeholders from values and nests tags over the children of the enclosing element', () => {
