@@ -1,21 +1,11 @@
 // Remote actions of the reader's social bar: the chapter's likes and comments.
-import { normalize, Provider, receiveStory, type EntityId } from '../../core/entities';
+import { isEntityId as isId, normalize, Provider, receiveStory, type EntityId } from '../../core/entities';
 import { receiveComment, removeComment as removeChapterComment, setCurrentChapterId } from '../../core/slices/comments';
-import type { AppDispatch, RootState } from '../../core/store';
 import { crashReporter } from '../../platform/crashReporter';
 import { apiEndpoints } from '../api/endpoints';
 import { Storage } from '../offline/Storage';
+import { isRecord, type Operation } from './common';
 import { isRefused, showServiceError } from './serviceErrors';
-
-type Operation<R = void> = (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function isId(value: unknown): value is EntityId {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-}
 
 function storedLikesCount(storyId: EntityId): number | undefined {
   const id = Number(storyId);

@@ -32,6 +32,13 @@ export function replyErrorCode(reply: unknown): string | undefined {
   return typeof error === 'string' ? error : String(error);
 }
 
+/** The user's picked genres as the service's genre keys. */
+export function pickedGenres(state: RootState): string[] {
+  const picked = state.settings?.pickedGenres;
+  if (!Array.isArray(picked)) return [];
+  return picked.filter((g) => typeof g === 'string' || typeof g === 'number').map(String);
+}
+
 /** A later turn of the run loop. */
 export function nextTurn(): Promise<void> {
   return new Promise((resolve) => {

@@ -13,7 +13,7 @@ import {
 import type { AppDispatch, RootState } from '../../core/store';
 import { holdWhileOffline, type OfflineHoldMarks } from '../../platform/connectivity';
 import { apiEndpoints } from '../api/endpoints';
-import type { Operation } from './common';
+import { pickedGenres, type Operation } from './common';
 import { isRefused, showServiceError } from './serviceErrors';
 
 /** An operation the offline hold keeps while the device is offline. */
@@ -21,13 +21,6 @@ export type HeldOperation = Operation & Required<OfflineHoldMarks>;
 
 /** The pause between an unsubscription's reply and its result, so the button's animation can end. */
 export const UNSUBSCRIBE_SETTLE_MS = 300;
-
-/** The user's picked genres as the service's genre keys. */
-function pickedGenres(state: RootState): string[] {
-  const picked = state.settings?.pickedGenres;
-  if (!Array.isArray(picked)) return [];
-  return picked.filter((g) => typeof g === 'string' || typeof g === 'number').map(String);
-}
 
 /**
  * A shelf set is used only when the reply is a list: a refused reply would empty the shelves, and

@@ -1,16 +1,19 @@
 // Remote actions of following: follow and unfollow from a profile, following found friends at
 // once, the mutual follow of an invitation, and finding friends among contacts.
-import { lookupEntity, normalize, Provider, receiveProfile, type EntityId, type UserEntity } from '../../core/entities';
+import {
+  isEntityId as isId,
+  lookupEntity,
+  normalize,
+  Provider,
+  receiveProfile,
+  type EntityId,
+  type UserEntity,
+} from '../../core/entities';
 import { setFriends } from '../../core/slices/followFriends';
 import type { AppDispatch, RootState } from '../../core/store';
 import { apiEndpoints } from '../api/endpoints';
+import type { Operation } from './common';
 import { isRefused, showServiceError } from './serviceErrors';
-
-type Operation<R = void> = (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
-
-function isId(value: unknown): value is EntityId {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-}
 
 const same = (a: unknown, b: unknown) => String(a) === String(b);
 const ids = (value: unknown): EntityId[] => (Array.isArray(value) ? (value as EntityId[]) : []);

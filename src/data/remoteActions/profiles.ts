@@ -1,18 +1,12 @@
 // Remote actions of the profile screens: the profile with its stories, reviews, badges and follow
 // lists, and the edit of the signed-in user's own profile.
 import { normalize, Provider, receiveProfile, type EntitiesPatch, type EntityId } from '../../core/entities';
-import type { AppDispatch, RootState } from '../../core/store';
 import { crashReporter } from '../../platform/crashReporter';
 import { apiEndpoints, type FollowListKind } from '../api/endpoints';
+import { isRecord, type Operation } from './common';
 import { isRefused, serviceErrorText } from './serviceErrors';
 
-type Operation<R = void> = (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
-
 type Tables = Record<string, Record<string, Record<string, unknown>>>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** Joins normalised entity patches table by table; later records of the same id win field by field. */
 function joinEntities(...patches: EntitiesPatch[]): EntitiesPatch {

@@ -15,7 +15,7 @@ import {
 import { crashReporter } from '../../platform/crashReporter';
 import { apiEndpoints } from '../api/endpoints';
 import { Storage, type StoryRecord } from '../offline/Storage';
-import { isRecord, RemoteActionError, replyErrorCode, type Operation } from './common';
+import { isRecord, pickedGenres, RemoteActionError, replyErrorCode, type Operation } from './common';
 import { OfflineLibrary } from './offlineShelf';
 import { isRefused, showServiceError } from './serviceErrors';
 import { deleteFullStory, downloadFullStoriesByIds, MISSING_STORY, removeChaptersExceptCurrent } from './stories';
@@ -65,12 +65,6 @@ function defaultListOf(reply: unknown): { list?: ReadingListRecord; stories: Sto
     list: isListRecord(reading_list) ? reading_list : undefined,
     stories: storiesOf(stories, 'The default reading list'),
   };
-}
-
-function pickedGenres(state: RootState): string[] {
-  const picked = state.settings?.pickedGenres;
-  if (!Array.isArray(picked)) return [];
-  return picked.filter((g) => typeof g === 'string' || typeof g === 'number').map(String);
 }
 
 function listOf(state: RootState, listId: EntityId): ReadingListRecord | undefined {

@@ -1,10 +1,8 @@
 // Remote actions of story reviews and the reading statistics.
 import type { EntityId } from '../../core/entities';
-import type { AppDispatch, RootState } from '../../core/store';
 import { apiEndpoints, type MyStatsQuery } from '../api/endpoints';
+import type { Operation } from './common';
 import { isRefused, showServiceError } from './serviceErrors';
-
-type Operation<R = void> = (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
 
 /** A review record as the review form sends it: titles, text and the four ratings from 1 to 5. */
 export interface ReviewRecord {

@@ -4,12 +4,7 @@
 import { t } from '../../i18n';
 import { Alert } from '../../platform/alert';
 import { RequestError } from '../api/errors';
-
-type Reply = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Reply {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isRecord } from './common';
 
 function hasContent(value: unknown): boolean {
   if (value === undefined || value === null || value === false || value === '') return false;
