@@ -14,7 +14,9 @@ describe('build configuration', () => {
   it('reads APP_ values and gives defaults for what the build did not set', async () => {
     vi.stubEnv('APP_IS_STAGING', 'true');
     vi.stubEnv('APP_PATRON_PAYMENT_LINK', 'https://pay.example.test/patron');
+    vi.stubEnv('APP_WEB_SITE_URL', 'https://www.example.test');
     const { buildConfigValue } = await fresh();
+    expect(buildConfigValue('WEB_SITE_URL')).toBe('https://www.example.test');
     expect(buildConfigValue('IS_STAGING')).toBe('true');
     expect(buildConfigValue('PATRON_PAYMENT_LINK')).toBe('https://pay.example.test/patron');
     expect(buildConfigValue('CANVA_LINK')).toBe('');

@@ -9,6 +9,7 @@
 //   STAGING_BASIC_AUTH             the staging server's HTTP Basic credential (staging builds only)
 //   API_PATH                       the REST service base; default "<page origin>/api"
 //   CRASH_COLLECTOR                address crash reports are posted to; default empty (kept in memory only)
+//   WEB_SITE_URL                   the platform's public web site; default: the service's origin
 
 export type BuildConfigKey =
   | 'IS_STAGING'
@@ -17,7 +18,8 @@ export type BuildConfigKey =
   | 'PATRON_PAST_DUE_PAYMENT_LINK'
   | 'STAGING_BASIC_AUTH'
   | 'API_PATH'
-  | 'CRASH_COLLECTOR';
+  | 'CRASH_COLLECTOR'
+  | 'WEB_SITE_URL';
 
 // Each name is written out so the bundler replaces it at build time.
 const bundled: Record<BuildConfigKey, unknown> = {
@@ -28,6 +30,7 @@ const bundled: Record<BuildConfigKey, unknown> = {
   STAGING_BASIC_AUTH: import.meta.env.APP_STAGING_BASIC_AUTH,
   API_PATH: import.meta.env.APP_API_PATH,
   CRASH_COLLECTOR: import.meta.env.APP_CRASH_COLLECTOR,
+  WEB_SITE_URL: import.meta.env.APP_WEB_SITE_URL,
 };
 
 function defaults(key: BuildConfigKey): string {
