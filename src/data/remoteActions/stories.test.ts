@@ -254,6 +254,15 @@ describe('fetchFullStory', () => {
     expect(record.chapterOffset).toBe(offset);
   });
 
+  it.each([
+    [8, [1, 2, 3, 4, 5, 6], 6],
+    [1, [2, 3], 2],
+  ])('an asked chapter %i that the list %j lacks gives way to chapter %i', async (asked, numbers, number) => {
+    serveStory(7, numbers);
+    await store.dispatch(fetchFullStory(7, asked));
+    expect((storage.downloadStory.mock.calls[0] as unknown[] | undefined)?.[2]).toBe(number);
+  });
+
   it.each([['forbidden'], ['not_found']])(
     'fails with "Missing Story" and code %s, downloading nothing',
     async (code) => {

@@ -141,7 +141,8 @@ function detached(write: () => unknown): void {
 
 /**
  * Downloads a whole story for offline reading. A reading position kept by the service for a
- * chapter of the list wins over the asked chapter and brings its offset. The download itself is
+ * chapter of the list wins over the asked chapter and brings its offset; an asked chapter the
+ * list lacks gives way to the closest one. The download itself is
  * handed to the offline library without waiting.
  */
 export function fetchFullStory(storyId: number, chapterNumber?: number | null): Operation {
@@ -156,7 +157,10 @@ export function fetchFullStory(storyId: number, chapterNumber?: number | null): 
     const position = positionOf(positionReply);
     const held = position && chapters.find((c) => String(c.id) === String(position.chapter_id));
     const story = position && held ? { ...asked, chapterOffset: position.position || 0 } : asked;
-    const number = held ? held.chapter_number : chapterNumber || chapters[0]?.chapter_number;
+    // An asked chapter the list no longer has (removed by its author) opens at the closest one,
+    // as for reading online, so the stored story never points at a chapter it lacks.
+    const closest = chapterNumber ? getClosestChapterNumber(chapterNumber, chapters) : undefined;
+    const number = held ? held.chapter_number : (closest ?? chapters[0]?.chapter_number);
     if (story.id === undefined || story.id === null) {
       crashReporter.addBreadcrumb({
         message: 'Trying to download story after fetching story data',
