@@ -429,6 +429,19 @@ describe('downloadFullStoriesByIds', () => {
     ]);
   });
 
+  it.each([[null], [2]])('stops once the signed-in user changes to %j', async (next) => {
+    for (const id of [1, 2, 3]) serveStory(id, [1]);
+    let user: number | null = 1;
+    storage.downloadStory.mockImplementationOnce(async () => {
+      user = next;
+      return undefined;
+    });
+    const getState = () => ({ ...store.getState(), auth: { ...store.getState().auth, id: user } });
+    await downloadFullStoriesByIds([1, 2, 3])(store.dispatch, getState);
+    expect(sent.filter((path) => path.startsWith('/2/stories/'))).toEqual(['/2/stories/1']);
+    expect(storage.downloadStory).toHaveBeenCalledTimes(1);
+  });
+
   it.each([[[]], [null]])('sends nothing for %j', async (ids) => {
     await store.dispatch(downloadFullStoriesByIds(ids));
     expect(sent).toEqual([]);

@@ -206,13 +206,18 @@ export const DOWNLOAD_FAILURE = 'Story download failed';
  * Downloads the stories that the offline library lacks, one at a time, each on a later turn of the
  * run loop. A story that fails (removed, for subscribers only, no connection) is reported and the
  * walk goes on, so one such story cannot keep the rest of the library off the device; the result
- * then fails with the first failure, after the walk.
+ * then fails with the first failure, after the walk. A change of the signed-in user ends it.
  */
 export function downloadFullStoriesByIds(storyIds: readonly number[] | null | undefined): Operation {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     if (!Array.isArray(storyIds) || storyIds.length === 0) return;
+    // The walk belongs to the user who started it: once they sign out (or another user signs in),
+    // the rest of their library is neither asked for nor written into another user's file.
+    const signedIn = () => String(getState().auth?.id ?? '');
+    const owner = signedIn();
     let firstFailure: { error: unknown } | undefined;
     await eachAsync(storyIds, async (storyId) => {
+      if (signedIn() !== owner) return;
       if (await Storage.isStoryDownloaded(storyId)) return;
       try {
         await dispatch(fetchFullStory(storyId));
