@@ -35,11 +35,13 @@ describe('comments slice: counts per chapter', () => {
 
   it('RECEIVE_COMMENT for another chapter files it there, by the number or its text', () => {
     const s = commentsReducer(
-      state({ chapterId: 1, chaptersComments: { 4: [40] }, totalCounts: { 1: 2, 4: 1 } }),
+      state({ chapterId: 1, totalCount: 2, chaptersComments: { 4: [40] }, totalCounts: { 1: 2, 4: 1 } }),
       receiveComment({ result: [41], chapterId: '4' }),
     );
     expect(s.chaptersComments).toEqual({ 4: [40, 41] });
     expect(s.totalCounts).toEqual({ 1: 2, 4: 2 });
+    // The count of the chapter being read stays.
+    expect(s.totalCount).toBe(2);
     expect(selectChapterCommentIds(4)({ comments: s })).toEqual([40, 41]);
     expect(selectChapterCommentCount({ comments: s }, '4')).toBe(2);
   });
@@ -58,6 +60,14 @@ describe('comments slice: counts per chapter', () => {
     expect(after.totalCount).toBe(nextTotal);
     expect(after.chaptersComments).toEqual({ 1: [11], 2: [20] });
     expect(after.totalCounts).toEqual({ 1: nextEntry, 2: 1 });
+  });
+
+  it('REMOVE_COMMENT in a chapter other than the one being read leaves its count', () => {
+    const s = commentsReducer(
+      state({ chapterId: 1, totalCount: 4, chaptersComments: { 2: [20] }, totalCounts: { 2: 1 } }),
+      removeComment({ commentId: 20, chapterId: 2 }),
+    );
+    expect(s).toMatchObject({ totalCount: 4, chaptersComments: { 2: [] }, totalCounts: { 2: 0 } });
   });
 
   it('REMOVE_COMMENT never takes a count below zero and makes a missing list empty', () => {

@@ -46,6 +46,11 @@ function withTarget(
   return apply(String(chapter));
 }
 
+/** `totalCount` belongs to the chapter being read: a comment filed under another chapter leaves it. */
+function isReadChapter(state: CommentsState, chapter: ChapterKey): boolean {
+  return !hasId(state.chapterId) || String(state.chapterId) === chapter;
+}
+
 function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
@@ -81,7 +86,7 @@ export const commentsHandlers: HandlerTable<CommentsState> = {
   [commentsTypes.RECEIVE_COMMENT]: (state: CommentsState, payload: ReceiveCommentPayload | undefined) =>
     withTarget('RECEIVE_COMMENT', state, payload?.chapterId, (chapter) => ({
       ...state,
-      totalCount: hasId(payload?.parentId) ? state.totalCount : state.totalCount + 1,
+      totalCount: hasId(payload?.parentId) || !isReadChapter(state, chapter) ? state.totalCount : state.totalCount + 1,
       chaptersComments: {
         ...state.chaptersComments,
         [chapter]: [...(state.chaptersComments[chapter] ?? []), ...idList(payload?.result)],
@@ -96,7 +101,10 @@ export const commentsHandlers: HandlerTable<CommentsState> = {
       const held = state.chaptersComments[chapter] ?? [];
       return {
         ...state,
-        totalCount: hasId(payload?.parentId) ? state.totalCount : Math.max(0, state.totalCount - 1),
+        totalCount:
+          hasId(payload?.parentId) || !isReadChapter(state, chapter)
+            ? state.totalCount
+            : Math.max(0, state.totalCount - 1),
         chaptersComments: {
           ...state.chaptersComments,
           [chapter]: held.filter((id) => !hasId(commentId) || String(id) !== String(commentId)),
