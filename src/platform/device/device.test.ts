@@ -67,7 +67,8 @@ describe('device information', () => {
     ['casing and underscores mended, duplicates dropped', ['es_mx', 'ES-MX', 'de'], ['es-MX', 'de'], 'MX'],
     ['country from the first tag with a region', ['fr', 'de-AT'], ['fr', 'de-AT'], 'AT'],
     ['no region at all', ['de'], ['de'], 'US'],
-    ['nothing usable', ['', '*'], ['en-US'], 'US'],
+    ['nothing usable', ['', '*'], [], 'US'],
+    ['none offered', [], [], 'US'],
   ])('locales: %s', (_name, given, locales, country) => {
     setPreferredLocalesForTests(given);
     expect(deviceInfo.getPreferredLocales()).toEqual(locales);
@@ -77,6 +78,9 @@ describe('device information', () => {
   it('reads the locales from navigator.languages', () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['pt-BR', 'en']);
     expect(deviceInfo.getPreferredLocales()).toEqual(['pt-BR', 'en']);
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue([]);
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('');
+    expect(deviceInfo.getPreferredLocales()).toEqual([]);
     expect(normaliseLocaleTag('not a tag')).toBeNull();
   });
 });

@@ -9,7 +9,6 @@ import type { DeviceInfo } from './types';
 export type { DeviceInfo } from './types';
 
 export const DEVICE_ID_KEY = 'device/uniqueId';
-const FALLBACK_LOCALE = 'en-US';
 
 let localesOverride: string[] | null = null;
 
@@ -83,8 +82,9 @@ export const deviceInfo: DeviceInfo = {
   getUserAgent: userAgent,
   getPreferredLocales() {
     const tags = (localesOverride ?? browserLocales()).map(normaliseLocaleTag).filter((t): t is string => t !== null);
-    const unique = [...new Set(tags)];
-    return unique.length ? unique : [FALLBACK_LOCALE];
+    // No made-up tag when the browser offers none: the language detection reports an empty list
+    // and falls back to English itself, and requests then send only the app language's tag.
+    return [...new Set(tags)];
   },
   getCountry() {
     for (const tag of deviceInfo.getPreferredLocales()) {

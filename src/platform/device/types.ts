@@ -11,7 +11,7 @@ export interface DeviceInfo {
   isTablet(): boolean;
   isEmulator(): boolean;
   getUserAgent(): string;
-  /** The device's locale tags in order of preference, such as ["es-MX", "en-US"]. */
+  /** The device's locale tags in order of preference, such as ["es-MX", "en-US"]; empty when it offers none. */
   getPreferredLocales(): string[];
   /** The region of the first preferred locale that names one, such as "MX". */
   getCountry(): string;
