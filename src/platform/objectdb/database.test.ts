@@ -345,6 +345,26 @@ describe('live results and listeners', () => {
     expect(errors).toHaveLength(3);
   });
 
+  it("drop only the handle's change listeners on removeAllListeners, and every listener on close", async () => {
+    put(storyRecordV2(1));
+    const onChange = vi.fn();
+    const onNarrowed = vi.fn();
+    const onSorted = vi.fn();
+    const onObject = vi.fn();
+    db.addListener('change', onChange);
+    db.objects<StoryV2>('Story').filtered('id == 1 OR id == 2').addListener(onNarrowed);
+    db.objects<StoryV2>('Story').sorted('id', true).addListener(onSorted);
+    story(1)!.addListener(onObject);
+    db.removeAllListeners();
+    put({ id: 1, title: 'Renamed' });
+    expect([onChange, onNarrowed, onSorted, onObject].map((l) => l.mock.calls.length)).toEqual([0, 1, 1, 1]);
+
+    const other = odb.openSync({ path: 'lib.db', schema: librarySchemaV2, schemaVersion: 2 });
+    await db.close();
+    other.write(() => other.create('Story', { id: 1, title: 'Again' }, 'modified'));
+    expect([onNarrowed, onSorted, onObject].map((l) => l.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
   it('tell every handle of the file, whoever wrote', () => {
     const other = odb.openSync({ path: 'lib.db', schema: librarySchemaV2, schemaVersion: 2 });
     const seen = vi.fn();

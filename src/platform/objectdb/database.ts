@@ -599,10 +599,9 @@ export class DatabaseImpl implements Database {
     if (name === 'change') this.changeListeners.delete(listener);
   }
 
+  /** Drops the handle's own change listeners; those of its results and objects stay. */
   removeAllListeners(): void {
     this.changeListeners.clear();
-    this.objectListeners.clear();
-    for (const results of [...this.observed]) results.removeAllListeners();
   }
 
   fileSize(): FileSize {
@@ -620,7 +619,9 @@ export class DatabaseImpl implements Database {
   invalidate(): void {
     if (this.closed) return;
     this.closed = true;
-    this.removeAllListeners();
+    this.changeListeners.clear();
+    this.objectListeners.clear();
+    for (const results of [...this.observed]) results.removeAllListeners();
     this.hub.handles.delete(this);
     this.onClose?.(this);
   }

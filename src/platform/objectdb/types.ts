@@ -199,6 +199,7 @@ export interface Database {
 
   addListener(name: 'change', listener: DatabaseListener): void;
   removeListener(name: 'change', listener: DatabaseListener): void;
+  /** Removes the handle's change listeners; listeners of its results and objects stay. */
   removeAllListeners(): void;
 
   /** Current figures of the file's log. */
