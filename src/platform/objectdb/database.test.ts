@@ -245,6 +245,44 @@ describe('transactions', () => {
   });
 });
 
+describe('queued writes that fail', () => {
+  const failing = () => {
+    throw new Error('queued failure');
+  };
+
+  it('go to the handler the caller gave, and to onError only without one', () => {
+    const handled: unknown[] = [];
+    const queuedSeen: boolean[] = [];
+    db.objects<StoryV2>('Story').addListener(() => {
+      queuedSeen.push(db.isWriteQueued);
+      db.write(failing, { onQueuedError: (e) => handled.push(e) });
+      db.write(failing);
+    });
+    expect(db.isWriteQueued).toBe(false);
+    put(storyRecordV2(1));
+    expect(queuedSeen).toEqual([true]);
+    expect(handled.map((e) => (e as Error).message)).toEqual(['queued failure']);
+    expect(errors.map(([e, context]) => [(e as Error).message, context])).toEqual([
+      ['queued failure', "a queued write of 'lib.db'"],
+    ]);
+    expect(story(1)!.title).toBe('Story 1');
+  });
+
+  it('throw to the caller when not queued, and tell the handler of a write its closed handle cannot run', () => {
+    const handled = vi.fn();
+    expect(() => db.write(failing, { onQueuedError: handled })).toThrow('queued failure');
+    const other = odb.openSync({ path: 'lib.db', schema: librarySchemaV2, schemaVersion: 2 });
+    other.write(() => {
+      db.write(() => db.create('Story', storyRecordV2(1), 'modified'), { onQueuedError: handled });
+      void db.close();
+    });
+    expect(handled).toHaveBeenCalledTimes(1);
+    expect(handled.mock.calls[0][0]).toMatchObject({ kind: 'invalid' });
+    expect(errors).toEqual([]);
+    expect(other.objects('Story').length).toBe(0);
+  });
+});
+
 describe('live results and listeners', () => {
   it('keep results current after each commit', () => {
     const stories = db.objects<StoryV2>('Story');

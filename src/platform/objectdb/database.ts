@@ -22,6 +22,7 @@ import type {
   Results,
   StoredValue,
   UpdateMode,
+  WriteOptions,
 } from './types';
 import { storePrimitive } from './values';
 
@@ -231,16 +232,27 @@ export class DatabaseImpl implements Database {
 
   /* ---------------------------------------------------------------- transactions */
 
-  write<R>(fn: () => R): R | undefined {
+  get isWriteQueued(): boolean {
+    return !this.closed && !this.migrating && (this.file.inTransaction || this.hub.notifying);
+  }
+
+  write<R>(fn: () => R, options: WriteOptions = {}): R | undefined {
     this.checkOpen();
     if (this.readOnly) throw new ObjectDbError('transaction', `'${this.path}' is read-only here`);
     if (this.migrating) return fn();
     const file = this.file;
     const hub = this.hub;
     if (file.inTransaction || hub.notifying) {
+      const { onQueuedError } = options;
       hub.queue.push(() => {
-        if (this.closed) throw new ObjectDbError('invalid', `'${this.path}' was closed before a queued write ran`);
-        this.write(fn);
+        try {
+          if (this.closed) throw new ObjectDbError('invalid', `'${this.path}' was closed before a queued write ran`);
+          this.write(fn);
+        } catch (e) {
+          // The caller took the failure of its queued write: no second report.
+          if (!onQueuedError) throw e;
+          onQueuedError(e);
+        }
       });
       return undefined;
     }

@@ -174,6 +174,14 @@ export type UpdateMode = 'never' | 'modified' | 'all';
 /** An input record for `create`: property values, nested records or live objects for links. */
 export type CreateRecord = Record<string, unknown>;
 
+export interface WriteOptions {
+  /**
+   * Receives the failure of this write when it was queued (it then has no caller to throw to)
+   * instead of the database's `onError`. A write run at once throws to its caller as usual.
+   */
+  onQueuedError?: (error: unknown) => void;
+}
+
 export interface Database {
   readonly path: string;
   readonly schemaVersion: number;
@@ -188,7 +196,9 @@ export interface Database {
    * listeners are being told) is queued, runs right after, and this call returns undefined.
    * `fn` must be synchronous: a function returning a promise is rolled back and refused.
    */
-  write<R>(fn: () => R): R | undefined;
+  write<R>(fn: () => R, options?: WriteOptions): R | undefined;
+  /** True when a `write` asked for now would be queued (a write or its listeners are running). */
+  readonly isWriteQueued: boolean;
   /** Creates or upserts an object (see `UpdateMode`); nested link records are upserted the same way. */
   create<T>(type: string, record: CreateRecord, mode?: UpdateMode | boolean): Live<T>;
   /** Deletes objects; links to them are emptied and lists drop them. */
