@@ -16,13 +16,7 @@ import v12 from './fixtures/db-v12.json';
 import v5 from './fixtures/db-v5.json';
 import v8 from './fixtures/db-v8.json';
 import v9 from './fixtures/db-v9.json';
-import {
-  BAD_MIGRATION_TAG,
-  OfflineDatabaseUnavailableError,
-  databaseFileName,
-  openDatabase,
-  shouldCompactOnLaunch,
-} from './openDatabase';
+import { OfflineDatabaseUnavailableError, databaseFileName, openDatabase, shouldCompactOnLaunch } from './openDatabase';
 import { CONFIGURATIONS, configurationV13 } from './schemas';
 import type { Story, VerticalCover } from './types';
 
@@ -64,7 +58,8 @@ async function writeVersion14(path: string): Promise<void> {
   await db.close();
 }
 
-const badMigrationReports = () => reporter.reports().filter((r) => r.tags.error_catcher_type === BAD_MIGRATION_TAG);
+// The tag is matched as written, so a changed tag cannot pass unnoticed.
+const badMigrationReports = () => reporter.reports().filter((r) => r.tags.error_catcher_type === 'Bad migration error');
 
 beforeEach(() => {
   backend = createMemoryBackend();
