@@ -4,6 +4,8 @@ export interface UpdateMetadata {
   appVersion: string;
   /** The update's label, such as "L17". */
   label: string;
+  /** A version text of the update itself, when the client gives one (the About line shows it). */
+  version?: string;
 }
 
 export interface OtaUpdateClient {
