@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MMKVAdapter } from '../../data/storage/MMKVAdapter';
 import { connectivity } from '../../platform/connectivity';
+import { crashReporter } from '../../platform/crashReporter';
 import { resetKVInstances } from '../../platform/kv';
 import { storeHolder } from '../storeHolder';
 import { configureStore } from './configureStore';
@@ -10,6 +11,7 @@ import type { RootState } from './rootReducer';
 afterEach(() => {
   connectivity.stop();
   resetKVInstances();
+  crashReporter.clear();
 });
 
 describe('configureStore', () => {
@@ -35,6 +37,25 @@ describe('configureStore', () => {
       'revisions',
       'settings',
       'stories',
+    ]);
+  });
+
+  it('leaves one breadcrumb per typed action through the whole chain, and one report for an action with an error', async () => {
+    connectivity.configure({ pingAddress: '' });
+    await configureStore();
+    crashReporter.clear();
+    storeHolder.dispatch({ type: 'app/Test/ONE', payload: { note: 'payload text' } });
+    storeHolder.dispatch({ type: 'app/Test/TWO' });
+    storeHolder.dispatch({ type: 'app/Test/FAIL', error: new Error('Missing Story') });
+    const crumbs = crashReporter.breadcrumbs().filter((b) => b.message === 'Redux action was dispatched');
+    expect(crumbs.map((b) => b.data)).toEqual([
+      { type: 'app/Test/ONE' },
+      { type: 'app/Test/TWO' },
+      { type: 'app/Test/FAIL', error: 'Missing Story' },
+    ]);
+    expect(crumbs.every((b) => b.category === 'core-action')).toBe(true);
+    expect(crashReporter.reports().map((r) => [r.kind, r.message, r.tags.error_catcher_type])).toEqual([
+      ['message', 'app/Test/FAIL action error', 'Redux middleware'],
     ]);
   });
 });
