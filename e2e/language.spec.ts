@@ -81,6 +81,8 @@ test.describe('language picker', () => {
     expect(log[change].stored).toBe('en');
     expect(log[restart].stored).toBe('fr');
     expect(types.filter((type) => type === 'SETTINGS#RESTART_APP')).toHaveLength(1);
+    // The code sits under "language" in the app's own key-value file, as a text entry.
+    expect(await page.evaluate(() => localStorage.getItem('kv:fablio.mmkv.storage/language'))).toBe('sfr');
 
     // The new run detected the stored code and shows French.
     expect(await lang(page, (h) => h.state())).toEqual({
