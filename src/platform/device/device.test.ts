@@ -53,6 +53,41 @@ describe('device information', () => {
     expect(deviceInfo.getBuildNumber()).toMatch(/^\d+$/);
   });
 
+  it('gives the readable version as version, a point and the build number', () => {
+    expect(deviceInfo.getReadableVersion()).toBe(`${deviceInfo.getVersion()}.${deviceInfo.getBuildNumber()}`);
+  });
+
+  it.each<[string, string, number]>([
+    ['Android 14', UA.androidPhone, 34],
+    ['Android 13', UA.androidTablet, 33],
+    ['Android 10', UA.reducedAndroid, 29],
+    ['Android 8.1', UA.androidPhone.replace('Android 14', 'Android 8.1.0'), 27],
+    ['Android 5.1', UA.androidPhone.replace('Android 14', 'Android 5.1'), 22],
+    ['Android 4.4', UA.androidPhone.replace('Android 14', 'Android 4.4.2'), 19],
+    ['desktop browser', UA.desktop, 34],
+  ])('API level on %s', (_name, ua, level) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua);
+    expect(deviceInfo.getApiLevel()).toBe(level);
+  });
+
+  it('gives API level -1 on iOS', () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(UA.iPhone);
+    expect(deviceInfo.getApiLevel()).toBe(-1);
+  });
+
+  it.each<[string, string, number, number, boolean]>([
+    ['iPhone 15', UA.iPhone, 393, 852, true],
+    ['iPhone X in landscape', UA.iPhone, 812, 375, true],
+    ['iPhone 8 Plus', UA.iPhone, 414, 736, false],
+    ['iPad Pro', UA.iPad, 1024, 1366, false],
+    ['tall Android phone', UA.androidPhone, 412, 915, false],
+  ])('notch test on an %s', (_name, ua, width, height, notched) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua);
+    vi.spyOn(screen, 'width', 'get').mockReturnValue(width);
+    vi.spyOn(screen, 'height', 'get').mockReturnValue(height);
+    expect(deviceInfo.hasNotch()).toBe(notched);
+  });
+
   it('keeps one device id in localStorage', () => {
     const id = deviceInfo.getUniqueId();
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);

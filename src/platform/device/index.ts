@@ -49,11 +49,51 @@ function model(ua: string): string {
   return 'unknown';
 }
 
+// Android system versions to their API levels; from 13 on each major version adds one level.
+const API_LEVELS: Record<string, number> = {
+  '4.4': 19,
+  '5.0': 21,
+  '5.1': 22,
+  '6.0': 23,
+  '7.0': 24,
+  '7.1': 25,
+  '8.0': 26,
+  '8.1': 27,
+  '9': 28,
+  '10': 29,
+  '11': 30,
+  '12': 31,
+};
+// A browser claiming Android without a version (desktop Chromium counts as android) runs a current system.
+const CURRENT_API_LEVEL = 34;
+
+function apiLevel(ua: string): number {
+  const android = /Android (\d+)(?:\.(\d+))?/.exec(ua);
+  if (!android) return CURRENT_API_LEVEL;
+  const major = Number(android[1]);
+  if (major >= 13) return major + 20;
+  if (major >= 9) return API_LEVELS[String(major)];
+  return API_LEVELS[`${major}.${android[2] ?? '0'}`] ?? API_LEVELS[`${major}.0`] ?? 19;
+}
+
+// Every iPhone with the notched full-height screen is at least 812 points tall (the home-button
+// models top out at 736).
+const NOTCHED_IPHONE_MIN_HEIGHT = 812;
+
+function screenLength(): number {
+  const screen = (globalThis as { screen?: Screen }).screen;
+  return Math.max(screen?.width ?? 0, screen?.height ?? 0);
+}
+
 let memoryDeviceId: string | undefined;
 
 export const deviceInfo: DeviceInfo = {
   getVersion: () => String(import.meta.env.APP_VERSION || packageVersion),
   getBuildNumber: () => String(import.meta.env.APP_BUILD_NUMBER || '1'),
+  getReadableVersion: () => `${deviceInfo.getVersion()}.${deviceInfo.getBuildNumber()}`,
+  getApiLevel: () => (getPlatformOS() === 'ios' ? -1 : apiLevel(userAgent())),
+  hasNotch: () =>
+    getPlatformOS() === 'ios' && /iPhone/.test(userAgent()) && screenLength() >= NOTCHED_IPHONE_MIN_HEIGHT,
   getSystemName: () => (getPlatformOS() === 'ios' ? 'iOS' : 'Android'),
   getSystemVersion: () => systemVersion(userAgent()),
   getUniqueId() {

@@ -2,6 +2,12 @@ export interface DeviceInfo {
   /** The app version, such as "2.30.0". */
   getVersion(): string;
   getBuildNumber(): string;
+  /** The version name, a point and the build number, such as "2.30.0.412". */
+  getReadableVersion(): string;
+  /** The Android API level (such as 34 for Android 14); -1 on iOS, as the platform reports it. */
+  getApiLevel(): number;
+  /** True on iPhones with the notched full-height screen. */
+  hasNotch(): boolean;
   /** "iOS" or "Android", following the platform flavour. */
   getSystemName(): 'iOS' | 'Android';
   getSystemVersion(): string;
