@@ -185,6 +185,32 @@ describe('storage failures and damaged files', () => {
   });
 });
 
+describe('a failed delete', () => {
+  it.each([
+    ['is tried again, and the file is gone', 1, 'resolves'],
+    ['rejects deleteFile while storage keeps refusing, and the file is not back in memory', 9, 'rejects'],
+  ])('%s', async (_name, failures, outcome) => {
+    const { odb, db } = await withLibrary();
+    await db.flush();
+    let left = failures;
+    const deleteFile = (name: string) =>
+      left-- > 0 ? Promise.reject(new Error('busy')) : odb.backend.deleteFile(name);
+    const onError = vi.fn();
+    const flaky = createMemoryObjectDb({ backend: { ...odb.backend, deleteFile }, onError });
+    await flaky.preload();
+    const result = flaky.deleteFile(PATH);
+    if (outcome === 'resolves') {
+      await expect(result).resolves.toBeUndefined();
+      expect(odb.backend.files.has(PATH)).toBe(false);
+    } else {
+      await expect(result).rejects.toMatchObject({ kind: 'storage' });
+      expect(odb.backend.files.has(PATH)).toBe(true);
+    }
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'busy' }), `storing '${PATH}'`);
+    expect(flaky.schemaVersion(PATH)).toBe(-1);
+  });
+});
+
 describe('files', () => {
   it('deletes a file with its companions and closes its handles', async () => {
     const { odb, db } = await withLibrary();

@@ -76,8 +76,10 @@ export class Persister implements LogSink {
           this.lastError = null;
         } catch (e) {
           // The stored log may now miss a record: store the whole content on the next attempt.
+          // A file deleted since must still go (a failed delete is not forgotten either).
           this.lastError = e;
           if (this.content()) this.needsRewrite = true;
+          else this.needsDelete = true;
           this.pending = [];
           this.onError(e, `storing '${this.name}'`);
           return;
