@@ -19,6 +19,7 @@ test.describe('key-value stores', () => {
       const { kv } = (window as unknown as W).harness;
       await kv.set('fablio.mmkv.storage', 'language', 'de');
       await kv.set('fablio.mmkv.storage', 'hasMigratedFromAsyncStorage', true);
+      await kv.set('fablio.mmkv.storage', 'ReviewNotifier', false);
       await kv.set('redux.persist.mmkv', 'persist:belmaro-state', '{"auth":"{}"}');
     });
 
@@ -31,6 +32,8 @@ test.describe('key-value stores', () => {
         language: await kv.getItem('fablio.mmkv.storage', 'language'),
         flagAsText: await kv.getItem('fablio.mmkv.storage', 'hasMigratedFromAsyncStorage'),
         flag: kv.getBoolean('fablio.mmkv.storage', 'hasMigratedFromAsyncStorage'),
+        offAsText: await kv.getItem('fablio.mmkv.storage', 'ReviewNotifier'),
+        off: kv.getBoolean('fablio.mmkv.storage', 'ReviewNotifier'),
         root: await kv.getItem('redux.persist.mmkv', 'persist:belmaro-state'),
         crossed: await kv.getItem('redux.persist.mmkv', 'language'),
       };
@@ -40,6 +43,8 @@ test.describe('key-value stores', () => {
       language: 'de',
       flagAsText: 'true',
       flag: true,
+      offAsText: 'false',
+      off: false,
       root: '{"auth":"{}"}',
       crossed: null,
     });
@@ -52,7 +57,10 @@ test.describe('key-value stores', () => {
         defaults: (await kv.getAllKeys('fablio.mmkv.storage')).sort(),
       };
     });
-    expect(afterClear).toEqual({ persisted: [], defaults: ['hasMigratedFromAsyncStorage', 'language'] });
+    expect(afterClear).toEqual({
+      persisted: [],
+      defaults: ['ReviewNotifier', 'hasMigratedFromAsyncStorage', 'language'],
+    });
     expect(pageErrors).toEqual([]);
   });
 });
