@@ -414,6 +414,21 @@ describe('live results and listeners', () => {
 });
 
 describe('closing', () => {
+  it('inside a listener keeps the commit, tells the handle nothing more and runs the queued writes', () => {
+    const other = odb.openSync({ path: 'lib.db', schema: librarySchemaV2, schemaVersion: 2 });
+    const later = vi.fn();
+    db.objects('Story').addListener(() => {
+      other.write(() => other.create('Story', storyRecordV2(2), 'modified'));
+      void db.close();
+    });
+    db.objects('Story').filtered('id == 1').addListener(later);
+    db.addListener('change', later);
+    expect(db.write(() => db.create('Story', storyRecordV2(1), 'modified'))).toBeDefined();
+    expect(later).not.toHaveBeenCalled();
+    expect(other.objects<StoryV2>('Story').map((s) => s.id)).toEqual([1, 2]);
+    expect(errors).toEqual([]);
+  });
+
   it('invalidates objects and results of the handle, and refuses further use', async () => {
     put(storyRecordV2(1));
     const s = story(1)!;

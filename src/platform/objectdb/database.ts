@@ -168,6 +168,7 @@ class ResultsCore<T> {
     const changes: CollectionChangeSet = diffRows(before, after, dirty);
     if (isEmptyChange(changes)) return;
     for (const listener of [...this.listeners]) {
+      if (this.db.isClosed) return;
       if (!this.listeners.has(listener)) continue;
       try {
         listener(this.proxy, changes);
@@ -293,8 +294,13 @@ export class DatabaseImpl implements Database {
     if (this.closed) return;
     const file = this.file;
     const dirty = dirtiness(file, info);
-    for (const results of [...this.observed]) results.deliver(dirty);
+    // A listener may close this handle: what is left of the round is then not told.
+    for (const results of [...this.observed]) {
+      if (this.closed) return;
+      results.deliver(dirty);
+    }
     for (const [row, listeners] of [...this.objectListeners]) {
+      if (this.closed) return;
       let changes: { deleted: boolean; changedProperties: string[] } | null = null;
       if (info.deleted.has(row) || !row.alive) {
         changes = { deleted: true, changedProperties: [] };
@@ -305,6 +311,7 @@ export class DatabaseImpl implements Database {
       if (!changes) continue;
       const object = this.objectFor<unknown>(row);
       for (const listener of [...listeners]) {
+        if (this.closed) return;
         try {
           listener(object, changes);
         } catch (e) {
@@ -313,6 +320,7 @@ export class DatabaseImpl implements Database {
       }
     }
     for (const listener of [...this.changeListeners]) {
+      if (this.closed) return;
       try {
         listener(this, 'change');
       } catch (e) {
