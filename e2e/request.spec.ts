@@ -16,6 +16,10 @@ test.describe('request headers', () => {
     service,
     pageErrors,
   }) => {
+    // A device list that repeats tags, the app language's among them: each is sent once.
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, 'languages', { get: () => ['fr-CA', 'fr-FR', 'fr-CA'] }),
+    );
     await openHarness(page);
     const outcomes = await page.evaluate(async (token) => {
       const { requestLayer } = (window as unknown as W).harness;
