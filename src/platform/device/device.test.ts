@@ -14,10 +14,12 @@ const UA = {
     'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36',
   reducedAndroid:
     'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+  mac: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15',
   desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36',
 };
 
 afterEach(() => {
+  Reflect.deleteProperty(navigator, 'maxTouchPoints');
   vi.restoreAllMocks();
   setPreferredLocalesForTests(null);
   setPlatformOSOverride(null);
@@ -26,6 +28,18 @@ afterEach(() => {
 });
 
 describe('device information', () => {
+  it.each<[string, string, number, string, string, boolean]>([
+    ['iPadOS in desktop mode', UA.mac, 5, '17.4', 'iPad', true],
+    ['a Mac without touch', UA.mac, 0, 'unknown', 'unknown', false],
+  ])('%s: system version, model and tablet flag', (_name, ua, touchPoints, systemVersion, model, tablet) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua);
+    // jsdom has no maxTouchPoints; give the navigator one for this case.
+    Object.defineProperty(navigator, 'maxTouchPoints', { configurable: true, get: () => touchPoints });
+    expect(deviceInfo.getSystemVersion()).toBe(systemVersion);
+    expect(deviceInfo.getModel()).toBe(model);
+    expect(deviceInfo.isTablet()).toBe(tablet);
+  });
+
   it.each<[string, string, string, string, boolean]>([
     ['iPhone', UA.iPhone, '17.4.1', 'iPhone', false],
     ['iPad', UA.iPad, '16.6', 'iPad', true],

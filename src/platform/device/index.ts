@@ -33,9 +33,21 @@ function browserLocales(): string[] {
   return [...listed];
 }
 
+function maxTouchPoints(): number {
+  return (globalThis.navigator as Navigator | undefined)?.maxTouchPoints ?? 0;
+}
+
+/** iPadOS shows a Mac's user agent by default; only its touch screen tells it apart. */
+function isDesktopModeIPad(ua: string): boolean {
+  return /Macintosh/.test(ua) && maxTouchPoints() > 1;
+}
+
 function systemVersion(ua: string): string {
   const ios = /OS (\d+)[_.](\d+)(?:[_.](\d+))? like Mac OS X/.exec(ua);
   if (ios) return [ios[1], ios[2], ios[3]].filter(Boolean).join('.');
+  // The Mac system version in that agent is frozen; Safari's own version follows the system's.
+  const safari = isDesktopModeIPad(ua) ? /Version\/(\d+(?:\.\d+)*)/.exec(ua) : null;
+  if (safari) return safari[1];
   const android = /Android (\d+(?:\.\d+)*)/.exec(ua);
   if (android) return android[1];
   return 'unknown';
@@ -44,6 +56,7 @@ function systemVersion(ua: string): string {
 function model(ua: string): string {
   const apple = /\((iPhone|iPad|iPod)/.exec(ua);
   if (apple) return apple[1];
+  if (isDesktopModeIPad(ua)) return 'iPad';
   const android = /Android [\d.]+; ([^;)]+?)(?: Build\/[^;)]*)?\)/.exec(ua);
   if (android && android[1] !== 'K') return android[1].trim();
   return 'unknown';
@@ -114,7 +127,7 @@ export const deviceInfo: DeviceInfo = {
   isTablet() {
     const ua = userAgent();
     if (/iPad/.test(ua) || /Tablet/i.test(ua)) return true;
-    if (/Macintosh/.test(ua) && ((globalThis.navigator as Navigator | undefined)?.maxTouchPoints ?? 0) > 1) return true;
+    if (isDesktopModeIPad(ua)) return true;
     return /Android/.test(ua) && !/Mobile/.test(ua);
   },
   // A browser never runs in a device emulator of its own.
