@@ -20,6 +20,12 @@ function AlertDialog({ request }: { request: AlertRequest }): React.JSX.Element 
     return prompt.type === 'login-password' ? { login: text, password } : text;
   };
   const press = (index: number) => pressAlertButton(id, index, value());
+  // Return in the (last) text field presses the last button that is not the cancel one, as the
+  // system prompt does.
+  const submit = () => {
+    const index = buttons.findLastIndex((b) => b.style !== 'cancel');
+    if (index >= 0) press(index);
+  };
 
   // Escape: a cancelable alert is dismissed; otherwise its cancel button, if it has one, is pressed.
   const onRequestClose = useCallback(() => {
@@ -57,6 +63,7 @@ function AlertDialog({ request }: { request: AlertRequest }): React.JSX.Element 
               autoFocus
               value={text}
               onChangeText={setText}
+              onSubmitEditing={prompt.type === 'login-password' ? undefined : submit}
               secureTextEntry={prompt.type === 'secure-text'}
               aria-label={prompt.type === 'login-password' ? 'Login' : title || 'Text'}
               style={styles.input}
@@ -67,6 +74,7 @@ function AlertDialog({ request }: { request: AlertRequest }): React.JSX.Element 
               testID="alert-input-password"
               value={password}
               onChangeText={setPassword}
+              onSubmitEditing={submit}
               secureTextEntry
               aria-label="Password"
               style={styles.input}

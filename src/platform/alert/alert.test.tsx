@@ -94,6 +94,29 @@ describe('AlertHost', () => {
     expect(onText).toHaveBeenCalledWith('Summer reads');
   });
 
+  it('presses the last button that is not the cancel one when Return is pressed in the field', () => {
+    render(<AlertHost />);
+    const onCancel = vi.fn();
+    const onSave = vi.fn();
+    act(() =>
+      Alert.prompt(
+        'New list',
+        undefined,
+        [
+          { text: 'Cancel', style: 'cancel', onPress: onCancel },
+          { text: 'Create', onPress: onSave },
+        ],
+        'plain-text',
+      ),
+    );
+    const input = screen.getByTestId('alert-input');
+    act(() => fireEvent.change(input, { target: { value: 'Beach reads' } }));
+    act(() => fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13 }));
+    expect(onSave).toHaveBeenCalledWith('Beach reads');
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
   it('gives a prompt button both fields of a login prompt, and a cancel button nothing to run', () => {
     render(<AlertHost />);
     const onLogin = vi.fn();
