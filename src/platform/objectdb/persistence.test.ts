@@ -68,6 +68,18 @@ describe('the stored log', () => {
     expect(odb.fileSize(PATH)!.totalBytes).toBe(storedBytes(odb.backend));
   });
 
+  it('counts the real bytes of writes made before a new file was first stored', async () => {
+    const odb = await fresh();
+    await odb.preload(['fresh.db']);
+    const db = odb.openSync({ ...config, path: 'fresh.db' });
+    db.write(() => db.create('Story', storyRecordV2(1, { chapters: 2 }), 'modified'));
+    db.write(() => (db.objectForPrimaryKey<StoryV2>('Story', 1)!.chapterOffset = 0.5));
+    const size = db.fileSize();
+    await db.close();
+    expect(size).toEqual({ totalBytes: storedBytes(odb.backend, 'fresh.db'), usedBytes: size.usedBytes });
+    expect(size.totalBytes).toBe(size.usedBytes);
+  });
+
   it('is durable once stored: close waits for pending records', async () => {
     const odb = await fresh();
     await odb.preload(['fresh.db']);

@@ -30,9 +30,11 @@ export class Persister implements LogSink {
     return this.needsDelete || this.needsRewrite || this.pending.length > 0;
   }
 
-  append(record: string): void {
-    if (!this.needsRewrite) this.pending.push(record);
+  append(record: string): boolean {
+    const appended = !this.needsRewrite;
+    if (appended) this.pending.push(record);
     this.schedule();
+    return appended;
   }
 
   rewrite(): void {
@@ -67,6 +69,8 @@ export class Persister implements LogSink {
             const state = this.content();
             if (!state) continue;
             const { header, records } = state.snapshot();
+            // Records committed since the rewrite was asked for are in the snapshot, not appended.
+            state.logBytes = state.liveBytes;
             await this.backend.rewrite(this.name, header, records);
           } else {
             const batch = this.pending;

@@ -47,7 +47,8 @@ export interface ChangeInfo {
 }
 
 export interface LogSink {
-  append(record: string): void;
+  /** Returns false when the record is left to a rewrite still to come (it stores the whole content). */
+  append(record: string): boolean;
   /** The whole content changed (schema upgrade, compaction): store it again as one snapshot. */
   rewrite(): void;
 }
@@ -352,9 +353,11 @@ export class FileState {
     this.commits++;
     const lines = deletes.concat(puts);
     if (lines.length > 0) {
-      // Each entry ends in a newline, so the record's bytes are the entries' bytes.
-      this.logBytes += bytes;
-      this.sink?.append(lines.join('\n') + '\n');
+      const appended = this.sink ? this.sink.append(lines.join('\n') + '\n') : true;
+      // Each entry ends in a newline, so the record's bytes are the entries' bytes. A record left
+      // to a coming rewrite is stored as part of the live objects.
+      if (appended) this.logBytes += bytes;
+      else this.logBytes = this.liveBytes;
     }
     return info;
   }
