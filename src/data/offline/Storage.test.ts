@@ -17,6 +17,7 @@ const AT = (hhmm: string) => new Date(`2024-03-01T${hhmm}:00.000Z`);
 let backend: MemoryBackend;
 let odb: ObjectDb;
 let reporter: CrashReporter;
+let dbErrors: unknown[];
 let tasks: Array<{ run: () => void; cancelled: boolean }>;
 let clock: Date;
 let lib: OfflineLibrary;
@@ -85,7 +86,8 @@ const tagged = (tag: string) => reporter.reports().filter((r) => r.tags.error_ca
 
 beforeEach(async () => {
   backend = createMemoryBackend();
-  odb = createMemoryObjectDb({ backend, onError: () => undefined });
+  dbErrors = [];
+  odb = createMemoryObjectDb({ backend, onError: (error) => void dbErrors.push(error) });
   reporter = createCrashReporter(null);
   tasks = [];
   clock = AT('12:00');
@@ -541,6 +543,23 @@ describe('reading positions', () => {
       lib.realm!.write(() => lib.updateStoryOffsetAndChapter(undefined, 1, 101, AT('13:00').getTime(), 'other'));
       return Promise.resolve().then(() => expect(tagged(QUEUED_WRITE_TAG)).toHaveLength(1));
     });
+  });
+
+  it('reports once a write the database queued behind another write that then fails', async () => {
+    const realm = lib.realm!;
+    let once = true;
+    // Code outside the library writes directly; a listener of that write asks the library for one.
+    realm.objects('Story').addListener(() => {
+      if (!once) return;
+      once = false;
+      lib.updateStoryOffsetAndChapter(undefined, 1, 101, AT('13:00').getTime(), 'other');
+    });
+    realm.write(() => {
+      realm.objectForPrimaryKey<Story>('Story', 1)!.lastOpenedAt = clock;
+    });
+    await Promise.resolve();
+    expect(tagged(QUEUED_WRITE_TAG)).toHaveLength(1);
+    expect(dbErrors).toEqual([]);
   });
 
   it('updateChapterNumber starts the chapter from its top', () => {

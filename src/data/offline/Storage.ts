@@ -293,18 +293,17 @@ export class OfflineLibrary {
     let result: R | undefined;
     this.writing = true;
     try {
-      result = realm.write(() => {
-        ran = true;
-        try {
+      result = realm.write(
+        () => {
+          ran = true;
           const value = run(realm);
           // Queued by the database itself (a listener of another write asked for it).
           if (returned) handlers.done?.(value);
           return value;
-        } catch (error) {
-          if (returned) this.fail(handlers, error);
-          throw error;
-        }
-      });
+        },
+        // A write the database queued reports its failure here once, after it was undone.
+        { onQueuedError: (error) => this.fail(handlers, error) },
+      );
     } catch (error) {
       if (direct && !handlers.failed) throw error;
       this.fail(handlers, error);
