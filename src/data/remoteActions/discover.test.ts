@@ -26,17 +26,7 @@ import {
   subscribeOnList,
   unsubscribeFromList,
 } from './discover';
-import { createTestStore, type TestStore } from './testStore';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { createTestStore, deferred, type TestStore } from './testStore';
 
 const curated = (id: number, followers_count = 5): CuratedReadingList => ({ id, title: `List ${id}`, followers_count });
 

@@ -60,6 +60,7 @@ import {
   REMOTE_LIBRARY_TAG,
   removeReadingList,
 } from './readingLists';
+import { deferred } from './testStore';
 
 interface ListStore extends AppStore {
   types: string[];
@@ -97,16 +98,6 @@ function createStore(): ListStore {
   store.dispatch(receiveReadingLists(LISTS));
   types.length = 0;
   return Object.assign(store, { types });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const lists = (s: AppStore) => (s.getState() as RootState).readingLists;

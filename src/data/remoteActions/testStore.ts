@@ -37,3 +37,14 @@ export function createTestStore(settings: Partial<RootState['settings']> = {}): 
   ) as unknown as AppStore;
   return Object.assign(store, { types });
 }
+
+/** A promise with its settle functions, for replies a test answers when it chooses. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -12,6 +12,7 @@
 import { ObjectDbError } from './errors';
 import { ROW, type FileState, type Key, type Row, type Table } from './state';
 import type { PropertyKind, PropertySpec, StoredValue } from './types';
+import { dateToMs } from './values';
 
 type Token =
   | { t: 'id'; v: string; at: number }
@@ -96,15 +97,7 @@ const FLIP: Record<string, string> = { '<': '>', '>': '<', '<=': '>=', '>=': '<=
 function toStored(kind: PropertyKind | 'count', value: unknown): unknown {
   if (value === null || value === undefined) return null;
   if (kind === 'date') {
-    const ms =
-      value instanceof Date
-        ? value.getTime()
-        : typeof value === 'number'
-          ? value
-          : typeof value === 'string'
-            ? Date.parse(value)
-            : NaN;
-    return Number.isFinite(ms) ? ms : NaN;
+    return dateToMs(value);
   }
   if (typeof value === 'object' && ROW in value) {
     // A stored object compares by its primary key.

@@ -22,6 +22,14 @@ export function utf8Length(text: string): number {
   return bytes;
 }
 
+/** Milliseconds of a date given as a Date, a number of milliseconds or a date text; NaN otherwise. */
+export function dateToMs(value: unknown): number {
+  if (value instanceof Date) return value.getTime();
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return Date.parse(value);
+  return NaN;
+}
+
 function describe(value: unknown): string {
   if (value instanceof Date) return 'a Date';
   if (Array.isArray(value)) return 'a list';
@@ -48,14 +56,7 @@ export function storePrimitive(kind: PrimitiveType, value: unknown): number | st
       if (typeof value === 'string') return value;
       break;
     case 'date': {
-      const ms =
-        value instanceof Date
-          ? value.getTime()
-          : typeof value === 'number'
-            ? value
-            : typeof value === 'string'
-              ? Date.parse(value)
-              : NaN;
+      const ms = dateToMs(value);
       if (Number.isFinite(ms)) return ms;
       break;
     }
