@@ -144,7 +144,7 @@ describe('batchFollow', () => {
     expect(store.actions).toHaveLength(1);
   });
 
-  it('the Part example: [5, 8] on a user following [3] gives [8, 5, 3] and two more', async () => {
+  it('[5, 8] on a user following [3] gives [8, 5, 3] and two more', async () => {
     vi.spyOn(apiEndpoints.users, 'batchFollow').mockResolvedValue({ status: 'ok' });
     const store = storeWith([me()]);
     await store.dispatch(batchFollow([5, 8]));
