@@ -72,7 +72,7 @@ export const fr: Record<string, string> = {
   change_accounts: 'Changer de compte',
   change_app_language: "Changer la langue de l'app",
   change_cover: 'Changer la couverture',
-  change_fav_genres: 'Modifier les genres favoris',
+  change_fav_genres: 'Modifier les genres préférés',
   change_image: "Changer l'image",
   chapter_cannot_be_viewed: "Impossible d'afficher le chapitre",
   chapter_cannot_be_viewed_desc: "Si vous en êtes l'auteur, contactez notre équipe d'assistance pour en savoir plus.",
@@ -427,7 +427,7 @@ export const fr: Record<string, string> = {
   SELECTED_TAGS: 'TAGS SÉLECTIONNÉS',
   send: 'Envoyer',
   send_email: 'Envoyer un e-mail',
-  SEND_REPORT: 'ENVOYER LE SIGNALEMENT',
+  SEND_REPORT: 'ENVOYER',
   send_report_success:
     'Votre réponse a bien été envoyée. Merci de contribuer à faire de la communauté Fablio un endroit meilleur !',
   sent: 'Envoyé',
