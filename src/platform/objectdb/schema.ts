@@ -97,19 +97,19 @@ export function normalizeSchemas(schemas: readonly ObjectSchema[]): NormalizedSc
       } catch (e) {
         throw schemaError(typeName, `property '${name}': ${(e as Error).message}`);
       }
-      const spec: PropertySpec = { name, kind: parsed.kind, optional: parsed.optional };
-      if (parsed.objectType !== undefined) spec.objectType = parsed.objectType;
+      const property: PropertySpec = { name, kind: parsed.kind, optional: parsed.optional };
+      if (parsed.objectType !== undefined) property.objectType = parsed.objectType;
       if (parsed.default !== undefined && parsed.default !== null) {
         if (parsed.kind === 'link' || parsed.kind === 'list' || parsed.kind === 'string[]') {
           throw schemaError(typeName, `property '${name}': links and lists take no default`);
         }
         try {
-          spec.default = storePrimitive(parsed.kind, parsed.default);
+          property.default = storePrimitive(parsed.kind, parsed.default);
         } catch (e) {
           throw schemaError(typeName, `property '${name}': bad default: ${(e as Error).message}`);
         }
       }
-      return spec;
+      return property;
     });
     const pk = properties.find((p) => p.name === schema.primaryKey);
     if (!pk) throw schemaError(typeName, `primary key '${String(schema.primaryKey)}' is not a property`);
