@@ -22,26 +22,19 @@ export interface DiscoverState {
   popularContentId: string;
 }
 
-/** Built once per run; the purge (and sign-out) restores these very content ids. */
-export const initialState: DiscoverState = {
-  newStories: [],
-  popularStories: [],
-  curatedReadingLists: [],
-  recommendationsList: [],
-  fanfictions: {},
-  categoryTree: [],
-  contestList: [],
-  contest: {},
-  isLoadContest: false,
-  page: 1,
-  isLastPage: false,
-  newContentId: uuidv1(),
-  popularContentId: uuidv1(),
-};
-
-export function createDiscoverState(): DiscoverState {
+/** Fresh empty lists and records, so no two states share one. */
+function emptyContent(): Pick<
+  DiscoverState,
+  | 'newStories'
+  | 'popularStories'
+  | 'curatedReadingLists'
+  | 'recommendationsList'
+  | 'fanfictions'
+  | 'categoryTree'
+  | 'contestList'
+  | 'contest'
+> {
   return {
-    ...initialState,
     newStories: [],
     popularStories: [],
     curatedReadingLists: [],
@@ -51,6 +44,20 @@ export function createDiscoverState(): DiscoverState {
     contestList: [],
     contest: {},
   };
+}
+
+/** Built once per run; the purge (and sign-out) restores these very content ids. */
+export const initialState: DiscoverState = {
+  ...emptyContent(),
+  isLoadContest: false,
+  page: 1,
+  isLastPage: false,
+  newContentId: uuidv1(),
+  popularContentId: uuidv1(),
+};
+
+export function createDiscoverState(): DiscoverState {
+  return { ...initialState, ...emptyContent() };
 }
 
 /** A new list of the payload's entries (shared, not copied); anything but a list gives none. */
