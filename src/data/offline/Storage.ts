@@ -1,16 +1,13 @@
 // The offline library: the current user's offline story database, its live lists, and every
-// operation through which the app keeps stories on the device.
-//
-// Writes are synchronous transactions on the open file. A write asked for while another one runs
-// is queued and runs right after it (reading positions keep only the latest one per story). The
-// batch writes wait until running interactions have ended; each captures the file open when it was
-// asked for and is dropped when another file is open by the time it runs.
+// operation through which the app keeps stories on the device. Its writes are scheduled by the
+// write queue of `writeQueue.ts`.
 import { crashReporter, type CrashReporter } from '../../platform/crashReporter';
 import { deviceInfo } from '../../platform/device';
 import { runAfterInteractions } from '../../platform/interactions';
 import type { Database, DatabaseListener, Results } from '../../platform/objectdb';
 import { normalizeStory, normalizeVerCover } from './normalize';
 import { databaseFileName, isUserId, openDatabase } from './openDatabase';
+import { WriteQueue } from './writeQueue';
 import type {
   ChapterRecord,
   Story,
@@ -28,8 +25,7 @@ export type { ChapterRecord, StoryListItem, StoryRecord } from './types';
 export const BAD_SYNC_TAG = 'Bad sync';
 /** Tag of the crash report of an `init` that could not open the user's file. */
 export const OPEN_FAILED_TAG = 'Offline database error';
-/** Tag of the crash report of a queued write that failed after its caller had returned. */
-export const QUEUED_WRITE_TAG = 'Offline queued write';
+export { QUEUED_WRITE_TAG } from './writeQueue';
 
 export type ChangeListener = DatabaseListener;
 
@@ -50,31 +46,6 @@ export interface OfflineLibraryOptions {
   /** Runs a task once running interactions and animations have ended. */
   defer?: (task: () => void) => { cancel(): void };
   now?: () => Date;
-}
-
-interface JobHandlers<R> {
-  /** Called once the transaction has committed, or with nothing when the write was dropped. */
-  done?: (result: R | undefined) => void;
-  /** Receives the failure instead of the caller (the transaction was undone). */
-  failed?: (error: unknown) => void;
-}
-
-interface QueuedWrite {
-  path: string;
-  /** Reading-position writes of one story replace each other while they wait. */
-  offsetOf?: number;
-  run(realm: Database): unknown;
-  handlers: JobHandlers<unknown>;
-}
-
-interface DeferredWrite {
-  /** The file open when the write was asked for. */
-  path: string | null;
-  /** None: nothing to write, only to wait for. */
-  run: ((realm: Database) => void) | null;
-  settled: boolean;
-  resolve(): void;
-  cancel(): void;
 }
 
 const EPOCH = new Date(0);
@@ -138,10 +109,7 @@ export class OfflineLibrary {
   /** The user of the open handle (`id` moves ahead of it during an `init`). */
   private openUserId: number | null = null;
   private generation = 0;
-  private writing = false;
-  private queue: QueuedWrite[] = [];
-  private drainScheduled = false;
-  private readonly deferred = new Set<DeferredWrite>();
+  private readonly writes: WriteQueue;
 
   constructor(options: OfflineLibraryOptions = {}) {
     this.openFile = options.open ?? ((userId) => openDatabase(userId));
@@ -149,6 +117,7 @@ export class OfflineLibrary {
     this.deviceId = options.deviceId ?? (() => deviceInfo.getUniqueId());
     this.defer = options.defer ?? ((task) => runAfterInteractions(task));
     this.now = options.now ?? (() => new Date());
+    this.writes = new WriteQueue({ handle: () => this.open, reporter: this.reporter, defer: this.defer });
   }
 
   /* ---------------------------------------------------------------- life cycle */
@@ -202,12 +171,7 @@ export class OfflineLibrary {
       await realm.flush();
       return;
     }
-    for (const entry of [...this.deferred]) {
-      if (entry.path !== realm.path) continue;
-      entry.cancel();
-      this.runDeferred(entry);
-    }
-    this.drain();
+    this.writes.runPending(realm.path);
     this.generation++;
     this.detach();
     await realm.close();
@@ -245,150 +209,10 @@ export class OfflineLibrary {
     this.recommended = null;
   }
 
-  /* ---------------------------------------------------------------- write machinery */
-
   /** The handle, unless it was closed under us (the restart closes it through `realm`). */
   private get open(): Database | null {
     const realm = this.realm;
     return realm && !realm.isClosed ? realm : null;
-  }
-
-  private busy(realm: Database): boolean {
-    return this.writing || realm.isInTransaction;
-  }
-
-  /**
-   * Runs `run` as one transaction on the open file, or queues it when a write is running. A
-   * failure of a write run at once reaches the caller (unless `failed` takes it); a queued
-   * write's failure goes to `failed`, or is reported.
-   */
-  private transact<R>(run: (realm: Database) => R, handlers: JobHandlers<R> = {}, offsetOf?: number): R | undefined {
-    // Writes still waiting (asked for inside a transaction made on the handle directly) go first,
-    // so that an older reading position never lands over a newer write.
-    if (this.queue.length > 0 && !this.writing) this.drain();
-    const realm = this.open;
-    if (!realm) {
-      handlers.done?.(undefined);
-      return undefined;
-    }
-    if (this.busy(realm) || this.queue.length > 0) {
-      this.enqueue({ path: realm.path, offsetOf, run, handlers: handlers as JobHandlers<unknown> });
-      return undefined;
-    }
-    try {
-      return this.execute(realm, run, handlers, true);
-    } finally {
-      this.drain();
-    }
-  }
-
-  private execute<R>(
-    realm: Database,
-    run: (realm: Database) => R,
-    handlers: JobHandlers<R>,
-    direct: boolean,
-  ): R | undefined {
-    let returned = false;
-    let ran = false;
-    let result: R | undefined;
-    this.writing = true;
-    try {
-      result = realm.write(
-        () => {
-          ran = true;
-          const value = run(realm);
-          // Queued by the database itself (a listener of another write asked for it).
-          if (returned) handlers.done?.(value);
-          return value;
-        },
-        // A write the database queued reports its failure here once, after it was undone.
-        { onQueuedError: (error) => this.fail(handlers, error) },
-      );
-    } catch (error) {
-      if (direct && !handlers.failed) throw error;
-      this.fail(handlers, error);
-      return undefined;
-    } finally {
-      returned = true;
-      this.writing = false;
-    }
-    if (ran) handlers.done?.(result);
-    return result;
-  }
-
-  private fail(handlers: Pick<JobHandlers<unknown>, 'failed'>, error: unknown): void {
-    if (handlers.failed) handlers.failed(error);
-    else this.reporter.captureException(error, { tags: { error_catcher_type: QUEUED_WRITE_TAG } });
-  }
-
-  private enqueue(write: QueuedWrite): void {
-    if (write.offsetOf !== undefined) {
-      const replaced = this.queue.filter((w) => w.offsetOf === write.offsetOf && w.path === write.path);
-      this.queue = this.queue.filter((w) => !replaced.includes(w));
-      for (const w of replaced) w.handlers.done?.(undefined);
-    }
-    this.queue.push(write);
-    // Drained right after a write of ours; after a write made on the handle directly, too.
-    this.scheduleDrain();
-  }
-
-  private scheduleDrain(): void {
-    if (this.drainScheduled) return;
-    this.drainScheduled = true;
-    queueMicrotask(() => {
-      this.drainScheduled = false;
-      this.drain();
-    });
-  }
-
-  private drain(): void {
-    while (this.queue.length > 0) {
-      const realm = this.open;
-      if (realm && this.busy(realm)) {
-        if (!this.writing) this.scheduleDrain();
-        return;
-      }
-      const write = this.queue.shift()!;
-      if (!realm || write.path !== realm.path) {
-        write.handlers.done?.(undefined);
-        continue;
-      }
-      this.execute(realm, write.run, write.handlers, false);
-    }
-  }
-
-  /** A write that waits for running interactions, bound to the file open now. */
-  private deferWrite(run: ((realm: Database) => void) | null): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const entry: DeferredWrite = {
-        path: this.open?.path ?? null,
-        run,
-        settled: false,
-        resolve,
-        cancel: () => undefined,
-      };
-      this.deferred.add(entry);
-      const task = this.defer(() => this.runDeferred(entry));
-      entry.cancel = () => task.cancel();
-    });
-  }
-
-  private runDeferred(entry: DeferredWrite): void {
-    if (entry.settled) return;
-    entry.settled = true;
-    this.deferred.delete(entry);
-    const realm = this.open;
-    if (!entry.run || !realm || entry.path === null || realm.path !== entry.path) {
-      entry.resolve();
-      return;
-    }
-    this.transact(entry.run, {
-      done: () => entry.resolve(),
-      failed: (error) => {
-        this.fail({}, error);
-        entry.resolve();
-      },
-    });
   }
 
   /* ---------------------------------------------------------------- lookups */
@@ -422,7 +246,7 @@ export class OfflineLibrary {
    * text), keeping the stored reading position. Failures are swallowed: nothing is written then.
    */
   saveStory(story: StoryRecord, chapters: readonly ChapterRecord[] = [], currentChapter?: ChapterRecord | null): void {
-    this.transact(
+    this.writes.transact(
       (realm) => {
         const record = normalizeStory(story, chapters, currentChapter);
         record.chapterOffset = storedOffset(realm, story.id);
@@ -439,8 +263,8 @@ export class OfflineLibrary {
    */
   saveStoryList(items: readonly StoryListItem[]): Promise<void> {
     const list = Array.isArray(items) ? items.slice() : [];
-    if (list.length === 0) return this.deferWrite(null);
-    return this.deferWrite((realm) => {
+    if (list.length === 0) return this.writes.deferWrite(null);
+    return this.writes.deferWrite((realm) => {
       try {
         for (const item of list) {
           const record = normalizeStory(item.story, item.chapters);
@@ -471,7 +295,7 @@ export class OfflineLibrary {
         });
         resolve(undefined);
       };
-      this.transact(
+      this.writes.transact(
         (realm) => {
           const record = normalizeStory(story, chapters);
           record.offline = true;
@@ -494,7 +318,7 @@ export class OfflineLibrary {
    */
   saveNewChapter(storyId: number, chapterNumber: number, chapter: ChapterRecord, offset = 0): void {
     if (!this.open) throw new OfflineLibraryClosedError();
-    this.transact((realm) => {
+    this.writes.transact((realm) => {
       const story = findStory(realm, storyId);
       if (!story) throw new Error(`Story ${storyId} is not in the offline library`);
       const chapters = story.chapters.snapshot();
@@ -516,7 +340,7 @@ export class OfflineLibrary {
    * Without: the story is deleted, with the chapters that no other story links.
    */
   unDownloadStory(storyId: number, chapterNumber?: number | null): void {
-    this.transact((realm) => {
+    this.writes.transact((realm) => {
       const story = findStory(realm, storyId);
       if (!story) return;
       if (chapterNumber) {
@@ -537,7 +361,7 @@ export class OfflineLibrary {
    * replaces its chapter list when chapters are given. Failures undo it and reach the caller.
    */
   updateStory(story: StoryRecord, chapters?: readonly ChapterRecord[] | null): void {
-    this.transact((realm) => {
+    this.writes.transact((realm) => {
       const stored = findStory(realm, story?.id);
       if (!stored) return;
       this.copyFields(stored, story);
@@ -562,7 +386,7 @@ export class OfflineLibrary {
    */
   updateStoryList(stories: readonly StoryRecord[]): Promise<void> {
     const list = Array.isArray(stories) ? stories.slice() : [];
-    return this.deferWrite((realm) => {
+    return this.writes.deferWrite((realm) => {
       for (const record of list) {
         try {
           const stored = findStory(realm, record?.id);
@@ -592,7 +416,7 @@ export class OfflineLibrary {
    * latest position per story is kept, and written right after.
    */
   updateStoryOffset(offset: number | null | undefined, storyId: number, chapterNumber?: number | null): void {
-    this.transact(
+    this.writes.transact(
       (realm) => {
         const story = findStory(realm, storyId);
         if (!story) return;
@@ -617,7 +441,7 @@ export class OfflineLibrary {
     updatedAt: unknown,
     device: unknown,
   ): void {
-    this.transact((realm) => {
+    this.writes.transact((realm) => {
       if (this.openUserId === 0) return;
       const story = findStory(realm, storyId);
       if (!story) return;
@@ -636,7 +460,7 @@ export class OfflineLibrary {
 
   /** A chapter change: that chapter, from its start, saved now. */
   updateChapterNumber(storyId: number, chapterNumber: number): void {
-    this.transact((realm) => {
+    this.writes.transact((realm) => {
       const story = findStory(realm, storyId);
       if (!story) return;
       story.currentChapter = chapterNumber;
@@ -650,7 +474,7 @@ export class OfflineLibrary {
    * moved by one (never below 0). Without a count and without a stored one it fails.
    */
   updateLikes(storyId: number, liked: boolean, count?: number | null): void {
-    this.transact((realm) => {
+    this.writes.transact((realm) => {
       const story = findStory(realm, storyId);
       if (!story) return;
       story.is_liked = liked;
@@ -665,7 +489,7 @@ export class OfflineLibrary {
   }
 
   updateReviewsCounter(count: number, storyId: number): void {
-    this.transact((realm) => {
+    this.writes.transact((realm) => {
       const story = findStory(realm, storyId);
       if (story) story.reviews_count = count;
     });
