@@ -8,7 +8,7 @@ import {
   type ObjectDb,
 } from '../../platform/objectdb';
 import { openDatabase } from './openDatabase';
-import { BAD_SYNC_TAG, OPEN_FAILED_TAG, OfflineLibrary, OfflineLibraryClosedError, QUEUED_WRITE_TAG } from './Storage';
+import { BAD_SYNC_TAG, OPEN_FAILED_TAG, StoryLibrary, OfflineLibraryClosedError, QUEUED_WRITE_TAG } from './Storage';
 import type { ChapterRecord, Story, StoryRecord } from './types';
 
 const THIS_DEVICE = 'device-here';
@@ -20,10 +20,10 @@ let reporter: CrashReporter;
 let dbErrors: unknown[];
 let tasks: Array<{ run: () => void; cancelled: boolean }>;
 let clock: Date;
-let lib: OfflineLibrary;
+let lib: StoryLibrary;
 
-function makeLibrary(open?: (userId: number) => Promise<Database>): OfflineLibrary {
-  return new OfflineLibrary({
+function makeLibrary(open?: (userId: number) => Promise<Database>): StoryLibrary {
+  return new StoryLibrary({
     open: open ?? ((userId) => openDatabase(userId, { db: odb, reporter })),
     reporter,
     deviceId: () => THIS_DEVICE,

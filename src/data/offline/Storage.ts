@@ -37,7 +37,7 @@ export class OfflineLibraryClosedError extends Error {
   }
 }
 
-export interface OfflineLibraryOptions {
+export interface StoryLibraryOptions {
   /** Opens a user's file (default: `openDatabase` over the app's object database). */
   open?: (userId: number) => Promise<Database>;
   reporter?: Pick<CrashReporter, 'captureMessage' | 'captureException'>;
@@ -87,11 +87,7 @@ function chaptersOnlyIn(realm: Database, storyId: number, chapters: readonly Sto
   return chapters.filter((c) => !shared.has(c.id));
 }
 
-export class OfflineLibrary {
-  /** The user id whose file is open or being opened; 0 for the guest. */
-  id: number | undefined = undefined;
-  /** The open database handle, or none. */
-  realm: Database | null = null;
+export class StoryLibrary {
   /** Every stored story, in the database's order. */
   stories: Results<Story> | null = null;
   /** Stories kept offline (`offline` true). */
@@ -108,16 +104,28 @@ export class OfflineLibrary {
   private readonly now: () => Date;
   /** The user of the open handle (`id` moves ahead of it during an `init`). */
   private openUserId: number | null = null;
+  private currentUserId: number | undefined = undefined;
+  private handle: Database | null = null;
   private generation = 0;
   private readonly writes: WriteQueue;
 
-  constructor(options: OfflineLibraryOptions = {}) {
+  constructor(options: StoryLibraryOptions = {}) {
     this.openFile = options.open ?? ((userId) => openDatabase(userId));
     this.reporter = options.reporter ?? crashReporter;
     this.deviceId = options.deviceId ?? (() => deviceInfo.getUniqueId());
     this.defer = options.defer ?? ((task) => runAfterInteractions(task));
     this.now = options.now ?? (() => new Date());
     this.writes = new WriteQueue({ handle: () => this.open, reporter: this.reporter, defer: this.defer });
+  }
+
+  /** The user id whose file is open or being opened; 0 for the guest. */
+  get id(): number | undefined {
+    return this.currentUserId;
+  }
+
+  /** The open database handle, or none. */
+  get realm(): Database | null {
+    return this.handle;
   }
 
   /* ---------------------------------------------------------------- life cycle */
@@ -132,11 +140,11 @@ export class OfflineLibrary {
     let handle: Database;
     try {
       databaseFileName(userId);
-      this.id = userId;
+      this.currentUserId = userId;
       handle = await this.openFile(userId);
     } catch (error) {
       if (generation === this.generation) {
-        if (!isUserId(userId)) this.id = undefined;
+        if (!isUserId(userId)) this.currentUserId = undefined;
         this.detach();
         this.reporter.captureException(error, { tags: { error_catcher_type: OPEN_FAILED_TAG } });
       }
@@ -191,7 +199,7 @@ export class OfflineLibrary {
   }
 
   private attach(handle: Database, userId: number): void {
-    this.realm = handle;
+    this.handle = handle;
     this.openUserId = userId;
     const stories = handle.objects<Story>('Story');
     this.stories = stories;
@@ -201,7 +209,7 @@ export class OfflineLibrary {
   }
 
   private detach(): void {
-    this.realm = null;
+    this.handle = null;
     this.openUserId = null;
     this.stories = null;
     this.downloaded = null;
@@ -497,23 +505,23 @@ export class OfflineLibrary {
 }
 
 /** The app's one offline library. */
-export const Storage = new OfflineLibrary();
+export const Storage = new StoryLibrary();
 
-export const saveStory: OfflineLibrary['saveStory'] = (...args) => Storage.saveStory(...args);
-export const saveStoryList: OfflineLibrary['saveStoryList'] = (...args) => Storage.saveStoryList(...args);
-export const downloadStory: OfflineLibrary['downloadStory'] = (...args) => Storage.downloadStory(...args);
-export const saveNewChapter: OfflineLibrary['saveNewChapter'] = (...args) => Storage.saveNewChapter(...args);
-export const unDownloadStory: OfflineLibrary['unDownloadStory'] = (...args) => Storage.unDownloadStory(...args);
-export const updateStory: OfflineLibrary['updateStory'] = (...args) => Storage.updateStory(...args);
-export const updateStoryList: OfflineLibrary['updateStoryList'] = (...args) => Storage.updateStoryList(...args);
-export const updateStoryOffset: OfflineLibrary['updateStoryOffset'] = (...args) => Storage.updateStoryOffset(...args);
-export const updateStoryOffsetAndChapter: OfflineLibrary['updateStoryOffsetAndChapter'] = (...args) =>
+export const saveStory: StoryLibrary['saveStory'] = (...args) => Storage.saveStory(...args);
+export const saveStoryList: StoryLibrary['saveStoryList'] = (...args) => Storage.saveStoryList(...args);
+export const downloadStory: StoryLibrary['downloadStory'] = (...args) => Storage.downloadStory(...args);
+export const saveNewChapter: StoryLibrary['saveNewChapter'] = (...args) => Storage.saveNewChapter(...args);
+export const unDownloadStory: StoryLibrary['unDownloadStory'] = (...args) => Storage.unDownloadStory(...args);
+export const updateStory: StoryLibrary['updateStory'] = (...args) => Storage.updateStory(...args);
+export const updateStoryList: StoryLibrary['updateStoryList'] = (...args) => Storage.updateStoryList(...args);
+export const updateStoryOffset: StoryLibrary['updateStoryOffset'] = (...args) => Storage.updateStoryOffset(...args);
+export const updateStoryOffsetAndChapter: StoryLibrary['updateStoryOffsetAndChapter'] = (...args) =>
   Storage.updateStoryOffsetAndChapter(...args);
-export const updateChapterNumber: OfflineLibrary['updateChapterNumber'] = (...args) =>
+export const updateChapterNumber: StoryLibrary['updateChapterNumber'] = (...args) =>
   Storage.updateChapterNumber(...args);
-export const updateLikes: OfflineLibrary['updateLikes'] = (...args) => Storage.updateLikes(...args);
-export const updateReviewsCounter: OfflineLibrary['updateReviewsCounter'] = (...args) =>
+export const updateLikes: StoryLibrary['updateLikes'] = (...args) => Storage.updateLikes(...args);
+export const updateReviewsCounter: StoryLibrary['updateReviewsCounter'] = (...args) =>
   Storage.updateReviewsCounter(...args);
-export const isStoryDownloaded: OfflineLibrary['isStoryDownloaded'] = (id) => Storage.isStoryDownloaded(id);
-export const isInStorage: OfflineLibrary['isInStorage'] = (id) => Storage.isInStorage(id);
-export const getStoryOffset: OfflineLibrary['getStoryOffset'] = (id) => Storage.getStoryOffset(id);
+export const isStoryDownloaded: StoryLibrary['isStoryDownloaded'] = (id) => Storage.isStoryDownloaded(id);
+export const isInStorage: StoryLibrary['isInStorage'] = (id) => Storage.isInStorage(id);
+export const getStoryOffset: StoryLibrary['getStoryOffset'] = (id) => Storage.getStoryOffset(id);
