@@ -17,7 +17,7 @@ import {
   type UploadProgress,
 } from '../../src/data/api';
 import { API_PATH, buildConfig } from '../../src/data/config/buildConfig';
-import { getSettings, writersAddress } from '../../src/data/config/apiHelpers';
+import { getSettings, writersAddress } from '../../src/data/api/apiHelpers';
 import { i18n, getLanguageCode, getLocaleIdentifier, LocalesMap, isLanguageCode } from '../../src/i18n';
 import { deviceInfo } from '../../src/platform/device';
 import type { Harness } from '../main';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API_PATH } from './buildConfig';
+import { API_PATH } from '../config/buildConfig';
 import { apiDelete, apiGet, apiPost, apiPut, apiPutBlob, getSettings, writersAddress } from './apiHelpers';
 
 let sent: { url: string; method: string; body: unknown; headers: Record<string, string> }[];

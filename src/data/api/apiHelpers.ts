@@ -1,6 +1,6 @@
 // The writers' requests: paths carry their own version part ("authors/1/…") under the service base.
-import { apiFetchPutBlob, deleteFetch, fetchGuard, postFetch, putFetch, type UploadPart } from '../api';
-import { API_PATH } from './buildConfig';
+import { API_PATH } from '../config/buildConfig';
+import { apiFetchPutBlob, deleteFetch, fetchGuard, postFetch, putFetch, type UploadPart } from './index';
 
 /** The service base, one "/", and the path without a leading "/" of its own. */
 export function writersAddress(path: string): string {
