@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { StoreProvider } from '../shell/StoreProvider';
+import { StoreProvider } from '../core/store/StoreProvider';
 
 /** The screen of the root route "Auth": the signed-out tree with the store; its screens come with sign-in. */
 export function AuthNavigation(): React.JSX.Element {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { StoreProvider } from '../core/store/StoreProvider';
 import { AppStack } from './AppStack';
-import { StoreProvider } from './StoreProvider';
 
 /** The screen of the root route "App": the signed-in tree with the store. */
 export function AppContainer(): React.JSX.Element {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import { storeHolder } from '../core/storeHolder';
+import { storeHolder } from '../storeHolder';
 
 /** The state-container provider over the one store, which the root workflow registered before any tree but the splash shows. */
 export function StoreProvider({ children }: { children: React.ReactNode }): React.JSX.Element {
