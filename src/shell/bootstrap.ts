@@ -2,6 +2,7 @@
 import { clearStore } from '../core/store/clearStore';
 import { configureStore } from '../core/store/configureStore';
 import { crashReporter } from '../platform/crashReporter';
+import { messageOf } from '../core/utils/values';
 
 export interface StoreStartSteps {
   configureStore(): Promise<void>;
@@ -10,10 +11,6 @@ export interface StoreStartSteps {
 }
 
 const defaultSteps: StoreStartSteps = { configureStore, clearStore };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Creates the store; a failure is reported with the tag "configureStore error" and passed on. */
 export async function bootstrapAsync(create: () => Promise<void> = defaultSteps.configureStore): Promise<void> {

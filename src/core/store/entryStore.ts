@@ -1,6 +1,7 @@
 // The persisted-state entries in their key-value instance: one JSON text per entry, each entry
 // written at most once per throttle window, entries whose restore timed out never written.
 import { crashReporter } from '../../platform/crashReporter';
+import { isRecord } from '../utils/values';
 
 /** The promise-returning adapter underneath (MMKVAdapter). */
 export interface TextAdapter {
@@ -34,10 +35,6 @@ export interface EntryStore {
   /** Drops every waiting write and every seal; used when the whole instance is cleared. */
   reset(): void;
   readonly adapter: TextAdapter;
-}
-
-function isRecord(value: unknown): value is StoredEntry {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function createEntryStore(adapter: TextAdapter, throttleMs: number): EntryStore {

@@ -6,6 +6,7 @@ import { MMKVAdapter } from '../../data/storage/MMKVAdapter';
 import { crashReporter } from '../../platform/crashReporter';
 import { createEntryStore, type EntryStore, type StoredEntry } from './entryStore';
 import { entitiesTransform } from './entitiesTransform';
+import { isRecord } from '../utils/values';
 
 export const PERSIST_STORAGE_ID = 'redux.persist.mmkv';
 /** An entry not read within this time is treated as absent. */
@@ -46,10 +47,6 @@ export const NOT_RESTORED: Readonly<Partial<Record<PersistedKey, readonly string
 
 export function isPersistedKey(key: string): key is PersistedKey {
   return (PERSISTED_SLICES as readonly string[]).includes(key);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function without(record: Record<string, unknown>, fields: readonly (string | undefined)[]): Record<string, unknown> {

@@ -17,6 +17,7 @@ import type {
   StoryRecord,
   VerticalCoverRecord,
 } from './types';
+import { messageOf } from '../../core/utils/values';
 
 export type { Author, Chapter, Cover, Story, StoredChapter, StoredStory, VerticalCover } from './types';
 export type { ChapterRecord, StoryListItem, StoryRecord } from './types';
@@ -298,7 +299,7 @@ export class StoryLibrary {
   ): Promise<StoredStory | undefined> {
     return new Promise((resolve) => {
       const failed = (error: unknown): void => {
-        this.reporter.captureMessage(error instanceof Error ? error.message : String(error), {
+        this.reporter.captureMessage(messageOf(error), {
           tags: { error_catcher_type: BAD_SYNC_TAG },
         });
         resolve(undefined);

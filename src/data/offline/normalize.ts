@@ -9,16 +9,13 @@ import type {
   VerticalCoverRecord,
   VerticalCoverWrite,
 } from './types';
+import { isRecord } from '../../core/utils/values';
 
 export class NormalizeError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'NormalizeError';
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function normalizeCover(cover: CoverRecord, storyId: number): CoverWrite {

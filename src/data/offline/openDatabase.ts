@@ -9,6 +9,7 @@ import {
   type ObjectDb,
 } from '../../platform/objectdb';
 import { CONFIGURATIONS, SCHEMA_VERSION, configurationV13 } from './schemas';
+import { messageOf } from '../../core/utils/values';
 
 /** Tag of the crash report sent when a file is replaced by an empty one. */
 export const BAD_MIGRATION_TAG = 'Bad migration error';
@@ -58,10 +59,6 @@ export class OfflineDatabaseUnavailableError extends Error {
     this.name = 'OfflineDatabaseUnavailableError';
     this.path = path;
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A failure of storage itself (IndexedDB refused, quota, blocked), as opposed to a bad file. */

@@ -4,7 +4,8 @@ import { receiveComment, removeComment as removeChapterComment, setCurrentChapte
 import { crashReporter } from '../../platform/crashReporter';
 import { apiEndpoints } from '../api/endpoints';
 import { Storage } from '../offline/Storage';
-import { isRecord, type Operation } from './common';
+import { type Operation } from './common';
+import { isRecord } from '../../core/utils/values';
 import { isRefused, showServiceError } from './serviceErrors';
 
 function storedLikesCount(storyId: EntityId): number | undefined {

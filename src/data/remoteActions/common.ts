@@ -2,6 +2,7 @@
 // and the one-at-a-time walk over a list.
 import type { AppDispatch, RootState } from '../../core/store';
 import { nextTick } from '../../platform/scheduler';
+import { isRecord } from '../../core/utils/values';
 
 /** What a remote action returns: the store runs it with dispatch and the state reader. */
 export type Operation<R = void> = (dispatch: AppDispatch, getState: () => RootState) => Promise<R>;
@@ -18,10 +19,6 @@ export class RemoteActionError extends Error {
     this.name = 'RemoteActionError';
     if (code !== undefined) this.code = code;
   }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The `error` member of a record reply as text, or undefined when it carries none. */

@@ -3,7 +3,8 @@
 import { normalize, Provider, receiveProfile, type EntitiesPatch, type EntityId } from '../../core/entities';
 import { crashReporter } from '../../platform/crashReporter';
 import { apiEndpoints, type FollowListKind } from '../api/endpoints';
-import { isRecord, type Operation } from './common';
+import { type Operation } from './common';
+import { isRecord } from '../../core/utils/values';
 import { isRefused, serviceErrorText } from './serviceErrors';
 
 type Tables = Record<string, Record<string, Record<string, unknown>>>;

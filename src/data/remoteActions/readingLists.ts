@@ -15,7 +15,8 @@ import {
 import { crashReporter } from '../../platform/crashReporter';
 import { apiEndpoints } from '../api/endpoints';
 import { Storage, type StoryRecord } from '../offline/Storage';
-import { isRecord, pickedGenres, RemoteActionError, replyErrorCode, type Operation } from './common';
+import { pickedGenres, RemoteActionError, replyErrorCode, type Operation } from './common';
+import { isRecord } from '../../core/utils/values';
 import { OfflineLibrary } from './offlineShelf';
 import { isRefused, showServiceError } from './serviceErrors';
 import { deleteFullStory, downloadFullStoriesByIds, MISSING_STORY, removeChaptersExceptCurrent } from './stories';

@@ -3,8 +3,8 @@
 // no usable answer fails with an Error instead.
 import { t } from '../../i18n';
 import { Alert } from '../../platform/alert';
+import { isRecord } from '../../core/utils/values';
 import { RequestError } from '../api/errors';
-import { isRecord } from './common';
 
 function hasContent(value: unknown): boolean {
   if (value === undefined || value === null || value === false || value === '') return false;

@@ -5,7 +5,8 @@ import { crashReporter } from '../../platform/crashReporter';
 import { getClosestChapterNumber } from '../../reader/chapters';
 import { apiEndpoints } from '../api/endpoints';
 import { Storage, type ChapterRecord, type StoryRecord } from '../offline/Storage';
-import { eachAsync, isRecord, RemoteActionError, replyErrorCode, type Operation } from './common';
+import { eachAsync, RemoteActionError, replyErrorCode, type Operation } from './common';
+import { isRecord, messageOf } from '../../core/utils/values';
 
 export const EMPTY_STORY = 'Empty Story';
 export const MISSING_STORY = 'Missing Story';
@@ -226,7 +227,7 @@ export function downloadFullStoriesByIds(storyIds: readonly number[] | null | un
           message: DOWNLOAD_FAILURE,
           category: 'remote-action',
           level: 'warning',
-          data: { storyId, error: error instanceof Error ? error.message : String(error) },
+          data: { storyId, error: messageOf(error) },
         });
         crashReporter.captureException(error, { tags: { error_catcher_type: DOWNLOAD_FAILURE } });
         firstFailure ??= { error };

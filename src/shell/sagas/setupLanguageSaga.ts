@@ -5,10 +5,7 @@ import { setLocale } from '../../core/slices/language/actions';
 import { i18n } from '../../i18n/i18n';
 import { getLocaleIdentifier } from '../../i18n/language';
 import { crashReporter } from '../../platform/crashReporter';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { messageOf } from '../../core/utils/values';
 
 /**
  * Waits for the language code, starts the translations with it without waiting, then puts the code

@@ -2,6 +2,7 @@ import type { EntityId } from '../../entities';
 import { commonTypes, type Action } from '../../redux';
 import { uuidv1 } from '../../../platform/uuid';
 import { discoverTypes, type CuratedReadingList, type DiscoverShelf } from './types';
+import { copyListOf, isRecord } from '../../utils/values';
 
 export interface DiscoverState {
   newStories: DiscoverShelf[];
@@ -60,15 +61,8 @@ export function createDiscoverState(): DiscoverState {
   return { ...initialState, ...emptyContent() };
 }
 
-/** A new list of the payload's entries (shared, not copied); anything but a list gives none. */
-function copyList<T>(payload: unknown): T[] {
-  return Array.isArray(payload) ? [...(payload as T[])] : [];
-}
-
 function copyRecord(payload: unknown): Record<string, unknown> {
-  return payload !== null && typeof payload === 'object' && !Array.isArray(payload)
-    ? { ...(payload as Record<string, unknown>) }
-    : {};
+  return isRecord(payload) ? { ...payload } : {};
 }
 
 export function discoverReducer(state: DiscoverState | undefined, action: Action): DiscoverState {
@@ -76,12 +70,12 @@ export function discoverReducer(state: DiscoverState | undefined, action: Action
   const { payload } = action;
   switch (action.type) {
     case discoverTypes.SET_NEW_FEEDS:
-      return { ...current, newStories: copyList(payload), newContentId: uuidv1() };
+      return { ...current, newStories: copyListOf(payload), newContentId: uuidv1() };
     case discoverTypes.SET_POPULAR_FEEDS:
-      return { ...current, popularStories: copyList(payload), popularContentId: uuidv1() };
+      return { ...current, popularStories: copyListOf(payload), popularContentId: uuidv1() };
     case discoverTypes.SET_CURATED_READING_LISTS:
       // Callers change entries in place and send the very list again: the new list is the change.
-      return { ...current, curatedReadingLists: copyList(payload) };
+      return { ...current, curatedReadingLists: copyListOf(payload) };
     case discoverTypes.SET_RECOMMENDATIONS_LIST: {
       const result = (payload as { result?: unknown } | undefined)?.result;
       return { ...current, recommendationsList: Array.isArray(result) ? (result as EntityId[]) : [] };
@@ -92,13 +86,13 @@ export function discoverReducer(state: DiscoverState | undefined, action: Action
       return { ...current, contest: copyRecord(payload) };
     case discoverTypes.SET_CONTEST_LIST:
       // A new listing (another sort order, another visit) may offer more pages again.
-      return { ...current, contestList: copyList(payload), isLoadContest: false, page: 1, isLastPage: false };
+      return { ...current, contestList: copyListOf(payload), isLoadContest: false, page: 1, isLastPage: false };
     case discoverTypes.SET_IS_LOAD_CONTEST:
       return { ...current, isLoadContest: Boolean(payload) };
     case discoverTypes.UPDATE_CONTEST_LIST:
       return {
         ...current,
-        contestList: [...current.contestList, ...copyList(payload)],
+        contestList: [...current.contestList, ...copyListOf(payload)],
         page: current.page + 1,
         isLoadContest: false,
       };

@@ -1,5 +1,6 @@
 import { commonTypes, defineReducer, type HandlerTable } from '../../redux';
 import { myStatsTypes, type StatsPeriod } from './types';
+import { listOf } from '../../utils/values';
 
 export interface MyStatsState {
   weekList: StatsPeriod[];
@@ -10,11 +11,9 @@ export function createMyStatsState(): MyStatsState {
   return { weekList: [], monthList: [] };
 }
 
-const listOf = (value: unknown): StatsPeriod[] => (Array.isArray(value) ? (value as StatsPeriod[]) : []);
-
 export const myStatsHandlers: HandlerTable<MyStatsState> = {
-  [myStatsTypes.SET_WEEK_LIST]: (state, list: unknown) => ({ ...state, weekList: listOf(list) }),
-  [myStatsTypes.SET_MONTH_LIST]: (state, list: unknown) => ({ ...state, monthList: listOf(list) }),
+  [myStatsTypes.SET_WEEK_LIST]: (state, list: unknown) => ({ ...state, weekList: listOf<StatsPeriod>(list) }),
+  [myStatsTypes.SET_MONTH_LIST]: (state, list: unknown) => ({ ...state, monthList: listOf<StatsPeriod>(list) }),
   [commonTypes.CLEAR_USER_DATA]: () => createMyStatsState(),
 };
 

@@ -10,6 +10,7 @@ import {
   type FeedEntryUpdate,
   type UserFeedEntry,
 } from './types';
+import { listOf } from '../../utils/values';
 
 export interface NewsState {
   /** The user's news feed, newest first, older pages appended. */
@@ -26,10 +27,6 @@ export interface NewsState {
 
 export function createNewsState(): NewsState {
   return { feeds: [], feedEnd: false, activityFeeds: {}, newsFeedComments: {}, activityFeedsComments: {} };
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
 }
 
 /** Ids from the service and from the screens may be numbers or their decimal text. */

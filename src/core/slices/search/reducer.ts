@@ -1,6 +1,7 @@
 import type { Action } from '../../redux';
 import { commonTypes } from '../../redux';
 import { ActionTypes } from './types';
+import { listOf } from '../../utils/values';
 
 export interface SearchState {
   searchText: string;
@@ -56,9 +57,6 @@ type FlagField =
 type PageField = 'topListPage' | 'titlePage' | 'authorsPage';
 
 /** A list payload; anything else (an absent page, a refused reply) counts as no entries. */
-function listOf(payload: unknown): unknown[] {
-  return Array.isArray(payload) ? payload : [];
-}
 
 const SET_LIST: Record<string, ListField> = {
   [ActionTypes.SET_TOP_LIST]: 'topList',

@@ -2,6 +2,7 @@ import { REHYDRATE } from 'redux-persist';
 import { createReducer, type Action } from '../../redux';
 import { myStoriesActions as A, type ChaptersReply, type StoriesReply } from './actions';
 import type { AuthorChapter, AuthorStory, OfflineChapters, PublishErrors, StoriesState } from './types';
+import { copyListOf, isRecord } from '../../utils/values';
 
 export type { StoriesState, UploadStatus } from './types';
 
@@ -23,14 +24,6 @@ export function createStoriesState(): StoriesState {
     showUpdateChapterPopup: false,
     offlineChapters: {},
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? [...(value as T[])] : [];
 }
 
 /**
@@ -78,14 +71,14 @@ const table = createReducer<StoriesState>(
     [A.getSubmittedStories.success.type]: (s: StoriesState, p: StoriesReply | undefined) => ({
       ...s,
       loading: false,
-      submitted: listOf<AuthorStory>(p?.stories),
+      submitted: copyListOf<AuthorStory>(p?.stories),
     }),
     [A.getSubmittedStories.error.type]: (s: StoriesState) => ({ ...s, loading: false }),
     [A.getDaftsStories.type]: (s: StoriesState) => ({ ...s, loading: true }),
     [A.getDaftsStories.success.type]: (s: StoriesState, p: StoriesReply | undefined) => ({
       ...s,
       loading: false,
-      drafts: listOf<AuthorStory>(p?.stories),
+      drafts: copyListOf<AuthorStory>(p?.stories),
     }),
     [A.getDaftsStories.error.type]: (s: StoriesState) => ({ ...s, loading: false }),
 
@@ -111,15 +104,15 @@ const table = createReducer<StoriesState>(
 
     [A.searchTags.success.type]: (s: StoriesState, p: { tags?: unknown[] } | undefined) => ({
       ...s,
-      tags: listOf(p?.tags),
+      tags: copyListOf(p?.tags),
     }),
     [A.searchFandoms.success.type]: (s: StoriesState, p: { fandoms?: unknown[] } | undefined) => ({
       ...s,
-      fandoms: listOf(p?.fandoms),
+      fandoms: copyListOf(p?.fandoms),
     }),
     [A.getSeries.success.type]: (s: StoriesState, p: { series?: unknown[] } | undefined) => ({
       ...s,
-      series: listOf(p?.series),
+      series: copyListOf(p?.series),
     }),
 
     [A.updateDaftsStories.type]: (s: StoriesState, p: { result?: AuthorStory } | undefined) => ({
