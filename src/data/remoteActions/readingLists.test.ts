@@ -39,12 +39,11 @@ vi.mock('./stories', async (importOriginal) => ({
   downloadFullStoriesByIds: (ids: unknown) => () => downloads.run(ids),
 }));
 
-import { applyMiddleware, combineReducers, legacy_createStore, type Reducer, type UnknownAction } from 'redux';
 import { entitiesReducer } from '../../core/slices/entities';
 import { readingListsReducer, receiveReadingLists } from '../../core/slices/readingLists';
 import { createSettingsState, settingsReducer } from '../../core/slices/settings';
 import type { AppStore, RootState } from '../../core/store';
-import { operationRunner } from '../../core/store/middleware';
+import { createRecordingStore, type RecordingStore } from '../../core/store/recordingStore';
 import type { ReadingListRecord } from '../../library/readingLists';
 import { pendingAlerts, resetAlertsForTests } from '../../platform/alert';
 import { crashReporter } from '../../platform/crashReporter';
@@ -62,10 +61,6 @@ import {
 } from './readingLists';
 import { deferred } from './testStore';
 
-interface ListStore extends AppStore {
-  types: string[];
-}
-
 const list = (id: number, story_ids: number[], patch: Partial<ReadingListRecord> = {}): ReadingListRecord => ({
   id,
   title: `List ${id}`,
@@ -78,33 +73,21 @@ const list = (id: number, story_ids: number[], patch: Partial<ReadingListRecord>
 /** The system list 1 holds 3 and 1; list 2 holds 2; list 5 holds 5, 3 and 4. */
 const LISTS = [list(1, [3, 1], { reading_list_type: 'system' }), list(2, [2]), list(5, [5, 3, 4])];
 
-function createStore(): ListStore {
-  const types: string[] = [];
-  const joined = combineReducers({
-    readingLists: readingListsReducer,
-    entities: entitiesReducer,
-    settings: settingsReducer,
-  }) as unknown as Reducer<Record<string, unknown>, UnknownAction>;
-  const reducer: Reducer<Record<string, unknown>, UnknownAction> = (state, action) => {
-    if (!String(action.type).startsWith('@@')) types.push(action.type);
-    return joined(state, action);
-  };
-  const preloaded = { settings: { ...createSettingsState(), pickedGenres: ['romance', 'fantasy'] } };
-  const store = legacy_createStore(
-    reducer,
-    preloaded as never,
-    applyMiddleware(operationRunner),
-  ) as unknown as AppStore;
+function createStore(): RecordingStore {
+  const store = createRecordingStore({
+    reducers: { readingLists: readingListsReducer, entities: entitiesReducer, settings: settingsReducer },
+    preloaded: { settings: { ...createSettingsState(), pickedGenres: ['romance', 'fantasy'] } },
+  });
   store.dispatch(receiveReadingLists(LISTS));
-  types.length = 0;
-  return Object.assign(store, { types });
+  store.actions.length = 0;
+  return store;
 }
 
 const lists = (s: AppStore) => (s.getState() as RootState).readingLists;
 const alerts = () => pendingAlerts().map((a) => [a.title, a.message]);
 const story = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `Story ${id}`, ...extra });
 
-let store: ListStore;
+let store: RecordingStore;
 beforeEach(() => {
   vi.clearAllMocks();
   storage.stored.clear();
