@@ -4,6 +4,7 @@
 import '../../src/analytics/crashReporterSetup';
 import { MMKVAdapter } from '../../src/data/storage/MMKVAdapter';
 import { storeHolder, type StoreLike } from '../../src/core/storeHolder';
+import { pingAddress } from '../../src/core/sagas';
 import { clearStore, configureStore, PERSIST_STORAGE_ID, type RootState } from '../../src/core/store';
 import { connectivity, holdWhileOffline } from '../../src/platform/connectivity';
 import { crashReporter, type CrashReport } from '../../src/platform/crashReporter';
@@ -44,7 +45,7 @@ const SEED_KEY = 'harness:store-seed';
 export async function register(h: Harness): Promise<void> {
   // Reports of the harness go to the stand-in's collector.
   crashReporter.init({ dsn: `${h.apiBase}/__test/crash-reports` });
-  connectivity.configure({ pingAddress: `${h.apiBase}/4/ping` });
+  connectivity.configure({ pingAddress: pingAddress(h.apiBase) });
   const kv = new MMKVAdapter({ id: PERSIST_STORAGE_ID });
 
   const seed = sessionStorage.getItem(SEED_KEY);

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createBrowserConnectivity,
   createNetworkMiddleware,
+  defaultConnectivitySettings,
   holdWhileOffline,
   networkActions,
   networkReducer,
@@ -65,6 +66,27 @@ describe('connectivity source', () => {
     reachable = true;
     await vi.advanceTimersByTimeAsync(5000);
     expect(s.isConnected()).toBe(true);
+    s.stop();
+  });
+
+  it('pings only the address its caller gives: none by default, the given one once the saga configures it', async () => {
+    const system = new FakeSystem();
+    const ping = vi.fn(() => Promise.resolve({}));
+    const s = createBrowserConnectivity({
+      events: system.target,
+      systemOnline: () => system.online,
+      fetch: ping,
+      settings: { ...defaultConnectivitySettings(), pingIntervalMs: 1000 },
+    });
+    s.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    await expect(s.check()).resolves.toBe(true);
+    expect(ping).not.toHaveBeenCalled();
+    const saga = createSagaMiddleware();
+    legacy_createStore(combineReducers({ network: networkReducer }), applyMiddleware(saga));
+    saga.run(networkSaga, s, { pingAddress: 'https://service.example/api/4/ping' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ping).toHaveBeenCalledWith('https://service.example/api/4/ping', expect.objectContaining({ method: 'GET' }));
     s.stop();
   });
 

@@ -1,6 +1,5 @@
 // Our connectivity layer: the `network` slice, the offline-hold middleware, the connectivity check
 // and the one source of the device's connection state that every connection flag follows.
-import { buildConfigValue } from '../buildConfig';
 import { createBrowserConnectivity } from './source';
 import type { ConnectivitySettings, ConnectivitySource } from './types';
 
@@ -18,8 +17,12 @@ export { createNetworkMiddleware, holdWhileOffline } from './middleware';
 export { connectivityChannel, networkSaga } from './networkSaga';
 export { createBrowserConnectivity } from './source';
 
+/**
+ * The check's timing. The address to ping comes from the caller (`configure` or the network
+ * saga's settings); until one is given the source follows the system's reports alone.
+ */
 export function defaultConnectivitySettings(): ConnectivitySettings {
-  return { pingAddress: `${buildConfigValue('API_PATH')}/4/ping`, pingIntervalMs: 30_000, pingTimeoutMs: 10_000 };
+  return { pingAddress: '', pingIntervalMs: 30_000, pingTimeoutMs: 10_000 };
 }
 
 const win = typeof window !== 'undefined' ? window : null;
