@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bindingTexts, englishOnlyKeys } from './bindingTexts';
+import { bindingTexts, englishOnlyKeys } from './fixtures/bindingTexts';
 import { en } from './en';
 import { outline, parseTags, placeholdersOf, tagFault, withoutPlaceholders } from './tableChecks';
 import { GENRE_VALUES } from '../../data/config/appConfig';

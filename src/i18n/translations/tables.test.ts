@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bindingTexts, englishOnlyKeys, type BindingLanguage } from './bindingTexts';
+import { bindingTexts, englishOnlyKeys, type BindingLanguage } from './fixtures/bindingTexts';
 import { de } from './de';
 import { en } from './en';
 import { es } from './es';
