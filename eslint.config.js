@@ -3,9 +3,11 @@ import tseslint from 'typescript-eslint';
 import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layering } from './eslint.layering.js';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-e2e*', '.test-results'] },
+  // The lint fixtures hold deliberate faults; their test lints them with this configuration.
+  { ignores: ['node_modules', 'dist', 'dist-e2e*', '.test-results', 'tests/lint/fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -35,6 +37,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...layering,
   // Playwright fixtures call `use`, which is not React's hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 );

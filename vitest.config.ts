@@ -8,7 +8,12 @@ export default defineConfig((env) =>
     resolve: { mainFields: ['module', 'main'] },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.{ts,mjs}', 'scripts/**/*.test.{ts,mjs}'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'dev-service/**/*.test.{ts,mjs}',
+        'scripts/**/*.test.{ts,mjs}',
+        'tests/**/*.test.ts',
+      ],
       setupFiles: ['tests/setup.ts'],
       reporters: ['default', './tests/summary-reporter.ts'],
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },

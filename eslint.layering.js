@@ -1,0 +1,68 @@
+// Which folder of src/ may import which. The rules match the import text: a relative path that
+// climbs out of the file's folder and enters one of the named top-level folders. Those folder
+// names appear nowhere deeper in the tree, so the match is the folder the import resolves to.
+
+export const FEATURES = ['reader', 'library', 'discover', 'auth', 'writer', 'community', 'profile', 'account'];
+
+/**
+ * A feature's modules that other features may import. Everything else in a feature folder
+ * (screens, workflows, helpers) is its own; add a module here when other features share it.
+ */
+export const SHARED_FEATURE_MODULES = {
+  library: ['readingLists'],
+  reader: ['chapters'],
+};
+
+/** The files that start the feature workflows (each feature's `sagas/`), and their tests. */
+export const WORKFLOW_STARTERS = [
+  'src/core/sagas/initSaga.ts',
+  'src/core/sagas/initSaga.test.ts',
+  'src/core/sagas/rootSaga.ts',
+  'src/core/sagas/rootSaga.test.ts',
+];
+
+const BELOW_PLATFORM = ['core', 'data', 'i18n', 'analytics', 'shell', 'components', ...FEATURES];
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** An import that climbs up and enters `folder`, except the listed modules directly inside it. */
+function into(folder, except = []) {
+  const allowed = except.length ? `(?!(${except.map(escape).join('|')})(\\.tsx?)?$)` : '';
+  return `^(\\.\\./)+${folder}(/${allowed}.*)?$`;
+}
+
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+export const layering = [
+  {
+    name: 'layering/platform',
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: restrict([
+      {
+        regex: `^(\\.\\./)+(${BELOW_PLATFORM.join('|')}|App)(/|$)`,
+        message: 'The platform layer imports only other platform modules and packages.',
+      },
+    ]),
+  },
+  ...FEATURES.map((feature) => ({
+    name: `layering/${feature}`,
+    files: [`src/${feature}/**/*.{ts,tsx}`],
+    rules: restrict(
+      FEATURES.filter((other) => other !== feature).map((other) => ({
+        regex: into(other, SHARED_FEATURE_MODULES[other]),
+        message: `Only the shared modules of ${other} (${(SHARED_FEATURE_MODULES[other] ?? []).join(', ') || 'none yet'}) may be imported from another feature.`,
+      })),
+    ),
+  })),
+  {
+    name: 'layering/workflows',
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...FEATURES.map((feature) => `src/${feature}/**`), ...WORKFLOW_STARTERS],
+    rules: restrict([
+      {
+        regex: `^(\\.\\.?/)+(${FEATURES.join('|')})/sagas(/|$)`,
+        message: 'Feature workflows are started by src/core/sagas/initSaga.ts; import them nowhere else.',
+      },
+    ]),
+  },
+];

@@ -1,0 +1,38 @@
+// @vitest-environment node
+// The layering rules of eslint.config.js, run on a small tree of files that mirrors src/. Each
+// line a rule must refuse ends with the comment "layering error"; every other import must pass.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const fixtures = path.join(import.meta.dirname, 'fixtures');
+
+async function lint(file: string) {
+  // With an explicit config file the rules' folder patterns apply from `cwd`: the fixture tree
+  // stands where src/ stands. The main configuration ignores the fixtures; here they are linted.
+  const eslint = new ESLint({ cwd: fixtures, overrideConfigFile: path.join(root, 'eslint.config.js'), ignore: false });
+  const [result] = await eslint.lintFiles([path.join(fixtures, file)]);
+  return result!;
+}
+
+const markedLines = (file: string) =>
+  readFileSync(path.join(fixtures, file), 'utf8')
+    .split('\n')
+    .flatMap((line, index) => (line.endsWith('// layering error') ? [index + 1] : []));
+
+describe('layering rules', () => {
+  it.each([
+    ['the platform layer importing core, data or i18n', 'src/platform/kv/wrongImport.ts'],
+    ["a feature importing another feature's internals", 'src/reader/sagas/wrongImport.ts'],
+    ['the shell importing a feature workflow', 'src/shell/wrongImport.ts'],
+    // The store's slices are named like features; only an import of a feature folder is refused.
+    ['core importing a feature workflow beside its own same-named slices', 'src/core/store/wrongImport.ts'],
+    ['the start-up workflow importing the feature workflows', 'src/core/sagas/initSaga.ts'],
+  ])('%s: exactly the marked imports fail', async (_case, file) => {
+    const result = await lint(file);
+    expect(result.messages.filter((m) => m.ruleId !== 'no-restricted-imports')).toEqual([]);
+    expect(result.messages.map((m) => [m.line, m.severity])).toEqual(markedLines(file).map((line) => [line, 2]));
+  });
+});
