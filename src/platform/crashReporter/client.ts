@@ -1,4 +1,4 @@
-import { redactText, redactValue } from './redact';
+import { isSecretName, redactText, redactValue } from './redact';
 import type { Breadcrumb, CaptureOptions, CrashReport, CrashReporter, CrashUser, Tags } from './types';
 
 const MAX_REPORTS = 200;
@@ -19,17 +19,19 @@ function textOf(value: unknown): string {
   }
 }
 
+/** Tag names are redacted like any text; a tag named like a secret keeps no value. */
 function cleanTags(tags: Tags | undefined): Tags {
   const out: Tags = {};
   for (const [key, value] of Object.entries(tags ?? {})) {
-    out[key] = typeof value === 'string' ? redactText(value) : value;
+    if (isSecretName(key)) out[redactText(key)] = '[redacted]';
+    else out[redactText(key)] = typeof value === 'string' ? (redactValue(value) as string) : value;
   }
   return out;
 }
 
 function cleanBreadcrumb(b: Breadcrumb): Breadcrumb {
-  const crumb: Breadcrumb = { message: redactText(String(b.message)) };
-  if (b.category !== undefined) crumb.category = b.category;
+  const crumb: Breadcrumb = { message: redactValue(String(b.message)) as string };
+  if (b.category !== undefined) crumb.category = redactText(String(b.category));
   if (b.level !== undefined) crumb.level = b.level;
   if (b.data !== undefined) crumb.data = redactValue(b.data) as Record<string, unknown>;
   return crumb;
@@ -52,7 +54,7 @@ export function createCrashReporter(send: Sender | null): CrashReporter {
     try {
       const entry: CrashReport = {
         kind,
-        message: redactText(textOf(value)),
+        message: redactValue(textOf(value)) as string,
         tags: { ...scopeTags, ...cleanTags(options?.tags) },
         breadcrumbs: crumbs.slice(),
         user,
