@@ -16,6 +16,7 @@ import { createPersistence, type Persistence } from './persistConfig';
 import { REWRITE_PERSISTED } from './purgeTable';
 import { createRootReducer, type RootState } from './rootReducer';
 import { onAppExit } from '../../platform/lifecycle';
+import { crashDelivery } from '../../platform/crashReporter';
 
 /** The store's persistor as the rest of the app uses it. */
 export interface AppPersistor extends PersistorLike {
@@ -84,6 +85,9 @@ export function createAppStore(persistence: Persistence = createPersistence(), o
 export function configureStore(): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     try {
+      // The key-value instances are ready once the store is made: reports an earlier run could not
+      // deliver are taken up from theirs.
+      crashDelivery.resume();
       let restored: () => void = () => undefined;
       const restoring = new Promise<void>((done) => {
         restored = done;
