@@ -1,6 +1,7 @@
 import Fastify from 'fastify';
 import { readdir } from 'node:fs/promises';
 import { buildSeed } from './seed.mjs';
+import { cutBody, keepLast } from './record.mjs';
 
 const ROUTES_DIR = new URL('./routes/', import.meta.url);
 
@@ -65,17 +66,31 @@ export async function buildService({ stagingBasicAuth = process.env.STAGING_BASI
     done(null, body.toString('utf8')),
   );
 
+  // A page elsewhere can reach a service on the loopback through a name it controls (DNS
+  // rebinding): only requests addressed to the loopback by name are answered.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isLoopbackHost(req.headers.host)) return reply.code(421).send({ error: 'misdirected_request' });
+    // The test controls take JSON only: a foreign page can send a form or plain text without asking.
+    if (req.url.startsWith('/__test/') && !['GET', 'HEAD'].includes(req.method) && !isJson(req)) {
+      return reply.code(415).send({ error: 'unsupported_media_type' });
+    }
+  });
+
   // Every request is recorded, unknown routes included; the body is attached once it is parsed.
+  // The record keeps the last requests only, each body cut to a bounded size.
   const records = new WeakMap();
   app.addHook('onRequest', async (req) => {
     if (req.url.startsWith('/__test/')) return;
     const record = { method: req.method, url: req.url, headers: { ...req.headers }, at: Date.now() };
     records.set(req, record);
-    ctx.requests.push(record);
+    keepLast(ctx.requests, record);
   });
   app.addHook('preHandler', async (req) => {
     const record = records.get(req);
-    if (record && req.body !== undefined) record.body = req.body;
+    if (!record || req.body === undefined) return;
+    const { body, cut } = cutBody(req.body);
+    record.body = body;
+    if (cut) record.bodyCut = true;
   });
 
   const files = (await readdir(ROUTES_DIR)).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort();
@@ -86,6 +101,26 @@ export async function buildService({ stagingBasicAuth = process.env.STAGING_BASI
   }
   ctx.db = seed();
   return { app, ctx };
+}
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost']);
+
+/** True for a Host header naming the loopback ("127.0.0.1" or "localhost", any port). */
+export function isLoopbackHost(host) {
+  const m = /^([^:]+)(?::\d+)?$/.exec(
+    String(host ?? '')
+      .trim()
+      .toLowerCase(),
+  );
+  return m !== null && LOOPBACK_NAMES.has(m[1]);
+}
+
+function isJson(req) {
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  return type === 'application/json';
 }
 
 /**

@@ -16,7 +16,8 @@ export class ServiceClient {
   constructor(private readonly request: APIRequestContext) {}
 
   async reset(): Promise<void> {
-    const res = await this.request.post(`${SERVICE}/__test/reset`);
+    // The test controls take JSON bodies only.
+    const res = await this.request.post(`${SERVICE}/__test/reset`, { data: {} });
     expect(res.ok()).toBe(true);
   }
 
@@ -29,6 +30,18 @@ export class ServiceClient {
   async crashReports(): Promise<unknown[]> {
     const res = await this.request.get(`${SERVICE}/__test/crash-reports`);
     return ((await res.json()) as { reports: unknown[] }).reports;
+  }
+
+  /** Takes the crash collector away (it answers 503) or brings it back. */
+  async setCollectorDown(down: boolean): Promise<void> {
+    const res = await this.request.post(`${SERVICE}/__test/crash-collector`, { data: { down } });
+    expect(res.ok()).toBe(true);
+  }
+
+  /** Batches of reports the collector turned away while down. */
+  async collectorRefusals(): Promise<number> {
+    const res = await this.request.get(`${SERVICE}/__test/crash-collector`);
+    return ((await res.json()) as { refused: number }).refused;
   }
 
   async db<T = Record<string, unknown>>(): Promise<T> {

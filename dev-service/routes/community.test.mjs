@@ -32,7 +32,7 @@ describe('stand-in: follows', () => {
   it.each([
     ['a user who blocked the follower', '/2/users/3/followings', 422, 'You cannot follow this user'],
     ['oneself', '/2/users/1/followings', 422, "You can't follow yourself"],
-  ])('refuses to follow %s', async (_case, url, status, base) => {
+  ])('refuses to follow %s with $2', async (_case, url, status, base) => {
     const { call } = await service();
     const res = await call('POST', url);
     expect(res).toEqual({ status, body: { error: 'invalid_resource', messages: { base } } });

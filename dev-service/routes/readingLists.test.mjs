@@ -85,7 +85,7 @@ describe('reading-list routes', () => {
       404,
       { error: 'not_found' },
     ],
-  ])('refuses %s', async (_case, method, url, payload, status, body) => {
+  ])('refuses %s with $4', async (_case, method, url, payload, status, body) => {
     expect(await call(method, url, payload)).toEqual({ status, body });
     expect(listsOf(1).map((l) => [l.id, l.title, l.story_ids])).toEqual([
       [101, 'My Library', [3, 1]],

@@ -29,7 +29,7 @@ describe('story and chapter routes', () => {
     ['one of its chapters to a reader', '/1/stories/12/chapters/1', TOKENS.reader, 403, 'forbidden'],
     ['its revision check to a reader', '/2/stories/12/check_version?rev=0', TOKENS.reader, 403, 'forbidden'],
     ['a missing chapter', '/1/stories/3/chapters/9', TOKENS.reader, 404, 'not_found'],
-  ])('refuses %s', async (_case, url, token, status, error) => {
+  ])('refuses %s with $3 $4', async (_case, url, token, status, error) => {
     expect(await get(url, token)).toEqual({ status, body: { error } });
   });
 
