@@ -7,7 +7,7 @@ import { storeHolder, type StoreLike } from '../../src/core/storeHolder';
 import { pingAddress } from '../../src/core/sagas';
 import { clearStore, configureStore, PERSIST_STORAGE_ID, type RootState } from '../../src/core/store';
 import { connectivity, holdWhileOffline } from '../../src/platform/connectivity';
-import { crashReporter, type CrashReport } from '../../src/platform/crashReporter';
+import { crashDelivery, crashReporter, type CrashReport } from '../../src/platform/crashReporter';
 import type { Harness } from '../main';
 import { json } from '../support';
 
@@ -37,6 +37,17 @@ export interface StoreHarness {
     runOperation(tag: string): void;
     runs: Record<string, number>;
     crashReports(): CrashReport[];
+  };
+  crash: {
+    addBreadcrumb(message: string): void;
+    /**
+     * Makes every call at once (paths under the service base); each call that fails reports
+     * "GET <path> answered <status>", as a workflow's catch site does.
+     */
+    failingCalls(paths: string[]): Promise<number>;
+    captureMessage(message: string): void;
+    /** Reports not yet confirmed by the collector. */
+    pending(): number;
   };
 }
 
@@ -102,6 +113,24 @@ export async function register(h: Harness): Promise<void> {
       runOperation: (tag) => void store.dispatch(operation(tag)),
       runs,
       crashReports: () => json([...crashReporter.reports()]),
+    },
+    crash: {
+      addBreadcrumb: (message) => crashReporter.addBreadcrumb({ message, category: 'harness' }),
+      async failingCalls(paths) {
+        const outcomes = await Promise.all(
+          paths.map(async (path) => {
+            const res = await fetch(h.apiBase + path);
+            if (res.ok) return 0;
+            crashReporter.captureException(new Error(`GET ${path} answered ${res.status}`), {
+              tags: { error_catcher_type: 'Saga error' },
+            });
+            return 1;
+          }),
+        );
+        return outcomes.reduce<number>((n, failed) => n + failed, 0);
+      },
+      captureMessage: (message) => crashReporter.captureMessage(message),
+      pending: () => crashDelivery.pending().length,
     },
   };
   Object.assign(h, members);

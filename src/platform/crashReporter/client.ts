@@ -39,8 +39,8 @@ function cleanBreadcrumb(b: Breadcrumb): Breadcrumb {
 
 /**
  * Our own crash-report client: a bounded in-memory list, and, when a collector address is set,
- * one JSON POST per report to it (a simple format of our own). Texts that look like secrets
- * (tokens, credentials) are redacted before a report is kept or sent.
+ * every report handed to the sender (the app's sender batches them, see outbox.ts). Texts that
+ * look like secrets (tokens, credentials) are redacted before a report is kept or sent.
  */
 export function createCrashReporter(send: Sender | null): CrashReporter {
   let collector = '';
