@@ -1,28 +1,29 @@
 #!/usr/bin/env bash
 # Runs every check: typecheck, lint, unit tests, build, browser tests. Ends with one line
 # "N passed, N failed" summing unit and browser tests, and exits non-zero on any failure.
+# Every stage has a time limit in seconds (scripts/stage.sh); a stage over its limit fails the run
+# as "!! <stage> timed out after <N>s".
 set -uo pipefail
 cd "$(dirname "$0")/.."
+# shellcheck source=stage.sh
+source scripts/stage.sh
 
-eval "$(bash scripts/setup.sh --browser | grep '^CHROMIUM_PATH=' || true)"
+# Installing packages or Chromium may take a while on a fresh machine.
+setup_limit=$((1200 * ${STAGE_TIME_SCALE:-1}))
+setup_out=$("$STAGE_TIMEOUT" --kill-after=10 "$setup_limit" bash scripts/setup.sh --browser)
+[ $? -ne 124 ] || echo "!! set-up timed out after ${setup_limit}s"
+eval "$(grep '^CHROMIUM_PATH=' <<<"$setup_out" || true)"
 [ -n "${CHROMIUM_PATH:-}" ] || { echo "set-up failed"; echo "0 passed, 1 failed"; exit 1; }
 export CHROMIUM_PATH
 
 rm -rf .test-results
 mkdir -p .test-results
-status=0
-step() {
-  local name=$1; shift
-  echo "== $name"
-  if ! "$@"; then echo "!! $name failed"; status=1; fi
-}
-
-step typecheck node node_modules/typescript/bin/tsc --noEmit
-step eslint node node_modules/eslint/bin/eslint.js --max-warnings=0 .
-step prettier node node_modules/prettier/bin/prettier.cjs --check --log-level=warn .
-step "unit tests" node node_modules/vitest/vitest.mjs run
-step "e2e build" node node_modules/vite/bin/vite.js build --mode e2e --logLevel warn
-step "browser tests" node node_modules/@playwright/test/cli.js test
+run_stage typecheck 300 node node_modules/typescript/bin/tsc --noEmit
+run_stage eslint 300 node node_modules/eslint/bin/eslint.js --max-warnings=0 .
+run_stage prettier 180 node node_modules/prettier/bin/prettier.cjs --check --log-level=warn .
+run_stage "unit tests" 900 node node_modules/vitest/vitest.mjs run
+run_stage "e2e build" 600 node node_modules/vite/bin/vite.js build --mode e2e --logLevel warn
+run_stage "browser tests" 2400 node node_modules/@playwright/test/cli.js test
 
 count() { node -e "const f='.test-results/$1.json';try{const r=require('fs').readFileSync(f,'utf8');const j=JSON.parse(r);console.log(j.$2??0)}catch{console.log(0)}"; }
 passed=$(( $(count unit passed) + $(count e2e passed) ))
