@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
+import { fontRegistry } from '../../platform/fonts';
 import { createLazyGlyphIcon, type IconComponent, type IconProps } from './createGlyphIcon';
 import { AnimatedIcon, GlyphIcon, WriterGlyphIcon } from './GlyphIcon';
 import { TabGlyphIcon } from './TabGlyphIcon';
@@ -15,7 +16,18 @@ function drawn(Icon: IconComponent, props: IconProps) {
 
 const hex = (s: string) => [...s].map((c) => c.codePointAt(0)!.toString(16).toUpperCase());
 
+const registeredFamilies = () => fontRegistry.registered().map((f) => f.family);
+
 describe('own glyph fonts', () => {
+  it('both own fonts are registered for the page, to wait for rather than fall back', () => {
+    expect(fontRegistry.registered()).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ family: 'fablio-glyphs', format: 'truetype', display: 'block' }),
+        expect.objectContaining({ family: 'fablio-icons', format: 'truetype', display: 'block' }),
+      ]),
+    );
+  });
+
   it.each<[string, IconComponent, string, string, string]>([
     ['general "star"', GlyphIcon, 'star', 'E806', 'fablio-glyphs'],
     ['general "google"', GlyphIcon, 'google', 'F1A0', 'fablio-glyphs'],
@@ -113,6 +125,7 @@ describe('published sets', () => {
     const Bells = createLazyGlyphIcon(load, { family: 'Bells', url: '/bells.ttf' });
 
     const first = render(<Bells testID="waiting" name="bell" size={22} color="#f00" />);
+    expect(registeredFamilies()).not.toContain('Bells');
     await act(async () => undefined);
     const waiting = screen.getByTestId('waiting');
     expect(waiting.textContent).toBe('');
@@ -125,6 +138,7 @@ describe('published sets', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('icon').textContent).toBe('');
     await act(async () => release());
+    expect(registeredFamilies()).toContain('Bells');
     expect(hex(screen.getByTestId('icon').textContent ?? '')).toEqual(['E001']);
 
     // later icons draw at once, with no further fetch

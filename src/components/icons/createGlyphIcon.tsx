@@ -4,7 +4,7 @@
 import { createIconSet, DEFAULT_ICON_SIZE } from '@react-native-vector-icons/common';
 import { forwardRef, useEffect, useState, type ComponentRef, type ComponentType, type RefAttributes } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { registerIconFont } from './registerIconFont';
+import { fontRegistry } from '../../platform/fonts';
 
 export type GlyphMap = Readonly<Record<string, number>>;
 
@@ -44,7 +44,8 @@ function accessibilityOf({ onPress, accessibilityLabel, accessibilityRole }: Ico
 }
 
 export function createGlyphIcon(glyphMap: GlyphMap, font: FontOptions): IconComponent {
-  registerIconFont(font.family, font.url);
+  // icons wait for their font: a fallback face would draw a box for a private-use character
+  fontRegistry.register({ family: font.family, url: font.url, format: 'truetype', display: 'block' });
   // No prototype, so a name such as "constructor" finds no glyph rather than a function.
   const ownGlyphs: GlyphMap = Object.assign(Object.create(null) as Record<string, number>, glyphMap);
   const Base = createIconSet(ownGlyphs, {
