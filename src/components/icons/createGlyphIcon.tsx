@@ -1,12 +1,17 @@
 // One way to make an icon component from a font: a glyph map (name → character code) and the
-// family the font is registered under, drawn by the icon toolkit's `createIconSet`. Used for the
-// app's own fonts and the published sets alike.
-import { createIconSet, DEFAULT_ICON_SIZE } from '@react-native-vector-icons/common';
+// family the font is registered under. Used for the app's own fonts and the published sets alike.
+// It draws as the icon packages' own `createIconSet` does (one character in the family, `style`
+// laid over size and colour), without that function's font loader for Expo, whose
+// `require('react-native')` would keep all of react-native-web in the first script.
 import { forwardRef, useEffect, useState, type ComponentRef, type ComponentType, type RefAttributes } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { fontRegistry } from '../../platform/fonts';
 
 export type GlyphMap = Readonly<Record<string, number>>;
+
+/** Size and colour of a glyph given neither, as in the icon packages. */
+export const DEFAULT_ICON_SIZE = 12;
+export const DEFAULT_ICON_COLOR = 'black';
 
 export type IconProps = Omit<TextProps, 'style'> & {
   /** The glyph name. */
@@ -23,13 +28,14 @@ export type IconRef = ComponentRef<typeof Text>;
 
 export type IconComponent = ComponentType<IconProps & RefAttributes<IconRef>>;
 
+/** What a name the font lacks draws: no screen asks for one, and a mistake shows. */
+const MISSING_GLYPH = '?';
+
 export interface FontOptions {
   /** The family the components ask for: the font's PostScript name, which the phones look up. */
   family: string;
   /** The bundled font file, registered for the page under `family`. */
   url: string;
-  /** The font file's name where it differs from `${family}.ttf` (the phones' asset name). */
-  fileName?: string;
 }
 
 /**
@@ -46,14 +52,35 @@ function accessibilityOf({ onPress, accessibilityLabel, accessibilityRole }: Ico
 export function createGlyphIcon(glyphMap: GlyphMap, font: FontOptions): IconComponent {
   // icons wait for their font: a fallback face would draw a box for a private-use character
   fontRegistry.register({ family: font.family, url: font.url, format: 'truetype', display: 'block' });
-  // No prototype, so a name such as "constructor" finds no glyph rather than a function.
-  const ownGlyphs: GlyphMap = Object.assign(Object.create(null) as Record<string, number>, glyphMap);
-  const Base = createIconSet(ownGlyphs, {
-    postScriptName: font.family,
-    fontFileName: font.fileName ?? `${font.family}.ttf`,
-  }) as unknown as ComponentType<IconProps & RefAttributes<IconRef>>;
+  // own keys only, so a name such as "constructor" finds no glyph rather than a function
+  const glyphOf = (name: string): string =>
+    Object.hasOwn(glyphMap, name) ? String.fromCodePoint(glyphMap[name]) : MISSING_GLYPH;
+  // after the caller's style, so that a family or weight there cannot take the glyph out of its font
+  const fontStyle: TextStyle = { fontFamily: font.family, fontWeight: 'normal', fontStyle: 'normal' };
+
   const Icon = forwardRef<IconRef, IconProps>(function Icon(props, ref) {
-    return <Base ref={ref} {...props} {...accessibilityOf(props)} />;
+    const {
+      name,
+      size = DEFAULT_ICON_SIZE,
+      color = DEFAULT_ICON_COLOR,
+      style,
+      children,
+      allowFontScaling = false,
+      ...rest
+    } = props;
+    return (
+      <Text
+        ref={ref}
+        selectable={false}
+        allowFontScaling={allowFontScaling}
+        {...rest}
+        {...accessibilityOf(props)}
+        style={[{ fontSize: size, color }, style, fontStyle]}
+      >
+        {name ? glyphOf(name) : ''}
+        {children}
+      </Text>
+    );
   });
   Icon.displayName = `Icon(${font.family})`;
   return Icon;

@@ -40,7 +40,6 @@ export type IconSetName = keyof typeof GLYPH_MAP_LOADERS;
 export const MaterialIcons = createLazyGlyphIcon(GLYPH_MAP_LOADERS.MaterialIcons, {
   family: 'MaterialIcons-Regular',
   url: materialFont,
-  fileName: 'MaterialIcons.ttf',
 });
 export const EvilIcons = createLazyGlyphIcon(GLYPH_MAP_LOADERS.EvilIcons, { family: 'EvilIcons', url: evilIconsFont });
 export const FontAwesome = createLazyGlyphIcon(GLYPH_MAP_LOADERS.FontAwesome, {
@@ -52,7 +51,6 @@ export const Entypo = createLazyGlyphIcon(GLYPH_MAP_LOADERS.Entypo, { family: 'E
 export const MaterialCommunityIcons = createLazyGlyphIcon(GLYPH_MAP_LOADERS.MaterialCommunityIcons, {
   family: 'MaterialDesignIcons',
   url: mdiFont,
-  fileName: 'MaterialDesignIcons.ttf',
 });
 export const Octicons = createLazyGlyphIcon(GLYPH_MAP_LOADERS.Octicons, { family: 'Octicons', url: octiconsFont });
 
