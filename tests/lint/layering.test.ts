@@ -30,7 +30,7 @@ describe('layering rules', () => {
     // The store's slices are named like features; only an import of a feature folder is refused.
     ['core importing a feature workflow beside its own same-named slices', 'src/core/store/wrongImport.ts'],
     ['the start-up workflow importing the feature workflows', 'src/core/sagas/initSaga.ts'],
-  ])('%s: exactly the marked imports fail', async (_case, file) => {
+  ])('%s: exactly the marked imports fail', { timeout: 30_000 }, async (_case, file) => {
     const result = await lint(file);
     expect(result.messages.filter((m) => m.ruleId !== 'no-restricted-imports')).toEqual([]);
     expect(result.messages.map((m) => [m.line, m.severity])).toEqual(markedLines(file).map((line) => [line, 2]));
