@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { compactWhen } from './compaction';
 import { isObjectDbError } from './errors';
 import { librarySchemaV2, storyRecordV2, type StoryV2 } from './fixtures/library';
-import { createLockRegistry, createMemoryBackend, createMemoryObjectDb, type MemoryBackend } from './memory';
+import {
+  createLockRegistry,
+  createMemoryBackend,
+  createMemoryObjectDb,
+  createRefusingBackend as refusingBackend,
+  type MemoryBackend,
+} from './memory';
 import type { Database, DatabaseConfig, ObjectDb, ObjectDbBackend } from './types';
 
 const PATH = 'lib.db';
@@ -137,24 +143,6 @@ describe('compaction', () => {
     expect(odb.backend.files.get(PATH)!.records).toHaveLength(records);
   });
 });
-
-/** A memory backend whose writes can be refused, recording every storage call. */
-function refusingBackend() {
-  const inner = createMemoryBackend();
-  const control = { refuse: false, calls: [] as string[] };
-  const refuse = <T>(call: string, op: () => Promise<T>): Promise<T> => {
-    control.calls.push(call);
-    return control.refuse ? Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError')) : op();
-  };
-  const backend: MemoryBackend = {
-    ...inner,
-    files: inner.files,
-    append: (name, records) => refuse(`append ${records.length}`, () => inner.append(name, records)),
-    rewrite: (name, header, records) => refuse('rewrite', () => inner.rewrite(name, header, records)),
-    deleteFile: (name) => refuse('delete', () => inner.deleteFile(name)),
-  };
-  return { backend, control };
-}
 
 describe('storage refusing writes', () => {
   const retry = { firstDelayMs: 1000, maxDelayMs: 8000 };
