@@ -177,6 +177,29 @@ test.describe('offline library in the browser', () => {
     expect(files['db58.realm']).toEqual(fixture(12));
   });
 
+  test('a file damaged in its third record keeps the stories of the two before it, and says so once', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const damaged = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, '../src/data/offline/fixtures/db-v13-damaged-middle.json'), 'utf8'),
+    ) as StoredFile;
+    await page.evaluate((file) => (window as unknown as W).harness.offline.putStoredFile('db57.realm', file), damaged);
+    await ok(page, 'init', 57);
+    const opened = await snapshot(page);
+    expect(opened.stories.map((s) => [s.id, s.chapterOffset])).toEqual([
+      [1, 0.5],
+      [2, 0],
+      [3, 0],
+    ]);
+    expect(await reports(page, 'Bad migration error')).toEqual([expect.stringMatching(/2 of 4 records dropped/)]);
+    await ok(page, 'flush');
+    await reload(page);
+    await ok(page, 'init', 57);
+    expect(await snapshot(page)).toEqual(opened);
+    expect(await reports(page, 'Bad migration error')).toEqual([]);
+  });
+
   test('a file held by another tab is not opened and not deleted', async ({ page, context }) => {
     await openHarness(page);
     await ok(page, 'init', 57);
