@@ -5,7 +5,7 @@ import { crashReporter, type CrashReporter } from '../../platform/crashReporter'
 import { deviceInfo } from '../../platform/device';
 import { runAfterInteractions } from '../../platform/interactions';
 import type { Database, DatabaseListener, Results } from '../../platform/objectdb';
-import { normalizeStory, normalizeVerCover } from './normalize';
+import { normalizeStory, normalizeVerCover, storedKey } from './normalize';
 import { databaseFileName, isUserId, openDatabase } from './openDatabase';
 import { undoOf, type Undo } from './rollback';
 import { WriteQueue } from './writeQueue';
@@ -58,18 +58,8 @@ interface Written {
   undo: Undo;
 }
 
-/** A story id as stored: a safe integer, or its decimal text. */
-function storyKey(id: unknown): number | null {
-  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : null;
-  if (typeof id === 'string' && /^-?\d{1,16}$/.test(id)) {
-    const n = Number(id);
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
-}
-
 function findStory(realm: Database, id: unknown): StoredStory | null {
-  const key = storyKey(id);
+  const key = storedKey(id);
   return key === null ? null : realm.objectForPrimaryKey<Story>('Story', key);
 }
 
@@ -497,7 +487,7 @@ export class StoryLibrary {
         story.currentChapter = chapterNumber ?? null;
       },
       {},
-      storyKey(storyId) ?? undefined,
+      storedKey(storyId) ?? undefined,
     );
   }
 

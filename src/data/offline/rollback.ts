@@ -3,6 +3,7 @@
 // what the library lists is what the next start finds. The undo is a write of its own: it follows
 // the refused records in the file's log and is stored with them once storage takes them.
 import type { Database, Live, StoredValue } from '../../platform/objectdb';
+import { storedKey } from './normalize';
 import type { Chapter, Story } from './types';
 
 type Key = number | string;
@@ -15,12 +16,6 @@ interface Snapshot {
   key: Key;
   /** Stored form of each property (links and lists of links by key); null: the object was absent. */
   values: Record<string, StoredValue | Date> | null;
-}
-
-/** A Story or Chapter primary key as stored: a safe integer, or its decimal text. */
-function intKey(id: unknown): number | null {
-  const n = typeof id === 'string' && /^-?\d{1,16}$/.test(id) ? Number(id) : id;
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null;
 }
 
 function keyOf(realm: Database, type: string, object: unknown): Key | null {
@@ -69,7 +64,7 @@ function put(realm: Database, snapshot: Snapshot): void {
  * no story links it any more), the others get every property back. Run it inside a transaction.
  */
 export function undoOf(realm: Database, storyIds: readonly unknown[], chapterIds: readonly unknown[]): Undo {
-  const keys = (ids: readonly unknown[]) => [...new Set(ids.map(intKey).filter((k) => k !== null))];
+  const keys = (ids: readonly unknown[]) => [...new Set(ids.map(storedKey).filter((k) => k !== null))];
   const stories = keys(storyIds).map((key) => take(realm, 'Story', key));
   const chapters = keys(chapterIds).map((key) => take(realm, 'Chapter', key));
   return (db) => {
