@@ -351,7 +351,7 @@ export class StoryLibrary {
    * library lists is what a restart finds; the refusal is reported as a failed download write.
    */
   private async storedOrUndone(realm: Database, undo: Undo): Promise<boolean> {
-    // Called from inside a transaction the database queued: let it end first.
+    // `done` of a write the database queued runs inside that transaction: let it end first.
     await Promise.resolve();
     try {
       await realm.flush();
