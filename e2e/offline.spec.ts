@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import type { OfflineHarness, OfflineOutcome, OfflineSnapshot } from '../harness/modules/35-offline';
 import { expect, openHarness, test } from './fixtures';
 
@@ -177,6 +177,29 @@ test.describe('offline library in the browser', () => {
     expect(files['db58.realm']).toEqual(fixture(12));
   });
 
+  test('a file damaged in its third record keeps the stories of the two before it, and says so once', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const damaged = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, '../src/data/offline/fixtures/db-v13-damaged-middle.json'), 'utf8'),
+    ) as StoredFile;
+    await page.evaluate((file) => (window as unknown as W).harness.offline.putStoredFile('db57.realm', file), damaged);
+    await ok(page, 'init', 57);
+    const opened = await snapshot(page);
+    expect(opened.stories.map((s) => [s.id, s.chapterOffset])).toEqual([
+      [1, 0.5],
+      [2, 0],
+      [3, 0],
+    ]);
+    expect(await reports(page, 'Bad migration error')).toEqual([expect.stringMatching(/2 of 4 records dropped/)]);
+    await ok(page, 'flush');
+    await reload(page);
+    await ok(page, 'init', 57);
+    expect(await snapshot(page)).toEqual(opened);
+    expect(await reports(page, 'Bad migration error')).toEqual([]);
+  });
+
   test('a file held by another tab is not opened and not deleted', async ({ page, context }) => {
     await openHarness(page);
     await ok(page, 'init', 57);
@@ -196,5 +219,113 @@ test.describe('offline library in the browser', () => {
     await page.close();
     await expect.poll(async () => (await call(second, 'init', 57)).ok).toBe(true);
     expect((await snapshot(second)).stories.map((s) => s.id)).toEqual([1]);
+  });
+});
+
+const MB = 1_000_000;
+
+/**
+ * Caps the storage quota of the app's origin (bytes), or lifts the cap (null). The browser reads
+ * an origin's quota when its storage is first used and again only when a write would not fit what
+ * it had left, so the cap is set before the page first stores anything.
+ */
+async function capQuota(cdp: CDPSession, origin: string, quotaSize: number | null): Promise<void> {
+  await cdp.send('Storage.overrideQuotaForOrigin', quotaSize === null ? { origin } : { origin, quotaSize });
+}
+
+/** Downloads a story whose three chapters each hold `size` characters of text that does not compress. */
+function downloadLarge(page: Page, record: Record<string, unknown>, size: number): Promise<OfflineOutcome> {
+  return page.evaluate(
+    ([r, n]) => {
+      const text = (): string => {
+        let out = '';
+        while (out.length < n) out += Math.random().toString(36).slice(2);
+        return `<p>${out.slice(0, n)}</p>`;
+      };
+      const list = [1, 2, 3].map((c) => ({
+        id: (r.id as number) * 10 + c,
+        chapter_number: c,
+        name: `Chapter ${c}`,
+        text: text(),
+      }));
+      return (window as unknown as W).harness.offline.call('downloadStory', r, list, 1);
+    },
+    [record, size] as const,
+  );
+}
+
+test.describe('offline library with the storage quota capped', () => {
+  test('a refused download is reported and absent; positions saved meanwhile are stored once space is free', async ({
+    page,
+    baseURL,
+    pageErrors,
+  }) => {
+    test.setTimeout(90_000);
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(baseURL!).origin;
+    await capQuota(cdp, origin, 45 * MB);
+    await openHarness(page);
+    await ok(page, 'init', 57);
+    // A library of about 30 MB: ten stories of three 1 MB chapters.
+    for (let id = 1; id <= 10; id++) {
+      expect(await downloadLarge(page, story(id), MB), `story ${id}`).toMatchObject({ ok: true, value: { id } });
+    }
+    expect(await reports(page, 'Bad sync')).toEqual([]);
+    const recordSizes = () =>
+      page.evaluate(async () =>
+        ((await (window as unknown as W).harness.offline.storedFiles())['db57.realm']?.records ?? []).map(
+          (r) => r.length,
+        ),
+      );
+    const full = await recordSizes();
+
+    // 18 MB more do not fit: the download is reported, resolves with nothing and is not listed.
+    expect(await downloadLarge(page, story(11), 6 * MB)).toEqual({ ok: true, value: null });
+    expect(await reports(page, 'Bad sync')).toEqual([expect.stringMatching(/could not be stored/)]);
+    const ids = (s: OfflineSnapshot) => s.stories.map((x) => x.id);
+    const capped = await snapshot(page);
+    expect(ids(capped)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(capped.downloaded).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+
+    // Reading positions saved meanwhile wait behind the refused records: no rewrite of the whole
+    // file, no long task for it, and no report beyond the first refusal's.
+    const saves = await page.evaluate(async () => {
+      const { offline } = (window as unknown as W).harness;
+      const long: number[] = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) long.push(Math.round(entry.duration));
+      });
+      observer.observe({ type: 'longtask' });
+      for (let i = 1; i <= 20; i++) {
+        await offline.call('updateStoryOffset', i / 100, 1, 2);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      await new Promise((r) => setTimeout(r, 100));
+      observer.disconnect();
+      return { long, reports: offline.allReports() };
+    });
+    console.log(`20 position saves under the cap: long tasks (ms) ${JSON.stringify(saves.long)}`);
+    expect(saves.reports.filter((r) => r.tags.objectdb)).toHaveLength(1);
+    expect(saves.reports).toHaveLength(2);
+    expect((await snapshot(page)).stories[0]).toMatchObject({ id: 1, chapterOffset: 0.2, currentChapter: 2 });
+    const stored = async () => (await storedFiles(page))['db57.realm'].records;
+    expect((await stored()).some((r) => r.includes('"chapterOffset":0.2,'))).toBe(false);
+
+    // Once space is free again the kept records go out with the next try, nothing asked for.
+    await capQuota(cdp, origin, null);
+    await expect
+      .poll(async () => (await stored()).some((r) => r.includes('"chapterOffset":0.2,')), { timeout: 30_000 })
+      .toBe(true);
+    // Appended after what was stored before the cap, never rewritten as a whole.
+    const grown = await recordSizes();
+    expect(grown.slice(0, full.length)).toEqual(full);
+    expect(grown.length).toBeGreaterThan(full.length);
+    await reload(page);
+    await ok(page, 'init', 57);
+    const after = await snapshot(page);
+    expect(ids(after)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(after.downloaded).not.toContain(11);
+    expect(after.stories[0]).toMatchObject({ id: 1, chapterOffset: 0.2, currentChapter: 2 });
+    expect(pageErrors).toEqual([]);
   });
 });

@@ -31,6 +31,8 @@ export interface OfflineHarness {
     putStoredFile(name: string, file: StoredFile): Promise<void>;
     /** Messages of crash reports with that `error_catcher_type`. */
     reports(tag: string): string[];
+    /** Every crash report so far, whatever it is tagged with. */
+    allReports(): Array<{ message: string; tags: Record<string, unknown> }>;
     /** Change notifications heard since the last `heard()`. */
     listen(): void;
     heard(): number;
@@ -100,6 +102,7 @@ export function register(h: Harness): void {
         .reports()
         .filter((r) => r.tags.error_catcher_type === tag)
         .map((r) => r.message),
+    allReports: () => crashReporter.reports().map((r) => ({ message: r.message, tags: { ...r.tags } })),
     listen() {
       heard = 0;
       Storage.addChangeListener(listener);

@@ -3,9 +3,11 @@ import { createCrashReporter, type CrashReporter } from '../../platform/crashRep
 import {
   createMemoryBackend,
   createMemoryObjectDb,
+  createRefusingBackend,
   type Database,
   type MemoryBackend,
   type ObjectDb,
+  type StorageControl,
 } from '../../platform/objectdb';
 import { openDatabase } from './openDatabase';
 import { BAD_SYNC_TAG, OPEN_FAILED_TAG, StoryLibrary, OfflineLibraryClosedError, QUEUED_WRITE_TAG } from './Storage';
@@ -357,6 +359,98 @@ describe('downloadStory', () => {
     expect(lib.realm!.objects('Chapter')).toHaveLength(0);
     expect(tagged(BAD_SYNC_TAG)).toHaveLength(1);
     expect(tagged(BAD_SYNC_TAG)[0].kind).toBe('message');
+  });
+});
+
+describe('writes that storage refuses', () => {
+  let control: StorageControl;
+
+  /** The library over a backend that can hold back or refuse its writes, story 1 stored. */
+  async function refusable(): Promise<void> {
+    const refusing = createRefusingBackend();
+    backend = refusing.backend;
+    control = refusing.control;
+    odb = createMemoryObjectDb({ backend, onError: (error) => void dbErrors.push(error) });
+    lib = makeLibrary();
+    await lib.init(57);
+    lib.saveStory(storyRecord(1, { lastOpenedAt: AT('09:00') }), chapterRecords(1, 3, false), chapterRecords(1, 3)[1]);
+    await lib.flush();
+    control.calls = [];
+  }
+
+  /** What a restart finds in the stored file. */
+  async function restarted(): Promise<Array<[number, boolean, (string | null)[]]>> {
+    const file = await openDatabase(57, { db: createMemoryObjectDb({ backend }), reporter });
+    return file.objects<Story>('Story').map((s) => [s.id, s.offline, s.chapters.map((c) => c.text)]);
+  }
+
+  beforeEach(refusable);
+
+  it('a download resolves only once it is stored', async () => {
+    let release!: () => void;
+    control.hold = new Promise((r) => (release = r));
+    let settled = false;
+    const download = lib.downloadStory(storyRecord(2), chapterRecords(2, 2), 1).then((s) => {
+      settled = true;
+      return s;
+    });
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(settled).toBe(false);
+    release();
+    control.hold = null;
+    await expect(download).resolves.toMatchObject({ id: 2, offline: true });
+    expect(await restarted()).toContainEqual([2, true, ['<p>2.1</p>', '<p>2.2</p>']]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a download of a new story', () => lib.downloadStory(storyRecord(2), chapterRecords(2, 2), 1)],
+    ['a download of a story read online', () => lib.downloadStory(storyRecord(1), chapterRecords(1, 3), 3)],
+    [
+      'a story list',
+      async () => {
+        const done = lib.saveStoryList([
+          { story: storyRecord(1) },
+          { story: storyRecord(2), chapters: chapterRecords(2, 2) },
+        ]);
+        await interactionsEnd();
+        return done;
+      },
+    ],
+  ])('%s refused by storage is reported once, resolves with nothing and is undone', async (_, write) => {
+    const before = lib.stories!.map((s) => [s.id, s.offline, s.currentChapter, [...s.chapters].map((c) => c.text)]);
+    control.refuse = true;
+    await expect(write()).resolves.toBeUndefined();
+    expect(tagged(BAD_SYNC_TAG)).toHaveLength(1);
+    expect(dbErrors).toHaveLength(1);
+    // The library lists what a restart finds: the file as it was before the write.
+    const now = lib.stories!.map((s) => [s.id, s.offline, s.currentChapter, [...s.chapters].map((c) => c.text)]);
+    expect(now).toEqual(before);
+    expect(ids(lib.downloaded)).toEqual([]);
+    expect(lib.realm!.objects('Chapter').map((c) => (c as unknown as { id: number }).id)).toEqual([101, 102, 103]);
+    expect(await restarted()).toEqual([[1, false, [null, '<p>1.2</p>', null]]]);
+    // Once storage takes writes again, the write and its undo are stored together.
+    control.refuse = false;
+    await lib.flush();
+    expect(await restarted()).toEqual([[1, false, [null, '<p>1.2</p>', null]]]);
+    expect(control.calls.filter((c) => !c.startsWith('append'))).toEqual([]);
+  });
+
+  it('20 reading positions under a refusing store rewrite nothing, report once, and are stored later', async () => {
+    control.refuse = true;
+    for (let i = 1; i <= 20; i++) {
+      lib.updateStoryOffset(i / 100, 1, 2);
+      await lib.flush().catch(() => undefined);
+    }
+    expect(control.calls).toHaveLength(20);
+    expect(control.calls.every((c) => c.startsWith('append'))).toBe(true);
+    expect(dbErrors).toHaveLength(1);
+    expect(reporter.reports()).toEqual([]);
+    expect(story(1).chapterOffset).toBe(0.2);
+    control.refuse = false;
+    await lib.flush();
+    expect(control.calls.at(-1)).toBe('append 20');
+    const db = await openDatabase(57, { db: createMemoryObjectDb({ backend }), reporter });
+    expect(db.objectForPrimaryKey<Story>('Story', 1)!.chapterOffset).toBe(0.2);
   });
 });
 

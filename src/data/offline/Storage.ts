@@ -5,8 +5,9 @@ import { crashReporter, type CrashReporter } from '../../platform/crashReporter'
 import { deviceInfo } from '../../platform/device';
 import { runAfterInteractions } from '../../platform/interactions';
 import type { Database, DatabaseListener, Results } from '../../platform/objectdb';
-import { normalizeStory, normalizeVerCover } from './normalize';
+import { normalizeStory, normalizeVerCover, storedKey } from './normalize';
 import { databaseFileName, isUserId, openDatabase } from './openDatabase';
+import { undoOf, type Undo } from './rollback';
 import { WriteQueue } from './writeQueue';
 import type {
   ChapterRecord,
@@ -51,18 +52,14 @@ export interface StoryLibraryOptions {
 
 const EPOCH = new Date(0);
 
-/** A story id as stored: a safe integer, or its decimal text. */
-function storyKey(id: unknown): number | null {
-  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : null;
-  if (typeof id === 'string' && /^-?\d{1,16}$/.test(id)) {
-    const n = Number(id);
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
+/** A committed write waiting to be stored, with what undoes it. */
+interface Written {
+  realm: Database;
+  undo: Undo;
 }
 
 function findStory(realm: Database, id: unknown): StoredStory | null {
-  const key = storyKey(id);
+  const key = storedKey(id);
   return key === null ? null : realm.objectForPrimaryKey<Story>('Story', key);
 }
 
@@ -268,12 +265,22 @@ export class StoryLibrary {
 
   /**
    * Stores stories in one transaction once interactions have ended. A story already stored
-   * becomes offline; the first item that fails ends the batch. Resolves once the write is over.
+   * becomes offline; the first item that fails ends the batch. Resolves once the write is stored;
+   * when storage refuses it, the batch is undone and reported (`storedOrUndone`).
    */
   saveStoryList(items: readonly StoryListItem[]): Promise<void> {
     const list = Array.isArray(items) ? items.slice() : [];
     if (list.length === 0) return this.writes.deferWrite(null);
-    return this.writes.deferWrite((realm) => {
+    let written: Written | null = null;
+    const write = this.writes.deferWrite((realm) => {
+      written = {
+        realm,
+        undo: undoOf(
+          realm,
+          list.map((item) => item?.story?.id),
+          list.flatMap((item) => (Array.isArray(item?.chapters) ? item.chapters.map((c: ChapterRecord) => c?.id) : [])),
+        ),
+      };
       try {
         for (const item of list) {
           const record = normalizeStory(item.story, item.chapters);
@@ -286,11 +293,16 @@ export class StoryLibrary {
         // The batch ends at the first item that cannot be stored; the ones before it stay.
       }
     });
+    return write.then(async () => {
+      const done = written as Written | null;
+      if (done) await this.storedOrUndone(done.realm, done.undo);
+    });
   }
 
   /**
    * Stores a whole story for offline reading, with every chapter text, at the given chapter.
-   * Resolves with the stored story, or with nothing (no file open, or the write failed: reported).
+   * Resolves with the stored story once it is stored, or with nothing: no file open, or the write
+   * failed or storage refused it (reported, and the library is left as it was before).
    */
   downloadStory(
     story: StoryRecord,
@@ -298,14 +310,10 @@ export class StoryLibrary {
     chapterNumber?: number | null,
   ): Promise<StoredStory | undefined> {
     return new Promise((resolve) => {
-      const failed = (error: unknown): void => {
-        this.reporter.captureMessage(messageOf(error), {
-          tags: { error_catcher_type: BAD_SYNC_TAG },
-        });
-        resolve(undefined);
-      };
+      let written: Written | null = null;
       this.writes.transact(
         (realm) => {
+          const undo = undoOf(realm, [story?.id], Array.isArray(chapters) ? chapters.map((c) => c?.id) : []);
           const record = normalizeStory(story, chapters);
           record.offline = true;
           record.dowloadedAt = this.now();
@@ -313,10 +321,55 @@ export class StoryLibrary {
           const own = story.chapterOffset;
           record.chapterOffset =
             typeof own === 'number' && Number.isFinite(own) && own !== 0 ? own : storedOffset(realm, story.id);
-          return realm.create<Story>('Story', record, 'modified');
+          const stored = realm.create<Story>('Story', record, 'modified');
+          written = { realm, undo };
+          return stored;
         },
-        { done: (stored) => resolve(stored ?? undefined), failed },
+        {
+          done: (stored) => {
+            const done = written as Written | null;
+            if (!stored || !done) {
+              resolve(undefined);
+              return;
+            }
+            void this.storedOrUndone(done.realm, done.undo).then((ok) =>
+              resolve(ok && stored.isValid() ? stored : undefined),
+            );
+          },
+          failed: (error) => {
+            this.reportBadSync(error);
+            resolve(undefined);
+          },
+        },
       );
+    });
+  }
+
+  /**
+   * Waits until the write just committed on `realm` is stored. When storage refuses it, the write
+   * is undone in memory (its records stay queued, and the undo is stored after them), so what the
+   * library lists is what a restart finds; the refusal is reported as a failed download write.
+   */
+  private async storedOrUndone(realm: Database, undo: Undo): Promise<boolean> {
+    // `done` of a write the database queued runs inside that transaction: let it end first.
+    await Promise.resolve();
+    try {
+      await realm.flush();
+      return true;
+    } catch (error) {
+      try {
+        if (!realm.isClosed) realm.write(() => undo(realm));
+      } catch (undoFailed) {
+        this.reporter.captureException(undoFailed, { tags: { error_catcher_type: BAD_SYNC_TAG } });
+      }
+      this.reportBadSync(error);
+      return false;
+    }
+  }
+
+  private reportBadSync(error: unknown): void {
+    this.reporter.captureMessage(messageOf(error), {
+      tags: { error_catcher_type: BAD_SYNC_TAG },
     });
   }
 
@@ -434,7 +487,7 @@ export class StoryLibrary {
         story.currentChapter = chapterNumber ?? null;
       },
       {},
-      storyKey(storyId) ?? undefined,
+      storedKey(storyId) ?? undefined,
     );
   }
 

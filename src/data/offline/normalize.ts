@@ -11,6 +11,16 @@ import type {
 } from './types';
 import { isRecord } from '../../core/utils/values';
 
+/** A story or chapter id as stored: a safe integer, or its decimal text; null for anything else. */
+export function storedKey(id: unknown): number | null {
+  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : null;
+  if (typeof id === 'string' && /^-?\d{1,16}$/.test(id)) {
+    const n = Number(id);
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return null;
+}
+
 export class NormalizeError extends Error {
   constructor(message: string) {
     super(message);

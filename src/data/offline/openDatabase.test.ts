@@ -13,6 +13,9 @@ import {
 import v10 from './fixtures/db-v10.json';
 import v11 from './fixtures/db-v11.json';
 import v12 from './fixtures/db-v12.json';
+import damagedHeader from './fixtures/db-v13-damaged-header.json';
+import damagedLast from './fixtures/db-v13-damaged-last.json';
+import damagedMiddle from './fixtures/db-v13-damaged-middle.json';
 import v5 from './fixtures/db-v5.json';
 import v8 from './fixtures/db-v8.json';
 import v9 from './fixtures/db-v9.json';
@@ -168,6 +171,40 @@ describe('opening step by step', () => {
     expect(backend.files.get('db3.realm')!.records.join('')).toBe('');
     // Another user's file is left alone.
     expect(backend.files.get('db4.realm')).toEqual(v12);
+  });
+
+  const above13 = { ...damagedLast, header: damagedLast.header.replace('"version":13', '"version":14') };
+  it.each<[string, StoredFile, number[], RegExp]>([
+    ['a damaged last record keeps the stories before it', damagedLast, [1, 2, 3, 4], /1 of 4 records dropped/],
+    [
+      'a damaged middle record keeps the stories before it, not the sound ones after',
+      damagedMiddle,
+      [1, 2, 3],
+      /2 of 4 records dropped/,
+    ],
+    ['a damaged header starts empty', damagedHeader, [], /\(header\)$/],
+    ['a damaged record in a file above 13 starts empty', above13, [], /\(record 4 of 4\)$/],
+  ])('%s, with one report', async (_, file, ids, said) => {
+    put('db3.realm', file);
+    const db = await openDatabase(3, { db: recordingDb(), reporter });
+    expect(db.schemaVersion).toBe(13);
+    expect(db.objects<Story>('Story').map((s) => s.id)).toEqual(ids);
+    if (ids.length > 0) {
+      // The records before the damage are kept whole: story 1's later position is there.
+      expect(db.objectForPrimaryKey<Story>('Story', 1)!.chapterOffset).toBe(0.5);
+      expect(db.objectForPrimaryKey<Story>('Story', 1)!.chapters.map((c) => c.text)).toHaveLength(3);
+    }
+    expect(badMigrationReports()).toEqual([
+      expect.objectContaining({ message: expect.stringMatching(said) as unknown }),
+    ]);
+    await db.close();
+    // What was kept is the file now: it opens again as it is, without a report.
+    reporter.clear();
+    opens = [];
+    const again = await openDatabase(3, { db: recordingDb(), reporter });
+    expect(opens).toEqual(['open 13 compact']);
+    expect(again.objects<Story>('Story').map((s) => s.id)).toEqual(ids);
+    expect(badMigrationReports()).toEqual([]);
   });
 
   it('fails without deleting anything when another tab holds the file', async () => {

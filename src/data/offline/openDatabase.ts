@@ -76,6 +76,31 @@ export function isUnusableFile(error: unknown): boolean {
   return !isStorageFailure(error);
 }
 
+/**
+ * A file damaged after its first record keeps the records before the damage, as a log's recovery
+ * does: the damaged record and every later one are dropped, and the report says how many. A file
+ * whose header or first record is damaged, or whose version is above ours, is left to the caller.
+ */
+async function keepUndamagedRecords(
+  db: ObjectDb,
+  path: string,
+  reporter: Pick<CrashReporter, 'captureMessage'>,
+): Promise<void> {
+  try {
+    db.schemaVersion(path);
+    return;
+  } catch (error) {
+    const damage = isObjectDbError(error, 'corrupt') ? error.damage : undefined;
+    if (!damage || damage.record < 1 || damage.version === null || damage.version > SCHEMA_VERSION) throw error;
+    const { droppedRecords } = await db.keepValidPrefix(path);
+    reporter.captureMessage(
+      `${path}: ${messageOf(error)}; ${droppedRecords} of ${damage.records} records dropped, ` +
+        `the ${damage.records - droppedRecords} before the damage kept`,
+      { tags: { error_catcher_type: BAD_MIGRATION_TAG } },
+    );
+  }
+}
+
 export interface OpenDatabaseOptions {
   db?: ObjectDb;
   reporter?: Pick<CrashReporter, 'captureMessage'>;
@@ -85,7 +110,8 @@ export interface OpenDatabaseOptions {
  * Opens the file of a user (0: the guest) at the current schema version. A file of an older
  * version is opened and closed once per missing version, each time with the next configuration,
  * so every upgrade step runs in turn; then it is opened for use, compacted first when the rule
- * asks. A file that cannot be used is reported, deleted and replaced by an empty one. Fails when
+ * asks. A file damaged after its first record keeps what comes before the damage (reported). A
+ * file that cannot be used otherwise is reported, deleted and replaced by an empty one. Fails when
  * even the empty file cannot be opened, or with `OfflineDatabaseUnavailableError` (nothing
  * deleted) when the file may work again later.
  */
@@ -95,6 +121,7 @@ export async function openDatabase(userId: number, options: OpenDatabaseOptions 
   const reporter = options.reporter ?? defaultReporter;
   try {
     await db.preload([path]);
+    await keepUndamagedRecords(db, path, reporter);
     const version = db.schemaVersion(path);
     if (version !== -1) {
       for (let i = version; i < SCHEMA_VERSION; i++) {

@@ -50,8 +50,12 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
     entry.state = state;
     entry.status = 'loaded';
     entry.error = null;
-    entry.persister ??= new Persister(entry.name, backend, () => entry.state, onError);
+    entry.persister ??= persisterFor(entry);
     state.sink = entry.persister;
+  }
+
+  function persisterFor(entry: FileEntry): Persister {
+    return new Persister(entry.name, backend, () => entry.state, onError, options.retry);
   }
 
   async function loadEntry(name: string): Promise<FileEntry> {
@@ -66,7 +70,7 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
       entries.set(name, entry);
       return entry;
     }
-    entry.persister = new Persister(name, backend, () => entry.state, onError);
+    entry.persister = persisterFor(entry);
     let stored: Awaited<ReturnType<typeof backend.load>>;
     try {
       stored = await backend.load(name);
@@ -236,12 +240,9 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
       if (entry.status === 'locked' || entry.status === 'corrupt') throw entry.error!;
       const { db, compacted } = openLoaded(entry, config);
       if (compacted) {
-        try {
-          await db.flush();
-        } catch (e) {
-          // The content is intact in memory and storage is tried again on the next write.
-          onError(e, `compacting '${name}'`);
-        }
+        // A refusal is reported by the file's storage, which tries again later; the content is
+        // intact in memory meanwhile.
+        await db.flush().catch(() => undefined);
       }
       return db;
     },
@@ -260,13 +261,35 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
         entry.state = null;
         entry.status = 'absent';
         entry.error = null;
-        entry.persister ??= new Persister(name, backend, () => entry.state, onError);
+        entry.persister ??= persisterFor(entry);
         entry.persister.delete();
         return entry.persister.flush();
       };
       const known = entries.get(name);
       if (known && known.status !== 'locked') return clear(known);
       return ensureLoaded(name).then(clear);
+    },
+
+    async keepValidPrefix(path) {
+      const name = checkName(path);
+      const entry = await ensureLoaded(name);
+      if (entry.status === 'locked') throw entry.error!;
+      if (entry.status !== 'corrupt') return { droppedRecords: 0 };
+      const damage = entry.error?.damage;
+      if (!damage || damage.record < 1) throw entry.error!;
+      let stored: Awaited<ReturnType<typeof backend.load>>;
+      try {
+        stored = await backend.load(name);
+      } catch (e) {
+        throw new ObjectDbError('storage', `'${name}' could not be loaded`, { cause: e });
+      }
+      if (!stored || stored.records.length < damage.record) throw entry.error!;
+      const kept = stored.records.slice(0, damage.record);
+      const state = FileState.load(name, stored.header, kept);
+      attach(entry, state);
+      state.markRewritten();
+      await entry.persister!.flush().catch(() => undefined);
+      return { droppedRecords: stored.records.length - kept.length };
     },
 
     fileSize(path) {
@@ -283,6 +306,7 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
       const all = [...entries.values()];
       const results = await Promise.allSettled(all.map((e) => e.persister?.flush()));
       for (const entry of all) {
+        entry.persister?.stop();
         for (const handle of [...(entry.hub?.handles ?? [])]) handle.invalidate();
         if (entry.status !== 'locked') locks.release(entry.name);
       }

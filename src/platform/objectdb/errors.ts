@@ -19,19 +19,32 @@ export type ObjectDbErrorKind =
   | 'not-loaded'
   /** Another browser tab holds the file. */
   | 'locked'
-  /** The stored log cannot be read. */
+  /** The stored header or a log record cannot be read, or a record does not fit the schema. */
   | 'corrupt'
   /** Storage refused an operation. */
   | 'storage';
 
+/** Where a file that cannot be read is damaged (kind 'corrupt'). */
+export interface Damage {
+  /** Index of the first log record that cannot be read; -1 when the header cannot be. */
+  record: number;
+  /** Number of log records stored. */
+  records: number;
+  /** The schema version the header gives, or null when the header cannot be read. */
+  version: number | null;
+}
+
 /** Every failure of the object database, with a kind the caller can branch on. */
 export class ObjectDbError extends Error {
   readonly kind: ObjectDbErrorKind;
+  /** With kind 'corrupt' from loading a file: where the damage starts. */
+  readonly damage?: Damage;
 
-  constructor(kind: ObjectDbErrorKind, message: string, options?: { cause?: unknown }) {
+  constructor(kind: ObjectDbErrorKind, message: string, options?: { cause?: unknown; damage?: Damage }) {
     super(message, options);
     this.name = 'ObjectDbError';
     this.kind = kind;
+    if (options?.damage) this.damage = options.damage;
   }
 }
 

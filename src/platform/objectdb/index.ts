@@ -17,7 +17,14 @@ export { createObjectDb } from './engine';
 export { ObjectDbError, isObjectDbError, type ObjectDbErrorKind } from './errors';
 export { createIndexedDbBackend } from './indexeddb';
 export { noLocks, webLocks } from './locks';
-export { createLockRegistry, createMemoryBackend, createMemoryObjectDb, type MemoryBackend } from './memory';
+export {
+  createLockRegistry,
+  createMemoryBackend,
+  createMemoryObjectDb,
+  createRefusingBackend,
+  type MemoryBackend,
+  type StorageControl,
+} from './memory';
 export type * from './types';
 
 /**

@@ -38,6 +38,35 @@ export function createMemoryBackend(): MemoryBackend {
   };
 }
 
+export interface StorageControl {
+  /** While true, every write is refused as by a full quota (nothing of it is stored). */
+  refuse: boolean;
+  /** While set, every write waits for it before it is stored or refused. */
+  hold: Promise<void> | null;
+  /** Every write asked for: "append <records>", "rewrite" or "delete". */
+  calls: string[];
+}
+
+/** A memory backend whose writes can be held back or refused, recording every write. */
+export function createRefusingBackend(): { backend: MemoryBackend; control: StorageControl } {
+  const inner = createMemoryBackend();
+  const control: StorageControl = { refuse: false, hold: null, calls: [] };
+  const write = async <T>(call: string, op: () => Promise<T>): Promise<T> => {
+    control.calls.push(call);
+    if (control.hold) await control.hold;
+    if (control.refuse) throw new DOMException('Quota exceeded', 'QuotaExceededError');
+    return op();
+  };
+  const backend: MemoryBackend = {
+    ...inner,
+    files: inner.files,
+    append: (name, records) => write(`append ${records.length}`, () => inner.append(name, records)),
+    rewrite: (name, header, records) => write('rewrite', () => inner.rewrite(name, header, records)),
+    deleteFile: (name) => write('delete', () => inner.deleteFile(name)),
+  };
+  return { backend, control };
+}
+
 /** Locks shared between database instances, one instance per `tab()`. */
 export function createLockRegistry(): { tab(): FileLocks } {
   const owners = new Map<string, object>();

@@ -1,18 +1,38 @@
 // Keeps one file's stored log in step with its in-memory content, one storage call at a time.
-// Committed records are appended in batches; a rewrite (upgrade, compaction, recovery after a
-// failed append) stores a snapshot of the content as it is when the rewrite runs, which makes any
-// record queued before it redundant.
+// Committed records are appended in batches; a rewrite (new file, upgrade, compaction, recovery)
+// stores a snapshot of the content as it is when the rewrite runs, which makes any record queued
+// before it redundant.
+//
+// A failed append changes nothing stored (each backend call is all-or-nothing), so the stored log
+// stays a valid prefix of the content: the records are kept, in order, and appended again later,
+// waiting longer after each failure in a row. Only the first failure of such a run is reported.
 
 import { ObjectDbError } from './errors';
 import type { FileState, LogSink } from './state';
-import type { ObjectDbBackend } from './types';
+import type { ObjectDbBackend, RetryOptions } from './types';
+
+export const DEFAULT_RETRY: Required<RetryOptions> = { firstDelayMs: 1000, maxDelayMs: 30_000 };
 
 export class Persister implements LogSink {
   private pending: string[] = [];
+  /** The change number of each pending record. */
+  private pendingSeq: number[] = [];
   private needsRewrite = false;
   private needsDelete = false;
+  /** The change number of the last delete asked for. */
+  private deleteSeq = 0;
+  /** Every change asked to be stored (record, rewrite, delete) takes the next number. */
+  private committed = 0;
+  /** Every change up to this number is stored. */
+  private stored = 0;
   private running: Promise<void> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Failed storage calls, ever: a flush tells by it whether its own wait saw one. */
+  private failures = 0;
+  private failedInARow = 0;
   private lastError: unknown = null;
+  private stopped = false;
+  private readonly retry: Required<RetryOptions>;
 
   constructor(
     private readonly name: string,
@@ -20,10 +40,9 @@ export class Persister implements LogSink {
     /** The file's current content, or null once it was deleted. */
     private readonly content: () => FileState | null,
     private readonly onError: (error: unknown, context: string) => void,
-  ) {}
-
-  get idle(): boolean {
-    return !this.running && !this.dirty;
+    retry: RetryOptions = {},
+  ) {
+    this.retry = { ...DEFAULT_RETRY, ...retry };
   }
 
   private get dirty(): boolean {
@@ -31,82 +50,157 @@ export class Persister implements LogSink {
   }
 
   append(record: string): boolean {
+    const seq = ++this.committed;
     const appended = !this.needsRewrite;
-    if (appended) this.pending.push(record);
+    if (appended) {
+      this.pending.push(record);
+      this.pendingSeq.push(seq);
+    }
     this.schedule();
     return appended;
   }
 
   rewrite(): void {
+    this.committed++;
     this.needsRewrite = true;
-    this.pending = [];
+    this.dropPending();
     this.schedule();
   }
 
   delete(): void {
+    this.deleteSeq = ++this.committed;
     this.needsDelete = true;
     this.needsRewrite = false;
-    this.pending = [];
+    this.dropPending();
     this.schedule();
   }
 
+  /** No more storage calls (the database service shuts down); what is not stored stays so. */
+  stop(): void {
+    this.stopped = true;
+    this.cancelRetry();
+  }
+
+  private dropPending(): void {
+    this.pending = [];
+    this.pendingSeq = [];
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  /** Starts storing unless a call runs or a retry is waiting for its time. */
   private schedule(): void {
-    if (!this.running) this.running = this.pump();
+    if (this.running || this.retryTimer !== null || this.stopped) return;
+    this.running = this.pump();
+  }
+
+  /** Starts storing now, also when a retry was waiting. */
+  private attemptNow(): void {
+    this.cancelRetry();
+    if (!this.dirty) return;
+    this.schedule();
+  }
+
+  private retryDelay(): number {
+    const { firstDelayMs, maxDelayMs } = this.retry;
+    return Math.min(maxDelayMs, firstDelayMs * 2 ** Math.min(this.failedInARow - 1, 30));
   }
 
   private async pump(): Promise<void> {
     // Let the transaction that scheduled this finish its synchronous work first.
     await Promise.resolve();
     try {
-      while (this.dirty) {
+      while (this.dirty && !this.stopped) {
         try {
-          if (this.needsDelete) {
-            this.needsDelete = false;
-            await this.backend.deleteFile(this.name);
-          } else if (this.needsRewrite) {
-            this.needsRewrite = false;
-            this.pending = [];
-            const state = this.content();
-            if (!state) continue;
-            const { header, records } = state.snapshot();
-            // Records committed since the rewrite was asked for are in the snapshot, not appended.
-            state.logBytes = state.liveBytes;
-            await this.backend.rewrite(this.name, header, records);
-          } else {
-            const batch = this.pending;
-            this.pending = [];
-            await this.backend.append(this.name, batch);
-          }
-          this.lastError = null;
+          this.stored = Math.max(this.stored, await this.storeNext());
+          if (this.failedInARow > 0) this.failedInARow = 0;
         } catch (e) {
-          // The stored log may now miss a record: store the whole content on the next attempt.
-          // A file deleted since must still go (a failed delete is not forgotten either).
           this.lastError = e;
-          if (this.content()) this.needsRewrite = true;
-          else this.needsDelete = true;
-          this.pending = [];
-          this.onError(e, `storing '${this.name}'`);
+          this.failures++;
+          this.failedInARow++;
+          if (this.failedInARow === 1) this.onError(e, `storing '${this.name}'`);
+          if (!this.stopped) {
+            this.retryTimer = setTimeout(() => {
+              this.retryTimer = null;
+              this.schedule();
+            }, this.retryDelay());
+          }
           return;
         }
       }
+      if (!this.dirty) this.stored = this.committed;
     } finally {
       this.running = null;
     }
   }
 
+  /** One storage call; resolves with the change number up to which everything is now stored. */
+  private async storeNext(): Promise<number> {
+    if (this.needsDelete) {
+      this.needsDelete = false;
+      const covered = this.deleteSeq;
+      try {
+        await this.backend.deleteFile(this.name);
+      } catch (e) {
+        // A new file since then replaces the old log anyway; otherwise the delete is still due.
+        if (!this.needsRewrite) this.needsDelete = true;
+        throw e;
+      }
+      return covered;
+    }
+    if (this.needsRewrite) {
+      this.needsRewrite = false;
+      this.dropPending();
+      const covered = this.committed;
+      const state = this.content();
+      if (!state) return covered;
+      const { header, records } = state.snapshot();
+      // Records committed since the rewrite was asked for are in the snapshot, not appended.
+      state.logBytes = state.liveBytes;
+      try {
+        await this.backend.rewrite(this.name, header, records);
+      } catch (e) {
+        if (!this.needsDelete) this.needsRewrite = true;
+        throw e;
+      }
+      return covered;
+    }
+    const batch = this.pending;
+    const seqs = this.pendingSeq;
+    this.dropPending();
+    try {
+      await this.backend.append(this.name, batch);
+    } catch (e) {
+      // Nothing of the batch is stored: it goes back ahead of the records committed meanwhile,
+      // unless a rewrite or a delete asked for since makes it redundant.
+      if (!this.needsRewrite && !this.needsDelete) {
+        this.pending = batch.concat(this.pending);
+        this.pendingSeq = seqs.concat(this.pendingSeq);
+      }
+      throw e;
+    }
+    return seqs[seqs.length - 1] ?? this.stored;
+  }
+
   /**
-   * Resolves once everything committed so far is stored; retries once after a failure and
-   * rejects when storage still refuses.
+   * Resolves once every change committed before the call is stored. Waits for the storage call
+   * that holds them (started at once, also when a retry was waiting) and rejects with kind
+   * 'storage' when it fails; the records stay pending and are tried again later.
    */
   async flush(): Promise<void> {
-    for (let attempt = 0; attempt < 2; attempt++) {
-      while (this.running) await this.running;
-      if (!this.dirty) return;
-      this.schedule();
-    }
-    while (this.running) await this.running;
-    if (this.dirty) {
-      throw new ObjectDbError('storage', `'${this.name}' could not be stored`, { cause: this.lastError });
+    const target = this.committed;
+    while (this.stored < target) {
+      if (this.stopped) throw new ObjectDbError('storage', `'${this.name}' is no longer stored`);
+      const failuresBefore = this.failures;
+      this.attemptNow();
+      if (this.running) await this.running;
+      if (this.stored >= target) return;
+      if (this.failures > failuresBefore) {
+        throw new ObjectDbError('storage', `'${this.name}' could not be stored`, { cause: this.lastError });
+      }
     }
   }
 }

@@ -9,7 +9,7 @@
 // A compacted log is the same entries for the live objects alone (split into records of ~1 MB).
 // The header (JSON) holds the format, the schema version and the normalised schema.
 
-import { ObjectDbError } from './errors';
+import { ObjectDbError, type Damage } from './errors';
 import { schemaMap, zeroValue } from './schema';
 import type { NormalizedSchema, PropertySpec, StoredValue } from './types';
 import { utf8Length } from './values';
@@ -86,6 +86,31 @@ export function decodeHeader(name: string, header: string): { version: number; s
   return { version: h.version, schema: h.schema as NormalizedSchema[] };
 }
 
+function damaged(error: unknown, damage: Damage): ObjectDbError {
+  const message = error instanceof Error ? error.message : String(error);
+  const where = damage.record === -1 ? 'header' : `record ${damage.record + 1} of ${damage.records}`;
+  return new ObjectDbError('corrupt', `${message} (${where})`, {
+    cause: error instanceof ObjectDbError ? error.cause : error,
+    damage,
+  });
+}
+
+function describeKind(p: PropertySpec): string {
+  const optional = p.optional && p.kind !== 'link' ? ' or empty' : '';
+  switch (p.kind) {
+    case 'link':
+      return `a key of ${p.objectType} or empty`;
+    case 'list':
+      return `a list of keys of ${p.objectType}`;
+    case 'string[]':
+      return 'a list of texts';
+    case 'date':
+      return `a date${optional}`;
+    default:
+      return `${p.kind === 'int' ? 'an' : 'a'} ${p.kind}${optional}`;
+  }
+}
+
 function putEntry(row: Row): string {
   return JSON.stringify({ t: row.type, k: row.key, v: row.values });
 }
@@ -155,21 +180,37 @@ export class FileState {
 
   /* ---------------------------------------------------------------- loading */
 
-  /** Rebuilds a file from its stored header and log. */
+  /**
+   * Rebuilds a file from its stored header and log. Throws kind 'corrupt' at the first record
+   * that cannot be read or does not fit the schema, with where the damage starts.
+   */
   static load(name: string, header: string, records: readonly string[]): FileState {
-    const { version, schema } = decodeHeader(name, header);
-    const state = new FileState(name, version, schema);
-    for (const record of records) {
-      state.logBytes += utf8Length(record);
-      let start = 0;
-      while (start < record.length) {
-        let end = record.indexOf('\n', start);
-        if (end === -1) end = record.length;
-        if (end > start) state.replay(record.slice(start, end));
-        start = end + 1;
-      }
+    let decoded: ReturnType<typeof decodeHeader>;
+    try {
+      decoded = decodeHeader(name, header);
+    } catch (e) {
+      throw damaged(e, { record: -1, records: records.length, version: null });
     }
+    const state = new FileState(name, decoded.version, decoded.schema);
+    records.forEach((record, index) => {
+      try {
+        state.replayRecord(record);
+      } catch (e) {
+        throw damaged(e, { record: index, records: records.length, version: decoded.version });
+      }
+    });
     return state;
+  }
+
+  private replayRecord(record: string): void {
+    this.logBytes += utf8Length(record);
+    let start = 0;
+    while (start < record.length) {
+      let end = record.indexOf('\n', start);
+      if (end === -1) end = record.length;
+      if (end > start) this.replay(record.slice(start, end));
+      start = end + 1;
+    }
   }
 
   private replay(line: string): void {
@@ -179,9 +220,9 @@ export class FileState {
     } catch (e) {
       throw new ObjectDbError('corrupt', `A log record of '${this.name}' cannot be read`, { cause: e });
     }
-    const table = typeof entry.t === 'string' ? this.tables.get(entry.t) : undefined;
-    const key = entry.k;
-    if (!table || (typeof key !== 'number' && typeof key !== 'string')) {
+    const table = typeof entry?.t === 'string' ? this.tables.get(entry.t) : undefined;
+    const key = entry?.k;
+    if (!table || !this.fitsKey(table.schema.name, key)) {
       throw new ObjectDbError('corrupt', `A log entry of '${this.name}' names no known object`);
     }
     const existing = table.rows.get(key);
@@ -193,12 +234,33 @@ export class FileState {
       }
       return;
     }
-    if (entry.v === null || typeof entry.v !== 'object') {
+    if (entry.v === null || typeof entry.v !== 'object' || Array.isArray(entry.v)) {
       throw new ObjectDbError('corrupt', `A log entry of '${this.name}' has no values`);
     }
-    const stored = entry.v as Record<string, StoredValue>;
+    const stored = entry.v as Record<string, unknown>;
     const values: Record<string, StoredValue> = {};
-    for (const p of table.schema.properties) values[p.name] = p.name in stored ? stored[p.name] : zeroValue(p);
+    for (const p of table.schema.properties) {
+      if (!(p.name in stored)) {
+        values[p.name] = zeroValue(p);
+        continue;
+      }
+      const value = stored[p.name];
+      if (!this.fitsProperty(p, value)) {
+        throw new ObjectDbError(
+          'corrupt',
+          `A log entry of '${this.name}' does not fit the schema: ${table.schema.name} ${JSON.stringify(key)}, ` +
+            `'${p.name}' is not ${describeKind(p)}`,
+        );
+      }
+      values[p.name] = value as StoredValue;
+    }
+    if (values[table.schema.primaryKey] !== key) {
+      throw new ObjectDbError(
+        'corrupt',
+        `A log entry of '${this.name}' does not fit the schema: ${table.schema.name} ${JSON.stringify(key)} ` +
+          `holds the primary key ${JSON.stringify(values[table.schema.primaryKey])}`,
+      );
+    }
     const size = utf8Length(line) + 1;
     if (existing) {
       existing.values = values;
@@ -207,6 +269,35 @@ export class FileState {
     } else {
       table.rows.set(key, { type: table.schema.name, key, values, alive: true, size });
       this.liveBytes += size;
+    }
+  }
+
+  /** Whether a value is a primary key of that type as stored. */
+  private fitsKey(type: string, key: unknown): key is Key {
+    const table = this.tables.get(type);
+    const kind = table?.props.get(table.schema.primaryKey)?.kind;
+    return kind === 'int' ? typeof key === 'number' && Number.isSafeInteger(key) : typeof key === 'string';
+  }
+
+  /** Whether a value read from the log is a stored value of that property. */
+  private fitsProperty(p: PropertySpec, value: unknown): boolean {
+    if (value === null) return p.optional || p.kind === 'link';
+    switch (p.kind) {
+      case 'int':
+        return typeof value === 'number' && Number.isSafeInteger(value);
+      case 'float':
+      case 'date':
+        return typeof value === 'number' && Number.isFinite(value);
+      case 'bool':
+        return typeof value === 'boolean';
+      case 'string':
+        return typeof value === 'string';
+      case 'string[]':
+        return Array.isArray(value) && value.every((v) => typeof v === 'string');
+      case 'link':
+        return this.fitsKey(p.objectType!, value);
+      case 'list':
+        return Array.isArray(value) && value.every((v) => this.fitsKey(p.objectType!, v));
     }
   }
 

@@ -214,7 +214,11 @@ export interface Database {
 
   /** Current figures of the file's log. */
   fileSize(): FileSize;
-  /** Resolves once every committed transaction so far is stored. */
+  /**
+   * Resolves once every transaction committed before the call is stored: right after a write,
+   * the flush of that write. Rejects with kind 'storage' when the storage call holding them
+   * fails; the database keeps those records and appends them again later.
+   */
   flush(): Promise<void>;
   /**
    * Closes this handle (its objects and results become invalid, its listeners are dropped) and
@@ -245,6 +249,14 @@ export interface ObjectDb {
    * The in-memory effect is immediate; the promise resolves when storage is cleared.
    */
   deleteFile(path: string): Promise<void>;
+  /**
+   * Repairs a file that loaded as damaged (kind 'corrupt'): keeps the log records before the first
+   * damaged one, drops that one and every later one, and stores what is kept as the file. Resolves
+   * with the number of records dropped (0 for a file that is not damaged) once that is stored, or
+   * once storage refused it (the repaired content is then stored later). Rejects with kind
+   * 'corrupt' when the header or the first record is damaged: nothing could be kept.
+   */
+  keepValidPrefix(path: string): Promise<{ droppedRecords: number }>;
   /** Figures of a loaded file, null when it does not exist. */
   fileSize(path: string): FileSize | null;
   /** Resolves once every file's committed transactions are stored. */
@@ -279,8 +291,17 @@ export interface FileLocks {
   release(name: string): void;
 }
 
+/** How long a file's storage waits before trying again after failed storage calls in a row. */
+export interface RetryOptions {
+  /** After the first failure (default 1 s); each further failure in a row doubles it. */
+  firstDelayMs?: number;
+  /** The longest wait (default 30 s). */
+  maxDelayMs?: number;
+}
+
 export interface ObjectDbOptions {
   backend: ObjectDbBackend;
+  retry?: RetryOptions;
   locks?: FileLocks;
   /** Failures that have no caller to reach: background storage, queued writes, listeners. */
   onError?: (error: unknown, context: string) => void;
