@@ -18,7 +18,7 @@ import { Storage, type StoryRecord } from '../offline/Storage';
 import { pickedGenres, RemoteActionError, replyErrorCode, type Operation } from './common';
 import { isRecord } from '../../core/utils/values';
 import { OfflineLibrary } from './offlineShelf';
-import { isRefused, showServiceError } from './serviceErrors';
+import { isRefused, settleRequest, showServiceError } from './serviceErrors';
 import { deleteFullStory, downloadFullStoriesByIds, MISSING_STORY, removeChaptersExceptCurrent } from './stories';
 
 /** Crash-report tag of replies of the library load that were not of the expected shape. */
@@ -85,13 +85,7 @@ function heldStoryIds(state: RootState): Set<string> {
 
 /** The service's answer to a rename or a deletion; a refusal is shown, a confirmation passed on. */
 async function confirmed(request: Promise<unknown>): Promise<boolean> {
-  let reply: unknown;
-  try {
-    reply = await request;
-  } catch (error) {
-    showServiceError(error);
-    return false;
-  }
+  const reply = await settleRequest(request);
   if (isRefused(reply)) {
     showServiceError(reply);
     return false;
