@@ -6,7 +6,8 @@ import { fetchActivities, removeComment, setLikeChapter, submitComment } from '.
 
 const updateLikes = vi.hoisted(() => vi.fn(async () => undefined));
 const getStory = vi.hoisted(() => vi.fn((): { story_likes_count?: number | null } | null => null));
-vi.mock('../offline/Storage', () => ({ Storage: { updateLikes, getStory } }));
+const bind = vi.hoisted(() => () => ({ isCurrent: () => true, run: <R>(write: () => R) => write() }));
+vi.mock('../offline/Storage', () => ({ Storage: { updateLikes, getStory, bind } }));
 
 beforeEach(() => {
   updateLikes.mockClear();

@@ -3,7 +3,7 @@ import { isEntityId as isId, normalize, Provider, receiveStory, type EntityId } 
 import { receiveComment, removeComment as removeChapterComment, setCurrentChapterId } from '../../core/slices/comments';
 import { crashReporter } from '../../platform/crashReporter';
 import { apiEndpoints } from '../api/endpoints';
-import { Storage } from '../offline/Storage';
+import { Storage, type FileBinding } from '../offline/Storage';
 import { type Operation } from './common';
 import { isRecord } from '../../core/utils/values';
 import { isRefused, showServiceError } from './serviceErrors';
@@ -15,12 +15,15 @@ function storedLikesCount(storyId: EntityId): number | undefined {
   return typeof count === 'number' ? count : undefined;
 }
 
-/** The offline copy follows the store; a failed write there is reported, the store's value stands. */
-async function updateOfflineLikes(storyId: EntityId, liked: boolean, count?: number): Promise<void> {
+/**
+ * The offline copy follows the store; a failed write there is reported, the store's value stands.
+ * Written only into the file open when the operation was asked for.
+ */
+async function updateOfflineLikes(file: FileBinding, storyId: EntityId, liked: boolean, count?: number): Promise<void> {
   const id = Number(storyId);
   if (!Number.isSafeInteger(id)) return;
   try {
-    await Storage.updateLikes(id, liked, count);
+    await file.run(() => Storage.updateLikes(id, liked, count));
   } catch (error) {
     crashReporter.captureException(error, { tags: { error_catcher_type: 'Offline likes' } });
   }
@@ -33,6 +36,7 @@ async function updateOfflineLikes(storyId: EntityId, liked: boolean, count?: num
 export function fetchActivities(chapterId: EntityId): Operation {
   return async (dispatch, getState) => {
     const storyId = getState().reader?.currentStory;
+    const file = Storage.bind();
     const reply = await apiEndpoints.chapter.getActivities(chapterId);
     dispatch(setCurrentChapterId(chapterId));
     if (!isRecord(reply) || isRefused(reply) || !isRecord(reply.activities) || !isId(storyId)) return;
@@ -43,7 +47,7 @@ export function fetchActivities(chapterId: EntityId): Operation {
     const story_likes_count = typeof likes.story_likes_count === 'number' ? likes.story_likes_count : undefined;
     dispatch(receiveStory({ entities: { stories: { [String(storyId)]: { is_liked, story_likes_count } } } }));
     // Without a count the offline copy keeps its own: a missing count is not a like to add or take back.
-    await updateOfflineLikes(storyId, is_liked, story_likes_count ?? storedLikesCount(storyId));
+    await updateOfflineLikes(file, storyId, is_liked, story_likes_count ?? storedLikesCount(storyId));
   };
 }
 
@@ -55,12 +59,13 @@ export function setLikeChapter(isLike: boolean): Operation<boolean> {
   return async (_dispatch, getState) => {
     const storyId = getState().reader?.currentStory;
     if (!isId(storyId)) return false;
+    const file = Storage.bind();
     const reply = isLike ? await apiEndpoints.story.like(storyId) : await apiEndpoints.story.unlike(storyId);
     if (isRefused(reply)) {
       showServiceError(reply);
       return false;
     }
-    await updateOfflineLikes(storyId, isLike);
+    await updateOfflineLikes(file, storyId, isLike);
     return true;
   };
 }
