@@ -405,6 +405,19 @@ describe('sessions', () => {
     expect(await pending).toBeInstanceOf(SessionChangedError);
   });
 
+  it('answers a request about the device whatever the session, and sends it without the token', async () => {
+    const hold = held();
+    hold.answerWith(async () => Response.json({ response: { country: { is_gdpr: true } } }));
+    const l = layer();
+    l.setDataApiToken('tk1');
+    const pending = l.fetchGuard('/5/my_location', null, { anySession: true });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    l.setDataApiToken('tk2');
+    await hold.release();
+    await expect(pending).resolves.toEqual({ country: { is_gdpr: true } });
+    expect(sent[0]?.headers.Authorization).toBeUndefined();
+  });
+
   it('keeps the session when the same token is set again', async () => {
     const hold = held();
     const l = layer();

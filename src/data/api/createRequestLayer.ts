@@ -174,13 +174,16 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
     base?: string,
     onProgress?: ProgressCallback,
   ): Promise<T> {
-    // The token in use when the request is made, even if it changes while the language is read.
-    const tokenAtCall = token;
+    // The token in use when the request is made, even if it changes while the language is read;
+    // none for a request about the device, whose reply holds in any session.
+    const unbound = options.anySession === true;
+    const tokenAtCall = unbound ? '' : token;
     const sessionAtCall = session;
+    const stillCurrent = unbound ? () => undefined : () => sameSession(sessionAtCall);
     const address = isCompleteAddress(path) ? path : `${base ?? apiPath}${path}`;
     const { code, preferred } = await localeHeaders();
     // Signed out (or in) while the language was read: the request is not sent at all.
-    sameSession(sessionAtCall);
+    stillCurrent();
 
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     setHeader(headers, 'locale', code);
@@ -204,7 +207,7 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
     try {
       if (onProgress) {
         const text = await fetchWithProgress(url, options, onProgress, uploadTimeoutMs);
-        sameSession(sessionAtCall);
+        stillCurrent();
         return text as T;
       }
       const reply = await send(
@@ -212,7 +215,7 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
         { method: options.method ?? 'GET', headers, body: options.body ?? undefined },
         isUploadBody(options.body) ? uploadTimeoutMs : requestTimeoutMs,
       );
-      sameSession(sessionAtCall);
+      stillCurrent();
       if (reply.status === 401) {
         // Only a reply to the token in use now signs out: not a guest's request, not a late
         // reply to an earlier user's token.
@@ -222,7 +225,7 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
       return getResponse<T>(JSON.parse(reply.text));
     } catch (error) {
       // Whatever went wrong, a request of an earlier session ends as such.
-      sameSession(sessionAtCall);
+      stillCurrent();
       if (error instanceof NetworkRequestError && address.includes(VISIT_PATH)) return undefined as T;
       throw error;
     }
