@@ -30,6 +30,13 @@ describe('fetchActivities', () => {
     expect(updateLikes).toHaveBeenCalledWith(4, true, 12);
   });
 
+  it('keeps a chapter id taken from a route as a number', async () => {
+    vi.spyOn(apiEndpoints.chapter, 'getActivities').mockResolvedValue({ activities: {} });
+    const store = createCommunityTestStore({ reader: { currentStory: 4 } });
+    await store.dispatch(fetchActivities('401'));
+    expect(store.getState().comments.chapterId).toBe(401);
+  });
+
   it('without a count sets the like and keeps the offline count', async () => {
     vi.spyOn(apiEndpoints.chapter, 'getActivities').mockResolvedValue({ activities: { likes: { is_liked: true } } });
     getStory.mockReturnValue({ story_likes_count: 7 });

@@ -4,7 +4,7 @@ import { receiveComment, removeComment as removeChapterComment, setCurrentChapte
 import { crashReporter } from '../../platform/crashReporter';
 import { apiEndpoints } from '../api/endpoints';
 import { Storage, type FileBinding } from '../offline/Storage';
-import { type Operation } from './common';
+import { numericId, type Operation } from './common';
 import { isRecord } from '../../core/utils/values';
 import { isRefused, showServiceError } from './serviceErrors';
 
@@ -33,7 +33,8 @@ async function updateOfflineLikes(file: FileBinding, storyId: EntityId, liked: b
  * The chapter's social state: makes the chapter the one comments fall back to, and brings the
  * reader's story like state (store and offline copy) in line with the service.
  */
-export function fetchActivities(chapterId: EntityId): Operation {
+export function fetchActivities(asked: EntityId): Operation {
+  const chapterId = numericId(asked);
   return async (dispatch, getState) => {
     const storyId = getState().reader?.currentStory;
     const file = Storage.bind();
@@ -81,7 +82,7 @@ export function submitComment(
   chapterId?: EntityId | null,
 ): Operation<boolean> {
   return async (dispatch, getState) => {
-    const chapter = isId(chapterId) ? chapterId : getState().comments?.chapterId;
+    const chapter = isId(chapterId) ? numericId(chapterId) : getState().comments?.chapterId;
     if (!isId(chapter)) return false;
     const reply = await apiEndpoints.comments.create(chapter, text, recipients ?? undefined, null);
     if (isRefused(reply)) {
@@ -102,7 +103,7 @@ export function submitComment(
  */
 export function removeComment(commentId: EntityId, chapterId?: EntityId | null): Operation {
   return async (dispatch, getState) => {
-    const chapter = isId(chapterId) ? chapterId : getState().comments?.chapterId;
+    const chapter = isId(chapterId) ? numericId(chapterId) : getState().comments?.chapterId;
     dispatch(removeChapterComment({ commentId, chapterId: chapter }));
   };
 }
