@@ -129,7 +129,9 @@ test.describe('replies', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('sign out once on a 401 to the current token, never for a guest or a replaced token', async ({ page }) => {
+  test("sign out once on a 401 to the current token, never for a guest; a replaced token's reply is dropped", async ({
+    page,
+  }) => {
     await openHarness(page);
     const result = await page.evaluate(async (validToken) => {
       const { requestLayer } = (window as unknown as W).harness;
@@ -152,10 +154,15 @@ test.describe('replies', () => {
       return steps;
     }, TOKENS.reader);
     const unauthorized = { ok: false, error: { name: 'RequestError', message: 'Unauthorized', status: 401 } };
+    // The late reply belongs to the replaced token's session: dropped as such, nobody signed out.
+    const dropped = {
+      ok: false,
+      error: { name: 'SessionChangedError', message: 'The session changed before the reply arrived' },
+    };
     expect(result).toEqual({
       guest: { outcome: unauthorized, logouts: 0 },
       current: { outcome: unauthorized, logouts: 1 },
-      replaced: { outcome: unauthorized, logouts: 1 },
+      replaced: { outcome: dropped, logouts: 1 },
     });
   });
 });

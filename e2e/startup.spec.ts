@@ -1,9 +1,10 @@
+import type { PlatformHarness } from '../harness/modules/10-platform';
 import type { NavigationHarness } from '../harness/modules/50-navigation';
 import type { StoreHarness } from '../harness/modules/20-store';
-import { expect, openHarness, test } from './fixtures';
+import { expect, openHarness, test, TOKENS } from './fixtures';
 
-/** The page's window with the harness members of the store, navigation and start-up. */
-type W = Window & { harness: NavigationHarness & StoreHarness };
+/** The page's window with the harness members of the platform, store, navigation and start-up. */
+type W = Window & { harness: NavigationHarness & StoreHarness & PlatformHarness };
 
 test.describe('start-up', () => {
   test('the app opens on the dark splash route and the connectivity check pings "/4/ping" of the service', async ({
@@ -83,6 +84,46 @@ test.describe('start-up', () => {
       () => ((window as unknown as W).harness.store.getState('entities') as { users: Record<string, unknown> }).users,
     );
     expect(users['77']).toEqual({ id: 77, name: 'Kept across the restart' });
+    expect(pageErrors).toEqual([]);
+  });
+
+  for (const stored of ['no token', 'a token']) {
+    test(`the app's start sends one location request, without a token, with ${stored} stored`, async ({
+      page,
+      service,
+      pageErrors,
+    }) => {
+      if (stored === 'a token') {
+        await openHarness(page);
+        await page.evaluate(
+          (token) => (window as unknown as W).harness.secure.setItem('secret_token', token),
+          TOKENS.reader,
+        );
+        await service.reset();
+      }
+      await page.goto('/');
+      await expect(page.getByTestId('splash')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const asked = await service.requests((r) => r.url.startsWith('/5/my_location'));
+      expect(asked.map((r) => [r.method, r.url])).toEqual([['GET', '/5/my_location']]);
+      expect(Object.keys(asked[0]!.headers).filter((name) => /authorization/i.test(name))).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('an offline start leaves no unhandled rejection of the failed location request', async ({
+    page,
+    pageErrors,
+  }) => {
+    let aborted = 0;
+    await page.route('**/5/my_location', (route) => {
+      aborted += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect.poll(() => aborted).toBe(1);
+    await page.waitForLoadState('networkidle');
     expect(pageErrors).toEqual([]);
   });
 });

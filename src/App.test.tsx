@@ -8,6 +8,12 @@ import { crashReporter } from './platform/crashReporter';
 import { startStore } from './shell/bootstrap';
 import { clearStore } from './core/store/clearStore';
 import { MMKVAdapter } from './data/storage/MMKVAdapter';
+import { requestLocation } from './data/api/endpoints';
+
+vi.mock('./data/api/endpoints', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./data/api/endpoints')>()),
+  requestLocation: vi.fn(),
+}));
 
 afterEach(() => {
   crashReporter.clear();
@@ -24,6 +30,17 @@ describe('root component', () => {
     await flush();
     expect(started).toBe(1);
     expect(navigationService.get()?.getCurrentRoute()?.name).toBe('AuthLoading');
+  });
+
+  it('sends the location request once, before store creation starts', async () => {
+    const order: string[] = [];
+    vi.mocked(requestLocation).mockImplementation(() => void order.push('location'));
+    const { rerender } = render(
+      <AppRoot start={() => (order.push('store'), new Promise(() => undefined))} withAlertHost={false} />,
+    );
+    rerender(<AppRoot start={() => (order.push('store'), new Promise(() => undefined))} withAlertHost={false} />);
+    await flush();
+    expect(order).toEqual(['location', 'store']);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { Tracking } from './analytics/Tracking';
 import { AuthNavigation } from './auth/AuthNavigation';
 import { RootNavigator, type RootScreens } from './core/navigation';
+import { requestLocation } from './data/api/endpoints';
 import { AlertHost } from './platform/alert';
 import { AppContainer } from './shell/AppContainer';
 import { bootstrapAsync, startStore } from './shell/bootstrap';
@@ -36,6 +37,8 @@ export interface AppRootProps extends RootNavigationProps {
   retry?: () => Promise<void>;
   /** The host that shows platform alerts; a page that mounts its own leaves it out. */
   withAlertHost?: boolean;
+  /** Sends the visitor's location request of this run, before store creation reads the token. */
+  askLocation?: () => void;
 }
 
 export function AppRoot({
@@ -43,6 +46,7 @@ export function AppRoot({
   start = startStore,
   retry = bootstrapAsync,
   withAlertHost = true,
+  askLocation = requestLocation,
 }: AppRootProps): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   const [retrying, setRetrying] = useState(false);
@@ -51,13 +55,14 @@ export function AppRoot({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    askLocation();
     // The browser shows no native splash: the page background is already the splash's colour.
     void start().then(
       (ok) => setFailed(!ok),
       () => setFailed(true),
     );
     Tracking.sourceApp = sourceApp;
-  }, [start, sourceApp]);
+  }, [start, sourceApp, askLocation]);
 
   const onRetry = useCallback(() => {
     setRetrying(true);

@@ -8,6 +8,7 @@ import { commentsReviewSaga } from '../../community/sagas/commentsReviewSaga';
 import { feedSaga } from '../../community/sagas/feedSaga';
 import { discoverSaga } from '../../discover/sagas/discoverSaga';
 import { searchSaga } from '../../discover/sagas/searchSaga';
+import { isSessionChanged } from '../../data/api/errors';
 import { languagesSagas } from '../../i18n/languageSaga';
 import { crashReporter } from '../../platform/crashReporter';
 import { profilesSaga } from '../../profile/sagas/profilesSaga';
@@ -68,6 +69,7 @@ export function* runStartupSteps(steps: readonly StartupStep[]): SagaIterator<vo
     try {
       yield call(run);
     } catch (error) {
+      if (isSessionChanged(error)) continue;
       crashReporter.captureException(error, { tags: { error_catcher_type: 'Saga error', startup_step: name } });
     }
   }

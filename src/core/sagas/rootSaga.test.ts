@@ -4,6 +4,7 @@ import { put, take, takeEvery } from 'redux-saga/effects';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reportSagaError } from '../store/middleware';
 import { storeHolder } from '../storeHolder';
+import { SessionChangedError } from '../../data/api/errors';
 import { crashReporter } from '../../platform/crashReporter';
 import { runStartupSteps } from './initSaga';
 import { pingAddress, rootSaga } from './rootSaga';
@@ -102,5 +103,30 @@ describe('detached start-up watchers', () => {
         tags: expect.objectContaining({ error_catcher_type: 'Saga error' }),
       }),
     ]);
+  });
+});
+
+describe('a reply of an earlier session', () => {
+  it('ends a detached watcher or a called step without a report', () => {
+    const { store, saga } = storeWithSagas();
+    function* watcher(): SagaIterator<void> {
+      yield take('LATE');
+      throw new SessionChangedError();
+    }
+    function* step(): SagaIterator<void> {
+      yield put({ type: 'STEP' });
+      throw new SessionChangedError();
+    }
+    function* next(): SagaIterator<void> {
+      yield put({ type: 'PONG' });
+    }
+    saga.run(runStartupSteps, [
+      { name: 'watcher', how: 'detached', run: watcher },
+      { name: 'step', how: 'call', run: step },
+      { name: 'next', how: 'call', run: next },
+    ]);
+    store.dispatch({ type: 'LATE' });
+    expect(store.getState().pings).toBe(1);
+    expect(crashReporter.reports()).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { Middleware } from 'redux';
 import createSagaMiddleware, { type SagaMiddleware } from 'redux-saga';
+import { isSessionChanged } from '../../data/api/errors';
 import { crashReporter } from '../../platform/crashReporter';
 
 export const ACTION_BREADCRUMB = 'Redux action was dispatched';
@@ -62,8 +63,12 @@ export const operationRunner: Middleware =
       ? (item as (d: typeof dispatch, g: typeof getState) => unknown)(dispatch, getState)
       : next(item);
 
-/** An error that escapes a workflow is reported as a message; that workflow ends. */
+/**
+ * An error that escapes a workflow is reported as a message; that workflow ends. A reply of an
+ * earlier session is not reported: it only means the user changed while the workflow waited.
+ */
 export function reportSagaError(error: unknown): void {
+  if (isSessionChanged(error)) return;
   crashReporter.captureMessage(humanError(error) ?? 'Unknown workflow error', {
     tags: { error_catcher_type: 'Saga error' },
   });

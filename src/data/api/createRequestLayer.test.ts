@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crashReporter } from '../../platform/crashReporter';
 import { createRequestLayer, type RequestLayerConfig } from './createRequestLayer';
-import { RequestError } from './errors';
+import { RequestError, SessionChangedError } from './errors';
 
 const API = 'https://service.test/api';
 const TAGS: Record<string, string> = { en: 'en-US', es: 'es-ES', de: 'de-DE', fr: 'fr-FR' };
@@ -204,24 +204,6 @@ describe('401', () => {
         return l.fetchGuard('https://other.test/x');
       },
     ],
-    [
-      'a late reply to a token replaced since',
-      (l: ReturnType<typeof layer>) => {
-        l.setDataApiToken('old');
-        const pending = l.fetchGuard('/5/current_user');
-        l.setDataApiToken('new');
-        return pending;
-      },
-    ],
-    [
-      'a late reply after sign-out',
-      (l: ReturnType<typeof layer>) => {
-        l.setDataApiToken('old');
-        const pending = l.fetchGuard('/5/current_user');
-        l.setDataApiToken('');
-        return pending;
-      },
-    ],
   ])('fails without signing out for %s', async (_case, run) => {
     reply = unauthorized;
     const l = layer();
@@ -349,5 +331,136 @@ describe('forms and uploads', () => {
       throw new TypeError('Failed to fetch');
     };
     await expect(layer().apiFetchPutBlob(`${API}/x`, part)).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('sessions', () => {
+  /** A fetch whose replies wait until the test lets them go. */
+  function held() {
+    const waiting: Array<() => void> = [];
+    reply = (url, init) => new Promise<void>((resolve) => waiting.push(resolve)).then(() => answer(url, init));
+    let answer: (url: string, init: RequestInit) => Promise<Response> = async () => Response.json({ response: 1 });
+    return {
+      answerWith(next: typeof answer) {
+        answer = next;
+      },
+      async release() {
+        await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+        for (const go of waiting.splice(0)) go();
+      },
+    };
+  }
+
+  const changes: Array<[string, string, string | null]> = [
+    ['a sign-in after a guest request', '', 'tk1'],
+    ['another user signing in', 'tk1', 'tk2'],
+    ['a sign-out', 'tk1', null],
+    ['a sign-out given the empty token', 'tk1', ''],
+  ];
+  const replies: Array<[string, () => Promise<Response>]> = [
+    ['a story', async () => Response.json({ response: { id: 5 } })],
+    ['a refusal', async () => Response.json({ error: 'not_found' }, { status: 404 })],
+    ['a 401', async () => Response.json({ error: 'unauthorized' }, { status: 401 })],
+    ['a body that is not JSON', async () => new Response('<html>', { status: 502 })],
+    [
+      'a transport failure',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ];
+
+  it.each(
+    changes.flatMap(([change, before, after]) =>
+      replies.map(([kind, answer]) => [change, kind, before, after, answer] as const),
+    ),
+  )(
+    'after %s, %s to an earlier request settles as SessionChangedError and signs nobody out',
+    async (_change, _kind, before, after, answer) => {
+      const hold = held();
+      hold.answerWith(answer);
+      const l = layer();
+      l.setDataApiToken(before);
+      const pending = l.fetchGuard('/5/current_user').catch((e: unknown) => e);
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      l.setDataApiToken(after);
+      await hold.release();
+      const outcome = await pending;
+      expect(outcome).toBeInstanceOf(SessionChangedError);
+      expect(outcome).toMatchObject({ kind: 'session-changed' });
+      expect(l.dispatched).toEqual([]);
+    },
+  );
+
+  it('drops a late visit reply too, though a failed visit is otherwise no error', async () => {
+    const hold = held();
+    hold.answerWith(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const l = layer();
+    const pending = l.fetchGuard('/4/ahoy/visits').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    l.setDataApiToken('tk1');
+    await hold.release();
+    expect(await pending).toBeInstanceOf(SessionChangedError);
+  });
+
+  it('answers a request about the device whatever the session, and sends it without the token', async () => {
+    const hold = held();
+    hold.answerWith(async () => Response.json({ response: { country: { is_gdpr: true } } }));
+    const l = layer();
+    l.setDataApiToken('tk1');
+    const pending = l.fetchGuard('/5/my_location', null, { anySession: true });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    l.setDataApiToken('tk2');
+    await hold.release();
+    await expect(pending).resolves.toEqual({ country: { is_gdpr: true } });
+    expect(sent[0]?.headers.Authorization).toBeUndefined();
+  });
+
+  it('keeps the session when the same token is set again', async () => {
+    const hold = held();
+    const l = layer();
+    l.setDataApiToken('tk1');
+    const pending = l.fetchGuard('/5/current_user');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    l.setDataApiToken('tk1');
+    await hold.release();
+    await expect(pending).resolves.toBe(1);
+  });
+
+  it('the sign-in request, made without a token, gives its reply; the token taken from it applies next', async () => {
+    reply = async (url) =>
+      url.endsWith('/login') ? Response.json({ response: { secret_token: 'tk9' } }) : Response.json({ response: 'me' });
+    const l = layer();
+    const signedIn = await l.postFetch<{ secret_token: string }>('/2/current_user/login', { email: 'a@b.c' });
+    l.setDataApiToken(signedIn.secret_token);
+    await expect(l.fetchGuard('/5/current_user')).resolves.toBe('me');
+    expect(sent.map((s) => s.headers.Authorization)).toEqual([undefined, 'Token token=tk9']);
+  });
+
+  it('does not send a request whose session ended while the language was read', async () => {
+    let readLanguage!: (code: string) => void;
+    const l = layer({ getLocaleIdentifier: () => new Promise((resolve) => (readLanguage = resolve)) });
+    l.setDataApiToken('tk1');
+    const pending = l.fetchGuard('/5/current_user').catch((e: unknown) => e);
+    l.setDataApiToken(null);
+    readLanguage('de');
+    expect(await pending).toBeInstanceOf(SessionChangedError);
+    expect(sent).toEqual([]);
+  });
+
+  it('drops a late reply of a file upload', async () => {
+    const hold = held();
+    hold.answerWith(async () => Response.json({ url: 'c.png' }));
+    const l = layer();
+    l.setDataApiToken('tk1');
+    const pending = l
+      .apiFetchPutBlob(`${API}/authors/2/cover`, [{ name: 'cover', filename: 'c.png', data: new Blob(['x']) }])
+      .catch((e: unknown) => e);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    l.setDataApiToken('tk2');
+    await hold.release();
+    expect(await pending).toBeInstanceOf(SessionChangedError);
   });
 });

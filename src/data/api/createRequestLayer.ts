@@ -3,7 +3,7 @@
 import type { Action } from '../../core/redux';
 import { logout } from '../../core/slices/auth/actions';
 import { crashReporter } from '../../platform/crashReporter';
-import { NetworkRequestError, unauthorizedError } from './errors';
+import { NetworkRequestError, SessionChangedError, unauthorizedError } from './errors';
 import { fetchWithProgress } from './fetchWithProgress';
 import { getResponse } from './getResponse';
 import { withQuery, type QueryParams } from './query';
@@ -128,6 +128,8 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
   const basicAuth = config.isStaging && config.stagingBasicAuth ? `Basic ${base64(config.stagingBasicAuth)}` : '';
 
   let token = '';
+  // Moves whenever the token changes: a reply to a request of an earlier session is never used.
+  let session = 0;
   let locales: Promise<LocaleHeaders> | undefined;
 
   const deviceTags = (): string[] => {
@@ -160,6 +162,11 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
 
   const isServiceAddress = (address: string) => apiOrigin !== null && originOf(address) === apiOrigin;
 
+  /** Fails with SessionChangedError once the session of `started` has ended. */
+  const sameSession = (started: number): void => {
+    if (session !== started) throw new SessionChangedError();
+  };
+
   async function fetchGuard<T = unknown>(
     path: string,
     params?: QueryParams | null,
@@ -167,10 +174,16 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
     base?: string,
     onProgress?: ProgressCallback,
   ): Promise<T> {
-    // The token in use when the request is made, even if it changes while the language is read.
-    const tokenAtCall = token;
+    // The token in use when the request is made, even if it changes while the language is read;
+    // none for a request about the device, whose reply holds in any session.
+    const unbound = options.anySession === true;
+    const tokenAtCall = unbound ? '' : token;
+    const sessionAtCall = session;
+    const stillCurrent = unbound ? () => undefined : () => sameSession(sessionAtCall);
     const address = isCompleteAddress(path) ? path : `${base ?? apiPath}${path}`;
     const { code, preferred } = await localeHeaders();
+    // Signed out (or in) while the language was read: the request is not sent at all.
+    stillCurrent();
 
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     setHeader(headers, 'locale', code);
@@ -192,12 +205,17 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
 
     const url = withQuery(address, params);
     try {
-      if (onProgress) return (await fetchWithProgress(url, options, onProgress, uploadTimeoutMs)) as T;
+      if (onProgress) {
+        const text = await fetchWithProgress(url, options, onProgress, uploadTimeoutMs);
+        stillCurrent();
+        return text as T;
+      }
       const reply = await send(
         url,
         { method: options.method ?? 'GET', headers, body: options.body ?? undefined },
         isUploadBody(options.body) ? uploadTimeoutMs : requestTimeoutMs,
       );
+      stillCurrent();
       if (reply.status === 401) {
         // Only a reply to the token in use now signs out: not a guest's request, not a late
         // reply to an earlier user's token.
@@ -206,6 +224,8 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
       }
       return getResponse<T>(JSON.parse(reply.text));
     } catch (error) {
+      // Whatever went wrong, a request of an earlier session ends as such.
+      stillCurrent();
       if (error instanceof NetworkRequestError && address.includes(VISIT_PATH)) return undefined as T;
       throw error;
     }
@@ -252,6 +272,7 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
 
   async function apiFetchPutBlob<T = unknown>(address: string, parts: readonly UploadPart[]): Promise<T> {
     const tokenAtCall = token;
+    const sessionAtCall = session;
     const form = new FormData();
     for (const part of parts) {
       let file: Blob;
@@ -269,7 +290,15 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
     // "Content-Type" comes from the platform with the multipart boundary.
     const headers: Record<string, string> = {};
     if (isServiceAddress(address)) headers.Authorization = `Token token=${tokenAtCall}`;
-    const reply = await send(address, { method: 'PUT', headers, body: form }, uploadTimeoutMs);
+    sameSession(sessionAtCall);
+    let reply: { status: number; text: string };
+    try {
+      reply = await send(address, { method: 'PUT', headers, body: form }, uploadTimeoutMs);
+    } catch (error) {
+      sameSession(sessionAtCall);
+      throw error;
+    }
+    sameSession(sessionAtCall);
     return JSON.parse(reply.text) as T;
   }
 
@@ -282,7 +311,9 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
     putFormFetch,
     apiFetchPutBlob,
     setDataApiToken(next) {
-      token = typeof next === 'string' ? next : '';
+      const value = typeof next === 'string' ? next : '';
+      if (value !== token) session += 1;
+      token = value;
     },
   };
 }

@@ -23,3 +23,21 @@ export class NetworkRequestError extends RequestError {
 export function unauthorizedError(): RequestError {
   return new RequestError('Unauthorized', 401);
 }
+
+/**
+ * The token changed (sign-in, sign-out, another user) between the request and its reply: the reply
+ * belongs to an earlier session and is never used, whatever it held. Callers drop it silently.
+ */
+export class SessionChangedError extends RequestError {
+  readonly kind = 'session-changed';
+
+  constructor() {
+    super('The session changed before the reply arrived');
+    this.name = 'SessionChangedError';
+  }
+}
+
+/** Whether a failure is a reply of an earlier session, which nothing shows, reports or stores. */
+export function isSessionChanged(error: unknown): error is SessionChangedError {
+  return error instanceof SessionChangedError;
+}

@@ -13,7 +13,13 @@ export {
   type RequestLayer,
   type RequestLayerConfig,
 } from './createRequestLayer';
-export { NETWORK_REQUEST_FAILED, NetworkRequestError, RequestError } from './errors';
+export {
+  isSessionChanged,
+  NETWORK_REQUEST_FAILED,
+  NetworkRequestError,
+  RequestError,
+  SessionChangedError,
+} from './errors';
 export { fetchWithProgress } from './fetchWithProgress';
 export { getResponse } from './getResponse';
 export { withQuery, type QueryParams, type QueryValue } from './query';

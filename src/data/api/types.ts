@@ -3,6 +3,11 @@ export interface RequestOptions {
   method?: string;
   headers?: Record<string, string>;
   body?: BodyInit | null;
+  /**
+   * A request about the device rather than the user (the visitor's location): sent without the
+   * token and answered whatever the session is by then.
+   */
+  anySession?: boolean;
 }
 
 export interface UploadProgress {

@@ -191,6 +191,66 @@ describe('files and life cycle', () => {
   });
 });
 
+describe('writes bound to the file of their operation', () => {
+  /** Opens user 58's file, held open until `finish` is called. */
+  function slowOpen() {
+    let finish!: () => void;
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    const slow = makeLibrary(async (userId) => {
+      if (userId === 58) await held;
+      return openDatabase(userId, { db: odb, reporter });
+    });
+    return { slow, finish };
+  }
+
+  it.each<[string, (l: StoryLibrary) => Promise<void> | void]>([
+    ['another user signs in', (l) => l.init(58)],
+    ['the user signs out to the guest', (l) => l.init(0)],
+    ['the same user opens the file again', (l) => l.init(57)],
+    ['the file is released', (l) => l.release()],
+  ])('after %s, a write bound before does nothing', async (_case, change) => {
+    const file = lib.bind();
+    await change(lib);
+    expect(file.isCurrent()).toBe(false);
+    expect(file.run(() => lib.saveStory(storyRecord(1)))).toBeUndefined();
+    expect(lib.isStoryDownloaded(1)).toBe(false);
+    await lib.init(57);
+    expect(lib.isStoryDownloaded(1)).toBe(false);
+  });
+
+  it('a write bound while nothing changed lands, and gives its result', async () => {
+    const file = lib.bind();
+    const stored = await file.run(() => lib.downloadStory(storyRecord(1), chapterRecords(1, 2), 1));
+    expect(stored?.id).toBe(1);
+    expect(file.isCurrent()).toBe(true);
+  });
+
+  it('a write bound while the next file opens goes into neither file before it is open, and into it after', async () => {
+    const { slow, finish } = slowOpen();
+    await slow.init(57);
+    const opening = slow.init(58);
+    const file = slow.bind();
+    file.run(() => slow.saveStory(storyRecord(1)));
+    expect(slow.isStoryDownloaded(1)).toBe(false);
+    finish();
+    await opening;
+    expect(file.isCurrent()).toBe(true);
+    file.run(() => slow.saveStory(storyRecord(2)));
+    expect(ids(slow.stories)).toEqual([2]);
+    await slow.init(57);
+    expect(ids(slow.stories)).toEqual([]);
+  });
+
+  it('with no file open the write runs and does what it does without one', () => {
+    lib.release();
+    const file = lib.bind();
+    expect(file.isCurrent()).toBe(true);
+    expect(() => file.run(() => lib.saveNewChapter(1, 1, { id: 101, chapter_number: 1 }))).toThrow(
+      OfflineLibraryClosedError,
+    );
+  });
+});
+
 describe('live lists', () => {
   it('history is newest first, recommended leaves out offline stories, downloaded is the offline ones', async () => {
     lib.saveStory(storyRecord(1, { lastOpenedAt: AT('09:00') }), chapterRecords(1, 2, false));

@@ -31,6 +31,14 @@ export { QUEUED_WRITE_TAG } from './writeQueue';
 
 export type ChangeListener = DatabaseListener;
 
+/** The file that was open when an operation was asked for; see `StoryLibrary.bind`. */
+export interface FileBinding {
+  /** Whether that file is still the open one (no other file opened, opening or released since). */
+  isCurrent(): boolean;
+  /** Does the write while that file is the open one; otherwise does nothing and gives nothing. */
+  run<R>(write: () => R): R | undefined;
+}
+
 /** Raised by `saveNewChapter` when no file is open. */
 export class OfflineLibraryClosedError extends Error {
   constructor() {
@@ -105,6 +113,8 @@ export class StoryLibrary {
   private currentUserId: number | undefined = undefined;
   private handle: Database | null = null;
   private generation = 0;
+  /** The generation whose `init` opened the handle held now. */
+  private openGeneration = -1;
   private readonly writes: WriteQueue;
 
   constructor(options: StoryLibraryOptions = {}) {
@@ -196,8 +206,21 @@ export class StoryLibrary {
     this.open?.removeListener('change', listener);
   }
 
+  /**
+   * Binds the writes of an operation to the file open now, or being opened: a reply that comes
+   * back after a sign-out or a change of user writes nothing into the next user's file. With no
+   * file open the writes run, and do what they do without one.
+   */
+  bind(): FileBinding {
+    const generation = this.generation;
+    const isCurrent = () =>
+      generation === this.generation && (this.handle === null || this.openGeneration === generation);
+    return { isCurrent, run: (write) => (isCurrent() ? write() : undefined) };
+  }
+
   private attach(handle: Database, userId: number): void {
     this.handle = handle;
+    this.openGeneration = this.generation;
     this.openUserId = userId;
     const stories = handle.objects<Story>('Story');
     this.stories = stories;

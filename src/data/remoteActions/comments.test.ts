@@ -6,7 +6,8 @@ import { fetchActivities, removeComment, setLikeChapter, submitComment } from '.
 
 const updateLikes = vi.hoisted(() => vi.fn(async () => undefined));
 const getStory = vi.hoisted(() => vi.fn((): { story_likes_count?: number | null } | null => null));
-vi.mock('../offline/Storage', () => ({ Storage: { updateLikes, getStory } }));
+const bind = vi.hoisted(() => () => ({ isCurrent: () => true, run: <R>(write: () => R) => write() }));
+vi.mock('../offline/Storage', () => ({ Storage: { updateLikes, getStory, bind } }));
 
 beforeEach(() => {
   updateLikes.mockClear();
@@ -27,6 +28,13 @@ describe('fetchActivities', () => {
     expect(store.getState().comments.chapterId).toBe(401);
     expect(store.getState().entities.stories['4']).toEqual({ is_liked: true, story_likes_count: 12 });
     expect(updateLikes).toHaveBeenCalledWith(4, true, 12);
+  });
+
+  it('keeps a chapter id taken from a route as a number', async () => {
+    vi.spyOn(apiEndpoints.chapter, 'getActivities').mockResolvedValue({ activities: {} });
+    const store = createCommunityTestStore({ reader: { currentStory: 4 } });
+    await store.dispatch(fetchActivities('401'));
+    expect(store.getState().comments.chapterId).toBe(401);
   });
 
   it('without a count sets the like and keeps the offline count', async () => {

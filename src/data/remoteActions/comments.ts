@@ -3,8 +3,8 @@ import { isEntityId as isId, normalize, Provider, receiveStory, type EntityId } 
 import { receiveComment, removeComment as removeChapterComment, setCurrentChapterId } from '../../core/slices/comments';
 import { crashReporter } from '../../platform/crashReporter';
 import { apiEndpoints } from '../api/endpoints';
-import { Storage } from '../offline/Storage';
-import { type Operation } from './common';
+import { Storage, type FileBinding } from '../offline/Storage';
+import { numericId, type Operation } from './common';
 import { isRecord } from '../../core/utils/values';
 import { isRefused, showServiceError } from './serviceErrors';
 
@@ -15,12 +15,15 @@ function storedLikesCount(storyId: EntityId): number | undefined {
   return typeof count === 'number' ? count : undefined;
 }
 
-/** The offline copy follows the store; a failed write there is reported, the store's value stands. */
-async function updateOfflineLikes(storyId: EntityId, liked: boolean, count?: number): Promise<void> {
+/**
+ * The offline copy follows the store; a failed write there is reported, the store's value stands.
+ * Written only into the file open when the operation was asked for.
+ */
+async function updateOfflineLikes(file: FileBinding, storyId: EntityId, liked: boolean, count?: number): Promise<void> {
   const id = Number(storyId);
   if (!Number.isSafeInteger(id)) return;
   try {
-    await Storage.updateLikes(id, liked, count);
+    await file.run(() => Storage.updateLikes(id, liked, count));
   } catch (error) {
     crashReporter.captureException(error, { tags: { error_catcher_type: 'Offline likes' } });
   }
@@ -30,9 +33,11 @@ async function updateOfflineLikes(storyId: EntityId, liked: boolean, count?: num
  * The chapter's social state: makes the chapter the one comments fall back to, and brings the
  * reader's story like state (store and offline copy) in line with the service.
  */
-export function fetchActivities(chapterId: EntityId): Operation {
+export function fetchActivities(asked: EntityId): Operation {
+  const chapterId = numericId(asked);
   return async (dispatch, getState) => {
     const storyId = getState().reader?.currentStory;
+    const file = Storage.bind();
     const reply = await apiEndpoints.chapter.getActivities(chapterId);
     dispatch(setCurrentChapterId(chapterId));
     if (!isRecord(reply) || isRefused(reply) || !isRecord(reply.activities) || !isId(storyId)) return;
@@ -43,7 +48,7 @@ export function fetchActivities(chapterId: EntityId): Operation {
     const story_likes_count = typeof likes.story_likes_count === 'number' ? likes.story_likes_count : undefined;
     dispatch(receiveStory({ entities: { stories: { [String(storyId)]: { is_liked, story_likes_count } } } }));
     // Without a count the offline copy keeps its own: a missing count is not a like to add or take back.
-    await updateOfflineLikes(storyId, is_liked, story_likes_count ?? storedLikesCount(storyId));
+    await updateOfflineLikes(file, storyId, is_liked, story_likes_count ?? storedLikesCount(storyId));
   };
 }
 
@@ -55,12 +60,13 @@ export function setLikeChapter(isLike: boolean): Operation<boolean> {
   return async (_dispatch, getState) => {
     const storyId = getState().reader?.currentStory;
     if (!isId(storyId)) return false;
+    const file = Storage.bind();
     const reply = isLike ? await apiEndpoints.story.like(storyId) : await apiEndpoints.story.unlike(storyId);
     if (isRefused(reply)) {
       showServiceError(reply);
       return false;
     }
-    await updateOfflineLikes(storyId, isLike);
+    await updateOfflineLikes(file, storyId, isLike);
     return true;
   };
 }
@@ -76,7 +82,7 @@ export function submitComment(
   chapterId?: EntityId | null,
 ): Operation<boolean> {
   return async (dispatch, getState) => {
-    const chapter = isId(chapterId) ? chapterId : getState().comments?.chapterId;
+    const chapter = isId(chapterId) ? numericId(chapterId) : getState().comments?.chapterId;
     if (!isId(chapter)) return false;
     const reply = await apiEndpoints.comments.create(chapter, text, recipients ?? undefined, null);
     if (isRefused(reply)) {
@@ -97,7 +103,7 @@ export function submitComment(
  */
 export function removeComment(commentId: EntityId, chapterId?: EntityId | null): Operation {
   return async (dispatch, getState) => {
-    const chapter = isId(chapterId) ? chapterId : getState().comments?.chapterId;
+    const chapter = isId(chapterId) ? numericId(chapterId) : getState().comments?.chapterId;
     dispatch(removeChapterComment({ commentId, chapterId: chapter }));
   };
 }

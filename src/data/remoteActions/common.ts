@@ -21,6 +21,19 @@ export class RemoteActionError extends Error {
   }
 }
 
+/**
+ * An id as the slices and the offline library keep it: a number. Ids taken from route parameters
+ * and links arrive as decimal text; a value that is no integer id is passed on as it is, for the
+ * endpoint table to refuse.
+ */
+export function numericId<T>(id: T): T | number {
+  if (typeof id === 'string' && /^\d{1,16}$/.test(id)) {
+    const n = Number(id);
+    if (Number.isSafeInteger(n)) return n;
+  }
+  return id;
+}
+
 /** The `error` member of a record reply as text, or undefined when it carries none. */
 export function replyErrorCode(reply: unknown): string | undefined {
   if (!isRecord(reply)) return undefined;

@@ -14,7 +14,7 @@ import type { AppDispatch, RootState } from '../../core/store';
 import { holdWhileOffline, type OfflineHoldMarks } from '../../platform/connectivity';
 import { apiEndpoints } from '../api/endpoints';
 import { pickedGenres, type Operation } from './common';
-import { isRefused, showServiceError } from './serviceErrors';
+import { isRefused, settleRequest, showServiceError } from './serviceErrors';
 
 /** An operation the offline hold keeps while the device is offline. */
 export type HeldOperation = Operation & Required<OfflineHoldMarks>;
@@ -131,14 +131,9 @@ async function changeSubscription(
   subscribed: boolean,
 ): Promise<void> {
   const changed = flipInPlace(getState().discover.curatedReadingLists, id, subscribed);
-  let outcome: unknown;
-  try {
-    outcome = subscribed
-      ? await apiEndpoints.discovery.subscribeOnList(id)
-      : await apiEndpoints.discovery.unsubscribeFromList(id);
-  } catch (error) {
-    outcome = error instanceof Error ? error : new Error(String(error));
-  }
+  const outcome = await settleRequest(
+    subscribed ? apiEndpoints.discovery.subscribeOnList(id) : apiEndpoints.discovery.unsubscribeFromList(id),
+  );
   if (!subscribed) await sleep(UNSUBSCRIBE_SETTLE_MS);
   const refused = isRefused(outcome);
   if (refused) restore(changed);

@@ -13,7 +13,7 @@ import { setFriends } from '../../core/slices/followFriends';
 import type { AppDispatch, RootState } from '../../core/store';
 import { apiEndpoints } from '../api/endpoints';
 import type { Operation } from './common';
-import { isRefused, showServiceError } from './serviceErrors';
+import { isRefused, settleRequest as settle, showServiceError } from './serviceErrors';
 
 const same = (a: unknown, b: unknown) => String(a) === String(b);
 const ids = (value: unknown): EntityId[] => (Array.isArray(value) ? (value as EntityId[]) : []);
@@ -78,14 +78,6 @@ function dispatchPair(dispatch: AppDispatch, { me, other }: Pair): void {
   dispatch(receiveProfile({ entities: { users } }));
 }
 
-async function settle(request: Promise<unknown>): Promise<unknown> {
-  try {
-    return await request;
-  } catch (error) {
-    return error instanceof Error ? error : new Error(String(error));
-  }
-}
-
 /**
  * Follows (`isFollow` true) or unfollows a user and moves both users' counters and lists.
  *
@@ -107,13 +99,17 @@ export function changeFollowCounter(userId: EntityId, isFollow: boolean): Operat
       return true;
     }
     dispatchPair(dispatch, withUnfollow(pairOf(getState(), userId)));
-    void settle(apiEndpoints.users.unfollow(userId)).then((reply) => {
-      if (!isRefused(reply)) return;
-      const now = pairOf(getState(), userId);
-      // Put the follow back only if nothing has followed again meanwhile.
-      if (!follows(now.me, now.other)) dispatchPair(dispatch, withFollow(now));
-      showServiceError(reply);
-    });
+    settle(apiEndpoints.users.unfollow(userId)).then(
+      (reply) => {
+        if (!isRefused(reply)) return;
+        const now = pairOf(getState(), userId);
+        // Put the follow back only if nothing has followed again meanwhile.
+        if (!follows(now.me, now.other)) dispatchPair(dispatch, withFollow(now));
+        showServiceError(reply);
+      },
+      // A reply of an earlier session changes nothing.
+      () => undefined,
+    );
     return true;
   };
 }

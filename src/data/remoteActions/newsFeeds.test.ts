@@ -55,9 +55,9 @@ describe('fetchUserFeeds', () => {
     expect(store.getState().news).toMatchObject({ feeds: [entry(1), entry(2)], feedEnd: true });
   });
 
-  it('asks for no further page of the own feed after its end, but always for a first page', async () => {
+  it('asks for no further page of the own feed after its end, telling the end, but always for a first page', async () => {
     store.dispatch(newsFeedActions.updateFeeds([]));
-    expect(await store.dispatch(fetchUserFeeds(5, true))).toBeUndefined();
+    expect(await store.dispatch(fetchUserFeeds(5, true))).toBe(true);
     expect(api.userFeeds.getFeeds).not.toHaveBeenCalled();
     api.userFeeds.getFeeds.mockResolvedValue([entry(1)]);
     await store.dispatch(fetchUserFeeds());

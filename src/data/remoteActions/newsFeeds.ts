@@ -24,12 +24,13 @@ function entryUpdate(entry: UserFeedEntry, userId: UserId, newData: Partial<User
 /**
  * A page of a feed: older entries than `cursor` with `more` (appended; gives whether the page was
  * empty), else the newest page (replaces the feed). Once the own feed has reached its end, further
- * pages of it are not asked for; a first page always is.
+ * pages of it are not asked for and the result is `true`, the end, as for an empty page; a first
+ * page always is asked for.
  */
 export function fetchUserFeeds(cursor?: Cursor, more = false, userId?: UserId): Operation<boolean | undefined> {
   return async (dispatch, getState) => {
     const activity = isActivity(userId);
-    if (!activity && more && getState().news.feedEnd) return undefined;
+    if (!activity && more && getState().news.feedEnd) return true;
     const reply = activity
       ? await apiEndpoints.userFeeds.getFeedByUserId(userId, cursor)
       : await apiEndpoints.userFeeds.getFeeds(cursor);

@@ -18,6 +18,24 @@ vi.mock('../api/endpoints', () => ({ apiEndpoints: api }));
 const request = vi.hoisted(() => ({ fetchGuard: vi.fn() }));
 vi.mock('../api', () => request);
 
+/**
+ * The offline library's file bindings: `switchFile` stands for a sign-out or another user's
+ * sign-in, after which a write bound before does nothing.
+ */
+const { fileBindings } = vi.hoisted(() => ({
+  fileBindings() {
+    let generation = 0;
+    return {
+      switchFile: vi.fn(() => void (generation += 1)),
+      bind: vi.fn(() => {
+        const at = generation;
+        const isCurrent = () => at === generation;
+        return { isCurrent, run: <R>(write: () => R) => (isCurrent() ? write() : undefined) };
+      }),
+    };
+  },
+}));
+
 /** The offline library: the ids it stores, and what was asked of it. */
 const storage = vi.hoisted(() => {
   const stored = new Set<number>();
@@ -29,6 +47,7 @@ const storage = vi.hoisted(() => {
       if (!chapter) stored.delete(id);
     }),
     saveStoryList: vi.fn(async (_items: unknown[]) => undefined),
+    ...fileBindings(),
   };
 });
 vi.mock('../offline/Storage', () => ({ Storage: storage }));
@@ -47,10 +66,11 @@ import { createRecordingStore, type RecordingStore } from '../../core/store/reco
 import type { ReadingListRecord } from '../../library/readingLists';
 import { pendingAlerts, resetAlertsForTests } from '../../platform/alert';
 import { crashReporter } from '../../platform/crashReporter';
-import { NetworkRequestError } from '../api/errors';
+import { NetworkRequestError, SessionChangedError } from '../api/errors';
 import { RemoteActionError } from './common';
 import { OfflineLibrary, RECOMMENDED_PATH } from './offlineShelf';
 import {
+  ADDITION_REFUSED,
   addStoryToReadingList,
   createReadingList,
   deleteStoryFromReadingList,
@@ -221,6 +241,38 @@ describe('removeReadingList', () => {
     expect(storage.unDownloadStory).not.toHaveBeenCalled();
   });
 
+  it.each<[string, unknown]>([
+    ['confirmed', { status: 'ok' }],
+    ['dropped as a reply of the earlier session', new SessionChangedError()],
+  ])('after a sign-out, a deletion %s removes nothing from the next file, silently', async (_case, answer) => {
+    for (const id of [4, 5]) storage.stored.add(id);
+    const reply = deferred<unknown>();
+    api.currentUserApi.deleteReadingList.mockReturnValue(reply.promise);
+    const done = store.dispatch(removeReadingList(5)).catch((e: unknown) => e);
+    // Signed out: the guest's file is open now (and holds the same story ids, as a file may).
+    storage.switchFile();
+    if (answer instanceof Error) reply.reject(answer);
+    else reply.resolve(answer);
+    const outcome = await done;
+    expect(outcome === undefined || outcome instanceof SessionChangedError).toBe(true);
+    expect(storage.unDownloadStory).not.toHaveBeenCalled();
+    expect([...storage.stored].sort()).toEqual([4, 5]);
+    expect(alerts()).toEqual([]);
+    expect(crashReporter.reports()).toEqual([]);
+  });
+
+  it('stops deleting once the file changes between two stories', async () => {
+    for (const id of [4, 5]) storage.stored.add(id);
+    api.currentUserApi.deleteReadingList.mockResolvedValue({ status: 'ok' });
+    storage.unDownloadStory.mockImplementationOnce((id: number) => {
+      storage.stored.delete(id);
+      storage.switchFile();
+    });
+    await store.dispatch(removeReadingList(5));
+    expect(storage.unDownloadStory.mock.calls).toEqual([[5]]);
+    expect([...storage.stored]).toEqual([4]);
+  });
+
   it('sends nothing and dispatches nothing for a list the slice does not hold', async () => {
     await store.dispatch(removeReadingList(77));
     expect(api.currentUserApi.deleteReadingList).not.toHaveBeenCalled();
@@ -252,6 +304,27 @@ describe('adding and removing a story', () => {
     await expect(outcome).rejects.toThrow('Missing Story');
     expect(store.types).toEqual([]);
     expect(api.currentUserApi.addStoryToReadingList).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a refusal with a text', { errors: [{ title: 'This list is full' }] }, 'This list is full'],
+    ['a bare refusal', { error: 'forbidden' }, 'Something went wrong please try again later'],
+  ])('takes the story out again on %s, shows it and fails', async (_case, answer, text) => {
+    api.story.get.mockResolvedValue(story(8));
+    api.currentUserApi.addStoryToReadingList.mockResolvedValue(answer);
+    const outcome = store.dispatch(addStoryToReadingList(2, 8));
+    await expect(outcome).rejects.toThrow(ADDITION_REFUSED);
+    expect(lists(store).readingLists[2]?.story_ids).toEqual([2]);
+    expect(alerts()).toEqual([['', text]]);
+  });
+
+  it('takes ids from route parameters as numbers', async () => {
+    api.story.get.mockResolvedValue(story(8));
+    api.currentUserApi.addStoryToReadingList.mockResolvedValue({ status: 'ok' });
+    await store.dispatch(addStoryToReadingList('2' as unknown as number, '8' as unknown as number));
+    expect(lists(store).readingLists[2]?.story_ids).toEqual([8, 2]);
+    await store.dispatch(deleteStoryFromReadingList('2' as unknown as number, '8' as unknown as number));
+    expect(lists(store).readingLists[2]?.story_ids).toEqual([2]);
   });
 
   it('keeps the added story when only the final request fails', async () => {
@@ -297,6 +370,20 @@ describe('fetchRemoteLibrary', () => {
     expect(lists(store).readingLists[1]).toMatchObject({ story_ids: [7, 3], title: 'My Library' });
     expect(Object.keys((store.getState() as RootState).entities.stories).sort()).toEqual(['10', '11', '3', '7']);
     expect(downloads.run).toHaveBeenCalledWith([7, 3]);
+  });
+
+  it('uses nothing of replies that arrive once another file is open', async () => {
+    const recommended = deferred<unknown>();
+    request.fetchGuard.mockReturnValue(recommended.promise);
+    api.currentUserApi.getReadingListDefault.mockResolvedValue({ error: 'not_found' });
+    const done = store.dispatch(fetchRemoteLibrary());
+    storage.switchFile();
+    recommended.resolve([story(10)]);
+    await done;
+    expect(storage.saveStoryList).not.toHaveBeenCalled();
+    expect(store.types).toEqual([]);
+    expect(downloads.run).not.toHaveBeenCalled();
+    expect(crashReporter.reports()).toEqual([]);
   });
 
   it('does not hand a failure of the later downloads to the caller', async () => {

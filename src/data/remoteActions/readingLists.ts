@@ -1,7 +1,8 @@
 // Remote actions of the user's reading lists and of the library shelf. Renames, deletions and
 // removals of a story show in the slice before the service answers; nothing is rolled back when it
-// refuses. Refused renames and deletions are shown to the user; the offline copies of a deleted
-// list's stories go only once the service has confirmed the deletion.
+// refuses, except a refused addition of a story. Refusals are shown to the user; the offline copies
+// of a deleted list's stories go only once the service has confirmed the deletion. Writes to the
+// offline library go to the file open when the operation was asked for, or nowhere.
 import { isEntityId, normalize, Provider, receiveStory, type EntityId } from '../../core/entities';
 import type { RootState } from '../../core/store';
 import {
@@ -15,10 +16,10 @@ import {
 import { crashReporter } from '../../platform/crashReporter';
 import { apiEndpoints } from '../api/endpoints';
 import { Storage, type StoryRecord } from '../offline/Storage';
-import { pickedGenres, RemoteActionError, replyErrorCode, type Operation } from './common';
+import { numericId, pickedGenres, RemoteActionError, replyErrorCode, type Operation } from './common';
 import { isRecord } from '../../core/utils/values';
 import { OfflineLibrary } from './offlineShelf';
-import { isRefused, showServiceError } from './serviceErrors';
+import { isRefused, settleRequest, showServiceError } from './serviceErrors';
 import { deleteFullStory, downloadFullStoriesByIds, MISSING_STORY, removeChaptersExceptCurrent } from './stories';
 
 /** Crash-report tag of replies of the library load that were not of the expected shape. */
@@ -85,13 +86,7 @@ function heldStoryIds(state: RootState): Set<string> {
 
 /** The service's answer to a rename or a deletion; a refusal is shown, a confirmation passed on. */
 async function confirmed(request: Promise<unknown>): Promise<boolean> {
-  let reply: unknown;
-  try {
-    reply = await request;
-  } catch (error) {
-    showServiceError(error);
-    return false;
-  }
+  const reply = await settleRequest(request);
   if (isRefused(reply)) {
     showServiceError(reply);
     return false;
@@ -118,7 +113,8 @@ export function createReadingList(title: string, listType?: string): Operation {
  * Gives the list a new title at once and sends it. Settles once the service has answered; a
  * refusal is shown and the new title stays.
  */
-export function editReadingList({ id, title }: { id: number; title: string }): Operation {
+export function editReadingList({ id: asked, title }: { id: number; title: string }): Operation {
+  const id = numericId(asked);
   return async (dispatch) => {
     const request = apiEndpoints.currentUserApi.updateReadingList(id, title);
     dispatch(updateReadingList({ id, title }));
@@ -136,6 +132,7 @@ export function removeReadingList(listId: number, chapterNumber?: number | null)
   return async (dispatch, getState) => {
     const list = listOf(getState(), listId);
     if (!list) return;
+    const file = Storage.bind();
     const storyIds = [...new Set(Array.isArray(list.story_ids) ? list.story_ids : [])];
     const request = apiEndpoints.currentUserApi.deleteReadingList(list.id);
     dispatch(deleteReadingList(list.id));
@@ -143,6 +140,8 @@ export function removeReadingList(listId: number, chapterNumber?: number | null)
 
     const held = heldStoryIds(getState());
     for (const storyId of storyIds) {
+      // Signed out (or another user signed in) meanwhile: that user's file is not touched.
+      if (!file.isCurrent()) return;
       if (held.has(String(storyId)) || !Storage.isInStorage(storyId)) continue;
       try {
         await dispatch(chapterNumber ? removeChaptersExceptCurrent(storyId, chapterNumber) : deleteFullStory(storyId));
@@ -153,22 +152,35 @@ export function removeReadingList(listId: number, chapterNumber?: number | null)
   };
 }
 
+/** The failure of an addition the service refused; `code` is its `error` value when it gave one. */
+export const ADDITION_REFUSED = 'Story not added to the reading list';
+
 /**
  * Fetches the story, puts it first in the list with its record in the entity table, then tells
  * the service. A story the service does not give changes nothing and fails with "Missing Story".
+ * A refused addition takes the story out of the list again, shows the service's text and fails
+ * with `ADDITION_REFUSED`; a failed final request leaves the story in the list and rejects.
  */
-export function addStoryToReadingList(listId: number, storyId: number): Operation {
+export function addStoryToReadingList(asked: number, askedStory: number): Operation {
+  const listId = numericId(asked);
+  const storyId = numericId(askedStory);
   return async (dispatch) => {
     const reply = await apiEndpoints.story.get(storyId);
     if (!isStoryRecord(reply)) throw new RemoteActionError(MISSING_STORY, replyErrorCode(reply));
     dispatch(addStoryToReadingListById({ id: listId, storyId }));
     dispatch(receiveStory(normalize(reply, Provider.story)));
-    await apiEndpoints.currentUserApi.addStoryToReadingList(listId, storyId);
+    const answer = await apiEndpoints.currentUserApi.addStoryToReadingList(listId, storyId);
+    if (!isRefused(answer)) return;
+    dispatch(deleteStoryFromReadingListById({ id: listId, storyId }));
+    showServiceError(answer);
+    throw new RemoteActionError(ADDITION_REFUSED, replyErrorCode(answer));
   };
 }
 
 /** Takes the story out of the list at once, then tells the service; its offline copy stays. */
-export function deleteStoryFromReadingList(listId: number, storyId: number): Operation {
+export function deleteStoryFromReadingList(asked: number, askedStory: number): Operation {
+  const listId = numericId(asked);
+  const storyId = numericId(askedStory);
   return async (dispatch) => {
     dispatch(deleteStoryFromReadingListById({ id: listId, storyId }));
     await apiEndpoints.currentUserApi.deleteStoryFromReadingList(listId, storyId);
@@ -183,10 +195,13 @@ export function deleteStoryFromReadingList(listId: number, storyId: number): Ope
  */
 export function fetchRemoteLibrary(): Operation {
   return async (dispatch, getState) => {
+    const file = Storage.bind();
     const [recommendedReply, defaultReply] = await Promise.all([
       OfflineLibrary.getRecomended(pickedGenres(getState())),
       apiEndpoints.currentUserApi.getReadingListDefault(),
     ]);
+    // Replies that outlived their user's file (a sign-out, another user) are not used at all.
+    if (!file.isCurrent()) return;
     const recommended = storiesOf(recommendedReply, 'The recommended stories reply');
     const library = defaultListOf(defaultReply);
     const libraryIds = library.stories.map((story) => story.id);

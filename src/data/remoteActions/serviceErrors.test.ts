@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentAlert, resetAlertsForTests } from '../../platform/alert';
-import { NetworkRequestError, RequestError } from '../api/errors';
-import { isRefused, serviceErrorText, showServiceError } from './serviceErrors';
+import { NetworkRequestError, RequestError, SessionChangedError } from '../api/errors';
+import { isRefused, serviceErrorText, settleRequest, showServiceError } from './serviceErrors';
 
 afterEach(() => resetAlertsForTests());
 
@@ -38,5 +38,19 @@ describe('service refusals', () => {
     resetAlertsForTests();
     showServiceError(new RequestError('Unauthorized', 401));
     expect(currentAlert()).toBeUndefined();
+    showServiceError(new SessionChangedError());
+    expect(currentAlert()).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a reply is given as it came', () => Promise.resolve({ error: 'forbidden' }), { error: 'forbidden' }],
+    ['a failed request gives its error', () => Promise.reject(new NetworkRequestError()), new NetworkRequestError()],
+    ['a thrown text becomes an Error', () => Promise.reject('gone'), new Error('gone')],
+  ])('settleRequest: %s', async (_case, request, expected) => {
+    await expect(settleRequest(request())).resolves.toEqual(expected);
+  });
+
+  it('settleRequest passes a reply of an earlier session on as a failure', async () => {
+    await expect(settleRequest(Promise.reject(new SessionChangedError()))).rejects.toBeInstanceOf(SessionChangedError);
   });
 });

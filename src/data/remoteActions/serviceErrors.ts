@@ -1,10 +1,11 @@
 // How remote actions tell and show a refusal of the service. Replies with any status but 401 come
 // back as ordinary results, so a refusal is a reply carrying `error` or `errors`; a request that got
-// no usable answer fails with an Error instead.
+// no usable answer fails with an Error instead. A reply of an earlier session (the user signed out
+// or another one signed in meanwhile) is no refusal: it ends the operation without a word.
 import { t } from '../../i18n';
 import { Alert } from '../../platform/alert';
 import { isRecord } from '../../core/utils/values';
-import { RequestError } from '../api/errors';
+import { isSessionChanged, RequestError } from '../api/errors';
 
 function hasContent(value: unknown): boolean {
   if (value === undefined || value === null || value === false || value === '') return false;
@@ -48,11 +49,25 @@ function isSignOut(replyOrError: unknown): boolean {
 }
 
 /**
+ * The reply of a request, or the Error of a request that got none, for callers that handle both
+ * as an answer. A reply of an earlier session still rejects: the operation ends there, changing
+ * and showing nothing.
+ */
+export async function settleRequest(request: Promise<unknown>): Promise<unknown> {
+  try {
+    return await request;
+  } catch (error) {
+    if (isSessionChanged(error)) throw error;
+    return error instanceof Error ? error : new Error(String(error));
+  }
+}
+
+/**
  * Shows the refusal in a platform alert with an empty title and the service's text; a refusal
  * without a text of its own (a failed request, a bare `error`) gets the general one.
  */
 export function showServiceError(replyOrError: unknown): void {
-  if (isSignOut(replyOrError)) return;
+  if (isSignOut(replyOrError) || isSessionChanged(replyOrError)) return;
   const text =
     serviceErrorText(replyOrError) ?? t('something_went_wrong', 'Something went wrong please try again later');
   Alert.alert('', text);

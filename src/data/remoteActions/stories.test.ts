@@ -2,6 +2,24 @@
 // fetch that answers like the service; the offline library is a double.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+/**
+ * The offline library's file bindings: `switchFile` stands for a sign-out or another user's
+ * sign-in, after which a write bound before does nothing.
+ */
+const { fileBindings } = vi.hoisted(() => ({
+  fileBindings() {
+    let generation = 0;
+    return {
+      switchFile: vi.fn(() => void (generation += 1)),
+      bind: vi.fn(() => {
+        const at = generation;
+        const isCurrent = () => at === generation;
+        return { isCurrent, run: <R>(write: () => R) => (isCurrent() ? write() : undefined) };
+      }),
+    };
+  },
+}));
+
 const storage = vi.hoisted(() => ({
   saveStory: vi.fn(),
   saveStoryList: vi.fn(async () => undefined),
@@ -10,6 +28,7 @@ const storage = vi.hoisted(() => ({
   unDownloadStory: vi.fn(),
   updateStoryOffsetAndChapter: vi.fn(),
   isStoryDownloaded: vi.fn((_id: number) => false),
+  ...fileBindings(),
 }));
 vi.mock('../offline/Storage', () => ({ Storage: storage }));
 
@@ -26,6 +45,8 @@ vi.mock('../../platform/scheduler', async (importOriginal) => {
 });
 
 import { crashReporter } from '../../platform/crashReporter';
+import { setDataApiToken } from '../api';
+import { isSessionChanged } from '../api/errors';
 import { API_PATH } from '../config/buildConfig';
 import { eachAsync, RemoteActionError } from './common';
 import {
@@ -40,7 +61,7 @@ import {
   removeChaptersExceptCurrent,
   storyExists,
 } from './stories';
-import { createTestStore, type TestStore } from './testStore';
+import { createTestStore, deferred, type TestStore } from './testStore';
 
 type Reply = unknown | ((url: URL) => unknown);
 
@@ -95,7 +116,7 @@ beforeEach(() => {
       ticks.log.push(key);
       if (!replies.has(key)) return Response.json({ error: 'not_found' }, { status: 404 });
       const reply = replies.get(key);
-      const body = typeof reply === 'function' ? (reply as (u: URL) => unknown)(url) : reply;
+      const body: unknown = await (typeof reply === 'function' ? (reply as (u: URL) => unknown)(url) : reply);
       if (body instanceof Error) throw body;
       return Response.json(body);
     }),
@@ -333,6 +354,13 @@ describe('checkUpdateOfStory', () => {
     expect(error).toMatchObject({ message: 'Missing Story', code: 'not_found' });
     expect(storage.updateStoryOffsetAndChapter).toHaveBeenCalledTimes(1);
   });
+
+  it('takes a service position without an offset as the top of its chapter', async () => {
+    serve('/2/stories/7/check_version?rev=0', { status: 'ok' });
+    serve('/4/reading_position?story_id=7', { response: { chapter_id: 701, updated_at: 't', device: 'd' } });
+    await store.dispatch(checkUpdateOfStory(7));
+    expect(storage.updateStoryOffsetAndChapter).toHaveBeenCalledWith(0, 7, 701, 't', 'd');
+  });
 });
 
 describe('storyExists', () => {
@@ -451,6 +479,75 @@ describe('downloadFullStoriesByIds', () => {
     storage.isStoryDownloaded.mockImplementation(() => true);
     await store.dispatch(downloadFullStoriesByIds([1, 2]));
     expect(sent).toEqual([]);
+  });
+});
+
+describe('replies that outlive their file or session', () => {
+  afterEach(() => setDataApiToken(null));
+
+  const changes: Array<[string, () => void]> = [
+    ['another file was opened', () => storage.switchFile()],
+    [
+      'the user signed out',
+      () => {
+        setDataApiToken(null);
+        storage.switchFile();
+      },
+    ],
+    [
+      'another user signed in',
+      () => {
+        setDataApiToken('tk2');
+        storage.switchFile();
+      },
+    ],
+  ];
+
+  it.each(changes)('after %s, a download in flight writes nothing and the walk ends silently', async (_c, change) => {
+    setDataApiToken('tk1');
+    for (const id of [1, 2, 3]) serveStory(id, [1]);
+    const held = deferred<unknown>();
+    const texts = replies.get('/1/stories/2/chapters?include_text=true');
+    serve('/1/stories/2/chapters?include_text=true', () => held.promise.then(() => texts));
+    const walk = store.dispatch(downloadFullStoriesByIds([1, 2, 3])).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(sent).toContain('/1/stories/2/chapters?include_text=true'));
+    change();
+    held.resolve(undefined);
+    const outcome = await walk;
+    expect(outcome === undefined || isSessionChanged(outcome)).toBe(true);
+    expect(storage.downloadStory.mock.calls.map((c) => (c as unknown as [{ id: number }])[0].id)).toEqual([1]);
+    expect(sent.filter((path) => path.startsWith('/2/stories/'))).toEqual(['/2/stories/1', '/2/stories/2']);
+    expect(crashReporter.reports()).toEqual([]);
+  });
+
+  it.each(changes)('after %s, a late chapter, story or short list is not stored', async (_c, change) => {
+    setDataApiToken('tk1');
+    serveStory(4, [1, 2]);
+    serve('/2/stories?story_ids=4', { response: [story(4)] });
+    const held = deferred<unknown>();
+    for (const [path, body] of [...replies]) serve(path, () => held.promise.then(() => body));
+    const runs = [fetchStory(4, 1), fetchChapter(4, 2), fetchAvailableChapter(4, 2), fetchShortStories([4])].map(
+      (operation) => store.dispatch(operation).catch(() => undefined),
+    );
+    await vi.waitFor(() => expect(sent.length).toBeGreaterThanOrEqual(5));
+    change();
+    held.resolve(undefined);
+    await Promise.all(runs);
+    expect(storage.saveStory).not.toHaveBeenCalled();
+    expect(storage.saveNewChapter).not.toHaveBeenCalled();
+    expect(storage.saveStoryList).not.toHaveBeenCalled();
+  });
+});
+
+describe('ids from route parameters', () => {
+  it('reach the requests and the offline library as numbers', async () => {
+    serveStory(6, [1, 2]);
+    await store.dispatch(fetchChapter('6' as unknown as number, '2' as unknown as number));
+    await store.dispatch(deleteFullStory('6' as unknown as number));
+    await store.dispatch(downloadFullStoriesByIds(['6' as unknown as number]));
+    expect(storage.saveNewChapter.mock.calls[0]?.slice(0, 2)).toEqual([6, 2]);
+    expect(storage.unDownloadStory.mock.calls).toEqual([[6]]);
+    expect(storage.isStoryDownloaded).toHaveBeenCalledWith(6);
   });
 });
 

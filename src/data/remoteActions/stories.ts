@@ -1,11 +1,15 @@
 // Remote actions that fetch stories and chapters for reading and keep or drop their offline copies.
 // Their results reach the screens through the offline library, whose change listeners re-render
 // the reader and the library; none of them dispatches an action to a slice.
+//
+// Each operation's writes go to the offline file that was open when it was asked for, or nowhere:
+// one that outlives a sign-out or a change of user writes nothing into the next user's file.
 import { crashReporter } from '../../platform/crashReporter';
 import { getClosestChapterNumber } from '../../reader/chapters';
+import { isSessionChanged, type SessionChangedError } from '../api/errors';
 import { apiEndpoints } from '../api/endpoints';
 import { Storage, type ChapterRecord, type StoryRecord } from '../offline/Storage';
-import { eachAsync, RemoteActionError, replyErrorCode, type Operation } from './common';
+import { eachAsync, numericId, RemoteActionError, replyErrorCode, type Operation } from './common';
 import { isRecord, messageOf } from '../../core/utils/values';
 
 export const EMPTY_STORY = 'Empty Story';
@@ -92,7 +96,7 @@ export async function getActualOrClosestChapter(
  */
 export async function storyExists(storyId: number): Promise<StoryExistence> {
   try {
-    const reply = await apiEndpoints.story.get(storyId);
+    const reply = await apiEndpoints.story.get(numericId(storyId));
     if (replyErrorCode(reply) === 'forbidden') return { exists: false, for_patrons_only: true };
     return { exists: true };
   } catch {
@@ -101,8 +105,10 @@ export async function storyExists(storyId: number): Promise<StoryExistence> {
 }
 
 /** Keeps a story for reading online: the story, its chapter list and the chapter to open. */
-export function fetchStory(storyId: number, chapterNumber?: number | null): Operation {
+export function fetchStory(asked: number, chapterNumber?: number | null): Operation {
+  const storyId = numericId(asked);
   return async () => {
+    const file = Storage.bind();
     const [storyReply, listReply] = await Promise.all([
       apiEndpoints.story.get(storyId),
       apiEndpoints.chapter.getList(storyId),
@@ -110,24 +116,30 @@ export function fetchStory(storyId: number, chapterNumber?: number | null): Oper
     const story = storyOf(storyReply);
     const chapters = chaptersOf(listReply);
     const chapter = chapterOf(await getActualOrClosestChapter(storyId, chapterNumber, chapters));
-    Storage.saveStory(story, chapters, chapter);
+    file.run(() => Storage.saveStory(story, chapters, chapter));
   };
 }
 
 /** Keeps the text of one chapter of a stored story and makes it the current chapter. */
-export function fetchChapter(storyId: number, chapterNumber: number, offset = 0): Operation {
+export function fetchChapter(asked: number, askedChapter: number, offset = 0): Operation {
+  const storyId = numericId(asked);
+  const chapterNumber = numericId(askedChapter);
   return async () => {
+    const file = Storage.bind();
     const chapter = chapterOf(await apiEndpoints.chapter.get(storyId, chapterNumber));
-    await Storage.saveNewChapter(storyId, chapterNumber, chapter, offset);
+    await file.run(() => Storage.saveNewChapter(storyId, chapterNumber, chapter, offset));
   };
 }
 
 /** Keeps the wanted chapter of a stored story, or the closest one its chapter list offers. */
-export function fetchAvailableChapter(storyId: number, chapterNumber: number): Operation {
+export function fetchAvailableChapter(asked: number, askedChapter: number): Operation {
+  const storyId = numericId(asked);
+  const chapterNumber = numericId(askedChapter);
   return async () => {
+    const file = Storage.bind();
     const chapters = chaptersOf(await apiEndpoints.chapter.getList(storyId));
     const chapter = chapterOf(await getActualOrClosestChapter(storyId, chapterNumber, chapters));
-    await Storage.saveNewChapter(storyId, chapter.chapter_number, chapter, 0);
+    await file.run(() => Storage.saveNewChapter(storyId, chapter.chapter_number, chapter, 0));
   };
 }
 
@@ -146,8 +158,11 @@ function detached(write: () => unknown): void {
  * list lacks gives way to the closest one. The download itself is
  * handed to the offline library without waiting.
  */
-export function fetchFullStory(storyId: number, chapterNumber?: number | null): Operation {
+export function fetchFullStory(asked: number, askedChapter?: number | null): Operation {
+  const storyId = numericId(asked);
+  const chapterNumber = numericId(askedChapter);
   return async () => {
+    const file = Storage.bind();
     const [storyReply, listReply, positionReply] = await Promise.all([
       apiEndpoints.story.get(storyId),
       apiEndpoints.chapter.getListWithText(storyId),
@@ -169,7 +184,7 @@ export function fetchFullStory(storyId: number, chapterNumber?: number | null): 
         data: { props: { story } },
       });
     }
-    detached(() => Storage.downloadStory(story, chapters, number));
+    detached(() => file.run(() => Storage.downloadStory(story, chapters, number)));
   };
 }
 
@@ -178,20 +193,21 @@ export function fetchFullStory(storyId: number, chapterNumber?: number | null): 
  * the service. Gives the story and chapters that came back, or false when the stored revision is
  * current; storing them is the caller's.
  */
-export function checkUpdateOfStory(storyId: number, rev?: number | null): Operation<StoryUpdate | false> {
+export function checkUpdateOfStory(asked: number, rev?: number | null): Operation<StoryUpdate | false> {
+  const storyId = numericId(asked);
   return async () => {
+    const file = Storage.bind();
     const [update, positionReply] = await Promise.all([
       apiEndpoints.story.checkUpdate(storyId, rev ?? 0),
       apiEndpoints.story.getStoryReadingPosition(storyId),
     ]);
     const position = positionOf(positionReply);
     if (position) {
-      await Storage.updateStoryOffsetAndChapter(
-        position.position as number,
-        storyId,
-        position.chapter_id,
-        position.updated_at,
-        position.device,
+      // A position without an offset is the top of its chapter.
+      const offset =
+        typeof position.position === 'number' && Number.isFinite(position.position) ? position.position : 0;
+      await file.run(() =>
+        Storage.updateStoryOffsetAndChapter(offset, storyId, position.chapter_id, position.updated_at, position.device),
       );
     }
     const refused = refusedStory(update);
@@ -207,22 +223,31 @@ export const DOWNLOAD_FAILURE = 'Story download failed';
  * Downloads the stories that the offline library lacks, one at a time, each on a later turn of the
  * run loop. A story that fails (removed, for subscribers only, no connection) is reported and the
  * walk goes on, so one such story cannot keep the rest of the library off the device; the result
- * then fails with the first failure, after the walk. A change of the signed-in user ends it.
+ * then fails with the first failure, after the walk. A change of the signed-in user or of the open
+ * file ends it without a report, and so does a reply of an earlier session.
  */
 export function downloadFullStoriesByIds(storyIds: readonly number[] | null | undefined): Operation {
   return async (dispatch, getState) => {
     if (!Array.isArray(storyIds) || storyIds.length === 0) return;
-    // The walk belongs to the user who started it: once they sign out (or another user signs in),
-    // the rest of their library is neither asked for nor written into another user's file.
+    // The walk belongs to the user and the file it started with: once they sign out (or another
+    // user signs in), the rest of their library is neither asked for nor written into another
+    // user's file. Each download checks the file again right before its own write.
     const signedIn = () => String(getState().auth?.id ?? '');
     const owner = signedIn();
+    const file = Storage.bind();
+    let ended: SessionChangedError | undefined;
     let firstFailure: { error: unknown } | undefined;
-    await eachAsync(storyIds, async (storyId) => {
-      if (signedIn() !== owner) return;
-      if (await Storage.isStoryDownloaded(storyId)) return;
+    await eachAsync(storyIds, async (asked) => {
+      const storyId = numericId(asked);
+      if (ended || signedIn() !== owner || !file.isCurrent()) return;
+      if (Storage.isStoryDownloaded(storyId)) return;
       try {
         await dispatch(fetchFullStory(storyId));
       } catch (error) {
+        if (isSessionChanged(error)) {
+          ended = error;
+          return;
+        }
         crashReporter.addBreadcrumb({
           message: DOWNLOAD_FAILURE,
           category: 'remote-action',
@@ -233,6 +258,7 @@ export function downloadFullStoriesByIds(storyIds: readonly number[] | null | un
         firstFailure ??= { error };
       }
     });
+    if (ended) throw ended;
     if (firstFailure) throw firstFailure.error;
   };
 }
@@ -240,23 +266,24 @@ export function downloadFullStoriesByIds(storyIds: readonly number[] | null | un
 /** Removes the story from the offline database. */
 export function deleteFullStory(storyId: number): Operation {
   return async () => {
-    await Storage.unDownloadStory(storyId);
+    await Storage.unDownloadStory(numericId(storyId));
   };
 }
 
 /** Keeps only the text of the given chapter; the story is no longer kept offline. */
 export function removeChaptersExceptCurrent(storyId: number, chapterNumber: number): Operation {
   return async () => {
-    await Storage.unDownloadStory(storyId, chapterNumber);
+    await Storage.unDownloadStory(numericId(storyId), numericId(chapterNumber));
   };
 }
 
 /** Stores the listed stories without chapters (their stored chapters stay), without waiting. */
 export function fetchShortStories(storyIds: readonly number[]): Operation {
   return async () => {
+    const file = Storage.bind();
     const reply = await apiEndpoints.story.getList(storyIds);
     if (!Array.isArray(reply)) return;
     const items = (reply as unknown[]).filter((s): s is StoryRecord => isRecord(s) && replyErrorCode(s) === undefined);
-    detached(() => Storage.saveStoryList(items.map((story) => ({ story }))));
+    detached(() => file.run(() => Storage.saveStoryList(items.map((story) => ({ story })))));
   };
 }

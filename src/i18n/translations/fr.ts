@@ -465,7 +465,7 @@ export const fr: Record<string, string> = {
   story_status: "Statut de l'histoire",
   story_wip: 'En cours',
   SUBMIT: 'PUBLIER',
-  submit: 'Publier',
+  submit: 'Envoyer',
   submit_changes: 'Publier les modifications',
   submit_chapter: 'Publier le chapitre',
   submit_stories: 'Publier des histoires',

@@ -4,6 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, takeEvery } from 'redux-saga/effects';
 import { commentsTypes, type RemoveCommentPayload } from '../../core/slices/comments';
 import type { Action } from '../../core/redux';
+import { isSessionChanged } from '../../data/api/errors';
 import { apiEndpoints, type Id } from '../../data/api/endpoints';
 import { crashReporter } from '../../platform/crashReporter';
 
@@ -21,6 +22,7 @@ export function* removeCommentWorker(action: Action<RemoveCommentPayload | undef
   try {
     yield call(apiEndpoints.comments.remove, chapterId, commentId);
   } catch (error) {
+    if (isSessionChanged(error)) return;
     crashReporter.captureException(error, { tags: { error_catcher_type: 'Saga error', saga: 'removeCommentSaga' } });
   }
 }

@@ -5,16 +5,23 @@ import { idSegment, type Id } from './params';
 
 const readingListPath = (list: unknown) => `/2/current_user/reading_lists/${idSegment('reading list id', list)}`;
 
-// The visitor's location is asked for once per run, by its first reader (the settings workflow
-// during start-up); every reader gets that one result, a failure included. The stored promise has
-// a handler of its own so that a start without connection leaves no unhandled rejection.
+// The visitor's location is asked for once per run, during start-up before the token is read
+// (`requestLocation`); every reader gets that one result, a failure included. It is about the
+// device, not the user: sent without a token, its reply holds whoever signs in meanwhile. The
+// stored promise has a handler of its own so that a start without connection leaves no unhandled
+// rejection. Loading this table sends nothing.
 let location: Promise<unknown> | undefined;
 function locationOnce(): Promise<unknown> {
   if (!location) {
-    location = fetchGuard('/5/my_location');
+    location = fetchGuard('/5/my_location', null, { anySession: true });
     location.catch(() => undefined);
   }
   return location;
+}
+
+/** Sends GET /5/my_location unless it was sent already in this run; start-up calls it first. */
+export function requestLocation(): void {
+  void locationOnce();
 }
 
 export interface LocationReply {

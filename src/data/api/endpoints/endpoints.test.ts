@@ -647,7 +647,17 @@ describe('currentUserApi.getLocation', () => {
     const second = fresh.currentUserApi.getLocation;
     expect(second).toBe(first);
     await expect(first).resolves.toBe(request.reply);
-    expect(request.fetchGuard.mock.calls).toEqual([['/5/my_location']]);
+    expect(request.fetchGuard.mock.calls).toEqual([['/5/my_location', null, { anySession: true }]]);
+  });
+
+  it('is sent by the start-up call, which readers then share, and by it only once', async () => {
+    vi.resetModules();
+    const { apiEndpoints: fresh, requestLocation } = await import('.');
+    requestLocation();
+    requestLocation();
+    expect(request.fetchGuard).toHaveBeenCalledTimes(1);
+    await expect(fresh.currentUserApi.getLocation).resolves.toBe(request.reply);
+    expect(request.fetchGuard).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a failure for every reader without an unhandled rejection', async () => {

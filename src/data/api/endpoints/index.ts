@@ -36,5 +36,5 @@ export const apiEndpoints = {
 export type ApiEndpoints = typeof apiEndpoints;
 
 export { InvalidPathParameterError, FOLLOW_LIST_KINDS, type FollowListKind, type Id } from './params';
-export type { LocationReply } from './currentUser';
+export { requestLocation, type LocationReply } from './currentUser';
 export type { MyStatsQuery, ReadingPositionInput, StoryListQuery } from './types';
