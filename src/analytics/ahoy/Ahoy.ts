@@ -1,6 +1,7 @@
 // The client of the service's own visit and event service. A visit is one run of the app; the
 // visitor token lives in the secure store. Each event travels as a job of the persistent queue and
 // is posted with a record of the visit.
+import { isRecord } from '../../core/utils/values';
 import { ahoyApi } from '../../data/api/endpoints/misc';
 import { defaultStorage } from '../../data/storage/defaultStorage';
 import { KEYS, secureStorage, type SecureStorage } from '../../data/storage/secureStorage';
@@ -235,7 +236,7 @@ export class Ahoy {
       async (_id, payload) => {
         // A failed post fails the job at once (the request's error); any reply counts as posted.
         const reply = await this.trackEvent(payload as TrackedEvent);
-        return { ...(typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? reply : {}), ok: true };
+        return { ...(isRecord(reply) ? reply : {}), ok: true };
       },
       {
         concurrency: 2,

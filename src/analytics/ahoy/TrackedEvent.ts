@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/utils/values';
 import { generateId } from './generateId';
 
 /** One event as the visit service receives it. */
@@ -12,17 +13,13 @@ export interface TrackedEvent {
 
 export type EventData = Record<string, unknown> | null | undefined;
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Top-level keys keep only their ASCII letters and digits ("story_id" becomes "storyid"); of two
  * keys that clean to the same text the later wins. Values, nested records included, stay as given.
  */
 export function cleanProperties(data: unknown): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  if (!isPlainRecord(data)) return out;
+  if (!isRecord(data)) return out;
   for (const [key, value] of Object.entries(data)) out[key.replace(/[^A-Za-z0-9]/g, '')] = value;
   return out;
 }
@@ -39,7 +36,7 @@ export function createTrackedEvent(name: string, visitorId: string, data?: Event
 
 /** An event read back from storage, or null when the record cannot be one. */
 export function storedTrackedEvent(value: unknown): TrackedEvent | null {
-  if (!isPlainRecord(value) || typeof value.id !== 'string' || !value.id || typeof value.name !== 'string') {
+  if (!isRecord(value) || typeof value.id !== 'string' || !value.id || typeof value.name !== 'string') {
     return null;
   }
   return {
@@ -47,6 +44,6 @@ export function storedTrackedEvent(value: unknown): TrackedEvent | null {
     time: typeof value.time === 'number' ? value.time : Date.now() / 1000,
     name: value.name,
     visitor_id: typeof value.visitor_id === 'string' ? value.visitor_id : '',
-    properties: isPlainRecord(value.properties) ? value.properties : {},
+    properties: isRecord(value.properties) ? value.properties : {},
   };
 }

@@ -1,5 +1,6 @@
 // Per-story counts of how often a story was shown in the Discover carousels and how often it was
 // tapped. Kept in the default key-value store and uploaded once a minute.
+import { isRecord } from '../../core/utils/values';
 import { impressions as impressionsApi } from '../../data/api/endpoints/misc';
 import { defaultStorage } from '../../data/storage/defaultStorage';
 
@@ -52,11 +53,10 @@ function readCounters(text: string | undefined): CounterState | null {
   } catch {
     return null;
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  if (!isRecord(parsed)) return null;
   const state: CounterState = {};
-  for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
-    if (typeof value !== 'object' || value === null) continue;
-    const v = value as Record<string, unknown>;
+  for (const [key, v] of Object.entries(parsed)) {
+    if (!isRecord(v)) continue;
     const storyId = typeof v.story_id === 'number' || typeof v.story_id === 'string' ? v.story_id : key;
     state[key] = {
       story_id: storyId,
@@ -133,7 +133,7 @@ export class ImpressionsTracker {
       let acknowledged = false;
       try {
         const reply = await this.deps.post({ impressions: { data: sent } });
-        acknowledged = typeof reply === 'object' && reply !== null && (reply as { status?: unknown }).status === 'ok';
+        acknowledged = isRecord(reply) && reply.status === 'ok';
       } catch {
         // A failed upload keeps the counts for the next one.
       }

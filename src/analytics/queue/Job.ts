@@ -1,3 +1,5 @@
+import { isRecord } from '../../core/utils/values';
+
 /** One job of the queue's list. */
 export interface Job {
   id: string;
@@ -35,8 +37,8 @@ export const DEFAULT_JOB_TIMEOUT_MS = 25_000;
 /** The job's data record; a damaged text counts as one attempt and no failures yet. */
 export function jobData(job: Pick<Job, 'data'>): JobData {
   try {
-    const parsed = JSON.parse(job.data) as Partial<JobData> | null;
-    if (parsed && typeof parsed === 'object') {
+    const parsed: unknown = JSON.parse(job.data);
+    if (isRecord(parsed)) {
       const attempts = typeof parsed.attempts === 'number' && parsed.attempts > 0 ? parsed.attempts : 1;
       const out: JobData = { attempts };
       if (typeof parsed.failedAttempts === 'number') out.failedAttempts = parsed.failedAttempts;
@@ -60,8 +62,8 @@ function dateOf(value: unknown): Date | null {
  * a batch belongs to no batch now: it comes back pending.
  */
 export function restoreJob(value: unknown): Job | null {
-  if (!value || typeof value !== 'object') return null;
-  const v = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
+  const v = value;
   if (typeof v.id !== 'string' || typeof v.name !== 'string' || !v.name) return null;
   const created = dateOf(v.created);
   if (!created) return null;

@@ -1,6 +1,7 @@
 // A small queue of named jobs that outlives app runs. Batches hold jobs of one name, as many as
 // that worker's concurrency; each job races its timeout; failures are counted in the job's data.
 import { v4 as uuidv4 } from 'uuid';
+import { messageOf } from '../../core/utils/values';
 import { Database } from './Database';
 import { DEFAULT_JOB_TIMEOUT_MS, jobData, type Job, type JobOptions } from './Job';
 import { queueStorage as defaultQueueStorage, type QueueStorage } from './queueStorage';
@@ -12,11 +13,6 @@ export interface QueueSettings {
   storage?: QueueStorage;
   /** When set, only this many failed jobs are kept; the oldest go first. */
   failedJobLimit?: number;
-}
-
-function messageOfError(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 // Failures that say nothing about the job itself run no callback.
@@ -183,7 +179,7 @@ export class Queue {
   }
 
   private recordFailure(job: Job, payload: unknown, error: unknown): void {
-    const message = messageOfError(error);
+    const message = messageOf(error);
     const data = jobData(job);
     const failedAttempts = (data.failedAttempts ?? 0) + 1;
     job.data = JSON.stringify({ ...data, failedAttempts, errors: [...(data.errors ?? []), message] });
