@@ -1,5 +1,6 @@
 import Fastify from 'fastify';
 import { readdir } from 'node:fs/promises';
+import { applyFailure } from './routes/test.mjs';
 import { buildSeed } from './seed.mjs';
 import { cutBody, keepLast } from './record.mjs';
 
@@ -23,10 +24,13 @@ export async function buildService({ stagingBasicAuth = process.env.STAGING_BASI
     db: null,
     requests: [],
     crashReports: [],
+    /** Paths whose requests fail on purpose, by path (POST "/__test/fail"); see routes/test.mjs. */
+    failures: new Map(),
     reset() {
       ctx.db = seed();
       ctx.requests.length = 0;
       ctx.crashReports.length = 0;
+      ctx.failures.clear();
     },
     nextId() {
       ctx.db.nextId += 1;
@@ -92,6 +96,8 @@ export async function buildService({ stagingBasicAuth = process.env.STAGING_BASI
     record.body = body;
     if (cut) record.bodyCut = true;
   });
+  // Failures set by a test answer before any route's handler (the request is recorded first).
+  app.addHook('preHandler', async (req, reply) => applyFailure(ctx, req, reply));
 
   const files = (await readdir(ROUTES_DIR)).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort();
   for (const f of files) {

@@ -12,6 +12,14 @@ export interface RecordedRequest {
   body?: unknown;
 }
 
+/** How the stand-in fails the requests to one path (dev-service/routes/test.mjs). */
+export type Failure =
+  | { kind: 'drop' }
+  | { kind: 'not-json' }
+  | { kind: 'status'; status: number; body?: unknown }
+  | { kind: 'error'; error?: string }
+  | { kind: 'reply-status'; value?: string };
+
 export class ServiceClient {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -42,6 +50,18 @@ export class ServiceClient {
   async collectorRefusals(): Promise<number> {
     const res = await this.request.get(`${SERVICE}/__test/crash-collector`);
     return ((await res.json()) as { refused: number }).refused;
+  }
+
+  /** Every following request to the path fails so, until `clearFailures` or the reset. */
+  async fail(path: string, failure: Failure): Promise<void> {
+    const res = await this.request.post(`${SERVICE}/__test/fail`, { data: { path, ...failure } });
+    expect(res.ok(), await res.text()).toBe(true);
+  }
+
+  /** Clears the failure of one path, or of every path. */
+  async clearFailures(path?: string): Promise<void> {
+    const res = await this.request.post(`${SERVICE}/__test/fail/clear`, { data: path === undefined ? {} : { path } });
+    expect(res.ok()).toBe(true);
   }
 
   async db<T = Record<string, unknown>>(): Promise<T> {

@@ -40,4 +40,68 @@ export function register(app, ctx) {
   });
   app.get('/__test/crash-collector', async () => ({ down: collectorDown, refused }));
   app.get('/__test/db', async () => ctx.db);
+
+  // Makes every following request to one path fail in the given way, until cleared or reset.
+  app.post('/__test/fail', async (req, reply) => {
+    const { path, ...failure } = req.body ?? {};
+    const problem = failureProblem(path, failure);
+    if (problem) return reply.code(400).send({ error: problem });
+    ctx.failures.set(path, failure);
+    return { status: 'ok' };
+  });
+  // Clears the failure of one path ({"path": ...}), or of every path ({}).
+  app.post('/__test/fail/clear', async (req) => {
+    const path = req.body?.path;
+    if (typeof path === 'string') ctx.failures.delete(path);
+    else ctx.failures.clear();
+    return { status: 'ok' };
+  });
+}
+
+/**
+ * The forms a failure takes:
+ * - {kind: "drop"}: the connection is closed without a reply;
+ * - {kind: "not-json"}: 200 with a body that is not JSON;
+ * - {kind: "status", status, body?}: that HTTP status with a JSON body ({"error": "failed"} by default);
+ * - {kind: "error", error?}: 200 with {"error": <error>} ("invalid_resource" by default);
+ * - {kind: "reply-status", value?}: 200 with {"status": <value>} ("error" by default).
+ */
+export const FAILURE_KINDS = ['drop', 'not-json', 'status', 'error', 'reply-status'];
+
+function failureProblem(path, failure) {
+  if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?'))
+    return 'path must be a path without a query';
+  if (path.startsWith('/__test/')) return 'the test routes cannot fail';
+  if (!FAILURE_KINDS.includes(failure.kind)) return `kind must be one of ${FAILURE_KINDS.join(', ')}`;
+  if (
+    failure.kind === 'status' &&
+    !(Number.isInteger(failure.status) && failure.status >= 400 && failure.status < 600)
+  ) {
+    return 'status must be an error status (400-599)';
+  }
+  return null;
+}
+
+/** Answers a request whose path was set to fail; does nothing for any other request. */
+export function applyFailure(ctx, req, reply) {
+  const path = req.url.split('?')[0];
+  const failure = ctx.failures.get(path);
+  if (!failure) return undefined;
+  switch (failure.kind) {
+    case 'drop':
+      reply.hijack();
+      req.raw.socket?.destroy();
+      return reply;
+    case 'not-json':
+      return reply.code(200).type('text/html').send('<html><body>Service unavailable</body></html>');
+    case 'status':
+      return reply
+        .code(failure.status)
+        .type('application/json')
+        .send(JSON.stringify(failure.body ?? { error: 'failed' }));
+    case 'error':
+      return reply.code(200).send({ error: failure.error ?? 'invalid_resource' });
+    default:
+      return reply.code(200).send({ status: failure.value ?? 'error' });
+  }
 }

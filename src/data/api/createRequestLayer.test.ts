@@ -204,6 +204,13 @@ describe('401', () => {
         return l.fetchGuard('https://other.test/x');
       },
     ],
+    [
+      'a post that keeps the session on a 401',
+      (l: ReturnType<typeof layer>) => {
+        l.setDataApiToken('tk1');
+        return l.postFetch('/4/event_list', { event_list: [] }, { keepSessionOn401: true });
+      },
+    ],
   ])('fails without signing out for %s', async (_case, run) => {
     reply = unauthorized;
     const l = layer();

@@ -8,7 +8,7 @@ import { fetchWithProgress } from './fetchWithProgress';
 import { getResponse } from './getResponse';
 import { withQuery, type QueryParams } from './query';
 import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './timeouts';
-import type { ProgressCallback, RequestOptions, UploadPart } from './types';
+import type { JsonRequestOptions, ProgressCallback, RequestOptions, UploadPart } from './types';
 
 export interface RequestLayerConfig {
   /** The service base address, absolute, without a trailing "/". */
@@ -37,9 +37,9 @@ export interface RequestLayer {
     base?: string,
     onProgress?: ProgressCallback,
   ): Promise<T>;
-  postFetch<T = unknown>(path: string, data?: unknown): Promise<T>;
-  putFetch<T = unknown>(path: string, data?: unknown): Promise<T>;
-  deleteFetch<T = unknown>(path: string, data?: unknown): Promise<T>;
+  postFetch<T = unknown>(path: string, data?: unknown, options?: JsonRequestOptions): Promise<T>;
+  putFetch<T = unknown>(path: string, data?: unknown, options?: JsonRequestOptions): Promise<T>;
+  deleteFetch<T = unknown>(path: string, data?: unknown, options?: JsonRequestOptions): Promise<T>;
   postFormFetch<T = unknown>(path: string, form: FormData, onProgress?: ProgressCallback): Promise<T>;
   putFormFetch<T = unknown>(path: string, form: FormData): Promise<T>;
   apiFetchPutBlob<T = unknown>(address: string, parts: readonly UploadPart[]): Promise<T>;
@@ -219,7 +219,7 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
       if (reply.status === 401) {
         // Only a reply to the token in use now signs out: not a guest's request, not a late
         // reply to an earlier user's token.
-        if (sentToken && sentToken === token) config.dispatch(logout());
+        if (sentToken && sentToken === token && !options.keepSessionOn401) config.dispatch(logout());
         throw unauthorizedError();
       }
       return getResponse<T>(JSON.parse(reply.text));
@@ -232,7 +232,7 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
   }
 
   function jsonFetch(name: 'postFetch' | 'putFetch' | 'deleteFetch', method: string, contentType: string) {
-    return <T = unknown>(path: string, data?: unknown): Promise<T> => {
+    return <T = unknown>(path: string, data?: unknown, options: JsonRequestOptions = {}): Promise<T> => {
       let body: string | undefined;
       try {
         body = data === undefined ? undefined : JSON.stringify(data);
@@ -247,6 +247,7 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
         return Promise.reject(error);
       }
       return fetchGuard<T>(path, undefined, {
+        ...(options.keepSessionOn401 ? { keepSessionOn401: true } : {}),
         method,
         headers: { Accept: 'application/json', 'Content-Type': contentType },
         body,

@@ -24,7 +24,7 @@ export { fetchWithProgress } from './fetchWithProgress';
 export { getResponse } from './getResponse';
 export { withQuery, type QueryParams, type QueryValue } from './query';
 export { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './timeouts';
-export type { ProgressCallback, RequestOptions, UploadPart, UploadProgress } from './types';
+export type { JsonRequestOptions, ProgressCallback, RequestOptions, UploadPart, UploadProgress } from './types';
 
 const layer = createRequestLayer({
   apiPath: API_PATH,

@@ -8,7 +8,16 @@ export interface RequestOptions {
    * token and answered whatever the session is by then.
    */
   anySession?: boolean;
+  /**
+   * A 401 reply fails the request without signing anybody out. For posts that also run for
+   * guests and after a sign-out (visit events, impressions), where a 401 says nothing about the
+   * session.
+   */
+  keepSessionOn401?: boolean;
 }
+
+/** What the JSON request functions pass on to the request. */
+export type JsonRequestOptions = Pick<RequestOptions, 'keepSessionOn401'>;
 
 export interface UploadProgress {
   loaded: number;

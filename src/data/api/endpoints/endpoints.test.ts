@@ -458,7 +458,8 @@ const rows: Row[] = [
     'ahoyApi.trackEventList',
     () => a.ahoyApi.trackEventList({ visit: {}, event_list: [{ name: 'x' }] }),
     'postFetch',
-    ['/4/event_list', { visit: {}, event_list: [{ name: 'x' }] }],
+    // Tracking posts never sign anybody out.
+    ['/4/event_list', { visit: {}, event_list: [{ name: 'x' }] }, { keepSessionOn401: true }],
   ],
   ['ahoyApi.trackVisit', () => a.ahoyApi.trackVisit({ v: 1 }), 'postFetch', ['/1/ahoy/visits', { v: 1 }]],
   // wall
@@ -519,7 +520,7 @@ const rows: Row[] = [
     'impressions.send',
     () => a.impressions.send({ impressions: { data: [{ id: 1 }] } }),
     'postFetch',
-    ['/3/impressions', { impressions: { data: [{ id: 1 }] } }],
+    ['/3/impressions', { impressions: { data: [{ id: 1 }] } }, { keepSessionOn401: true }],
   ],
   [
     'myStats.getList',

@@ -2,10 +2,14 @@ import { fetchGuard, postFetch } from '..';
 import { getPlatformOS } from '../../../platform/flavour';
 import type { MyStatsQuery } from './types';
 
+// Visit events and impressions are posted for guests and after a sign-out too: a 401 to them is a
+// failed post, never a reason to sign out.
+const TRACKING_POST = { keepSessionOn401: true } as const;
+
 /** The service's own visit and event endpoints. */
 export const ahoyApi = {
   trackEvent: async <T = unknown>(body: unknown) => postFetch<T>('/1/ahoy/events', body),
-  trackEventList: async <T = unknown>(body: unknown) => postFetch<T>('/4/event_list', body),
+  trackEventList: async <T = unknown>(body: unknown) => postFetch<T>('/4/event_list', body, TRACKING_POST),
   trackVisit: async <T = unknown>(body: unknown) => postFetch<T>('/1/ahoy/visits', body),
 };
 
@@ -15,7 +19,7 @@ export const feedback = {
 
 export const impressions = {
   send: async <T = unknown>(body: { impressions: { data: readonly unknown[] } }) =>
-    postFetch<T>('/3/impressions', body),
+    postFetch<T>('/3/impressions', body, TRACKING_POST),
 };
 
 export const myStats = {
