@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StoreHarness } from '../harness/modules/20-store';
-import { expect, openHarness, test } from './fixtures';
+import { expect, kvRecords, openHarness, test } from './fixtures';
 
 /** The page's window with the store's harness members. */
 type W = Window & { harness: StoreHarness };
@@ -75,33 +75,6 @@ async function countEntryWrites(page: Page): Promise<void> {
 
 const entryWrites = (page: Page) =>
   page.evaluate(() => ({ ...(window as unknown as { entryWrites: Record<string, number> }).entryWrites }));
-
-/** The records of a key-value instance's database, read straight from IndexedDB. */
-function storedRecords(page: Page, id: string): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    (name) =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) {
-            db.close();
-            resolve({});
-            return;
-          }
-          const store = db.transaction('entries').objectStore('entries');
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () => {
-            db.close();
-            resolve(Object.fromEntries(keys.result.map((k, i) => [String(k), values.result[i] as unknown])));
-          };
-        };
-      }),
-    `kv:${id}`,
-  );
-}
 
 async function reloadHarness(page: Page): Promise<void> {
   await page.reload();
@@ -311,14 +284,14 @@ test.describe('key-value storage', () => {
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('legacy')))).toEqual([
       'another-key-of-the-origin',
     ]);
-    expect(await storedRecords(page, 'fablio.mmkv.storage')).toMatchObject({ hasMigratedFromAsyncStorage: true });
-    const persisted = await storedRecords(page, 'redux.persist.mmkv');
+    expect(await kvRecords(page, 'fablio.mmkv.storage')).toMatchObject({ hasMigratedFromAsyncStorage: true });
+    const persisted = await kvRecords(page, 'redux.persist.mmkv');
     expect(Object.keys(persisted)).toEqual(expect.arrayContaining([ROOT, 'entities', 'reader']));
     expect(JSON.parse(persisted.entities as string)).toMatchObject(previousRun.entities);
 
     await reloadHarness(page);
     expect(await restoredState()).toEqual(first);
-    expect(await storedRecords(page, 'fablio.mmkv.storage')).toMatchObject({ hasMigratedFromAsyncStorage: true });
+    expect(await kvRecords(page, 'fablio.mmkv.storage')).toMatchObject({ hasMigratedFromAsyncStorage: true });
     expect(await page.evaluate(() => localStorage.getItem('another-key-of-the-origin'))).toBe('stays');
     expect(pageErrors).toEqual([]);
   });
