@@ -2,6 +2,7 @@ import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createIndexedDbKVRecords, kvDatabaseName, localStoragePrefix } from './indexedDb';
 import { createKVInstance, createMemoryKVRecords, defaultKVRecords, resetKVInstances } from './index';
+import { simulateAppExitForTests } from '../lifecycle';
 import type { KVErrorHandler, KVRecords, KVValue } from './types';
 
 afterEach(() => {
@@ -152,6 +153,18 @@ describe('instances in IndexedDB', () => {
     kv.set('other', 'x');
     await records.flush();
     expect(await stored('early')).toEqual({ k: 'second', other: 'x' });
+  });
+
+  it('hands waiting changes to the database while the page goes away, not a turn later', async () => {
+    // A named instance has its database open from the load on.
+    const records = await start(['leaving']);
+    const kv = createKVInstance('leaving', records);
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+    kv.set('last', 'change');
+    simulateAppExitForTests();
+    expect(put).toHaveBeenCalledWith('change', 'last');
+    await records.flush();
+    expect(await stored('leaving')).toEqual({ last: 'change' });
   });
 
   it('skips stored records of another shape', async () => {
