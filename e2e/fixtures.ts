@@ -96,3 +96,30 @@ export async function openHarness(page: Page, query = ''): Promise<void> {
   await page.goto(`/harness/index.html${query}`);
   await page.waitForFunction(() => window.harness?.ready === true);
 }
+
+/** The records of a key-value instance's database, read straight from IndexedDB. */
+export function kvRecords(page: Page, id: string): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    (name) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) {
+            db.close();
+            resolve({});
+            return;
+          }
+          const store = db.transaction('entries').objectStore('entries');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            db.close();
+            resolve(Object.fromEntries(keys.result.map((k, i) => [String(k), values.result[i] as unknown])));
+          };
+        };
+      }),
+    `kv:${id}`,
+  );
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openHarness, test } from './fixtures';
+import { expect, kvRecords, openHarness, test } from './fixtures';
 import type { LanguageHarness, LoggedAction } from '../harness/modules/60-language';
 
 type LanguagePage = LanguageHarness['language'];
@@ -25,7 +25,7 @@ async function openPicker(page: Page, query = ''): Promise<void> {
 /** Stores a language as an earlier run would have, then starts the page again. */
 async function startIn(page: Page, code: string): Promise<void> {
   await openHarness(page);
-  await page.evaluate((c) => localStorage.setItem('kv:fablio.mmkv.storage/language', `s${c}`), code);
+  await page.evaluate((c) => (window.harness as unknown as LanguageHarness).language.storeLanguage(c), code);
   await page.reload();
   await openPicker(page);
 }
@@ -82,7 +82,7 @@ test.describe('language picker', () => {
     expect(log[restart].stored).toBe('fr');
     expect(types.filter((type) => type === 'SETTINGS#RESTART_APP')).toHaveLength(1);
     // The code sits under "language" in the app's own key-value file, as a text entry.
-    expect(await page.evaluate(() => localStorage.getItem('kv:fablio.mmkv.storage/language'))).toBe('sfr');
+    expect((await kvRecords(page, 'fablio.mmkv.storage')).language).toBe('fr');
 
     // The new run detected the stored code and shows French.
     expect(await lang(page, (h) => h.state())).toEqual({

@@ -15,9 +15,14 @@ test.describe('start-up', () => {
     await page.clock.install();
     await page.goto('/');
     await expect(page.getByTestId('splash')).toHaveCSS('background-color', 'rgb(22, 22, 22)');
-    // The check takes the system's report at start and pings its address every 30 s.
-    await page.clock.runFor(31_000);
-    await expect.poll(async () => (await service.requests((r) => r.url === '/4/ping')).length).toBeGreaterThan(0);
+    // The check takes the system's report at start and pings its address every 30 s. It starts
+    // once the store exists, after the key-value storage has loaded: the clock moves on until then.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(31_000);
+        return (await service.requests((r) => r.url === '/4/ping')).length;
+      })
+      .toBeGreaterThan(0);
     const [ping] = await service.requests((r) => r.url === '/4/ping');
     expect(ping.method).toBe('GET');
     await expect(page.getByTestId('startup-error')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StoreHarness } from '../harness/modules/20-store';
-import { expect, openHarness, test } from './fixtures';
+import { expect, kvRecords, openHarness, test } from './fixtures';
 
 /** The page's window with the store's harness members. */
 type W = Window & { harness: StoreHarness };
@@ -52,6 +52,35 @@ async function storedTexts(page: Page): Promise<Record<string, string | null>> {
   }, ENTRIES);
 }
 
+/** Counts, per entry, the records the page stores into the persisted state's database. */
+async function countEntryWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counts: Record<string, number> = {};
+    (window as unknown as { entryWrites: Record<string, number> }).entryWrites = counts;
+    const count = (store: IDBObjectStore, key: unknown) => {
+      if (store.transaction.db.name !== 'kv:redux.persist.mmkv') return;
+      counts[String(key)] = (counts[String(key)] ?? 0) + 1;
+    };
+    const { put, delete: remove } = IDBObjectStore.prototype;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      count(this, key);
+      return put.call(this, value, key);
+    };
+    IDBObjectStore.prototype.delete = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+      count(this, key);
+      return remove.call(this, key);
+    };
+  });
+}
+
+const entryWrites = (page: Page) =>
+  page.evaluate(() => ({ ...(window as unknown as { entryWrites: Record<string, number> }).entryWrites }));
+
+async function reloadHarness(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => window.harness?.ready === true);
+}
+
 test.describe('persisted state', () => {
   test('restores a previous run, writes every entry without never-persisted fields, and a reload restores it', async ({
     page,
@@ -60,7 +89,8 @@ test.describe('persisted state', () => {
     await startFrom(page, previousRun);
     expect(await slice(page, 'reader')).toMatchObject({ currentStory: 7, fontSize: 6, showReportStoryPopup: false });
     expect(await slice(page, 'settings')).toMatchObject({ minAge: 16, isUnmounting: false, pickedGenres: ['fantasy'] });
-    expect(await slice(page, 'auth')).toMatchObject({ id: 5, secret_token: 'legacy-token' });
+    // A token an older version left in the entry is not brought back.
+    expect(await slice(page, 'auth')).toMatchObject({ id: 5, secret_token: null });
 
     // After restoring, every entry is written again by this run (the root entry's tables shrink).
     const rootStories = async () => {
@@ -99,16 +129,7 @@ test.describe('persisted state', () => {
   });
 
   test('ten changes within a second give at most one write per entry', async ({ page, pageErrors }) => {
-    await page.addInitScript(() => {
-      const counts: Record<string, number> = {};
-      (window as unknown as { kvWrites: Record<string, number> }).kvWrites = counts;
-      const original = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        const prefix = 'kv:redux.persist.mmkv/';
-        if (key.startsWith(prefix)) counts[key.slice(prefix.length)] = (counts[key.slice(prefix.length)] ?? 0) + 1;
-        return original.call(this, key, value);
-      };
-    });
+    await countEntryWrites(page);
     await openHarness(page);
     // Let the writes that follow the start settle, then count afresh.
     await expect
@@ -116,8 +137,8 @@ test.describe('persisted state', () => {
       .toEqual(ENTRIES);
     await page.waitForTimeout(1200);
     await page.evaluate(async () => {
-      const w = window as unknown as W & { kvWrites: Record<string, number> };
-      for (const k of Object.keys(w.kvWrites)) delete w.kvWrites[k];
+      const w = window as unknown as W & { entryWrites: Record<string, number> };
+      for (const k of Object.keys(w.entryWrites)) delete w.entryWrites[k];
       for (let i = 1; i <= 10; i++) {
         w.harness.store.dispatch({
           type: 'RECEIVE_STORY',
@@ -127,8 +148,8 @@ test.describe('persisted state', () => {
       }
     });
     await page.waitForTimeout(2000);
-    const counts = await page.evaluate(() => (window as unknown as { kvWrites: Record<string, number> }).kvWrites);
-    expect(counts).toEqual({ [ROOT]: 1, entities: 1 });
+    // The root entry keeps listed stories and known authors only, so its text is unchanged.
+    expect(await entryWrites(page)).toEqual({ entities: 1 });
     const entities = (await page.evaluate(() => (window as unknown as W).harness.store.entries.read('entities'))) as {
       stories: object;
     };
@@ -184,6 +205,120 @@ test.describe('persisted state', () => {
     await page.waitForFunction(() => window.harness?.ready === true);
     expect(await slice(page, 'reader')).toMatchObject({ currentStory: null, show: false, fontSize: 6 });
     expect(((await slice(page, 'entities')) as { stories: object }).stories).toEqual({});
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('key-value storage', () => {
+  test('20,000 cached stories are persisted and restored across a reload, none of it in localStorage', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openHarness(page);
+    await page.evaluate(async () => {
+      const stories: Record<number, unknown> = {};
+      for (let id = 1; id <= 20_000; id++) {
+        stories[id] = {
+          id,
+          title: `Cached story ${id}`,
+          description: `What happens in story ${id}. `.repeat(20),
+          user: { id: 1000 + (id % 300) },
+        };
+      }
+      const { store } = (window as unknown as W).harness;
+      store.dispatch({ type: 'RECEIVE_STORY', payload: { entities: { stories } } });
+      await store.flush();
+    });
+    const stored = await page.evaluate(() => (window as unknown as W).harness.store.entries.text('entities')?.length);
+    // Well past what localStorage could ever hold for the origin.
+    expect(stored).toBeGreaterThan(10_000_000);
+    const localChars = () =>
+      page.evaluate(() =>
+        Object.keys(localStorage).reduce((n, k) => n + k.length + (localStorage.getItem(k)?.length ?? 0), 0),
+      );
+    expect(await localChars()).toBeLessThan(10_000);
+
+    await reloadHarness(page);
+    const restored = await page.evaluate(() => {
+      const { stories } = (window as unknown as W).harness.store.getState('entities') as {
+        stories: Record<string, { title: string; description: string }>;
+      };
+      return { count: Object.keys(stories).length, first: stories['1']?.title, last: stories['20000']?.description };
+    });
+    expect(restored).toEqual({
+      count: 20_000,
+      first: 'Cached story 1',
+      last: 'What happens in story 20000. '.repeat(20),
+    });
+    expect(await localChars()).toBeLessThan(10_000);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('values an earlier version kept in localStorage move over once, with nothing lost across a reload', async ({
+    page,
+    pageErrors,
+  }) => {
+    const old = (id: string, key: string) => `kv:${id}/${key}`;
+    const seed: Record<string, string> = {
+      [old('redux.persist.mmkv', ROOT)]: `s${JSON.stringify(previousRun[ROOT])}`,
+      [old('redux.persist.mmkv', 'entities')]: `s${JSON.stringify(previousRun.entities)}`,
+      [old('redux.persist.mmkv', 'reader')]: `s${JSON.stringify(previousRun.reader)}`,
+      [old('fablio.mmkv.storage', 'hasMigratedFromAsyncStorage')]: 'b1',
+      'another-key-of-the-origin': 'stays',
+    };
+    // Once per tab, before the first start: what an earlier version left behind.
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('old-values-seeded')) return;
+      sessionStorage.setItem('old-values-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, seed);
+    await openHarness(page);
+
+    const restoredState = async () => ({
+      reader: await slice(page, 'reader'),
+      stories: Object.keys(((await slice(page, 'entities')) as { stories: object }).stories).sort(),
+      lists: ((await slice(page, 'readingLists')) as { readingListsIds: unknown }).readingListsIds,
+    });
+    const first = await restoredState();
+    expect(first).toMatchObject({ reader: { currentStory: 7, fontSize: 6 }, stories: ['7', '8', '9'], lists: [1, 2] });
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('legacy')))).toEqual([
+      'another-key-of-the-origin',
+    ]);
+    expect(await kvRecords(page, 'fablio.mmkv.storage')).toMatchObject({ hasMigratedFromAsyncStorage: true });
+    const persisted = await kvRecords(page, 'redux.persist.mmkv');
+    expect(Object.keys(persisted)).toEqual(expect.arrayContaining([ROOT, 'entities', 'reader']));
+    expect(JSON.parse(persisted.entities as string)).toMatchObject(previousRun.entities);
+
+    await reloadHarness(page);
+    expect(await restoredState()).toEqual(first);
+    expect(await kvRecords(page, 'fablio.mmkv.storage')).toMatchObject({ hasMigratedFromAsyncStorage: true });
+    expect(await page.evaluate(() => localStorage.getItem('another-key-of-the-origin'))).toBe('stays');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a reload with no change writes no entry; a change writes only the entries holding it', async ({
+    page,
+    pageErrors,
+  }) => {
+    await countEntryWrites(page);
+    await startFrom(page, previousRun);
+    // The first start rewrites the entries an older version left (their never-persisted fields go).
+    await expect.poll(() => entryWrites(page).then((w) => Object.keys(w).length)).toBeGreaterThan(0);
+    await page.evaluate(() => (window as unknown as W).harness.store.flush());
+
+    await reloadHarness(page);
+    await page.waitForTimeout(2500);
+    expect(await entryWrites(page)).toEqual({});
+
+    // Story 7 is on a reading list: both the root entry and the entities entry hold it.
+    await page.evaluate(() =>
+      (window as unknown as W).harness.store.dispatch({
+        type: 'RECEIVE_STORY',
+        payload: { entities: { stories: { 7: { id: 7, title: 'Renamed', user: { id: 50 } } } } },
+      }),
+    );
+    await page.waitForTimeout(1500);
+    expect(await entryWrites(page)).toEqual({ [ROOT]: 1, entities: 1 });
     expect(pageErrors).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 // so browser tests can drive remote actions and workflows before screens exist.
 // Each file in harness/modules/ adds its own members; `boot` runs them in file-name order.
 import { legacy_createStore, type Reducer, type UnknownAction } from 'redux';
+import { loadKeyValueStores } from '../src/data/storage/keyValueStores';
 
 export interface HarnessState {
   lastReply: unknown;
@@ -51,6 +52,8 @@ declare global {
 window.harness = harness;
 
 async function boot(): Promise<void> {
+  // As the app's start does first: the key-value instances are read synchronously once loaded.
+  await loadKeyValueStores();
   const modules = import.meta.glob<HarnessModule>('./modules/*.ts');
   for (const path of Object.keys(modules).sort()) {
     const mod = await modules[path]();

@@ -123,6 +123,28 @@ describe('store creation at start', () => {
     ]);
   });
 
+  it('creates the store only once the key-value instances are loaded', async () => {
+    const log: string[] = [];
+    let loaded: () => void = () => undefined;
+    const started = startStore({
+      loadStores: () =>
+        new Promise<void>((resolve) => {
+          log.push('load');
+          loaded = () => {
+            log.push('loaded');
+            resolve();
+          };
+        }),
+      configureStore: async () => void log.push('create'),
+      clearStore: (done) => done(),
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(['load']);
+    loaded();
+    await expect(started).resolves.toBe(true);
+    expect(log).toEqual(['load', 'loaded', 'create']);
+  });
+
   it('starts once when the first creation succeeds', async () => {
     const clearStore = vi.fn();
     await expect(startStore({ configureStore: async () => undefined, clearStore })).resolves.toBe(true);

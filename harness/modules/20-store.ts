@@ -8,6 +8,7 @@ import { pingAddress } from '../../src/core/sagas';
 import { clearStore, configureStore, PERSIST_STORAGE_ID, type RootState } from '../../src/core/store';
 import { connectivity, holdWhileOffline } from '../../src/platform/connectivity';
 import { crashDelivery, crashReporter, type CrashReport } from '../../src/platform/crashReporter';
+import { flushKVInstances } from '../../src/platform/kv';
 import type { Harness } from '../main';
 import { json } from '../support';
 
@@ -17,6 +18,7 @@ export interface StoreHarness {
     /** A JSON copy of the whole state, or of one slice. */
     getState(key?: keyof RootState): unknown;
     dispatch(action: { type: string; [field: string]: unknown }): void;
+    /** Writes every change now and waits until the key-value storage has stored it. */
     flush(): Promise<void>;
     purge(): Promise<void>;
     /** Runs clearStore and gives how often its callback was called. */
@@ -81,7 +83,10 @@ export async function register(h: Harness): Promise<void> {
       ready: true,
       getState: (key) => json(key ? store.getState()[key] : store.getState()),
       dispatch: (action) => void store.dispatch(action),
-      flush: async () => void (await storeHolder.flush()),
+      async flush() {
+        await storeHolder.flush();
+        await flushKVInstances();
+      },
       purge: async () => void (await storeHolder.purge()),
       async clearStore() {
         let calls = 0;

@@ -17,6 +17,7 @@ import {
 } from '../../src/core/slices/language';
 import { storeHolder } from '../../src/core/storeHolder';
 import { defaultStorage, KEYS } from '../../src/data/storage/defaultStorage';
+import { flushKVInstances } from '../../src/platform/kv';
 import { AVAILABLE_LANGUAGES, t } from '../../src/i18n';
 import { crashReporter } from '../../src/platform/crashReporter';
 import type { Harness } from '../main';
@@ -39,6 +40,8 @@ export interface LanguageHarness {
     close(): void;
     state(): LanguageState;
     stored(): string | null;
+    /** Stores a language as an earlier run would have, and waits until it is on disk. */
+    storeLanguage(code: string): Promise<void>;
     /** Every action since the log was cleared, across reloads of this tab. */
     log(): LoggedAction[];
     clearLog(): void;
@@ -124,6 +127,10 @@ export async function register(h: Harness): Promise<void> {
       close: () => void store.dispatch(hide()),
       state: () => JSON.parse(JSON.stringify(store.getState().language)) as LanguageState,
       stored: storedLanguage,
+      async storeLanguage(code) {
+        defaultStorage.storage.set(KEYS.LANGUAGE_CODE, code);
+        await flushKVInstances();
+      },
       log: readLog,
       clearLog: () => sessionStorage.removeItem(LOG_KEY),
       boots: () => Number(sessionStorage.getItem(BOOTS_KEY) ?? '0'),

@@ -1,16 +1,19 @@
 // Store creation as the root component starts it, with its one recovery.
 import { clearStore } from '../core/store/clearStore';
 import { configureStore } from '../core/store/configureStore';
+import { loadKeyValueStores } from '../data/storage/keyValueStores';
 import { crashReporter } from '../platform/crashReporter';
 import { messageOf } from '../core/utils/values';
 
 export interface StoreStartSteps {
+  /** Reads the key-value instances into memory; runs first, since reading them is synchronous. */
+  loadStores?(): Promise<void>;
   configureStore(): Promise<void>;
   /** Wipes the persisted state, then calls back. */
   clearStore(callback: () => void): unknown;
 }
 
-const defaultSteps: StoreStartSteps = { configureStore, clearStore };
+const defaultSteps: StoreStartSteps = { loadStores: loadKeyValueStores, configureStore, clearStore };
 
 /** Creates the store; a failure is reported with the tag "configureStore error" and passed on. */
 export async function bootstrapAsync(create: () => Promise<void> = defaultSteps.configureStore): Promise<void> {
@@ -23,10 +26,12 @@ export async function bootstrapAsync(create: () => Promise<void> = defaultSteps.
 }
 
 /**
- * Creates the store; when that fails, the persisted state is cleared and creation runs once more.
- * Resolves with whether a store was created; both failures are reported.
+ * Loads the key-value instances, then creates the store; when that fails, the persisted state is
+ * cleared and creation runs once more. Resolves with whether a store was created; both failures
+ * are reported.
  */
 export async function startStore(steps: StoreStartSteps = defaultSteps): Promise<boolean> {
+  await (steps.loadStores ?? loadKeyValueStores)();
   try {
     await bootstrapAsync(steps.configureStore);
     return true;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MMKVAdapter } from '../../data/storage/MMKVAdapter';
 import { createSecureStorage } from '../../data/storage/secureStorage';
 import type { CrashReporter } from '../../platform/crashReporter';
-import { createIsolatedMemoryBackend, createKVInstance, resetKVInstances } from '../../platform/kv';
+import { createKVInstance, createMemoryKVRecords, resetKVInstances } from '../../platform/kv';
 import type { MemorySecureStore } from '../../platform/secureStore/memory';
 import { createQueueStorage, JOB_LIST_KEY, jobData, queueFactory, type Job, type QueueStorage } from '../queue';
 import { Ahoy, LEGACY_EVENTS_KEY, LEGACY_VISITOR_KEY, type EventListBody } from './Ahoy';
@@ -58,7 +58,7 @@ const clients: Ahoy[] = [];
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00.250Z') });
   secureStore = immediateSecureStore();
-  const kv = createKVInstance('fablio-ahoy', createIsolatedMemoryBackend());
+  const kv = createKVInstance('fablio-ahoy', createMemoryKVRecords());
   queueStorage = createQueueStorage(() => kv);
   store = new MMKVAdapter({ id: 'fablio.mmkv.storage' });
   posted = [];

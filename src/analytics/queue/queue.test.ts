@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createIsolatedMemoryBackend, createKVInstance } from '../../platform/kv';
+import { createKVInstance, createMemoryKVRecords } from '../../platform/kv';
 import { JOB_LIST_KEY } from './Database';
 import { jobData, type Job } from './Job';
 import { queueFactory, type Queue } from './Queue';
@@ -13,7 +13,7 @@ const registry = new Worker();
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
-  kv = createKVInstance('fablio-ahoy', createIsolatedMemoryBackend());
+  kv = createKVInstance('fablio-ahoy', createMemoryKVRecords());
   storage = createQueueStorage(() => kv);
 });
 

@@ -1,5 +1,7 @@
 // The persisted-state entries in their key-value instance: one JSON text per entry, each entry
-// written at most once per throttle window, entries whose restore timed out never written.
+// written at most once per throttle window, entries whose restore timed out never written, and an
+// entry whose text is what is already stored not written again (after a start every slice counts
+// as changed, though most are just as they were read).
 import { crashReporter } from '../../platform/crashReporter';
 import { isRecord } from '../utils/values';
 
@@ -40,6 +42,8 @@ export interface EntryStore {
 export function createEntryStore(adapter: TextAdapter, throttleMs: number): EntryStore {
   const pending = new Map<string, Pending>();
   const sealed = new Set<string>();
+  /** The text each entry is known to hold (read or written in this run). */
+  const storedText = new Map<string, string>();
 
   const write = async (key: string): Promise<void> => {
     const entry = pending.get(key);
@@ -54,8 +58,14 @@ export function createEntryStore(adapter: TextAdapter, throttleMs: number): Entr
       entry.waiters.forEach((w) => w.reject(error));
       return;
     }
+    if (storedText.get(key) === text) {
+      entry.waiters.forEach((w) => w.resolve());
+      return;
+    }
     try {
+      storedText.delete(key);
       await adapter.setItem(key, text);
+      storedText.set(key, text);
       entry.waiters.forEach((w) => w.resolve());
     } catch (error) {
       entry.waiters.forEach((w) => w.reject(error));
@@ -69,7 +79,10 @@ export function createEntryStore(adapter: TextAdapter, throttleMs: number): Entr
       if (text === undefined || text === null || text === '') return undefined;
       try {
         const parsed: unknown = JSON.parse(text);
-        if (isRecord(parsed)) return parsed;
+        if (isRecord(parsed)) {
+          storedText.set(key, text);
+          return parsed;
+        }
         throw new TypeError('a stored entry must be a record');
       } catch (error) {
         crashReporter.captureException(error, { tags: { error_catcher_type: 'persist restore error', entry: key } });
@@ -99,6 +112,7 @@ export function createEntryStore(adapter: TextAdapter, throttleMs: number): Entr
         clearTimeout(entry.timer);
         entry.waiters.forEach((w) => w.resolve());
       }
+      storedText.delete(key);
       return adapter.removeItem(key);
     },
     seal(key) {
@@ -121,6 +135,7 @@ export function createEntryStore(adapter: TextAdapter, throttleMs: number): Entr
       }
       pending.clear();
       sealed.clear();
+      storedText.clear();
     },
   };
 }

@@ -34,13 +34,14 @@ export const NEVER_PERSISTED: Readonly<Partial<Record<PersistedKey, string>>> = 
 
 /**
  * Fields a restored entry never brings back, so they start from the slice's own value: the
- * never-persisted flags (which older stores may still hold) and the progress flags of work that
- * cannot still be running after a restart (left set, they would keep the editor covered).
- * A token in an older store is still read, so `secret_token` is not listed.
+ * never-persisted fields (which older stores may still hold; a token found there is not trusted,
+ * the secure store is the token's one home) and the progress flags of work that cannot still be
+ * running after a restart (left set, they would keep the editor covered).
  */
 export const NOT_RESTORED: Readonly<Partial<Record<PersistedKey, readonly string[]>>> = {
   reader: ['showReportStoryPopup'],
   settings: ['isUnmounting'],
+  auth: ['secret_token'],
   stories: ['loading', 'loadingChapters', 'uploadCoverStatus', 'publishChapterStatus'],
   revisions: ['isLoading', 'isRestoreRevision'],
 };

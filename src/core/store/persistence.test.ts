@@ -89,8 +89,8 @@ describe('restoring', () => {
       pickedGenres: ['fantasy'],
       feedbackPopupMinChapters: 15,
     });
-    // A token in an older store is still read into memory.
-    expect(state.auth).toMatchObject({ id: 5, username: 'ana', secret_token: 'legacy-token', is_confirmed: true });
+    // A token an older store still holds is not brought back.
+    expect(state.auth).toMatchObject({ id: 5, username: 'ana', secret_token: null, is_confirmed: true });
     expect(state.stories).toMatchObject({
       loading: false,
       publishChapterStatus: { uploading: false },
@@ -117,6 +117,24 @@ describe('restoring', () => {
       users: { 50: { id: 50, username: 'author' }, 51: { id: 51 } },
     });
     expect(Object.keys(root).sort()).toEqual([...PERSISTED_SLICES, '_persist'].sort());
+  });
+
+  it('writes nothing after a restart with no change, and only the changed entries after a change', async () => {
+    seed(previousRun);
+    const first = boot();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(first.writes).toHaveLength(ENTRIES.length);
+    await first.persistor.flush();
+
+    const second = boot();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(second.isRestored()).toBe(true);
+    expect(second.writes).toEqual([]);
+    // Story 7 is on a reading list, so the root entry's copy changes too.
+    const renamed = { ...story(7, 50), title: 'Renamed' };
+    second.store.dispatch({ type: 'RECEIVE_STORY', payload: { entities: { stories: { 7: renamed } } } });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect([...second.writes].sort()).toEqual([ROOT, 'entities'].sort());
   });
 
   it('treats a damaged entry as absent and reports it', async () => {
@@ -182,7 +200,8 @@ describe('writing', () => {
       await vi.advanceTimersByTimeAsync(90);
     }
     await vi.advanceTimersByTimeAsync(3000);
-    expect([...writes].sort()).toEqual([ROOT, 'entities'].sort());
+    // The root entry keeps listed stories and known authors only: its text is unchanged.
+    expect(writes).toEqual(['entities']);
     expect(Object.keys((stored('entities')!.stories as object) ?? {})).toHaveLength(10);
   });
 

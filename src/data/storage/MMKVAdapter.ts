@@ -17,14 +17,26 @@ function asError(error: unknown): unknown {
 
 const DEFAULT_CONFIGURATION: MMKVConfiguration = { id: 'redux.persist.mmkv' };
 
+/** Reports a failure of a key-value instance's storage (a refused write, an unreadable database). */
+export function reportStorageFailure(error: unknown, catcherType: string, id: string, key?: string): void {
+  crashReporter.captureException(asError(error), {
+    tags: {
+      error_catcher_type: catcherType,
+      storage_id: id,
+      ...(key === undefined ? {} : { storage_key: key }),
+    },
+  });
+}
+
 /**
  * One key-value instance behind promise-returning operations (the shape the persistence layer
- * expects). Work is done at once; the returned promise has already settled. Methods are bound,
- * so they can be passed around on their own.
+ * expects). Once the instance is loaded, work is done at once and the returned promise has already
+ * settled; before that, each operation waits for the load. Methods are bound, so they can be passed
+ * around on their own.
  */
 export class MMKVAdapter {
   readonly configuration: MMKVConfiguration;
-  /** The instance itself, for typed reads such as `storage.getBoolean`. */
+  /** The instance itself, for typed reads such as `storage.getBoolean` (once loaded). */
   readonly storage: KVInstance;
 
   constructor(settings: Partial<MMKVConfiguration> = {}) {
@@ -36,24 +48,19 @@ export class MMKVAdapter {
 
   removeItem = (key: string): Promise<void> => this.run(() => this.storage.delete(key));
 
-  /** A refused write (such as a full browser storage) is reported and rejects the promise. */
-  setItem = (key: string, value: KVValue): Promise<void> => {
-    try {
-      this.storage.set(key, value);
-      return Promise.resolve();
-    } catch (error) {
-      crashReporter.captureException(asError(error), {
-        tags: { error_catcher_type: 'MMKV setItem', storage_id: this.configuration.id, storage_key: key },
-      });
-      return Promise.reject(error);
-    }
-  };
+  /** A refused write is reported and rejects the promise. */
+  setItem = (key: string, value: KVValue): Promise<void> =>
+    this.run(() => this.storage.set(key, value)).catch((error: unknown) => {
+      reportStorageFailure(error, 'MMKV setItem', this.configuration.id, key);
+      throw error;
+    });
 
   getAllKeys = (): Promise<string[]> => this.run(() => this.storage.getAllKeys());
 
   clear = (): Promise<void> => this.run(() => this.storage.clearAll());
 
   private run<T>(work: () => T): Promise<T> {
+    if (!this.storage.isLoaded()) return this.storage.load().then(work);
     try {
       return Promise.resolve(work());
     } catch (error) {

@@ -43,10 +43,5 @@ export const crashDelivery = createCrashOutbox({
 /** The one crash-report client of the app (tests read its in-memory list). */
 export const crashReporter = createCrashReporter((_collector, report) => crashDelivery.add(report));
 
-// Keep-alive requests only while the page goes away: they are capped at 64 KiB in flight.
+// Keep-alive requests only while the page is hidden or goes away: they are capped at 64 KiB in flight.
 onAppExit(() => crashDelivery.leaving());
-if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') crashDelivery.leaving();
-  });
-}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createIsolatedMemoryBackend, createKVInstance, type KVInstance } from '../kv';
+import { createKVInstance, createMemoryKVRecords, type KVInstance } from '../kv';
 import {
   createCrashOutbox,
   fitReport,
@@ -147,7 +147,7 @@ describe('crash-report delivery', () => {
   });
 
   it('keeps the newest unsent reports across a reload and sends them there', async () => {
-    const store = createKVInstance('crash-outbox-test', createIsolatedMemoryBackend());
+    const store = createKVInstance('crash-outbox-test', createMemoryKVRecords());
     const first = setUp(store);
     first.answer(() => 'retry');
     first.outbox.resume();
@@ -166,7 +166,7 @@ describe('crash-report delivery', () => {
   });
 
   it('leaves kept reports alone until resumed, and drops a damaged list', async () => {
-    const store = createKVInstance('crash-outbox-test-2', createIsolatedMemoryBackend());
+    const store = createKVInstance('crash-outbox-test-2', createMemoryKVRecords());
     const earlier = setUp(store);
     earlier.answer(() => 'retry');
     earlier.outbox.resume();

@@ -46,7 +46,10 @@ export function usableLocalStorage(): Storage | null {
 
 let shared: KVBackend | undefined;
 
-/** localStorage in a browser, the process-wide memory map under Node or when localStorage is unavailable. */
+/**
+ * The small stores that are not instances (the legacy store, the device id): localStorage in a
+ * browser, the process-wide memory map under Node or when localStorage is unavailable.
+ */
 export function defaultBackend(): KVBackend {
   if (!shared) {
     const storage = usableLocalStorage();

@@ -1,5 +1,6 @@
-// The app is about to go away (the page is closed or reloaded; on a phone, the process is ended
-// from the background). Listeners run synchronously, so synchronous writes still land.
+// The app is about to go away (the page is closed, reloaded or hidden; on a phone, the app is sent
+// to the background, after which it may be ended without notice). Listeners run synchronously, so
+// work they start, such as a storage transaction, is already on its way.
 type ExitListener = () => void;
 
 const listeners = new Set<ExitListener>();
@@ -15,12 +16,17 @@ function runAll(): void {
   }
 }
 
-/** Calls `listener` when the app is about to exit; returns the unsubscribe function. */
+function onVisibilityChange(): void {
+  if (globalThis.document?.visibilityState === 'hidden') runAll();
+}
+
+/** Calls `listener` when the app is about to exit or is hidden; returns the unsubscribe function. */
 export function onAppExit(listener: ExitListener): () => void {
   listeners.add(listener);
   if (!attached && typeof globalThis.addEventListener === 'function') {
     attached = true;
     globalThis.addEventListener('pagehide', runAll);
+    globalThis.document?.addEventListener('visibilitychange', onVisibilityChange);
   }
   return () => listeners.delete(listener);
 }

@@ -1,14 +1,14 @@
 import { runSaga } from 'redux-saga';
 import { afterEach, describe, expect, it } from 'vitest';
 import { crashReporter } from '../../platform/crashReporter';
-import { createIsolatedMemoryBackend, createKVInstance } from '../../platform/kv';
+import { createIsolatedMemoryBackend, createKVInstance, createMemoryKVRecords } from '../../platform/kv';
 import { createLegacyStorage, type LegacyStorage } from '../../platform/legacyStorage';
 import { MIGRATION_FLAG, migrationToMMKVSaga } from './migrationToMMKVSaga';
 
 function stores(seed: Record<string, string> = {}) {
   const backend = createIsolatedMemoryBackend();
   const legacy = createLegacyStorage(backend);
-  const target = createKVInstance('fablio.mmkv.storage', backend);
+  const target = createKVInstance('fablio.mmkv.storage', createMemoryKVRecords());
   return {
     legacy,
     target,
