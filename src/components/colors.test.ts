@@ -20,5 +20,4 @@ describe('appColors', () => {
     ]);
     for (const value of Object.values(appColors)) expect(value).toMatch(/^(#([0-9a-fA-F]{3}){1,2}|[a-z]+)$/);
   });
-
 });
