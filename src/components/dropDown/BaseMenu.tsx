@@ -69,6 +69,8 @@ const styles = StyleSheet.create({
     shadowColor: '#000',
     shadowOpacity: 0.1,
     shadowOffset: { width: 0, height: 2 },
+    // The blur iOS gives a shadow by default.
+    shadowRadius: 3,
     elevation: 8,
   },
   content: { paddingTop: 5, paddingBottom: 5 },

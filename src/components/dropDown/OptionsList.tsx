@@ -58,6 +58,8 @@ const styles = StyleSheet.create({
     shadowColor: '#000',
     shadowOpacity: 0.1,
     shadowOffset: { width: 0, height: 2 },
+    // The blur iOS gives a shadow by default.
+    shadowRadius: 3,
     elevation: 10,
     paddingTop: 5,
     paddingBottom: 5,
