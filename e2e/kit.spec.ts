@@ -59,6 +59,16 @@ test.describe('UI kit page', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('scales a resized text with the window, at 70 % on an iPad model given in the address', async ({ page }) => {
+    const fontSize = () => page.getByTestId('kit-resized').evaluate((el) => getComputedStyle(el).fontSize);
+    await openKit(page);
+    // 20 x 400 / 375 = 21.3
+    expect(await fontSize()).toBe('21px');
+    await openKit(page, '&model=iPad');
+    // 14 x 400 / 375 = 14.9
+    expect(await fontSize()).toBe('15px');
+  });
+
   test.describe('global menu in a 375 x 667 window', () => {
     test.use({ viewport: { width: 375, height: 667 } });
 
