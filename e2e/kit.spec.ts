@@ -147,6 +147,19 @@ test.describe('UI kit page', () => {
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(40);
   });
 
+  test('the three-dots button opens the action sheet, and its cancel button only closes it', async ({ page }) => {
+    await openKit(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const cancel = page.getByRole('button', { name: 'Cancel', exact: true });
+    await expect(cancel).toBeInViewport();
+    // The sheet slides up.
+    await page.waitForTimeout(400);
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: `${SHOTS}/action-sheet-400.png` });
+    await cancel.click();
+    await expect(cancel).toHaveCount(0);
+  });
+
   test('the bottom sheet slides up and reports its closing', async ({ page }) => {
     await openKit(page);
     await page.getByRole('button', { name: 'Open sheet' }).click();
