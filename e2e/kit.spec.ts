@@ -160,6 +160,20 @@ test.describe('UI kit page', () => {
     await expect(cancel).toHaveCount(0);
   });
 
+  test('the async button is busy while its press runs, then shows the tick, then its content again', async ({
+    page,
+  }) => {
+    await openKit(page);
+    const send = page.getByRole('button', { name: 'Send', exact: true });
+    await send.click();
+    await expect(send.getByRole('progressbar')).toBeVisible();
+    await expect(send).toBeDisabled();
+    await expect(send.getByLabel('check')).toBeVisible();
+    await expect(send).toBeEnabled();
+    await expect(send).toHaveText('Send');
+    await expect(send.getByLabel('check')).toHaveCount(0);
+  });
+
   test('the bottom sheet slides up and reports its closing', async ({ page }) => {
     await openKit(page);
     await page.getByRole('button', { name: 'Open sheet' }).click();

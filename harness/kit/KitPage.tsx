@@ -140,7 +140,7 @@ export const KitPage = forwardRef<KitPageHandle, KitPageProps>(function KitPage(
                 </View>
                 <AsyncButton
                   label="Send"
-                  theme="PANTHER"
+                  theme={AsyncButton.Themes.PANTHER}
                   size={22}
                   style={styles.button}
                   onPress={() => new Promise((resolve) => setTimeout(resolve, 300))}

@@ -42,7 +42,7 @@ function setup(disabled?: boolean) {
     view,
     press: () => fireEvent.click(button()),
     disabled: () => button().getAttribute('aria-disabled') === 'true',
-    busy: () => button().getAttribute('aria-busy') === 'true',
+    busy: () => screen.queryByRole('progressbar') !== null,
     tick: () => screen.queryByTestId('glyph-check-22') !== null,
     content: () => screen.queryByTestId('content') !== null,
     settle: (run: () => void) => act(async () => run()),
@@ -145,6 +145,9 @@ describe('AsyncButton', () => {
   });
 
   it('shares the button themes', () => {
-    expect(AsyncButton.Themes.PANTHER).toMatchObject({ textColor: expect.any(String) });
+    expect(AsyncButton.Themes.PANTHER.colors).toMatchObject({
+      primary: expect.any(String),
+      onPrimary: expect.any(String),
+    });
   });
 });

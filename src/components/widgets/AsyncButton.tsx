@@ -1,16 +1,28 @@
 // A button around an asynchronous press: busy and disabled while the press runs, a tick for a second
-// when it completed, back to normal at once when it failed.
-import React, { type ReactNode } from 'react';
+// when it completed, back to normal at once when it failed. Drawn by the themed button of the
+// component library; the named themes are shared as `AsyncButton.Themes`.
+import React, { type ComponentProps, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { GlyphIcon } from '../icons/GlyphIcon';
-import { ThemedButton, Themes, themeOf, type ThemedButtonProps } from './ThemedButton';
+import { Themes, type ButtonTheme } from './buttonThemes';
 
 export const SUCCESS_TICK_MS = 1000;
 
-export interface AsyncButtonProps extends Omit<ThemedButtonProps, 'onPress' | 'loading' | 'before' | 'after'> {
+type LibraryButtonProps = ComponentProps<typeof Button>;
+
+export interface AsyncButtonProps extends Omit<
+  LibraryButtonProps,
+  'onPress' | 'loading' | 'icon' | 'children' | 'accessibilityLabel' | 'theme'
+> {
+  /** The button's name for screen readers. */
+  label: string;
   /** May complete later, and may fail; a failure is the caller's to show. */
   onPress: () => unknown;
   /** Size of the success tick. */
   size: number;
+  children?: ReactNode;
+  theme?: ButtonTheme;
   renderLeftIcon?: () => ReactNode;
   renderRightIcon?: () => ReactNode;
 }
@@ -64,20 +76,41 @@ export class AsyncButton extends React.PureComponent<AsyncButtonProps, AsyncButt
     }, SUCCESS_TICK_MS);
   };
 
+  private renderLeftIcon = (): ReactNode => this.props.renderLeftIcon?.();
+
   override render(): ReactNode {
-    const { onPress: _onPress, size, renderLeftIcon, renderRightIcon, children, disabled, ...rest } = this.props;
+    const {
+      onPress: _onPress,
+      label,
+      size,
+      renderLeftIcon,
+      renderRightIcon,
+      children,
+      disabled,
+      theme = Themes.BRAND,
+      ...rest
+    } = this.props;
     const { loading, succeeded } = this.state;
     return (
-      <ThemedButton
+      <Button
+        mode="contained"
         {...rest}
+        theme={theme}
+        accessibilityLabel={label}
         loading={loading}
         disabled={this.state.disabled || disabled === true}
         onPress={succeeded ? undefined : () => void this.onPress()}
-        before={succeeded ? null : renderLeftIcon?.()}
-        after={succeeded ? null : renderRightIcon?.()}
+        icon={!succeeded && renderLeftIcon ? this.renderLeftIcon : undefined}
       >
-        {succeeded ? <GlyphIcon name="check" size={size} color={themeOf(rest.theme).textColor} /> : children}
-      </ThemedButton>
+        {succeeded ? (
+          <GlyphIcon name="check" size={size} color={theme.colors.onPrimary} />
+        ) : (
+          <>
+            {children}
+            {renderRightIcon ? <View>{renderRightIcon()}</View> : null}
+          </>
+        )}
+      </Button>
     );
   }
 }
