@@ -168,10 +168,11 @@ test.describe('UI kit page', () => {
     await send.click();
     await expect(send.getByRole('progressbar')).toBeVisible();
     await expect(send).toBeDisabled();
-    await expect(send.getByLabel('check')).toBeVisible();
+    // The general font's "check" glyph.
+    await expect(send.getByTestId('async-button-tick')).toHaveText(String.fromCodePoint(0xe820));
     await expect(send).toBeEnabled();
     await expect(send).toHaveText('Send');
-    await expect(send.getByLabel('check')).toHaveCount(0);
+    await expect(send.getByTestId('async-button-tick')).toHaveCount(0);
   });
 
   test('the bottom sheet slides up and reports its closing', async ({ page }) => {

@@ -103,7 +103,7 @@ export class AsyncButton extends React.PureComponent<AsyncButtonProps, AsyncButt
         icon={!succeeded && renderLeftIcon ? this.renderLeftIcon : undefined}
       >
         {succeeded ? (
-          <GlyphIcon name="check" size={size} color={theme.colors.onPrimary} />
+          <GlyphIcon name="check" size={size} color={theme.colors.onPrimary} testID="async-button-tick" />
         ) : (
           <>
             {children}
