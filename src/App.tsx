@@ -1,9 +1,10 @@
-// The root component: the analytics facade for the whole tree, the safe-area provider, the
-// navigation container with the root switch, and the start of store creation. It holds no store
-// provider: the trees under "App" and "Auth" reach the store through the store holder, and the
-// start-up workflows move the switch away from the splash.
+// The root component: the app context with the analytics facade for the whole tree, the safe-area
+// provider, the action sheets' host, the navigation container with the root switch, and the start
+// of store creation. It holds no store provider: the trees under "App" and "Auth" reach the store
+// through the store holder, and the start-up workflows move the switch away from the splash.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Tracking } from './analytics/Tracking';
 import { AuthNavigation } from './auth/AuthNavigation';
@@ -14,7 +15,7 @@ import { AppContainer } from './shell/AppContainer';
 import { bootstrapAsync, startStore } from './shell/bootstrap';
 import { SplashScreen } from './shell/SplashScreen';
 import { StartupErrorView } from './shell/StartupErrorView';
-import { trackingContext } from './shell/trackingContext';
+import { appContext, ROOT_APP_CONTEXT } from './shell/trackingContext';
 
 export const ROOT_SCREENS: RootScreens = { AuthLoading: SplashScreen, App: AppContainer, Auth: AuthNavigation };
 
@@ -76,15 +77,21 @@ export function AppRoot({
   }, [retry]);
 
   return (
-    <trackingContext.Provider value={Tracking}>
+    <appContext.Provider value={ROOT_APP_CONTEXT}>
       <SafeAreaProvider initialMetrics={initialMetrics()}>
-        <RootNavigator screens={ROOT_SCREENS} />
-        {failed ? <StartupErrorView onRetry={onRetry} busy={retrying} /> : null}
-        {withAlertHost ? <AlertHost /> : null}
+        <ActionSheetProvider>
+          <View style={styles.fill}>
+            <RootNavigator screens={ROOT_SCREENS} />
+            {failed ? <StartupErrorView onRetry={onRetry} busy={retrying} /> : null}
+            {withAlertHost ? <AlertHost /> : null}
+          </View>
+        </ActionSheetProvider>
       </SafeAreaProvider>
-    </trackingContext.Provider>
+    </appContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** The registered root component. */
 export function RootNavigation({ sourceApp }: RootNavigationProps): React.JSX.Element {

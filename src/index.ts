@@ -4,6 +4,7 @@ import './analytics/crashReporterSetup';
 import { AppRegistry, LogBox, type RootTag } from 'react-native';
 import { enableFreeze, enableScreens } from 'react-native-screens';
 import RootNavigation from './App';
+import { registerFonts } from './components/fonts';
 import { withOtaUpdates } from './platform/otaUpdate';
 
 export const APP_NAME = 'Belmaro2';
@@ -13,6 +14,9 @@ enableScreens(true);
 enableFreeze(true);
 // No development warning overlay.
 LogBox.ignoreAllLogs(true);
+
+// The text families, before the first text is drawn.
+registerFonts();
 
 AppRegistry.registerComponent(APP_NAME, () => withOtaUpdates()(RootNavigation));
 

@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { version } from '../../../package.json';
 import { setPlatformOSOverride } from '../flavour';
 import { resetKVInstances } from '../kv';
-import { DEVICE_ID_KEY, deviceInfo, normaliseLocaleTag, setPreferredLocalesForTests } from './index';
+import {
+  DEVICE_ID_KEY,
+  deviceInfo,
+  normaliseLocaleTag,
+  setModelOverride,
+  setNotchOverride,
+  setPreferredLocalesForTests,
+} from './index';
 
 const UA = {
   iPhone:
@@ -23,6 +30,8 @@ afterEach(() => {
   vi.restoreAllMocks();
   setPreferredLocalesForTests(null);
   setPlatformOSOverride(null);
+  setModelOverride(null);
+  setNotchOverride(null);
   resetKVInstances();
   localStorage.clear();
 });
@@ -100,6 +109,29 @@ describe('device information', () => {
     vi.spyOn(screen, 'width', 'get').mockReturnValue(width);
     vi.spyOn(screen, 'height', 'get').mockReturnValue(height);
     expect(deviceInfo.hasNotch()).toBe(notched);
+  });
+
+  it('reports the model and the notch a test asked for, and the detected ones again after', () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(UA.androidPhone);
+    setModelOverride('iPad Pro');
+    setNotchOverride(true);
+    expect([deviceInfo.getModel(), deviceInfo.hasNotch()]).toEqual(['iPad Pro', true]);
+    setModelOverride(null);
+    setNotchOverride(null);
+    expect([deviceInfo.getModel(), deviceInfo.hasNotch()]).toEqual(['Pixel 8', false]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['?model=iPad&notch=1', 'iPad', true],
+    ['?notch=0&model=%20', 'unknown', false],
+    ['?notch=maybe', 'unknown', false],
+  ])('reads %s once when the module loads', async (search, model, notched) => {
+    vi.resetModules();
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(UA.desktop);
+    window.history.replaceState(null, '', `/${search}`);
+    const loaded = await import('./index');
+    window.history.replaceState(null, '', '/');
+    expect([loaded.deviceInfo.getModel(), loaded.deviceInfo.hasNotch()]).toEqual([model, notched]);
   });
 
   it('keeps one device id in localStorage', () => {

@@ -98,6 +98,27 @@ function screenLength(): number {
   return Math.max(screen?.width ?? 0, screen?.height ?? 0);
 }
 
+function queryParam(name: string): string | null {
+  try {
+    return new URLSearchParams(globalThis.location?.search ?? '').get(name);
+  } catch {
+    return null;
+  }
+}
+
+function parseFlag(value: string | null): boolean | null {
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  return null;
+}
+
+// Read when the app loads, like the platform flavour: ?model=iPad and ?notch=1 (or 0) let a page
+// stand in for an iPad or a notched iPhone whatever browser it runs in.
+const queryModel = queryParam('model')?.trim() || null;
+const queryNotch = parseFlag(queryParam('notch'));
+let modelOverride: string | null = null;
+let notchOverride: boolean | null = null;
+
 let memoryDeviceId: string | undefined;
 
 export const deviceInfo: DeviceInfo = {
@@ -106,7 +127,9 @@ export const deviceInfo: DeviceInfo = {
   getReadableVersion: () => `${deviceInfo.getVersion()}.${deviceInfo.getBuildNumber()}`,
   getApiLevel: () => (getPlatformOS() === 'ios' ? -1 : apiLevel(userAgent())),
   hasNotch: () =>
-    getPlatformOS() === 'ios' && /iPhone/.test(userAgent()) && screenLength() >= NOTCHED_IPHONE_MIN_HEIGHT,
+    notchOverride ??
+    queryNotch ??
+    (getPlatformOS() === 'ios' && /iPhone/.test(userAgent()) && screenLength() >= NOTCHED_IPHONE_MIN_HEIGHT),
   getSystemName: () => (getPlatformOS() === 'ios' ? 'iOS' : 'Android'),
   getSystemVersion: () => systemVersion(userAgent()),
   getUniqueId() {
@@ -123,7 +146,7 @@ export const deviceInfo: DeviceInfo = {
       return memoryDeviceId;
     }
   },
-  getModel: () => model(userAgent()),
+  getModel: () => modelOverride ?? queryModel ?? model(userAgent()),
   isTablet() {
     const ua = userAgent();
     if (/iPad/.test(ua) || /Tablet/i.test(ua)) return true;
@@ -151,4 +174,14 @@ export const deviceInfo: DeviceInfo = {
 /** For tests: the device's locale tags, or null for the browser's own. */
 export function setPreferredLocalesForTests(tags: string[] | null): void {
   localesOverride = tags ? [...tags] : null;
+}
+
+/** For tests: the model name to report, or null for the detected one. */
+export function setModelOverride(name: string | null): void {
+  modelOverride = name;
+}
+
+/** For tests: the notched-iPhone answer to give, or null for the detected one. */
+export function setNotchOverride(notched: boolean | null): void {
+  notchOverride = notched;
 }

@@ -1,0 +1,73 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { i18n } from '../i18n';
+import { distanceInWords, formatDateFromNow, locales } from './dates';
+
+// Calendar days are the device's: pin the zone to one that is far from UTC, so a day boundary
+// taken in UTC by mistake would fall on the wrong side.
+const savedTZ = process.env.TZ;
+const NOW = new Date('2026-03-18T10:00:00-07:00');
+
+beforeAll(() => {
+  process.env.TZ = 'America/Los_Angeles';
+});
+afterAll(() => {
+  process.env.TZ = savedTZ;
+});
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  await i18n.init('en');
+});
+afterEach(() => vi.useRealTimers());
+
+describe('formatDateFromNow', () => {
+  it.each([
+    ['00:01 today', new Date('2026-03-18T00:01:00-07:00'), 'Today'],
+    ['23:59 yesterday', new Date('2026-03-17T23:59:00-07:00'), 'Yesterday'],
+    ['00:00 yesterday', new Date('2026-03-17T00:00:00-07:00'), 'Yesterday'],
+    // 06:30 UTC on the 18th is still the 17th here.
+    ['a UTC morning that is yesterday evening here', Date.UTC(2026, 2, 18, 6, 30), 'Yesterday'],
+    ['23:59 two days ago', new Date('2026-03-16T23:59:00-07:00'), 'March 16'],
+  ])('%s', (_, date, expected) => {
+    expect(formatDateFromNow(date, 'en')).toBe(expected);
+  });
+
+  it('takes the pattern and the locale of the language argument', () => {
+    const earlier = new Date('2026-02-03T12:00:00-08:00');
+    expect(formatDateFromNow(earlier, 'es', 'd MMMM')).toBe('3 febrero');
+    expect(formatDateFromNow(earlier, 'fr', 'MMMM')).toBe('février');
+  });
+
+  it('words today and yesterday in the app language, whatever the argument', async () => {
+    await i18n.init('de');
+    expect(formatDateFromNow(new Date('2026-03-17T20:00:00-07:00'), 'en')).toBe('Gestern');
+    expect(formatDateFromNow(new Date('2026-03-18T08:00:00-07:00'), 'en')).toBe('Heute');
+    expect(formatDateFromNow(new Date('2026-02-10T12:00:00-08:00'), 'en', 'MMMM')).toBe('February');
+  });
+
+  it.each([['it'], [undefined], [null], ['toString'], ['']])('gives English for the language %s', (language) => {
+    expect(formatDateFromNow(new Date('2026-02-10T12:00:00-08:00'), language)).toBe('February 10');
+    expect(distanceInWords(new Date('2026-03-15T10:00:00-07:00'), language)).toBe('3 days ago');
+  });
+});
+
+describe('distanceInWords', () => {
+  it('marks past and future distances with the suffix, and leaves it out on request', () => {
+    const threeDaysAgo = new Date('2026-03-15T10:00:00-07:00');
+    const inTwoMonths = new Date('2026-05-18T10:00:00-07:00');
+    expect(distanceInWords(threeDaysAgo, 'en')).toBe('3 days ago');
+    expect(distanceInWords(threeDaysAgo, 'en', false)).toBe('3 days');
+    expect(distanceInWords(inTwoMonths, 'en')).toBe('in 2 months');
+    expect(distanceInWords(inTwoMonths, 'de')).toBe('in 2 Monaten');
+    expect(distanceInWords(threeDaysAgo.getTime(), 'fr')).toBe('il y a 3 jours');
+    expect(distanceInWords(threeDaysAgo, 'es')).toBe('hace 3 días');
+  });
+});
+
+describe('locales', () => {
+  it('holds the four app languages and nothing else', () => {
+    expect(Object.keys(locales)).toEqual(['en', 'es', 'de', 'fr']);
+    expect(locales.de.code).toBe('de');
+    expect(locales.en.code).toBe('en-US');
+  });
+});

@@ -1,0 +1,56 @@
+// The six text families of `fontStyles`, registered under exactly those names from open fonts that
+// the bundler ships with the app: Raleway and Roboto as themselves, Noto Serif (the successor of
+// Droid Serif) as "droidserif" and Arimo (metrically compatible with Arial) as "arial". Only the
+// latin subset: it covers the four app languages.
+import arimo400 from '@fontsource/arimo/files/arimo-latin-400-normal.woff2?url';
+import arimo700 from '@fontsource/arimo/files/arimo-latin-700-normal.woff2?url';
+import notoSerif400 from '@fontsource/noto-serif/files/noto-serif-latin-400-normal.woff2?url';
+import notoSerif700 from '@fontsource/noto-serif/files/noto-serif-latin-700-normal.woff2?url';
+import raleway400 from '@fontsource/raleway/files/raleway-latin-400-normal.woff2?url';
+import raleway500 from '@fontsource/raleway/files/raleway-latin-500-normal.woff2?url';
+import raleway700 from '@fontsource/raleway/files/raleway-latin-700-normal.woff2?url';
+import roboto400 from '@fontsource/roboto/files/roboto-latin-400-normal.woff2?url';
+import roboto500 from '@fontsource/roboto/files/roboto-latin-500-normal.woff2?url';
+import roboto700 from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
+
+export interface FontFaceEntry {
+  family: string;
+  /** A weight, or a range such as "100 900" for a family drawn with one face at every weight. */
+  weight: string;
+  url: string;
+}
+
+export const FONT_FACES: readonly FontFaceEntry[] = [
+  { family: 'raleway', weight: '400', url: raleway400 },
+  { family: 'raleway', weight: '700', url: raleway700 },
+  { family: 'Raleway-Medium', weight: '100 900', url: raleway500 },
+  { family: 'Raleway-Bold', weight: '100 900', url: raleway700 },
+  { family: 'droidserif', weight: '400', url: notoSerif400 },
+  { family: 'droidserif', weight: '700', url: notoSerif700 },
+  { family: 'arial', weight: '100 400', url: arimo400 },
+  { family: 'arial', weight: '700', url: arimo700 },
+  { family: 'Roboto', weight: '400', url: roboto400 },
+  { family: 'Roboto', weight: '500', url: roboto500 },
+  { family: 'Roboto', weight: '700', url: roboto700 },
+];
+
+const STYLE_ID = 'app-font-faces';
+
+export function fontFaceRules(faces: readonly FontFaceEntry[] = FONT_FACES): string {
+  return faces
+    .map(
+      (face) =>
+        `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${face.weight};` +
+        `font-display:swap;src:url('${face.url}') format('woff2');}`,
+    )
+    .join('\n');
+}
+
+/** Adds the @font-face rules to the page once; nothing where there is no page. */
+export function registerFonts(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = fontFaceRules();
+  document.head.appendChild(style);
+}
