@@ -8,6 +8,7 @@ import { commentsReducer } from '../../core/slices/comments';
 import {
   changeCurrentChapter,
   createReaderState,
+  deleteStoryFromHistory,
   onPressReportButton,
   onSendReportStory,
   readerReducer,
@@ -305,5 +306,21 @@ describe('the reading-position upload', () => {
     store.dispatch(at(2));
     await tick();
     expect(upload).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('removing a story from the reading history', () => {
+  it('sends each removal and goes on after a failed one', async () => {
+    const remove = vi
+      .spyOn(apiEndpoints.story, 'removeFromHistory')
+      .mockRejectedValueOnce(new Error('Network request failed'))
+      .mockResolvedValue({ status: 'ok' });
+    const { store } = start();
+    store.dispatch(deleteStoryFromHistory(3));
+    await tick();
+    store.dispatch(deleteStoryFromHistory(4));
+    await tick();
+    expect(remove.mock.calls).toEqual([[3], [4]]);
+    expect(crashReporter.reports()).toHaveLength(1);
   });
 });
