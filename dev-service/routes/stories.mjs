@@ -2,13 +2,83 @@
 // texts), one chapter, the revision check and the reading position kept per user and story.
 // Stories marked `patron_only` are answered "forbidden" to readers without a subscription to the
 // author; an unknown story or chapter is answered "not_found".
+// Test control: POST /__test/stories/check-without-texts {"on": true} makes the revision check
+// answer chapters without their texts (as a service that leaves texts out would); a reset ends it.
 import { canRead, findStory, ID, storyRecord } from '../lookup.mjs';
+import { generatedText } from '../seed.mjs';
+
+/** The story whose chapters are numbered 1, 2 and 10 (a writer removed chapters 3 to 9). */
+export const GAPPED_STORY_ID = 13;
+
+function gappedStory(db) {
+  const author = db.users.find((u) => u.id === 3);
+  const id = GAPPED_STORY_ID;
+  const chapters = [1, 2, 10].map((n) => ({
+    id: id * 100 + n,
+    story_id: id,
+    chapter_number: n,
+    title: `Chapter ${n}`,
+    name: `Chapter ${n}`,
+    text: generatedText(id * 100 + n, 120),
+    words_count: 120,
+    likes_count: 0,
+    comments_count: 0,
+    is_liked: false,
+    created_at: 1700000000 + n,
+    updated_at: 1700000000 + n,
+  }));
+  const cover = {
+    id: id * 10,
+    url: `https://images.example.test/covers/${id}.jpg`,
+    thumb: { url: `https://images.example.test/covers/${id}-thumb.jpg` },
+  };
+  return {
+    id,
+    title: 'Gaps in the Ledger',
+    blurb: 'Three chapters survive of ten.',
+    user_id: author.id,
+    author: { id: author.id, username: author.username, name: author.name, avatar: author.avatar },
+    user: {
+      id: author.id,
+      username: author.username,
+      name: author.name,
+      small_profile_picture_url: author.avatar.url,
+    },
+    story_status: 'work_in_progress',
+    teaser: 'Gaps in the Ledger: what is left.',
+    words_count: 360,
+    genres: ['Poetry'],
+    cover,
+    vertical_cover: {
+      ...cover,
+      id: id * 10 + 1,
+      iphone: `https://images.example.test/covers/${id}-iphone.jpg`,
+      ipad: `https://images.example.test/covers/${id}-ipad.jpg`,
+      blur: `https://images.example.test/covers/${id}-blur.jpg`,
+    },
+    chapters_count: 3,
+    overall_rating_cache: 3,
+    reviews_count: 0,
+    likes_count: 0,
+    // Last in every shelf order: the oldest story, seen by nobody.
+    views_count: 0,
+    is_completed: false,
+    patron_only: false,
+    revision: 1,
+    rev: 1,
+    created_at: 1700000000,
+    updated_at: 1700000000,
+    chapters,
+  };
+}
 
 /** Sample data: the reading positions and who subscribes to which author. */
 export function seed(db) {
   db.readingPositions = [];
   // sam_writer subscribes to lee_writer, whose story 12 is for subscribers only.
   db.patronSubscriptions = [{ user_id: 2, author_id: 3 }];
+  db.stories.push(gappedStory(db));
+  db.checkWithoutTexts = false;
 }
 
 function chapterRecord(chapter, withText) {
@@ -64,7 +134,13 @@ export function register(app, ctx) {
     if (!story) return reply;
     const rev = Number(req.query.rev ?? 0);
     if (Number.isFinite(rev) && rev >= story.rev) return { status: 'ok' };
-    return { response: { story: storyRecord(story), chapters: story.chapters.map((c) => chapterRecord(c, true)) } };
+    const withText = ctx.db.checkWithoutTexts !== true;
+    return { response: { story: storyRecord(story), chapters: story.chapters.map((c) => chapterRecord(c, withText)) } };
+  });
+
+  app.post('/__test/stories/check-without-texts', async (req) => {
+    ctx.db.checkWithoutTexts = req.body?.on !== false;
+    return { status: 'ok' };
   });
 
   app.get('/1/stories/:story/chapters', async (req, reply) => {

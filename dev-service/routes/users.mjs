@@ -109,6 +109,20 @@ export function multipartFields(body, contentType) {
   return fields;
 }
 
+/** Flags the app records for the signed-in user (JSON bodies only). */
+const USER_FLAGS = { showed_user_callback_popup: true, qa_popup_shown: true };
+
+function isJsonBody(req) {
+  return /^application\/json/i.test(String(req.headers['content-type'] ?? ''));
+}
+
+/** The members of a JSON {"user": {...}} body, named as the form names them (user[field]). */
+function jsonUserFields(body) {
+  const user = body?.user;
+  if (!user || typeof user !== 'object' || Array.isArray(user)) return {};
+  return Object.fromEntries(Object.entries(user).map(([field, value]) => [`user[${field}]`, value]));
+}
+
 const EDITABLE = {
   username: (v, db, me) => {
     if (!/^[a-z0-9_]{3,30}$/.test(v)) return 'must be 3 to 30 lower-case letters, digits or underscores';
@@ -230,21 +244,31 @@ export function register(app, ctx) {
     return { response: found.map((u) => publicUser(ctx.db, u, me)) };
   });
 
-  app.put('/4/current_user/', async (req, reply) => {
+  // One operation under both paths: the profile form sends multipart user[field] members, the app's
+  // flags and the onboarding step send JSON {"user": {...}}. Flags are booleans kept on the user.
+  const updateCurrentUser = async (req, reply) => {
     const me = ctx.requireUser(req, reply);
     if (!me) return reply;
-    const fields = multipartFields(req.body, req.headers['content-type']);
+    const fields = isJsonBody(req) ? jsonUserFields(req.body) : multipartFields(req.body, req.headers['content-type']);
     const changes = {};
     const errors = {};
     for (const [part, value] of Object.entries(fields)) {
       const field = /^user\[([a-z_]+)\]$/.exec(part)?.[1];
-      if (!field || !Object.prototype.hasOwnProperty.call(EDITABLE, field)) continue;
-      const message = EDITABLE[field](String(value), ctx.db, me);
+      if (!field) continue;
+      if (Object.prototype.hasOwnProperty.call(USER_FLAGS, field)) {
+        if (typeof value === 'boolean') changes[field] = value;
+        else (errors[field] ??= []).push('must be true or false');
+        continue;
+      }
+      if (!Object.prototype.hasOwnProperty.call(EDITABLE, field)) continue;
+      const message = EDITABLE[field](String(value ?? ''), ctx.db, me);
       if (message) (errors[field] ??= []).push(message);
       else changes[field] = value;
     }
     if (Object.keys(errors).length > 0) return reply.code(422).send({ errors });
     Object.assign(me, changes);
     return { response: ownUser(ctx.db, me) };
-  });
+  };
+  app.put('/4/current_user/', updateCurrentUser);
+  app.put('/4/current_user', updateCurrentUser);
 }

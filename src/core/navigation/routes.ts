@@ -11,6 +11,9 @@ export const AUTH_ROUTE: RootSwitchRouteName = 'Auth';
 /** The reader's route in the signed-in root stack; it is a navigator whose only screen is also "Reader". */
 export const READER_ROUTE = 'Reader';
 
+/** The review pop-up of the signed-in root stack. */
+export const MODAL_REVIEW_ROUTE = 'ModalReview';
+
 export function isRootSwitchRoute(name: string): name is RootSwitchRouteName {
   return (ROOT_SWITCH_ROUTES as readonly string[]).includes(name);
 }
@@ -27,6 +30,7 @@ export const ROUTE_PARENTS: Readonly<Record<string, readonly string[]>> = {
   // Signed-in root stack.
   Main: [APP_ROUTE],
   [READER_ROUTE]: [APP_ROUTE],
+  [MODAL_REVIEW_ROUTE]: [APP_ROUTE],
 };
 
 export function routeParents(name: string): readonly string[] {

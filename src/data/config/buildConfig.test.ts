@@ -22,6 +22,7 @@ describe('buildConfig', () => {
       canvaLink: 'https://www.canva.com/download',
       patronPaymentLink: 'https://site.test/patronages/activate_from_mobile',
       patronPastDuePaymentLink: 'https://site.test/patronages/billing_portal',
+      feedbackCallLink: '',
     });
     const given = readBuildConfig(
       read({
@@ -36,6 +37,15 @@ describe('buildConfig', () => {
       patronPaymentLink: 'https://p.test/pay',
       patronPastDuePaymentLink: 'https://p.test/due',
     });
+  });
+
+  it.each([
+    ['https://calls.test/book', 'https://calls.test/book'],
+    ['http://calls.test/book', ''],
+    ['javascript:alert(1)', ''],
+    ['not an address', ''],
+  ])('takes the feedback-call page %j only as an https address', (value, expected) => {
+    expect(readBuildConfig(read({ FEEDBACK_CALL_LINK: value }), SITE).feedbackCallLink).toBe(expected);
   });
 
   it('resolves the service base to an absolute address without a trailing "/"', () => {

@@ -12,6 +12,8 @@ export interface BuildConfig {
   patronPaymentLink: string;
   /** The billing page of a subscription whose payment is past due. */
   patronPastDuePaymentLink: string;
+  /** The outside page on which a reader books a feedback call: an https address, or empty when none was given. */
+  feedbackCallLink: string;
 }
 
 export const CANVA_DOWNLOAD_PAGE = 'https://www.canva.com/download';
@@ -30,6 +32,16 @@ export function webSiteAddress(read: ReadBuildValue, apiPath: string): string {
   }
 }
 
+/** The value when it is an https address; anything else gives an empty text. */
+function httpsAddress(value: string | undefined): string {
+  if (!value) return '';
+  try {
+    return new URL(value).protocol === 'https:' ? value : '';
+  } catch {
+    return '';
+  }
+}
+
 /** Reads the build configuration; an empty value counts as absent. */
 export function readBuildConfig(read: ReadBuildValue, webSite: string): BuildConfig {
   const value = (key: string) => {
@@ -42,6 +54,7 @@ export function readBuildConfig(read: ReadBuildValue, webSite: string): BuildCon
     canvaLink: value('CANVA_LINK') ?? CANVA_DOWNLOAD_PAGE,
     patronPaymentLink: value('PATRON_PAYMENT_LINK') ?? `${site}/patronages/activate_from_mobile`,
     patronPastDuePaymentLink: value('PATRON_PAST_DUE_PAYMENT_LINK') ?? `${site}/patronages/billing_portal`,
+    feedbackCallLink: httpsAddress(value('FEEDBACK_CALL_LINK')),
   };
 }
 
@@ -60,3 +73,5 @@ export function resolveApiPath(read: ReadBuildValue): string {
 export const API_PATH = resolveApiPath(buildConfigValue);
 export const WEB_SITE_ADDRESS = webSiteAddress(buildConfigValue, API_PATH);
 export const buildConfig: BuildConfig = readBuildConfig(buildConfigValue, WEB_SITE_ADDRESS);
+/** Where the feedback-call prompt's "yes" leads (empty when the build names no such page). */
+export const FEEDBACK_CALL_LINK = buildConfig.feedbackCallLink;

@@ -1,2 +1,9 @@
 export { appConfig, GENRE_VALUES, MAX_BLURB_LENGTH, type OptionEntry } from './appConfig';
-export { API_PATH, buildConfig, CANVA_DOWNLOAD_PAGE, WEB_SITE_ADDRESS, type BuildConfig } from './buildConfig';
+export {
+  API_PATH,
+  buildConfig,
+  CANVA_DOWNLOAD_PAGE,
+  FEEDBACK_CALL_LINK,
+  WEB_SITE_ADDRESS,
+  type BuildConfig,
+} from './buildConfig';

@@ -131,6 +131,14 @@ export class StoryLibrary {
     return this.currentUserId;
   }
 
+  /**
+   * The user whose file is open now (0: the guest), or none. Unlike `id` it moves only once a
+   * file has opened, so a workflow can tell that the file it started with is still the open one.
+   */
+  get openUser(): number | null {
+    return this.openUserId;
+  }
+
   /** The open database handle, or none. */
   get realm(): Database | null {
     return this.handle;

@@ -10,6 +10,7 @@
 //   API_PATH                       the REST service base; default "<page origin>/api"
 //   CRASH_COLLECTOR                address crash reports are posted to; default empty (kept in memory only)
 //   WEB_SITE_URL                   the platform's public web site; default: the service's origin
+//   FEEDBACK_CALL_LINK             https address of the page on which a reader books a feedback call
 
 export type BuildConfigKey =
   | 'IS_STAGING'
@@ -19,7 +20,8 @@ export type BuildConfigKey =
   | 'STAGING_BASIC_AUTH'
   | 'API_PATH'
   | 'CRASH_COLLECTOR'
-  | 'WEB_SITE_URL';
+  | 'WEB_SITE_URL'
+  | 'FEEDBACK_CALL_LINK';
 
 // Each name is written out so the bundler replaces it at build time.
 const bundled: Record<BuildConfigKey, unknown> = {
@@ -31,6 +33,7 @@ const bundled: Record<BuildConfigKey, unknown> = {
   API_PATH: import.meta.env.APP_API_PATH,
   CRASH_COLLECTOR: import.meta.env.APP_CRASH_COLLECTOR,
   WEB_SITE_URL: import.meta.env.APP_WEB_SITE_URL,
+  FEEDBACK_CALL_LINK: import.meta.env.APP_FEEDBACK_CALL_LINK,
 };
 
 function defaults(key: BuildConfigKey): string {

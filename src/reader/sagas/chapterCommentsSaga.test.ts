@@ -1,6 +1,14 @@
 import { runSaga, stdChannel } from 'redux-saga';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { removeComment as removeChapterComment } from '../../core/slices/comments';
+import createSagaMiddleware from 'redux-saga';
+import { entities } from '../../core/entities';
+import {
+  chapterCommentActions,
+  commentsReducer,
+  removeComment as removeChapterComment,
+} from '../../core/slices/comments';
+import { createRecordingStore } from '../../core/store/recordingStore';
+import { pendingAlerts, resetAlertsForTests } from '../../platform/alert';
 import type { AppDispatch, RootState } from '../../core/store';
 import { apiEndpoints } from '../../data/api/endpoints';
 import { removeComment } from '../../data/remoteActions/comments';
@@ -12,7 +20,15 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 afterEach(() => {
   vi.restoreAllMocks();
   crashReporter.clear();
+  resetAlertsForTests();
 });
+
+function startWithStore() {
+  const sagas = createSagaMiddleware();
+  const store = createRecordingStore({ reducers: { comments: commentsReducer, entities }, middleware: [sagas] });
+  sagas.run(chapterCommentsSaga);
+  return store;
+}
 
 function start() {
   const channel = stdChannel();
@@ -58,5 +74,56 @@ describe('chapter-comment workflows', () => {
         tags: expect.objectContaining({ saga: 'removeCommentSaga' }),
       }),
     ]);
+  });
+});
+
+describe('chapter-comment watchers after failures', () => {
+  const comment = (id: number, parent_id?: number) => ({ id, text: 't', parent_id, user: { id: 2, username: 'sam' } });
+
+  it('a load whose request fails leaves the list; the next load fills it', async () => {
+    vi.spyOn(apiEndpoints.comments, 'getList')
+      .mockRejectedValueOnce(new Error('Network request failed'))
+      .mockResolvedValue({ comments: [comment(1), comment(2, 1)], total_count: 9 });
+    const store = startWithStore();
+    store.dispatch(chapterCommentActions.getComments(7));
+    await flush();
+    expect(store.getState().comments.chaptersComments).toEqual({});
+    store.dispatch(chapterCommentActions.getComments(7));
+    await flush();
+    expect(store.getState().comments).toMatchObject({ totalCount: 1, totalCounts: { 7: 1 } });
+    expect(crashReporter.reports()).toHaveLength(1);
+  });
+
+  it('a like whose request fails leaves the comment as it was; a later like goes through', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(apiEndpoints.comments, 'likeComment')
+        .mockRejectedValueOnce(new Error('Network request failed'))
+        .mockResolvedValue({ status: 'ok' });
+      const store = startWithStore();
+      store.dispatch(
+        chapterCommentActions.receiveComments({
+          chapterId: 7,
+          entities: { comments: { 1: { id: 1, likes_count: 4, is_liked: false } } },
+        }),
+      );
+      store.dispatch(chapterCommentActions.toogleLikeComment({ chapterId: 7, commentId: 1 }));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(store.getState().entities.comments[1]).toMatchObject({ likes_count: 4, is_liked: false });
+      store.dispatch(chapterCommentActions.toogleLikeComment({ chapterId: 7, commentId: 1 }));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(store.getState().entities.comments[1]).toMatchObject({ likes_count: 5, is_liked: true });
+      expect(pendingAlerts()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a post whose reply has no id files nothing', async () => {
+    vi.spyOn(apiEndpoints.comments, 'create').mockResolvedValue({ text: 'no id' });
+    const store = startWithStore();
+    store.dispatch(chapterCommentActions.submitComment({ chapterId: 7, text: 'Hi' }));
+    await flush();
+    expect(store.types).not.toContain('COMMENTS#RECEIVE_COMMENT');
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crashReporter } from '../../../platform/crashReporter';
 import { commonTypes } from '../../redux';
-import { receiveComment, removeComment, setCurrentChapterId } from './actions';
+import { chapterCommentActions, receiveComment, removeComment, setCurrentChapterId } from './actions';
 import { commentsReducer, createCommentsState } from './reducer';
 import { selectChapterCommentCount, selectChapterCommentIds } from './selectors';
 import { commentsTypes, type CommentsState } from './types';
@@ -146,5 +146,47 @@ describe('comments slice: chapter choice and failures', () => {
   it('sign-out clears the threads', () => {
     const s = state({ chapterId: 1, totalCount: 3, chaptersComments: { 1: [1] }, totalCounts: { 1: 1 } });
     expect(commentsReducer(s, { type: commonTypes.CLEAR_USER_DATA })).toEqual(createCommentsState());
+  });
+});
+
+describe('chapter-comment action creators', () => {
+  const a = chapterCommentActions;
+  const page = { entities: { comments: {} }, result: [1], total_count: 1, chapterId: 4 };
+  it.each([
+    ['getComments', a.getComments(4), 'GET_COMMENTS', 4],
+    [
+      'submitComment',
+      a.submitComment({ chapterId: 4, text: 'Hi @sam', recipients: ['sam'], parentId: 9 }),
+      'SUBMIT_COMMENT',
+      { chapterId: 4, text: 'Hi @sam', recipients: ['sam'], parentId: 9 },
+    ],
+    [
+      'removeComment',
+      a.removeComment({ chapterId: 4, commentId: 5, parentId: null }),
+      'REMOVE_COMMENT',
+      { chapterId: 4, commentId: 5, parentId: null },
+    ],
+    [
+      'toogleLikeComment',
+      a.toogleLikeComment({ chapterId: 4, commentId: 5 }),
+      'TOGGLE_LIKE',
+      { chapterId: 4, commentId: 5 },
+    ],
+    ['setCount', a.setCount(3), 'SET_COUNT', 3],
+    ['setCurrentChapterId', a.setCurrentChapterId(4), 'SET_CHAPTER_ID', 4],
+    ['receiveComments', a.receiveComments(page), 'RECEIVE_COMMENTS', page],
+    ['receiveMoreComments', a.receiveMoreComments({ result: [2] }), 'RECEIVE_MORE_COMMENTS', { result: [2] }],
+    [
+      'receiveComment',
+      a.receiveComment({ result: [3], chapterId: 4, parentId: 1 }),
+      'RECEIVE_COMMENT',
+      { result: [3], chapterId: 4, parentId: 1 },
+    ],
+  ])('%s', (_name, action, key, payload) => {
+    expect(action).toEqual({ type: `COMMENTS#${key}`, payload });
+  });
+
+  it('holds the nine creators', () => {
+    expect(Object.keys(a)).toHaveLength(9);
   });
 });

@@ -60,3 +60,16 @@ export interface RemoveCommentPayload {
   chapterId?: EntityId | null;
   parentId?: EntityId | null;
 }
+
+export interface SubmitCommentPayload {
+  chapterId: EntityId;
+  text: string;
+  /** Usernames mentioned in the text. */
+  recipients?: readonly string[];
+  parentId?: EntityId | null;
+}
+
+export interface ToggleLikePayload {
+  chapterId: EntityId;
+  commentId: EntityId;
+}

@@ -12,6 +12,7 @@ import {
   openReaderWithStory,
   READER_COLOR_PRESETS,
   readerReducer,
+  readerActions,
   readerSelectors,
   readerTypes,
   resetReader,
@@ -163,6 +164,72 @@ describe('reader reducer', () => {
   });
 });
 
+describe('reader action creators', () => {
+  const form = {
+    user_id: 1,
+    story_id: 7,
+    chapter_id: 70,
+    reported_user: { id: 2, username: 'sam_writer' },
+    reasons: [{ selected: true, text: 'Other' }],
+    text: 'Why',
+  };
+  const position = { storyId: 7, chapterId: 70, position: 350, device: 'd1' };
+  const theme = { color: '#141414', backgroundColor: '#fff', mode: 'White' };
+  it.each([
+    [
+      'openReaderWithStory',
+      readerActions.openReaderWithStory(7, 3),
+      'OPEN_READER',
+      { currentStory: 7, currentChapter: 3 },
+    ],
+    ['prepareReader', readerActions.prepareReader(4), 'PREPARE_READER', { currentChapter: 4 }],
+    [
+      'changeCurrentChapter',
+      readerActions.changeCurrentChapter(7, 2, 702, 6),
+      'CHANGE_CURRENT_CHAPTER',
+      { id: 7, number: 2, chapterId: 702, chapterLength: 6 },
+    ],
+    [
+      'setChangeCurrentChapter',
+      readerActions.setChangeCurrentChapter(9, 3, 7),
+      'SET_CURRENT_CHAPTER_COUNT',
+      { count_all: 9, count: 3, storyID: 7 },
+    ],
+    [
+      'setAskedForFeedback',
+      readerActions.setAskedForFeedback(true, 5),
+      'SET_ASKED_FOR_FEEDBACK',
+      { status: true, expire: 5 },
+    ],
+    ['setReaderPosition', readerActions.setReaderPosition(position), 'SET_READER_POSITION', position],
+    ['resetReader', readerActions.resetReader(7), 'RESET_READER', 7],
+    [
+      'toggleBarsVisibility',
+      readerActions.toggleBarsVisibility(false),
+      'SET_TOOLBAR_VISIBILITY',
+      { showToolbars: false },
+    ],
+    ['setFontSize', readerActions.setFontSize(6), 'SET_SIZE', 6],
+    ['setColor', readerActions.setColor(theme), 'SET_COLOR', theme],
+    ['changeScrollSpeed', readerActions.changeScrollSpeed(3), 'CHANGE_SCROLL_SPEED', 3],
+    ['changeReaderType', readerActions.changeReaderType(1), 'SET_READER_TYPE', { type: 1 }],
+    [
+      'setUnavailableChapterStatus',
+      readerActions.setUnavailableChapterStatus(true),
+      'SET_UNAVAILABLE_CHAPTER',
+      { unavailableChapter: true },
+    ],
+    ['setMissingStoryStatus', readerActions.setMissingStoryStatus(true), 'SET_MISSING_STORY', { missingStory: true }],
+    ['deleteStoryFromHistory', readerActions.deleteStoryFromHistory(7), 'REMOVE_FROM_HISTORY', { id: 7 }],
+    ['onPressReportButton', readerActions.onPressReportButton(), 'PRESS_REPORT_STORY_BUTTON', { id: undefined }],
+    ['toggleReportPopup', readerActions.toggleReportPopup(3), 'TOGGLE_REPORT_STORY_BUTTON', { id: 3 }],
+    ['onSendReportStory', readerActions.onSendReportStory(form), 'SEND_REPORT_STORY', form],
+    ['setReviews', readerActions.setReviews([]), 'SET_REVIEWS', { reviews: [] }],
+  ])('%s', (_name, action, key, payload) => {
+    expect(action).toEqual({ type: `READER#${key}`, payload });
+  });
+});
+
 describe('reader selectors', () => {
   const root = (reader: ReaderState, paging = true) => ({ reader, settings: { readerWithPaginationEnabled: paging } });
 
@@ -170,6 +237,8 @@ describe('reader selectors', () => {
     const reader = { ...createReaderState(), readerType: true };
     expect(getReaderType(root(reader, true))).toBe(true);
     expect(getReaderType(root(reader, false))).toBe(0);
+    expect(getReaderType(root({ ...reader, readerType: 1 }, false))).toBe(0);
+    expect(getReaderType(root({ ...reader, readerType: 1 }, true))).toBe(1);
   });
 
   it('counts chapter changes of the open story, 0 for a story never read', () => {
@@ -187,6 +256,15 @@ describe('reader selectors', () => {
     [undefined, undefined],
   ])('widens the text colour %j to %j', (color, wide) => {
     expect(widenColor(color)).toBe(wide);
+  });
+
+  it.each([
+    ['#141414', '#141414'],
+    ['#abc', '#aabbcc'],
+    ['#fff', '#ffffff'],
+    [undefined, undefined],
+  ])('getColor gives %j for the stored colour as %j', (color, shown) => {
+    expect(getColor(root({ ...createReaderState(), color: color as string }))).toBe(shown);
   });
 
   it('widens the initial text colour through the selector and recomputes only on a new slice record', () => {

@@ -74,11 +74,18 @@ export interface ReaderPositionPayload {
   device: string;
 }
 
+/** A reason ticked in the report pop-up, with its label in the app language. */
+export interface ReportReason {
+  selected: boolean;
+  text: string;
+}
+
+/** The report pop-up's form; `reported_user` is the story author's record. */
 export interface StoryReportForm {
-  user_id: number;
+  user_id: number | null;
   story_id: number;
-  chapter_id?: number;
-  reported_user?: number;
-  reasons: readonly string[];
-  text?: string;
+  chapter_id?: number | null;
+  reported_user?: { username?: string | null; [field: string]: unknown } | null;
+  reasons: readonly ReportReason[];
+  text?: string | null;
 }
