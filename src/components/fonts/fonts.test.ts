@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createMemoryFontRegistry } from '../../platform/fonts';
 import { FONT_FAMILIES } from '../text/fontStyles';
 import { FONT_FACES, registerFonts } from './index';
 
@@ -7,11 +8,17 @@ describe('font registration', () => {
     expect(new Set(FONT_FACES.map((f) => f.family))).toEqual(new Set(FONT_FAMILIES));
   });
 
-  it('adds the rules to the page once', () => {
-    registerFonts();
-    registerFonts();
-    const sheets = document.querySelectorAll('style#app-font-faces');
-    expect(sheets).toHaveLength(1);
-    expect(sheets[0].textContent).toContain("font-family:'Raleway-Medium'");
+  it('hands every face to the font port once, as woff2 shown with a fallback until it loads', () => {
+    const registry = createMemoryFontRegistry();
+    registerFonts(registry);
+    registerFonts(registry);
+    expect(registry.registered()).toHaveLength(FONT_FACES.length);
+    expect(registry.registered()).toContainEqual({
+      family: 'Raleway-Medium',
+      weight: '100 900',
+      url: expect.any(String),
+      format: 'woff2',
+      display: 'swap',
+    });
   });
 });

@@ -12,6 +12,7 @@ import raleway700 from '@fontsource/raleway/files/raleway-latin-700-normal.woff2
 import roboto400 from '@fontsource/roboto/files/roboto-latin-400-normal.woff2?url';
 import roboto500 from '@fontsource/roboto/files/roboto-latin-500-normal.woff2?url';
 import roboto700 from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
+import { fontRegistry, type FontRegistry } from '../../platform/fonts';
 
 export interface FontFaceEntry {
   family: string;
@@ -34,23 +35,7 @@ export const FONT_FACES: readonly FontFaceEntry[] = [
   { family: 'Roboto', weight: '700', url: roboto700 },
 ];
 
-const STYLE_ID = 'app-font-faces';
-
-export function fontFaceRules(faces: readonly FontFaceEntry[] = FONT_FACES): string {
-  return faces
-    .map(
-      (face) =>
-        `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${face.weight};` +
-        `font-display:swap;src:url('${face.url}') format('woff2');}`,
-    )
-    .join('\n');
-}
-
-/** Adds the @font-face rules to the page once; nothing where there is no page. */
-export function registerFonts(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = fontFaceRules();
-  document.head.appendChild(style);
+/** Registers the text families with the font port; each file is fetched on its first use. */
+export function registerFonts(registry: FontRegistry = fontRegistry): void {
+  for (const face of FONT_FACES) registry.register({ ...face, format: 'woff2', display: 'swap' });
 }
