@@ -21,7 +21,8 @@ describe('event-name table', () => {
     for (const [key] of keys) counts.set(groupOf(key), (counts.get(groupOf(key)) ?? 0) + 1);
     expect([...counts]).toEqual(KEYS_PER_GROUP);
     expect(Object.keys(events.Action)).toHaveLength(44);
-    for (const [key, name] of keys) expect([key, name.trim().length > 0, name === name.trim()]).toEqual([key, true, true]);
+    for (const [key, name] of keys)
+      expect([key, name.trim().length > 0, name === name.trim()]).toEqual([key, true, true]);
     expect(TrackingFacade.events).toBe(events);
   });
 
