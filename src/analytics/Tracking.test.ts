@@ -462,13 +462,16 @@ describe('tracking facade: reading milestones', () => {
   });
 
   it.each([['not json'], ['[1,2]'], ['{"7":"five","8":4}']])(
-    'starts from empty counters when the stored ones are %s',
+    'counts from what is readable, and reports it, when the stored counters are %s',
     async (raw) => {
       const t = setUp();
       t.storage.set(MILESTONES_COUNTER_KEY, raw);
       await t.tracking.trackReadingProgress(milestone(7));
       const expected: Record<string, number> = raw.includes('"8":4') ? { '7': 1, '8': 4 } : { '7': 1 };
       expect(JSON.parse(t.storage.getString(MILESTONES_COUNTER_KEY)!)).toEqual(expected);
+      expect(t.reports()).toEqual([
+        { message: `Damaged ${MILESTONES_COUNTER_KEY}: counting again from what is readable`, catcher: 'Tracking' },
+      ]);
     },
   );
 

@@ -199,20 +199,27 @@ export const REFERRAL_MAPPING: Record<string, (data: EventRecord) => { name: str
   'Action.Reader.click_next': (data) => ({ name: 'Action.Reader.click_next', params: STORY_ACTION(data) }),
 };
 
-/** A counter record from storage: story id to a count, or null right after a six-milestone event. */
-function storedCounters(raw: string | undefined): Record<string, number | null> {
-  if (!raw) return {};
+/**
+ * A counter record from storage: story id to a count, or null right after a six-milestone event.
+ * What is not such a record counts as empty, and entries that are not counts are dropped; `bad`
+ * tells that the stored text was damaged.
+ */
+function storedCounters(raw: string | undefined): { counters: Record<string, number | null>; bad: boolean } {
+  if (!raw) return { counters: {}, bad: false };
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(raw);
-    if (!isRecord(parsed)) return {};
-    const out: Record<string, number | null> = {};
-    for (const [story, count] of Object.entries(parsed)) {
-      if (count === null || (typeof count === 'number' && Number.isFinite(count))) out[story] = count;
-    }
-    return out;
+    parsed = JSON.parse(raw);
   } catch {
-    return {};
+    return { counters: {}, bad: true };
   }
+  if (!isRecord(parsed)) return { counters: {}, bad: true };
+  const counters: Record<string, number | null> = {};
+  let bad = false;
+  for (const [story, count] of Object.entries(parsed)) {
+    if (count === null || (typeof count === 'number' && Number.isFinite(count))) counters[story] = count;
+    else bad = true;
+  }
+  return { counters, bad };
 }
 
 export class TrackingFacade {
@@ -326,7 +333,8 @@ export class TrackingFacade {
 
     const { storage } = this.deps;
     try {
-      const counters = storedCounters(storage.getString(MILESTONES_COUNTER_KEY));
+      const { counters, bad } = storedCounters(storage.getString(MILESTONES_COUNTER_KEY));
+      if (bad) this.report(new Error(`Damaged ${MILESTONES_COUNTER_KEY}: counting again from what is readable`));
       const story = String(storyId);
       const count = (counters[story] ?? 0) + 1;
       if (count >= MILESTONES_PER_STORY) {
