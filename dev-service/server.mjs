@@ -24,12 +24,15 @@ export async function buildService({ stagingBasicAuth = process.env.STAGING_BASI
     db: null,
     requests: [],
     crashReports: [],
+    /** Calls of the app's outside analytics services, as their ports post them. */
+    analyticsCalls: [],
     /** Paths whose requests fail on purpose, by path (POST "/__test/fail"); see routes/test.mjs. */
     failures: new Map(),
     reset() {
       ctx.db = seed();
       ctx.requests.length = 0;
       ctx.crashReports.length = 0;
+      ctx.analyticsCalls.length = 0;
       ctx.failures.clear();
     },
     nextId() {

@@ -69,6 +69,8 @@ describe('stand-in service on a developer machine', () => {
       ['GET', '/5/current_user'],
       ['GET', '/__test/requests'],
       ['GET', '/__test/crash-reports'],
+      ['GET', '/__test/analytics-calls'],
+      ['POST', '/__test/analytics-calls'],
       ['GET', '/__test/db'],
       ['POST', '/__e2e/reply'],
     ]) {
@@ -94,13 +96,20 @@ describe('stand-in service on a developer machine', () => {
   ])('test controls take %s with $3', async (_case, type, payload, status) => {
     const { app, ctx } = await buildService();
     const headers = type ? { 'content-type': type } : {};
-    for (const url of ['/__test/reset', '/__test/crash-reports', '/__test/crash-collector']) {
+    for (const url of [
+      '/__test/reset',
+      '/__test/crash-reports',
+      '/__test/crash-collector',
+      '/__test/analytics-calls',
+    ]) {
       ctx.db.users[0].username = 'changed';
       const res = await app.inject({ method: 'POST', url, headers, payload });
-      expect([url, res.statusCode]).toEqual([url, status]);
+      // Past the type check the analytics collector refuses "{}" itself: it is not a call.
+      const expected = status === 200 && url === '/__test/analytics-calls' ? 400 : status;
+      expect([url, res.statusCode]).toEqual([url, expected]);
       if (url === '/__test/reset') expect(ctx.db.users[0].username).toBe(status === 200 ? 'ana_reader' : 'changed');
     }
-    if (status !== 200) expect(ctx.crashReports).toEqual([]);
+    if (status !== 200) expect([ctx.crashReports, ctx.analyticsCalls]).toEqual([[], []]);
   });
 
   it('keeps the last requests only, each body cut to its bound', async () => {
@@ -167,5 +176,43 @@ describe('stand-in service on a developer machine', () => {
     await post(app, '/__test/reset', {});
     expect((await send('after-reset')).statusCode).toBe(200);
     expect(await ids()).toEqual(['after-reset']);
+  });
+
+  it("collects the analytics ports' calls in order until the reset, refusing anything else", async () => {
+    const { app } = await buildService();
+    const calls = async () => (await app.inject({ url: '/__test/analytics-calls' })).json().calls;
+    const call = (service, name, args = {}) => ({ service, call: name, args, time: 1 });
+
+    for (const body of [
+      call('mobileAnalytics', 'logEvent', { name: 'Action_Reader_save', params: { storyId: 5 } }),
+      call('socialEvents', 'flush'),
+    ]) {
+      expect((await post(app, '/__test/analytics-calls', body)).statusCode).toBe(200);
+    }
+    for (const bad of [
+      [],
+      { service: 'x' },
+      { service: 'x', call: 'y', args: [] },
+      { service: 1, call: 'y', args: {} },
+    ]) {
+      expect([bad, (await post(app, '/__test/analytics-calls', bad)).statusCode]).toEqual([bad, 400]);
+    }
+    expect((await calls()).map((c) => [c.service, c.call])).toEqual([
+      ['mobileAnalytics', 'logEvent'],
+      ['socialEvents', 'flush'],
+    ]);
+    await post(
+      app,
+      '/__test/analytics-calls',
+      call('referralActions', 'userCompletedAction', { x: 'é'.repeat(MAX_BODY_BYTES) }),
+    );
+    expect((await calls()).at(-1)).toMatchObject({
+      service: 'referralActions',
+      call: 'userCompletedAction',
+      cut: true,
+    });
+
+    await post(app, '/__test/reset', {});
+    expect(await calls()).toEqual([]);
   });
 });

@@ -20,6 +20,14 @@ export type Failure =
   | { kind: 'error'; error?: string }
   | { kind: 'reply-status'; value?: string };
 
+/** One call of the mobile analytics, social-network or referral-link port. */
+export interface AnalyticsCall {
+  service: 'mobileAnalytics' | 'socialEvents' | 'referralActions';
+  call: string;
+  args: Record<string, unknown>;
+  time: number;
+}
+
 export class ServiceClient {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -38,6 +46,12 @@ export class ServiceClient {
   async crashReports(): Promise<unknown[]> {
     const res = await this.request.get(`${SERVICE}/__test/crash-reports`);
     return ((await res.json()) as { reports: unknown[] }).reports;
+  }
+
+  /** Calls of the outside analytics services as their ports posted them, oldest first. */
+  async analyticsCalls(): Promise<AnalyticsCall[]> {
+    const res = await this.request.get(`${SERVICE}/__test/analytics-calls`);
+    return ((await res.json()) as { calls: AnalyticsCall[] }).calls;
   }
 
   /** Takes the crash collector away (it answers 503) or brings it back. */

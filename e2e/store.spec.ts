@@ -281,9 +281,11 @@ test.describe('key-value storage', () => {
     });
     const first = await restoredState();
     expect(first).toMatchObject({ reader: { currentStory: 7, fontSize: 6 }, stories: ['7', '8', '9'], lists: [1, 2] });
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('legacy')))).toEqual([
-      'another-key-of-the-origin',
-    ]);
+    // The device id stays in localStorage by design (the analytics facade reads it at start).
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => !k.startsWith('legacy') && k !== 'device/uniqueId'),
+    );
+    expect(kept).toEqual(['another-key-of-the-origin']);
     expect(await kvRecords(page, 'fablio.mmkv.storage')).toMatchObject({ hasMigratedFromAsyncStorage: true });
     const persisted = await kvRecords(page, 'redux.persist.mmkv');
     expect(Object.keys(persisted)).toEqual(expect.arrayContaining([ROOT, 'entities', 'reader']));

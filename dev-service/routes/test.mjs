@@ -1,6 +1,9 @@
 import { cutBody, keepLast } from '../record.mjs';
 
-/** Routes for tests only: the request record, crash-report collector and the seed reset. */
+/**
+ * Routes for tests only: the request record, the crash-report and analytics collectors and the
+ * seed reset.
+ */
 export function register(app, ctx) {
   // While down, the collector answers 503 and keeps nothing, as a crash service that is away.
   let collectorDown = false;
@@ -39,6 +42,16 @@ export function register(app, ctx) {
     return { down: collectorDown, refused };
   });
   app.get('/__test/crash-collector', async () => ({ down: collectorDown, refused }));
+  // Takes one call of the app's mobile analytics, social-network or referral-link port
+  // ({service, call, args, time}); anything that is not such a record is refused.
+  app.post('/__test/analytics-calls', async (req, reply) => {
+    const body = req.body;
+    if (!isAnalyticsCall(body)) return reply.code(400).send({ error: 'not an analytics call' });
+    const { body: kept, cut } = cutBody(body);
+    keepLast(ctx.analyticsCalls, cut ? { service: body.service, call: body.call, cut: true, text: kept } : kept);
+    return { status: 'ok' };
+  });
+  app.get('/__test/analytics-calls', async () => ({ calls: ctx.analyticsCalls }));
   app.get('/__test/db', async () => ctx.db);
 
   // Makes every following request to one path fail in the given way, until cleared or reset.
@@ -56,6 +69,19 @@ export function register(app, ctx) {
     else ctx.failures.clear();
     return { status: 'ok' };
   });
+}
+
+function isAnalyticsCall(body) {
+  return (
+    body !== null &&
+    typeof body === 'object' &&
+    !Array.isArray(body) &&
+    typeof body.service === 'string' &&
+    typeof body.call === 'string' &&
+    body.args !== null &&
+    typeof body.args === 'object' &&
+    !Array.isArray(body.args)
+  );
 }
 
 /**

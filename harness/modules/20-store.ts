@@ -7,6 +7,7 @@ import { storeHolder, type StoreLike } from '../../src/core/storeHolder';
 import { pingAddress } from '../../src/core/sagas';
 import { clearStore, configureStore, PERSIST_STORAGE_ID, type RootState } from '../../src/core/store';
 import { connectivity, holdWhileOffline } from '../../src/platform/connectivity';
+import { setAnalyticsCollector } from '../../src/platform/analyticsCollector';
 import { crashDelivery, crashReporter, type CrashReport } from '../../src/platform/crashReporter';
 import { flushKVInstances } from '../../src/platform/kv';
 import type { Harness } from '../main';
@@ -58,6 +59,8 @@ const SEED_KEY = 'harness:store-seed';
 export async function register(h: Harness): Promise<void> {
   // Reports of the harness go to the stand-in's collector.
   crashReporter.init({ dsn: `${h.apiBase}/__test/crash-reports` });
+  // And the calls of the outside analytics services to its analytics collector.
+  setAnalyticsCollector(`${h.apiBase}/__test/analytics-calls`);
   connectivity.configure({ pingAddress: pingAddress(h.apiBase) });
   const kv = new MMKVAdapter({ id: PERSIST_STORAGE_ID });
 

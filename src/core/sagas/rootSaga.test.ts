@@ -12,7 +12,8 @@ import { pingAddress, rootSaga } from './rootSaga';
 const h = vi.hoisted(() => ({ events: [] as string[], pingSettings: [] as unknown[] }));
 
 vi.mock('../../platform/connectivity', () => ({
-  connectivity: { name: 'the app source' },
+  // The analytics facade's visit client listens from the moment its module loads.
+  connectivity: { name: 'the app source', subscribe: () => () => undefined, isConnected: () => true },
   *networkSaga(_source: unknown, settings: unknown) {
     h.events.push('connectivity check');
     h.pingSettings.push(settings);

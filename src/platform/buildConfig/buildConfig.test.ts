@@ -21,6 +21,7 @@ describe('build configuration', () => {
     expect(buildConfigValue('PATRON_PAYMENT_LINK')).toBe('https://pay.example.test/patron');
     expect(buildConfigValue('CANVA_LINK')).toBe('');
     expect(buildConfigValue('CRASH_COLLECTOR')).toBe('');
+    expect(buildConfigValue('ANALYTICS_COLLECTOR')).toBe('');
     expect(buildConfigValue('API_PATH')).toBe(`${location.origin}/api`);
     expect(buildConfigValue('NOT_A_KEY')).toBe('');
   });

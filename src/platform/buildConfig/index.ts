@@ -9,6 +9,8 @@
 //   STAGING_BASIC_AUTH             the staging server's HTTP Basic credential (staging builds only)
 //   API_PATH                       the REST service base; default "<page origin>/api"
 //   CRASH_COLLECTOR                address crash reports are posted to; default empty (kept in memory only)
+//   ANALYTICS_COLLECTOR            address the outside analytics services' calls are posted to; default
+//                                  empty (kept in memory only)
 //   WEB_SITE_URL                   the platform's public web site; default: the service's origin
 //   FEEDBACK_CALL_LINK             https address of the page on which a reader books a feedback call
 
@@ -20,6 +22,7 @@ export type BuildConfigKey =
   | 'STAGING_BASIC_AUTH'
   | 'API_PATH'
   | 'CRASH_COLLECTOR'
+  | 'ANALYTICS_COLLECTOR'
   | 'WEB_SITE_URL'
   | 'FEEDBACK_CALL_LINK';
 
@@ -32,6 +35,7 @@ const bundled: Record<BuildConfigKey, unknown> = {
   STAGING_BASIC_AUTH: import.meta.env.APP_STAGING_BASIC_AUTH,
   API_PATH: import.meta.env.APP_API_PATH,
   CRASH_COLLECTOR: import.meta.env.APP_CRASH_COLLECTOR,
+  ANALYTICS_COLLECTOR: import.meta.env.APP_ANALYTICS_COLLECTOR,
   WEB_SITE_URL: import.meta.env.APP_WEB_SITE_URL,
   FEEDBACK_CALL_LINK: import.meta.env.APP_FEEDBACK_CALL_LINK,
 };

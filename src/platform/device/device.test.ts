@@ -49,19 +49,23 @@ describe('device information', () => {
     expect(deviceInfo.isTablet()).toBe(tablet);
   });
 
-  it.each<[string, string, string, string, boolean]>([
-    ['iPhone', UA.iPhone, '17.4.1', 'iPhone', false],
-    ['iPad', UA.iPad, '16.6', 'iPad', true],
-    ['Android phone', UA.androidPhone, '14', 'Pixel 8', false],
-    ['Android tablet', UA.androidTablet, '13', 'SM-X700', true],
-    ['Android with a reduced user agent', UA.reducedAndroid, '10', 'unknown', false],
-    ['desktop browser', UA.desktop, 'unknown', 'unknown', false],
-  ])('%s: system version, model and tablet flag', (_name, ua, systemVersion, model, tablet) => {
+  it.each<[string, string, string, string, boolean, string]>([
+    ['iPhone', UA.iPhone, '17.4.1', 'iPhone', false, 'Apple'],
+    ['iPad', UA.iPad, '16.6', 'iPad', true, 'Apple'],
+    ['Android phone', UA.androidPhone, '14', 'Pixel 8', false, 'Google'],
+    ['Android tablet', UA.androidTablet, '13', 'SM-X700', true, 'Samsung'],
+    // The reduced agent's "K" names no model, so no maker either.
+    ['Android with a reduced user agent', UA.reducedAndroid, '10', 'unknown', false, ''],
+    ['desktop browser', UA.desktop, 'unknown', 'unknown', false, ''],
+  ])('%s: system version, model, tablet flag and maker', (_name, ua, systemVersion, model, tablet, maker) => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua);
     expect(deviceInfo.getUserAgent()).toBe(ua);
     expect(deviceInfo.getSystemVersion()).toBe(systemVersion);
     expect(deviceInfo.getModel()).toBe(model);
     expect(deviceInfo.isTablet()).toBe(tablet);
+    expect(deviceInfo.getManufacturer()).toBe(maker);
+    // The name the user gave the device never reaches a browser.
+    expect(deviceInfo.getDeviceName()).toBe('');
   });
 
   it('names the system after the platform flavour', () => {

@@ -62,6 +62,22 @@ function model(ua: string): string {
   return 'unknown';
 }
 
+// Android model codes whose maker the code itself names; other makers are not told by the agent.
+const ANDROID_MAKERS: Array<[RegExp, string]> = [
+  [/^Pixel\b/, 'Google'],
+  [/^(SM-|GT-|Galaxy\b)/, 'Samsung'],
+  [/^Nexus\b/, 'Google'],
+  [/^(Redmi|Mi|POCO)\b/i, 'Xiaomi'],
+  [/^moto\b/i, 'Motorola'],
+];
+
+function manufacturer(ua: string): string {
+  if (/\((iPhone|iPad|iPod)/.test(ua) || isDesktopModeIPad(ua)) return 'Apple';
+  const name = model(ua);
+  if (name === 'unknown') return '';
+  return ANDROID_MAKERS.find(([pattern]) => pattern.test(name))?.[1] ?? '';
+}
+
 // Android system versions to their API levels; from 13 on each major version adds one level.
 const API_LEVELS: Record<string, number> = {
   '4.4': 19,
@@ -147,6 +163,9 @@ export const deviceInfo: DeviceInfo = {
     }
   },
   getModel: () => modelOverride ?? queryModel ?? model(userAgent()),
+  getManufacturer: () => manufacturer(userAgent()),
+  // A browser never learns the name the user gave the device.
+  getDeviceName: () => '',
   isTablet() {
     const ua = userAgent();
     if (/iPad/.test(ua) || /Tablet/i.test(ua)) return true;

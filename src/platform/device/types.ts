@@ -14,6 +14,10 @@ export interface DeviceInfo {
   /** A random id made once per installation and kept on the device. */
   getUniqueId(): string;
   getModel(): string;
+  /** The maker of the device, such as "Apple"; empty when the device does not tell. */
+  getManufacturer(): string;
+  /** The name the user gave the device; empty when the device does not tell. */
+  getDeviceName(): string;
   isTablet(): boolean;
   isEmulator(): boolean;
   getUserAgent(): string;

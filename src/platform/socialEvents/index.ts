@@ -1,0 +1,13 @@
+// The social network's app events. A browser has no such SDK: the calls are recorded in memory and
+// posted to the analytics collector when one is configured (see analyticsCollector).
+import { createCallLog } from '../analyticsCollector';
+import { createRecordingSocialEvents } from './create';
+
+export type { AppEventParams, SocialAppEvents } from './types';
+
+export const SOCIAL_EVENTS = 'socialEvents';
+
+/** What the app events were asked in this run (newest last, bounded). */
+export const socialEventCalls = createCallLog(SOCIAL_EVENTS);
+
+export const socialEvents = createRecordingSocialEvents(socialEventCalls, () => Promise.resolve());
