@@ -61,7 +61,12 @@ test.describe('visit client', () => {
     );
     await expect.poll(() => trackedNames(page)).toEqual(['Add To Reading List', 'Cleaned', '$view']);
 
-    const bodies = await eventPosts(service);
+    // The queue posts two events at a time, so they may reach the service in either order.
+    await expect.poll(async () => (await eventPosts(service)).length).toBe(3);
+    const posted = await eventPosts(service);
+    const bodies = ['Add To Reading List', 'Cleaned', '$view'].map((name) =>
+      posted.find((body) => body.event_list[0].name === name)!,
+    );
     const tokens = await page.evaluate(() => {
       const { tracking } = (window as unknown as W).harness;
       return { visit: tracking.visitToken(), visitor: tracking.visitorToken() };
