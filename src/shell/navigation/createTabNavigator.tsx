@@ -1,0 +1,59 @@
+// The bottom-tab navigator factory of the signed-in tabs (and of the signed-out ones): one tab per
+// table entry in table order, the app's tints, a white bar, labels under every icon and a clear
+// screen container.
+import React, { type ComponentType, type ReactNode } from 'react';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { appColors } from '../../components/colors';
+import { selectByPlatform } from '../../platform/flavour';
+import type { RouteTable } from './routeTable';
+
+export interface TabNavigatorConfig {
+  initialRouteName?: string;
+  /** Handed to the tab bar as they are. */
+  tabBarOptions?: BottomTabNavigationOptions;
+}
+
+const labelStyle = selectByPlatform<BottomTabNavigationOptions['tabBarLabelStyle']>({
+  android: { position: 'relative', top: -6 },
+  ios: undefined,
+});
+
+export function createTabNavigator(
+  screens: RouteTable<BottomTabNavigationOptions>,
+  config: TabNavigatorConfig = {},
+): ComponentType<object> {
+  const Tab = createBottomTabNavigator();
+  const screenOptions: BottomTabNavigationOptions = {
+    tabBarActiveTintColor: appColors.tabBarActiveTintColor,
+    tabBarInactiveTintColor: appColors.tabBarInactiveTintColor,
+    tabBarStyle: { backgroundColor: '#ffffff' },
+    tabBarLabelPosition: 'below-icon',
+    ...(labelStyle ? { tabBarLabelStyle: labelStyle } : {}),
+    sceneStyle: { backgroundColor: 'transparent' },
+    ...config.tabBarOptions,
+  };
+  function TabNavigator(): ReactNode {
+    return (
+      <Tab.Navigator initialRouteName={config.initialRouteName} screenOptions={screenOptions}>
+        {Object.entries(screens).map(([name, entry]) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={entry.screen}
+            options={
+              entry.navigationOptions as
+                | BottomTabNavigationOptions
+                | ((props: {
+                    route: RouteProp<ParamListBase, string>;
+                    navigation: unknown;
+                  }) => BottomTabNavigationOptions)
+            }
+            listeners={entry.listeners as never}
+          />
+        ))}
+      </Tab.Navigator>
+    );
+  }
+  return TabNavigator;
+}
