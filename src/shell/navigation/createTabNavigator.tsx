@@ -35,7 +35,12 @@ export function createTabNavigator(
   };
   function TabNavigator(): ReactNode {
     return (
-      <Tab.Navigator initialRouteName={config.initialRouteName} screenOptions={screenOptions}>
+      // Back from another tab returns to the tab shown first.
+      <Tab.Navigator
+        initialRouteName={config.initialRouteName}
+        backBehavior="initialRoute"
+        screenOptions={screenOptions}
+      >
         {Object.entries(screens).map(([name, entry]) => (
           <Tab.Screen
             key={name}
