@@ -8,6 +8,8 @@ import { selectByPlatform } from '../../platform/flavour';
 export interface InterpolateConfig<T extends number | string> {
   inputRange: [number, number];
   outputRange: [T, T];
+  /** Beyond `max` (the pages scroll further) the values hold their final state. */
+  extrapolate: 'clamp';
 }
 
 export interface HeaderInterpolation {
@@ -53,12 +55,21 @@ export function makeHeaderInterpolation(): HeaderInterpolation {
     finalBorderBottomColor,
     initialTitleOpacity: 0,
     finalTitleOpacity: 1,
-    titleOpacityInterpolateConfig: { inputRange, outputRange: [0, 1] },
-    headerTintColorInterpolateConfig: { inputRange, outputRange: [initialHeaderTintColor, finalHeaderTintColor] },
-    backgroundColorInterpolateConfig: { inputRange, outputRange: [initialBackgroundColor, finalBackgroundColor] },
+    titleOpacityInterpolateConfig: { inputRange, outputRange: [0, 1], extrapolate: 'clamp' },
+    headerTintColorInterpolateConfig: {
+      inputRange,
+      outputRange: [initialHeaderTintColor, finalHeaderTintColor],
+      extrapolate: 'clamp',
+    },
+    backgroundColorInterpolateConfig: {
+      inputRange,
+      outputRange: [initialBackgroundColor, finalBackgroundColor],
+      extrapolate: 'clamp',
+    },
     borderBottomColorInterpolateConfig: {
       inputRange,
       outputRange: [initialBorderBottomColor, finalBorderBottomColor],
+      extrapolate: 'clamp',
     },
   };
 }

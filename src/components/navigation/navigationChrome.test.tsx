@@ -33,6 +33,8 @@ describe('the fading header', () => {
     ['a phone', 'iPhone', 180, 1],
     ['an iPad', 'iPad', 90, 0.3],
     ['an iPad', 'iPad', 150, 0.5],
+    // Further down the page the header stays as at `max`.
+    ['a phone', 'iPhone', 400, 1],
   ])('on %s (%s) at %i the title opacity is %f', (_name, model, position, opacity) => {
     expect(titleOpacityAt(position, model)).toBeCloseTo(opacity, 5);
   });
