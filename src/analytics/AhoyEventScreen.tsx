@@ -4,22 +4,18 @@ import React, { useCallback, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { FablioText } from '../components/text';
 import { t } from '../i18n';
+import type { TrackedEvent } from './ahoy';
 import { Tracking } from './Tracking';
 
 /** The fields of a posted event that the screen shows. */
-export interface ListedEvent {
-  id: string;
-  name: string;
-  visitor_id: string;
-  properties?: Record<string, unknown> | null;
-}
+export type ListedEvent = Pick<TrackedEvent, 'id' | 'name' | 'visitor_id' | 'properties'>;
 
 /** Where the posted events come from: the visit client. */
 export interface PostedEvents {
   getTrackedEvents(): readonly ListedEvent[];
 }
 
-/** The visit client of the analytics facade, once the facade has one. */
+/** The visit client of the analytics facade (its `ahoy`), once the facade holds one. */
 export function visitClientEvents(): PostedEvents | undefined {
   const ahoy = (Tracking as unknown as { ahoy?: Partial<PostedEvents> }).ahoy;
   return typeof ahoy?.getTrackedEvents === 'function' ? (ahoy as PostedEvents) : undefined;
