@@ -65,6 +65,22 @@ test.describe('the signed-in app', () => {
       await page.setViewportSize({ width, height: 800 });
       await expect(bottomTab(page, 'More')).toBeVisible();
       await shot(page, testInfo, `tabs-${width}`);
+      // Each tab's icon stays above its label.
+      const overlaps = await page.locator('[role="tab"]').evaluateAll((tabs) =>
+        tabs.flatMap((tab) => {
+          const label = [...tab.querySelectorAll<HTMLElement>('*')].find((el) =>
+            /^(Library|Discover|Write|Notifs|More)$/.test(el.textContent ?? ''),
+          );
+          if (!label) return [];
+          const top = label.getBoundingClientRect().top;
+          return [...tab.querySelectorAll<Element>('svg, [aria-hidden="true"]')]
+            .filter(
+              (icon) => icon.getBoundingClientRect().height > 0 && icon.getBoundingClientRect().bottom > top + 0.5,
+            )
+            .map(() => label.textContent);
+        }),
+      );
+      expect(overlaps, `icons over labels at ${width}px`).toEqual([]);
       expect(
         await page.evaluate(layoutFaults, { root: '[data-testid="app-container"]', rows: '[role="tab"]' }),
         `at ${width}px`,

@@ -14,9 +14,11 @@ export interface TabNavigatorConfig {
   tabBarOptions?: BottomTabNavigationOptions;
 }
 
-const labelStyle = selectByPlatform<BottomTabNavigationOptions['tabBarLabelStyle']>({
-  android: { position: 'relative', top: -6 },
-  ios: undefined,
+// Android draws the labels 6 higher than their place; the icons go up with them, so the two
+// never overlap.
+const raised = selectByPlatform<Pick<BottomTabNavigationOptions, 'tabBarLabelStyle' | 'tabBarIconStyle'>>({
+  android: { tabBarLabelStyle: { position: 'relative', top: -6 }, tabBarIconStyle: { position: 'relative', top: -6 } },
+  ios: {},
 });
 
 export function createTabNavigator(
@@ -29,7 +31,7 @@ export function createTabNavigator(
     tabBarInactiveTintColor: appColors.tabBarInactiveTintColor,
     tabBarStyle: { backgroundColor: '#ffffff' },
     tabBarLabelPosition: 'below-icon',
-    ...(labelStyle ? { tabBarLabelStyle: labelStyle } : {}),
+    ...raised,
     sceneStyle: { backgroundColor: 'transparent' },
     ...config.tabBarOptions,
   };
