@@ -179,12 +179,16 @@ export function layoutFaults({ root, rows }: LayoutScope): TextFault[] {
     const style = getComputedStyle(el);
     canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
     const widest = Math.max(...text.split(/\s+|(?<=-)/).map((word) => canvas.measureText(word).width));
-    if (el.scrollWidth > el.clientWidth)
+    // A run inside a text (a bold label, say) has no box of its own: its text is measured with the
+    // text that holds it, and only its place is checked here.
+    const inline = style.display === 'inline';
+    if (!inline && el.scrollWidth > el.clientWidth)
       faults.push({ text, fault: `scrollWidth ${el.scrollWidth} > ${el.clientWidth}` });
-    if (el.scrollHeight > el.clientHeight) {
+    if (!inline && el.scrollHeight > el.clientHeight) {
       faults.push({ text, fault: `scrollHeight ${el.scrollHeight} > ${el.clientHeight}` });
     }
-    if (widest > el.clientWidth + 0.5) faults.push({ text, fault: `a word needs ${widest} of ${el.clientWidth}` });
+    if (!inline && widest > el.clientWidth + 0.5)
+      faults.push({ text, fault: `a word needs ${widest} of ${el.clientWidth}` });
     const inside = (outer: DOMRect) =>
       box.left >= outer.left - 0.5 &&
       box.right <= outer.right + 0.5 &&

@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 import type { LanguageHarness } from '../harness/modules/60-language';
 import type { NavigationHarness } from '../harness/modules/50-navigation';
 import type { SignInHarness } from '../harness/modules/15-signIn';
-import { expect, openHarness, test, TOKENS } from './fixtures';
+import type { TrackingHarness } from '../harness/modules/90-tracking';
+import { expect, layoutFaults, openHarness, test, TOKENS } from './fixtures';
 
 type W = Window & { harness: NavigationHarness & SignInHarness & LanguageHarness };
 const nav = <R>(page: Page, call: (n: NavigationHarness['navigation']) => R | Promise<R>) =>
@@ -109,5 +110,62 @@ test.describe('the error boundary of the signed-out tree', () => {
       (await service.crashReports()).filter((r) => JSON.stringify(r).includes('Error Boundaries')).length;
     await page.clock.runFor(3000);
     await expect.poll(tagged).toBe(2);
+  });
+});
+
+test.describe('the tracked-events screen', () => {
+  test("lists the posted events newest first at both openings and expands an event's properties", async ({
+    page,
+  }, testInfo) => {
+    await openHarness(page);
+    await page.evaluate(async () => {
+      const { tracking } = (window as unknown as W & { harness: TrackingHarness }).harness;
+      tracking.makeClient({
+        sourceApp: '',
+        app_version: '2.30.0',
+        user_agent: navigator.userAgent,
+        devise_type: 'Handset',
+        system_name: 'Android',
+        system_version: '14',
+      });
+      await tracking.track('First event', { storyid: 5 });
+      await tracking.track('Second event');
+      tracking.lendToFacade();
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as W & { harness: TrackingHarness }).harness.tracking.trackedEvents().length,
+        ),
+      )
+      .toBe(2);
+    await nav(page, (n) => n.mount({ linking: false }));
+    await page.evaluate((token) => (window as unknown as W).harness.navigation.enterApp(token), TOKENS.reader);
+
+    const names = () =>
+      page.getByTestId('ahoy-event').evaluateAll((rows) => rows.map((row) => row.textContent?.split('Id:')[0]));
+    for (const opening of [1, 2]) {
+      await nav(page, (n) => n.navigate('AhoyEvent'));
+      await expect(page.getByTestId('ahoy-event')).toHaveCount(2);
+      expect(await names(), `opening ${opening}`).toEqual(['Name: Second event', 'Name: First event']);
+      if (opening === 1) {
+        await page.getByRole('button', { name: 'First event' }).click();
+        await expect(page.getByTestId('ahoy-event-property')).toHaveText(['storyid - 5']);
+        for (const width of [400, 320]) {
+          await page.setViewportSize({ width, height: 800 });
+          const path = testInfo.outputPath(`ahoy-events-${width}.png`);
+          await page.screenshot({ path });
+          await testInfo.attach(`tracked events ${width}px`, { path, contentType: 'image/png' });
+          expect(
+            await page.evaluate(layoutFaults, {
+              root: '[data-testid="ahoy-events"]',
+              rows: '[data-testid="ahoy-event"]',
+            }),
+          ).toEqual([]);
+        }
+        await nav(page, (n) => n.goBack());
+        await expect(page.getByTestId('ahoy-event')).toHaveCount(0);
+      }
+    }
   });
 });
