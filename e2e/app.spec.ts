@@ -155,6 +155,40 @@ test.describe('the signed-in app', () => {
     }
   });
 
+  test('every Write tab press posts one event, also when the tab is selected; each change of route posts one page view', async ({
+    page,
+    service,
+  }) => {
+    await signedIn(page);
+    await page.goto('/');
+    await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+    const posted = async () =>
+      (await service.requests((r) => r.method === 'POST' && r.url === '/4/event_list')).map(
+        (r) => (r.body as { event_list: { name: string; properties: Record<string, unknown> }[] }).event_list[0],
+      );
+    const named = async (name: string) => (await posted()).filter((event) => event.name === name);
+
+    await bottomTab(page, 'Write').click();
+    await expect(page.getByTestId('placeholder-Submitted')).toBeVisible();
+    await bottomTab(page, 'Write').click();
+    await expect.poll(async () => (await named('User press write tab')).length).toBe(2);
+
+    // Library, then a top tab change inside Discover, then Discover again: one view per new route.
+    await bottomTab(page, 'Library').click();
+    await expect(page.getByTestId('placeholder-LibraryScreen')).toBeVisible();
+    await bottomTab(page, 'Discover').click();
+    await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+    await expect
+      .poll(async () => (await named('$view')).map((view) => [view.properties.title, view.properties.source]))
+      .toEqual([
+        // The first screen, recorded at the first state change once page views are set up.
+        ['Popular', ''],
+        ['Submitted', 'Popular'],
+        ['LibraryScreen', 'Submitted'],
+        ['Popular', 'LibraryScreen'],
+      ]);
+  });
+
   test('without a stored token "/" leaves the splash for the signed-out tree', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('auth-navigation')).toBeVisible();

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import type { LanguageHarness } from '../harness/modules/60-language';
 import type { NavigationHarness } from '../harness/modules/50-navigation';
 import type { SignInHarness } from '../harness/modules/15-signIn';
-import type { TrackingHarness } from '../harness/modules/90-tracking';
+import type { TrackingFacadeHarness } from '../harness/modules/91-trackingFacade';
 import { expect, layoutFaults, openHarness, test, TOKENS } from './fixtures';
 
 type W = Window & { harness: NavigationHarness & SignInHarness & LanguageHarness };
@@ -116,29 +116,18 @@ test.describe('the error boundary of the signed-out tree', () => {
 test.describe('the tracked-events screen', () => {
   test("lists the posted events newest first at both openings and expands an event's properties", async ({
     page,
+    service,
   }, testInfo) => {
     await openHarness(page);
+    // Two events through the app's facade, whose visit client posts them to the stand-in.
     await page.evaluate(async () => {
-      const { tracking } = (window as unknown as W & { harness: TrackingHarness }).harness;
-      tracking.makeClient({
-        sourceApp: '',
-        app_version: '2.30.0',
-        user_agent: navigator.userAgent,
-        devise_type: 'Handset',
-        system_name: 'Android',
-        system_version: '14',
-      });
-      await tracking.track('First event', { storyid: 5 });
-      await tracking.track('Second event');
-      tracking.lendToFacade();
+      const { facade } = (window as unknown as W & { harness: TrackingFacadeHarness }).harness;
+      await facade.track('Action.Reader.save', { story_id: 5 });
+      await facade.track('Action.Pages.press_write_tab');
     });
     await expect
-      .poll(() =>
-        page.evaluate(
-          () => (window as unknown as W & { harness: TrackingHarness }).harness.tracking.trackedEvents().length,
-        ),
-      )
-      .toBe(2);
+      .poll(async () => (await service.requests((r) => r.url === '/4/event_list')).length)
+      .toBeGreaterThanOrEqual(2);
     await nav(page, (n) => n.mount({ linking: false }));
     await page.evaluate((token) => (window as unknown as W).harness.navigation.enterApp(token), TOKENS.reader);
 
@@ -147,9 +136,9 @@ test.describe('the tracked-events screen', () => {
     for (const opening of [1, 2]) {
       await nav(page, (n) => n.navigate('AhoyEvent'));
       await expect(page.getByTestId('ahoy-event')).toHaveCount(2);
-      expect(await names(), `opening ${opening}`).toEqual(['Name: Second event', 'Name: First event']);
+      expect(await names(), `opening ${opening}`).toEqual(['Name: User press write tab', 'Name: Add To Reading List']);
       if (opening === 1) {
-        await page.getByRole('button', { name: 'First event' }).click();
+        await page.getByRole('button', { name: 'Add To Reading List' }).click();
         await expect(page.getByTestId('ahoy-event-property')).toHaveText(['storyid - 5']);
         for (const width of [400, 320]) {
           await page.setViewportSize({ width, height: 800 });

@@ -1,7 +1,6 @@
 // Harness members for event tracking: visit clients made from a device record (one at a time),
 // their tracked events and job list, the job list as saved, and the story impression counters.
 import { Ahoy, type TrackedEvent, type VisitDevice } from '../../src/analytics/ahoy';
-import { Tracking } from '../../src/analytics/Tracking';
 import { Impressions, type CounterState } from '../../src/analytics/impressions';
 import { JOB_LIST_KEY, queueStorage, type Job, type QueueStatus } from '../../src/analytics/queue';
 import { connectivity } from '../../src/platform/connectivity';
@@ -26,8 +25,6 @@ export interface TrackingHarness {
     queueStatus(): QueueStatus | null;
     /** The list as last saved under "@queue:Job", or null. */
     storedJobs(): unknown;
-    /** Puts the page's visit client on the analytics facade as its `ahoy`, where screens read it. */
-    lendToFacade(): void;
   };
   impressions: {
     load(): Promise<void>;
@@ -68,9 +65,6 @@ export function register(h: Harness): void {
       jobs: () => json(current().queue?.getJobs() ?? []),
       queueStatus: () => current().queue?.status ?? null,
       storedJobs: () => queueStorage.get(JOB_LIST_KEY),
-      lendToFacade() {
-        (Tracking as unknown as { ahoy?: Ahoy }).ahoy = current();
-      },
     },
     impressions: {
       load: () => Impressions.load(),

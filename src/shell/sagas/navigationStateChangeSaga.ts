@@ -46,7 +46,7 @@ export const defaultPageViewDeps: PageViewDeps = {
       return undefined;
     }
   },
-  trackPageView: (name, properties) => Tracking.trackPageView(name, properties),
+  trackPageView: (name, properties) => void Tracking.trackPageView(name, properties).catch(() => undefined),
   history: () => Tracking.history,
   setHistory(history) {
     Tracking.history = history;
