@@ -1,4 +1,4 @@
-import { defineConfig, type UserConfig } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
@@ -19,6 +19,21 @@ export const extensions = [
 // Exact match only: deep imports such as react-native/Libraries/... must not be rewritten.
 export const rnwAlias = [{ find: /^react-native$/, replacement: 'react-native-web' }];
 
+// The SVG renderer lazily requires an Android-only native module and the native asset registry;
+// the browser build takes a do-nothing module and react-native-web's registry instead.
+const svgSoundStub = resolve(import.meta.dirname, 'src/platform/stubs/NativeSvgSoundModule.ts');
+const rnWebStubs: Plugin = {
+  name: 'rn-web-stubs',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (importer?.includes('/react-native-svg/') && source.endsWith('/fabric/NativeSvgSoundModule'))
+      return svgSoundStub;
+    if (source === '@react-native/assets-registry/registry')
+      return this.resolve('react-native-web/asset-registry', importer, { skipSelf: true });
+    return null;
+  },
+};
+
 const SERVICE = `http://127.0.0.1:${process.env.SERVICE_PORT ?? '4010'}`;
 // The app talks to <origin>/api; the dev server and preview forward that to the stand-in service.
 const proxy = {
@@ -29,7 +44,7 @@ export default defineConfig(({ mode }): UserConfig => {
   // "e2e" builds the test harness page next to the app; the app build never contains it.
   const withHarness = mode === 'e2e';
   return {
-    plugins: [react()],
+    plugins: [rnWebStubs, react()],
     resolve: { alias: rnwAlias, extensions },
     define: {
       __DEV__: JSON.stringify(mode !== 'production' && mode !== 'e2e'),
@@ -37,7 +52,7 @@ export default defineConfig(({ mode }): UserConfig => {
       global: 'globalThis',
     },
     envPrefix: ['VITE_', 'APP_'],
-    optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
+    optimizeDeps: { rolldownOptions: { resolve: { extensions }, plugins: [rnWebStubs] } },
     build: {
       outDir: withHarness ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist',
       chunkSizeWarningLimit: 4000,

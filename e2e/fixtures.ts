@@ -137,3 +137,65 @@ export function kvRecords(page: Page, id: string): Promise<Record<string, unknow
     `kv:${id}`,
   );
 }
+
+export interface TextFault {
+  text: string;
+  fault: string;
+}
+
+export interface LayoutScope {
+  /** The part of the page checked (a CSS selector). */
+  root: string;
+  /** Selector of the rows a text must stay inside (its closest match); the root when none matches. */
+  rows?: string;
+}
+
+/**
+ * Every text under `root` that is cut off, overflows its box, has a word wider than its box, or
+ * leaves its row or the root. Runs in the page: hand it to `page.evaluate`.
+ */
+export function layoutFaults({ root, rows }: LayoutScope): TextFault[] {
+  const scope = document.querySelector(root);
+  if (!scope) return [{ text: '', fault: `nothing matches ${root}` }];
+  const canvas = document.createElement('canvas').getContext('2d')!;
+  const faults: TextFault[] = [];
+  // Texts on screen: a pager's pages beside the shown one and screens kept under a stack are not.
+  const visible = (el: HTMLElement) => {
+    const box = el.getBoundingClientRect();
+    const onScreen = box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+    return box.width > 0 && box.height > 0 && onScreen && el.checkVisibility({ opacityProperty: true });
+  };
+  const texts = [...scope.querySelectorAll<HTMLElement>('*')].filter(
+    (el) =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '') && visible(el),
+  );
+  if (texts.length === 0) faults.push({ text: '', fault: 'no text found' });
+  const scopeBox = scope.getBoundingClientRect();
+  for (const el of texts) {
+    const text = el.textContent!.trim();
+    const box = el.getBoundingClientRect();
+    const row = rows ? (el.closest(rows) as HTMLElement | null) : null;
+    const rowBox = (row ?? scope).getBoundingClientRect();
+    const style = getComputedStyle(el);
+    canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const widest = Math.max(...text.split(/\s+|(?<=-)/).map((word) => canvas.measureText(word).width));
+    // A run inside a text (a bold label, say) has no box of its own: its text is measured with the
+    // text that holds it, and only its place is checked here.
+    const inline = style.display === 'inline';
+    if (!inline && el.scrollWidth > el.clientWidth)
+      faults.push({ text, fault: `scrollWidth ${el.scrollWidth} > ${el.clientWidth}` });
+    if (!inline && el.scrollHeight > el.clientHeight) {
+      faults.push({ text, fault: `scrollHeight ${el.scrollHeight} > ${el.clientHeight}` });
+    }
+    if (!inline && widest > el.clientWidth + 0.5)
+      faults.push({ text, fault: `a word needs ${widest} of ${el.clientWidth}` });
+    const inside = (outer: DOMRect) =>
+      box.left >= outer.left - 0.5 &&
+      box.right <= outer.right + 0.5 &&
+      box.top >= outer.top - 0.5 &&
+      box.bottom <= outer.bottom + 0.5;
+    if (!inside(rowBox)) faults.push({ text, fault: 'leaves its row' });
+    if (!inside(scopeBox)) faults.push({ text, fault: 'leaves the checked part' });
+  }
+  return faults;
+}

@@ -1,8 +1,11 @@
+import type { NavigationHarness } from '../harness/modules/50-navigation';
 import { expect, openHarness, test, TOKENS } from './fixtures';
 
 test.describe('foundation', () => {
   test('the app shows the dark root with no page error', async ({ page, pageErrors }) => {
-    await page.goto('/');
+    // The test page holds the sign-in flow, so the splash stays until a test moves on.
+    await openHarness(page);
+    await page.evaluate(() => (window.harness as unknown as NavigationHarness).navigation.mount({ linking: false }));
     const splash = page.getByTestId('splash');
     await expect(splash).toBeVisible();
     await expect(splash).toHaveCSS('background-color', 'rgb(22, 22, 22)');

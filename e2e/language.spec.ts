@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, kvRecords, openHarness, test } from './fixtures';
+import { expect, kvRecords, layoutFaults, openHarness, test } from './fixtures';
 import type { LanguageHarness, LoggedAction } from '../harness/modules/60-language';
 
 type LanguagePage = LanguageHarness['language'];
@@ -149,45 +149,7 @@ test.describe('language picker', () => {
   });
 });
 
-interface TextFault {
-  text: string;
-  fault: string;
-}
-
-/** Every text in the sheet that is cut off, overflows its box or leaves its row. */
-function layoutFaults(sheetSelector: string): TextFault[] {
-  const sheet = document.querySelector(sheetSelector)!;
-  const canvas = document.createElement('canvas').getContext('2d')!;
-  const faults: TextFault[] = [];
-  const texts = [...sheet.querySelectorAll<HTMLElement>('*')].filter((el) =>
-    [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''),
-  );
-  if (texts.length === 0) faults.push({ text: '', fault: 'no text found' });
-  const sheetBox = sheet.getBoundingClientRect();
-  for (const el of texts) {
-    const text = el.textContent!.trim();
-    const box = el.getBoundingClientRect();
-    const row = el.closest('[data-testid^="lang-item-"], [data-testid="sheet-head"] > div') as HTMLElement;
-    const rowBox = (row ?? sheet).getBoundingClientRect();
-    const style = getComputedStyle(el);
-    canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-    const widest = Math.max(...text.split(/\s+|(?<=-)/).map((word) => canvas.measureText(word).width));
-    if (el.scrollWidth > el.clientWidth)
-      faults.push({ text, fault: `scrollWidth ${el.scrollWidth} > ${el.clientWidth}` });
-    if (el.scrollHeight > el.clientHeight) {
-      faults.push({ text, fault: `scrollHeight ${el.scrollHeight} > ${el.clientHeight}` });
-    }
-    if (widest > el.clientWidth + 0.5) faults.push({ text, fault: `a word needs ${widest} of ${el.clientWidth}` });
-    const inside = (outer: DOMRect) =>
-      box.left >= outer.left - 0.5 &&
-      box.right <= outer.right + 0.5 &&
-      box.top >= outer.top - 0.5 &&
-      box.bottom <= outer.bottom + 0.5;
-    if (!inside(rowBox)) faults.push({ text, fault: 'leaves its row' });
-    if (!inside(sheetBox)) faults.push({ text, fault: 'leaves the sheet' });
-  }
-  return faults;
-}
+const SHEET_ROWS = '[data-testid^="lang-item-"], [data-testid="sheet-head"] > div';
 
 const EXPECTED_HEAD: Record<string, [string, string, string]> = {
   en: ['Cancel', 'App Language', 'Done'],
@@ -204,7 +166,7 @@ test.describe('language picker layout', () => {
     await page.getByTestId('sheet-head-title').evaluate((el) => {
       el.textContent = 'Anwendungsspracheneinstellung';
     });
-    const faults = await page.evaluate(layoutFaults, SHEET);
+    const faults = await page.evaluate(layoutFaults, { root: SHEET, rows: SHEET_ROWS });
     expect(faults.map((f) => f.text)).toContain('Anwendungsspracheneinstellung');
   });
 
@@ -224,7 +186,9 @@ test.describe('language picker layout', () => {
         const shot = testInfo.outputPath(`language-picker-${code}-${width}.png`);
         await page.locator(SHEET).screenshot({ path: shot });
         await testInfo.attach(`picker ${code} ${width}px`, { path: shot, contentType: 'image/png' });
-        expect(await page.evaluate(layoutFaults, SHEET), `layout at ${width}px`).toEqual([]);
+        expect(await page.evaluate(layoutFaults, { root: SHEET, rows: SHEET_ROWS }), `layout at ${width}px`).toEqual(
+          [],
+        );
       }
       expect(pageErrors).toEqual([]);
     });

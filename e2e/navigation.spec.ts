@@ -45,11 +45,12 @@ test.describe('navigation service on the real root navigator', () => {
     expect((await current(page))?.name).toBe('AuthLoading');
 
     await reset(page, 'App');
-    await expect(page.getByTestId('app-main')).toBeVisible();
+    await expect(page.getByTestId('placeholder-Featured')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
     // Back at the bottom of the signed-in stack stays there.
     await page.evaluate(() => (window as unknown as W).harness.navigation.goBack());
-    expect((await current(page))?.name).toBe('Main');
+    expect(await appStack(page)).toEqual(['Main']);
+    expect((await current(page))?.name).toBe('Featured');
   });
 
   test('navigate("Reader") opens the nested reader, navigate returns to a route in the stack, browser history stays in "App"', async ({
@@ -57,32 +58,34 @@ test.describe('navigation service on the real root navigator', () => {
   }) => {
     await mounted(page);
     await reset(page, 'App', { screen: 'Main', params: { id: 3, page: 2 } });
-    await expect(page.getByTestId('app-main')).toBeVisible();
+    await expect(page.getByTestId('placeholder-Featured')).toBeVisible();
+    const mainParams = async () => (await rootState(page))?.routes[0].state?.routes[0].params;
+    expect(await mainParams()).toEqual({ id: 3, page: 2 });
 
     await navigate(page, 'Reader', { storyId: 5 });
-    await expect(page.getByTestId('reader-screen')).toBeVisible();
+    await expect(page.getByTestId('placeholder-Reader')).toBeVisible();
     expect(await current(page)).toEqual({ name: 'Reader', params: { screen: 'Reader', params: { storyId: 5 } } });
     expect(await appStack(page)).toEqual(['Main', 'Reader']);
     await expect(page).toHaveURL(/\/reader/);
 
     await page.goBack();
-    await expect(page.getByTestId('app-main')).toBeVisible();
+    await expect(page.getByTestId('placeholder-Featured')).toBeVisible();
     expect(await appStack(page)).toEqual(['Main']);
     await page.goForward();
-    await expect(page.getByTestId('reader-screen')).toBeVisible();
+    await expect(page.getByTestId('placeholder-Reader')).toBeVisible();
     expect(await appStack(page)).toEqual(['Main', 'Reader']);
 
     await navigate(page, 'Main', { id: 7 });
-    await expect(page.getByTestId('app-main')).toBeVisible();
+    await expect(page.getByTestId('placeholder-Featured')).toBeVisible();
     expect(await appStack(page)).toEqual(['Main']);
-    expect(await current(page)).toEqual({ name: 'Main', params: { id: 7, page: 2 } });
+    expect(await mainParams()).toMatchObject({ id: 7, page: 2 });
   });
 
   test('reset("Auth") leaves one route, and browser back does not bring "App" back', async ({ page }) => {
     await mounted(page);
     await reset(page, 'App');
     await navigate(page, 'Reader', { storyId: 1 });
-    await expect(page.getByTestId('reader-screen')).toBeVisible();
+    await expect(page.getByTestId('placeholder-Reader')).toBeVisible();
     await reset(page, 'Auth');
     await expect(page.getByTestId('auth-navigation')).toBeVisible();
     expect(await rootState(page)).toEqual({ index: 0, routes: [{ name: 'Auth' }] });
@@ -90,6 +93,6 @@ test.describe('navigation service on the real root navigator', () => {
     await page.goBack();
     await expect(page.getByTestId('auth-navigation')).toBeVisible();
     expect(await rootState(page)).toEqual({ index: 0, routes: [{ name: 'Auth' }] });
-    await expect(page.getByTestId('reader-screen')).toHaveCount(0);
+    await expect(page.getByTestId('placeholder-Reader')).toHaveCount(0);
   });
 });

@@ -7,14 +7,15 @@ import { expect, openHarness, test, TOKENS } from './fixtures';
 type W = Window & { harness: NavigationHarness & StoreHarness & PlatformHarness };
 
 test.describe('start-up', () => {
-  test('the app opens on the dark splash route and the connectivity check pings "/4/ping" of the service', async ({
+  test('the app opens on the dark splash route, the connectivity check pings "/4/ping", and without a token the signed-out tree follows', async ({
     page,
     service,
     pageErrors,
   }) => {
     await page.clock.install();
     await page.goto('/');
-    await expect(page.getByTestId('splash')).toHaveCSS('background-color', 'rgb(22, 22, 22)');
+    // The page's own background is the splash's colour from the first frame.
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(22, 22, 22)');
     // The check takes the system's report at start and pings its address every 30 s. It starts
     // once the store exists, after the key-value storage has loaded: the clock moves on until then.
     await expect
@@ -23,21 +24,41 @@ test.describe('start-up', () => {
         return (await service.requests((r) => r.url === '/4/ping')).length;
       })
       .toBeGreaterThan(0);
+    // Without a stored token the sign-in flow leaves the splash for the signed-out tree.
+    await expect(page.getByTestId('auth-navigation')).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
     const [ping] = await service.requests((r) => r.url === '/4/ping');
     expect(ping.method).toBe('GET');
     await expect(page.getByTestId('startup-error')).toHaveCount(0);
-    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.getByTestId('app-container')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
 
   for (const address of ['/App', '/Auth', '/reader?story=3']) {
-    test(`a typed address ${address} shows the splash and keeps the address`, async ({ page }) => {
+    test(`a typed address ${address} without a token leads to the signed-out tree`, async ({ page }) => {
       await page.goto(address);
-      await expect(page.getByTestId('splash')).toBeVisible();
+      await expect(page.getByTestId('auth-navigation')).toBeVisible();
       await expect(page.getByTestId('app-container')).toHaveCount(0);
-      await expect(page.getByTestId('auth-navigation')).toHaveCount(0);
+    });
+  }
+
+  // The address is held while the splash shows and opened once "App" does.
+  for (const [address, screen, path] of [
+    ['/reader?story=3', 'placeholder-Reader', '/reader?story=3'],
+    ['/profile?id=2', 'placeholder-Profile', '/profile?id=2'],
+    ['/App', 'placeholder-Popular', '/discover/popular'],
+  ] as const) {
+    test(`with a stored token the typed address ${address} opens once the signed-in app shows`, async ({ page }) => {
+      await openHarness(page);
+      await page.evaluate(
+        (token) => (window as unknown as W).harness.secure.setItem('secret_token', token),
+        TOKENS.reader,
+      );
+      await page.goto(address);
+      await expect(page.getByTestId(screen)).toBeVisible();
+      await expect(page.getByTestId('app-container')).toBeVisible();
       const url = new URL(page.url());
-      expect(url.pathname + url.search).toBe(address);
+      expect(url.pathname + url.search).toBe(path);
     });
   }
 
@@ -70,7 +91,7 @@ test.describe('start-up', () => {
     await openHarness(page);
     await page.evaluate(() => (window as unknown as W).harness.navigation.mount({ linking: false }));
     await page.evaluate(() => (window as unknown as W).harness.navigation.reset('App'));
-    await expect(page.getByTestId('app-main')).toBeVisible();
+    await expect(page.getByTestId('placeholder-Featured')).toBeVisible();
 
     const reloaded = page.waitForEvent('load');
     const shownAfterRequest = await page.evaluate(() => {

@@ -1,10 +1,11 @@
 // The root component: the app context with the analytics facade for the whole tree, the safe-area
-// provider, the action sheets' host, the navigation container with the root switch, and the start
-// of store creation. It holds no store provider: the trees under "App" and "Auth" reach the store
+// provider, the action sheets' host, the gesture root view of the stacks' gestures, the navigation
+// container with the root switch, and the start of store creation. It holds no store provider: the trees under "App" and "Auth" reach the store
 // through the store holder, and the start-up workflows move the switch away from the splash.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Tracking } from './analytics/Tracking';
 import { AuthNavigation } from './auth/AuthNavigation';
@@ -80,11 +81,11 @@ export function AppRoot({
     <appContext.Provider value={ROOT_APP_CONTEXT}>
       <SafeAreaProvider initialMetrics={initialMetrics()}>
         <ActionSheetProvider>
-          <View style={styles.fill}>
+          <GestureHandlerRootView style={styles.fill}>
             <RootNavigator screens={ROOT_SCREENS} />
             {failed ? <StartupErrorView onRetry={onRetry} busy={retrying} /> : null}
             {withAlertHost ? <AlertHost /> : null}
-          </View>
+          </GestureHandlerRootView>
         </ActionSheetProvider>
       </SafeAreaProvider>
     </appContext.Provider>

@@ -1,7 +1,11 @@
 // Harness members for navigation and start-up: the app's real root navigator (splash, signed-in
 // and signed-out trees) mounted on demand over the store the store module created, the navigation
 // service's calls, and a look at what start-up left behind.
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { AuthNavigation } from '../../src/auth/AuthNavigation';
+import { setDataApiToken } from '../../src/data/api';
+import { KEYS, secureStorage } from '../../src/data/storage/secureStorage';
+import { openRemoteRoute } from '../../src/shell/routing';
 import { createRoot, type Root } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ROOT_SCREENS } from '../../src/App';
@@ -28,7 +32,15 @@ export interface NavigationHarness {
      * Mounts the root navigator; resolves once the container is ready. Without linking the page's
      * address stays as it is (so a reload comes back to this page).
      */
-    mount(options?: { linking?: boolean }): Promise<void>;
+    mount(options?: { linking?: boolean; failingSignedOutScreen?: boolean }): Promise<void>;
+    /** Hands a remote action to the app's router, as a push or a link would. */
+    openRemoteRoute(action: Record<string, unknown>): Promise<void>;
+    /** Puts a double-tap action on the News tab's route that records the route shown when it runs. */
+    watchNewsDoubleTap(): void;
+    /** Routes shown when the News tab's double-tap action ran. */
+    newsDoubleTaps(): string[];
+    /** Stores the token as a sign-in would, hands it to the request layer and resets the root to "App". */
+    enterApp(token: string): Promise<void>;
     unmount(): void;
     hasNavigator(): boolean;
     isReady(): boolean;
@@ -64,8 +76,18 @@ function plain(state: unknown): PlainState | null {
   };
 }
 
+/** A signed-out screen that fails to draw, inside the real signed-out tree. */
+function FailingScreen(): ReactNode {
+  throw new Error('The signed-out screen failed to draw');
+}
+
+function FailingAuth(): ReactNode {
+  return createElement(AuthNavigation, null, createElement(FailingScreen));
+}
+
 export function register(h: Harness): void {
   let root: Root | null = null;
+  const newsTaps: string[] = [];
   let container: HTMLDivElement | null = null;
 
   const members: NavigationHarness = {
@@ -86,12 +108,27 @@ export function register(h: Harness): void {
           createElement(
             SafeAreaProvider,
             { initialMetrics: metrics },
-            createElement(RootNavigator, { screens: ROOT_SCREENS, withLinking: options.linking !== false }),
+            createElement(RootNavigator, {
+              screens: options.failingSignedOutScreen ? { ...ROOT_SCREENS, Auth: FailingAuth } : ROOT_SCREENS,
+              withLinking: options.linking !== false,
+            }),
           ),
         );
         for (let i = 0; i < 200 && !navigationService.get()?.isReady(); i++) {
           await new Promise((resolve) => setTimeout(resolve, 10));
         }
+      },
+      openRemoteRoute: (action) => openRemoteRoute(action),
+      watchNewsDoubleTap() {
+        navigationService.navigateToNested('NewsScreen', {
+          _doubleTapAction: () => newsTaps.push(navigationService.get()?.getCurrentRoute()?.name ?? ''),
+        });
+      },
+      newsDoubleTaps: () => [...newsTaps],
+      async enterApp(token) {
+        await secureStorage.setItem(KEYS.SECRET_TOKEN, token);
+        setDataApiToken(token);
+        navigationService.reset('App');
       },
       unmount() {
         root?.unmount();

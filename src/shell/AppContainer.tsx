@@ -1,16 +1,49 @@
-import React from 'react';
+// The screen of the root route "App", the signed-in app: its status bar, the store, the network
+// state, the root stack with the five bottom tabs, the one global pop-up menu (reached through
+// `getMenu` by everything below) and the listeners that turn pushes and links into routes.
+import React, { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { BaseDropDown } from '../components/dropDown/BaseDropDown';
+import { MenuContextProvider } from '../components/dropDown/MenuContextProvider';
+import type { GlobalMenu } from '../components/dropDown/types';
 import { StoreProvider } from '../core/store/StoreProvider';
-import { AppStack } from './AppStack';
+import { NetworkStateProvider } from '../platform/connectivity/NetworkStateProvider';
+import { AppStatusBar } from './AppStatusBar';
+import { PushNotificationReceiver } from './listeners/PushNotificationReceiver';
+import { ReferralLinkListener } from './listeners/ReferralLinkListener';
+import { Spotlight } from './listeners/Spotlight';
+import { UniversalLinkProducer } from './listeners/UniversalLinkProducer';
+import { Root } from './navigation/RootScreens';
 
-/** The screen of the root route "App": the signed-in tree with the store. */
-export function AppContainer(): React.JSX.Element {
+export interface AppContainerProps {
+  /** Handed to the root stack by the navigation library itself; kept for the record. */
+  navigation?: unknown;
+}
+
+export function AppContainer(_props: AppContainerProps): ReactNode {
+  // The mounted menu lives and dies with the container.
+  const menu = useRef<GlobalMenu | null>(null);
+  const setMenu = useCallback((instance: BaseDropDown | null) => {
+    menu.current = instance;
+  }, []);
   return (
-    <StoreProvider>
-      <View testID="app-container" style={styles.fill}>
-        <AppStack />
-      </View>
-    </StoreProvider>
+    <>
+      <AppStatusBar />
+      <StoreProvider>
+        <NetworkStateProvider>
+          <MenuContextProvider menu={menu}>
+            <View testID="app-container" style={styles.fill}>
+              <Root />
+              <BaseDropDown ref={setMenu} />
+              <ReferralLinkListener />
+              <UniversalLinkProducer />
+              <Spotlight />
+              <PushNotificationReceiver />
+            </View>
+          </MenuContextProvider>
+        </NetworkStateProvider>
+      </StoreProvider>
+    </>
   );
 }
 

@@ -1,15 +1,46 @@
-// Screens that stand in the signed-in tree until the real ones are added.
-import React from 'react';
+// Screens that stand in the navigators until their features bring them: each shows the name of the
+// route it is shown for. One factory makes them all; a feature replaces its module with the real
+// screen, for the signed-in and the signed-out tree at once.
+import React, { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useDispatch } from 'react-redux';
+import { FablioText } from '../components/text';
 
-/** The signed-in root stack's first route; its bottom tabs take this place. */
-export function MainPlaceholder(): React.JSX.Element {
-  return <View testID="app-main" style={styles.fill} />;
+export interface PlaceholderOptions {
+  /** An action dispatched once when the screen mounts. */
+  onMountAction?: () => { type: string };
 }
 
-/** The reader's own screen inside the "Reader" route. */
-export function ReaderPlaceholder(): React.JSX.Element {
-  return <View testID="reader-screen" style={styles.fill} />;
+/** A placeholder of the screen `name`. */
+export function createPlaceholderScreen(
+  name: string,
+  { onMountAction }: PlaceholderOptions = {},
+): ComponentType<object> {
+  function Placeholder(): ReactNode {
+    const route = useRoute();
+    return (
+      <View testID={`placeholder-${route.name}`} style={styles.fill}>
+        {onMountAction ? <DispatchOnMount action={onMountAction} /> : null}
+        <FablioText size={16} style={styles.name} accessibilityRole="header">
+          {route.name}
+        </FablioText>
+      </View>
+    );
+  }
+  Placeholder.displayName = name;
+  return Placeholder;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+function DispatchOnMount({ action }: { action: () => { type: string } }): null {
+  const dispatch = useDispatch();
+  useEffect(() => {
+    dispatch(action());
+  }, [dispatch, action]);
+  return null;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  name: { textAlign: 'center' },
+});

@@ -1,4 +1,59 @@
+// The sign-in workflow root. Until the session workflows arrive it runs the least sign-in flow:
+// the stored token decides between the signed-in app and the signed-out tree.
 import type { SagaIterator } from 'redux-saga';
+import { call, spawn } from 'redux-saga/effects';
+import { APP_ROUTE, AUTH_ROUTE, navigationService } from '../../core/navigation';
+import { setDataApiToken } from '../../data/api';
+import { KEYS, secureStorage } from '../../data/storage/secureStorage';
+import { initialRoutingSaga } from '../../shell/sagas/initialRoutingSaga';
+import { navigationStateChangeSaga } from '../../shell/sagas/navigationStateChangeSaga';
 
-/** The sign-in workflow root: starts the sign-in flow and the skip-sign-in, e-mail confirmation and sign-out workflows detached, then returns. The flow is added with the sign-in screens. */
-export function* authSaga(): SagaIterator<void> {}
+export interface SignInFlowDeps {
+  readToken(): Promise<unknown>;
+  setToken(token: string | null): void;
+  whenNavigatorReady(): Promise<void>;
+  reset(route: string): void;
+  initialRouting(): SagaIterator<void>;
+  pageViews(): SagaIterator<void>;
+}
+
+export const defaultSignInFlowDeps: SignInFlowDeps = {
+  readToken: () => secureStorage.getItem(KEYS.SECRET_TOKEN),
+  setToken: (token) => setDataApiToken(token),
+  whenNavigatorReady: () => navigationService.whenReady(),
+  reset: (route) => navigationService.reset(route),
+  initialRouting: () => initialRoutingSaga(),
+  pageViews: () => navigationStateChangeSaga(),
+};
+
+/** A stored token, or none: a value that is not a non-empty text counts as none. */
+function tokenOf(stored: unknown): string | null {
+  return typeof stored === 'string' && stored !== '' ? stored : null;
+}
+
+/**
+ * With a stored token the request layer gets it, the root goes to "App", the first screen is
+ * chosen and page views start; without one the root goes to "Auth". Both wait for the navigator.
+ */
+export function* signInFlow(deps: SignInFlowDeps = defaultSignInFlowDeps): SagaIterator<void> {
+  let token: string | null = null;
+  try {
+    token = tokenOf(yield call(deps.readToken));
+  } catch {
+    // An unreadable store counts as signed out.
+  }
+  deps.setToken(token);
+  yield call(deps.whenNavigatorReady);
+  if (!token) {
+    deps.reset(AUTH_ROUTE);
+    return;
+  }
+  deps.reset(APP_ROUTE);
+  yield call(deps.initialRouting);
+  yield call(deps.pageViews);
+}
+
+/** Starts the sign-in flow detached, then returns. */
+export function* authSaga(): SagaIterator<void> {
+  yield spawn(signInFlow);
+}

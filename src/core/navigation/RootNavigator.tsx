@@ -55,11 +55,14 @@ export function RootNavigator({ screens, onStateChange, withLinking = true }: Ro
     [onStateChange],
   );
 
+  const onReady = useCallback(() => navigationService.notifyReady(), []);
+
   return (
     <NavigationContainer
       ref={setRef}
       linking={withLinking ? linkingGate.options : undefined}
       onStateChange={handleStateChange}
+      onReady={onReady}
       documentTitle={{ enabled: false }}
     >
       <Switch.Navigator initialRouteName={AUTH_LOADING_ROUTE}>

@@ -11,7 +11,15 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { APP_ROUTE, AUTH_LOADING_ROUTE, AUTH_ROUTE, READER_ROUTE } from './routes';
+import { APP_ROUTE, AUTH_LOADING_ROUTE, AUTH_ROUTE, READER_ROUTE, ROOT_STACK_ROUTES } from './routes';
+
+/** "WallComments" → "wall-comments", "FAQ" → "faq". */
+export function routePath(name: string): string {
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .replace(/([A-Z])([A-Z][a-z])/g, '$1-$2')
+    .toLowerCase();
+}
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Config = NonNullable<LinkingOptions<ParamListBase>['config']>;
@@ -28,8 +36,22 @@ export type PathTable = Record<string, string | PathEntry>;
 
 /** Paths inside "App", filled in as routes are added (route name → path or nested screens). */
 export const APP_SCREENS: PathTable = {
-  Main: '',
+  Main: {
+    path: '',
+    screens: {
+      LibraryScreen: 'library',
+      DiscoverScreen: { screens: { Featured: 'discover', Popular: 'discover/popular' } },
+      WritersTab: { screens: { WritersTab: { screens: { Submitted: 'write', Drafts: 'write/drafts' } } } },
+      NewsScreen: 'notifications',
+      MoreScreen: 'more',
+    },
+  },
   [READER_ROUTE]: { screens: { [READER_ROUTE]: 'reader' } },
+  // The pages over the tabs: the route name in lower case with dashes ("WallComments" →
+  // "wall-comments"); parameters travel in the query.
+  ...Object.fromEntries(
+    ROOT_STACK_ROUTES.filter((name) => name !== 'Main' && name !== READER_ROUTE).map((name) => [name, routePath(name)]),
+  ),
 };
 
 // "AuthLoading" and "Auth" have no entry and "App" no path: no address leads to them.

@@ -89,6 +89,19 @@ describe('navigationService without a ready navigator', () => {
   });
 });
 
+describe('waiting for the navigator', () => {
+  it('resolves once the container is ready, and at once after that', async () => {
+    let resolved = false;
+    const waiting = navigationService.whenReady().then(() => (resolved = true));
+    await Promise.resolve();
+    expect(resolved).toBe(false);
+    mount();
+    await waiting;
+    expect(navigationService.get()!.isReady()).toBe(true);
+    await expect(navigationService.whenReady()).resolves.toBeUndefined();
+  });
+});
+
 describe('root switch with the navigation service', () => {
   it('starts on the splash and moves only through reset', () => {
     mount();

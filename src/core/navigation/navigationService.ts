@@ -23,6 +23,7 @@ export interface NestedParams extends RouteParams {
 }
 
 let navigator: TopLevelNavigator | null = null;
+const readyWaiters = new Set<() => void>();
 
 function ready(): TopLevelNavigator | null {
   try {
@@ -65,6 +66,20 @@ export const navigationService = {
   /** Keeps the container reference (nothing when the container goes away). */
   setTopLevelNavigator(next: TopLevelNavigator | null | undefined): void {
     navigator = next ?? null;
+  },
+
+  /** Resolves once a kept container is ready (at once when it already is). */
+  whenReady(): Promise<void> {
+    if (ready()) return Promise.resolve();
+    return new Promise((resolve) => readyWaiters.add(resolve));
+  },
+
+  /** Called by the container when it has become ready. */
+  notifyReady(): void {
+    if (!ready()) return;
+    const waiting = [...readyWaiters];
+    readyWaiters.clear();
+    for (const resolve of waiting) resolve();
   },
 
   /** The kept container reference, or nothing before the container exists. */

@@ -18,6 +18,55 @@ export function isRootSwitchRoute(name: string): name is RootSwitchRouteName {
   return (ROOT_SWITCH_ROUTES as readonly string[]).includes(name);
 }
 
+/** The routes of the signed-in root stack, in its order ("Main" holds the bottom tabs). */
+export const ROOT_STACK_ROUTES = [
+  'Main',
+  MODAL_REVIEW_ROUTE,
+  READER_ROUTE,
+  'DiscoveryRecommendations',
+  'Review',
+  'Comments',
+  'ReadingTrendList',
+  'ReadingList',
+  'CategoryTree',
+  'LibraryReadingList',
+  'WriteReview',
+  'CommentsReview',
+  'Profile',
+  'SelectGenres',
+  'CategoryTreeList',
+  'TopicTree',
+  'GenresList',
+  'MyStats',
+  'FollowFriends',
+  'WriteToUs',
+  'Feedback',
+  'DatePicker',
+  'ImageActions',
+  'EditProfile',
+  'WallCreatePost',
+  'WallComments',
+  'WallReport',
+  'FollowList',
+  'Search',
+  'Gender',
+  'SinglePost',
+  'CompleteProfile',
+  'AhoyEvent',
+  'Groups',
+  'Analytics',
+  'GiftFeedback',
+  'GiftFeedbackCalendar',
+  'Contest',
+  'TrillerContest',
+  'FAQ',
+] as const;
+
+/** The bottom tabs of "Main", in tab-bar order. */
+export const MAIN_TAB_ROUTES = ['LibraryScreen', 'DiscoverScreen', 'WritersTab', 'NewsScreen', 'MoreScreen'] as const;
+
+const MAIN = [APP_ROUTE, 'Main'] as const;
+
 /**
  * Route name → the navigators that hold it, as route names from the root switch down. The
  * navigation service builds nested navigate actions from this table, so a route deep inside the
@@ -28,9 +77,14 @@ export function isRootSwitchRoute(name: string): name is RootSwitchRouteName {
  */
 export const ROUTE_PARENTS: Readonly<Record<string, readonly string[]>> = {
   // Signed-in root stack.
-  Main: [APP_ROUTE],
-  [READER_ROUTE]: [APP_ROUTE],
-  [MODAL_REVIEW_ROUTE]: [APP_ROUTE],
+  ...Object.fromEntries(ROOT_STACK_ROUTES.map((name) => [name, [APP_ROUTE]])),
+  // Its bottom tabs, the Discover tab's top tabs, and the top tabs of the writers' first screen
+  // (also named "WritersTab") inside the Write tab's stack.
+  ...Object.fromEntries(MAIN_TAB_ROUTES.map((name) => [name, MAIN])),
+  Featured: [...MAIN, 'DiscoverScreen'],
+  Popular: [...MAIN, 'DiscoverScreen'],
+  Submitted: [...MAIN, 'WritersTab', 'WritersTab'],
+  Drafts: [...MAIN, 'WritersTab', 'WritersTab'],
 };
 
 export function routeParents(name: string): readonly string[] {

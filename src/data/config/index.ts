@@ -7,3 +7,4 @@ export {
   WEB_SITE_ADDRESS,
   type BuildConfig,
 } from './buildConfig';
+export { isSiteAddress, siteUrl, withSiteQuery } from './siteAddress';

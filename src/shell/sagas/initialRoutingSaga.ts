@@ -1,8 +1,29 @@
 import type { SagaIterator } from 'redux-saga';
+import { call, select } from 'redux-saga/effects';
+import { linkingGate, navigationService, READER_ROUTE } from '../../core/navigation';
+import { isPopularTabShouldBeShowed } from '../../core/slices/auth/selectors';
+import { isReaderOpened } from '../../core/slices/reader/selectors';
+import { networkSelectors } from '../../core/store/networkSelectors';
+
+export interface InitialRoutingDeps {
+  /** True once when the address the app was opened with has just been opened: it is the first screen. */
+  takeOpenedLink(): boolean;
+}
+
+const defaultDeps: InitialRoutingDeps = { takeOpenedLink: () => linkingGate.takeOpenedLink() };
 
 /**
  * The first-screen choice after the loading that follows sign-in: the reader when a story is open,
- * else the Library tab when offline, else the Discover tab on "Popular" or "Featured".
- * Filled in with the signed-in tree's routes.
+ * else the Library tab when offline, else the Discover tab on "Popular" for the first launches and
+ * on "Featured" after them. An address the app was opened with has already opened its screen.
  */
-export function* initialRoutingSaga(): SagaIterator<void> {}
+export function* initialRoutingSaga(deps: InitialRoutingDeps = defaultDeps): SagaIterator<void> {
+  const readerShown: boolean = yield select(isReaderOpened);
+  const online: boolean = yield select(networkSelectors.isConnected);
+  const popular: boolean = yield select(isPopularTabShouldBeShowed);
+  const linked: boolean = yield call(deps.takeOpenedLink);
+  if (linked) return;
+  if (readerShown) navigationService.navigate(READER_ROUTE);
+  else if (!online) navigationService.navigate('LibraryScreen');
+  else navigationService.navigateToNested('DiscoverScreen', { screen: popular ? 'Popular' : 'Featured' });
+}

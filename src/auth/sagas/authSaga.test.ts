@@ -1,0 +1,50 @@
+import { runSaga } from 'redux-saga';
+import { call } from 'redux-saga/effects';
+import { describe, expect, it } from 'vitest';
+import { signInFlow, type SignInFlowDeps } from './authSaga';
+
+function setup(stored: unknown | Error) {
+  const log: string[] = [];
+  let ready: () => void = () => undefined;
+  const deps: SignInFlowDeps = {
+    readToken: async () => {
+      if (stored instanceof Error) throw stored;
+      return stored;
+    },
+    setToken: (token) => void log.push(`token ${String(token)}`),
+    whenNavigatorReady: () => new Promise<void>((resolve) => (ready = resolve)),
+    reset: (route) => void log.push(`reset ${route}`),
+    *initialRouting() {
+      yield call(() => log.push('first screen'));
+    },
+    *pageViews() {
+      yield call(() => log.push('page views'));
+    },
+  };
+  const task = runSaga({}, signInFlow, deps);
+  return { log, task, navigatorReady: () => ready() };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the least sign-in flow', () => {
+  it('with a stored token: the token, then (once the navigator is ready) "App", the first screen and page views', async () => {
+    const { log, task, navigatorReady } = setup('reader-token-1');
+    await settle();
+    expect(log).toEqual(['token reader-token-1']);
+    navigatorReady();
+    await task.toPromise();
+    expect(log).toEqual(['token reader-token-1', 'reset App', 'first screen', 'page views']);
+  });
+
+  it.each([[undefined], [''], [42], [new Error('store locked')]])(
+    'with %s stored: no token and "Auth"',
+    async (stored) => {
+      const { log, task, navigatorReady } = setup(stored);
+      await settle();
+      navigatorReady();
+      await task.toPromise();
+      expect(log).toEqual(['token null', 'reset Auth']);
+    },
+  );
+});

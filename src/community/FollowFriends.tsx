@@ -1,0 +1,4 @@
+// The friends screen. Stands in until its feature brings the screen.
+import { createPlaceholderScreen } from '../shell/placeholderScreens';
+
+export const FollowFriends = createPlaceholderScreen('FollowFriends');

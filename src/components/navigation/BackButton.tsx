@@ -1,0 +1,80 @@
+// The back arrow that screens with a header of their own draw in place of the stack's, and the
+// touchable that goes back with it. The module's default export is the arrow image.
+import React, { type ReactNode } from 'react';
+import {
+  Animated,
+  I18nManager,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
+import backImage from '../../../images/back.png';
+import { getPlatformOS, type PlatformOS } from '../../platform/flavour';
+
+export interface BackImageProps {
+  tintColor?: string;
+  style?: StyleProp<ImageStyle>;
+}
+
+/** The arrow's style: its size by platform, mirrored right to left, tinted only when a tint is given. */
+export function backImageStyle(
+  os: PlatformOS,
+  rtl: boolean,
+  tintColor: string | undefined,
+  style?: StyleProp<ImageStyle>,
+): StyleProp<ImageStyle> {
+  return [
+    os === 'ios' ? styles.ios : styles.android,
+    rtl ? styles.mirrored : null,
+    tintColor !== undefined ? { tintColor } : null,
+    style,
+  ];
+}
+
+export function BackImage({ tintColor, style }: BackImageProps): ReactNode {
+  return (
+    <Animated.Image
+      source={{ uri: backImage }}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+      testID="back-image"
+      style={backImageStyle(getPlatformOS(), I18nManager.getConstants().isRTL, tintColor, style)}
+    />
+  );
+}
+
+export interface BackButtonNavigation {
+  goBack(): void;
+}
+
+export interface BackButtonOptions {
+  navigation: BackButtonNavigation;
+  headerTintColor?: string;
+}
+
+/** A touchable arrow that goes back in the given navigation. */
+export function BackButton({ navigation, headerTintColor }: BackButtonOptions): ReactNode {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID="back-button"
+      onPress={() => navigation.goBack()}
+    >
+      <View style={styles.holder}>
+        <BackImage tintColor={headerTintColor} />
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  ios: { width: 13, height: 21, marginLeft: 9, marginRight: 22, marginVertical: 12 },
+  android: { width: 24, height: 24, margin: 3 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  holder: { flex: 1, justifyContent: 'center', margin: 13 },
+});
+
+export default BackImage;

@@ -1,0 +1,4 @@
+// A reading-trend list. Stands in until its feature brings the screen.
+import { createPlaceholderScreen } from '../shell/placeholderScreens';
+
+export const ReadingTrendList = createPlaceholderScreen('ReadingTrendList');

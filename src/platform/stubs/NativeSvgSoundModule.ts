@@ -1,0 +1,2 @@
+// The SVG renderer's Android-only sound module: a browser has none.
+export default { playTouchSound(): void {} };

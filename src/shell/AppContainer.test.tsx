@@ -1,0 +1,100 @@
+import React, { useEffect, type ReactNode } from 'react';
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseDropDown } from '../components/dropDown/BaseDropDown';
+import { setPlatformOSOverride } from '../platform/flavour';
+import { createMemoryStatusBar } from '../platform/statusBar';
+import { AppContainer } from './AppContainer';
+import { AppStatusBar } from './AppStatusBar';
+
+// What is seen from below the container: the menu getter at first draw and after mounting.
+const seen = vi.hoisted(() => ({ atDraw: [] as unknown[], afterMount: [] as unknown[], pureDraws: 0 }));
+// Subscriptions to the URL opener's events that are open now.
+const subscriptions = vi.hoisted(() => ({ open: 0, total: 0 }));
+
+vi.mock('./navigation/RootScreens', async () => {
+  const { PureComponent } = await import('../components/base');
+  const { useAppContext } = await import('./trackingContext');
+  class Pure extends PureComponent {
+    override render(): ReactNode {
+      seen.pureDraws++;
+      return null;
+    }
+  }
+  function Root(): ReactNode {
+    const { getMenu } = useAppContext();
+    seen.atDraw.push(getMenu?.());
+    useEffect(() => void seen.afterMount.push(getMenu?.(), getMenu?.()), [getMenu]);
+    return <Pure />;
+  }
+  return { Root };
+});
+
+vi.mock('../platform/linking', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../platform/linking')>();
+  const double = original.createMemoryLinking();
+  return {
+    ...original,
+    linking: {
+      ...double,
+      addEventListener: (type: 'url', handler: () => void) => {
+        subscriptions.open++;
+        subscriptions.total++;
+        const sub = double.addEventListener(type, handler);
+        return { remove: () => (subscriptions.open--, sub.remove()) };
+      },
+    },
+  };
+});
+
+afterEach(() => {
+  seen.atDraw.length = 0;
+  seen.afterMount.length = 0;
+  seen.pureDraws = 0;
+  setPlatformOSOverride(null);
+});
+
+describe('AppContainer', () => {
+  it('gives nothing before the menu has mounted and the same menu afterwards', () => {
+    render(<AppContainer />);
+    expect(seen.atDraw[0] ?? null).toBeNull();
+    const [first, second] = seen.afterMount;
+    expect(first).toBeInstanceOf(BaseDropDown);
+    expect(second).toBe(first);
+  });
+
+  it('drawing the container again does not draw the pure components below it again', () => {
+    const view = render(<AppContainer />);
+    expect(seen.pureDraws).toBe(1);
+    view.rerender(<AppContainer />);
+    view.rerender(<AppContainer />);
+    // The stack above it did draw again.
+    expect(seen.atDraw).toHaveLength(3);
+    expect(seen.pureDraws).toBe(1);
+  });
+
+  it('a new container after leaving "App" has a new menu and one subscription per listener', () => {
+    const first = render(<AppContainer />);
+    const menuBefore = seen.afterMount[0];
+    expect(subscriptions.open).toBe(1);
+    act(() => first.unmount());
+    expect(subscriptions.open).toBe(0);
+    seen.afterMount.length = 0;
+    render(<AppContainer />);
+    expect(seen.afterMount[0]).toBeInstanceOf(BaseDropDown);
+    expect(seen.afterMount[0]).not.toBe(menuBefore);
+    expect(subscriptions.open).toBe(1);
+  });
+});
+
+describe('the status bar', () => {
+  it.each([
+    ['ios', [{ barStyle: 'default' }]],
+    ['android', [{ backgroundColor: 'rgba(0,0,0,0.2)' }]],
+  ] as const)('on %s', (os, applied) => {
+    setPlatformOSOverride(os);
+    const bar = createMemoryStatusBar();
+    render(<AppStatusBar statusBar={bar} />);
+    expect(bar.applied).toEqual(applied);
+  });
+});

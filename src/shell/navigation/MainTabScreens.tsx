@@ -1,0 +1,70 @@
+// The five bottom tabs of the signed-in app, in tab-bar order; the Discover tab shows first.
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { Menu } from '../../account/Menu';
+import { Tracking } from '../../analytics/Tracking';
+import { StandaloneNews } from '../../community/StandaloneNews';
+import { createDiscoverNavigator } from '../../discover/createDiscoverNavigator';
+import { t } from '../../i18n';
+import { LibraryScreen } from '../../library/LibraryScreen';
+import { Root as WritersRoot } from '../../writer/Root';
+import { createTabNavigator } from './createTabNavigator';
+import type { RouteTable } from './routeTable';
+import { createTabBarIcon, createWritingIcon } from './tabIcons';
+
+export const MAIN_TABS_INITIAL_ROUTE = 'DiscoverScreen';
+
+/** The tab press of the Write tab: one "Pages.press_write_tab" event per press. */
+export const writeTabListeners = {
+  tabPress: (): void => Tracking.trackAction('Pages.press_write_tab'),
+};
+
+/** The News tab press: the notification centre's refetch first, when it has put one on the route. */
+export function newsTabListeners({ route }: { route: RouteProp<ParamListBase, string> }) {
+  return {
+    tabPress: (): void => {
+      const action = (route.params as { _doubleTapAction?: unknown } | undefined)?._doubleTapAction;
+      if (typeof action === 'function') (action as () => void)();
+    },
+  };
+}
+
+// Labels are looked up each time the tab bar is drawn.
+const tab = (labelKey: string, extra: BottomTabNavigationOptions) => (): BottomTabNavigationOptions => ({
+  title: t(labelKey),
+  tabBarLabel: t(labelKey),
+  ...extra,
+});
+
+export const MainTabScreens: RouteTable<BottomTabNavigationOptions> = {
+  LibraryScreen: {
+    screen: LibraryScreen,
+    navigationOptions: tab('global:library', { tabBarIcon: createTabBarIcon('library'), headerShown: false }),
+  },
+  DiscoverScreen: {
+    screen: createDiscoverNavigator(),
+    navigationOptions: tab('global:discover', { tabBarIcon: createTabBarIcon('discover') }),
+  },
+  WritersTab: {
+    screen: WritersRoot,
+    navigationOptions: tab('global:write', { tabBarIcon: createWritingIcon() }),
+    listeners: writeTabListeners,
+  },
+  NewsScreen: {
+    screen: StandaloneNews,
+    navigationOptions: tab('global:news', { tabBarIcon: createTabBarIcon('bell', true) }),
+    listeners: newsTabListeners as never,
+  },
+  MoreScreen: {
+    screen: Menu,
+    // Created with the tab bar, not on the first visit.
+    navigationOptions: tab('global:more', {
+      tabBarIcon: createTabBarIcon('more'),
+      headerShadowVisible: false,
+      lazy: false,
+    }),
+  },
+};
+
+/** The tab navigator of "Main", built once. */
+export const MainTabs = createTabNavigator(MainTabScreens, { initialRouteName: MAIN_TABS_INITIAL_ROUTE });

@@ -1,0 +1,4 @@
+// The groups page of the web site. Stands in until its feature brings the screen.
+import { createPlaceholderScreen } from '../placeholderScreens';
+
+export const Groups = createPlaceholderScreen('Groups');

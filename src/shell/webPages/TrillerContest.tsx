@@ -1,0 +1,4 @@
+// The thriller contest page of the web site. Stands in until its feature brings the screen.
+import { createPlaceholderScreen } from '../placeholderScreens';
+
+export const TrillerContest = createPlaceholderScreen('TrillerContest');
