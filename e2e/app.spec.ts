@@ -198,3 +198,24 @@ test.describe('the signed-in app', () => {
 });
 
 export { tabBar };
+
+test.describe('the signed-in app in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the five tabs carry their German labels, uncut at 400 and 320 px', async ({ page, pageErrors }, testInfo) => {
+    await signedIn(page);
+    await page.goto('/');
+    await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+    const labels = ['Bibliothek', 'Entdecken', 'Schreiben', 'Mitteilungen', 'Mehr'];
+    for (const label of labels) await expect(bottomTab(page, label)).toBeVisible();
+    for (const width of [400, 320]) {
+      await page.setViewportSize({ width, height: 800 });
+      await shot(page, testInfo, `tabs-de-${width}`);
+      expect(
+        await page.evaluate(layoutFaults, { root: '[data-testid="app-container"]', rows: '[role="tab"]' }),
+        `at ${width}px`,
+      ).toEqual([]);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -2,7 +2,12 @@
 // table entry in table order, the app's tints, a white bar, labels under every icon and a clear
 // screen container.
 import React, { type ComponentType, type ReactNode } from 'react';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { appColors } from '../../components/colors';
 import { selectByPlatform } from '../../platform/flavour';
@@ -21,6 +26,12 @@ const raised = selectByPlatform<Pick<BottomTabNavigationOptions, 'tabBarLabelSty
   ios: {},
 });
 
+// The tab's own button without its side padding: a fifth of a 320-wide window then holds the
+// longest label ("Mitteilungen").
+function TabButton(props: BottomTabBarButtonProps): ReactNode {
+  return <PlatformPressable {...props} style={[props.style, { paddingHorizontal: 0 }]} />;
+}
+
 export function createTabNavigator(
   screens: RouteTable<BottomTabNavigationOptions>,
   config: TabNavigatorConfig = {},
@@ -31,6 +42,7 @@ export function createTabNavigator(
     tabBarInactiveTintColor: appColors.tabBarInactiveTintColor,
     tabBarStyle: { backgroundColor: '#ffffff' },
     tabBarLabelPosition: 'below-icon',
+    tabBarButton: TabButton,
     ...raised,
     sceneStyle: { backgroundColor: 'transparent' },
     ...config.tabBarOptions,
