@@ -121,15 +121,18 @@ export class StoryCardViewBase extends PureComponent<StoryCardViewProps> {
         <View style={styles.row}>
           <CoverBook uri={coverAddress(data, iPad)} label={data.addiction_tag} />
           <View style={styles.info}>
-            <FablioText
-              size={titleSize}
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              style={[styles.title, { color: color ?? '#666' }]}
-              testID="story-card-title"
-            >
-              {typeof data.title === 'string' ? data.title : ''}
-            </FablioText>
+            {/* The padding sits outside the clamped text, where a third line would show through. */}
+            <View style={styles.titleBox}>
+              <FablioText
+                size={titleSize}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                style={[styles.title, { color: color ?? '#666' }]}
+                testID="story-card-title"
+              >
+                {typeof data.title === 'string' ? data.title : ''}
+              </FablioText>
+            </View>
             {this.statusLine(data)}
             {teaser !== '' ? (
               <FablioText
@@ -163,7 +166,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row' },
   info: { flex: 1, paddingLeft: 15, marginTop: -3 },
-  title: { fontWeight: '700', lineHeight: 21, paddingTop: 2, paddingBottom: 4 },
+  titleBox: { paddingTop: 2, paddingBottom: 4 },
+  title: { fontWeight: '700', lineHeight: 21 },
   // Wraps on narrow windows rather than running past the card's edge.
   statusLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   rating: { marginRight: 4 },
