@@ -123,6 +123,46 @@ test.describe('story cards of the seed stories', () => {
   }
 });
 
+test.describe('story card presses', () => {
+  test('report the story press with the list params under its display name', async ({ page }) => {
+    await openCards(page);
+    await card(page, 2).click({ position: { x: 200, y: 20 } });
+    expect((await cardsOf(page)).tracked).toEqual([
+      ['StoryCard.story', 'Click Story Teaser', { storyId: 2, page: 'Harness', list: 'seed', index: 5 }],
+    ]);
+  });
+
+  test('in search results also report the search click from "Search"', async ({ page }) => {
+    await openCards(page, '&search=1');
+    await card(page, 14).click({ position: { x: 200, y: 20 } });
+    const params = { page: 'Harness', list: 'seed', index: 0 };
+    expect((await cardsOf(page)).tracked).toEqual([
+      ['StoryCard.story', 'Click Story Teaser', { storyId: 14, ...params }],
+      ['StoryCard.search', 'Clicked on Search', { storyId: 14, ...params, from: 'Search' }],
+    ]);
+  });
+
+  test('report the author press, but not on a profile page', async ({ page }) => {
+    await openCards(page);
+    await card(page, 14).getByTestId('story-card-author').click();
+    expect((await cardsOf(page)).tracked).toEqual([
+      ['StoryCard.user', 'Click Story Teaser User', { userId: 90 }],
+      ['User.open_profile', 'User Open Profile Page', { user_id: 90, source: 'Harness', cta: 'story_card' }],
+    ]);
+    await openCards(page, '&profile=1');
+    await card(page, 14).getByTestId('story-card-author').click();
+    expect((await cardsOf(page)).tracked).toEqual([]);
+  });
+
+  test('report a genre press', async ({ page }) => {
+    await openCards(page);
+    await card(page, 14).getByRole('link', { name: 'SciFi' }).click();
+    expect((await cardsOf(page)).tracked).toEqual([
+      ['StoryCard.genre', 'Click Story Teaser Genre', { genre: 'scifi' }],
+    ]);
+  });
+});
+
 test.describe('loading placeholders', () => {
   test('measure their blocks from the window and draw every one', async ({ page, pageErrors }) => {
     await openCards(page, '&shimmers');

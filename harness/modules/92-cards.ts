@@ -18,8 +18,8 @@ export const CARD_PAGE_STORY_IDS = [14, 15, 16, 17, ...Array.from({ length: 13 }
 export interface CardsHarness {
   cards: {
     mounted: boolean;
-    /** The actions the cards handed to the analytics facade, in order. */
-    tracked(): Array<[string, unknown]>;
+    /** The actions the cards handed to the analytics facade, in order, with their display names. */
+    tracked(): Array<[string, string | undefined, unknown]>;
     /** The navigation actions dispatched to the (recording) navigation container. */
     navigations(): unknown[];
   };
@@ -27,9 +27,9 @@ export interface CardsHarness {
 
 /** Records what the cards report and passes it on to the app's facade. */
 class RecordingTracking extends TrackingFacade {
-  readonly calls: Array<[string, unknown]> = [];
+  readonly calls: Array<[string, string | undefined, unknown]> = [];
   override trackAction(name: string, data?: TrackingData): void {
-    this.calls.push([name, json(data)]);
+    this.calls.push([name, Tracking.getName(`Action.${name}`), json(data)]);
     Tracking.trackAction(name, data);
   }
 }
