@@ -11,7 +11,7 @@ import { OfflineIcon } from './OfflineIcon';
 import { StoryCardBase, type StoryCardProps } from './StoryCard';
 import { coverAddress, separatorWidth, StoryCardView } from './StoryCardView';
 import type { StoryCardData } from './types';
-import { ago, statusText } from './WorkStatus';
+import { ago, statusText, WorkStatus } from './WorkStatus';
 import { ratingText } from './RatingShort';
 import { GenreButtonBase } from './GenreButton';
 import type { RouteOpening } from './routeOpening';
@@ -70,6 +70,16 @@ describe('ago', () => {
 });
 
 describe('status and rating texts', () => {
+  it('puts a bullet in front of the status unless told otherwise', () => {
+    render(
+      <>
+        <WorkStatus status="complete" />
+        <WorkStatus status="excerpt" before="" />
+      </>,
+    );
+    expect(screen.getAllByTestId('work-status').map((el) => el.textContent)).toEqual(['• Complete', 'Excerpt']);
+  });
+
   it.each([
     ['work_in_progress', 'Updated: 3d ago'],
     ['complete', 'Complete'],
