@@ -18,8 +18,20 @@ const card = (page: Page, id: number) => page.getByTestId(`story-card-${id}`);
 const cardsOf = (page: Page) =>
   page.evaluate(() => {
     const h = (window.harness as unknown as CardsHarness).cards;
-    return { tracked: h.tracked(), navigations: h.navigations() };
+    return { tracked: h.tracked(), navigations: h.navigations(), currentStory: h.currentStory() };
   });
+
+/** The innermost route a nested navigate action opens, with its parameters. */
+function routeOf(action: unknown): { name: string; params: Record<string, unknown> } {
+  const payload = (action as { payload: { name: string; params?: Record<string, unknown> } }).payload;
+  let name = payload.name;
+  let params = payload.params ?? {};
+  while (typeof params.screen === 'string') {
+    name = params.screen;
+    params = (params.params as Record<string, unknown> | undefined) ?? {};
+  }
+  return { name, params };
+}
 
 /** The glyph a published icon draws: its font family and code point. */
 function glyph(page: Page, testId: string, within: number) {
@@ -124,12 +136,17 @@ test.describe('story cards of the seed stories', () => {
 });
 
 test.describe('story card presses', () => {
-  test('report the story press with the list params under its display name', async ({ page }) => {
+  test('report the story press with the list params, make the story current and open the reader', async ({ page }) => {
     await openCards(page);
+    expect((await cardsOf(page)).currentStory).not.toBe(2);
     await card(page, 2).click({ position: { x: 200, y: 20 } });
-    expect((await cardsOf(page)).tracked).toEqual([
+    const after = await cardsOf(page);
+    expect(after.tracked).toEqual([
       ['StoryCard.story', 'Click Story Teaser', { storyId: 2, page: 'Harness', list: 'seed', index: 5 }],
     ]);
+    expect(after.currentStory).toBe(2);
+    expect(after.navigations).toHaveLength(1);
+    expect(routeOf(after.navigations[0])).toMatchObject({ name: 'Reader', params: { story_id: 2 } });
   });
 
   test('in search results also report the search click from "Search"', async ({ page }) => {
@@ -149,17 +166,24 @@ test.describe('story card presses', () => {
       ['StoryCard.user', 'Click Story Teaser User', { userId: 90 }],
       ['User.open_profile', 'User Open Profile Page', { user_id: 90, source: 'Harness', cta: 'story_card' }],
     ]);
+    expect(routeOf((await cardsOf(page)).navigations[0])).toMatchObject({ name: 'Profile', params: { id: 90 } });
     await openCards(page, '&profile=1');
     await card(page, 14).getByTestId('story-card-author').click();
-    expect((await cardsOf(page)).tracked).toEqual([]);
+    expect(await cardsOf(page)).toMatchObject({ tracked: [], navigations: [] });
+    // The story itself still opens.
+    await card(page, 14).click({ position: { x: 200, y: 20 } });
+    expect(routeOf((await cardsOf(page)).navigations[0])).toMatchObject({ name: 'Reader' });
   });
 
   test('report a genre press', async ({ page }) => {
     await openCards(page);
     await card(page, 14).getByRole('link', { name: 'SciFi' }).click();
-    expect((await cardsOf(page)).tracked).toEqual([
-      ['StoryCard.genre', 'Click Story Teaser Genre', { genre: 'scifi' }],
-    ]);
+    const after = await cardsOf(page);
+    expect(after.tracked).toEqual([['StoryCard.genre', 'Click Story Teaser Genre', { genre: 'scifi' }]]);
+    expect(routeOf(after.navigations[0])).toMatchObject({
+      name: 'ReadingList',
+      params: { elevation: 0, showSorting: true, path: 'genres/scifi', genre: 'scifi' },
+    });
   });
 });
 

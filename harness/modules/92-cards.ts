@@ -1,7 +1,9 @@
 // The story cards' page: mounted over the harness when opened with ?cards (?cards&shimmers for the
 // loading placeholders; &lng=<code> for another language, &search=1 or &profile=1 for the card's
 // place). The cards show stories fetched from the stand-in; their presses are recorded here.
-import { createElement } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
 import { createRoot } from 'react-dom/client';
 import { TrackingFacade, Tracking, type TrackingData } from '../../src/analytics/Tracking';
 import { registerFonts } from '../../src/components/fonts';
@@ -10,7 +12,7 @@ import { navigationService, type TopLevelNavigator } from '../../src/core/naviga
 import { i18n } from '../../src/i18n';
 import { CardsPage, ShimmersPage } from '../kit/CardsPage';
 import type { Harness } from '../main';
-import { json } from '../support';
+import { harnessStore, json } from '../support';
 
 /** The seed stories the page shows: the card samples first, then the twelve and the chapter-gap story. */
 export const CARD_PAGE_STORY_IDS = [14, 15, 16, 17, ...Array.from({ length: 13 }, (_, i) => i + 1)];
@@ -22,6 +24,8 @@ export interface CardsHarness {
     tracked(): Array<[string, string | undefined, unknown]>;
     /** The navigation actions dispatched to the (recording) navigation container. */
     navigations(): unknown[];
+    /** The reader's current story in the app store. */
+    currentStory(): unknown;
   };
 }
 
@@ -47,6 +51,7 @@ export async function register(h: Harness): Promise<void> {
       mounted: false,
       tracked: () => [...tracking.calls],
       navigations: () => json(navigations),
+      currentStory: () => (harnessStore().getState() as { reader: { currentStory: unknown } }).reader.currentStory,
     },
   };
   Object.assign(h, members);
@@ -72,13 +77,19 @@ export async function register(h: Harness): Promise<void> {
     const reply = (await h.request(`/2/stories?story_ids=${CARD_PAGE_STORY_IDS.join(',')}`)) as {
       response?: StoryCardData[];
     };
+    // The cards' route opener dispatches into the app store.
+    const StoreProvider = Provider as ComponentType<{ store: Store; children?: ReactNode }>;
     root.render(
-      createElement(CardsPage, {
-        stories: Array.isArray(reply.response) ? reply.response : [],
-        context: { trackingContext: tracking },
-        isSearchPage: params.get('search') === '1',
-        isProfilePage: params.get('profile') === '1',
-      }),
+      createElement(
+        StoreProvider,
+        { store: harnessStore() as unknown as Store },
+        createElement(CardsPage, {
+          stories: Array.isArray(reply.response) ? reply.response : [],
+          context: { trackingContext: tracking },
+          isSearchPage: params.get('search') === '1',
+          isProfilePage: params.get('profile') === '1',
+        }),
+      ),
     );
   }
   await nextFrame();

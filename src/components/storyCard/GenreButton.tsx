@@ -2,11 +2,11 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { t } from '../../i18n';
+import { withRouteOpener, type RouteOpenerProps } from '../../shell/routing';
 import { PureComponent } from '../base';
 import { FablioText } from '../text';
 import { platformFontFamily } from './platformFontFamily';
 import { capitalise } from './types';
-import type { OpensRoutes } from './routeOpening';
 
 export interface GenreButtonProps {
   genre: string;
@@ -23,11 +23,11 @@ export function genreName(genre: string): string {
 
 export const HIT_SLOP = { top: 10, bottom: 10, left: 0, right: 0 };
 
-export class GenreButtonBase extends PureComponent<GenreButtonProps & OpensRoutes> {
+export class GenreButtonBase extends PureComponent<GenreButtonProps & RouteOpenerProps> {
   private readonly onPress = () => {
     const { genre, onPressGenre, openRoute } = this.props;
     this.context.trackingContext.trackAction('StoryCard.genre', { genre });
-    openRoute?.({
+    openRoute({
       routeName: 'ReadingList',
       params: { elevation: 0, showSorting: true, path: `genres/${genre}`, genre },
     });
@@ -66,5 +66,4 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center', marginTop: -3 },
 });
 
-// The route opener is handed in once it is wired to the app's navigation.
-export const GenreButton = GenreButtonBase;
+export const GenreButton = withRouteOpener(GenreButtonBase);

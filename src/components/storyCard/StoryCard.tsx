@@ -3,7 +3,7 @@
 import React from 'react';
 import { TouchableOpacity } from 'react-native';
 import { PureComponent } from '../base';
-import type { OpensRoutes } from './routeOpening';
+import { withRouteOpener, type RouteOpenerProps } from '../../shell/routing';
 import { StoryCardView } from './StoryCardView';
 import type { StoryCardData } from './types';
 
@@ -23,7 +23,7 @@ export interface StoryCardProps {
   onPress?: (storyId: number) => void;
 }
 
-export class StoryCardBase extends PureComponent<StoryCardProps & OpensRoutes> {
+export class StoryCardBase extends PureComponent<StoryCardProps & RouteOpenerProps> {
   private readonly onPressStory = () => {
     const { data, params, isSearchPage, onPress, openRoute } = this.props;
     if (!data) return;
@@ -32,7 +32,7 @@ export class StoryCardBase extends PureComponent<StoryCardProps & OpensRoutes> {
     tracking.trackAction('StoryCard.story', { storyId, ...params });
     if (isSearchPage) tracking.trackAction('StoryCard.search', { storyId, ...params, from: 'Search' });
     onPress?.(storyId);
-    openRoute?.({ routeName: 'Reader', params: { story_id: storyId } });
+    openRoute({ routeName: 'Reader', params: { story_id: storyId } });
   };
 
   private readonly onPressUser = () => {
@@ -42,7 +42,7 @@ export class StoryCardBase extends PureComponent<StoryCardProps & OpensRoutes> {
     const tracking = this.context.trackingContext;
     tracking.trackAction('StoryCard.user', { userId: user.id });
     tracking.trackAction('User.open_profile', { user_id: user.id, source, cta: from });
-    openRoute?.({ routeName: 'Profile', params: { id: user.id } });
+    openRoute({ routeName: 'Profile', params: { id: user.id } });
   };
 
   override render() {
@@ -62,4 +62,5 @@ export class StoryCardBase extends PureComponent<StoryCardProps & OpensRoutes> {
   }
 }
 
-export const StoryCard = StoryCardBase;
+/** The card with the app's route opener, which makes a story current before the reader opens. */
+export const StoryCard = withRouteOpener(StoryCardBase);

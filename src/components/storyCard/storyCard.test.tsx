@@ -1,20 +1,37 @@
 import React from 'react';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render as renderBare, screen, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { legacy_createStore, type UnknownAction } from 'redux';
 import { Dimensions } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrackingFacade } from '../../analytics/Tracking';
 import { i18n } from '../../i18n';
 import { setModelOverride } from '../../platform/device';
+import { navigationService, type TopLevelNavigator } from '../../core/navigation';
+import { openReaderWithStory } from '../../core/slices/reader';
+import type { RouteRequest } from '../../shell/routing';
 import { appContext } from '../../shell/trackingContext';
 import { rereadScreenFactsForTests } from '../sizes';
 import { OfflineIcon } from './OfflineIcon';
-import { StoryCardBase, type StoryCardProps } from './StoryCard';
+import { StoryCard, StoryCardBase, type StoryCardProps } from './StoryCard';
 import { coverAddress, separatorWidth, StoryCardView } from './StoryCardView';
 import type { StoryCardData } from './types';
 import { ago, statusText, WorkStatus } from './WorkStatus';
 import { ratingText } from './RatingShort';
 import { GenreButtonBase } from './GenreButton';
-import type { RouteOpening } from './routeOpening';
+
+// The genre links reach the store through the route opener's binding.
+const log: unknown[] = [];
+const store = legacy_createStore((state: object = {}, action: UnknownAction) => {
+  if (!action.type.startsWith('@@')) log.push(action);
+  return state;
+});
+const render = (ui: React.ReactElement) =>
+  renderBare(ui, { wrapper: ({ children }) => <Provider store={store}>{children}</Provider> });
+
+function opener() {
+  return { openRoute: vi.fn<(request: RouteRequest) => void>(), goBack: vi.fn(), openRemoteRoute: vi.fn() };
+}
 
 const MIN = 60 * 1000;
 const HOUR = 60 * MIN;
@@ -130,10 +147,11 @@ class RecordingTracking extends TrackingFacade {
 
 function renderCard(props: StoryCardProps) {
   const tracking = new RecordingTracking();
-  const openRoute = vi.fn<(request: RouteOpening) => void>();
+  const routes = opener();
+  const openRoute = routes.openRoute;
   const utils = render(
     <appContext.Provider value={{ trackingContext: tracking }}>
-      <StoryCardBase {...props} openRoute={openRoute} />
+      <StoryCardBase {...props} {...routes} />
     </appContext.Provider>,
   );
   return { ...utils, tracking, openRoute };
@@ -318,11 +336,12 @@ describe('StoryCard presses', () => {
 
   it('a genre opens its story list, then calls back with the key', () => {
     const tracking = new RecordingTracking();
-    const openRoute = vi.fn<(request: RouteOpening) => void>();
+    const routes = opener();
+    const openRoute = routes.openRoute;
     const onPressGenre = vi.fn(() => expect(openRoute).toHaveBeenCalled());
     render(
       <appContext.Provider value={{ trackingContext: tracking }}>
-        <GenreButtonBase genre="scifi" openRoute={openRoute} onPressGenre={onPressGenre} />
+        <GenreButtonBase genre="scifi" {...routes} onPressGenre={onPressGenre} />
       </appContext.Provider>,
     );
     fireEvent.click(screen.getByRole('link', { name: 'SciFi' }));
@@ -331,5 +350,22 @@ describe('StoryCard presses', () => {
       [{ routeName: 'ReadingList', params: { elevation: 0, showSorting: true, path: 'genres/scifi', genre: 'scifi' } }],
     ]);
     expect(onPressGenre).toHaveBeenCalledWith('scifi');
+  });
+
+  it('through the app route opener makes the story current, then navigates to the reader', () => {
+    const navigated: unknown[] = [];
+    navigationService.setTopLevelNavigator({
+      isReady: () => true,
+      dispatch: (action: unknown) => {
+        navigated.push(action);
+        log.push('navigated');
+      },
+    } as unknown as TopLevelNavigator);
+    log.length = 0;
+    render(<StoryCard data={story()} />);
+    fireEvent.click(screen.getByTestId('story-card-7'));
+    navigationService.setTopLevelNavigator(null);
+    expect(log).toEqual([openReaderWithStory(7), 'navigated']);
+    expect(JSON.stringify(navigated)).toContain('"story_id":7');
   });
 });
