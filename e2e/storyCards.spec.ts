@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, openHarness, test } from './fixtures';
+import { expect, layoutFaults, openHarness, test } from './fixtures';
 import type { CardsHarness } from '../harness/modules/92-cards';
 import { CARD_CLOCK } from '../dev-service/seed.mjs';
 
@@ -124,6 +124,15 @@ test.describe('story cards of the seed stories', () => {
         await page.evaluate(() => document.fonts.ready);
         const box = await card(page, 14).boundingBox();
         expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+        // Nothing cut off or leaving its card but the long title and teaser, cut at 2 and 5 lines on purpose.
+        const clamped = await card(page, 14)
+          .getByTestId(/story-card-(title|teaser)/)
+          .allTextContents();
+        const faults = await page.evaluate(layoutFaults, {
+          root: '[data-testid="cards-list"]',
+          rows: '[data-testid="story-card"]',
+        });
+        expect(faults.filter((f) => !(clamped.includes(f.text) && f.fault.startsWith('scrollHeight')))).toEqual([]);
         mkdirSync(SHOTS, { recursive: true });
         await page.screenshot({ path: `${SHOTS}/cards-${language}-${width}.png` });
         await card(page, 17).scrollIntoViewIfNeeded();
