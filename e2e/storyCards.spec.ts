@@ -91,6 +91,8 @@ test.describe('story cards of the seed stories', () => {
     expect(await ribbon(14, 'trophy')).toBe('rgba(255, 193, 7, 0.9)');
     expect(await ribbon(15, 'diamond')).toBe('rgba(182, 13, 165, 0.7)');
     expect(await ribbon(17, 'diamond')).toBe('rgba(182, 13, 165, 0.7)');
+    expect(await glyph(page, 'cover-badge-glyph', 14)).toEqual({ family: 'FontAwesome', code: 'f091' });
+    expect(await glyph(page, 'cover-badge-glyph', 15)).toEqual({ family: 'FontAwesome', code: 'f219' });
     await expect(card(page, 16).getByTestId(/cover-badge/)).toHaveCount(0);
     await expect(card(page, 1).getByTestId(/cover-badge/)).toHaveCount(0);
 

@@ -37,7 +37,13 @@ export function CoverBook({ uri, label, customStyle }: CoverBookProps) {
           testID={bestseller ? 'cover-badge-trophy' : 'cover-badge-diamond'}
           accessibilityLabel={badge}
         >
-          <FontAwesome name={bestseller ? 'trophy' : 'diamond'} size={18} color="white" style={bookStyles.labelIcon} />
+          <FontAwesome
+            name={bestseller ? 'trophy' : 'diamond'}
+            size={18}
+            color="white"
+            style={bookStyles.labelIcon}
+            testID="cover-badge-glyph"
+          />
         </View>
       )}
     </View>
