@@ -105,6 +105,111 @@ function chapter(storyId, n) {
   };
 }
 
+/**
+ * The moment the story-card browser tests set the page's clock to (Unix seconds): the card
+ * samples' revisions are counted back from it.
+ */
+export const CARD_CLOCK = 1767225600;
+
+/** The first id of the story-card samples; 13 is the chapter-gap story of the stories routes. */
+export const CARD_SAMPLE_FIRST_ID = 14;
+
+const DAY_SECONDS = 24 * 60 * 60;
+
+const LONG_TEASER =
+  'A ship of lanterns leaves the harbor every winter, and every winter one fewer comes back. ' +
+  'Mara, who keeps the lighthouse, starts writing letters to the missing crews, and one night an ' +
+  'answer arrives in a hand she knows. What follows is a chase along the frozen coast, a map drawn ' +
+  'in ember ink, a stranger who remembers tomorrow and a city of glass that is only there at dawn. ' +
+  'Nobody believes her, so she goes alone, with the last of the lamp oil and a borrowed sled.';
+
+/**
+ * Stories that carry every case of the story card: both badge kinds and none, the statuses, ratings
+ * 0, 4 and 3.66, chapter counts 0, 1 and 2, a record without covers and genres, an author name in
+ * odd casing and a revision three days before `CARD_CLOCK`. The stories routes add them after the
+ * chapter-gap story, so the other samples keep the twelve above.
+ */
+export function cardSampleStories() {
+  const oddAuthor = { id: 90, username: 'john_doe', name: 'jOHN dOE' };
+  const base = (id, title, fields) => {
+    const chapterCount = fields.chapters_count ?? 0;
+    return {
+      id,
+      title,
+      blurb: `${title}.`,
+      user_id: oddAuthor.id,
+      author: { ...oddAuthor, avatar: { url: `https://images.example.test/avatars/${oddAuthor.id}.png` } },
+      user: { ...oddAuthor, small_profile_picture_url: `https://images.example.test/avatars/${oddAuthor.id}.png` },
+      teaser: `${title}: a short teaser.`,
+      words_count: chapterCount * 120,
+      cover: cover(id),
+      vertical_cover: {
+        ...cover(id),
+        id: id * 10 + 1,
+        iphone: `https://images.example.test/covers/${id}-iphone.jpg`,
+        ipad: `https://images.example.test/covers/${id}-ipad.jpg`,
+        blur: `https://images.example.test/covers/${id}-blur.jpg`,
+      },
+      addiction_tag: '',
+      reviews_count: 0,
+      likes_count: 0,
+      // Last in every shelf order, after the chapter-gap story.
+      views_count: 0,
+      patron_only: false,
+      revision: 1,
+      created_at: 1600000000 + id,
+      updated_at: 1600000000 + id,
+      ...fields,
+      is_completed: fields.story_status === 'complete',
+      chapters: Array.from({ length: chapterCount }, (_, c) => chapter(id, c + 1)),
+    };
+  };
+  const id = CARD_SAMPLE_FIRST_ID;
+  const stories = [
+    base(id, 'The Lantern Ships of the Northern Harbor and the Letters Nobody Answered Until One Winter Night', {
+      addiction_tag: 'bestseller_cooking',
+      story_status: 'work_in_progress',
+      rev: CARD_CLOCK - 3 * DAY_SECONDS,
+      overall_rating_cache: 4,
+      chapters_count: 2,
+      genres: ['action', 'scifi'],
+      teaser: LONG_TEASER,
+    }),
+    base(id + 1, 'Glass Tides', {
+      addiction_tag: 'underhyped',
+      story_status: 'complete',
+      rev: CARD_CLOCK - 40 * DAY_SECONDS,
+      overall_rating_cache: 3.66,
+      chapters_count: 1,
+      genres: ['original_work', 'fan_fiction'],
+    }),
+    base(id + 2, 'Paused Road', {
+      story_status: 'paused',
+      rev: CARD_CLOCK - 400 * DAY_SECONDS,
+      overall_rating_cache: 0,
+      chapters_count: 0,
+    }),
+    base(id + 3, 'Ember Excerpt', {
+      addiction_tag: 'staff_pick',
+      story_status: 'excerpt',
+      rev: CARD_CLOCK - 2 * 60 * 60,
+      overall_rating_cache: 4.04,
+      chapters_count: 2,
+      genres: ['action'],
+      teaser: '',
+    }),
+  ];
+  // A record without covers and genres, though every story should have them.
+  const bare = stories[2];
+  delete bare.vertical_cover;
+  delete bare.cover;
+  delete bare.genres;
+  // No author at all.
+  const anonymous = stories[3];
+  delete anonymous.user;
+  return stories;
+}
+
 export function buildSeed() {
   const users = [
     user(1, 'ana_reader', { token: TOKENS.reader }),

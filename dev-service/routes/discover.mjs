@@ -16,7 +16,7 @@ function pickedGenres(query) {
 }
 
 function matches(story, genres) {
-  return genres.length === 0 || story.genres.some((g) => genres.includes(g.toLowerCase()));
+  return genres.length === 0 || (story.genres ?? []).some((g) => genres.includes(g.toLowerCase()));
 }
 
 function limitOf(query) {

@@ -148,7 +148,7 @@ export function register(app, ctx) {
     const viewer = ctx.currentUser(req);
     const genres = genresOf(req.query);
     const stories = ctx.db.stories
-      .filter((s) => genres.length === 0 || s.genres.some((g) => genres.includes(g.toLowerCase())))
+      .filter((s) => genres.length === 0 || (s.genres ?? []).some((g) => genres.includes(g.toLowerCase())))
       .filter((s) => canRead(ctx.db, viewer, s))
       .slice(0, RECOMMENDED_LIMIT)
       .map(storyRecord);

@@ -5,7 +5,7 @@
 // Test control: POST /__test/stories/check-without-texts {"on": true} makes the revision check
 // answer chapters without their texts (as a service that leaves texts out would); a reset ends it.
 import { canRead, findStory, ID, storyRecord } from '../lookup.mjs';
-import { generatedText } from '../seed.mjs';
+import { cardSampleStories, generatedText } from '../seed.mjs';
 
 /** The story whose chapters are numbered 1, 2 and 10 (a writer removed chapters 3 to 9). */
 export const GAPPED_STORY_ID = 13;
@@ -77,7 +77,7 @@ export function seed(db) {
   db.readingPositions = [];
   // sam_writer subscribes to lee_writer, whose story 12 is for subscribers only.
   db.patronSubscriptions = [{ user_id: 2, author_id: 3 }];
-  db.stories.push(gappedStory(db));
+  db.stories.push(gappedStory(db), ...cardSampleStories());
   db.checkWithoutTexts = false;
 }
 

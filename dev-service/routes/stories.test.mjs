@@ -87,3 +87,35 @@ describe('story and chapter routes', () => {
     expect(await read(null)).toEqual({});
   });
 });
+
+describe('story-card samples', () => {
+  it('follow the chapter-gap story and carry every case of the card', async () => {
+    const { body } = await get('/2/stories?story_ids=13,14,15,16,17');
+    const [gapped, wip, complete, bare, excerpt] = body.response;
+    expect(gapped.id).toBe(13);
+    expect([wip.addiction_tag, complete.addiction_tag, bare.addiction_tag, excerpt.addiction_tag]).toEqual([
+      'bestseller_cooking',
+      'underhyped',
+      '',
+      'staff_pick',
+    ]);
+    expect([wip.story_status, complete.story_status, bare.story_status]).toEqual([
+      'work_in_progress',
+      'complete',
+      'paused',
+    ]);
+    expect([wip.chapters_count, complete.chapters_count, bare.chapters_count]).toEqual([2, 1, 0]);
+    expect(bare).not.toHaveProperty('vertical_cover');
+    expect(bare).not.toHaveProperty('genres');
+    expect(excerpt).not.toHaveProperty('user');
+    expect(wip.user.name).toBe('jOHN dOE');
+  });
+
+  it('leave the twelve stories first and genre filters working over a story without genres', async () => {
+    const { app, ctx } = await buildService();
+    expect(ctx.db.stories.slice(0, 12).map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    for (const url of ['/4/discovery/tab_new?genres=fantasy&limit=50', '/2/stories/recommended?genres=fantasy']) {
+      expect((await app.inject({ url, headers: as(TOKENS.reader) })).statusCode).toBe(200);
+    }
+  });
+});
