@@ -3,13 +3,14 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18n } from '../i18n';
 import { crashReporter } from '../platform/crashReporter';
-import { TabErrorBoundary, withTabErrorBoundary } from './TabErrorBoundary';
+import { failTabScreensForTests, TabErrorBoundary, withTabErrorBoundary } from './TabErrorBoundary';
 
 beforeAll(async () => {
   await i18n.init('en');
 });
 
 afterEach(() => {
+  failTabScreensForTests([]);
   crashReporter.clear();
   vi.restoreAllMocks();
 });
@@ -75,5 +76,21 @@ describe('TabErrorBoundary', () => {
     render(<Wrapped label="More menu" />);
     expect(screen.getByText('More menu')).toBeTruthy();
     expect((Wrapped as unknown as { navigationOptions?: unknown }).navigationOptions).toBeUndefined();
+  });
+});
+
+describe('failTabScreensForTests', () => {
+  it('makes a wrapped screen of that name fail in a test build, never in a production one', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Menu = Object.assign((): ReactNode => 'menu', { displayName: 'Menu' });
+    const Wrapped = withTabErrorBoundary(Menu);
+    expect(failTabScreensForTests(['Menu'], 'production')).toBe(false);
+    const first = render(<Wrapped />);
+    expect(first.container.textContent).toBe('menu');
+    first.unmount();
+    expect(failTabScreensForTests(['Menu'])).toBe(true);
+    render(<Wrapped />);
+    expect(screen.getByTestId('tab-error')).toBeTruthy();
+    expect(crashReporter.reports()).toHaveLength(1);
   });
 });

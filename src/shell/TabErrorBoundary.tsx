@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { FablioText } from '../components/text';
 import { t } from '../i18n';
 import { crashReporter } from '../platform/crashReporter';
+import { allowsFeatureOverride } from './featureFlags';
 
 export interface TabErrorBoundaryProps {
   children?: ReactNode;
@@ -41,19 +42,40 @@ export class TabErrorBoundary extends React.Component<TabErrorBoundaryProps, Tab
   }
 }
 
+// Browser tests make a wrapped screen fail to draw, by its name; test builds only.
+const failingForTests = new Set<string>();
+
+/**
+ * Makes the wrapped screens of these names (their display names) throw while they draw, from their
+ * next drawing on. Taken in a test build only; returns whether it was taken.
+ */
+export function failTabScreensForTests(names: readonly string[], mode: string = import.meta.env.MODE): boolean {
+  if (!allowsFeatureOverride(mode)) return false;
+  failingForTests.clear();
+  for (const name of names) failingForTests.add(name);
+  return true;
+}
+
+function FailureForTests({ name }: { name: string }): null {
+  if (failingForTests.has(name)) throw new Error(`${name} was made to fail for a test`);
+  return null;
+}
+
 /**
  * The screen inside a `TabErrorBoundary`, with all its properties handed on. The result carries
  * none of the screen's static members: a route table that needs the screen's options names them.
  */
 export function withTabErrorBoundary<P extends object>(Wrapped: ComponentType<P>): ComponentType<P> {
+  const name = Wrapped.displayName ?? Wrapped.name ?? 'Component';
   function WithTabErrorBoundary(props: P): ReactNode {
     return (
       <TabErrorBoundary>
+        <FailureForTests name={name} />
         <Wrapped {...props} />
       </TabErrorBoundary>
     );
   }
-  WithTabErrorBoundary.displayName = `withTabErrorBoundary(${Wrapped.displayName ?? Wrapped.name ?? 'Component'})`;
+  WithTabErrorBoundary.displayName = `withTabErrorBoundary(${name})`;
   return WithTabErrorBoundary;
 }
 
