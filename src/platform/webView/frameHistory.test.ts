@@ -30,6 +30,13 @@ describe('the page history of a web view', () => {
     expect(foreign.back()).toBeNull();
   });
 
+  it('the first page shown is the source, also when the frame writes it otherwise', () => {
+    const h = createFrameHistory('/site/groups');
+    expect(h.loaded(A)).toEqual({ url: A, canGoBack: false, loading: false });
+    h.loaded(B);
+    expect(h.back()).toBe(A);
+  });
+
   it('a page replaced while going back takes the place of the one gone back to', () => {
     const h = createFrameHistory(A);
     h.loaded(A);

@@ -16,6 +16,9 @@ export interface FrameHistory {
 export function createFrameHistory(source: string): FrameHistory {
   const pages: string[] = [source];
   let goingBack = false;
+  // The first page shown is the source, however the frame writes its address (absolute, or after
+  // a redirect).
+  let first = true;
   const top = () => pages[pages.length - 1]!;
   const state = (loading = false, url = top()): WebViewNavigationState => ({
     url,
@@ -26,11 +29,13 @@ export function createFrameHistory(source: string): FrameHistory {
     loaded(url) {
       if (url === null || url === 'about:blank') {
         goingBack = false;
+        if (url === null) first = false;
         return state();
       }
-      if (goingBack) pages[pages.length - 1] = url;
+      if (goingBack || first) pages[pages.length - 1] = url;
       else if (url !== top()) pages.push(url);
       goingBack = false;
+      first = false;
       return state();
     },
     opening: (url) => state(true, url),
