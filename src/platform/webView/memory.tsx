@@ -1,6 +1,6 @@
 // Test double of the web view: draws the address it was given and records the operations asked of
 // it; a test moves it with `navigate` as a page would.
-import React, { forwardRef, useImperativeHandle, type ReactNode } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import type { WebViewHandle, WebViewNavigationState, WebViewProps } from './types';
 
@@ -27,7 +27,8 @@ export function createMemoryWebView() {
     ref,
   ): ReactNode {
     record.report = onNavigationStateChange ?? null;
-    if (record.sources[record.sources.length - 1] !== source.uri) record.sources.push(source.uri);
+    // Each creation, and each new source, loads a page.
+    useEffect(() => void record.sources.push(source.uri), [source.uri]);
     useImperativeHandle(ref, () => ({
       goBack: () => void record.calls.push('goBack'),
       stopLoading: () => void record.calls.push('stopLoading'),

@@ -22,6 +22,8 @@ export function SearchButton({ onPress, onPressIn, size = 24 }: SearchButtonProp
     <TouchableOpacity
       onPress={onPress}
       onPressIn={onPressIn}
+      // Touch-down reaches onPressIn at once.
+      delayPressIn={0}
       hitSlop={HIT_SLOP}
       style={styles.button}
       accessibilityRole="button"
