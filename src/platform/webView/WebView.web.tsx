@@ -69,7 +69,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     // A link followed inside the page is reported before the page goes; a stop asked for while
     // it is reported keeps the page where it is.
     const onClick = (event: MouseEvent) => {
+      // A click with a modifier opens a new window, not a page in the frame.
       if (event.defaultPrevented || event.button !== 0) return;
+      if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
       const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
       if (!anchor || (anchor.target && anchor.target !== '_self')) return;
       stopAsked.current = false;

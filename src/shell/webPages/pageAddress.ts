@@ -19,7 +19,8 @@ export function isSitePage(address: string, site: string = WEB_SITE_ADDRESS): bo
   const home = parsed(site);
   if (!url || !home || !isSiteAddress(address, site)) return false;
   const base = home.pathname.endsWith('/') ? home.pathname : `${home.pathname}/`;
-  return `${url.pathname}/`.startsWith(base) || url.pathname.startsWith(base);
+  // "/site" itself counts as the site's "/site/".
+  return `${url.pathname}/`.startsWith(base);
 }
 
 /** Whether a route's `url` may be loaded in place of the default page. */
