@@ -95,15 +95,9 @@ test.describe('the Discover header', () => {
         await expect(page.getByTestId('app-bar-menu')).toBeVisible();
         await expect(page.getByTestId('app-bar-search')).toBeVisible();
         await shot(page, testInfo, `discover-header-${lng}-${width}`);
-        // The bottom tab bar is checked with the signed-in app; here the header and the top tabs.
-        const bottomLabels = await page.getByRole('tablist').last().getByRole('tab').allTextContents();
-        const faults = await page.evaluate(layoutFaults, {
-          root: '[data-testid="app-container"]',
-          rows: '[role="tab"]',
-        });
         expect(
-          faults.filter((fault) => !bottomLabels.some((label) => label.endsWith(fault.text))),
-          `header, ${lng} at ${width}px`,
+          await page.evaluate(layoutFaults, { root: '[data-testid="app-container"]', rows: '[role="tab"]' }),
+          `header and tabs, ${lng} at ${width}px`,
         ).toEqual([]);
         const dots = await touchDots(page);
         const list = await box(page, 'menu-list-box');
