@@ -10,7 +10,8 @@ export const FEATURES = ['reader', 'library', 'discover', 'auth', 'writer', 'com
  */
 export const SHARED_FEATURE_MODULES = {
   library: ['readingLists'],
-  reader: ['chapters'],
+  reader: ['chapters', 'screenConstants'],
+  auth: ['withAuth'],
 };
 
 /** The files that start the feature workflows (each feature's `sagas/`), and their tests. */

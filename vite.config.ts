@@ -36,8 +36,11 @@ const rnWebStubs: Plugin = {
 
 const SERVICE = `http://127.0.0.1:${process.env.SERVICE_PORT ?? '4010'}`;
 // The app talks to <origin>/api; the dev server and preview forward that to the stand-in service.
+// The stand-in also serves the web site's pages under /site/ (scripts/start.sh and scripts/test.sh
+// point the web-site address there), so the app's web views show them on the app's own origin.
 const proxy = {
   '/api': { target: SERVICE, rewrite: (p: string) => p.replace(/^\/api/, '') || '/' },
+  '/site': { target: SERVICE },
 };
 
 export default defineConfig(({ mode }): UserConfig => {

@@ -5,7 +5,8 @@ cd "$(dirname "$0")/.."
 bash scripts/setup.sh
 export SERVICE_PORT=${SERVICE_PORT:-4010}
 APP_PORT=${APP_PORT:-4173}
-node node_modules/vite/bin/vite.js build --logLevel warn
+# The web pages the app shows come from the stand-in, through the app's own origin.
+APP_WEB_SITE_URL=${APP_WEB_SITE_URL:-/site/} node node_modules/vite/bin/vite.js build --logLevel warn
 node dev-service/main.mjs &
 SERVICE_PID=$!
 trap 'kill $SERVICE_PID 2>/dev/null || true' EXIT INT TERM

@@ -1,4 +1,6 @@
-// The More menu. Stands in until its feature brings the screen.
+// The More menu. Stands in until its feature brings the screen; a failure while drawing it stays
+// inside the More tab.
 import { createPlaceholderScreen } from '../shell/placeholderScreens';
+import { withTabErrorBoundary } from '../shell/TabErrorBoundary';
 
-export const Menu = createPlaceholderScreen('Menu');
+export const Menu = withTabErrorBoundary(createPlaceholderScreen('Menu'));

@@ -59,4 +59,9 @@ describe('buildConfig', () => {
     );
     expect(webSiteAddress(read({}), 'https://api.test/api')).toBe('https://api.test/');
   });
+
+  it('resolves a relative WEB_SITE_URL against the page, as the service base is', () => {
+    expect(webSiteAddress(read({ WEB_SITE_URL: '/site/' }), 'https://api.test/api')).toBe(`${location.origin}/site/`);
+    expect(webSiteAddress(read({ WEB_SITE_URL: '/site' }), 'https://api.test/api')).toBe(`${location.origin}/site/`);
+  });
 });

@@ -19,12 +19,19 @@ export interface BuildConfig {
 export const CANVA_DOWNLOAD_PAGE = 'https://www.canva.com/download';
 
 /**
- * The platform's web site, scheme and host with a trailing "/": the build's WEB_SITE_URL, else the
- * origin of the service base address.
+ * The platform's web site with a trailing "/": the build's WEB_SITE_URL (a relative one, such as
+ * "/site/", resolved against the page's address), else the origin of the service base address.
  */
 export function webSiteAddress(read: ReadBuildValue, apiPath: string): string {
-  const given = read('WEB_SITE_URL');
-  if (given) return given.endsWith('/') ? given : `${given}/`;
+  let given = read('WEB_SITE_URL');
+  if (given) {
+    try {
+      given = new URL(given, globalThis.location?.href).href;
+    } catch {
+      // Kept as given: no page address to resolve it against.
+    }
+    return given.endsWith('/') ? given : `${given}/`;
+  }
   try {
     return `${new URL(apiPath).origin}/`;
   } catch {

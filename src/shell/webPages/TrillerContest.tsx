@@ -1,4 +1,7 @@
-// The thriller contest page of the web site. Stands in until its feature brings the screen.
-import { createPlaceholderScreen } from '../placeholderScreens';
+// The site's thriller contest page: a screen of the groups page's make.
+import { makeGroupsScreen } from './Groups';
 
-export const TrillerContest = createPlaceholderScreen('TrillerContest');
+export const TrillerContest = makeGroupsScreen({
+  defaultPath: '/thriller_contest',
+  titleKey: 'global:turn_off_the_lights',
+});
