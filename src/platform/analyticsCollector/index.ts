@@ -65,3 +65,34 @@ export function createCallLog(service: string, { send = true }: { send?: boolean
     },
   };
 }
+
+/** What a recording double of an outside service adds to the service: its calls and a failure switch. */
+export interface RecordingDouble {
+  calls(): readonly RecordedCall[];
+  /** Makes every following call fail with the error (nothing recorded), until called with null. */
+  failWith(error: Error | null): void;
+  clear(): void;
+}
+
+/**
+ * The recording double of one service: `create` builds the service over a log kept in memory
+ * (nothing is posted) and a gate that fails each call while a failure is set.
+ */
+export function createRecordingDouble<S extends object>(
+  service: string,
+  create: (log: CallLog, gate: () => Promise<void>) => S,
+): S & RecordingDouble {
+  const log = createCallLog(service, { send: false });
+  let failure: Error | null = null;
+  return {
+    ...create(log, () => (failure ? Promise.reject(failure) : Promise.resolve())),
+    calls: () => log.calls(),
+    failWith(error) {
+      failure = error;
+    },
+    clear() {
+      log.clear();
+      failure = null;
+    },
+  };
+}
