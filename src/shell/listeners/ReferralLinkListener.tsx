@@ -1,13 +1,12 @@
 // The referral-link listener of the signed-in app: records each referral link, has the signed-in
 // user follow the inviter of an invitation, and opens the route the link's parameters name. It
 // draws nothing.
-import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useSelector } from 'react-redux';
 import type { TrackingFacade } from '../../analytics/Tracking';
+import { withAuth, type AuthProps } from '../../auth/withAuth';
 import { getUserId, type StateWithAuth } from '../../core/slices/auth/selectors';
-import type { AppDispatch } from '../../core/store';
 import { isRecord } from '../../core/utils/values';
-import { autoFollow as autoFollowUser } from '../../data/remoteActions/follows';
 import { referralActions, type ReferralLinkSource } from '../../platform/referralActions';
 import { withRouteOpener, type RouteOpenerProps } from '../routing';
 import { useTracking } from '../trackingContext';
@@ -53,8 +52,7 @@ export function handleReferralParams(params: unknown, h: ReferralHandlers): void
   void h.openRemoteRoute(params).catch(() => undefined);
 }
 
-export interface ReferralLinkListenerProps extends RouteOpenerProps {
-  autoFollow(userId: number): void;
+export interface ReferralLinkListenerProps extends RouteOpenerProps, AuthProps {
   source?: ReferralLinkSource;
 }
 
@@ -94,14 +92,4 @@ function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== '';
 }
 
-// The follow goes through the store's operation runner; a failure is dropped.
-function WithAutoFollow(props: RouteOpenerProps): ReactNode {
-  const dispatch = useDispatch<AppDispatch>();
-  const follow = useCallback(
-    (userId: number) => void Promise.resolve(dispatch(autoFollowUser(userId))).catch(() => undefined),
-    [dispatch],
-  );
-  return <ReferralLinkListenerView {...props} autoFollow={follow} />;
-}
-
-export const ReferralLinkListener = withRouteOpener(WithAutoFollow);
+export const ReferralLinkListener = withRouteOpener(withAuth(ReferralLinkListenerView));

@@ -250,6 +250,7 @@ describe('referral links', () => {
         <ReferralLinkListenerView
           source={feed}
           autoFollow={autoFollow}
+          logout={vi.fn()}
           openRemoteRoute={open}
           goBack={vi.fn()}
           openRoute={vi.fn()}
