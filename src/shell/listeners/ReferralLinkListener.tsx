@@ -13,9 +13,12 @@ import { useTracking } from '../trackingContext';
 
 const INVITATION = /^INVITE_LINK_FROM_([1-9]\d*)$/;
 
-/** The inviter an invitation's identifier names, unless it is the signed-in user. */
+/**
+ * The inviter an invitation's identifier names, unless it is the signed-in user. While the signed-in
+ * user's id is unknown no identifier counts as an invitation: it could be the user's own.
+ */
 export function inviterOf(identifier: unknown, ownId: number | null | undefined): number | null {
-  if (typeof identifier !== 'string') return null;
+  if (typeof identifier !== 'string' || typeof ownId !== 'number') return null;
   const match = INVITATION.exec(identifier);
   const inviter = match ? Number(match[1]) : Number.NaN;
   if (!Number.isSafeInteger(inviter) || inviter === ownId) return null;

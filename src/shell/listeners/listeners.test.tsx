@@ -197,6 +197,7 @@ describe('referral links', () => {
   it.each([
     ['INVITE_LINK_FROM_42', 9, 42],
     ['INVITE_LINK_FROM_42', 42, null],
+    ['INVITE_LINK_FROM_42', null, null],
     ['INVITE_LINK_FROM_4x2', 9, null],
     ['INVITE_LINK_FROM_042', 9, null],
     ['INVITE_LINK_FROM_0', 9, null],
