@@ -87,16 +87,15 @@ export function PushNotificationReceiverView({
       }
       // Without a token nothing is subscribed; after an unmount nothing may be.
       if (!mounted || typeof token !== 'string' || token === '') return;
-      subscriptions.push(deps.push.onNotificationOpenedApp(receive));
-      subscriptions.push(
-        deps.push.onNotificationOpened((notification, complete) => {
-          try {
-            receive(notification);
-          } finally {
-            complete();
-          }
-        }),
-      );
+      const removeAppOpenedListener = deps.push.onNotificationOpenedApp(receive);
+      const removeNotificationOpenedListener = deps.push.onNotificationOpened((notification, complete) => {
+        try {
+          receive(notification);
+        } finally {
+          complete();
+        }
+      });
+      subscriptions.push(removeAppOpenedListener, removeNotificationOpenedListener);
       deps.registerToken(token, deps.systemName()).catch(() => undefined);
       if (kept) receive(kept.message);
     })();

@@ -58,6 +58,20 @@ export function onReceiveUniversalLink(
   openRoute({ routeName: READER_ROUTE, params });
 }
 
+/** Handles the address the app was opened with, if any (at every mount). */
+export async function resolveOpenApp(
+  linking: Pick<Linking, 'getInitialURL'>,
+  receive: (event: { url: string }) => void,
+): Promise<void> {
+  let url: string | null;
+  try {
+    url = await linking.getInitialURL();
+  } catch {
+    return;
+  }
+  if (url) receive({ url });
+}
+
 export interface UniversalLinkProducerProps extends RouteOpenerProps {
   linking?: Pick<Linking, 'addEventListener' | 'getInitialURL'>;
   site?: string;
@@ -75,13 +89,9 @@ export function UniversalLinkProducerView({
     let mounted = true;
     const receive = (event: { url: unknown }) => onReceiveUniversalLink(event, opener.current, site);
     const subscription = linking.addEventListener('url', receive);
-    // The address the app was opened with, at every mount.
-    linking.getInitialURL().then(
-      (url) => {
-        if (mounted && url) receive({ url });
-      },
-      () => undefined,
-    );
+    void resolveOpenApp(linking, (event) => {
+      if (mounted) receive(event);
+    });
     return () => {
       mounted = false;
       subscription.remove();
