@@ -17,6 +17,23 @@ async function service() {
   return { app, ctx, call };
 }
 
+describe('stand-in: push tokens', () => {
+  it('keeps one entry per device token of the signed-in user and refuses a body without one', async () => {
+    const { call, ctx } = await service();
+    const body = JSON.stringify({ devise_token: 'tok-1', os: 'Android' });
+    expect((await call('POST', '/1/current_user/user_tokens', { payload: body })).body).toEqual({
+      response: { status: 'ok' },
+    });
+    await call('POST', '/1/current_user/user_tokens', { payload: body });
+    expect(ctx.db.userTokens).toEqual([{ user_id: 1, devise_token: 'tok-1', os: 'Android' }]);
+    const bad = await call('POST', '/1/current_user/user_tokens', { payload: JSON.stringify({ os: 'iOS' }) });
+    expect(bad.status).toBe(422);
+    const guest = await call('POST', '/1/current_user/user_tokens', { headers: {}, payload: body });
+    expect(guest.status).toBe(401);
+    expect(ctx.requests.filter((r) => r.url === '/1/current_user/user_tokens')).toHaveLength(4);
+  });
+});
+
 describe('stand-in: follows', () => {
   it('follow and unfollow move both counters and lists', async () => {
     const { call } = await service();

@@ -1,6 +1,6 @@
 // Users: profiles with their stories and subscriber-only stories, reviews, badges and follow
-// lists; following, unfollowing, batch and mutual follows; finding friends by e-mail; and the
-// signed-in user's profile edit with per-field errors.
+// lists; following, unfollowing, batch and mutual follows; finding friends by e-mail; the
+// signed-in user's profile edit with per-field errors; and the devices' push tokens.
 import { ID } from '../lookup.mjs';
 
 /** Sample data: who follows whom, who blocked whom, badges. */
@@ -12,6 +12,8 @@ export function seed(db) {
   ];
   // lee_writer has blocked ana_reader, so her follow is refused.
   db.userBlocks = [{ user_id: 3, blocked_user_id: 1 }];
+  // Push tokens registered by the signed-in devices, newest last.
+  db.userTokens = [];
   db.badges = {
     2: [{ id: 1, title: 'Prolific writer', image_url: 'https://images.example.test/badges/prolific.png' }],
     3: [
@@ -20,6 +22,8 @@ export function seed(db) {
     ],
   };
 }
+
+const MAX_TOKENS = 500;
 
 export function findUser(db, id) {
   if (!ID.test(String(id))) return undefined;
@@ -223,6 +227,20 @@ export function register(app, ctx) {
     if (!other) return reply.code(404).send({ error: 'not_found' });
     const refusal = follow(ctx.db, me, other.id) ?? follow(ctx.db, other, me.id);
     if (refusal) return invalid(reply, refusal);
+    return { response: { status: 'ok' } };
+  });
+
+  // A device's push token for the signed-in user; a token registered again is kept once.
+  app.post('/1/current_user/user_tokens', async (req, reply) => {
+    const me = ctx.requireUser(req, reply);
+    if (!me) return reply;
+    const { devise_token: token, os } = req.body ?? {};
+    if (typeof token !== 'string' || token === '' || token.length > 4096 || typeof os !== 'string') {
+      return reply.code(422).send({ errors: [{ title: 'devise_token and os are required' }] });
+    }
+    const kept = ctx.db.userTokens.filter((t) => !(t.user_id === me.id && t.devise_token === token));
+    kept.push({ user_id: me.id, devise_token: token, os });
+    ctx.db.userTokens = kept.slice(-MAX_TOKENS);
     return { response: { status: 'ok' } };
   });
 

@@ -1,8 +1,13 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseDropDown } from '../components/dropDown/BaseDropDown';
+import { createRecordingStore } from '../core/store/recordingStore';
+import { sliceReducers } from '../core/store/rootReducer';
+import { storeHolder } from '../core/storeHolder';
 import { setPlatformOSOverride } from '../platform/flavour';
+import { createMemoryPushService, installPushService } from '../platform/push';
+import { createReferralLinkFeed, installReferralLinks } from '../platform/referralActions';
 import { createMemoryStatusBar } from '../platform/statusBar';
 import { AppContainer } from './AppContainer';
 import { AppStatusBar } from './AppStatusBar';
@@ -47,7 +52,19 @@ vi.mock('../platform/linking', async (importOriginal) => {
   };
 });
 
+const push = createMemoryPushService();
+const referralLinks = createReferralLinkFeed();
+
+beforeEach(() => {
+  const store = createRecordingStore({ reducers: sliceReducers as never });
+  storeHolder.setApplicationStore(store, { purge: async () => undefined, flush: async () => undefined });
+  installPushService(push);
+  installReferralLinks(referralLinks);
+});
+
 afterEach(() => {
+  installPushService(null);
+  installReferralLinks(null);
   seen.atDraw.length = 0;
   seen.afterMount.length = 0;
   seen.pureDraws = 0;
@@ -73,17 +90,24 @@ describe('AppContainer', () => {
     expect(seen.pureDraws).toBe(1);
   });
 
-  it('a new container after leaving "App" has a new menu and one subscription per listener', () => {
+  it('a new container after leaving "App" has a new menu and one subscription per listener', async () => {
+    const listening = () => ({
+      links: subscriptions.open,
+      referral: referralLinks.listenerCount(),
+      ...push.subscriptions(),
+    });
     const first = render(<AppContainer />);
+    await act(async () => undefined);
     const menuBefore = seen.afterMount[0];
-    expect(subscriptions.open).toBe(1);
+    expect(listening()).toEqual({ links: 1, referral: 1, messaging: 1, notifications: 1 });
     act(() => first.unmount());
-    expect(subscriptions.open).toBe(0);
+    expect(listening()).toEqual({ links: 0, referral: 0, messaging: 0, notifications: 0 });
     seen.afterMount.length = 0;
     render(<AppContainer />);
+    await act(async () => undefined);
     expect(seen.afterMount[0]).toBeInstanceOf(BaseDropDown);
     expect(seen.afterMount[0]).not.toBe(menuBefore);
-    expect(subscriptions.open).toBe(1);
+    expect(listening()).toEqual({ links: 1, referral: 1, messaging: 1, notifications: 1 });
   });
 });
 

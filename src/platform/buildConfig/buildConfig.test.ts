@@ -23,7 +23,17 @@ describe('build configuration', () => {
     expect(buildConfigValue('CRASH_COLLECTOR')).toBe('');
     expect(buildConfigValue('ANALYTICS_COLLECTOR')).toBe('');
     expect(buildConfigValue('API_PATH')).toBe(`${location.origin}/api`);
+    expect(buildConfigValue('ATTRIBUTION_SDK_KEY')).toBe('');
+    expect(buildConfigValue('ATTRIBUTION_SDK_SECRET')).toBe('');
     expect(buildConfigValue('NOT_A_KEY')).toBe('');
+  });
+
+  it('gives the attribution SDK key and secret the build was made with', async () => {
+    vi.stubEnv('APP_ATTRIBUTION_SDK_KEY', 'fablio_0a1b2c3d');
+    vi.stubEnv('APP_ATTRIBUTION_SDK_SECRET', '0123456789abcdef0123456789abcdef');
+    const { buildConfigValue } = await fresh();
+    expect(buildConfigValue('ATTRIBUTION_SDK_KEY')).toBe('fablio_0a1b2c3d');
+    expect(buildConfigValue('ATTRIBUTION_SDK_SECRET')).toBe('0123456789abcdef0123456789abcdef');
   });
 
   it('lets the build choose the service base', async () => {

@@ -13,6 +13,8 @@
 //                                  empty (kept in memory only)
 //   WEB_SITE_URL                   the platform's public web site; default: the service's origin
 //   FEEDBACK_CALL_LINK             https address of the page on which a reader books a feedback call
+//   ATTRIBUTION_SDK_KEY            the attribution service's SDK key; empty by default (secret: never
+//   ATTRIBUTION_SDK_SECRET         committed, logged or shown); the SDK secret, likewise
 
 export type BuildConfigKey =
   | 'IS_STAGING'
@@ -24,7 +26,9 @@ export type BuildConfigKey =
   | 'CRASH_COLLECTOR'
   | 'ANALYTICS_COLLECTOR'
   | 'WEB_SITE_URL'
-  | 'FEEDBACK_CALL_LINK';
+  | 'FEEDBACK_CALL_LINK'
+  | 'ATTRIBUTION_SDK_KEY'
+  | 'ATTRIBUTION_SDK_SECRET';
 
 // Each name is written out so the bundler replaces it at build time.
 const bundled: Record<BuildConfigKey, unknown> = {
@@ -38,6 +42,8 @@ const bundled: Record<BuildConfigKey, unknown> = {
   ANALYTICS_COLLECTOR: import.meta.env.APP_ANALYTICS_COLLECTOR,
   WEB_SITE_URL: import.meta.env.APP_WEB_SITE_URL,
   FEEDBACK_CALL_LINK: import.meta.env.APP_FEEDBACK_CALL_LINK,
+  ATTRIBUTION_SDK_KEY: import.meta.env.APP_ATTRIBUTION_SDK_KEY,
+  ATTRIBUTION_SDK_SECRET: import.meta.env.APP_ATTRIBUTION_SDK_SECRET,
 };
 
 function defaults(key: BuildConfigKey): string {

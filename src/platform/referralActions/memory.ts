@@ -1,10 +1,28 @@
 import { createRecordingDouble, type RecordingDouble } from '../analyticsCollector';
-import { createRecordingReferralActions } from './create';
-import type { ReferralActions } from './types';
+import { createRecordingReferralActions, createReferralLinkFeed, type ReferralLinkFeed } from './create';
+import type { ReferralActions, ReferralLinkEvent } from './types';
 
-/** Recording double of the referral-link service's completed actions. */
-export type MemoryReferralActions = ReferralActions & RecordingDouble;
+/** Recording double of the referral-link service: completed actions, and opened links on demand. */
+export type MemoryReferralActions = ReferralActions &
+  RecordingDouble & {
+    /** Reports an opened link to the subscribers. */
+    openLink(event: ReferralLinkEvent): void;
+    /** What `getLatestReferringParams` gives from now on. */
+    setLatestParams(params: unknown): void;
+    linkListenerCount(): number;
+    readonly links: ReferralLinkFeed;
+  };
 
 export function createMemoryReferralActions(): MemoryReferralActions {
-  return createRecordingDouble('referralActions', createRecordingReferralActions);
+  const links = createReferralLinkFeed();
+  const double = createRecordingDouble('referralActions', (log, gate) =>
+    createRecordingReferralActions(log, gate, links),
+  );
+  return {
+    ...double,
+    openLink: (event) => links.open(event),
+    setLatestParams: (params) => links.setLatestParams(params),
+    linkListenerCount: () => links.listenerCount(),
+    links,
+  };
 }

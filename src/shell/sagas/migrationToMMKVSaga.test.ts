@@ -79,6 +79,35 @@ describe('migrationToMMKVSaga', () => {
     expect(s.target.getBoolean(MIGRATION_FLAG)).toBe(true);
   });
 
+  it('keeps a key whose write fails in the legacy store, leaves the flag unset and copies it at the next start', async () => {
+    const s = stores({ language: 'de', isChangePopupShowed: 'true', launches: '3' });
+    await s.seed();
+    let failWrites = true;
+    const set = s.target.set.bind(s.target);
+    const target = Object.assign(Object.create(s.target) as typeof s.target, {
+      set(key: string, value: Parameters<typeof set>[1]) {
+        if (key === 'launches' && failWrites) throw new Error('disk full');
+        set(key, value);
+      },
+    });
+    await run({ legacy: s.legacy, target });
+    expect(s.target.getString('language')).toBe('de');
+    expect(s.target.getBoolean('isChangePopupShowed')).toBe(true);
+    expect(s.target.contains('launches')).toBe(false);
+    expect(s.target.getBoolean(MIGRATION_FLAG)).toBeUndefined();
+    await Promise.resolve();
+    expect(await s.legacy.getAllKeys()).toEqual(['launches']);
+    expect(crashReporter.breadcrumbs().at(-1)).toMatchObject({ data: { key: 'launches' } });
+    expect(crashReporter.reports()[0]).toMatchObject({ message: 'disk full' });
+
+    failWrites = false;
+    await run({ legacy: s.legacy, target });
+    expect(s.target.getString('launches')).toBe('3');
+    expect(s.target.getBoolean(MIGRATION_FLAG)).toBe(true);
+    await Promise.resolve();
+    expect(await s.legacy.getAllKeys()).toEqual([]);
+  });
+
   it('never fails its caller, also when the legacy store cannot list its keys', async () => {
     const s = stores();
     const broken: LegacyStorage = { ...s.legacy, getAllKeys: () => Promise.reject(new Error('no store')) };
