@@ -13,6 +13,10 @@
 //                                  empty (kept in memory only)
 //   WEB_SITE_URL                   the platform's public web site; default: the service's origin
 //   FEEDBACK_CALL_LINK             https address of the page on which a reader books a feedback call
+//   IOS_APP_STORE_LINK             https address of the app's page in the iOS app store
+//   IOS_APP_STORE_REVIEW_LINK      https address of the app's review page in the iOS app store
+//   ANDROID_STORE_LINK             https address of the app's page in the Android app store
+//   SURVEY_FORM_LINK               https address of the readers' survey form
 
 export type BuildConfigKey =
   | 'IS_STAGING'
@@ -24,7 +28,11 @@ export type BuildConfigKey =
   | 'CRASH_COLLECTOR'
   | 'ANALYTICS_COLLECTOR'
   | 'WEB_SITE_URL'
-  | 'FEEDBACK_CALL_LINK';
+  | 'FEEDBACK_CALL_LINK'
+  | 'IOS_APP_STORE_LINK'
+  | 'IOS_APP_STORE_REVIEW_LINK'
+  | 'ANDROID_STORE_LINK'
+  | 'SURVEY_FORM_LINK';
 
 // Each name is written out so the bundler replaces it at build time.
 const bundled: Record<BuildConfigKey, unknown> = {
@@ -38,6 +46,10 @@ const bundled: Record<BuildConfigKey, unknown> = {
   ANALYTICS_COLLECTOR: import.meta.env.APP_ANALYTICS_COLLECTOR,
   WEB_SITE_URL: import.meta.env.APP_WEB_SITE_URL,
   FEEDBACK_CALL_LINK: import.meta.env.APP_FEEDBACK_CALL_LINK,
+  IOS_APP_STORE_LINK: import.meta.env.APP_IOS_APP_STORE_LINK,
+  IOS_APP_STORE_REVIEW_LINK: import.meta.env.APP_IOS_APP_STORE_REVIEW_LINK,
+  ANDROID_STORE_LINK: import.meta.env.APP_ANDROID_STORE_LINK,
+  SURVEY_FORM_LINK: import.meta.env.APP_SURVEY_FORM_LINK,
 };
 
 function defaults(key: BuildConfigKey): string {
