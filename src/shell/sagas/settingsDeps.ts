@@ -11,6 +11,7 @@ import { appBadge, type AppBadge } from '../../platform/appBadge';
 import { deviceInfo } from '../../platform/device';
 import { getPlatformOS, type PlatformOS } from '../../platform/flavour';
 import { linking, type Linking } from '../../platform/linking';
+import { mobileAnalytics } from '../../platform/mobileAnalytics';
 import type { QueryParams } from '../../data/api/query';
 
 /** The platform's app state ("active", "background", …) and its changes. */
@@ -74,9 +75,9 @@ export const defaultSettingsDeps: SettingsDeps = {
     getUserUpdates: () => apiEndpoints.currentUserApi.getUserUpdates(),
     location: () => apiEndpoints.currentUserApi.getLocation,
   },
-  // The mobile analytics port is wired in with the tracking layer.
-  remoteConfig: () => Promise.resolve(false),
-  setUserProperty: () => Promise.resolve(),
+  // Fetched and activated only; the app reads none of its values.
+  remoteConfig: () => mobileAnalytics().fetchAndActivate(),
+  setUserProperty: (name, value) => mobileAnalytics().setUserProperty(name, value),
   storage: defaultStorage,
   platform: getPlatformOS,
   appVersion: () => deviceInfo.getVersion(),

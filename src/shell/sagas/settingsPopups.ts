@@ -3,14 +3,13 @@ import type { SagaIterator } from 'redux-saga';
 import { call, cancel, take, takeEvery } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 import { commonTypes } from '../../core/redux';
+import { LAST_MILESTONE_KEY } from '../../analytics/Tracking';
 import { retry } from '../../core/sagas/retry';
 import { ActionTypes as SettingsTypes } from '../../core/slices/settings';
 import { t } from '../../i18n/i18n';
 import { guarded, isRefusal, refusalError, reportSagaError } from './sagaGuard';
 import { defaultSettingsDeps, type SettingsDeps } from './settingsDeps';
 
-/** The time of the user's last reading milestone (milliseconds, as text), kept by the tracking layer. */
-export const LAST_MILESTONE_KEY = '@readingStorage:lastMilestoneUpdate';
 export const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** Opens an address of the build settings; an empty one (missing or not https) opens nothing. */

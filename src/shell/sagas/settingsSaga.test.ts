@@ -30,7 +30,8 @@ import { GENRE_SYNC_KEY } from './genreSagas';
 import type { RestartSteps } from './restartSaga';
 import type { SettingsDeps } from './settingsDeps';
 import { resetSettingsLoadForTests, settingsRemoteInitSaga } from './settingsLoad';
-import { LAST_MILESTONE_KEY, WEEK_MS } from './settingsPopups';
+import { WEEK_MS } from './settingsPopups';
+import { LAST_MILESTONE_KEY } from '../../analytics/Tracking';
 import { settingsSaga } from './settingsSaga';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
