@@ -62,18 +62,17 @@ export interface ReviewNotifierDeps {
   now(): number;
 }
 
-// The facade imports this module for its hand-off, so the facade is reached only when an answer
-// is tracked, never while the modules load.
-const trackThroughFacade = (name: string, data: Record<string, unknown>): void => {
-  void import('./Tracking').then(({ Tracking }) => Tracking.trackAction(name, data)).catch(() => undefined);
-};
+// The facade hands this module every event key, so the facade hands it its `trackAction` once it
+// is made (see Tracking.ts) instead of this module importing the facade. Until then answers are
+// not tracked.
+const untracked = (): void => undefined;
 
 export const defaultReviewNotifierDeps = (): ReviewNotifierDeps => ({
   storage: defaultStorage,
   alert: Alert,
   linking,
   storeReview,
-  track: trackThroughFacade,
+  track: untracked,
   navigate: (route) => navigationService.navigate(route),
   platform: getPlatformOS,
   appVersion: () => deviceInfo.getVersion(),
