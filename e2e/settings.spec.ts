@@ -29,14 +29,19 @@ const SETTINGS = {
 const SURVEY = { enabled: true, showed_user: false, slot_available: true };
 
 const paths = (requests: RecordedRequest[]) => requests.map((r) => `${r.method} ${r.url}`);
-const sent = async (service: ServiceClient, prefix: string) =>
-  paths(await service.requests((r) => r.url.startsWith(prefix)));
+const sent = async (service: ServiceClient, prefix: string, also: (r: RecordedRequest) => boolean = () => true) =>
+  paths(await service.requests((r) => r.url.startsWith(prefix) && also(r)));
 const settings = (page: Page) => run(page, (h) => h.store.getState('settings')) as Promise<Record<string, unknown>>;
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
-async function open(page: Page, platform: 'android' | 'ios' = 'android'): Promise<void> {
+/** Opens the harness and waits for the signed-out load that its start runs (the stored token is none). */
+async function open(page: Page, platform: 'android' | 'ios' = 'android', settled = ['done', 'failed']): Promise<void> {
   await openHarness(page, `?platform=${platform}`);
+  await expect.poll(() => run(page, (h) => h.settings.status())).toMatch(new RegExp(`^(${settled.join('|')})$`));
 }
+
+/** Requests with a token: those of the loads after a sign-in, not the signed-out one at start. */
+const withToken = (r: RecordedRequest) => r.headers.authorization !== undefined;
 
 /** A token change, then waits until its load has ended. */
 async function tokenChange(page: Page, token: string | null, until = 'done'): Promise<void> {
@@ -50,8 +55,8 @@ test.describe('settings load', () => {
     service,
     pageErrors,
   }) => {
-    await service.setAppSettings({ appSettings: SETTINGS });
     await open(page);
+    await service.setAppSettings({ appSettings: SETTINGS });
     await tokenChange(page, TOKENS.reader);
     await expect(dialog(page)).toHaveAccessibleName('Update the App');
     await expect(dialog(page).getByRole('button')).toHaveText(['Update', 'Dismiss']);
@@ -68,11 +73,11 @@ test.describe('settings load', () => {
 
     // The same reply again: no alert.
     await tokenChange(page, TOKENS.writer);
-    expect(await sent(service, '/4/app_settings')).toEqual([
+    expect(await sent(service, '/4/app_settings', withToken)).toEqual([
       'GET /4/app_settings?os=android',
       'GET /4/app_settings?os=android',
     ]);
-    expect(await sent(service, '/authors/1/app_settings')).toHaveLength(2);
+    expect(await sent(service, '/authors/1/app_settings', withToken)).toHaveLength(2);
     await expect(dialog(page)).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
@@ -91,7 +96,7 @@ test.describe('settings load', () => {
     await service.setAppSettings({ appSettings: { ...SETTINGS, latest_app_versino: undefined } });
     await open(page, 'ios');
     await tokenChange(page, TOKENS.reader);
-    expect(await sent(service, '/4/app_settings')).toEqual(['GET /4/app_settings?os=ios']);
+    expect(await sent(service, '/4/app_settings', withToken)).toEqual(['GET /4/app_settings?os=ios']);
     expect((await settings(page)).patronButtonEnabled).toBe(false);
   });
 
@@ -121,9 +126,9 @@ test.describe('settings load', () => {
     page,
     service,
   }) => {
+    await open(page);
     await service.setAppSettings({ appSettings: { ...SETTINGS, genres: ['First'] } });
     await service.hold('/4/app_settings', 1);
-    await open(page);
     await run(page, (h, t) => h.settings.tokenChange(t as string), TOKENS.reader);
     await expect.poll(async () => (await service.held()).length).toBe(1);
     await service.setAppSettings({ appSettings: { ...SETTINGS, genres: ['Second'] } });
@@ -142,10 +147,12 @@ test.describe('settings load', () => {
     service,
   }) => {
     await service.setAppSettings({ appSettings: SETTINGS });
-    await open(page);
+    // The page itself loads; every request to the service finds no connection.
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await open(page, 'android', ['failed']);
     await context.setOffline(true);
-    await tokenChange(page, TOKENS.reader, 'failed');
     expect((await settings(page)).genres).toEqual([]);
+    await page.unroute('**/api/**');
     await context.setOffline(false);
     await expect.poll(() => run(page, (h) => h.settings.status())).toBe('done');
     expect((await settings(page)).genres).toEqual(['Romance', 'Fantasy']);
