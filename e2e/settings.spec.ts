@@ -49,6 +49,9 @@ async function tokenChange(page: Page, token: string | null, until = 'done'): Pr
   await expect.poll(() => run(page, (h) => h.settings.status())).toBe(until);
 }
 
+// The next file's tests that take no service fixture find the stand-in as these leave it.
+test.afterEach(async ({ service }) => service.reset());
+
 test.describe('settings load', () => {
   test('every token change asks for the app and writers settings; a newer server version shows the update alert once', async ({
     page,
@@ -282,12 +285,16 @@ test.describe('genres and topics', () => {
       h.settings.toggleGenre('Romance');
       h.settings.toggleGenre('Romance');
     });
-    await expect.poll(async () => (await tagGets(service)).length).toBe(2);
+    // Both syncs have run once the second picked list (the empty one) reached the service.
+    await expect
+      .poll(async () => await genrePuts(service))
+      .toEqual([{ user: { picked_genres: ['Romance'] } }, { user: { picked_genres: [] } }]);
     expect(await run(page, (h) => h.settings.kvItem('isSyncGenreWithFirebase'))).toBe('true');
-    const values = (await service.analyticsCalls()).filter(
-      (c) => c.call === 'setUserProperty' && c.args.name === 'genres',
-    );
-    expect(values.map((c) => c.args.value)).toEqual(['["Romance"]']);
+    const values = async () =>
+      (await service.analyticsCalls())
+        .filter((c) => c.call === 'setUserProperty' && c.args.name === 'genres')
+        .map((c) => c.args.value);
+    await expect.poll(values).toEqual(['["Romance"]']);
   });
 });
 
