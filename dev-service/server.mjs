@@ -1,6 +1,6 @@
 import Fastify from 'fastify';
 import { readdir } from 'node:fs/promises';
-import { applyFailure } from './routes/test.mjs';
+import { applyFailure, createHolds } from './routes/test.mjs';
 import { buildSeed } from './seed.mjs';
 import { cutBody, keepLast } from './record.mjs';
 
@@ -28,12 +28,15 @@ export async function buildService({ stagingBasicAuth = process.env.STAGING_BASI
     analyticsCalls: [],
     /** Paths whose requests fail on purpose, by path (POST "/__test/fail"); see routes/test.mjs. */
     failures: new Map(),
+    /** Replies held back until the test releases them (POST "/__test/hold"); see routes/test.mjs. */
+    holds: createHolds(),
     reset() {
       ctx.db = seed();
       ctx.requests.length = 0;
       ctx.crashReports.length = 0;
       ctx.analyticsCalls.length = 0;
       ctx.failures.clear();
+      ctx.holds.clear();
     },
     nextId() {
       ctx.db.nextId += 1;
@@ -101,6 +104,18 @@ export async function buildService({ stagingBasicAuth = process.env.STAGING_BASI
   });
   // Failures set by a test answer before any route's handler (the request is recorded first).
   app.addHook('preHandler', async (req, reply) => applyFailure(ctx, req, reply));
+  // A held path's reply is made at once and sent when the test releases it.
+  const waits = new WeakMap();
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/__test/')) return;
+    const waiting = ctx.holds.take(req.method, req.url);
+    if (waiting) waits.set(req, waiting);
+  });
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const waiting = waits.get(req);
+    if (waiting) await waiting;
+    return payload;
+  });
 
   const files = (await readdir(ROUTES_DIR)).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort();
   for (const f of files) {

@@ -78,6 +78,46 @@ export class ServiceClient {
     expect(res.ok()).toBe(true);
   }
 
+  /**
+   * Holds the replies to the path (made at once, sent when released): every following request
+   * until `endHold`, or only the next `count` requests.
+   */
+  async hold(path: string, count?: number): Promise<void> {
+    const res = await this.request.post(`${SERVICE}/__test/hold`, {
+      data: count === undefined ? { path } : { path, count },
+    });
+    expect(res.ok(), await res.text()).toBe(true);
+  }
+
+  /** Stops holding new requests to the path, or to every path; held replies stay held. */
+  async endHold(path?: string): Promise<void> {
+    const res = await this.request.post(`${SERVICE}/__test/hold/end`, { data: path === undefined ? {} : { path } });
+    expect(res.ok()).toBe(true);
+  }
+
+  /** The replies waiting to be released, oldest first. */
+  async held(): Promise<{ id: number; method: string; url: string }[]> {
+    const res = await this.request.get(`${SERVICE}/__test/held`);
+    return ((await res.json()) as { held: { id: number; method: string; url: string }[] }).held;
+  }
+
+  /** Sends the oldest held reply (of the path, when given), or every one with `all`; gives how many. */
+  async release(path?: string, { all = false }: { all?: boolean } = {}): Promise<number> {
+    const data = { ...(path === undefined ? {} : { path }), ...(all ? { all: true } : {}) };
+    const res = await this.request.post(`${SERVICE}/__test/release`, { data });
+    expect(res.ok()).toBe(true);
+    return ((await res.json()) as { released: number }).released;
+  }
+
+  /** Replaces the app-settings and/or the location reply wholesale until the reset. */
+  async setAppSettings(replies: {
+    appSettings?: Record<string, unknown>;
+    location?: Record<string, unknown>;
+  }): Promise<void> {
+    const res = await this.request.post(`${SERVICE}/__test/app-settings`, { data: replies });
+    expect(res.ok(), await res.text()).toBe(true);
+  }
+
   async db<T = Record<string, unknown>>(): Promise<T> {
     return (await (await this.request.get(`${SERVICE}/__test/db`)).json()) as T;
   }

@@ -230,7 +230,10 @@ test.describe('bodies', () => {
     }, TOKENS.writer);
     expect(result.apiPath).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api$/);
     expect(result.upload).toEqual({ ok: true, value: { response: 1 } });
-    const settings = await service.requests(byUrl('/authors/1/app_settings'));
+    // The start's own signed-out settings load asks for them too, without a token.
+    const settings = await service.requests(
+      (r) => byUrl('/authors/1/app_settings')(r) && r.headers.authorization === `Token token=${TOKENS.writer}`,
+    );
     expect(settings).toHaveLength(1);
     const [put] = await service.requests(byUrl('/__e2e/reply'));
     expect(put.method).toBe('PUT');

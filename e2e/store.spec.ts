@@ -84,8 +84,11 @@ async function reloadHarness(page: Page): Promise<void> {
 test.describe('persisted state', () => {
   test('restores a previous run, writes every entry without never-persisted fields, and a reload restores it', async ({
     page,
+    service,
     pageErrors,
   }) => {
+    // Each run decides the minimum age from the location again: this one agrees with the stored 16.
+    await service.setAppSettings({ location: { country: { is_gdpr: true } } });
     await startFrom(page, previousRun);
     expect(await slice(page, 'reader')).toMatchObject({ currentStory: 7, fontSize: 6, showReportStoryPopup: false });
     expect(await slice(page, 'settings')).toMatchObject({ minAge: 16, isUnmounting: false, pickedGenres: ['fantasy'] });
@@ -181,8 +184,11 @@ test.describe('persisted state', () => {
 
   test('the purge removes every entry and sign-out leaves none of the previous user in storage', async ({
     page,
+    service,
     pageErrors,
   }) => {
+    // Each run decides the minimum age from the location again: this one agrees with the stored 16.
+    await service.setAppSettings({ location: { country: { is_gdpr: true } } });
     await startFrom(page, previousRun);
     await page.evaluate(() => (window as unknown as W).harness.store.purge());
     expect(await page.evaluate(() => (window as unknown as W).harness.store.entries.keys())).toEqual([]);

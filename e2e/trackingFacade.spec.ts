@@ -19,6 +19,12 @@ const eventPosts = async (service: ServiceClient) =>
   );
 const postedEvents = async (service: ServiceClient) => (await eventPosts(service)).map((b) => b.event_list[0]);
 const postedNames = async (service: ServiceClient) => (await postedEvents(service)).map((e) => e.name);
+/**
+ * The calls the facade made: the start's signed-out settings load also fetches the mobile analytics
+ * service's remote configuration, which is none of the facade's.
+ */
+const facadeCalls = async (service: ServiceClient) =>
+  (await service.analyticsCalls()).filter((c) => c.call !== 'fetchAndActivate');
 const brief = (calls: AnalyticsCall[]): Array<Record<string, unknown>> =>
   calls.map(({ service, call, args }) => ({ service, call, ...args }));
 /** The services are called one after another but post at once: their posts may arrive in any order. */
@@ -27,7 +33,7 @@ const unordered = (calls: AnalyticsCall[]) =>
 const sortedLike = (list: Array<Record<string, unknown>>) =>
   [...list].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)));
 const callsOf = async (service: ServiceClient, name: string) =>
-  brief(await service.analyticsCalls()).filter((c) => c.name === name);
+  brief(await facadeCalls(service)).filter((c) => c.name === name);
 
 const trackAction = (page: Page, name: string, data?: unknown) =>
   page.evaluate(([n, d]) => (window as unknown as W).harness.facade.trackAction(n, d), [name, data] as const);
@@ -49,7 +55,7 @@ test.describe('tracking facade', () => {
     await expect.poll(() => postedNames(service)).toEqual(['Add To Reading List']);
     expect((await postedEvents(service))[0].properties).toEqual({ storyId: 5 });
     await expect
-      .poll(async () => unordered(await service.analyticsCalls()))
+      .poll(async () => unordered(await facadeCalls(service)))
       .toEqual(
         sortedLike([
           {
@@ -95,13 +101,15 @@ test.describe('tracking facade', () => {
     await trackAction(page, 'Search.results', ['a', 'b']);
     await expect.poll(() => postedNames(service)).toEqual(['Search Results Shown']);
     expect((await postedEvents(service))[0].properties).toEqual({ '0': 'a', '1': 'b' });
-    await expect.poll(async () => (await service.analyticsCalls()).length).toBe(2);
+    await expect.poll(async () => (await facadeCalls(service)).length).toBe(2);
     const [event] = await postedEvents(service);
-    expect(unordered(await service.analyticsCalls()).map((c) => [c.service, c.name, c.params])).toEqual([
+    expect(unordered(await facadeCalls(service)).map((c) => [c.service, c.name, c.params])).toEqual([
       ['mobileAnalytics', 'Action_Search_results', { '0': 'a', '1': 'b' }],
       ['socialEvents', 'Search Results Shown', { '0': 'a', '1': 'b', ahoyeventidnew: event.id }],
     ]);
-    const local = await page.evaluate(() => (window as unknown as W).harness.facade.calls());
+    const local = (await page.evaluate(() => (window as unknown as W).harness.facade.calls())).filter(
+      (c) => c.call !== 'fetchAndActivate',
+    );
     expect(local).toHaveLength(2);
     expect(pageErrors).toEqual([]);
   });
@@ -124,8 +132,8 @@ test.describe('tracking facade', () => {
     await expect.poll(() => postedNames(service)).toEqual(['$view']);
     const [view] = await postedEvents(service);
     expect(view.properties).toEqual({ storyid: 7, title: 'Reader' });
-    await expect.poll(async () => (await service.analyticsCalls()).length).toBe(4);
-    expect(unordered(await service.analyticsCalls())).toEqual(
+    await expect.poll(async () => (await facadeCalls(service)).length).toBe(4);
+    expect(unordered(await facadeCalls(service))).toEqual(
       sortedLike([
         {
           service: 'socialEvents',
@@ -150,7 +158,9 @@ test.describe('tracking facade', () => {
       ]),
     );
     // Those calls were made in this order.
-    const local = await page.evaluate(() => (window as unknown as W).harness.facade.calls());
+    const local = (await page.evaluate(() => (window as unknown as W).harness.facade.calls())).filter(
+      (c) => c.call !== 'fetchAndActivate',
+    );
     expect(local.map((c) => `${c.service}.${c.call}`)).toEqual([
       'mobileAnalytics.logEvent',
       'socialEvents.logEvent',
@@ -249,7 +259,7 @@ test.describe('tracking facade', () => {
       sourceApp: '',
     });
     await expect
-      .poll(async () => unordered(await service.analyticsCalls()))
+      .poll(async () => unordered(await facadeCalls(service)))
       .toEqual(
         sortedLike([
           { service: 'mobileAnalytics', call: 'crashAttributes.setUserId', id: token },

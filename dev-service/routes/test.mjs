@@ -62,6 +62,47 @@ export function register(app, ctx) {
     ctx.failures.set(path, failure);
     return { status: 'ok' };
   });
+  // Replaces the app-settings reply ({"appSettings": {...}}) and/or the location reply
+  // ({"location": {...}}) wholesale, so a test can leave fields out; the reset puts the seed back.
+  app.post('/__test/app-settings', async (req, reply) => {
+    const { appSettings, location } = req.body ?? {};
+    for (const [name, value] of [
+      ['appSettings', appSettings],
+      ['location', location],
+    ]) {
+      if (value !== undefined && !isPlainRecord(value))
+        return reply.code(400).send({ error: `${name} must be a record` });
+    }
+    if (appSettings !== undefined) ctx.db.appSettings = appSettings;
+    if (location !== undefined) ctx.db.location = location;
+    return { appSettings: ctx.db.appSettings, location: ctx.db.location };
+  });
+
+  // Holds the replies to one path ({"path", "count"?}): each is made as usual but not sent until
+  // released. Without `count` every following request is held until the hold is ended; with it,
+  // only the next `count` requests.
+  app.post('/__test/hold', async (req, reply) => {
+    const { path, count } = req.body ?? {};
+    const problem = pathProblem(path);
+    if (problem) return reply.code(400).send({ error: problem });
+    if (count !== undefined && !(Number.isInteger(count) && count > 0))
+      return reply.code(400).send({ error: 'count must be a whole number above 0' });
+    ctx.holds.hold(path, count);
+    return { status: 'ok' };
+  });
+  // Ends holding new requests to one path ({"path"}) or to every path ({}); held replies stay held.
+  app.post('/__test/hold/end', async (req) => {
+    ctx.holds.end(typeof req.body?.path === 'string' ? req.body.path : undefined);
+    return { status: 'ok' };
+  });
+  // The replies waiting, oldest first.
+  app.get('/__test/held', async () => ({ held: ctx.holds.list() }));
+  // Sends the oldest held reply (of the path when one is given), or all of them with {"all": true}.
+  app.post('/__test/release', async (req) => {
+    const path = typeof req.body?.path === 'string' ? req.body.path : undefined;
+    return { released: ctx.holds.release(path, req.body?.all === true) };
+  });
+
   // Clears the failure of one path ({"path": ...}), or of every path ({}).
   app.post('/__test/fail/clear', async (req) => {
     const path = req.body?.path;
@@ -94,10 +135,20 @@ function isAnalyticsCall(body) {
  */
 export const FAILURE_KINDS = ['drop', 'not-json', 'status', 'error', 'reply-status'];
 
-function failureProblem(path, failure) {
+function isPlainRecord(value) {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function pathProblem(path) {
   if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?'))
     return 'path must be a path without a query';
-  if (path.startsWith('/__test/')) return 'the test routes cannot fail';
+  if (path.startsWith('/__test/')) return 'the test routes cannot be changed';
+  return null;
+}
+
+function failureProblem(path, failure) {
+  const problem = pathProblem(path);
+  if (problem) return problem;
   if (!FAILURE_KINDS.includes(failure.kind)) return `kind must be one of ${FAILURE_KINDS.join(', ')}`;
   if (
     failure.kind === 'status' &&
@@ -130,4 +181,56 @@ export function applyFailure(ctx, req, reply) {
     default:
       return reply.code(200).send({ status: failure.value ?? 'error' });
   }
+}
+
+/**
+ * The held replies. A request to a held path takes a place when it arrives; its reply is made at
+ * once but waits in `onSend` until released, so a test decides when a late reply lands.
+ */
+export function createHolds() {
+  /** path -> requests still to hold (Infinity: until ended) */
+  const holding = new Map();
+  /** waiting replies, oldest first */
+  let held = [];
+  let nextId = 1;
+  return {
+    hold(path, count) {
+      holding.set(path, count ?? Infinity);
+    },
+    end(path) {
+      if (path === undefined) holding.clear();
+      else holding.delete(path);
+    },
+    /** Called for each arriving request: the promise to wait for before sending, or null. */
+    take(method, url) {
+      const path = url.split('?')[0];
+      const left = holding.get(path);
+      if (left === undefined) return null;
+      if (left <= 1) holding.delete(path);
+      else holding.set(path, left - 1);
+      let release;
+      const waiting = new Promise((resolve) => {
+        release = resolve;
+      });
+      held.push({ id: nextId++, method, url, path, release });
+      return waiting;
+    },
+    list() {
+      return held.map(({ id, method, url }) => ({ id, method, url }));
+    },
+    release(path, all) {
+      const chosen = held.filter((h) => path === undefined || h.path === path);
+      const released = all ? chosen : chosen.slice(0, 1);
+      held = held.filter((h) => !released.includes(h));
+      for (const h of released) h.release();
+      return released.length;
+    },
+    /** Sends every held reply and ends every hold (the reset). */
+    clear() {
+      holding.clear();
+      const all = held;
+      held = [];
+      for (const h of all) h.release();
+    },
+  };
 }

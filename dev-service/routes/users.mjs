@@ -115,6 +115,8 @@ export function multipartFields(body, contentType) {
 
 /** Flags the app records for the signed-in user (JSON bodies only). */
 const USER_FLAGS = { showed_user_callback_popup: true, qa_popup_shown: true };
+/** Lists of texts kept on the user (JSON bodies only): the picked genres. */
+const USER_LISTS = { picked_genres: true };
 
 function isJsonBody(req) {
   return /^application\/json/i.test(String(req.headers['content-type'] ?? ''));
@@ -273,6 +275,12 @@ export function register(app, ctx) {
     for (const [part, value] of Object.entries(fields)) {
       const field = /^user\[([a-z_]+)\]$/.exec(part)?.[1];
       if (!field) continue;
+      if (Object.prototype.hasOwnProperty.call(USER_LISTS, field)) {
+        if (Array.isArray(value) && value.every((v) => typeof v === 'string' && v.length <= 100) && value.length <= 100)
+          changes[field] = [...value];
+        else (errors[field] ??= []).push('must be a list of texts');
+        continue;
+      }
       if (Object.prototype.hasOwnProperty.call(USER_FLAGS, field)) {
         if (typeof value === 'boolean') changes[field] = value;
         else (errors[field] ??= []).push('must be true or false');

@@ -435,3 +435,6 @@ export class TrackingFacade {
 }
 
 export const Tracking = new TrackingFacade();
+
+// The prompt tracks its answers through the facade.
+ReviewNotifier.configure({ track: (name, data) => Tracking.trackAction(name, data) });

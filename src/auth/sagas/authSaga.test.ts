@@ -12,6 +12,9 @@ function setup(stored: unknown | Error) {
       return stored;
     },
     setToken: (token) => void log.push(`token ${String(token)}`),
+    *settingsReload() {
+      yield call(() => log.push('settings'));
+    },
     whenNavigatorReady: () => new Promise<void>((resolve) => (ready = resolve)),
     reset: (route) => void log.push(`reset ${route}`),
     *initialRouting() {
@@ -31,20 +34,20 @@ describe('the least sign-in flow', () => {
   it('with a stored token: the token, then (once the navigator is ready) "App", the first screen and page views', async () => {
     const { log, task, navigatorReady } = setup('reader-token-1');
     await settle();
-    expect(log).toEqual(['token reader-token-1']);
+    expect(log).toEqual(['token reader-token-1', 'settings']);
     navigatorReady();
     await task.toPromise();
-    expect(log).toEqual(['token reader-token-1', 'reset App', 'first screen', 'page views']);
+    expect(log).toEqual(['token reader-token-1', 'settings', 'reset App', 'first screen', 'page views']);
   });
 
   it.each([[undefined], [''], [42], [new Error('store locked')]])(
-    'with %s stored: no token and "Auth"',
+    'with %s stored: no token, the signed-out settings and "Auth"',
     async (stored) => {
       const { log, task, navigatorReady } = setup(stored);
       await settle();
       navigatorReady();
       await task.toPromise();
-      expect(log).toEqual(['token null', 'reset Auth']);
+      expect(log).toEqual(['token null', 'settings', 'reset Auth']);
     },
   );
 });

@@ -7,10 +7,13 @@ import { setDataApiToken } from '../../data/api';
 import { KEYS, secureStorage } from '../../data/storage/secureStorage';
 import { initialRoutingSaga } from '../../shell/sagas/initialRoutingSaga';
 import { navigationStateChangeSaga } from '../../shell/sagas/navigationStateChangeSaga';
+import { settingsRemoteInitSaga } from '../../shell/sagas/settingsSaga';
 
 export interface SignInFlowDeps {
   readToken(): Promise<unknown>;
   setToken(token: string | null): void;
+  /** The service's app settings for the token just set; starts them in the background and returns. */
+  settingsReload(): SagaIterator<void>;
   whenNavigatorReady(): Promise<void>;
   reset(route: string): void;
   initialRouting(): SagaIterator<void>;
@@ -20,6 +23,7 @@ export interface SignInFlowDeps {
 export const defaultSignInFlowDeps: SignInFlowDeps = {
   readToken: () => secureStorage.getItem(KEYS.SECRET_TOKEN),
   setToken: (token) => setDataApiToken(token),
+  settingsReload: () => settingsRemoteInitSaga(),
   whenNavigatorReady: () => navigationService.whenReady(),
   reset: (route) => navigationService.reset(route),
   initialRouting: () => initialRoutingSaga(),
@@ -32,8 +36,9 @@ function tokenOf(stored: unknown): string | null {
 }
 
 /**
- * With a stored token the request layer gets it, the root goes to "App", the first screen is
- * chosen and page views start; without one the root goes to "Auth". Both wait for the navigator.
+ * The request layer gets the stored token (or none) and this token's app settings start loading;
+ * then, with a token, the root goes to "App", the first screen is chosen and page views start;
+ * without one the root goes to "Auth". Both wait for the navigator.
  */
 export function* signInFlow(deps: SignInFlowDeps = defaultSignInFlowDeps): SagaIterator<void> {
   let token: string | null = null;
@@ -43,6 +48,7 @@ export function* signInFlow(deps: SignInFlowDeps = defaultSignInFlowDeps): SagaI
     // An unreadable store counts as signed out.
   }
   deps.setToken(token);
+  yield call(deps.settingsReload);
   yield call(deps.whenNavigatorReady);
   if (!token) {
     deps.reset(AUTH_ROUTE);

@@ -78,6 +78,11 @@ describe('addresses', () => {
     expect(sent[0].url).toBe(url);
   });
 
+  it('never goes through the browser cache, whose lock would hold a request behind an earlier one', async () => {
+    await layer().fetchGuard('/4/app_settings');
+    expect((vi.mocked(fetch).mock.calls[0][1] as RequestInit).cache).toBe('no-store');
+  });
+
   it('uses the base argument in place of the service address', async () => {
     await layer().fetchGuard('/1/x', undefined, undefined, 'https://elsewhere.test');
     expect(sent[0].url).toBe('https://elsewhere.test/1/x');

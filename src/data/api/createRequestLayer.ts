@@ -99,7 +99,9 @@ async function send(address: string, init: RequestInit, timeoutMs: number): Prom
   try {
     let response: Response;
     try {
-      response = await fetch(address, { ...init, signal: controller.signal });
+      // Never through the browser's HTTP cache: replies belong to one session, and a request for an
+      // address already on its way would wait for that earlier (maybe another user's) reply.
+      response = await fetch(address, { ...init, cache: 'no-store', signal: controller.signal });
     } catch {
       throw new NetworkRequestError();
     }

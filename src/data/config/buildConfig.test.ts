@@ -23,6 +23,10 @@ describe('buildConfig', () => {
       patronPaymentLink: 'https://site.test/patronages/activate_from_mobile',
       patronPastDuePaymentLink: 'https://site.test/patronages/billing_portal',
       feedbackCallLink: '',
+      iosAppStoreLink: '',
+      iosAppStoreReviewLink: '',
+      androidStoreLink: '',
+      surveyFormLink: '',
     });
     const given = readBuildConfig(
       read({
@@ -46,6 +50,30 @@ describe('buildConfig', () => {
     ['not an address', ''],
   ])('takes the feedback-call page %j only as an https address', (value, expected) => {
     expect(readBuildConfig(read({ FEEDBACK_CALL_LINK: value }), SITE).feedbackCallLink).toBe(expected);
+  });
+
+  it('takes the store pages and the survey form only as https addresses and reports the others', () => {
+    const reported: [string, string][] = [];
+    const config = readBuildConfig(
+      read({
+        IOS_APP_STORE_LINK: 'https://apps.test/app/id1',
+        IOS_APP_STORE_REVIEW_LINK: 'http://apps.test/review',
+        ANDROID_STORE_LINK: 'javascript:alert(1)',
+      }),
+      SITE,
+      (key, problem) => reported.push([key, problem]),
+    );
+    expect(config).toMatchObject({
+      iosAppStoreLink: 'https://apps.test/app/id1',
+      iosAppStoreReviewLink: '',
+      androidStoreLink: '',
+      surveyFormLink: '',
+    });
+    expect(reported).toEqual([
+      ['IOS_APP_STORE_REVIEW_LINK', 'not https'],
+      ['ANDROID_STORE_LINK', 'not https'],
+      ['SURVEY_FORM_LINK', 'missing'],
+    ]);
   });
 
   it('resolves the service base to an absolute address without a trailing "/"', () => {

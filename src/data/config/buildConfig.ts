@@ -1,5 +1,6 @@
 // Values fixed when the app is built: staging or production, and the web pages the app opens.
 import { buildConfigValue } from '../../platform/buildConfig';
+import { crashReporter } from '../../platform/crashReporter';
 
 export type ReadBuildValue = (key: string) => string | undefined;
 
@@ -14,7 +15,34 @@ export interface BuildConfig {
   patronPastDuePaymentLink: string;
   /** The outside page on which a reader books a feedback call: an https address, or empty when none was given. */
   feedbackCallLink: string;
+  /** The app's page in the iOS app store: an https address, or empty when the build gave none that is one. */
+  iosAppStoreLink: string;
+  /** The app's review page in the iOS app store (https, or empty). */
+  iosAppStoreReviewLink: string;
+  /** The app's page in the Android app store (https, or empty). */
+  androidStoreLink: string;
+  /** The readers' survey form (https, or empty). */
+  surveyFormLink: string;
 }
+
+/** The pages that must be given at build time as https addresses; each is reported when it is not. */
+export const REQUIRED_HTTPS_PAGES = {
+  iosAppStoreLink: 'IOS_APP_STORE_LINK',
+  iosAppStoreReviewLink: 'IOS_APP_STORE_REVIEW_LINK',
+  androidStoreLink: 'ANDROID_STORE_LINK',
+  surveyFormLink: 'SURVEY_FORM_LINK',
+} as const;
+
+/** Told the build key of a required page that is missing or not an https address. */
+export type ReportBadPage = (key: string, problem: 'missing' | 'not https') => void;
+
+const reportBadPage: ReportBadPage = (key, problem) =>
+  crashReporter.captureMessage(
+    `Build setting ${key} is ${problem === 'missing' ? 'missing' : 'not an https address'}`,
+    {
+      tags: { error_catcher_type: 'buildConfig', build_key: key },
+    },
+  );
 
 export const CANVA_DOWNLOAD_PAGE = 'https://www.canva.com/download';
 
@@ -49,11 +77,24 @@ function httpsAddress(value: string | undefined): string {
   }
 }
 
-/** Reads the build configuration; an empty value counts as absent. */
-export function readBuildConfig(read: ReadBuildValue, webSite: string): BuildConfig {
+/**
+ * Reads the build configuration; an empty value counts as absent. A required page that is absent
+ * or not an https address reads as empty (its button opens nothing) and is reported.
+ */
+export function readBuildConfig(
+  read: ReadBuildValue,
+  webSite: string,
+  report: ReportBadPage = () => undefined,
+): BuildConfig {
   const value = (key: string) => {
     const v = read(key);
     return typeof v === 'string' && v !== '' ? v : undefined;
+  };
+  const requiredPage = (key: string): string => {
+    const given = value(key);
+    const page = httpsAddress(given);
+    if (!page) report(key, given === undefined ? 'missing' : 'not https');
+    return page;
   };
   const site = webSite.replace(/\/+$/, '');
   return {
@@ -62,6 +103,10 @@ export function readBuildConfig(read: ReadBuildValue, webSite: string): BuildCon
     patronPaymentLink: value('PATRON_PAYMENT_LINK') ?? `${site}/patronages/activate_from_mobile`,
     patronPastDuePaymentLink: value('PATRON_PAST_DUE_PAYMENT_LINK') ?? `${site}/patronages/billing_portal`,
     feedbackCallLink: httpsAddress(value('FEEDBACK_CALL_LINK')),
+    iosAppStoreLink: requiredPage(REQUIRED_HTTPS_PAGES.iosAppStoreLink),
+    iosAppStoreReviewLink: requiredPage(REQUIRED_HTTPS_PAGES.iosAppStoreReviewLink),
+    androidStoreLink: requiredPage(REQUIRED_HTTPS_PAGES.androidStoreLink),
+    surveyFormLink: requiredPage(REQUIRED_HTTPS_PAGES.surveyFormLink),
   };
 }
 
@@ -79,6 +124,6 @@ export function resolveApiPath(read: ReadBuildValue): string {
 
 export const API_PATH = resolveApiPath(buildConfigValue);
 export const WEB_SITE_ADDRESS = webSiteAddress(buildConfigValue, API_PATH);
-export const buildConfig: BuildConfig = readBuildConfig(buildConfigValue, WEB_SITE_ADDRESS);
+export const buildConfig: BuildConfig = readBuildConfig(buildConfigValue, WEB_SITE_ADDRESS, reportBadPage);
 /** Where the feedback-call prompt's "yes" leads (empty when the build names no such page). */
 export const FEEDBACK_CALL_LINK = buildConfig.feedbackCallLink;

@@ -15,6 +15,10 @@
 //   FEEDBACK_CALL_LINK             https address of the page on which a reader books a feedback call
 //   ATTRIBUTION_SDK_KEY            the attribution service's SDK key; empty by default (secret: never
 //   ATTRIBUTION_SDK_SECRET         committed, logged or shown); the SDK secret, likewise
+//   IOS_APP_STORE_LINK             https address of the app's page in the iOS app store
+//   IOS_APP_STORE_REVIEW_LINK      https address of the app's review page in the iOS app store
+//   ANDROID_STORE_LINK             https address of the app's page in the Android app store
+//   SURVEY_FORM_LINK               https address of the readers' survey form
 
 export type BuildConfigKey =
   | 'IS_STAGING'
@@ -28,7 +32,11 @@ export type BuildConfigKey =
   | 'WEB_SITE_URL'
   | 'FEEDBACK_CALL_LINK'
   | 'ATTRIBUTION_SDK_KEY'
-  | 'ATTRIBUTION_SDK_SECRET';
+  | 'ATTRIBUTION_SDK_SECRET'
+  | 'IOS_APP_STORE_LINK'
+  | 'IOS_APP_STORE_REVIEW_LINK'
+  | 'ANDROID_STORE_LINK'
+  | 'SURVEY_FORM_LINK';
 
 // Each name is written out so the bundler replaces it at build time.
 const bundled: Record<BuildConfigKey, unknown> = {
@@ -44,6 +52,10 @@ const bundled: Record<BuildConfigKey, unknown> = {
   FEEDBACK_CALL_LINK: import.meta.env.APP_FEEDBACK_CALL_LINK,
   ATTRIBUTION_SDK_KEY: import.meta.env.APP_ATTRIBUTION_SDK_KEY,
   ATTRIBUTION_SDK_SECRET: import.meta.env.APP_ATTRIBUTION_SDK_SECRET,
+  IOS_APP_STORE_LINK: import.meta.env.APP_IOS_APP_STORE_LINK,
+  IOS_APP_STORE_REVIEW_LINK: import.meta.env.APP_IOS_APP_STORE_REVIEW_LINK,
+  ANDROID_STORE_LINK: import.meta.env.APP_ANDROID_STORE_LINK,
+  SURVEY_FORM_LINK: import.meta.env.APP_SURVEY_FORM_LINK,
 };
 
 function defaults(key: BuildConfigKey): string {

@@ -46,6 +46,9 @@ export const resetApp = () => bare(ActionTypes.RESTART_APP);
 
 export const setAppIsUnmounting = (flag: boolean) => withPayload<boolean>(ActionTypes.SET_APP_UNMOUNTING, flag);
 
+/** Asks for the service's app settings again (a screen whose load failed); no slice changes. */
+export const reloadSettings = () => bare(ActionTypes.RELOAD_SETTINGS);
+
 export const settingsActions = {
   receiveState,
   receiveTopics,
@@ -59,4 +62,5 @@ export const settingsActions = {
   horrorBannerWasShown,
   resetApp,
   setAppIsUnmounting,
+  reloadSettings,
 };

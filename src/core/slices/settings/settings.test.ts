@@ -106,6 +106,7 @@ describe('settings reducer', () => {
     ['HIDE_VIDEO_BANNER', settingsActions.hideVideoBanner({ id: 3 })],
     ['LIBRARY_WAS_OPENED', settingsActions.libraryWasOpened()],
     ['RESTART_APP', settingsActions.resetApp()],
+    ['RELOAD_SETTINGS', settingsActions.reloadSettings()],
     ['RECEIVE_AGE without a number', { type: ActionTypes.RECEIVE_AGE }],
     ['an unknown type', { type: 'OTHER' }],
   ])('%s leaves the very same state', (_case, action) => {

@@ -15,6 +15,7 @@ export const ActionTypes = defineTypes(
     IS_BANNER_WAS_SHOWN: null,
     RESTART_APP: null,
     SET_APP_UNMOUNTING: null,
+    RELOAD_SETTINGS: null,
   },
   'SETTINGS',
 );
