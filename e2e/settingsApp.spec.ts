@@ -124,3 +124,25 @@ test.describe('survey on the built app', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+test.describe('update alert in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('carries the German texts, uncut at 400 and 320 px', async ({ page, service, pageErrors }, testInfo) => {
+    await signedIn(page);
+    const { appSettings } = await service.db<{ appSettings: Record<string, unknown> }>();
+    await service.setAppSettings({
+      appSettings: { ...appSettings, latest_app_versino: { ios: NEWER, android: NEWER } },
+    });
+    await page.goto('/?platform=android');
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByRole('button')).toHaveText(['Aktualisieren', 'Schließen']);
+    for (const width of [400, 320]) {
+      await page.setViewportSize({ width, height: 800 });
+      await expect(alert).toBeVisible();
+      await shot(page, testInfo, `update-alert-de-${width}`);
+      expect(await page.evaluate(layoutFaults, { root: '[role="alertdialog"]' }), `at ${width}px`).toEqual([]);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+});
