@@ -31,6 +31,8 @@ type ReaderDrawerProps = DefaultNavigatorOptions<
     drawerContent: (props: DrawerContentProps) => ReactNode;
     /** Label of the backdrop that closes the panel. */
     closeLabel?: string;
+    /** A press on the backdrop, given the drawer's navigation; it closes the panel when not given. */
+    onBackdropPress?: (navigation: { dispatch(action: unknown): void }) => void;
   };
 
 export const DRAWER_MOTION_MS = 250;
@@ -52,6 +54,7 @@ function ReaderDrawerNavigator({
   UNSTABLE_router,
   drawerContent,
   closeLabel = 'Close',
+  onBackdropPress,
 }: ReaderDrawerProps): ReactNode {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(DrawerRouter, {
     id,
@@ -87,7 +90,10 @@ function ReaderDrawerNavigator({
 
   const focused = state.routes[state.index];
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [panelWidth, 0] });
-  const close = () => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
+  const close = () =>
+    onBackdropPress
+      ? onBackdropPress(navigation)
+      : navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
 
   return (
     <NavigationContent>

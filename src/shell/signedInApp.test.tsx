@@ -159,12 +159,13 @@ describe('the root stack and its tabs', () => {
     expect(store.types.filter((type) => type === 'SETTINGS#LIBRARY_WAS_OPENED')).toHaveLength(1);
   });
 
-  it('pushes placeholders with their route names; "ImageActions" is titled, "Reader" has no header', () => {
+  it('pushes placeholders with their route names; "ImageActions" is titled, the reader has no header', () => {
     run(() => navigationService.navigate('ImageActions'));
     expect(screen.getByTestId('placeholder-ImageActions').textContent).toBe('ImageActions');
     expect(screen.getAllByText('Attach Image').length).toBeGreaterThan(0);
     run(() => navigationService.navigate('Reader', { story_id: 2 }));
-    expect(screen.getByTestId('placeholder-Reader')).toBeTruthy();
+    expect(screen.getByTestId('reader-screen')).toBeTruthy();
+    expect(screen.getByTestId('chapters-sidebar')).toBeTruthy();
     expect(screen.queryAllByText('Reader', { selector: '[role="heading"]' })).toHaveLength(0);
   });
 
