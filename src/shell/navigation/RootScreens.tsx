@@ -53,8 +53,12 @@ const hidden: StackNavigationOptions = { headerShown: false };
 export const RootScreens: RouteTable<StackNavigationOptions> = {
   Main: { screen: MainTabs, navigationOptions: hidden },
   ModalReview: ownOptions(WriteReviewModal),
-  // A one-screen navigator whose screen is also "Reader".
-  [READER_ROUTE]: { screen: ReaderScreen, navigationOptions: hidden },
+  // A one-screen navigator whose screen is also "Reader". It scrolls its chapter itself, so its card
+  // keeps to the window rather than letting the page grow with the text.
+  [READER_ROUTE]: {
+    screen: ReaderScreen,
+    navigationOptions: { ...hidden, cardStyle: [stackDefaults().cardStyle, { flex: 1, overflow: 'hidden' }] },
+  },
   DiscoveryRecommendations: ownOptions(DiscoveryRecommendations),
   Review: { screen: StoryReviews, navigationOptions: hidden },
   Comments: ownOptions(Comments),
