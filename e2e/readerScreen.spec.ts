@@ -2,38 +2,10 @@
 // "Moonlit Harbor": the bars, the chapters drawer, the save menu and the reading settings, each at
 // two widths and in two languages, with no text cut off.
 import type { Page, TestInfo } from '@playwright/test';
-import type { StoreHarness } from '../harness/modules/20-store';
-import { expect, layoutFaults, openHarness, test, TOKENS } from './fixtures';
-
-type W = Window & { harness: StoreHarness & { secure: { setItem(key: string, value: unknown): Promise<void> } } };
+import { expect, layoutFaults, test } from './fixtures';
+import { readingStory } from './readerSetup';
 
 const MOONLIT_HARBOR = 1;
-
-/** ana_reader signed in with "Moonlit Harbor" open, as a signed-in run would have left it. */
-async function readingMoonlitHarbor(page: Page) {
-  await openHarness(page);
-  await page.evaluate(
-    async ([token, story]) => {
-      const h = (window as unknown as W).harness;
-      await h.secure.setItem('secret_token', token);
-      h.store.dispatch({
-        type: 'AUTH#RECEIVE_PROFILE_DATA',
-        payload: { id: 1, username: 'ana_reader', name: 'ana reader' },
-      });
-      // ana_reader's lists as the stand-in's seed holds them.
-      h.store.dispatch({
-        type: 'READING_LISTS#RECEIVE_LISTS',
-        payload: [
-          { id: 101, title: 'My Library', is_public: false, reading_list_type: 'system', story_ids: [3, 1] },
-          { id: 102, title: 'Cozy nights', is_public: true, reading_list_type: null, story_ids: [2] },
-        ],
-      });
-      h.store.dispatch({ type: 'READER#OPEN_READER', payload: { currentStory: story } });
-      await h.store.flush();
-    },
-    [TOKENS.reader, MOONLIT_HARBOR] as const,
-  );
-}
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   const path = testInfo.outputPath(`${name}.png`);
@@ -85,7 +57,7 @@ const GERMAN: Labels = {
 /** The bars, the drawer, the save menu and the settings sheet, each at 400 and 320 px. */
 async function walkThrough(page: Page, testInfo: TestInfo, labels: Labels) {
   {
-    await readingMoonlitHarbor(page);
+    await readingStory(page, MOONLIT_HARBOR);
     await page.goto('/');
     await expect(page.getByTestId('reader-screen')).toBeVisible();
     await expect(page.getByTestId('chapter-nav-bar')).toBeVisible();

@@ -68,14 +68,26 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
     this.state = { showToolbars: props.showToolbars, showReadability: false, fontSize: props.fontSize };
   }
 
+  private askedProfile = false;
+
   override componentDidMount(): void {
     this.props.prepareReader(this.props.currentChapter ?? undefined);
+    this.fetchAuthor();
   }
 
   override componentDidUpdate(prev: ReaderProps): void {
     if (prev.currentChapter !== this.props.currentChapter && prev.currentChapter !== undefined) {
       this.props.prepareReader(this.props.currentChapter ?? undefined);
     }
+    this.fetchAuthor();
+  }
+
+  /** The author's profile, once, while the entity tables lack it: it tells whether the author blocks the user. */
+  private fetchAuthor(): void {
+    const id = this.props.user?.id;
+    if (this.askedProfile || this.props.getUser || typeof id !== 'number') return;
+    this.askedProfile = true;
+    this.props.fetchProfile(id).catch(() => undefined);
   }
 
   override componentWillUnmount(): void {
