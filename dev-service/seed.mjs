@@ -263,13 +263,14 @@ export function buildSeed() {
     };
   });
   // kai_writer blocks ana_reader (routes/users.mjs); "Quiet Tide", his story, has one chapter only.
-  const kai = user(4, 'kai_writer', { stories_count: 1 });
+  // Its title of 9 words and his name of 4 are longer than the reader's drawer shows.
+  const kai = user(4, 'kai_writer', { name: 'Kai Lund van Berg', stories_count: 1 });
   users.push(kai);
   const quietTideId = 40;
   stories.push({
     ...stories[0],
     id: quietTideId,
-    title: 'Quiet Tide',
+    title: 'Quiet Tide and the Long Night of the Lanterns',
     blurb: 'A single night on the quiet tide.',
     user_id: kai.id,
     author: { id: kai.id, username: kai.username, name: kai.name, avatar: kai.avatar },

@@ -3,9 +3,13 @@
 import type { Page } from '@playwright/test';
 import type { OfflineHarness } from '../harness/modules/35-offline';
 import { expect, openHarness, test, type ServiceClient } from './fixtures';
+import { CARD_SAMPLE_FIRST_ID } from '../dev-service/seed.mjs';
 import { readingStory } from './readerSetup';
 
 const MOONLIT_HARBOR = 1;
+/** The story-card sample without an author, and kai_writer's story (he blocks ana_reader). */
+const WITHOUT_AUTHOR = CARD_SAMPLE_FIRST_ID + 3;
+const QUIET_TIDE = 40;
 
 interface PostedEvent {
   name: string;
@@ -17,10 +21,11 @@ async function postedEvents(service: ServiceClient): Promise<PostedEvent[]> {
   return batches.flatMap((r) => (r.body as { event_list: PostedEvent[] }).event_list);
 }
 
-async function openDrawer(page: Page) {
-  await readingStory(page, MOONLIT_HARBOR);
+async function openDrawer(page: Page, storyId = MOONLIT_HARBOR) {
+  await readingStory(page, storyId);
   await page.goto('/');
-  await expect(page.getByTestId('reader-drawer').getByTestId('chapter-item-1')).toHaveCount(1);
+  await expect(page.getByTestId('reader-screen')).toBeVisible();
+  // The top bar comes once preparation has stored the story.
   await page.getByRole('button', { name: 'Table of Contents' }).click();
   await expect(page.getByTestId('reader-drawer')).not.toHaveAttribute('aria-hidden', 'true');
 }
@@ -33,7 +38,7 @@ test.describe("the reader's chapters drawer", () => {
   }) => {
     await openDrawer(page);
     const drawer = page.getByTestId('reader-drawer');
-    await expect(drawer.getByRole('button', { name: 'Chapter 1' })).toHaveAttribute('aria-selected', 'true');
+    await expect(drawer.getByTestId('chapter-item-1')).toHaveAttribute('aria-selected', 'true');
     await drawer.getByRole('button', { name: 'Chapter 2' }).click();
     await expect(drawer).toHaveAttribute('aria-hidden', 'true');
     await expect(page.getByTestId('reader-chapter').getByRole('heading', { name: 'Chapter 2' })).toBeVisible();
@@ -63,5 +68,30 @@ test.describe("the reader's chapters drawer", () => {
       .poll(async () => (await postedEvents(service)).filter((e) => e.name === 'Click Report Story'))
       .toHaveLength(1);
     expect(pageErrors).toEqual([]);
+  });
+
+  test('the header cuts a title of 9 words to 8 and an author name of 4 words to 3; an author who blocks the user greys four buttons', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openDrawer(page, QUIET_TIDE);
+    const header = page.getByTestId('sidebar-header');
+    await expect(header).toContainText('Quiet Tide and the Long Night of the...');
+    await expect(header.getByRole('link')).toHaveText('Kai Lund van...');
+    // Its vertical cover has no phone image: the bundled placeholder stands in.
+    await expect(header.getByTestId('sidebar-cover-placeholder')).toBeVisible();
+    await page.getByTestId('reader-drawer-backdrop').click({ position: { x: 10, y: 400 } });
+    // Once the author's profile is in, Comments, Like, Review and Share are off; Save still opens the menu.
+    for (const name of ['comments', 'like', 'review', 'share']) {
+      await expect(page.getByTestId(`chapter-tabs-${name}`)).toHaveAttribute('aria-disabled', 'true');
+    }
+    await page.getByTestId('chapter-tabs-save').click();
+    await expect(page.getByText('Create a new reading list')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('an author with neither name nor username shows "Anonymous User"', async ({ page }) => {
+    await openDrawer(page, WITHOUT_AUTHOR);
+    await expect(page.getByTestId('sidebar-header')).toContainText('By Anonymous User');
   });
 });
