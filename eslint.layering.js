@@ -10,8 +10,9 @@ export const FEATURES = ['reader', 'library', 'discover', 'auth', 'writer', 'com
  */
 export const SHARED_FEATURE_MODULES = {
   library: ['readingLists'],
-  reader: ['chapters', 'screenConstants'],
+  reader: ['chapters', 'screenConstants', 'sharing'],
   auth: ['withAuth'],
+  community: ['Review'],
 };
 
 /** The files that start the feature workflows (each feature's `sagas/`), and their tests. */

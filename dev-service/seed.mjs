@@ -262,6 +262,33 @@ export function buildSeed() {
       chapters: Array.from({ length: chapterCount }, (_, c) => chapter(id, c + 1)),
     };
   });
+  // kai_writer blocks ana_reader (routes/users.mjs); "Quiet Tide", his story, has one chapter only.
+  // Its title of 9 words and his name of 4 are longer than the reader's drawer shows.
+  const kai = user(4, 'kai_writer', { name: 'Kai Lund van Berg', stories_count: 1 });
+  users.push(kai);
+  const quietTideId = 40;
+  stories.push({
+    ...stories[0],
+    id: quietTideId,
+    title: 'Quiet Tide and the Long Night of the Lanterns',
+    blurb: 'A single night on the quiet tide.',
+    user_id: kai.id,
+    author: { id: kai.id, username: kai.username, name: kai.name, avatar: kai.avatar },
+    user: { id: kai.id, username: kai.username, name: kai.name, small_profile_picture_url: kai.avatar.url },
+    story_status: 'complete',
+    teaser: 'Quiet Tide: one night.',
+    words_count: 120,
+    genres: ['Drama'],
+    cover: cover(quietTideId),
+    vertical_cover: { ...cover(quietTideId), id: quietTideId * 10 + 1, iphone: null, ipad: null, blur: null },
+    chapters_count: 1,
+    reviews_count: 0,
+    likes_count: 0,
+    patron_only: false,
+    created_at: 1750000000 + quietTideId * 1000,
+    updated_at: 1760000000 + quietTideId * 1000,
+    chapters: [chapter(quietTideId, 1)],
+  });
   const readingLists = [
     {
       id: 101,

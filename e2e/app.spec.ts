@@ -138,8 +138,8 @@ test.describe('the signed-in app', () => {
     await expect(page.getByTestId('placeholder-ImageActions')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Attach Image' })).toBeVisible();
     await page.goto('/reader?story=3');
-    await expect(page.getByTestId('placeholder-Reader')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Reader', exact: true })).toHaveCount(1);
+    await expect(page.getByTestId('reader-screen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Reader', exact: true })).toHaveCount(0);
     await expect(page.getByRole('link', { name: /back/i }).filter({ visible: true })).toHaveCount(0);
   });
 

@@ -63,7 +63,7 @@ test.describe('navigation service on the real root navigator', () => {
     expect(await mainParams()).toEqual({ id: 3, page: 2 });
 
     await navigate(page, 'Reader', { storyId: 5 });
-    await expect(page.getByTestId('placeholder-Reader')).toBeVisible();
+    await expect(page.getByTestId('reader-screen')).toBeVisible();
     expect(await current(page)).toEqual({ name: 'Reader', params: { screen: 'Reader', params: { storyId: 5 } } });
     expect(await appStack(page)).toEqual(['Main', 'Reader']);
     await expect(page).toHaveURL(/\/reader/);
@@ -72,7 +72,7 @@ test.describe('navigation service on the real root navigator', () => {
     await expect(page.getByTestId('placeholder-Featured')).toBeVisible();
     expect(await appStack(page)).toEqual(['Main']);
     await page.goForward();
-    await expect(page.getByTestId('placeholder-Reader')).toBeVisible();
+    await expect(page.getByTestId('reader-screen')).toBeVisible();
     expect(await appStack(page)).toEqual(['Main', 'Reader']);
 
     await navigate(page, 'Main', { id: 7 });
@@ -85,7 +85,7 @@ test.describe('navigation service on the real root navigator', () => {
     await mounted(page);
     await reset(page, 'App');
     await navigate(page, 'Reader', { storyId: 1 });
-    await expect(page.getByTestId('placeholder-Reader')).toBeVisible();
+    await expect(page.getByTestId('reader-screen')).toBeVisible();
     await reset(page, 'Auth');
     await expect(page.getByTestId('auth-navigation')).toBeVisible();
     expect(await rootState(page)).toEqual({ index: 0, routes: [{ name: 'Auth' }] });
@@ -93,6 +93,6 @@ test.describe('navigation service on the real root navigator', () => {
     await page.goBack();
     await expect(page.getByTestId('auth-navigation')).toBeVisible();
     expect(await rootState(page)).toEqual({ index: 0, routes: [{ name: 'Auth' }] });
-    await expect(page.getByTestId('placeholder-Reader')).toHaveCount(0);
+    await expect(page.getByTestId('reader-screen')).toHaveCount(0);
   });
 });

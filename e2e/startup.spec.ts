@@ -44,7 +44,7 @@ test.describe('start-up', () => {
 
   // The address is held while the splash shows and opened once "App" does.
   for (const [address, screen, path] of [
-    ['/reader?story=3', 'placeholder-Reader', '/reader?story=3'],
+    ['/reader?story=3', 'reader-screen', '/reader?story=3'],
     ['/profile?id=2', 'placeholder-Profile', '/profile?id=2'],
     ['/App', 'placeholder-Popular', '/discover/popular'],
   ] as const) {

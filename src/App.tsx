@@ -11,7 +11,9 @@ import { Tracking } from './analytics/Tracking';
 import { AuthNavigation } from './auth/AuthNavigation';
 import { RootNavigator, type RootScreens } from './core/navigation';
 import { requestLocation } from './data/api/endpoints';
+import { t } from './i18n';
 import { AlertHost } from './platform/alert';
+import { ShareHost } from './platform/share';
 import { AppContainer } from './shell/AppContainer';
 import { bootstrapAsync, startStore } from './shell/bootstrap';
 import { SplashScreen } from './shell/SplashScreen';
@@ -85,12 +87,15 @@ export function AppRoot({
             <RootNavigator screens={ROOT_SCREENS} />
             {failed ? <StartupErrorView onRetry={onRetry} busy={retrying} /> : null}
             {withAlertHost ? <AlertHost /> : null}
+            <ShareHost labels={shareLabels} />
           </GestureHandlerRootView>
         </ActionSheetProvider>
       </SafeAreaProvider>
     </appContext.Provider>
   );
 }
+
+const shareLabels = () => ({ copy: t('global:copy_link'), close: t('global:close') });
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 

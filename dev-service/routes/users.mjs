@@ -10,8 +10,11 @@ export function seed(db) {
     { follower_id: 2, followed_id: 3 },
     { follower_id: 3, followed_id: 2 },
   ];
-  // lee_writer has blocked ana_reader, so her follow is refused.
-  db.userBlocks = [{ user_id: 3, blocked_user_id: 1 }];
+  // lee_writer and kai_writer have blocked ana_reader, so her follows are refused.
+  db.userBlocks = [
+    { user_id: 3, blocked_user_id: 1 },
+    { user_id: 4, blocked_user_id: 1 },
+  ];
   // Push tokens registered by the signed-in devices, newest last.
   db.userTokens = [];
   db.badges = {

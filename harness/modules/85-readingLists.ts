@@ -65,7 +65,7 @@ async function settle(run: () => unknown): Promise<ListOutcome> {
 
 export function register(h: Harness): void {
   const store = harnessStore;
-  const run = (operation: Operation) => settle(() => store().dispatch(operation));
+  const run = (operation: Operation<unknown>) => settle(() => store().dispatch(operation));
 
   const members: ReadingListsHarness = {
     readingLists: {

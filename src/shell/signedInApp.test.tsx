@@ -14,6 +14,11 @@ import { storeHolder } from '../core/storeHolder';
 import { i18n } from '../i18n';
 import { AppContainer } from './AppContainer';
 import { initialRoutingSaga } from './sagas/initialRoutingSaga';
+import {
+  defaultPageViewDeps,
+  navigationStateChangeSaga,
+  resetPageViewsForTests,
+} from './sagas/navigationStateChangeSaga';
 import { createRouteOpener, defaultRouteOpenerDeps } from './routing';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -159,12 +164,13 @@ describe('the root stack and its tabs', () => {
     expect(store.types.filter((type) => type === 'SETTINGS#LIBRARY_WAS_OPENED')).toHaveLength(1);
   });
 
-  it('pushes placeholders with their route names; "ImageActions" is titled, "Reader" has no header', () => {
+  it('pushes placeholders with their route names; "ImageActions" is titled, the reader has no header', () => {
     run(() => navigationService.navigate('ImageActions'));
     expect(screen.getByTestId('placeholder-ImageActions').textContent).toBe('ImageActions');
     expect(screen.getAllByText('Attach Image').length).toBeGreaterThan(0);
     run(() => navigationService.navigate('Reader', { story_id: 2 }));
-    expect(screen.getByTestId('placeholder-Reader')).toBeTruthy();
+    expect(screen.getByTestId('reader-screen')).toBeTruthy();
+    expect(screen.getByTestId('chapters-sidebar')).toBeTruthy();
     expect(screen.queryAllByText('Reader', { selector: '[role="heading"]' })).toHaveLength(0);
   });
 
@@ -179,5 +185,36 @@ describe('the root stack and its tabs', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(current()?.name).toBe('Drafts');
+  });
+});
+
+describe('the reader route', () => {
+  type Opener = ReturnType<typeof createRouteOpener>;
+  it.each<[string, (opener: Opener) => unknown]>([
+    ['a story card', (opener) => opener.openRoute({ routeName: 'Reader', params: { story_id: 3 } })],
+    ['the remote action "OPEN_READER"', (opener) => opener.openRemoteRoute({ action: 'OPEN_READER', story_id: '3' })],
+  ])('from %s shows the reader on that story with one page view of it; back leaves it', async (_from, open) => {
+    makeStore();
+    mount();
+    run(() => navigationService.reset('App'));
+    resetPageViewsForTests();
+    const views: Array<[string, Record<string, unknown>]> = [];
+    runSaga(
+      { getState: () => store.getState(), dispatch: (a: never) => store.dispatch(a) },
+      navigationStateChangeSaga,
+      {
+        ...defaultPageViewDeps,
+        trackPageView: (name, properties) => void views.push([name, properties]),
+      },
+    );
+    await act(async () => {
+      await open(createRouteOpener(defaultRouteOpenerDeps));
+    });
+    expect(screen.getByTestId('reader-screen')).toBeTruthy();
+    expect(store.getState().reader.currentStory).toBe(3);
+    expect(views.filter(([name]) => name === 'Reader')).toEqual([['Reader', expect.objectContaining({ story_id: 3 })]]);
+    run(() => navigationService.goBack());
+    expect(names(appStack())).toEqual(['Main']);
+    expect(screen.queryByTestId('reader-screen')).toBeNull();
   });
 });

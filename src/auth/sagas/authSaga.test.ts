@@ -3,7 +3,7 @@ import { call } from 'redux-saga/effects';
 import { describe, expect, it } from 'vitest';
 import { signInFlow, type SignInFlowDeps } from './authSaga';
 
-function setup(stored: unknown | Error) {
+function setup(stored: unknown | Error, userId: unknown = null) {
   const log: string[] = [];
   let ready: () => void = () => undefined;
   const deps: SignInFlowDeps = {
@@ -23,8 +23,12 @@ function setup(stored: unknown | Error) {
     *pageViews() {
       yield call(() => log.push('page views'));
     },
+    openOfflineLibrary: async (id) => {
+      log.push(`offline library ${id}`);
+      if (id === 13) throw new Error('cannot open');
+    },
   };
-  const task = runSaga({}, signInFlow, deps);
+  const task = runSaga({ getState: () => ({ auth: { id: userId } }) }, signInFlow, deps);
   return { log, task, navigatorReady: () => ready() };
 }
 
@@ -38,6 +42,19 @@ describe('the least sign-in flow', () => {
     navigatorReady();
     await task.toPromise();
     expect(log).toEqual(['token reader-token-1', 'settings', 'reset App', 'first screen', 'page views']);
+  });
+
+  it.each([
+    [1, ['offline library 1', 'reset App']],
+    // A library that cannot be opened is reported by the library; the app still opens.
+    [13, ['offline library 13', 'reset App']],
+    [null, ['reset App']],
+  ])("opens the stored user %s's offline library before the first screen", async (userId, steps) => {
+    const { log, task, navigatorReady } = setup('reader-token-1', userId);
+    await settle();
+    navigatorReady();
+    await task.toPromise();
+    expect(log).toEqual(['token reader-token-1', 'settings', ...steps, 'first screen', 'page views']);
   });
 
   it.each([[undefined], [''], [42], [new Error('store locked')]])(

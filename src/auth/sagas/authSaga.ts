@@ -1,10 +1,12 @@
 // The sign-in workflow root. Until the session workflows arrive it runs the least sign-in flow:
 // the stored token decides between the signed-in app and the signed-out tree.
 import type { SagaIterator } from 'redux-saga';
-import { call, spawn } from 'redux-saga/effects';
+import { call, select, spawn } from 'redux-saga/effects';
 import { APP_ROUTE, AUTH_ROUTE, navigationService } from '../../core/navigation';
 import { setDataApiToken } from '../../data/api';
+import { Storage } from '../../data/offline/Storage';
 import { KEYS, secureStorage } from '../../data/storage/secureStorage';
+import type { RootState } from '../../core/store';
 import { initialRoutingSaga } from '../../shell/sagas/initialRoutingSaga';
 import { navigationStateChangeSaga } from '../../shell/sagas/navigationStateChangeSaga';
 import { settingsRemoteInitSaga } from '../../shell/sagas/settingsSaga';
@@ -18,6 +20,8 @@ export interface SignInFlowDeps {
   reset(route: string): void;
   initialRouting(): SagaIterator<void>;
   pageViews(): SagaIterator<void>;
+  /** Opens the offline story database of the signed-in user; a failure is reported there. */
+  openOfflineLibrary?(userId: number): Promise<void>;
 }
 
 export const defaultSignInFlowDeps: SignInFlowDeps = {
@@ -28,6 +32,7 @@ export const defaultSignInFlowDeps: SignInFlowDeps = {
   reset: (route) => navigationService.reset(route),
   initialRouting: () => initialRoutingSaga(),
   pageViews: () => navigationStateChangeSaga(),
+  openOfflineLibrary: (userId) => (Storage.realm && Storage.id === userId ? Promise.resolve() : Storage.init(userId)),
 };
 
 /** A stored token, or none: a value that is not a non-empty text counts as none. */
@@ -37,8 +42,9 @@ function tokenOf(stored: unknown): string | null {
 
 /**
  * The request layer gets the stored token (or none) and this token's app settings start loading;
- * then, with a token, the root goes to "App", the first screen is chosen and page views start;
- * without one the root goes to "Auth". Both wait for the navigator.
+ * then, with a token, the stored user's offline library opens, the root goes to "App", the first
+ * screen is chosen and page views start; without one the root goes to "Auth". Both wait for the
+ * navigator.
  */
 export function* signInFlow(deps: SignInFlowDeps = defaultSignInFlowDeps): SagaIterator<void> {
   let token: string | null = null;
@@ -53,6 +59,15 @@ export function* signInFlow(deps: SignInFlowDeps = defaultSignInFlowDeps): SagaI
   if (!token) {
     deps.reset(AUTH_ROUTE);
     return;
+  }
+  // The stored user's offline library, before the first screen: the reader and the library read it.
+  const userId = (yield select((state: RootState) => state.auth?.id)) as unknown;
+  if (deps.openOfflineLibrary && typeof userId === 'number' && userId > 0) {
+    try {
+      yield call(deps.openOfflineLibrary, userId);
+    } catch {
+      // Reported by the offline library; the app runs on without it.
+    }
   }
   deps.reset(APP_ROUTE);
   yield call(deps.initialRouting);

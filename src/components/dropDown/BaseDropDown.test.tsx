@@ -82,6 +82,32 @@ describe('BaseDropDown', () => {
     expect(isOpen()).toBe(false);
   });
 
+  it('tells the shown menu once that it went: by a row, by the overlay, by a newer menu or by unmounting', () => {
+    const menu = createRef<BaseDropDown>();
+    const { unmount } = render(<BaseDropDown ref={menu} />);
+    const show = (onHide: () => void) => {
+      const { anchor, arrive } = heldAnchor(40, 100);
+      act(() => menu.current!.show({ component: anchor, data: ITEMS, onHide }));
+      arrive();
+    };
+    const hides = [vi.fn(), vi.fn(), vi.fn(), vi.fn()];
+    show(hides[0]);
+    fireEvent.click(row(0));
+    show(hides[1]);
+    const overlay = screen.getByTestId('menu-overlay');
+    fireEvent.touchStart(overlay, { touches: [TOUCH], changedTouches: [TOUCH] });
+    fireEvent.touchEnd(overlay, { touches: [], changedTouches: [TOUCH] });
+    show(hides[2]);
+    show(hides[3]);
+    act(() => menu.current!.hide());
+    act(() => menu.current!.hide());
+    expect(hides.map((h) => h.mock.calls.length)).toEqual([1, 1, 1, 1]);
+    const last = vi.fn();
+    show(last);
+    unmount();
+    expect(last).toHaveBeenCalledTimes(1);
+  });
+
   it('changes nothing on a show without an anchor', () => {
     const { menu, open } = mount();
     act(() => menu().show({ data: ITEMS }));

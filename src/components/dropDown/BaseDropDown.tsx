@@ -21,6 +21,7 @@ interface BaseDropDownState extends MenuPlacement {
   onPress?: DropDownOptions['onPress'];
   renderOption?: DropDownOptions['renderOption'];
   overlay: string;
+  onHide?: DropDownOptions['onHide'];
 }
 
 const HIDDEN: BaseDropDownState = {
@@ -75,6 +76,8 @@ export class BaseDropDown extends React.Component<object, BaseDropDownState> imp
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    const { visible, onHide } = this.state;
+    if (visible) onHide?.();
   }
 
   show = (options: DropDownOptions): void => {
@@ -85,6 +88,8 @@ export class BaseDropDown extends React.Component<object, BaseDropDownState> imp
       if (!this.mounted || request !== this.request || !isFiniteRect(x, y, width)) return;
       const windowHeight = Dimensions.get('window').height;
       const direction = options.direction ?? 'left';
+      // The menu shown before this one is hidden by it.
+      if (this.state.visible) this.state.onHide?.();
       this.setState({
         ...placeMenu({ x, y, width }, { ...options, direction }, windowHeight),
         visible: true,
@@ -95,6 +100,7 @@ export class BaseDropDown extends React.Component<object, BaseDropDownState> imp
         onPress: options.onPress,
         renderOption: options.renderOption,
         overlay: options.overlay ?? 'transparent',
+        onHide: options.onHide,
       });
     });
   };
@@ -102,7 +108,10 @@ export class BaseDropDown extends React.Component<object, BaseDropDownState> imp
   hide = (): void => {
     // A measurement still on its way for an earlier `show` must not open the menu again.
     this.request++;
-    if (this.state.visible) this.setState({ visible: false });
+    const { visible, onHide } = this.state;
+    if (!visible) return;
+    this.setState({ visible: false, onHide: undefined });
+    onHide?.();
   };
 
   updateMenuItems = (items: DropDownOptions['data']): void => {

@@ -43,6 +43,8 @@ export interface DropDownOptions<T extends MenuItem = MenuItem> {
   /** The height assumed when keeping the menu inside the window; 215 when not given. */
   maxHeight?: number;
   data?: readonly T[] | readonly OptionItem[] | Record<string, OptionItem>;
+  /** Called once when this menu goes away: hidden, replaced by another menu, or unmounted. */
+  onHide?: () => void;
 }
 
 /** What `getMenu` hands out: the one mounted menu. */

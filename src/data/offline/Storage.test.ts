@@ -642,6 +642,16 @@ describe('reading positions', () => {
     expect(lib.isStoryDownloaded(99)).toBe(false);
   });
 
+  it('markOpened stamps the opening and takes a chapter only when one is asked for', () => {
+    lib.updateChapterNumber(1, 2);
+    lib.markOpened(1);
+    expect(story(1)).toMatchObject({ currentChapter: 2, lastOpenedAt: clock });
+    lib.markOpened(1, 4);
+    expect(story(1)).toMatchObject({ currentChapter: 4, lastOpenedAt: clock });
+    lib.markOpened(99, 1);
+    expect(lib.isStoryDownloaded(99)).toBe(false);
+  });
+
   it('asked for during a write, keeps the latest position per story and writes it right after', () => {
     const commits: number[] = [];
     lib.addChangeListener(() => commits.push(story(1).chapterOffset));

@@ -551,6 +551,19 @@ export class StoryLibrary {
     });
   }
 
+  /**
+   * The reader opened a stored story: now becomes its `lastOpenedAt` (the head of the reading
+   * history) and, when a chapter was asked for, that chapter becomes its current one.
+   */
+  markOpened(storyId: number, chapterNumber?: number | null): void {
+    this.writes.transact((realm) => {
+      const story = findStory(realm, storyId);
+      if (!story) return;
+      if (typeof chapterNumber === 'number' && chapterNumber > 0) story.currentChapter = chapterNumber;
+      story.lastOpenedAt = this.now();
+    });
+  }
+
   /** A chapter change: that chapter, from its start, saved now. */
   updateChapterNumber(storyId: number, chapterNumber: number): void {
     this.writes.transact((realm) => {

@@ -131,29 +131,33 @@ describe('getRecomended', () => {
 });
 
 describe('createReadingList', () => {
-  it('shows the list the service made first, after the lists received earlier', async () => {
-    api.currentUserApi.createReadingList.mockResolvedValue(list(9, [], { title: 'Summer' }));
-    await store.dispatch(createReadingList('Summer'));
-    expect(api.currentUserApi.createReadingList).toHaveBeenCalledWith('Summer', undefined);
+  it('shows the list the service made first, after the lists received earlier, and resolves with it', async () => {
+    const made = list(9, [], { title: ' Summer ' });
+    api.currentUserApi.createReadingList.mockResolvedValue(made);
+    await expect(store.dispatch(createReadingList(' Summer '))).resolves.toEqual(made);
+    expect(api.currentUserApi.createReadingList).toHaveBeenCalledWith(' Summer ', undefined);
     expect(lists(store).readingListsIds).toEqual([9, 1, 2, 5]);
-    expect(lists(store).readingLists[9]?.title).toBe('Summer');
+    expect(lists(store).readingLists[9]?.title).toBe(' Summer ');
   });
 
+  const general = 'Something went wrong please try again later';
   it.each([
-    ['an empty reply', null, []],
-    ['a reply without a list', { status: 'ok' }, []],
-    ['a refusal', { errors: [{ title: 'Title is already taken' }] }, [['', 'Title is already taken']]],
-  ])('changes nothing on %s', async (_case, reply, shown) => {
-    api.currentUserApi.createReadingList.mockResolvedValue(reply);
-    await store.dispatch(createReadingList('Summer'));
+    ['an empty reply', () => Promise.resolve(null), general],
+    ['a reply without an id', () => Promise.resolve({ title: 'Summer' }), general],
+    ['a refusal', () => Promise.resolve({ errors: [{ title: 'Title is already taken' }] }), 'Title is already taken'],
+    ['a failed request', () => Promise.reject(new NetworkRequestError()), general],
+  ])('on %s creates nothing, shows the text and resolves with nothing', async (_case, reply, shown) => {
+    api.currentUserApi.createReadingList.mockImplementation(reply);
+    await expect(store.dispatch(createReadingList('Summer'))).resolves.toBeUndefined();
     expect(store.types).toEqual([]);
-    expect(alerts()).toEqual(shown);
+    expect(alerts()).toEqual([['', shown]]);
   });
 
-  it('rejects with a failed request and changes nothing', async () => {
-    api.currentUserApi.createReadingList.mockRejectedValue(new NetworkRequestError());
-    await expect(store.dispatch(createReadingList('Summer'))).rejects.toBeInstanceOf(NetworkRequestError);
+  it('ends quietly on a reply of an earlier session', async () => {
+    api.currentUserApi.createReadingList.mockRejectedValue(new SessionChangedError());
+    await expect(store.dispatch(createReadingList('Summer'))).resolves.toBeUndefined();
     expect(store.types).toEqual([]);
+    expect(alerts()).toEqual([]);
   });
 });
 

@@ -95,17 +95,27 @@ async function confirmed(request: Promise<unknown>): Promise<boolean> {
 }
 
 /**
- * Creates a public list (with no type unless one is given) and shows it first once the service
- * has made it. A refusal is shown and changes nothing; a failed request rejects.
+ * Creates a public list (with no type unless one is given), shows it first once the service has
+ * made it and resolves with it. A refusal, a reply without the new list's id or a failed request
+ * creates nothing and shows the service's text (the general one for a failed request); the
+ * operation then resolves with nothing and never rejects (a reply of an earlier session ends it
+ * quietly), so a caller only asks whether a list came back.
  */
-export function createReadingList(title: string, listType?: string): Operation {
+export function createReadingList(title: string, listType?: string): Operation<ReadingListRecord | undefined> {
   return async (dispatch) => {
-    const reply = await apiEndpoints.currentUserApi.createReadingList(title, listType);
-    if (isRefused(reply)) {
-      showServiceError(reply);
-      return;
+    let reply: unknown;
+    try {
+      reply = await settleRequest(apiEndpoints.currentUserApi.createReadingList(title, listType));
+    } catch {
+      // A reply of an earlier session: nothing to create and nothing to tell.
+      return undefined;
     }
-    if (isListRecord(reply)) dispatch(receiveReadingList(reply));
+    if (!isListRecord(reply)) {
+      showServiceError(reply);
+      return undefined;
+    }
+    dispatch(receiveReadingList(reply));
+    return reply;
   };
 }
 

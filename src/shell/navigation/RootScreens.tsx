@@ -48,23 +48,17 @@ import { MainTabs } from './MainTabScreens';
 import { stackDefaults } from './options';
 import { ownOptions, type RouteTable } from './routeTable';
 
-const ReaderStack = createStackNavigator();
-
-/** The "Reader" route: a navigator whose only screen is also "Reader". */
-function ReaderNavigator(): ReactNode {
-  return (
-    <ReaderStack.Navigator screenOptions={{ headerShown: false }}>
-      <ReaderStack.Screen name={READER_ROUTE} component={ReaderScreen} />
-    </ReaderStack.Navigator>
-  );
-}
-
 const hidden: StackNavigationOptions = { headerShown: false };
 
 export const RootScreens: RouteTable<StackNavigationOptions> = {
   Main: { screen: MainTabs, navigationOptions: hidden },
   ModalReview: ownOptions(WriteReviewModal),
-  [READER_ROUTE]: { screen: ReaderNavigator, navigationOptions: hidden },
+  // A one-screen navigator whose screen is also "Reader". It scrolls its chapter itself, so its card
+  // keeps to the window rather than letting the page grow with the text.
+  [READER_ROUTE]: {
+    screen: ReaderScreen,
+    navigationOptions: { ...hidden, cardStyle: [stackDefaults().cardStyle, { flex: 1, overflow: 'hidden' }] },
+  },
   DiscoveryRecommendations: ownOptions(DiscoveryRecommendations),
   Review: { screen: StoryReviews, navigationOptions: hidden },
   Comments: ownOptions(Comments),

@@ -1,0 +1,32 @@
+// Setting up the built app for the reader's browser tests.
+import type { Page } from '@playwright/test';
+import type { StoreHarness } from '../harness/modules/20-store';
+import { openHarness, TOKENS } from './fixtures';
+
+type W = Window & { harness: StoreHarness & { secure: { setItem(key: string, value: unknown): Promise<void> } } };
+
+/** ana_reader signed in with her lists and the story open, as a signed-in run would have left them. */
+export async function readingStory(page: Page, storyId: number): Promise<void> {
+  await openHarness(page);
+  await page.evaluate(
+    async ([token, story]) => {
+      const h = (window as unknown as W).harness;
+      await h.secure.setItem('secret_token', token);
+      h.store.dispatch({
+        type: 'AUTH#RECEIVE_PROFILE_DATA',
+        payload: { id: 1, username: 'ana_reader', name: 'ana reader' },
+      });
+      // ana_reader's lists as the stand-in's seed holds them.
+      h.store.dispatch({
+        type: 'READING_LISTS#RECEIVE_LISTS',
+        payload: [
+          { id: 101, title: 'My Library', is_public: false, reading_list_type: 'system', story_ids: [3, 1] },
+          { id: 102, title: 'Cozy nights', is_public: true, reading_list_type: null, story_ids: [2] },
+        ],
+      });
+      h.store.dispatch({ type: 'READER#OPEN_READER', payload: { currentStory: story } });
+      await h.store.flush();
+    },
+    [TOKENS.reader, storyId] as const,
+  );
+}

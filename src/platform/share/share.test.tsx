@@ -1,0 +1,40 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createWebShare, resetSharesForTests, ShareHost } from './index';
+
+afterEach(() => resetSharesForTests());
+
+describe('web share', () => {
+  it("uses the browser's share sheet where there is one, and passes its rejection on", async () => {
+    const share = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('AbortError'));
+    const port = createWebShare({ share });
+    await expect(port.share({ message: 'Read it', url: 'https://x.test/s' })).resolves.toEqual({ app: 'system' });
+    expect(share).toHaveBeenCalledWith({ title: 'Read it', text: 'Read it', url: 'https://x.test/s' });
+    await expect(port.share({ message: 'Read it', url: 'https://x.test/s' })).rejects.toThrow();
+  });
+
+  it('elsewhere offers the link in our dialog: copying settles with the copy target, closing rejects', async () => {
+    const copy = vi.fn().mockResolvedValue(undefined);
+    render(<ShareHost copy={copy} />);
+    const port = createWebShare({});
+    let copied!: Promise<unknown>;
+    act(() => void (copied = port.share({ message: 'Read it', url: 'https://x.test/s' })));
+    expect(screen.getByRole('dialog', { name: 'Read it' })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy link' })));
+    await expect(copied).resolves.toEqual({ app: 'copy' });
+    expect(copy).toHaveBeenCalledWith('https://x.test/s');
+
+    let closed!: Promise<unknown>;
+    act(
+      () =>
+        void (closed = port.share({ message: 'Again', url: 'https://x.test/s' }).then(
+          () => 'shared',
+          () => 'closed',
+        )),
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+    await expect(closed).resolves.toBe('closed');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
