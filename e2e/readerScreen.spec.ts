@@ -101,6 +101,8 @@ async function walkThrough(page: Page, testInfo: TestInfo, labels: Labels) {
       await shot(page, testInfo, `reader-settings-${labels.lang}-${width}`);
       await page.getByRole('button', { name: labels.fontSize }).click();
       await expect(page.getByTestId('readability')).toHaveAttribute('aria-hidden', 'true');
+      // The next width's first picture waits for the panel's closing motion.
+      await expect.poll(() => shownOpacity(page, '[data-testid="readability"]')).toBe(0);
     }
   }
 }
