@@ -52,8 +52,8 @@ function userAt(db, n) {
   }
   return {
     id: 200000 + n,
-    name: n === 2 ? 'Maximiliane Alexandra Featherstonehaugh-Wolkenstein' : `Reader ${n}`,
-    username: n === 2 ? 'maximiliane_alexandra_featherstonehaugh' : `reader_${n}`,
+    name: n === 2 ? 'Maximiliane Featherstone' : `Reader ${n}`,
+    username: n === 2 ? 'maximiliane_featherstone' : `reader_${n}`,
     small_profile_picture_url: `https://images.example.test/avatars/${200000 + n}.png`,
   };
 }

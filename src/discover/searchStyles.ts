@@ -8,8 +8,11 @@ export const SEARCH_BAR_HEIGHT = 56;
 export const NOTCH_EXTRA = 10;
 
 export const searchStyles = StyleSheet.create({
-  /** The screen. */
-  contentBlock: { flex: 1, backgroundColor: '#F4F4F4' },
+  /**
+   * The screen. It takes its box from the card it sits in, so its lists scroll inside it: a stack
+   * card in a browser only sets a least height, which a growing list would stretch.
+   */
+  contentBlock: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#F4F4F4' },
   /** The search bar: the field and the Cancel text in a row. */
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   inner: { height: SEARCH_BAR_HEIGHT, paddingHorizontal: 20 },
