@@ -158,6 +158,34 @@ test.describe('the search screen', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('on iOS the field clears with its badge; the screen fits at 400 and 320 px', async ({
+    page,
+    pageErrors,
+  }, testInfo) => {
+    await openSearch(page, '?platform=ios');
+    await field(page).fill('moo');
+    await expect(page.getByTestId('search-clear')).toBeVisible();
+    await expect(suggestions(page)).toBeVisible();
+    await checkLayout(page, testInfo, 'search-ios');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('swiping to Title leaves the stored tab type "Top"', async ({ page, service }) => {
+    await openSearch(page);
+    await submit(page, 'abc');
+    await expect(cards(page, 'search-tab-top')).toHaveCount(10);
+    const box = (await page.getByTestId('search-tab-top').boundingBox())!;
+    const y = box.y + 40;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let x = box.width - 20; x >= 20; x -= 20) await page.mouse.move(box.x + x, y);
+    await page.mouse.up();
+    await expect(tab(page, 'Title')).toHaveAttribute('aria-selected', 'true');
+    await field(page).press('Enter');
+    await expect.poll(async () => (await named(service, 'User Searched')).map((p) => p.type)).toEqual(['Top', 'Top']);
+    expect((await named(service, 'Switch Search Tab')).map((p) => p.type)).toEqual(['Top']);
+  });
+
   test('typing asks for suggestions from the third character, one request at a time', async ({ page, service }) => {
     await openSearch(page);
     await field(page).pressSequentially('ab');
@@ -393,7 +421,9 @@ for (const [lng, locale, texts] of [
       await field(page).fill('moo');
       await expect(suggestions(page)).toBeVisible();
       await checkLayout(page, testInfo, `search-suggestions-${lng}`);
+      await field(page).focus();
       await field(page).press('Enter');
+      await expect(suggestions(page)).toHaveCount(0);
       await expect(cards(page, 'search-tab-top')).toHaveCount(10);
       await checkLayout(page, testInfo, `search-top-${lng}`);
       await scrollTopList(page);
