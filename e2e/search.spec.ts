@@ -36,9 +36,9 @@ async function openFromDiscover(page: Page) {
 const field = (page: Page) => page.getByTestId('search-field');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const cards = (page: Page, testId: string) => page.getByTestId(testId).getByTestId(/^story-card-\d+$/);
-/** The card of the n-th Top result (the stand-in's ids: its 17 stories, then numbered copies). */
+/** The card of the n-th Top result (the stand-in's ids: stories 1 to 10, then numbered copies). */
 const lastCard = (page: Page, n: number) =>
-  page.getByTestId('search-tab-top').getByTestId(`story-card-${n <= 17 ? n : 100000 + n - 1}`);
+  page.getByTestId('search-tab-top').getByTestId(`story-card-${n <= 10 ? n : 100000 + n - 1}`);
 const showMore = (page: Page) => page.getByTestId('search-tab-top').getByRole('button', { name: 'Show more' });
 const suggestions = (page: Page) => page.getByTestId('search-tab-top').getByTestId('search-suggestions');
 
@@ -365,7 +365,7 @@ test.describe('the search screen', () => {
     await expect(cards(page, 'search-tab-top')).toHaveCount(10);
     await showMore(page).click();
     await expectTopEntries(page, 20);
-    const ids = Array.from({ length: 20 }, (_, i) => (i < 17 ? i + 1 : 100000 + i));
+    const ids = Array.from({ length: 20 }, (_, i) => (i < 10 ? i + 1 : 100000 + i));
     await page.getByTestId('search-tab-top').evaluate((el) => {
       el.scrollTop = 0;
     });

@@ -30,12 +30,16 @@ function slice(query) {
   return { start, count: PAGED[page - 1] ?? 0 };
 }
 
-/** The n-th story found: the catalogue's stories first, then numbered copies of them. */
+/** How many of the catalogue's stories lead the results; later entries are numbered copies. */
+const CATALOGUE_LEAD = 10;
+
+/** The n-th story found: the catalogue's first ten stories (ids 1 to 10), then copies with ids 100000 + n. */
 function storyAt(db, n) {
-  const base = db.stories[n % db.stories.length];
+  const lead = db.stories.slice(0, CATALOGUE_LEAD);
+  const base = lead[n % lead.length];
   const record = storyRecord(base);
-  if (n < db.stories.length) return record;
-  const round = Math.floor(n / db.stories.length) + 1;
+  if (n < lead.length) return record;
+  const round = Math.floor(n / lead.length) + 1;
   return { ...record, id: 100000 + n, title: `${base.title} ${round}` };
 }
 
