@@ -173,7 +173,7 @@ test.describe('the Discover header', () => {
   test('the search icon posts its event and opens Search', async ({ page, service }) => {
     await builtApp(page, '?platform=android');
     await page.getByTestId('app-bar-search').click();
-    await expect(page.getByTestId('placeholder-Search')).toBeVisible();
+    await expect(page.getByTestId('search-screen')).toBeVisible();
     await expect
       .poll(async () => (await postedEvents(service)).filter((n) => n === 'Clicked on Search'))
       .toHaveLength(1);
@@ -183,11 +183,15 @@ test.describe('the Discover header', () => {
     await signedIn(page, '?platform=android');
     const logouts = () => chrome(page, (h) => h.chrome.actions().filter((type) => type === 'COMMON#LOGOUT').length);
     await page.getByTestId('app-bar-search').click();
-    await expect(page.getByTestId('placeholder-Search')).toBeVisible();
-    expect(await chrome(page, (h) => h.navigation.currentRoute())).toMatchObject({
-      name: 'Search',
-      params: { elevation: 1 },
+    await expect(page.getByTestId('search-screen')).toBeVisible();
+    // The root stack's top route (the focused route inside it is the search screen's first tab).
+    const stackTop = await chrome(page, (h) => {
+      const root = h.navigation.rootState()!;
+      const app = root.routes[root.index ?? 0].state!;
+      const route = app.routes[app.index ?? app.routes.length - 1];
+      return { name: route.name, params: route.params };
     });
+    expect(stackTop).toMatchObject({ name: 'Search', params: { elevation: 1 } });
     await chrome(page, (h) => h.navigation.goBack());
     await touchDots(page);
     await page.getByRole('menuitem', { name: 'Change accounts' }).click();
@@ -204,7 +208,7 @@ test.describe('the Discover header', () => {
     await expect(page.getByTestId('app-bar-search')).toBeVisible();
     await expect(page.getByTestId('app-bar-menu')).toHaveCount(0);
     await page.getByTestId('app-bar-search').click();
-    await expect(page.getByTestId('placeholder-Search')).toBeVisible();
+    await expect(page.getByTestId('search-screen')).toBeVisible();
     await expect
       .poll(async () => (await postedEvents(service)).filter((n) => n === 'Clicked on Search'))
       .toHaveLength(1);

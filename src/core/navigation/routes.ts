@@ -67,6 +67,9 @@ export const MAIN_TAB_ROUTES = ['LibraryScreen', 'DiscoverScreen', 'WritersTab',
 
 const MAIN = [APP_ROUTE, 'Main'] as const;
 
+/** The result tabs of the search screen, in their order; each key is also the stored tab type. */
+export const SEARCH_TAB_ROUTES = ['Top', 'Tittle', 'Author'] as const;
+
 /**
  * Route name → the navigators that hold it, as route names from the root switch down. The
  * navigation service builds nested navigate actions from this table, so a route deep inside the
@@ -85,6 +88,8 @@ export const ROUTE_PARENTS: Readonly<Record<string, readonly string[]>> = {
   Popular: [...MAIN, 'DiscoverScreen'],
   Submitted: [...MAIN, 'WritersTab', 'WritersTab'],
   Drafts: [...MAIN, 'WritersTab', 'WritersTab'],
+  // The result tabs of the search screen.
+  ...Object.fromEntries(SEARCH_TAB_ROUTES.map((name) => [name, [APP_ROUTE, 'Search']])),
 };
 
 export function routeParents(name: string): readonly string[] {
