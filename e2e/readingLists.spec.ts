@@ -174,7 +174,7 @@ test.describe('reading lists', () => {
       removeAlerts: [['', 'This list cannot be deleted']],
     });
     const slice = await lists(page);
-    expect(slice.readingListsIds).toEqual([102]);
+    expect(slice.readingListsIds).toEqual([102, 103, 104]);
     expect(slice.readingLists[102]?.title).toBe('   ');
     // The library list was not deleted on the service: its stories stay on the device.
     expect(await offlineIds(page)).toEqual([1, 3]);
