@@ -307,8 +307,13 @@ export function buildSeed() {
       reading_list_type: null,
       is_deletable: true,
       story_ids: [2],
-      small_cover_url: '/images/avatars/1.png',
-      cover: { blur: '/images/avatars/2.png', ipad: '/images/avatars/3.png', iphone: '/images/avatars/3.png' },
+      // Pictures of the stand-in, reached through the app's address of the service.
+      small_cover_url: '/api/images/avatars/1.png',
+      cover: {
+        blur: '/api/images/avatars/2.png',
+        ipad: '/api/images/avatars/3.png',
+        iphone: '/api/images/avatars/3.png',
+      },
     },
     {
       id: 103,

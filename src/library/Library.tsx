@@ -214,6 +214,6 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: '#158E82',
   },
-  discoverIcon: { width: 16, height: 16, marginRight: 8 },
+  discoverIcon: { marginRight: 8 },
   discoverText: { flexShrink: 1 },
 });

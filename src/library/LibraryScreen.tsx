@@ -20,7 +20,11 @@ const TopTabs = createMaterialTopTabNavigator();
 
 const screenOptions: MaterialTopTabNavigationOptions = {
   ...SafeTabBarTop.tabBarOptions,
-  tabBarLabelStyle: { textAlign: 'center', textTransform: 'none' },
+  // Two lines fit the bar where a label is wider than its tab (German, a 320-wide window).
+  tabBarLabelStyle: { textAlign: 'center', textTransform: 'none', fontSize: 13, lineHeight: 16, margin: 0 },
+  tabBarItemStyle: { paddingHorizontal: 4, paddingVertical: 0, minHeight: 0, height: 42, justifyContent: 'center' },
+  // The pager would take every sideways drag first, and the reading-list rows slide sideways.
+  swipeEnabled: false,
 };
 
 export function LibraryScreen(): ReactNode {

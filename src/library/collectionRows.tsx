@@ -129,11 +129,18 @@ export function buttonRange(i: number, n: number): [number, number] {
   return [-SWIPE_BUTTON_SPACE * (n - i), -SWIPE_BUTTON_SPACE * (n - 1 - i)];
 }
 
+/** A drag mostly sideways, far enough, on a row that has buttons. */
+function isSideways(g: { dx: number; dy: number }, buttons: number): boolean {
+  return buttons > 0 && Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy);
+}
+
 export function SwipeActionsRow({ actions = [], ...rowProps }: SwipeActionsRowProps): ReactNode {
   const n = actions.length;
   const open = openOffset(n);
   const offset = useRef(new Animated.Value(0)).current;
   const resting = useRef(0);
+  // A slide ends with the pointer released over the row: that click is not a press.
+  const slid = useRef(false);
 
   const snap = (to: number, then?: () => void) => {
     resting.current = to;
@@ -143,7 +150,13 @@ export function SwipeActionsRow({ actions = [], ...rowProps }: SwipeActionsRowPr
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => n > 0 && Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponder: (_e, g) => isSideways(g, n),
+        // Taken before the row's own touchable, so a slide never ends as a press.
+        onMoveShouldSetPanResponderCapture: (_e, g) => isSideways(g, n),
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => {
+          slid.current = true;
+        },
         onPanResponderMove: (_e, g) => {
           offset.setValue(Math.max(open, Math.min(0, resting.current + g.dx)));
         },
@@ -183,7 +196,15 @@ export function SwipeActionsRow({ actions = [], ...rowProps }: SwipeActionsRowPr
         {...responder.panHandlers}
         testID={rowProps.testID ? `${rowProps.testID}-content` : undefined}
       >
-        <Row {...rowProps} rightComponent={<Feather name="chevron-right" size={18} color="rgba(0,0,0,0.5)" />} />
+        <Row
+          {...rowProps}
+          onPress={() => {
+            if (slid.current) slid.current = false;
+            else if (resting.current !== 0) snap(0);
+            else rowProps.onPress?.();
+          }}
+          rightComponent={<Feather name="chevron-right" size={18} color="rgba(0,0,0,0.5)" />}
+        />
       </Animated.View>
     </View>
   );
