@@ -52,6 +52,17 @@ export function statusBarThreshold(): number {
   return isiPad() ? 220 : 100;
 }
 
+/** The status bar's style after a scroll to `offset`, or none when it stays as it is. */
+export function nextBarStyle(
+  offset: number,
+  current: StatusBarStyle,
+  threshold = statusBarThreshold(),
+): StatusBarStyle | null {
+  if (offset > threshold && current === 'light-content') return 'dark-content';
+  if (offset <= threshold && current === 'dark-content') return 'light-content';
+  return null;
+}
+
 export class LibraryReadingListView extends PureComponent<LibraryReadingListProps, PageState> {
   static navigationOptions = ({
     navigation,
@@ -116,13 +127,10 @@ export class LibraryReadingListView extends PureComponent<LibraryReadingListProp
     const offset = event.nativeEvent.contentOffset.y;
     this.scrollY.setValue(offset);
     this.setHeader(offset);
-    const threshold = statusBarThreshold();
-    if (offset > threshold && this.state.barStyle === 'light-content') {
-      this.setState({ barStyle: 'dark-content' });
-      this.statusBar.apply({ barStyle: 'dark-content' });
-    } else if (offset <= threshold && this.state.barStyle === 'dark-content') {
-      this.setState({ barStyle: 'light-content' });
-      this.statusBar.apply({ barStyle: 'light-content' });
+    const barStyle = nextBarStyle(offset, this.state.barStyle);
+    if (barStyle) {
+      this.setState({ barStyle });
+      this.statusBar.apply({ barStyle });
     }
   };
 
@@ -179,14 +187,22 @@ export class LibraryReadingListView extends PureComponent<LibraryReadingListProp
       return (
         <View style={styles.grid}>
           {present.map((story) => (
-            <View key={`story_${story.id}`} style={{ width: dimensions.width / 2 - 20 }}>
+            <View
+              key={`story_${story.id}`}
+              style={{ width: dimensions.width / 2 - 20 }}
+              testID={`list-story-${story.id}`}
+            >
               {card(story)}
             </View>
           ))}
         </View>
       );
     }
-    return present.map((story) => <View key={`story_${story.id}`}>{card(story)}</View>);
+    return present.map((story) => (
+      <View key={`story_${story.id}`} testID={`list-story-${story.id}`}>
+        {card(story)}
+      </View>
+    ));
   }
 
   override render(): ReactNode {
