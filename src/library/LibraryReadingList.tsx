@@ -6,6 +6,7 @@ import { Animated, Image, StyleSheet, View, type NativeScrollEvent, type NativeS
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { connect } from 'react-redux';
 import { PureComponent } from '../components/base';
+import { ConnectionBanner } from '../components/connectionBanner';
 import { BackButton, makeHeaderInterpolation } from '../components/navigation';
 import { isiPad } from '../components/sizes';
 import { StoryCard, type StoryCardData } from '../components/storyCard';
@@ -223,7 +224,10 @@ const mapStateToProps = (state: RootState, { route }: OwnProps) => {
   return { ...(list ?? {}), stories: readingListSelectors.getReadingListStories(state, id as number) };
 };
 
-const Connected = connect(mapStateToProps)(withDimensions(LibraryReadingListView as never) as never);
+// Outermost first: the store binding, the window size, the no-connection banner.
+const Connected = connect(mapStateToProps)(
+  withDimensions(ConnectionBanner()(LibraryReadingListView as never) as never) as never,
+);
 
 export const LibraryReadingList = Object.assign(Connected as unknown as React.ComponentType<object>, {
   navigationOptions: LibraryReadingListView.navigationOptions,

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const api = vi.hoisted(() => ({
   currentUserApi: {
@@ -80,14 +81,17 @@ function Collections() {
 const openRoute = vi.fn();
 
 function mount(element: React.ReactElement) {
+  const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
   return render(
-    <Provider store={store}>
-      <ActionSheetProvider>
-        <appContext.Provider value={{ trackingContext: Tracking, getMenu: () => menu as unknown as GlobalMenu }}>
-          {element}
-        </appContext.Provider>
-      </ActionSheetProvider>
-    </Provider>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Provider store={store}>
+        <ActionSheetProvider>
+          <appContext.Provider value={{ trackingContext: Tracking, getMenu: () => menu as unknown as GlobalMenu }}>
+            {element}
+          </appContext.Provider>
+        </ActionSheetProvider>
+      </Provider>
+    </SafeAreaProvider>,
   );
 }
 
