@@ -318,11 +318,11 @@ export function buildSeed() {
     {
       id: 103,
       user_id: 1,
-      title: 'Skimzy',
+      title: 'Skimzy Picks',
       is_public: false,
       reading_list_type: 'skimzy',
       is_deletable: false,
-      story_ids: [4, 5, 6],
+      story_ids: [6, 7, 8],
     },
     {
       id: 104,

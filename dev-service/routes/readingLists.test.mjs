@@ -96,7 +96,7 @@ describe('reading-list routes', () => {
     expect(listsOf(1).map((l) => [l.id, l.title, l.story_ids])).toEqual([
       [101, 'My Library', [3, 1]],
       [102, 'Cozy nights', [2]],
-      [103, 'Skimzy', [4, 5, 6]],
+      [103, 'Skimzy Picks', [6, 7, 8]],
       [104, 'Kept for later', []],
     ]);
   });
