@@ -147,6 +147,10 @@ test.describe('the Library tab', () => {
     await expect
       .poll(async () => (await service.requests(listRequests)).map((r) => `${r.method} ${r.url}`))
       .toContainEqual(expect.stringMatching(/^DELETE .*\/2\/current_user\/reading_lists\/101\/stories/));
+    const removal = await service.requests(
+      (r) => r.method === 'DELETE' && r.url.includes('/reading_lists/101/stories'),
+    );
+    expect(removal.map((r) => r.body)).toEqual([{ story_id: 1 }]);
     const offline = await page.evaluate(() => (window as unknown as W).harness.readingLists.offline());
     expect(offline.map((s) => s.id)).toEqual([3]);
   });
@@ -232,6 +236,76 @@ test.describe('the Library tab', () => {
     }
     expect(await rowIds(page, root)).toEqual([3, 1, 2]);
     await atBothWidths(page, testInfo, 'history', root, '[data-testid^="story-row-"]');
+  });
+});
+
+test.describe('reading lists and removals against the stand-in', () => {
+  const dialog = (page: Page) => page.getByTestId('alert-dialog');
+  const press = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true }).click();
+
+  test('create, rename and delete a list on Android', async ({ page, service }) => {
+    await openLibrary(page, { platform: 'android' });
+    const root = '[data-testid="library-collections"]';
+    await showTab(page, 'Reading Lists', root);
+
+    await page.getByRole('button', { name: 'Create a new reading list' }).click();
+    await expect(dialog(page).getByTestId('alert-title')).toHaveText('Create a Reading List');
+    await dialog(page).getByTestId('alert-input').fill('  ab  ');
+    await press(page, 'Create');
+    await expect(dialog(page).getByTestId('alert-title')).toHaveText("Can't change");
+    await expect(dialog(page).getByTestId('alert-message')).toHaveText('Title should be 3 characters at least');
+    await dialog(page).getByRole('button').first().click();
+    expect(
+      await service.requests((r) => r.method === 'POST' && r.url.startsWith('/2/current_user/reading_lists')),
+    ).toEqual([]);
+
+    await page.getByRole('button', { name: 'Create a new reading list' }).click();
+    await dialog(page).getByTestId('alert-input').fill(' abc ');
+    await press(page, 'Create');
+    await expect(page.locator(`${root} [data-testid^="list-row-"]`).first()).toContainText('abc');
+    const posted = await service.requests((r) => r.method === 'POST' && r.url === '/2/current_user/reading_lists');
+    expect(posted.map((r) => r.body)).toEqual([{ reading_list: { title: ' abc ', is_public: true } }]);
+
+    // Rename "Cozy nights": the title is the default text, "Save" sends it and shows it at once.
+    await page.getByTestId('list-row-102-more').click();
+    await page.getByText('Edit', { exact: true }).click();
+    await expect(dialog(page).getByTestId('alert-title')).toHaveText('Edit a Reading List');
+    await expect(dialog(page).getByTestId('alert-input')).toHaveValue('Cozy nights');
+    await dialog(page).getByTestId('alert-input').fill('Winter nights');
+    await press(page, 'Save');
+    await expect(page.getByTestId('list-row-102')).toContainText('Winter nights');
+    await expect(page.getByTestId('list-row-102')).toContainText('1 story');
+
+    // Delete it: asked first, gone at once.
+    await page.getByTestId('list-row-102-more').click();
+    await page.getByText('Delete', { exact: true }).click();
+    await expect(dialog(page).getByTestId('alert-title')).toHaveText('Delete Winter nights');
+    await expect(dialog(page).getByTestId('alert-message')).toHaveText(
+      'Are you sure you want to delete this reading list?',
+    );
+    await press(page, 'Delete');
+    await expect(page.getByTestId('list-row-102')).toHaveCount(0);
+    await expect
+      .poll(async () => (await service.requests((r) => r.method === 'DELETE')).map((r) => r.url))
+      .toContain('/2/current_user/reading_lists/102');
+  });
+
+  test("a refused removal of a current read shows the service's text and the row stays gone", async ({
+    page,
+    service,
+  }) => {
+    await service.fail('/2/current_user/reading_lists/101/stories', {
+      kind: 'status',
+      status: 422,
+      body: { errors: [{ title: 'The library is locked' }] },
+    });
+    await openLibrary(page, { platform: 'android', download: [3, 1] });
+    await page.getByTestId('story-row-more-1').click();
+    await page.getByText('Remove', { exact: true }).click();
+    await expect(page.getByTestId('story-row-1')).toHaveCount(0);
+    await expect(dialog(page).getByTestId('alert-message')).toHaveText('The library is locked');
+    await dialog(page).getByRole('button').first().click();
+    await expect(page.getByTestId('story-row-1')).toHaveCount(0);
   });
 });
 
