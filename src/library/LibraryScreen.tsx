@@ -22,7 +22,7 @@ const screenOptions: MaterialTopTabNavigationOptions = {
   ...SafeTabBarTop.tabBarOptions,
   // Two lines fit the bar where a label is wider than its tab (German, a 320-wide window).
   tabBarLabelStyle: { textAlign: 'center', textTransform: 'none', fontSize: 13, lineHeight: 16, margin: 0 },
-  tabBarItemStyle: { paddingHorizontal: 4, paddingVertical: 0, minHeight: 0, height: 42, justifyContent: 'center' },
+  tabBarItemStyle: { paddingHorizontal: 4 },
   // The pager would take every sideways drag first, and the reading-list rows slide sideways.
   swipeEnabled: false,
 };

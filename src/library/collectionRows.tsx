@@ -163,6 +163,10 @@ export function SwipeActionsRow({ actions = [], ...rowProps }: SwipeActionsRowPr
         onPanResponderRelease: (_e, g) => {
           const at = Math.max(open, Math.min(0, resting.current + g.dx));
           snap(at < open / 2 || g.vx < -0.3 ? open : 0);
+          // The click of this release comes in the same turn; a later press is a press again.
+          setTimeout(() => {
+            slid.current = false;
+          }, 0);
         },
         onPanResponderTerminate: () => snap(resting.current),
       }),
