@@ -307,6 +307,31 @@ export function buildSeed() {
       reading_list_type: null,
       is_deletable: true,
       story_ids: [2],
+      // Pictures of the stand-in, reached through the app's address of the service.
+      small_cover_url: '/api/images/avatars/1.png',
+      cover: {
+        blur: '/api/images/avatars/2.png',
+        ipad: '/api/images/avatars/3.png',
+        iphone: '/api/images/avatars/3.png',
+      },
+    },
+    {
+      id: 103,
+      user_id: 1,
+      title: 'Skimzy Picks',
+      is_public: false,
+      reading_list_type: 'skimzy',
+      is_deletable: false,
+      story_ids: [6, 7, 8],
+    },
+    {
+      id: 104,
+      user_id: 1,
+      title: 'Kept for later',
+      is_public: true,
+      reading_list_type: null,
+      is_deletable: false,
+      story_ids: [],
     },
     {
       id: 201,

@@ -175,7 +175,7 @@ test.describe('the signed-in app', () => {
 
     // Library, then a top tab change inside Discover, then Discover again: one view per new route.
     await bottomTab(page, 'Library').click();
-    await expect(page.getByTestId('placeholder-LibraryScreen')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Current Reads' })).toBeVisible();
     await bottomTab(page, 'Discover').click();
     await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
     await expect
@@ -184,8 +184,9 @@ test.describe('the signed-in app', () => {
         // The first screen, recorded at the first state change once page views are set up.
         ['Popular', ''],
         ['Submitted', 'Popular'],
-        ['LibraryScreen', 'Submitted'],
-        ['Popular', 'LibraryScreen'],
+        // The Library tab shows its first top tab.
+        ['Bookself', 'Submitted'],
+        ['Popular', 'Bookself'],
       ]);
   });
 

@@ -264,7 +264,7 @@ test.describe('the tab error boundary', () => {
     expect(await boundaryReports()).toHaveLength(1);
 
     await bottomTab(page, 'Library').click();
-    await expect(page.getByTestId('placeholder-LibraryScreen')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Current Reads' })).toBeVisible();
     await bottomTab(page, 'Write').click();
     await expect(bottomTab(page, 'Write')).toHaveAttribute('aria-selected', 'true');
     await bottomTab(page, 'More').click();

@@ -102,7 +102,7 @@ test.describe('reading lists', () => {
     expect(created).toEqual({ ok: true });
     const afterCreate = await lists(page);
     const id = afterCreate.readingListsIds[0]!;
-    expect(afterCreate.readingListsIds).toEqual([id, 101, 102]);
+    expect(afterCreate.readingListsIds).toEqual([id, 101, 102, 103, 104]);
     expect(afterCreate.readingLists[id]).toMatchObject({ title: 'Weekend reads', story_ids: [], is_public: true });
 
     const steps = await page.evaluate(async (listId) => {
@@ -125,7 +125,7 @@ test.describe('reading lists', () => {
 
     const removed = await page.evaluate((listId) => (window as unknown as W).harness.readingLists.remove(listId), id);
     expect(removed).toEqual({ ok: true });
-    expect((await lists(page)).readingListsIds).toEqual([101, 102]);
+    expect((await lists(page)).readingListsIds).toEqual([101, 102, 103, 104]);
     expect(await sliceLists(page)).toEqual(await serviceLists(service));
     // Story 5 was in no other list and is gone; story 2 is in "Cozy nights" and stays.
     expect(await offlineIds(page)).toEqual([1, 2, 3]);
@@ -174,7 +174,7 @@ test.describe('reading lists', () => {
       removeAlerts: [['', 'This list cannot be deleted']],
     });
     const slice = await lists(page);
-    expect(slice.readingListsIds).toEqual([102]);
+    expect(slice.readingListsIds).toEqual([102, 103, 104]);
     expect(slice.readingLists[102]?.title).toBe('   ');
     // The library list was not deleted on the service: its stories stay on the device.
     expect(await offlineIds(page)).toEqual([1, 3]);

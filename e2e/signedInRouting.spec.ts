@@ -58,7 +58,7 @@ test.describe('routes from remote actions', () => {
     await bottomTab(page, 'Notifs').click();
     await expect(bottomTab(page, 'Notifs')).toHaveAttribute('aria-selected', 'true');
     await bottomTab(page, 'Notifs').click();
-    expect(await nav(page, (n) => n.newsDoubleTaps())).toEqual(['LibraryScreen', 'NewsScreen']);
+    expect(await nav(page, (n) => n.newsDoubleTaps())).toEqual(['Bookself', 'NewsScreen']);
   });
 });
 

@@ -4,8 +4,9 @@ import { ID } from '../lookup.mjs';
 /** Sample data: the reader has read "The Glass City" and "Moonlit Harbor". */
 export function seed(db) {
   db.readingHistories = [
-    { user_id: 1, story_id: 3, read_at: '2026-01-02T10:00:00.000Z' },
-    { user_id: 1, story_id: 1, read_at: '2026-01-01T10:00:00.000Z' },
+    // `updated_at`: when the story was last opened, in Unix seconds.
+    { user_id: 1, story_id: 3, read_at: '2026-01-02T10:00:00.000Z', updated_at: 1767348000 },
+    { user_id: 1, story_id: 1, read_at: '2026-01-01T10:00:00.000Z', updated_at: 1767261600 },
   ];
 }
 

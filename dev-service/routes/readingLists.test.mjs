@@ -34,13 +34,19 @@ describe('reading-list routes', () => {
       title: 'Weekend picks',
       story_ids: [3],
     });
-    expect((await call('GET', '/2/current_user/reading_lists')).body.response.map((l) => l.id)).toEqual([101, 102, id]);
+    expect((await call('GET', '/2/current_user/reading_lists')).body.response.map((l) => l.id)).toEqual([
+      101,
+      102,
+      103,
+      104,
+      id,
+    ]);
 
     expect(await call('DELETE', `/2/current_user/reading_lists/${id}`)).toEqual({
       status: 200,
       body: { status: 'ok' },
     });
-    expect(listsOf(1).map((l) => l.id)).toEqual([101, 102]);
+    expect(listsOf(1).map((l) => l.id)).toEqual([101, 102, 103, 104]);
   });
 
   it.each([
@@ -90,6 +96,8 @@ describe('reading-list routes', () => {
     expect(listsOf(1).map((l) => [l.id, l.title, l.story_ids])).toEqual([
       [101, 'My Library', [3, 1]],
       [102, 'Cozy nights', [2]],
+      [103, 'Skimzy Picks', [6, 7, 8]],
+      [104, 'Kept for later', []],
     ]);
   });
 

@@ -8,6 +8,7 @@ import { KEYS, secureStorage } from '../../src/data/storage/secureStorage';
 import { openRemoteRoute } from '../../src/shell/routing';
 import { createRoot, type Root } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { ROOT_SCREENS } from '../../src/App';
 import { navigationService, RootNavigator, type RouteParams } from '../../src/core/navigation';
 import { RESTART_APP } from '../../src/shell/sagas/restartSaga';
@@ -108,10 +109,15 @@ export function register(h: Harness): void {
           createElement(
             SafeAreaProvider,
             { initialMetrics: metrics },
-            createElement(RootNavigator, {
-              screens: options.failingSignedOutScreen ? { ...ROOT_SCREENS, Auth: FailingAuth } : ROOT_SCREENS,
-              withLinking: options.linking !== false,
-            }),
+            // The action sheets' host, as the root component has it.
+            createElement(
+              ActionSheetProvider,
+              null,
+              createElement(RootNavigator, {
+                screens: options.failingSignedOutScreen ? { ...ROOT_SCREENS, Auth: FailingAuth } : ROOT_SCREENS,
+                withLinking: options.linking !== false,
+              }),
+            ),
           ),
         );
         for (let i = 0; i < 200 && !navigationService.get()?.isReady(); i++) {

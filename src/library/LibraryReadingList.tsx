@@ -1,4 +1,246 @@
-// One of the user's reading lists. Stands in until its feature brings the screen.
-import { createPlaceholderScreen } from '../shell/placeholderScreens';
+// The page of one of the user's reading lists: the list's cover with its title as the header, and
+// one story card per story below, in list order. It reads everything from the store and asks the
+// service for nothing.
+import React, { type ReactNode } from 'react';
+import { Animated, Image, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { connect } from 'react-redux';
+import { PureComponent } from '../components/base';
+import { ConnectionBanner } from '../components/connectionBanner';
+import { BackButton, makeHeaderInterpolation } from '../components/navigation';
+import { isiPad } from '../components/sizes';
+import { StoryCard, type StoryCardData } from '../components/storyCard';
+import { FablioText } from '../components/text';
+import { withDimensions, type DimensionsProps } from '../components/withDimensions';
+import type { StoryEntity } from '../core/entities/types';
+import type { RootState } from '../core/store';
+import { t } from '../i18n';
+import { crashReporter } from '../platform/crashReporter';
+import { statusBar as appStatusBar, type StatusBar, type StatusBarStyle } from '../platform/statusBar';
+import { readingListSelectors, type ReadingListRecord } from './readingLists';
 
-export const LibraryReadingList = createPlaceholderScreen('LibraryReadingList');
+export const CORRUPTED_LIST_BREADCRUMB = 'Corrupted list';
+export const LIST_ISSUES_MESSAGE = 'LibraryReadingList issues';
+export const LIST_ERROR_TAG = 'LibraryReadingList error';
+
+export interface ListPageParams {
+  id?: number | string;
+  storyListId?: number | string;
+  title?: string;
+  titleOpacity?: number;
+  headerTintColor?: string;
+}
+
+export interface ListPageNavigation {
+  goBack(): void;
+  setParams(params: Partial<ListPageParams>): void;
+}
+
+export interface LibraryReadingListProps extends Partial<ReadingListRecord>, DimensionsProps {
+  stories: Array<StoryEntity | undefined>;
+  navigation: ListPageNavigation;
+  route: { params?: ListPageParams };
+  /** The status bar; the app's own when not given. */
+  statusBar?: StatusBar;
+}
+
+interface PageState {
+  barStyle: StatusBarStyle;
+}
+
+/** Where the status bar turns dark: 220 on an iPad, 100 elsewhere. */
+export function statusBarThreshold(): number {
+  return isiPad() ? 220 : 100;
+}
+
+/** The status bar's style after a scroll to `offset`, or none when it stays as it is. */
+export function nextBarStyle(
+  offset: number,
+  current: StatusBarStyle,
+  threshold = statusBarThreshold(),
+): StatusBarStyle | null {
+  if (offset > threshold && current === 'light-content') return 'dark-content';
+  if (offset <= threshold && current === 'dark-content') return 'light-content';
+  return null;
+}
+
+export class LibraryReadingListView extends PureComponent<LibraryReadingListProps, PageState> {
+  static navigationOptions = ({
+    navigation,
+    route,
+  }: {
+    navigation: unknown;
+    route: { params?: object };
+  }): StackNavigationOptions => {
+    const params: ListPageParams = route.params ?? {};
+    const tint = params.headerTintColor ?? '#fff';
+    return {
+      title: params.title ?? '',
+      headerTitleStyle: { opacity: params.titleOpacity ?? 0 },
+      headerTransparent: true,
+      headerStyle: { elevation: 0, shadowOpacity: 0, backgroundColor: 'transparent' },
+      headerLeft: () => <BackButton navigation={navigation as ListPageNavigation} headerTintColor={tint} />,
+    };
+  };
+
+  override state: PageState = { barStyle: 'light-content' };
+
+  private readonly scrollY = new Animated.Value(0);
+  private readonly header = makeHeaderInterpolation();
+  private lastParams = '';
+
+  private get statusBar(): StatusBar {
+    return this.props.statusBar ?? appStatusBar;
+  }
+
+  override componentDidMount(): void {
+    const { title, stories, route } = this.props;
+    this.setHeader(0, title ?? '');
+    if (stories.some((story) => !story)) {
+      crashReporter.addBreadcrumb({
+        message: CORRUPTED_LIST_BREADCRUMB,
+        level: 'debug',
+        data: { stories, title, id: route.params?.id },
+      });
+      crashReporter.captureException(new Error(LIST_ISSUES_MESSAGE), {
+        tags: { error_catcher_type: LIST_ERROR_TAG },
+      });
+    }
+  }
+
+  /** The header's title, its opacity and the arrow's tint for a scroll position. */
+  private setHeader(offset: number, title?: string): void {
+    const { max, finalHeaderTintColor, initialHeaderTintColor } = this.header;
+    const progress = Math.max(0, Math.min(1, offset / max));
+    const titleOpacity = Math.round(progress * 20) / 20;
+    const headerTintColor = progress >= 0.5 ? finalHeaderTintColor : initialHeaderTintColor;
+    const key = `${titleOpacity}|${headerTintColor}`;
+    if (key === this.lastParams && title === undefined) return;
+    this.lastParams = key;
+    this.props.navigation.setParams({
+      ...(title === undefined ? {} : { title }),
+      titleOpacity,
+      headerTintColor,
+    });
+  }
+
+  private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const offset = event.nativeEvent.contentOffset.y;
+    this.scrollY.setValue(offset);
+    this.setHeader(offset);
+    const barStyle = nextBarStyle(offset, this.state.barStyle);
+    if (barStyle) {
+      this.setState({ barStyle });
+      this.statusBar.apply({ barStyle });
+    }
+  };
+
+  private renderHeader(): ReactNode {
+    const { cover, title, dimensions } = this.props;
+    const height = Math.round(160 * (dimensions.height / 667));
+    const image = cover ? (isiPad() ? cover.ipad : cover.iphone) : undefined;
+    return (
+      <View style={[styles.header, { height }]} testID="list-page-header">
+        {image ? (
+          <Image
+            source={{ uri: image }}
+            style={[StyleSheet.absoluteFill, { width: dimensions.width, height }]}
+            resizeMode="cover"
+            testID="list-page-cover"
+          />
+        ) : null}
+        <View style={[StyleSheet.absoluteFill, styles.veil]} />
+        <View style={styles.titleHolder}>
+          <FablioText
+            font="droid"
+            size={26}
+            color="#fff"
+            style={styles.title}
+            numberOfLines={2}
+            accessibilityRole="header"
+          >
+            {title}
+          </FablioText>
+        </View>
+      </View>
+    );
+  }
+
+  private renderStories(): ReactNode {
+    const { stories, dimensions } = this.props;
+    if (stories.length === 0) {
+      return (
+        <View style={styles.empty} testID="list-page-empty">
+          <FablioText size={16} style={styles.centred}>
+            {t('global:reading_list_empty')}
+          </FablioText>
+          <FablioText size={16} style={[styles.centred, styles.emptyDesc]}>
+            {t('global:reading_list_empty_desc')}
+          </FablioText>
+        </View>
+      );
+    }
+    const present = stories.filter((story): story is StoryEntity => Boolean(story));
+    const card = (story: StoryEntity) => (
+      <StoryCard data={story as unknown as StoryCardData} source="Library" from="Reading Lists Tab" />
+    );
+    if (isiPad()) {
+      return (
+        <View style={styles.grid}>
+          {present.map((story) => (
+            <View
+              key={`story_${story.id}`}
+              style={{ width: dimensions.width / 2 - 20 }}
+              testID={`list-story-${story.id}`}
+            >
+              {card(story)}
+            </View>
+          ))}
+        </View>
+      );
+    }
+    return present.map((story) => (
+      <View key={`story_${story.id}`} testID={`list-story-${story.id}`}>
+        {card(story)}
+      </View>
+    ));
+  }
+
+  override render(): ReactNode {
+    return (
+      <Animated.ScrollView style={styles.page} scrollEventThrottle={32} onScroll={this.onScroll} testID="list-page">
+        {this.renderHeader()}
+        {this.renderStories()}
+      </Animated.ScrollView>
+    );
+  }
+}
+
+type OwnProps = { route: { params?: ListPageParams } };
+
+const mapStateToProps = (state: RootState, { route }: OwnProps) => {
+  const id = route.params?.id ?? '';
+  const list = readingListSelectors.getReadingListData(state, id as number);
+  return { ...(list ?? {}), stories: readingListSelectors.getReadingListStories(state, id as number) };
+};
+
+// Outermost first: the store binding, the window size, the no-connection banner.
+const Connected = connect(mapStateToProps)(
+  withDimensions(ConnectionBanner()(LibraryReadingListView as never) as never) as never,
+);
+
+export const LibraryReadingList = Object.assign(Connected as unknown as React.ComponentType<object>, {
+  navigationOptions: LibraryReadingListView.navigationOptions,
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: { backgroundColor: '#fff', justifyContent: 'center', overflow: 'hidden' },
+  veil: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  titleHolder: { paddingHorizontal: 24, alignItems: 'center' },
+  title: { textAlign: 'center' },
+  empty: { minHeight: 300, justifyContent: 'center', paddingHorizontal: 24 },
+  centred: { textAlign: 'center' },
+  emptyDesc: { marginTop: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
+});

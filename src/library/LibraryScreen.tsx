@@ -1,6 +1,56 @@
-// The Library tab. Stands in until its feature brings the screen; like the real one it dispatches
-// `libraryWasOpened` once when it mounts (the survey prompt waits for it).
-import { libraryWasOpened } from '../core/slices/settings/actions';
-import { createPlaceholderScreen } from '../shell/placeholderScreens';
+// The Library tab: the top tabs of the current reads, the reading lists and the history, under a
+// safe area at the top edge only.
+import React, { type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabNavigationOptions,
+} from '@react-navigation/material-top-tabs';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { t } from '../i18n';
+import { SafeTabBarTop } from '../shell/SafeTabBarTop';
+import { History } from './History';
+import { Library } from './Library';
+import { LibraryCollections } from './LibraryCollections';
 
-export const LibraryScreen = createPlaceholderScreen('LibraryScreen', { onMountAction: libraryWasOpened });
+/** The top tabs' keys, in their order. */
+export const LIBRARY_TABS = ['Bookself', 'Collection', 'History'] as const;
+
+const TopTabs = createMaterialTopTabNavigator();
+
+const screenOptions: MaterialTopTabNavigationOptions = {
+  ...SafeTabBarTop.tabBarOptions,
+  // Two lines fit the bar where a label is wider than its tab (German, a 320-wide window).
+  tabBarLabelStyle: { textAlign: 'center', textTransform: 'none', fontSize: 13, lineHeight: 16, margin: 0 },
+  tabBarItemStyle: { paddingHorizontal: 4 },
+  // The pager would take every sideways drag first, and the reading-list rows slide sideways.
+  swipeEnabled: false,
+};
+
+export function LibraryScreen(): ReactNode {
+  return (
+    <SafeAreaView edges={['top']} style={styles.fill}>
+      <TopTabs.Navigator screenOptions={screenOptions}>
+        <TopTabs.Screen
+          name="Bookself"
+          component={Library as React.ComponentType<object>}
+          options={() => ({ title: t('global:current_reads'), tabBarLabel: t('global:current_reads') })}
+        />
+        <TopTabs.Screen
+          name="Collection"
+          component={LibraryCollections}
+          options={() => ({ title: t('global:my_reading_lists'), tabBarLabel: t('global:my_reading_lists') })}
+        />
+        <TopTabs.Screen
+          name="History"
+          component={History as React.ComponentType<object>}
+          options={() => ({ title: t('global:history'), tabBarLabel: t('global:history') })}
+        />
+      </TopTabs.Navigator>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+});

@@ -74,7 +74,8 @@ describe('the first screen', () => {
       'Reader',
       ['Main', 'Reader'],
     ],
-    ['offline', { network: { isConnected: false }, auth: { appLoadedTimes: 1 } }, 'LibraryScreen', ['Main']],
+    // The Library tab opens on its first top tab, the current reads.
+    ['offline', { network: { isConnected: false }, auth: { appLoadedTimes: 1 } }, 'Bookself', ['Main']],
     ['the second launch', { auth: { appLoadedTimes: 2 } }, 'Popular', ['Main']],
     ['the third launch', { auth: { appLoadedTimes: 3 } }, 'Featured', ['Main']],
   ])('%s: %j gives %s', async (_name, slices, route, stack) => {
@@ -154,7 +155,7 @@ describe('the root stack and its tabs', () => {
     run(() => navigationService.navigate('LibraryScreen'));
     fireEvent.click(news());
     fireEvent.click(news());
-    expect(seen).toEqual(['LibraryScreen', 'NewsScreen']);
+    expect(seen).toEqual(['Bookself', 'NewsScreen']);
   });
 
   it('dispatches that the library was opened once, when the Library tab mounts', () => {

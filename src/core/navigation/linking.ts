@@ -39,7 +39,7 @@ export const APP_SCREENS: PathTable = {
   Main: {
     path: '',
     screens: {
-      LibraryScreen: 'library',
+      LibraryScreen: { screens: { Bookself: 'library', Collection: 'library/lists', History: 'library/history' } },
       DiscoverScreen: { screens: { Featured: 'discover', Popular: 'discover/popular' } },
       WritersTab: { screens: { WritersTab: { screens: { Submitted: 'write', Drafts: 'write/drafts' } } } },
       NewsScreen: 'notifications',

@@ -81,10 +81,14 @@ export const SEARCH_TAB_ROUTES = ['Top', 'Tittle', 'Author'] as const;
 export const ROUTE_PARENTS: Readonly<Record<string, readonly string[]>> = {
   // Signed-in root stack.
   ...Object.fromEntries(ROOT_STACK_ROUTES.map((name) => [name, [APP_ROUTE]])),
-  // Its bottom tabs, the Discover tab's top tabs, and the top tabs of the writers' first screen
+  // Its bottom tabs, the Discover and Library tabs' top tabs, and the top tabs of the writers' first screen
   // (also named "WritersTab") inside the Write tab's stack.
   ...Object.fromEntries(MAIN_TAB_ROUTES.map((name) => [name, MAIN])),
   Featured: [...MAIN, 'DiscoverScreen'],
+  // The Library tab's top tabs.
+  Bookself: [...MAIN, 'LibraryScreen'],
+  Collection: [...MAIN, 'LibraryScreen'],
+  History: [...MAIN, 'LibraryScreen'],
   Popular: [...MAIN, 'DiscoverScreen'],
   Submitted: [...MAIN, 'WritersTab', 'WritersTab'],
   Drafts: [...MAIN, 'WritersTab', 'WritersTab'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { copyListOf, isRecord, listOf, messageOf } from './values';
+import { copyListOf, isRecord, listOf, messageOf, sameContent } from './values';
 
 describe('values from outside', () => {
   it.each([
@@ -33,5 +33,28 @@ describe('values from outside', () => {
     [undefined, 'undefined'],
   ])('messageOf(%s) is %j', (thrown, expected) => {
     expect(messageOf(thrown)).toBe(expected);
+  });
+});
+
+describe('sameContent', () => {
+  const cyclic = (): Record<string, unknown> => {
+    const node: Record<string, unknown> = { id: 1 };
+    node.self = node;
+    return node;
+  };
+  it.each<[string, unknown, unknown, boolean]>([
+    ['equal nested records', { a: [1, { b: 'x' }] }, { a: [1, { b: 'x' }] }, true],
+    ['a changed leaf', { a: [1, { b: 'x' }] }, { a: [1, { b: 'y' }] }, false],
+    ['a missing key, even when undefined', { a: 1, b: undefined }, { a: 1, c: undefined }, false],
+    ['methods made anew', { id: 1, isValid: () => true }, { id: 1, isValid: () => false }, true],
+    ['equal dates', { at: new Date(5) }, { at: new Date(5) }, true],
+    ['different dates', { at: new Date(5) }, { at: new Date(6) }, false],
+    ['a list against a record with the same keys', [1], { 0: 1 }, false],
+    ['lists of another length', [1, 2], [1], false],
+    ['NaN', Number.NaN, Number.NaN, true],
+    ['null against a record', null, {}, false],
+    ['cycles', cyclic(), cyclic(), true],
+  ])('%s', (_case, a, b, same) => {
+    expect(sameContent(a, b)).toBe(same);
   });
 });

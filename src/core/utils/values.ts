@@ -19,3 +19,29 @@ export function copyListOf<T = unknown>(value: unknown): T[] {
 export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/**
+ * Whether two values hold the same content: plain values by identity (NaN equals NaN), lists entry
+ * by entry, records key by key, dates by their time. Functions count as equal to each other, so
+ * records that carry a method made anew each time (such as a validity test) still compare by their
+ * data. Cycles are not followed twice.
+ */
+export function sameContent(a: unknown, b: unknown, seen: WeakMap<object, object> = new WeakMap()): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a === 'function' && typeof b === 'function') return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (seen.get(a) === b) return true;
+  seen.set(a, b);
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime());
+  }
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  for (const key of keysA) {
+    if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
+    if (!sameContent((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key], seen)) return false;
+  }
+  return true;
+}

@@ -338,17 +338,36 @@ describe('adding and removing a story', () => {
     expect(lists(store).readingLists[2]?.story_ids).toEqual([8, 2]);
   });
 
-  it('removes the story before the service answers, also when the request fails, and keeps its offline copy', async () => {
+  it('removes the story before the service answers and keeps its offline copy', async () => {
     storage.stored.add(3);
     const reply = deferred<unknown>();
     api.currentUserApi.deleteStoryFromReadingList.mockReturnValue(reply.promise);
     const done = store.dispatch(deleteStoryFromReadingList(5, 3));
     expect(lists(store).readingLists[5]?.story_ids).toEqual([5, 4]);
     expect(api.currentUserApi.deleteStoryFromReadingList).toHaveBeenCalledWith(5, 3);
-    reply.reject(new NetworkRequestError());
-    await expect(done).rejects.toBeInstanceOf(NetworkRequestError);
-    expect(lists(store).readingLists[5]?.story_ids).toEqual([5, 4]);
+    reply.resolve({ status: 'ok' });
+    await expect(done).resolves.toBeUndefined();
+    expect(alerts()).toEqual([]);
     expect(storage.unDownloadStory).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a failed request', new NetworkRequestError(), 'Something went wrong please try again later'],
+    ['errors', { errors: [{ title: 'Story is locked' }] }, 'Story is locked'],
+    ['an error with a base message', { error: 'not_found', messages: { base: ['No such list'] } }, 'No such list'],
+    ['a bare error', { error: 'forbidden' }, 'Something went wrong please try again later'],
+  ])('shows a refused removal (%s), resolves and keeps the story out of the list', async (_case, answer, text) => {
+    if (answer instanceof Error) api.currentUserApi.deleteStoryFromReadingList.mockRejectedValue(answer);
+    else api.currentUserApi.deleteStoryFromReadingList.mockResolvedValue(answer);
+    await expect(store.dispatch(deleteStoryFromReadingList(5, 3))).resolves.toBeUndefined();
+    expect(alerts()).toEqual([['', text]]);
+    expect(lists(store).readingLists[5]?.story_ids).toEqual([5, 4]);
+  });
+
+  it('ends quietly with a reply of an earlier session', async () => {
+    api.currentUserApi.deleteStoryFromReadingList.mockRejectedValue(new SessionChangedError());
+    await expect(store.dispatch(deleteStoryFromReadingList(5, 3))).rejects.toBeInstanceOf(SessionChangedError);
+    expect(alerts()).toEqual([]);
   });
 });
 

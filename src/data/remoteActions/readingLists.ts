@@ -187,13 +187,18 @@ export function addStoryToReadingList(asked: number, askedStory: number): Operat
   };
 }
 
-/** Takes the story out of the list at once, then tells the service; its offline copy stays. */
+/**
+ * Takes the story out of the list at once, then tells the service; its offline copy stays.
+ * Settles once the service has answered: a refusal or a failed request is shown and the story
+ * stays out of the list on the device.
+ */
 export function deleteStoryFromReadingList(asked: number, askedStory: number): Operation {
   const listId = numericId(asked);
   const storyId = numericId(askedStory);
   return async (dispatch) => {
+    const request = apiEndpoints.currentUserApi.deleteStoryFromReadingList(listId, storyId);
     dispatch(deleteStoryFromReadingListById({ id: listId, storyId }));
-    await apiEndpoints.currentUserApi.deleteStoryFromReadingList(listId, storyId);
+    await confirmed(request);
   };
 }
 

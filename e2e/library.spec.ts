@@ -1,0 +1,346 @@
+// The Library tab on the test page's real root navigator, against the stand-in's seed: ana_reader's
+// offline library open, her lists loaded and stories downloaded as the loading after sign-in
+// leaves them; then the current reads, the story menu on both flavours, the reading lists, the
+// history and the page of one list, each at 400 and 320 px.
+import type { Page, TestInfo } from '@playwright/test';
+import type { NavigationHarness } from '../harness/modules/50-navigation';
+import type { OfflineHarness } from '../harness/modules/35-offline';
+import type { ReadingListsHarness } from '../harness/modules/85-readingLists';
+import { expect, layoutFaults, openHarness, test, TOKENS, type RecordedRequest } from './fixtures';
+
+type W = Window & { harness: NavigationHarness & ReadingListsHarness & OfflineHarness };
+
+const NOW = new Date('2026-03-18T12:00:00');
+const DAY = 24 * 60 * 60 * 1000;
+
+/** Signs ana_reader in on the test page with the given flavour and stored stories, then shows the app. */
+async function openLibrary(
+  page: Page,
+  { platform = 'android', download = [3, 1], opened = [] as Array<[number, number]> } = {},
+): Promise<void> {
+  // The clock starts two hours before NOW and runs (the pager's slides need a running clock).
+  await page.clock.install({ time: NOW.getTime() - 2 * 60 * 60 * 1000 });
+  await page.clock.resume();
+  await openHarness(page, `?token=${TOKENS.reader}&platform=${platform}`);
+  const outcome = await page.evaluate(
+    async ([ids, openings]) => {
+      const { readingLists } = (window as unknown as W).harness;
+      await readingLists.signIn(1);
+      const loaded = await readingLists.loadLists();
+      // One at a time: each download is newer than the one before.
+      for (const id of ids) await readingLists.download([id]);
+      return { loaded, openings };
+    },
+    [download, opened] as const,
+  );
+  expect(outcome.loaded).toEqual({ ok: true });
+  for (const [storyId, at] of opened) {
+    await page.clock.setSystemTime(at);
+    const saved = await page.evaluate(
+      (id) =>
+        (window as unknown as W).harness.offline.call('saveNewChapter', id, 1, {
+          id: id * 100 + 1,
+          chapter_number: 1,
+          name: 'Chapter 1',
+          text: '<p>text</p>',
+          words_count: 1,
+        }),
+      storyId,
+    );
+    expect(saved.ok).toBe(true);
+  }
+  await page.clock.setSystemTime(NOW);
+  await page.evaluate(async (token) => {
+    const { navigation } = (window as unknown as W).harness;
+    await navigation.mount({ linking: false });
+    await navigation.enterApp(token);
+  }, TOKENS.reader);
+  await expect(page.getByRole('tablist').last()).toBeVisible();
+  await page.evaluate(() => (window as unknown as W).harness.navigation.navigate('LibraryScreen'));
+  await expect(page.getByTestId('library-current-reads')).toBeVisible();
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** Screenshots at both widths, each checked for cut-off or overflowing text. */
+async function atBothWidths(page: Page, testInfo: TestInfo, name: string, root: string, rows?: string) {
+  for (const width of [400, 320]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.waitForTimeout(150);
+    await shot(page, testInfo, `${name}-${width}`);
+    expect(await page.evaluate(layoutFaults, { root, rows }), `${name} at ${width}`).toEqual([]);
+  }
+  await page.setViewportSize({ width: 400, height: 800 });
+}
+
+/** Screenshots at both widths without the layout check (the system sheet is the library's own). */
+async function shotsAtBothWidths(page: Page, testInfo: TestInfo, name: string) {
+  for (const width of [400, 320]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.waitForTimeout(150);
+    await shot(page, testInfo, `${name}-${width}`);
+  }
+  await page.setViewportSize({ width: 400, height: 800 });
+}
+
+/** Presses a top tab and waits until its pane has slid into place. */
+async function showTab(page: Page, name: string, root: string) {
+  await page.getByRole('tab', { name }).click();
+  await expect.poll(async () => Math.round((await page.locator(root).boundingBox())?.x ?? -1)).toBe(0);
+}
+
+const rowIds = (page: Page, root: string) =>
+  page
+    .locator(`${root} [data-testid^="story-row-"]`)
+    .evaluateAll((rows) =>
+      rows.flatMap((row) => /^story-row-(\d+)$/.exec(row.getAttribute('data-testid') ?? '')?.[1] ?? []).map(Number),
+    );
+
+const listRequests = (r: RecordedRequest) => r.url.includes('/reading_lists') || r.url.includes('/reading_histories');
+
+test.describe('the Library tab', () => {
+  test('current reads: the three tabs, "My Books" newest first with author and info lines', async ({
+    page,
+    pageErrors,
+    service: _service,
+  }, testInfo) => {
+    // Story 3 downloaded first, then story 1; story 2 joins the library list but is not stored.
+    await openLibrary(page, { download: [3, 1], opened: [[1, NOW.getTime() - 60 * 60 * 1000]] });
+    for (const name of ['Current Reads', 'Reading Lists', 'History']) {
+      await expect(page.getByRole('tab', { name })).toBeVisible();
+    }
+    const root = '[data-testid="library-current-reads"]';
+    await expect(page.getByText('My Books')).toBeVisible();
+    expect(await rowIds(page, root)).toEqual([1, 3]);
+    await expect(page.locator(root).getByText(/^by /).first()).toBeVisible();
+    await expect(
+      page
+        .locator(root)
+        .getByText(/^\d+ Chapters? •/)
+        .first(),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Discover more stories' })).toBeVisible();
+    await atBothWidths(page, testInfo, 'current-reads', root, '[data-testid^="story-row-"]');
+    for (const width of [400, 320]) {
+      await page.setViewportSize({ width, height: 800 });
+      expect(await page.evaluate(layoutFaults, { root: '[role="tablist"]', rows: '[role="tab"]' })).toEqual([]);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the story menu on Android offers four entries, and Remove reaches the stand-in', async ({
+    page,
+    service,
+  }, testInfo) => {
+    await openLibrary(page, { platform: 'android', download: [3, 1] });
+    await page.getByTestId('story-row-more-1').click();
+    for (const entry of ['Continue Reading', 'Share...', "Visit Author's Profile", 'Remove']) {
+      await expect(page.getByText(entry, { exact: true })).toBeVisible();
+    }
+    await atBothWidths(page, testInfo, 'story-menu-android', '[data-testid="menu-box"]');
+    await page.getByText('Remove', { exact: true }).click();
+    await expect(page.getByTestId('story-row-1')).toHaveCount(0);
+    await expect
+      .poll(async () => (await service.requests(listRequests)).map((r) => `${r.method} ${r.url}`))
+      .toContainEqual(expect.stringMatching(/^DELETE .*\/2\/current_user\/reading_lists\/101\/stories/));
+    const removal = await service.requests(
+      (r) => r.method === 'DELETE' && r.url.includes('/reading_lists/101/stories'),
+    );
+    expect(removal.map((r) => r.body)).toEqual([{ story_id: 1 }]);
+    const offline = await page.evaluate(() => (window as unknown as W).harness.readingLists.offline());
+    expect(offline.map((s) => s.id)).toEqual([3]);
+  });
+
+  test('the story menu on iOS offers five entries with Cancel', async ({ page, service: _service }, testInfo) => {
+    await openLibrary(page, { platform: 'ios', download: [3, 1] });
+    await page.getByTestId('story-row-more-3').click();
+    for (const entry of ['Continue Reading', 'Share', "Visit Author's Profile", 'Remove', 'Cancel']) {
+      await expect(page.getByRole('button', { name: entry, exact: true })).toBeVisible();
+    }
+    await shotsAtBothWidths(page, testInfo, 'story-menu-ios');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByTestId('story-row-3')).toBeVisible();
+  });
+
+  test('reading lists: names, counts, a swiped row on iOS, and the page of "Cozy nights"', async ({
+    page,
+    service: _service,
+  }, testInfo) => {
+    await openLibrary(page, { platform: 'ios' });
+    const root = '[data-testid="library-collections"]';
+    await showTab(page, 'Reading Lists', root);
+    await expect(page.locator(root).getByText('Skimzy Picks')).toBeVisible();
+    await expect(page.locator(root).getByText('My Library')).toHaveCount(0);
+    for (const subtitle of ['No stories yet', '1 story', '3 stories']) {
+      await expect(page.locator(root).getByText(subtitle, { exact: true })).toBeVisible();
+    }
+    await atBothWidths(page, testInfo, 'reading-lists', root, '[data-testid^="list-row-"]');
+
+    // Swipe "Cozy nights" open: two buttons, resting at -130.
+    const content = page.getByTestId('list-row-102-content');
+    const box = (await content.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => Math.round((await content.boundingBox())!.x - box.x)).toBe(-130);
+    await shot(page, testInfo, 'reading-lists-swiped-400');
+    await page.setViewportSize({ width: 320, height: 800 });
+    await shot(page, testInfo, 'reading-lists-swiped-320');
+    await page.setViewportSize({ width: 400, height: 800 });
+
+    await page.getByTestId('list-row-104').click();
+    await expect(page.getByText('It looks like this reading list is empty.')).toBeVisible();
+    await expect(page.getByText('Must be time to find some great stories to fill it up with.')).toBeVisible();
+    await page.getByTestId('back-button').last().click();
+    // The loading after sign-in puts every list's stories into the store; here story 2 is fetched.
+    const story = await page.evaluate(async () => {
+      const res = await fetch('/api/2/stories/2', { headers: { Authorization: 'Token token=reader-token-1' } });
+      return ((await res.json()) as { response: unknown }).response;
+    });
+    await page.evaluate(
+      (record) =>
+        (window as unknown as W & { harness: { store: { dispatch(a: unknown): void } } }).harness.store.dispatch({
+          type: 'RECEIVE_STORY',
+          payload: { entities: { stories: { 2: record } } },
+        }),
+      story,
+    );
+    // The first press closes the row that is still open; the second opens the list.
+    await page.getByTestId('list-row-102').click();
+    await expect.poll(async () => Math.round((await content.boundingBox())!.x - box.x)).toBe(0);
+    await page.getByTestId('list-row-102').click();
+    await expect(page.getByTestId('list-page-header').getByText('Cozy nights')).toBeVisible();
+    await expect(page.getByTestId('list-page').getByRole('button').filter({ hasText: 'Amber Road' })).toHaveCount(1);
+    await atBothWidths(page, testInfo, 'list-page', '[data-testid="list-page"]');
+  });
+
+  test('history: today, yesterday and the month, in English', async ({ page, service: _service }, testInfo) => {
+    await openLibrary(page, {
+      download: [3, 1, 2],
+      opened: [
+        [2, NOW.getTime() - 40 * DAY],
+        [1, NOW.getTime() - DAY],
+        [3, NOW.getTime() - 60 * 1000],
+      ],
+    });
+    const root = '[data-testid="library-history"]';
+    await showTab(page, 'History', root);
+    for (const label of ['Today', 'Yesterday', 'February']) {
+      await expect(page.locator(root).getByText(label, { exact: true })).toBeVisible();
+    }
+    expect(await rowIds(page, root)).toEqual([3, 1, 2]);
+    await atBothWidths(page, testInfo, 'history', root, '[data-testid^="story-row-"]');
+  });
+});
+
+test.describe('reading lists and removals against the stand-in', () => {
+  const dialog = (page: Page) => page.getByTestId('alert-dialog');
+  const press = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true }).click();
+
+  test('create, rename and delete a list on Android', async ({ page, service }) => {
+    await openLibrary(page, { platform: 'android' });
+    const root = '[data-testid="library-collections"]';
+    await showTab(page, 'Reading Lists', root);
+
+    await page.getByRole('button', { name: 'Create a new reading list' }).click();
+    await expect(dialog(page).getByTestId('alert-title')).toHaveText('Create a Reading List');
+    await dialog(page).getByTestId('alert-input').fill('  ab  ');
+    await press(page, 'Create');
+    await expect(dialog(page).getByTestId('alert-title')).toHaveText("Can't change");
+    await expect(dialog(page).getByTestId('alert-message')).toHaveText('Title should be 3 characters at least');
+    await dialog(page).getByRole('button').first().click();
+    expect(
+      await service.requests((r) => r.method === 'POST' && r.url.startsWith('/2/current_user/reading_lists')),
+    ).toEqual([]);
+
+    await page.getByRole('button', { name: 'Create a new reading list' }).click();
+    await dialog(page).getByTestId('alert-input').fill(' abc ');
+    await press(page, 'Create');
+    await expect(page.locator(`${root} [data-testid^="list-row-"]`).first()).toContainText('abc');
+    const posted = await service.requests((r) => r.method === 'POST' && r.url === '/2/current_user/reading_lists');
+    expect(posted.map((r) => r.body)).toEqual([{ reading_list: { title: ' abc ', is_public: true } }]);
+
+    // Rename "Cozy nights": the title is the default text, "Save" sends it and shows it at once.
+    await page.getByTestId('list-row-102-more').click();
+    await page.getByText('Edit', { exact: true }).click();
+    await expect(dialog(page).getByTestId('alert-title')).toHaveText('Edit a Reading List');
+    await expect(dialog(page).getByTestId('alert-input')).toHaveValue('Cozy nights');
+    await dialog(page).getByTestId('alert-input').fill('Winter nights');
+    await press(page, 'Save');
+    await expect(page.getByTestId('list-row-102')).toContainText('Winter nights');
+    await expect(page.getByTestId('list-row-102')).toContainText('1 story');
+
+    // Delete it: asked first, gone at once.
+    await page.getByTestId('list-row-102-more').click();
+    await page.getByText('Delete', { exact: true }).click();
+    await expect(dialog(page).getByTestId('alert-title')).toHaveText('Delete Winter nights');
+    await expect(dialog(page).getByTestId('alert-message')).toHaveText(
+      'Are you sure you want to delete this reading list?',
+    );
+    await press(page, 'Delete');
+    await expect(page.getByTestId('list-row-102')).toHaveCount(0);
+    await expect
+      .poll(async () => (await service.requests((r) => r.method === 'DELETE')).map((r) => r.url))
+      .toContain('/2/current_user/reading_lists/102');
+  });
+
+  test("a refused removal of a current read shows the service's text and the row stays gone", async ({
+    page,
+    service,
+  }) => {
+    await service.fail('/2/current_user/reading_lists/101/stories', {
+      kind: 'status',
+      status: 422,
+      body: { errors: [{ title: 'The library is locked' }] },
+    });
+    await openLibrary(page, { platform: 'android', download: [3, 1] });
+    await page.getByTestId('story-row-more-1').click();
+    await page.getByText('Remove', { exact: true }).click();
+    await expect(page.getByTestId('story-row-1')).toHaveCount(0);
+    await expect(dialog(page).getByTestId('alert-message')).toHaveText('The library is locked');
+    await dialog(page).getByRole('button').first().click();
+    await expect(page.getByTestId('story-row-1')).toHaveCount(0);
+  });
+});
+
+test.describe('the Library tab in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('history and current reads read German', async ({ page, service: _service }, testInfo) => {
+    await openLibrary(page, {
+      download: [3, 1, 2],
+      opened: [
+        [2, NOW.getTime() - 40 * DAY],
+        [1, NOW.getTime() - DAY],
+        [3, NOW.getTime() - 60 * 1000],
+      ],
+    });
+    for (const width of [400, 320]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.waitForTimeout(200);
+      await shot(page, testInfo, `tabs-de-${width}`);
+      expect(await page.evaluate(layoutFaults, { root: '[role="tablist"]', rows: '[role="tab"]' }), `${width}`).toEqual(
+        [],
+      );
+    }
+    await atBothWidths(
+      page,
+      testInfo,
+      'current-reads-de',
+      '[data-testid="library-current-reads"]',
+      '[data-testid^="story-row-"]',
+    );
+    const root = '[data-testid="library-history"]';
+    await showTab(page, 'Verlauf', root);
+    for (const label of ['Heute', 'Gestern', 'Februar']) {
+      await expect(page.locator(root).getByText(label, { exact: true })).toBeVisible();
+    }
+    await atBothWidths(page, testInfo, 'history-de', root, '[data-testid^="story-row-"]');
+  });
+});
