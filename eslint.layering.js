@@ -10,7 +10,7 @@ export const FEATURES = ['reader', 'library', 'discover', 'auth', 'writer', 'com
  */
 export const SHARED_FEATURE_MODULES = {
   library: ['readingLists'],
-  reader: ['chapters', 'screenConstants', 'sharing'],
+  reader: ['chapters', 'screenConstants', 'sharing', 'Stories'],
   auth: ['withAuth'],
   community: ['Review'],
 };
