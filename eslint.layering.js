@@ -12,7 +12,8 @@ export const SHARED_FEATURE_MODULES = {
   library: ['readingLists'],
   reader: ['chapters', 'screenConstants', 'sharing', 'Stories'],
   auth: ['withAuth'],
-  community: ['Review'],
+  community: ['Review', 'WriteReviewForm'],
+  profile: ['PatronButton'],
 };
 
 /** The files that start the feature workflows (each feature's `sagas/`), and their tests. */
