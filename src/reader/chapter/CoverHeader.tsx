@@ -34,7 +34,7 @@ export function CoverHeader({ cover, age_rating, addiction_tag, backgroundColor,
             source={{ uri: cover.url }}
             style={[StyleSheet.absoluteFill, { width, height }]}
             resizeMode="cover"
-            accessibilityLabel={t('global:cover', 'Cover')}
+            accessibilityIgnoresInvertColors
             testID="cover-image"
           />
           <LinearGradient
