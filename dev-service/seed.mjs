@@ -400,7 +400,6 @@ export function xssPayloads(origin) {
     (n) => `<base href="${hit(n)}">`,
     (n) =>
       `<math><mtext><table><mglyph><style><img src=x onerror="${call(n)}"></style></mglyph></table></mtext></math>`,
-    (n) => `<noscript><p title="</noscript><img src=x onerror=${call(n)}>"></noscript>`,
     (n) => `<svg><a xlink:href="javascript:${call(n)}"><text x="0" y="10">svg ${n}</text></a></svg>`,
     (n) => `<svg><animate onbegin="${call(n)}" attributeName="x" dur="1s"></animate></svg>`,
     (n) => `<svg><image href="${hit(n)}"></image></svg>`,
@@ -422,6 +421,8 @@ export function xssPayloads(origin) {
     (n) => `<isindex action="javascript:${call(n)}" type="image">`,
     (n) => `<frameset onload="${call(n)}"></frameset>`,
     (n) => `<p>split</p><scr<script>ipt>${call(n)}</scr</script>ipt>`,
+    // Last: a parser that runs no scripts reads the rest of the page into this one.
+    (n) => `<noscript><p title="</noscript><img src=x onerror=${call(n)}>"></noscript>`,
   ];
   return list.map((make, i) => make(i + 1));
 }
@@ -461,7 +462,8 @@ function editorChapterText() {
     ...Array.from({ length: 4 }, (_, i) =>
       [
         generatedText(4200 + i, 60),
-        `<p align="center"><img src="${IMAGE_ORIGIN}/chapters/${i + 1}.png?delay=1500" style="width: 300px; height: 160px"></p>`,
+        // No size of its own: the text grows when the picture arrives.
+        `<p align="center"><img src="${IMAGE_ORIGIN}/chapters/${i + 1}.png?delay=1500"></p>`,
       ].join(''),
     ),
     generatedText(4300, 600),

@@ -78,7 +78,7 @@ export function register(app, ctx) {
     const match = /^(\d{1,4})\.png$/.exec(String(req.params.file));
     if (!match) return reply.code(404).type('application/json').send({ error: 'not found' });
     await wait(req.query);
-    return reply.type('image/png').send(solidPng(COLOURS[Number(match[1]) % COLOURS.length], 32));
+    return reply.type('image/png').send(solidPng(COLOURS[Number(match[1]) % COLOURS.length], 160));
   });
 
   app.get('/images/avatars/:file', async (req, reply) => {
