@@ -69,3 +69,25 @@ describe('InformationWindow', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the story windows', () => {
+  it('leave through their buttons', async () => {
+    const { ChapterNotAvailableWindow, PatronsOnlyWindow } = await import('../overlays/StoryWindows');
+    const onLeave = vi.fn();
+    const { unmount } = render(<ChapterNotAvailableWindow width={355} onLeave={onLeave} />);
+    fireEvent.click(screen.getByRole('button'));
+    unmount();
+    render(
+      <PatronsOnlyWindow
+        width={355}
+        author={{ id: 3, username: 'lee_writer' }}
+        userId={1}
+        isPatronageButtonEnabled={false}
+        onLeave={onLeave}
+      />,
+    );
+    expect(screen.getByTestId('patrons-only-window')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button'));
+    expect(onLeave).toHaveBeenCalledTimes(2);
+  });
+});
