@@ -75,5 +75,6 @@ export class HtmlView extends PureComponent<HtmlViewProps, HtmlViewState> {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flex: 1, marginLeft: SIDE_MARGIN, marginRight: SIDE_MARGIN },
+  // No flex: inside a scroll view's content a flex basis of 0 would take the place of the height.
+  row: { flexDirection: 'row', flexShrink: 0, marginLeft: SIDE_MARGIN, marginRight: SIDE_MARGIN },
 });
