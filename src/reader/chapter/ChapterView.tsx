@@ -250,8 +250,8 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
   };
 
   private onTextLayoutChange = (_layout: ChapterStartLayout): void => {
+    // Only the paging view's page turns hide the bars; here the text's layout unlocks the buttons.
     if (!this.state.init) this.setState({ init: true });
-    this.props.onChapterStartChange?.();
   };
 
   private onTextBlockLayout = (event: LayoutChangeEvent): void => {
