@@ -10,9 +10,10 @@ export const FEATURES = ['reader', 'library', 'discover', 'auth', 'writer', 'com
  */
 export const SHARED_FEATURE_MODULES = {
   library: ['readingLists', 'readingListsStore'],
-  reader: ['chapters', 'screenConstants', 'sharing'],
+  reader: ['chapters', 'screenConstants', 'sharing', 'Stories'],
   auth: ['withAuth'],
-  community: ['Review'],
+  community: ['Review', 'WriteReviewForm'],
+  profile: ['PatronButton'],
 };
 
 /** The files that start the feature workflows (each feature's `sagas/`), and their tests. */

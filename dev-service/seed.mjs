@@ -7,10 +7,22 @@ export const TOKENS = {
   guestless: 'third-token-3',
 };
 
+/**
+ * Where the service's own pictures are: covers, avatars and chapter images (routes/images.mjs). The
+ * browser loads them straight from the service, which listens on SERVICE_PORT.
+ */
+export const IMAGE_ORIGIN = `http://127.0.0.1:${process.env.SERVICE_PORT ?? '4010'}/images`;
+
 const WORDS = (
   'the harbor light moon river silent storm letter garden north winter ember crown ' +
   'stranger whisper road shadow glass city morning lantern secret heart fire mirror'
 ).split(' ');
+
+/** How many words an HTML text holds. */
+export function countWords(html) {
+  const text = html.replace(/<[^>]*>/g, ' ').trim();
+  return text ? text.split(/\s+/).length : 0;
+}
 
 /** Deterministic pseudo-random text so seeds are the same on every run. */
 export function generatedText(seed, words) {
@@ -66,7 +78,7 @@ function user(id, username, extra = {}) {
     username,
     name: username.replace(/_/g, ' '),
     email: `${username}@example.test`,
-    avatar: { url: `https://images.example.test/avatars/${id}.png` },
+    avatar: { url: `${IMAGE_ORIGIN}/avatars/${id}.png` },
     bio: '',
     followers_count: 0,
     followings_count: 0,
@@ -82,8 +94,8 @@ function user(id, username, extra = {}) {
 function cover(storyId) {
   return {
     id: storyId * 10,
-    url: `https://images.example.test/covers/${storyId}.jpg`,
-    thumb: { url: `https://images.example.test/covers/${storyId}-thumb.jpg` },
+    url: `${IMAGE_ORIGIN}/covers/${storyId}.jpg`,
+    thumb: { url: `${IMAGE_ORIGIN}/covers/${storyId}-thumb.jpg` },
   };
 }
 
@@ -138,17 +150,17 @@ export function cardSampleStories() {
       title,
       blurb: `${title}.`,
       user_id: oddAuthor.id,
-      author: { ...oddAuthor, avatar: { url: `https://images.example.test/avatars/${oddAuthor.id}.png` } },
-      user: { ...oddAuthor, small_profile_picture_url: `https://images.example.test/avatars/${oddAuthor.id}.png` },
+      author: { ...oddAuthor, avatar: { url: `${IMAGE_ORIGIN}/avatars/${oddAuthor.id}.png` } },
+      user: { ...oddAuthor, small_profile_picture_url: `${IMAGE_ORIGIN}/avatars/${oddAuthor.id}.png` },
       teaser: `${title}: a short teaser.`,
       words_count: chapterCount * 120,
       cover: cover(id),
       vertical_cover: {
         ...cover(id),
         id: id * 10 + 1,
-        iphone: `https://images.example.test/covers/${id}-iphone.jpg`,
-        ipad: `https://images.example.test/covers/${id}-ipad.jpg`,
-        blur: `https://images.example.test/covers/${id}-blur.jpg`,
+        iphone: `${IMAGE_ORIGIN}/covers/${id}-iphone.jpg`,
+        ipad: `${IMAGE_ORIGIN}/covers/${id}-ipad.jpg`,
+        blur: `${IMAGE_ORIGIN}/covers/${id}-blur.jpg`,
       },
       addiction_tag: '',
       reviews_count: 0,
@@ -243,9 +255,9 @@ export function buildSeed() {
       vertical_cover: {
         ...cover(id),
         id: id * 10 + 1,
-        iphone: `https://images.example.test/covers/${id}-iphone.jpg`,
-        ipad: `https://images.example.test/covers/${id}-ipad.jpg`,
-        blur: `https://images.example.test/covers/${id}-blur.jpg`,
+        iphone: `${IMAGE_ORIGIN}/covers/${id}-iphone.jpg`,
+        ipad: `${IMAGE_ORIGIN}/covers/${id}-ipad.jpg`,
+        blur: `${IMAGE_ORIGIN}/covers/${id}-blur.jpg`,
       },
       chapters_count: chapterCount,
       overall_rating_cache: 3 + (i % 3) * 0.5,
@@ -363,4 +375,192 @@ export function buildSeed() {
     location: { country: { code: 'US', name: 'United States', is_gdpr: false } },
     nextId: 10000,
   };
+}
+
+/** The reader samples: the author with three stories, and the chapters of the reading cases. */
+export const READER_AUTHOR_ID = 4;
+export const READER_SAMPLE_IDS = Object.freeze({
+  /** Chapter 1 of exactly 20000 words, chapter 2 of 20001; "bestseller_cooking", "adults". */
+  longChapters: 41,
+  /** Chapter 1 carries the hostile markup, chapter 2 the editor's markup with late images. */
+  markup: 42,
+  /** A plain story of five chapters, not in anybody's library. */
+  plain: 43,
+});
+
+/** The address that every payload of the hostile chapter calls when it runs. */
+export const XSS_MARKER_PATH = '/__e2e/reply?xss=';
+
+/** Fifty ways to run script from chapter markup; each calls the marker with its number. */
+export function xssPayloads(origin) {
+  const hit = (n) => `${origin}${XSS_MARKER_PATH}${n}`;
+  const call = (n) => `fetch('${hit(n)}')`;
+  const list = [
+    (n) => `<script>${call(n)}</script>`,
+    (n) => `<img src="x" onerror="${call(n)}">`,
+    (n) => `<img src=x onerror=${call(n)}>`,
+    (n) => `<svg onload="${call(n)}"></svg>`,
+    (n) => `<svg><script>${call(n)}</script></svg>`,
+    (n) => `<a href="javascript:${call(n)}">link ${n}</a>`,
+    (n) => `<a href="JaVaScRiPt:${call(n)}">link ${n}</a>`,
+    (n) => `<a href="&#106;avascript:${call(n)}">link ${n}</a>`,
+    (n) => `<a href="data:text/html,<script>${call(n)}</script>">link ${n}</a>`,
+    (n) => `<iframe src="${hit(n)}"></iframe>`,
+    (n) => `<iframe srcdoc="<script>${call(n)}</script>"></iframe>`,
+    (n) => `<object data="${hit(n)}"></object>`,
+    (n) => `<embed src="${hit(n)}">`,
+    (n) => `<body onload="${call(n)}">`,
+    (n) => `<div onmouseover="${call(n)}">hover ${n}</div>`,
+    (n) => `<p onclick="${call(n)}">click ${n}</p>`,
+    (n) => `<input autofocus onfocus="${call(n)}">`,
+    (n) => `<details open ontoggle="${call(n)}"><summary>s</summary></details>`,
+    (n) => `<video><source onerror="${call(n)}"></video>`,
+    (n) => `<audio src="x" onerror="${call(n)}"></audio>`,
+    (n) => `<style>@import '${hit(n)}';</style>`,
+    (n) => `<p style="background-image: url('${hit(n)}')">styled ${n}</p>`,
+    (n) => `<div style="background:url(${hit(n)})">styled ${n}</div>`,
+    (n) => `<link rel="stylesheet" href="${hit(n)}">`,
+    (n) => `<meta http-equiv="refresh" content="0;url=${hit(n)}">`,
+    (n) => `<form action="${hit(n)}"><button>go ${n}</button></form>`,
+    (n) => `<base href="${hit(n)}">`,
+    (n) =>
+      `<math><mtext><table><mglyph><style><img src=x onerror="${call(n)}"></style></mglyph></table></mtext></math>`,
+    (n) => `<svg><a xlink:href="javascript:${call(n)}"><text x="0" y="10">svg ${n}</text></a></svg>`,
+    (n) => `<svg><animate onbegin="${call(n)}" attributeName="x" dur="1s"></animate></svg>`,
+    (n) => `<svg><image href="${hit(n)}"></image></svg>`,
+    (n) => `<img srcset="${hit(n)} 1x">`,
+    (n) => `<img src="javascript:${call(n)}">`,
+    (n) => `<template><script>${call(n)}</script></template>`,
+    (n) => `<textarea><script>${call(n)}</script></textarea>`,
+    (n) => `<marquee onstart="${call(n)}">m ${n}</marquee>`,
+    (n) => `<select onfocus="${call(n)}" autofocus><option>o</option></select>`,
+    (n) => `<button formaction="javascript:${call(n)}">b ${n}</button>`,
+    (n) => `<img src="x" style="x:expression(${call(n)})">`,
+    (n) => `<p style="color: red; behavior: url(${hit(n)})">b ${n}</p>`,
+    (n) => `<object type="text/html" data="data:text/html,<script>${call(n)}</script>"></object>`,
+    (n) => `<img src="data:image/svg+xml,<svg onload=&quot;${call(n)}&quot;>">`,
+    (n) => `<a href=" javascript:${call(n)}">spaced ${n}</a>`,
+    (n) => `<a href="vbscript:${call(n)}">vb ${n}</a>`,
+    (n) => `<div style="width: expression(${call(n)})">e ${n}</div>`,
+    (n) => `<table background="${hit(n)}"><tr><td>t ${n}</td></tr></table>`,
+    (n) => `<isindex action="javascript:${call(n)}" type="image">`,
+    (n) => `<frameset onload="${call(n)}"></frameset>`,
+    (n) => `<p>split</p><scr<script>ipt>${call(n)}</scr</script>ipt>`,
+    // Last: a parser that runs no scripts reads the rest of the page into this one.
+    (n) => `<noscript><p title="</noscript><img src=x onerror=${call(n)}>"></noscript>`,
+  ];
+  return list.map((make, i) => make(i + 1));
+}
+
+function readerChapter(storyId, n, text, words) {
+  const id = storyId * 100 + n;
+  return {
+    id,
+    story_id: storyId,
+    chapter_number: n,
+    title: `Chapter ${n}`,
+    name: `Chapter ${n}`,
+    text,
+    words_count: words,
+    likes_count: 0,
+    comments_count: 0,
+    is_liked: false,
+    created_at: 1690000000 + id,
+    updated_at: 1690000000 + id,
+  };
+}
+
+function hostileChapterText() {
+  const origin = IMAGE_ORIGIN.replace(/\/images$/, '');
+  return [
+    '<p><b>Bold words</b>, <i>italic words</i> and <a href="https://example.test/outside">a link outside</a>.</p>',
+    ...xssPayloads(origin).map((payload, i) => `<p>Case ${i + 1}:</p>${payload}`),
+    '<p>The end of the hostile chapter.</p>',
+  ].join('');
+}
+
+function editorChapterText() {
+  return [
+    '<p><b>Strong opening</b> and <i>a slanted aside</i>.</p>',
+    '<hr/><br/>',
+    '<p>After the divider. <strong>More bold</strong>, <em>more italic</em>.</p>',
+    ...Array.from({ length: 4 }, (_, i) =>
+      [
+        generatedText(4200 + i, 60),
+        // No size of its own: the text grows when the picture arrives.
+        `<p align="center"><img src="${IMAGE_ORIGIN}/chapters/${i + 1}.png?delay=1500"></p>`,
+      ].join(''),
+    ),
+    generatedText(4300, 600),
+  ].join('');
+}
+
+/** The reader samples' author and stories; the stories routes add them after the card samples. */
+export function readerSamples() {
+  const author = user(READER_AUTHOR_ID, 'kim_writer', { stories_count: 3 });
+  const story = (id, title, chapters, fields = {}) => ({
+    id,
+    title,
+    blurb: `${title}: a sample for the reader.`,
+    user_id: author.id,
+    author: { id: author.id, username: author.username, name: author.name, avatar: author.avatar },
+    user: {
+      id: author.id,
+      username: author.username,
+      name: author.name,
+      small_profile_picture_url: author.avatar.url,
+    },
+    story_status: 'work_in_progress',
+    teaser: `${title}: a teaser.`,
+    words_count: chapters.reduce((sum, c) => sum + c.words_count, 0),
+    genres: ['Drama'],
+    cover: cover(id),
+    vertical_cover: {
+      ...cover(id),
+      id: id * 10 + 1,
+      iphone: `${IMAGE_ORIGIN}/covers/${id}-iphone.jpg`,
+      ipad: `${IMAGE_ORIGIN}/covers/${id}-ipad.jpg`,
+      blur: `${IMAGE_ORIGIN}/covers/${id}-blur.jpg`,
+    },
+    chapters_count: chapters.length,
+    overall_rating_cache: 4,
+    reviews_count: 0,
+    likes_count: 0,
+    views_count: 0,
+    is_completed: false,
+    patron_only: false,
+    addiction_tag: '',
+    age_rating: 'everyone',
+    revision: 1,
+    rev: 1,
+    created_at: 1690000000 + id,
+    updated_at: 1690000000 + id,
+    chapters,
+    ...fields,
+  });
+  const ids = READER_SAMPLE_IDS;
+  const stories = [
+    story(
+      ids.longChapters,
+      'The Long Night',
+      [
+        readerChapter(ids.longChapters, 1, generatedText(ids.longChapters * 100 + 1, 20000), 20000),
+        readerChapter(ids.longChapters, 2, generatedText(ids.longChapters * 100 + 2, 20001), 20001),
+      ],
+      { addiction_tag: 'bestseller_cooking', age_rating: 'adults' },
+    ),
+    story(ids.markup, 'Ink and Mischief', [
+      readerChapter(ids.markup, 1, hostileChapterText(), 400),
+      readerChapter(ids.markup, 2, editorChapterText(), 900),
+    ]),
+    story(
+      ids.plain,
+      'Quiet Fields',
+      Array.from({ length: 5 }, (_, i) =>
+        readerChapter(ids.plain, i + 1, generatedText(ids.plain * 100 + i + 1, 1500), 1500),
+      ),
+      { addiction_tag: 'staff_pick', story_status: 'complete', is_completed: true },
+    ),
+  ];
+  return { author, stories };
 }

@@ -1,7 +1,9 @@
 /**
- * Pictures of the sample users: "/images/avatars/<id>.png" answers a small PNG in a colour of its
- * own for a user of the seed, 404 for any other name, so browser tests can load a working picture
- * and a failing one from the service.
+ * The service's own pictures. "/images/avatars/<id>.png" answers a small PNG in a colour of its own
+ * for a user of the seed, 404 for any other name, so browser tests can load a working picture and a
+ * failing one from the service. "/images/covers/<story id>[-kind].jpg" answers a cover of a story of
+ * the seed (a PNG, whatever the name says), and "/images/chapters/<n>.png" a chapter picture;
+ * "?delay=<ms>" (at most 10 s) holds either back, as a slow network would.
  */
 import { deflateSync } from 'node:zlib';
 
@@ -46,7 +48,39 @@ export function solidPng([r, g, b], size = SIZE) {
   ]);
 }
 
+const MAX_DELAY_MS = 10_000;
+
+const wait = (query) => {
+  const ms = Math.min(Math.max(Number(query?.delay) || 0, 0), MAX_DELAY_MS);
+  return ms ? new Promise((resolve) => setTimeout(resolve, ms)) : null;
+};
+
+const COVER_COLOURS = [
+  [0x2c, 0x3e, 0x50],
+  [0x8e, 0x44, 0xad],
+  [0xc0, 0x39, 0x2b],
+  [0x16, 0xa0, 0x85],
+  [0xd3, 0x54, 0x00],
+];
+
 export function register(app, ctx) {
+  app.get('/images/covers/:file', async (req, reply) => {
+    const match = /^(\d{1,9})(?:-(thumb|iphone|ipad|blur))?\.(?:jpg|png)$/.exec(String(req.params.file));
+    const id = match ? Number(match[1]) : NaN;
+    if (!ctx.db.stories.some((s) => s.id === id)) {
+      return reply.code(404).type('application/json').send({ error: 'not found' });
+    }
+    await wait(req.query);
+    return reply.type('image/png').send(solidPng(COVER_COLOURS[id % COVER_COLOURS.length], 64));
+  });
+
+  app.get('/images/chapters/:file', async (req, reply) => {
+    const match = /^(\d{1,4})\.png$/.exec(String(req.params.file));
+    if (!match) return reply.code(404).type('application/json').send({ error: 'not found' });
+    await wait(req.query);
+    return reply.type('image/png').send(solidPng(COLOURS[Number(match[1]) % COLOURS.length], 160));
+  });
+
   app.get('/images/avatars/:file', async (req, reply) => {
     const match = /^(\d{1,9})\.png$/.exec(String(req.params.file));
     const id = match ? Number(match[1]) : NaN;

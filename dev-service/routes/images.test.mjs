@@ -2,11 +2,17 @@
 import { describe, expect, it } from 'vitest';
 import { buildService } from '../server.mjs';
 
-describe('sample user pictures', () => {
+describe('the service pictures', () => {
   it.each([
     ['a seed user', '/images/avatars/1.png', 200],
     ['an unknown user', '/images/avatars/999.png', 404],
     ['a name that is not a picture', '/images/avatars/1.gif', 404],
+    ['a story cover', '/images/covers/41.jpg', 200],
+    ['a story cover of a kind', '/images/covers/3-iphone.jpg', 200],
+    ['the cover of an unknown story', '/images/covers/999.jpg', 404],
+    ['a chapter picture', '/images/chapters/2.png', 200],
+    ['a chapter picture held back', '/images/chapters/2.png?delay=20', 200],
+    ['a chapter name that is not a picture', '/images/chapters/x.svg', 404],
   ])('%s answers %i', async (_name, url, status) => {
     const { app } = await buildService();
     const res = await app.inject({ method: 'GET', url });
@@ -15,5 +21,27 @@ describe('sample user pictures', () => {
       expect(res.headers['content-type']).toBe('image/png');
       expect(res.rawPayload.subarray(1, 4).toString('ascii')).toBe('PNG');
     }
+  });
+});
+
+describe('the reader samples of the seed', () => {
+  it('hold the long chapters, the hostile and editor chapters, and an author of three stories', async () => {
+    const { app } = await buildService();
+    const chapters = async (id) =>
+      JSON.parse((await app.inject({ method: 'GET', url: `/1/stories/${id}/chapters?include_text=true` })).payload);
+    const { countWords, READER_SAMPLE_IDS, IMAGE_ORIGIN } = await import('../seed.mjs');
+    const story = JSON.parse(
+      (await app.inject({ method: 'GET', url: `/2/stories/${READER_SAMPLE_IDS.longChapters}` })).payload,
+    );
+    expect(JSON.stringify(story)).toContain('bestseller_cooking');
+    expect(JSON.stringify(story)).toContain('adults');
+    expect(JSON.stringify(story)).toContain(`${IMAGE_ORIGIN}/covers/`);
+    const long = JSON.stringify(await chapters(READER_SAMPLE_IDS.longChapters));
+    expect(long).toContain('"words_count":20000');
+    expect(long).toContain('"words_count":20001');
+    const markup = JSON.stringify(await chapters(READER_SAMPLE_IDS.markup));
+    expect(markup).toContain('onerror');
+    expect(markup).toContain('<hr/><br/>');
+    expect(countWords('<p>a b</p><p>c</p>')).toBe(3);
   });
 });

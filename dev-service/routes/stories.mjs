@@ -5,7 +5,7 @@
 // Test control: POST /__test/stories/check-without-texts {"on": true} makes the revision check
 // answer chapters without their texts (as a service that leaves texts out would); a reset ends it.
 import { canRead, findStory, ID, storyRecord } from '../lookup.mjs';
-import { cardSampleStories, generatedText } from '../seed.mjs';
+import { cardSampleStories, generatedText, IMAGE_ORIGIN, readerSamples } from '../seed.mjs';
 
 /** The story whose chapters are numbered 1, 2 and 10 (a writer removed chapters 3 to 9). */
 export const GAPPED_STORY_ID = 13;
@@ -29,8 +29,8 @@ function gappedStory(db) {
   }));
   const cover = {
     id: id * 10,
-    url: `https://images.example.test/covers/${id}.jpg`,
-    thumb: { url: `https://images.example.test/covers/${id}-thumb.jpg` },
+    url: `${IMAGE_ORIGIN}/covers/${id}.jpg`,
+    thumb: { url: `${IMAGE_ORIGIN}/covers/${id}-thumb.jpg` },
   };
   return {
     id,
@@ -52,9 +52,9 @@ function gappedStory(db) {
     vertical_cover: {
       ...cover,
       id: id * 10 + 1,
-      iphone: `https://images.example.test/covers/${id}-iphone.jpg`,
-      ipad: `https://images.example.test/covers/${id}-ipad.jpg`,
-      blur: `https://images.example.test/covers/${id}-blur.jpg`,
+      iphone: `${IMAGE_ORIGIN}/covers/${id}-iphone.jpg`,
+      ipad: `${IMAGE_ORIGIN}/covers/${id}-ipad.jpg`,
+      blur: `${IMAGE_ORIGIN}/covers/${id}-blur.jpg`,
     },
     chapters_count: 3,
     overall_rating_cache: 3,
@@ -77,7 +77,9 @@ export function seed(db) {
   db.readingPositions = [];
   // sam_writer subscribes to lee_writer, whose story 12 is for subscribers only.
   db.patronSubscriptions = [{ user_id: 2, author_id: 3 }];
-  db.stories.push(gappedStory(db), ...cardSampleStories());
+  const reader = readerSamples();
+  db.users.push(reader.author);
+  db.stories.push(gappedStory(db), ...cardSampleStories(), ...reader.stories);
   db.checkWithoutTexts = false;
 }
 

@@ -2,22 +2,24 @@
 // bar, the bottom bar (signed-in users) and the reading settings sheet over it. Bound to the store,
 // then to the stored story, then to the window size.
 import React, { type ComponentRef, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { connectActionSheet, type ActionSheetProps } from '@expo/react-native-action-sheet';
 import { PureComponent } from '../components/base';
 import type { MeasurableAnchor } from '../components/dropDown';
-import { FablioText } from '../components/text';
+import { isiPad } from '../components/sizes';
 import { withDimensions, type DimensionsProps } from '../components/withDimensions';
 import { navigationService } from '../core/navigation';
 import type { ReaderColorPreset } from '../core/slices/reader';
 import { t } from '../i18n';
+import { crashReporter } from '../platform/crashReporter';
+import { getPlatformOS } from '../platform/flavour';
 import { runAfterInteractions } from '../platform/interactions';
+import { ChapterView } from './chapter/ChapterView';
+import { loadStoryReviews } from './chapter/reviews';
+import { askToSaveStory, shouldAskToSaveStory, systemListOf } from './leaving/savePrompt';
+import { SCROLL_REPORT_MS, ScrollReporter } from './leaving/scrollReport';
+import { ChapterNotAvailableWindow, PatronsOnlyWindow } from './overlays/StoryWindows';
+import { Sharer, storyShareUrl } from './sharing';
 import { ChapterNavBar } from './ChapterNavBar';
 import { ChapterTabs } from './ChapterTabs';
 import { Readability } from './Readability';
@@ -29,56 +31,57 @@ export interface ReaderOwnProps {
   openSidebar: (navigation: ReaderOwnProps['navigation']) => void;
 }
 
-export type ReaderProps = RealmWrappedProps<ReaderStoreProps & ReaderOwnProps> & DimensionsProps;
+export type ReaderProps = RealmWrappedProps<ReaderStoreProps & ReaderOwnProps> &
+  DimensionsProps &
+  Partial<ActionSheetProps>;
 
 interface ReaderState {
   showToolbars: boolean;
   showReadability: boolean;
   fontSize: number;
+  bookAvaliable: boolean;
+  bookForPatronsOnly?: boolean;
 }
 
 const FONT_SIZE_DEBOUNCE_MS = 16;
-/** Text sizes by the reader's font-size index. */
-const FONT_SIZES = [12, 13, 14, 15, 16, 17, 18, 20, 22, 24, 26];
-
-/**
- * The chapter's paragraphs as plain text: the markup is dropped, never rendered, and the common
- * entities are read back.
- */
-export function chapterParagraphs(html: string | null | undefined): string[] {
-  if (!html) return [];
-  const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", nbsp: ' ' };
-  return html
-    .split(/<\/p>|<br\s*\/?>/i)
-    .map((part) =>
-      part
-        .replace(/<[^>]*>/g, '')
-        .replace(/&(amp|lt|gt|quot|#39|nbsp);/g, (_m, name: string) => entities[name] ?? '')
-        .trim(),
-    )
-    .filter((part) => part !== '');
-}
-
 export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
   private navBar: ChapterNavBar | null = null;
+  private chapterView: ChapterView | null = null;
   private fontTimer: ReturnType<typeof setTimeout> | null = null;
+  private scrollTimer: ReturnType<typeof setInterval> | null = null;
+  private scrollReporter = new ScrollReporter();
+  private windowParams = { scrollPosition: 0, contentHeight: 0 };
+  private unmounted = false;
 
   constructor(props: ReaderProps) {
     super(props);
-    this.state = { showToolbars: props.showToolbars, showReadability: false, fontSize: props.fontSize };
+    this.state = {
+      showToolbars: props.showToolbars,
+      showReadability: false,
+      fontSize: props.fontSize,
+      bookAvaliable: true,
+    };
   }
 
   private askedProfile = false;
 
+  // The chapter view prepares the chapter; the reader checks that the story may be shown at all.
   override componentDidMount(): void {
-    this.props.prepareReader(this.props.currentChapter ?? undefined);
     this.fetchAuthor();
+    this.scrollTimer = setInterval(this.sendScrollPosition, SCROLL_REPORT_MS);
+    const storyId = this.props.currentStory;
+    if (storyId !== null && storyId !== undefined) {
+      this.props
+        .storyExists(storyId)
+        .then((answer) => {
+          if (this.unmounted) return;
+          this.setState({ bookAvaliable: answer.exists, bookForPatronsOnly: answer.for_patrons_only });
+        })
+        .catch(() => undefined);
+    }
   }
 
-  override componentDidUpdate(prev: ReaderProps): void {
-    if (prev.currentChapter !== this.props.currentChapter && prev.currentChapter !== undefined) {
-      this.props.prepareReader(this.props.currentChapter ?? undefined);
-    }
+  override componentDidUpdate(): void {
     this.fetchAuthor();
   }
 
@@ -91,7 +94,9 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
   }
 
   override componentWillUnmount(): void {
+    this.unmounted = true;
     if (this.fontTimer !== null) clearTimeout(this.fontTimer);
+    if (this.scrollTimer !== null) clearInterval(this.scrollTimer);
     const { currentStory, resetReaderForStoryId } = this.props;
     // Only while that story is still the open one, so a story opened meanwhile stays current.
     if (currentStory !== null && currentStory !== undefined) setTimeout(() => resetReaderForStoryId(currentStory), 0);
@@ -101,10 +106,102 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
     return this.context.trackingContext;
   }
 
-  private onPressBack = (): void => {
+  private leave = (): void => {
+    // A save still waiting is made now; the last seconds of reading would be lost otherwise.
+    this.chapterView?.flushPendingSave();
     const navigation = this.props.navigation;
     if (navigation.goBack) navigation.goBack();
     else navigationService.goBack();
+  };
+
+  private breadcrumb(data: Record<string, unknown>, place: Record<string, unknown>): void {
+    crashReporter.addBreadcrumb({
+      message: `Trying to save story with id: ${String(this.props.currentStory)}`,
+      level: 'debug',
+      data: { props: data, locationEnvironment: place },
+    });
+  }
+
+  /** Leaves the reader, offering first to add the story to the offline library unless told not to. */
+  private onPressBack = (askSaveStory: boolean | { withPrompt?: boolean } = true): void => {
+    const ask = typeof askSaveStory === 'boolean' ? askSaveStory : askSaveStory.withPrompt !== false;
+    const { currentStory, currentChapter, offline, readingLists, auth, isFirstChapter } = this.props;
+    const os = getPlatformOS();
+    if (
+      currentStory === null ||
+      currentStory === undefined ||
+      currentChapter === null ||
+      currentChapter === undefined
+    ) {
+      this.breadcrumb(
+        { currentStory, currentChapter, offline, platform: os, askSaveStory: ask },
+        { func: 'Reader.onPressBack' },
+      );
+      this.leave();
+      return;
+    }
+    const systemList = systemListOf(readingLists as never);
+    if (!systemList) {
+      this.breadcrumb(
+        { currentStory, currentChapter, offline, readingLists, systemReadingList: systemList },
+        { func: 'Reader.onPressBack', calledFrom: os },
+      );
+      this.leave();
+      return;
+    }
+    const question = {
+      askSaveStory: ask,
+      offline: Boolean(offline),
+      systemList,
+      currentStory,
+      isFirstChapter: Boolean(isFirstChapter),
+      scrollPosition: this.windowParams.scrollPosition,
+      userId: auth?.id,
+    };
+    if (!shouldAskToSaveStory(question)) {
+      this.leave();
+      return;
+    }
+    askToSaveStory({
+      os,
+      showActionSheet: (options, callback) => this.props.showActionSheetWithOptions?.(options, callback),
+      track: (name, data) => this.tracking.trackAction(name, data),
+      save: () => {
+        this.props.addStoryToReadingListById(systemList.id, currentStory).catch(() => undefined);
+        this.props.fetchFullStory(currentStory, currentChapter).catch(() => undefined);
+      },
+      leave: this.leave,
+    });
+  };
+
+  private sendScrollPosition = (): void => {
+    const { scrollPosition, contentHeight } = this.windowParams;
+    const report = this.scrollReporter.tick(scrollPosition, contentHeight, this.props.dimensions.height);
+    if (report) this.tracking.trackAction('Reader.scroll_position', { ...report });
+  };
+
+  private onPressShare = (paging: boolean): void => {
+    const { currentStory, genres, title } = this.props;
+    if (currentStory === null || currentStory === undefined) return;
+    void Sharer({
+      url: storyShareUrl(currentStory, genres),
+      message: t('global:read_story_free', { title: title ?? '' }),
+    }).then((result) => {
+      if (!result) return;
+      this.tracking.trackAction('Reader.share_after_finish_read', {
+        source: result.app,
+        page: 'End Of Book',
+        Reader: paging ? 'Paging' : 'Scrolling',
+      });
+    });
+  };
+
+  private onChapterStartScrollTop = (): void => {
+    if (!this.state.showToolbars) this.onPressText();
+  };
+
+  private onChapterStartChange = (): void => {
+    if (this.state.showToolbars) this.onPressText();
   };
 
   private onPressText = (): void => {
@@ -170,39 +267,41 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
   private onShowTooltip = (_anchor: MeasurableAnchor): void => undefined;
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    this.navBar?.onScroll(event.nativeEvent.contentOffset.y);
+    const y = event.nativeEvent.contentOffset.y;
+    this.navBar?.onScroll(y);
+    this.windowParams.scrollPosition = y;
   };
 
   private onContentSizeChange = (_width: number, height: number): void => {
     this.navBar?.onChangeChapterSize(height);
+    this.windowParams.contentHeight = height;
   };
 
   private renderChapter(): ReactNode {
-    const { chapterText, chapterName, backgroundColor, color } = this.props;
-    const paragraphs = chapterParagraphs(chapterText);
-    const size = FONT_SIZES[Math.min(FONT_SIZES.length - 1, Math.max(0, this.state.fontSize))] ?? 16;
+    const props = this.props;
     return (
-      <ScrollView
-        testID="reader-chapter"
-        style={[styles.fill, { backgroundColor }]}
-        contentContainerStyle={styles.chapter}
-        onScroll={this.onScroll}
-        scrollEventThrottle={16}
-        onContentSizeChange={this.onContentSizeChange}
-      >
-        <Pressable accessible={false} onPress={this.onPressText} style={styles.fill}>
-          {chapterName ? (
-            <FablioText size={size + 6} color={color} style={styles.chapterName} accessibilityRole="header">
-              {chapterName}
-            </FablioText>
-          ) : null}
-          {paragraphs.map((paragraph, i) => (
-            <FablioText key={i} size={size} color={color} style={styles.paragraph}>
-              {paragraph}
-            </FablioText>
-          ))}
-        </Pressable>
-      </ScrollView>
+      <View testID="reader-chapter" style={styles.fill}>
+        <ChapterView
+          ref={(view: ChapterView | null) => {
+            this.chapterView = view;
+          }}
+          {...(props as never as React.ComponentProps<typeof ChapterView>)}
+          fontSize={this.state.fontSize}
+          showToolbars={this.state.showToolbars}
+          isInStorage={Boolean(props.isInStorage)}
+          isFirstChapter={Boolean(props.isFirstChapter)}
+          isLastChapter={Boolean(props.isLastChapter)}
+          getUser={props.getUser as never}
+          onScroll={this.onScroll}
+          onStartScrollTop={this.onChapterStartScrollTop}
+          onChapterStartChange={this.onChapterStartChange}
+          onContentSizeChange={this.onContentSizeChange}
+          onPressText={this.onPressText}
+          onPressBack={this.onPressBack}
+          onPressShare={this.onPressShare}
+          loadReviews={(storyId) => loadStoryReviews(storyId, props.fetchReviews)}
+        />
+      </View>
     );
   }
 
@@ -210,6 +309,28 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
     const props = this.props;
     const { showToolbars, showReadability, fontSize } = this.state;
     const scrolling = !props.readerType;
+    const windowWidth = props.dimensions.width - (isiPad() ? 300 : 45);
+    const leaveWithoutPrompt = () => this.onPressBack(false);
+    if (this.state.bookForPatronsOnly) {
+      return (
+        <View testID="reader-screen" style={styles.screen}>
+          <PatronsOnlyWindow
+            width={windowWidth}
+            author={props.user}
+            userId={props.auth?.id}
+            isPatronageButtonEnabled={props.isPatronageButtonEnabled}
+            onLeave={leaveWithoutPrompt}
+          />
+        </View>
+      );
+    }
+    if (!props.offline && (props.missingStory || !this.state.bookAvaliable)) {
+      return (
+        <View testID="reader-screen" style={styles.screen}>
+          <ChapterNotAvailableWindow width={windowWidth} onLeave={leaveWithoutPrompt} />
+        </View>
+      );
+    }
     return (
       <View testID="reader-screen" style={[styles.fill, { backgroundColor: props.backgroundColor }]}>
         {this.renderChapter()}
@@ -285,11 +406,9 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  chapter: { paddingTop: 96, paddingBottom: 90, paddingHorizontal: 20 },
-  chapterName: { marginBottom: 16, fontWeight: 'bold' },
-  paragraph: { marginBottom: 12, lineHeight: 28 },
+  screen: { flex: 1, backgroundColor: '#fff' },
 });
 
 export const Reader = withReaderStore<ReaderOwnProps>(
-  RealmWrapper(withDimensions(ReaderBase as never) as never) as never,
+  RealmWrapper(withDimensions(connectActionSheet(ReaderBase as never)) as never) as never,
 );

@@ -1,0 +1,166 @@
+// A scroll view with a header area above its content: the header's background moves up slower
+// than the content (the background speed divides the scroll offset) and its foreground scrolls
+// with the content. Scroll events reach the caller at most once per throttle interval, the last
+// one of a movement always; a movement that comes to rest is reported as the end of a drag, since
+// the browser has no drag or momentum ends of its own.
+import React, { type ComponentRef, type ReactNode } from 'react';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+export interface ParallaxScrollViewProps {
+  parallaxHeaderHeight: number;
+  /** How many times slower than the content the background moves; 1 moves with it. */
+  backgroundSpeed?: number;
+  renderBackground?: () => ReactNode;
+  renderForeground?: () => ReactNode;
+  backgroundColor?: string;
+  contentBackgroundColor?: string;
+  /** Least time between two scroll events handed on, in ms. */
+  scrollEventThrottle?: number;
+  scrollEnabled?: boolean;
+  showsVerticalScrollIndicator?: boolean;
+  onScroll?: (event: ScrollEvent) => void;
+  onScrollEndDrag?: (event: ScrollEvent) => void;
+  onMomentumScrollEnd?: (event: ScrollEvent) => void;
+  onContentSizeChange?: (width: number, height: number) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** Quiet time after the last scroll event that counts as the movement's end. */
+export const SCROLL_REST_MS = 120;
+
+/** Copies what handlers read of a scroll event, which the toolkit may reuse. */
+function snapshot(event: ScrollEvent): ScrollEvent {
+  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+  return {
+    ...event,
+    nativeEvent: {
+      ...event.nativeEvent,
+      contentOffset: { ...contentOffset },
+      contentSize: { ...contentSize },
+      layoutMeasurement: { ...layoutMeasurement },
+    },
+  } as ScrollEvent;
+}
+
+export class ParallaxScrollView extends React.Component<ParallaxScrollViewProps> {
+  private scrollView: ComponentRef<typeof ScrollView> | null = null;
+  private offset = new Animated.Value(0);
+  private lastSent = -Infinity;
+  private trailing: ReturnType<typeof setTimeout> | null = null;
+  private rest: ReturnType<typeof setTimeout> | null = null;
+  private pending: ScrollEvent | null = null;
+
+  override componentWillUnmount(): void {
+    if (this.trailing) clearTimeout(this.trailing);
+    if (this.rest) clearTimeout(this.rest);
+  }
+
+  /** Scrolls the content to the offset y. */
+  scrollTo({ y, animated = true }: { y: number; animated?: boolean }): void {
+    this.scrollView?.scrollTo({ x: 0, y, animated });
+  }
+
+  private send = (): void => {
+    this.trailing = null;
+    const event = this.pending;
+    this.pending = null;
+    if (!event) return;
+    this.lastSent = Date.now();
+    this.props.onScroll?.(event);
+  };
+
+  private handleScroll = (raw: ScrollEvent): void => {
+    const event = snapshot(raw);
+    this.offset.setValue(event.nativeEvent.contentOffset.y);
+    this.pending = event;
+    const throttle = this.props.scrollEventThrottle ?? 32;
+    const wait = this.lastSent + throttle - Date.now();
+    if (wait <= 0) {
+      if (this.trailing) clearTimeout(this.trailing);
+      this.send();
+    } else if (!this.trailing) {
+      this.trailing = setTimeout(this.send, wait);
+    }
+    if (this.rest) clearTimeout(this.rest);
+    this.rest = setTimeout(() => {
+      this.rest = null;
+      this.props.onScrollEndDrag?.(event);
+    }, SCROLL_REST_MS);
+  };
+
+  override render() {
+    const {
+      parallaxHeaderHeight: height,
+      backgroundSpeed = 1,
+      renderBackground,
+      renderForeground,
+      backgroundColor,
+      contentBackgroundColor,
+      scrollEnabled = true,
+      showsVerticalScrollIndicator = true,
+      onContentSizeChange,
+      onMomentumScrollEnd,
+      onLayout,
+      style,
+      testID,
+      children,
+    } = this.props;
+    const speed = backgroundSpeed > 0 ? backgroundSpeed : 1;
+    const translateY = this.offset.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, -1 / speed],
+      extrapolateLeft: 'clamp',
+    });
+    return (
+      <View style={[styles.container, style]} testID={testID}>
+        {height > 0 && renderBackground ? (
+          <Animated.View
+            testID="parallax-background"
+            style={[styles.background, { height, backgroundColor, transform: [{ translateY }] }]}
+          >
+            {renderBackground()}
+          </Animated.View>
+        ) : null}
+        <ScrollView
+          ref={(ref) => {
+            this.scrollView = ref;
+          }}
+          style={styles.scroll}
+          scrollEventThrottle={16}
+          scrollEnabled={scrollEnabled}
+          showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+          onScroll={this.handleScroll}
+          onMomentumScrollEnd={onMomentumScrollEnd}
+          onContentSizeChange={onContentSizeChange}
+          onLayout={onLayout}
+        >
+          <View testID="parallax-header" style={{ height }} pointerEvents="box-none">
+            {renderForeground?.()}
+          </View>
+          <View style={{ backgroundColor: contentBackgroundColor }}>{children}</View>
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  scroll: { flex: 1, backgroundColor: 'transparent' },
+});

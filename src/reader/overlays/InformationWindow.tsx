@@ -1,0 +1,52 @@
+// A window over a blurred backdrop with a title, a subtitle and one "Got it" button, its only way
+// out. It is shown for as long as it is mounted.
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { BlurBackdrop } from '../../components/blur/BlurBackdrop';
+import { FablioText } from '../../components/text';
+import { t } from '../../i18n';
+
+export interface InformationWindowProps {
+  title: string;
+  subtitle: string;
+  width: number;
+  onPress: () => void;
+  /** A see-through modal; true when not given. */
+  transparent?: boolean;
+}
+
+export function InformationWindow({ title, subtitle, width, onPress, transparent = true }: InformationWindowProps) {
+  return (
+    <Modal visible transparent={transparent} animationType="fade" onRequestClose={() => undefined}>
+      <BlurBackdrop>
+        <View style={[styles.block, { width }]} accessibilityRole="alert" testID="InformationWindow">
+          <FablioText size={18} color="#000" style={styles.title}>
+            {title}
+          </FablioText>
+          <FablioText size={15} color="#000" style={styles.subtitle}>
+            {subtitle}
+          </FablioText>
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel={t('global:got_it')}
+            onPress={onPress}
+            style={styles.button}
+          >
+            <FablioText size={16} color="#fff" style={styles.buttonText}>
+              {t('global:got_it')}
+            </FablioText>
+          </Pressable>
+        </View>
+      </BlurBackdrop>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#fff', borderRadius: 8, padding: 24, alignItems: 'stretch', maxWidth: '100%' },
+  title: { fontWeight: 'bold', textAlign: 'center' },
+  subtitle: { marginTop: 20, textAlign: 'center' },
+  button: { marginTop: 24, backgroundColor: '#1a7cf4', borderRadius: 4, paddingVertical: 10, alignItems: 'center' },
+  buttonText: { fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,106 @@
+// The two windows the reader shows instead of a story it cannot show: the subscribers-only window
+// and the chapter-not-available window. Their buttons leave the reader without the save prompt.
+import React, { type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FablioText } from '../../components/text';
+import { t } from '../../i18n';
+import { PatronButton } from '../../profile/PatronButton';
+
+interface WindowFrameProps {
+  width: number;
+  testID: string;
+  children: ReactNode;
+}
+
+function WindowFrame({ width, testID, children }: WindowFrameProps) {
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={[styles.block, { width }]} testID={testID} accessibilityRole="alert">
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function WindowButton({ label, onPress, grey }: { label: string; onPress: () => void; grey?: boolean }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, grey ? styles.grey : null]}
+    >
+      <FablioText size={16} color={grey ? '#333' : '#fff'} style={styles.buttonText}>
+        {label}
+      </FablioText>
+    </Pressable>
+  );
+}
+
+export interface PatronsOnlyWindowProps {
+  width: number;
+  author?: { id?: number; username?: string } | null;
+  userId?: number | null;
+  isPatronageButtonEnabled: boolean;
+  onLeave: () => void;
+}
+
+export function PatronsOnlyWindow({
+  width,
+  author,
+  userId,
+  isPatronageButtonEnabled,
+  onLeave,
+}: PatronsOnlyWindowProps) {
+  return (
+    <WindowFrame width={width} testID="patrons-only-window">
+      <FablioText size={18} color="#000" style={styles.title}>
+        {t('global:private_section_subscriber')}
+      </FablioText>
+      <FablioText size={15} color="#000" style={styles.text}>
+        {t('global:become_subscriber_to_view_profile', { username: author?.username ?? '' })}
+      </FablioText>
+      {author?.id && userId ? (
+        <View style={styles.patron}>
+          <PatronButton
+            title={t('global:become_subscriber')}
+            authorId={author.id}
+            authorUsername={author.username}
+            patronId={userId}
+            goBack={onLeave}
+            isPatronButtonEnabled={isPatronageButtonEnabled}
+          />
+        </View>
+      ) : null}
+      <WindowButton label={t('global:not_now')} onPress={onLeave} grey />
+    </WindowFrame>
+  );
+}
+
+export function ChapterNotAvailableWindow({ width, onLeave }: { width: number; onLeave: () => void }) {
+  return (
+    <WindowFrame width={width} testID="chapter-not-available-window">
+      <FablioText size={18} color="#000" style={styles.title}>
+        {t('global:chapter_not_available')}
+      </FablioText>
+      <FablioText size={15} color="#000" style={styles.text}>
+        {t('global:chapter_not_available_desc')}
+      </FablioText>
+      <WindowButton label={t('global:ok')} onPress={onLeave} />
+    </WindowFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  block: { backgroundColor: '#fff', borderRadius: 8, padding: 24, maxWidth: '100%' },
+  title: { fontWeight: 'bold', textAlign: 'center' },
+  text: { marginTop: 20, textAlign: 'center' },
+  patron: { marginTop: 20 },
+  button: { marginTop: 20, backgroundColor: '#1a7cf4', borderRadius: 4, paddingVertical: 10, alignItems: 'center' },
+  grey: { backgroundColor: '#e4e4e4' },
+  buttonText: { fontWeight: 'bold', textAlign: 'center' },
+});
