@@ -74,11 +74,18 @@ export function createKit({
   const replies: Kit['replies'] = {};
   const backend = createMemoryBackend();
   const odb = createMemoryObjectDb({ backend });
+  const reporter: SessionDeps['reporter'] = {
+    captureException: (error) => void reports.push(error instanceof Error ? error.message : String(error)),
+    captureMessage: (message) => void reports.push(String(message)),
+    addBreadcrumb: (crumb) => void reports.push(`breadcrumb ${crumb.message ?? ''}`),
+  };
   const storage = new StoryLibrary({
-    open: (userId) => openDatabase(userId, { db: odb }),
+    reporter,
+    open: (userId) => openDatabase(userId, { db: odb, reporter: reporter as never }),
+    // Writes wait for a later turn, as for running interactions to end.
     defer: (task) => {
-      task();
-      return { cancel: () => undefined };
+      const timer = setTimeout(task, 0);
+      return { cancel: () => clearTimeout(timer) };
     },
   });
   const request =
@@ -150,11 +157,7 @@ export function createKit({
       return new Promise((resolve) => setTimeout(resolve, 0));
     },
     now: () => 1_700_000_000_000,
-    reporter: {
-      captureException: (error) => void reports.push(error instanceof Error ? error.message : String(error)),
-      captureMessage: (message) => void reports.push(String(message)),
-      addBreadcrumb: (crumb) => void reports.push(`breadcrumb ${crumb.message ?? ''}`),
-    },
+    reporter,
   };
   return {
     store,
