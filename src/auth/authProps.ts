@@ -1,5 +1,5 @@
 // What the sign-in store binding gives a component: the signed-in user's profile, the minimum age
-// and the account actions. `withAuth` connects a component with these.
+// and the account actions. `withAuth` (./withAuth.tsx) connects a component with these.
 import type { EntityId } from '../core/entities';
 import {
   authorizeUser,
@@ -35,8 +35,8 @@ export interface AuthActionProps {
   /** Sends gender and birthday; a reply that is a profile (no `error`, no `errors`) is merged. */
   updateIncompleteProfileData(gender: unknown, birthday: unknown): Promise<unknown>;
   logout(): void;
-  /** Follows the user and has them follow back; a failure is dropped. */
-  autoFollow(userId: EntityId): unknown;
+  /** Follows the user and has them follow back; a failure is dropped, nothing waits for it. */
+  autoFollow(userId: EntityId): void;
   discoveryRecommendationsSeen(): void;
 }
 
@@ -82,7 +82,9 @@ export function authActionProps(dispatch: AppDispatch, requests: AuthRequests = 
       return reply;
     },
     logout: () => void dispatch(logout()),
-    autoFollow: (userId) => Promise.resolve(dispatch(autoFollow(userId))).catch(() => undefined),
+    autoFollow: (userId) => {
+      void Promise.resolve(dispatch(autoFollow(userId))).catch(() => undefined);
+    },
     discoveryRecommendationsSeen: () => void dispatch(discoveryRecommendationsSeen()),
   };
 }
