@@ -21,7 +21,8 @@ export function failNextOpenForTests(fileName: string): void {
 /** Wraps an open function: fails the open of a file a test named, once. */
 export function withPlannedFailures<D>(open: (userId: number) => Promise<D>): (userId: number) => Promise<D> {
   return async (userId) => {
-    const name = databaseFileName(userId);
+    // Tests name the file without its extension: "db0" for "db0.realm".
+    const name = databaseFileName(userId).replace(/\.realm$/, '');
     if (hookActive() && failing.delete(name)) throw new PlannedOpenFailure(name);
     return open(userId);
   };
