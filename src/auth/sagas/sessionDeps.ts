@@ -14,6 +14,7 @@ import type { Operation } from '../../data/remoteActions/common';
 import { fetchNotifications } from '../../data/remoteActions/notifications';
 import { downloadFullStoriesByIds } from '../../data/remoteActions/stories';
 import { KEYS, secureStorage, type SecureStorage } from '../../data/storage/secureStorage';
+import { attribution, type Attribution } from '../../platform/attribution';
 import { backHandler, type BackHandler } from '../../platform/backHandler';
 import { cookieStore, type CookieStore } from '../../platform/cookies';
 import { crashReporter, type CrashReporter } from '../../platform/crashReporter';
@@ -21,8 +22,7 @@ import { deviceInfo } from '../../platform/device';
 import { keyboard, type Keyboard } from '../../platform/keyboard';
 import { initialRoutingSaga } from '../../shell/sagas/initialRoutingSaga';
 import { navigationStateChangeSaga } from '../../shell/sagas/navigationStateChangeSaga';
-import { attributionUserId, type AttributionUserId } from './attributionUserId';
-import { appSettingsReload } from './appSettingsReload';
+import { settingsRemoteInitSaga } from '../../shell/sagas/settingsSaga';
 
 export { KEYS };
 
@@ -58,7 +58,8 @@ export interface SessionDeps {
   backHandler: BackHandler;
   keyboard: Keyboard;
   cookies: CookieStore;
-  attribution: AttributionUserId;
+  /** The attribution service's custom user id: named at each load, forgotten at sign-out. */
+  attribution: Pick<Attribution, 'setCustomUserId' | 'unsetCustomUserId'>;
   trackAction(name: string, data?: TrackingData): void;
   /** Starts the visit and gives the visitor token. */
   onUserReady(): Promise<string>;
@@ -96,13 +97,13 @@ export const defaultSessionDeps = (): SessionDeps => ({
     navigate: (name, params) => navigationService.navigate(name, params),
   },
   setApiToken: (token) => setDataApiToken(token),
-  settingsReload: () => appSettingsReload(),
+  settingsReload: () => settingsRemoteInitSaga(),
   appVersion: () => deviceInfo.getVersion(),
   systemName: () => deviceInfo.getSystemName(),
   backHandler,
   keyboard,
   cookies: cookieStore,
-  attribution: attributionUserId,
+  attribution,
   trackAction: (name, data) => Tracking.trackAction(name, data),
   onUserReady: () => Tracking.onUserReady(),
   loadImpressions: () => Impressions.load(),
