@@ -67,6 +67,16 @@ async function harnessRoot(page: Page, reopen = true) {
   });
 }
 
+/** ana_reader signed in through the sign-in action on the test page's real root. */
+async function signInOnRoot(page: Page, service: { db<T>(): Promise<T> }) {
+  await openHarness(page);
+  await harnessRoot(page, false);
+  await expect(page.getByTestId('auth-navigation')).toBeVisible();
+  const db = await service.db<{ users: Array<Record<string, unknown>> }>();
+  const { token, ...record } = db.users[0]!;
+  await page.evaluate((r) => (window as unknown as W).harness.session.authorize(r), { ...record, secret_token: token });
+}
+
 const state = (page: Page) =>
   page.evaluate(() => (window as unknown as W).harness.store.getState()) as Promise<{
     auth: Record<string, unknown>;
@@ -86,11 +96,16 @@ test.describe('a signed-in start on the built app', () => {
       await leaveSession(page, lng);
       await service.reset();
       const held: Route[] = [];
-      await page.route('**/5/current_user*', (route) => void held.push(route));
+      // Only the built app's own requests are held: the test page may still be sending its last ones.
+      await page.route('**/5/current_user*', async (route) => {
+        if (new URL(route.request().frame().url()).pathname.startsWith('/harness')) await route.fallback();
+        else held.push(route);
+      });
+      const mark = (await service.requests()).length;
       await page.goto('/');
       await expect(page.getByTestId('app-container')).toBeVisible();
       await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
-      expect(await paths(service)).not.toContain('GET /5/current_user');
+      expect((await paths(service)).slice(mark)).not.toContain('GET /5/current_user');
       await widths(page, testInfo, `app-${lng}`, '[data-testid="app-container"]');
       await expect.poll(() => held.length).toBe(1);
       for (const route of held.splice(0)) await route.fallback();
@@ -145,15 +160,7 @@ test.describe("the session flow on the test page's real root", () => {
     page,
     service,
   }) => {
-    await openHarness(page);
-    await harnessRoot(page, false);
-    await expect(page.getByTestId('auth-navigation')).toBeVisible();
-    const db = await service.db<{ users: Array<Record<string, unknown>> }>();
-    const { token, ...record } = db.users[0]!;
-    await page.evaluate((r) => (window as unknown as W).harness.session.authorize(r), {
-      ...record,
-      secret_token: token,
-    });
+    await signInOnRoot(page, service);
     await expect(page.getByTestId('app-container')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as W).harness.session.secureKeys())).toMatchObject({
       secret_token: TOKENS.reader,
@@ -167,8 +174,7 @@ test.describe("the session flow on the test page's real root", () => {
     request,
     service,
   }, testInfo) => {
-    await leaveSession(page);
-    await harnessRoot(page);
+    await signInOnRoot(page, service);
     await expect(page.getByTestId('app-container')).toBeVisible();
     await expect.poll(async () => (await state(page)).readingLists.readingListsIds.length).toBeGreaterThan(0);
     await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.reader } });
@@ -210,8 +216,7 @@ test.describe("the session flow on the test page's real root", () => {
     request,
     service,
   }) => {
-    await leaveSession(page);
-    await harnessRoot(page);
+    await signInOnRoot(page, service);
     await expect(page.getByTestId('app-container')).toBeVisible();
     await page.waitForTimeout(500);
     await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.reader } });
@@ -230,22 +235,15 @@ test.describe("the session flow on the test page's real root", () => {
     expect(settings.map((r) => r.headers.authorization ?? null)).toEqual([null]);
   });
 
-  test('a sign-out while the reading lists are held: none of them reach the store or "db0"', async ({ page }) => {
-    await leaveSession(page);
-    await openHarness(page);
+  test('a sign-out while the reading lists are held: none of them reach the store or "db0"', async ({
+    page,
+    service,
+  }) => {
     const held: Route[] = [];
+    // The sign-in hands the load its profile: the only current-user request is the reading lists'.
     await page.route('**/api/5/current_user*', (route) => void held.push(route));
-    await harnessRoot(page, false);
-    // When the profile was not restored in time the load fetches it first: that one passes. The
-    // reading-list load's request is the one held.
-    const app = page.getByTestId('app-container');
-    await expect
-      .poll(async () => {
-        if (await app.isVisible()) return true;
-        await held.shift()?.fallback();
-        return false;
-      })
-      .toBe(true);
+    await signInOnRoot(page, service);
+    await expect(page.getByTestId('app-container')).toBeVisible();
     await expect.poll(() => held.length).toBe(1);
     await page.evaluate(() => (window as unknown as W).harness.store.dispatch({ type: 'COMMON#LOGOUT' }));
     await expect(page.getByTestId('auth-navigation')).toBeVisible();
@@ -264,8 +262,7 @@ test.describe("the session flow on the test page's real root", () => {
     page,
     service,
   }) => {
-    await leaveSession(page);
-    await harnessRoot(page);
+    await signInOnRoot(page, service);
     await expect(page.getByTestId('app-container')).toBeVisible();
     await page.evaluate(() => (window as unknown as W).harness.session.failNextOpen('db0'));
     const before = (await service.requests()).length;

@@ -13,9 +13,25 @@ export interface SignInHarness {
 
 export function register(h: Harness): void {
   let released = false;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
   const deps = defaultSessionDeps();
   const navigation = deps.navigation;
-  installSessionDeps({ ...deps, navigation: { ...navigation, isReady: () => released && navigation.isReady() } });
-  const members: SignInHarness = { signIn: { release: () => void (released = true) } };
+  installSessionDeps({
+    ...deps,
+    navigation: {
+      ...navigation,
+      isReady: () => released && navigation.isReady(),
+      whenReady: () => held.then(() => navigation.whenReady()),
+    },
+  });
+  const members: SignInHarness = {
+    signIn: {
+      release() {
+        released = true;
+        release();
+      },
+    },
+  };
   Object.assign(h, members);
 }

@@ -3,7 +3,7 @@
 // new user through the two onboarding steps, then hands over to the load after sign-in, the first
 // screen and the page views.
 import type { SagaIterator, Task } from 'redux-saga';
-import { call, put, select, spawn, take } from 'redux-saga/effects';
+import { call, put, race, select, spawn, take } from 'redux-saga/effects';
 import { AUTH_ROUTE } from '../../core/navigation';
 import { isOldVersion } from '../../core/sagas/isOldVersion';
 import { receiveProfileData, setToken } from '../../core/slices/auth/actions';
@@ -124,7 +124,10 @@ export function* authorizeUserSaga(deps: SessionDeps = sessionDeps()): SagaItera
   if (sliceFlag && !secureFlag) yield call(writeSecure, deps, KEYS.COMPLETED_ONBOARDING, true);
   const onboarded = sliceFlag || secureFlag;
 
-  while (!deps.navigation.isReady()) yield call(deps.wait, NAVIGATOR_POLL_MS);
+  // Looks again every 16 ms, and at once when the navigator tells it has become ready.
+  while (!deps.navigation.isReady()) {
+    yield race([call(deps.wait, NAVIGATOR_POLL_MS), call(deps.navigation.whenReady)]);
+  }
 
   // Only a signed-in, onboarded user skips the steps; a flag without a token waits for a sign-in.
   if (onboarded && signedIn) return sliceToken ?? secureToken;

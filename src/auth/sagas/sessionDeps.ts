@@ -43,6 +43,8 @@ export interface SessionApi {
 export interface SessionNavigation {
   /** A navigator is kept and reports ready. */
   isReady(): boolean;
+  /** Resolves once the navigator has become ready (it may never, while none is mounted). */
+  whenReady(): Promise<void>;
   reset(name: string, params?: RouteParams): void;
   navigate(name: string, params?: RouteParams): void;
 }
@@ -93,6 +95,7 @@ export const defaultSessionDeps = (): SessionDeps => ({
         return false;
       }
     },
+    whenReady: () => navigationService.whenReady(),
     reset: (name, params) => navigationService.reset(name, params),
     navigate: (name, params) => navigationService.navigate(name, params),
   },

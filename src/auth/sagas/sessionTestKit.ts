@@ -101,6 +101,7 @@ export function createKit({
     secure: createSecureStorage(secure),
     navigation: {
       isReady: () => nav.ready,
+      whenReady: () => new Promise<void>(() => undefined),
       reset: (name, params) => void nav.routes.push({ how: 'reset', name, ...(params ? { params } : {}) }),
       navigate: (name, params) => void nav.routes.push({ how: 'navigate', name, ...(params ? { params } : {}) }),
     },
