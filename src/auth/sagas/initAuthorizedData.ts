@@ -8,7 +8,7 @@ import { APP_ROUTE, AUTH_ROUTE } from '../../core/navigation';
 import { normalize, Provider } from '../../core/entities';
 import { entityTypes } from '../../core/entities/actions';
 import { retry } from '../../core/sagas/retry';
-import { onUserReady, receiveProfileData, setAppLoadTime } from '../../core/slices/auth/actions';
+import { logout, onUserReady, receiveProfileData, setAppLoadTime } from '../../core/slices/auth/actions';
 import { getProfileData } from '../../core/slices/auth/selectors';
 import { receiveReadingLists } from '../../core/slices/readingLists/actions';
 import { receiveTopics } from '../../core/slices/settings/actions';
@@ -196,7 +196,7 @@ export function* initAuthorizedData(handed: string | null, deps: SessionDeps = s
   try {
     const token = handed ?? tokenOf(yield call(secureStoreHelper, deps));
     if (!token) {
-      yield put({ type: 'COMMON#LOGOUT' });
+      yield put(logout());
       return false;
     }
     yield call(setDataApiTokenSaga, token, deps);
