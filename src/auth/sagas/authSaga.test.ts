@@ -55,7 +55,8 @@ describe('the session gate', () => {
     await settle();
     expect(routes(kit)).toEqual(['reset Auth']);
     expect(gate.isRunning()).toBe(true);
-    expect(kit.log).toEqual([]);
+    // The signed-out state's app settings load, once per app run.
+    expect(kit.log).toEqual(['token null', 'settings']);
   });
 
   it('signed in and onboarded: ends without "Auth" and without a back handler', async () => {
@@ -116,7 +117,7 @@ describe('the session gate', () => {
     await expect(gate.toPromise()).resolves.toBe('reader-token');
     expect(kit.store.getState().auth).toMatchObject({ id: 1, gender: 'female', secret_token: null });
     expect(kit.secure.entries()).toMatchObject({ secret_token: '"reader-token"', completed_onboarding: 'true' });
-    expect(kit.log).toEqual(['token reader-token', 'settings']);
+    expect(kit.log).toEqual(['token null', 'settings', 'token reader-token', 'settings']);
     expect(kit.backHandler.listenerCount()).toBe(0);
   });
 

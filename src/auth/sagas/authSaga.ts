@@ -124,6 +124,13 @@ export function* authorizeUserSaga(deps: SessionDeps = sessionDeps()): SagaItera
   if (sliceFlag && !secureFlag) yield call(writeSecure, deps, KEYS.COMPLETED_ONBOARDING, true);
   const onboarded = sliceFlag || secureFlag;
 
+  // A start without a user still loads the app settings, for the signed-out state (the sign-in
+  // screens and the genre picker read them). After a sign-out the release has loaded them already.
+  if (!signedIn && !signedOutSettingsLoaded) {
+    signedOutSettingsLoaded = true;
+    yield call(setDataApiTokenSaga, null, deps);
+  }
+
   // Looks again every 16 ms, and at once when the navigator tells it has become ready.
   while (!deps.navigation.isReady()) {
     yield race([call(deps.wait, NAVIGATOR_POLL_MS), call(deps.navigation.whenReady)]);
@@ -160,10 +167,12 @@ export function* authorizeUserSaga(deps: SessionDeps = sessionDeps()): SagaItera
 }
 
 let pageViewsSetUp = false;
+let signedOutSettingsLoaded = false;
 
-/** For tests: forgets the page-view set-up, as a fresh run of the app would. */
+/** For tests: forgets the page-view set-up and the first signed-out settings load, as a fresh run of the app would. */
 export function resetLoginFlowForTests(): void {
   pageViewsSetUp = false;
+  signedOutSettingsLoaded = false;
 }
 
 /** The session flow: the gate, the load, the first screen, and (on the app run's first flow) the page views. */
