@@ -123,7 +123,10 @@ test.describe('a signed-in start on the built app', () => {
         })
         .toEqual([]);
       const lists = (await service.requests()).find((r) => pathOf(r) === '/2/stories');
-      expect(new URL(lists!.url, SERVICE).searchParams.get('story_ids')).toBe('3,1,2');
+      // Every listed id of ana_reader's lists, list after list, as the stand-in holds them.
+      const seeded = await service.db<{ readingLists: Array<{ user_id: number; story_ids: number[] }> }>();
+      const listed = seeded.readingLists.filter((l) => l.user_id === 1).flatMap((l) => l.story_ids);
+      expect(new URL(lists!.url, SERVICE).searchParams.get('story_ids')).toBe(listed.join(','));
       expect(pageErrors).toEqual([]);
     });
   }

@@ -98,6 +98,24 @@ describe('the reading-list load', () => {
     ]);
   });
 
+  it('a story opened here later than the service says keeps its own opening time', async () => {
+    const kit = createKit(restored());
+    await kit.storage.init(1);
+    const openedHere = new Date(1767400000 * 1000);
+    await kit.storage.saveStoryList([{ story: story(4, { lastOpenedAt: openedHere }) }]);
+    kit.replies.getUserUpdates = { user_data: { id: 1 } };
+    kit.replies.storyList = [];
+    kit.replies.recommended = [];
+    kit.replies.history = [
+      { story: story(4), updated_at: 1767225600 },
+      { story: story(5), updated_at: 1767225600 },
+    ];
+    await kit.run(readingListLoad, kit.deps).toPromise();
+    await settle();
+    expect(kit.storage.getStory(4)?.lastOpenedAt).toEqual(openedHere);
+    expect(kit.storage.getStory(5)?.lastOpenedAt).toEqual(new Date(1767225600 * 1000));
+  });
+
   it('failing downloads leave the stories, recommendations and history stored', async () => {
     const kit = createKit(restored());
     await kit.storage.init(1);

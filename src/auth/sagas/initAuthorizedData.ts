@@ -174,7 +174,14 @@ export function* readingListLoad(deps: SessionDeps): SagaIterator<void> {
     saving?.catch((error: unknown) => reportSessionFailure(deps, error, CATCHER, name));
   };
   save(recommendedItems(recommended), 'recommendations');
-  save(historyItems(history), 'history');
+  // A story opened here later than the service's history says keeps its own opening time.
+  const keepLaterOpening = (item: StoryListItem): StoryListItem => {
+    const local = deps.storage.getStory(Number(item.story.id))?.lastOpenedAt;
+    const remote = item.story.lastOpenedAt;
+    if (!(local instanceof Date) || (remote instanceof Date && remote >= local)) return item;
+    return { ...item, story: { ...item.story, lastOpenedAt: local } };
+  };
+  save(historyItems(history).map(keepLaterOpening), 'history');
   yield put({ type: entityTypes.RECEIVE_STORIES, payload: normalize(storiesOf(listed), [Provider.story]) });
 }
 
