@@ -224,7 +224,12 @@ export function cardSampleStories() {
 
 export function buildSeed() {
   const users = [
-    user(1, 'ana_reader', { token: TOKENS.reader }),
+    user(1, 'ana_reader', {
+      token: TOKENS.reader,
+      gender: 'female',
+      birthday: '1994-05-17',
+      picked_genres: ['action'],
+    }),
     user(2, 'sam_writer', { token: TOKENS.writer, stories_count: 6 }),
     user(3, 'lee_writer', { token: TOKENS.guestless, stories_count: 6 }),
   ];

@@ -30,6 +30,8 @@ export async function buildService({ stagingBasicAuth = process.env.STAGING_BASI
     failures: new Map(),
     /** Replies held back until the test releases them (POST "/__test/hold"); see routes/test.mjs. */
     holds: createHolds(),
+    /** Tokens revoked on purpose (POST "/__test/revoke"): their next use answers 401. */
+    revoked: new Set(),
     reset() {
       ctx.db = seed();
       ctx.requests.length = 0;
@@ -37,6 +39,7 @@ export async function buildService({ stagingBasicAuth = process.env.STAGING_BASI
       ctx.analyticsCalls.length = 0;
       ctx.failures.clear();
       ctx.holds.clear();
+      ctx.revoked.clear();
     },
     nextId() {
       ctx.db.nextId += 1;
@@ -45,7 +48,7 @@ export async function buildService({ stagingBasicAuth = process.env.STAGING_BASI
     /** The signed-in user of a request, or null. */
     currentUser(req) {
       const token = tokenOf(req, stagingBasicAuth);
-      if (!token) return null;
+      if (!token || ctx.revoked.has(token)) return null;
       return ctx.db.users.find((u) => u.token === token) ?? null;
     },
     /** Answers 401 and returns null when the request carries no valid token. */

@@ -15,6 +15,7 @@ async function signedIn(page: Page, notifications?: Record<string, { id: number;
     async ([token, table]) => {
       const h = (window as unknown as W).harness;
       await h.secure.setItem('secret_token', token);
+      await h.secure.setItem('completed_onboarding', true);
       if (table) {
         h.store.dispatch({
           type: 'NOTIFICATIONS#RECEIVE_NOTIFICATIONS',
@@ -96,6 +97,8 @@ test.describe('the signed-in app', () => {
   ] as const) {
     test(`the bell with ${name}`, async ({ page }) => {
       await signedIn(page, table);
+      // The session's first page of notifications brings none, so the badge counts the stored ones.
+      await page.route('**/api/4/notifications*', (route) => route.fulfill({ json: { response: [] } }));
       await page.goto('/');
       await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
       const news = bottomTab(page, 'Notifs');
@@ -143,12 +146,15 @@ test.describe('the signed-in app', () => {
     await expect(page.getByRole('link', { name: /back/i }).filter({ visible: true })).toHaveCount(0);
   });
 
-  test('the tracked-events screen opens by its address, empty with no event posted', async ({ page }, testInfo) => {
+  test('the tracked-events screen opens by its address, with the one event the session start posted', async ({
+    page,
+  }, testInfo) => {
     await signedIn(page);
     await page.goto('/ahoy-event');
     await expect(page.getByRole('heading', { name: 'Ahoy Tracked Events' })).toBeVisible();
     await expect(page.getByTestId('ahoy-events')).toBeVisible();
-    await expect(page.getByTestId('ahoy-event')).toHaveCount(0);
+    // The load after sign-in starts the visit, which posts its opening event.
+    await expect(page.getByTestId('ahoy-event')).toHaveCount(1);
     for (const width of [400, 320]) {
       await page.setViewportSize({ width, height: 800 });
       await shot(page, testInfo, `ahoy-${width}`);

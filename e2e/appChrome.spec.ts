@@ -61,6 +61,7 @@ async function builtApp(page: Page, query: string, lng = 'en', genres: string[] 
     async ([token, code, picked]) => {
       const h = (window as unknown as W).harness;
       await h.secure.setItem('secret_token', token);
+      await h.secure.setItem('completed_onboarding', true);
       await h.language.storeLanguage(code);
       h.chrome.setGenres(picked);
     },

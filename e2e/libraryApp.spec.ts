@@ -26,6 +26,7 @@ async function leaveSignedIn(page: Page): Promise<void> {
   const loaded = await page.evaluate(async (token) => {
     const { readingLists, secure, store } = (window as unknown as W).harness;
     await secure.setItem('secret_token', token);
+    await secure.setItem('completed_onboarding', true);
     store.dispatch({ type: 'AUTH#RECEIVE_PROFILE_DATA', payload: { id: 1, name: 'Ana Reader' } });
     await readingLists.signIn(1);
     const lists = await readingLists.loadLists();

@@ -221,6 +221,7 @@ test.describe('attribution links', () => {
       const x = (window as unknown as { harness: { secure: { setItem(k: string, v: unknown): Promise<void> } } })
         .harness;
       await x.secure.setItem('secret_token', token);
+      await x.secure.setItem('completed_onboarding', true);
     }, TOKENS.reader);
     await page.reload();
     await page.waitForFunction(() => window.harness?.ready === true);
@@ -337,6 +338,7 @@ test.describe('the built app', () => {
       const x = (window as unknown as { harness: { secure: { setItem(k: string, v: unknown): Promise<void> } } })
         .harness;
       await x.secure.setItem('secret_token', token);
+      await x.secure.setItem('completed_onboarding', true);
     }, TOKENS.reader);
     await page.goto('/');
     await expect(page.getByTestId('app-container')).toBeVisible();

@@ -379,7 +379,8 @@ test.describe('the current-user PUT', () => {
     });
     expect(res.ok()).toBe(true);
     const db = await service.db<{ readingHistories: { user_id: number; story_id: number }[] }>();
-    expect(db.readingHistories).toEqual([expect.objectContaining({ user_id: READER_ID, story_id: 1 })]);
+    expect(db.readingHistories.map((h) => h.story_id)).toEqual([1, 5, 9999]);
+    expect(db.readingHistories.every((h) => h.user_id === READER_ID)).toBe(true);
   });
 });
 

@@ -12,6 +12,7 @@ export async function readingStory(page: Page, storyId: number): Promise<void> {
     async ([token, story]) => {
       const h = (window as unknown as W).harness;
       await h.secure.setItem('secret_token', token);
+      await h.secure.setItem('completed_onboarding', true);
       h.store.dispatch({
         type: 'AUTH#RECEIVE_PROFILE_DATA',
         payload: { id: 1, username: 'ana_reader', name: 'ana reader' },

@@ -21,7 +21,9 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
 async function openSearch(page: Page, query = '?platform=android') {
   await openHarness(page);
   await page.evaluate(async (token) => {
-    await (window as unknown as W).harness.secure.setItem('secret_token', token);
+    const { secure } = (window as unknown as W).harness;
+    await secure.setItem('secret_token', token);
+    await secure.setItem('completed_onboarding', true);
   }, TOKENS.reader);
   await page.goto(`/${query}`);
   await expect(page.getByTestId('placeholder-Popular')).toBeVisible();

@@ -19,6 +19,7 @@ async function signedIn(page: Page): Promise<void> {
   await page.evaluate(async (token) => {
     const h = (window as unknown as W).harness;
     await h.secure.setItem('secret_token', token);
+    await h.secure.setItem('completed_onboarding', true);
     h.store.dispatch({ type: 'AUTH#RECEIVE_PROFILE_DATA', payload: { id: 1 } });
     await h.store.flush();
   }, TOKENS.reader);

@@ -50,10 +50,11 @@ test.describe('start-up', () => {
   ] as const) {
     test(`with a stored token the typed address ${address} opens once the signed-in app shows`, async ({ page }) => {
       await openHarness(page);
-      await page.evaluate(
-        (token) => (window as unknown as W).harness.secure.setItem('secret_token', token),
-        TOKENS.reader,
-      );
+      await page.evaluate(async (token) => {
+        const { secure } = (window as unknown as W).harness;
+        await secure.setItem('secret_token', token);
+        await secure.setItem('completed_onboarding', true);
+      }, TOKENS.reader);
       await page.goto(address);
       await expect(page.getByTestId(screen)).toBeVisible();
       await expect(page.getByTestId('app-container')).toBeVisible();
@@ -121,10 +122,11 @@ test.describe('start-up', () => {
     }) => {
       if (stored === 'a token') {
         await openHarness(page);
-        await page.evaluate(
-          (token) => (window as unknown as W).harness.secure.setItem('secret_token', token),
-          TOKENS.reader,
-        );
+        await page.evaluate(async (token) => {
+          const { secure } = (window as unknown as W).harness;
+          await secure.setItem('secret_token', token);
+          await secure.setItem('completed_onboarding', true);
+        }, TOKENS.reader);
         await service.reset();
       }
       await page.goto('/');

@@ -54,6 +54,14 @@ export function register(app, ctx) {
   app.get('/__test/analytics-calls', async () => ({ calls: ctx.analyticsCalls }));
   app.get('/__test/db', async () => ctx.db);
 
+  // Revokes a token ({"token": ...}): each later request carrying it answers 401, until the reset.
+  app.post('/__test/revoke', async (req, reply) => {
+    const token = req.body?.token;
+    if (typeof token !== 'string' || token === '') return reply.code(400).send({ error: 'a token is needed' });
+    ctx.revoked.add(token);
+    return { status: 'ok' };
+  });
+
   // Makes every following request to one path fail in the given way, until cleared or reset.
   app.post('/__test/fail', async (req, reply) => {
     const { path, ...failure } = req.body ?? {};

@@ -300,4 +300,19 @@ export function register(app, ctx) {
   };
   app.put('/4/current_user/', updateCurrentUser);
   app.put('/4/current_user', updateCurrentUser);
+  // Deletes the account: the user and their token are gone from then on.
+  app.delete('/4/current_user', async (req, reply) => {
+    const me = ctx.requireUser(req, reply);
+    if (!me) return reply;
+    ctx.db.users = ctx.db.users.filter((u) => u.id !== me.id);
+    return { status: 'ok' };
+  });
+  // Sends the confirmation e-mail again: counted on the user, refused once the address is confirmed.
+  app.post('/4/current_user/resend_confirmation_email', async (req, reply) => {
+    const me = ctx.requireUser(req, reply);
+    if (!me) return reply;
+    if (me.is_confirmed === true) return reply.code(422).send({ error: 'already_confirmed' });
+    me.confirmation_emails_sent = (me.confirmation_emails_sent ?? 0) + 1;
+    return { status: 'ok' };
+  });
 }

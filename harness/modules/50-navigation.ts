@@ -133,6 +133,7 @@ export function register(h: Harness): void {
       newsDoubleTaps: () => [...newsTaps],
       async enterApp(token) {
         await secureStorage.setItem(KEYS.SECRET_TOKEN, token);
+        await secureStorage.setItem(KEYS.COMPLETED_ONBOARDING, true);
         setDataApiToken(token);
         navigationService.reset('App');
       },

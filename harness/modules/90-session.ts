@@ -1,11 +1,15 @@
-// Harness members for sessions: a sign-in and a sign-out as their workflows do them (token, store,
-// offline file), the four loads a signed-in start sends (lists, library shelf, own profile,
-// notifications) started without waiting, and what the offline file and the persisted entries
-// hold afterwards.
-import { receiveProfileData } from '../../src/core/slices/auth';
-import { commonTypes } from '../../src/core/redux';
+// Harness members for sessions: a sign-in as the load does its first steps (token, profile, offline
+// file) and the sign-out workflow itself, the four loads a signed-in start sends (lists, library
+// shelf, own profile, notifications) started without waiting, what the offline file and the
+// persisted entries hold afterwards, the sign-in action on the page's real root, and the offline
+// library's open-failure hook.
+import { runSaga } from 'redux-saga';
+import { releaseAuthorizedData } from '../../src/auth/sagas/resetSaga';
+import { authorizeUser, receiveProfileData } from '../../src/core/slices/auth';
 import { storeHolder } from '../../src/core/storeHolder';
 import { setDataApiToken } from '../../src/data/api';
+import { failNextOpenForTests } from '../../src/data/offline/openFailures';
+import { KEYS, secureStorage } from '../../src/data/storage/secureStorage';
 import { apiEndpoints } from '../../src/data/api/endpoints';
 import { Storage } from '../../src/data/offline/Storage';
 import { fetchNotifications } from '../../src/data/remoteActions/notifications';
@@ -21,8 +25,16 @@ export interface SessionHarness {
   session: {
     /** The token set, the user's id in the store and the user's offline file open. */
     signIn(token: string, userId: number): Promise<void>;
-    /** The persisted state purged, the user's data cleared, the token cleared, the guest's file open. */
+    /** The sign-out workflow: token cleared, store purged, user data cleared, the guest's file open. */
     signOut(): Promise<void>;
+    /** Dispatches the sign-in action with a user record and its token. */
+    authorize(record: Record<string, unknown>): void;
+    /** The next open of the named offline file ("db0", ...) fails. */
+    failNextOpen(fileName: string): void;
+    /** The three secure keys of a session, as stored (null when absent). */
+    secureKeys(): Promise<Record<string, unknown>>;
+    /** The ids of the stories stored in a user's offline file (it is opened for this). */
+    storyIdsIn(userId: number): Promise<number[]>;
     /** Starts the four loads of a signed-in start for that user; `settled` waits for them. */
     startLoads(userId: number): void;
     settled(): Promise<Settled[]>;
@@ -49,10 +61,22 @@ export function register(h: Harness): void {
         await Storage.init(userId);
       },
       async signOut() {
-        await storeHolder.purge();
-        harnessStore().dispatch({ type: commonTypes.CLEAR_USER_DATA });
-        setDataApiToken(null);
-        await Storage.init(0);
+        const store = harnessStore();
+        await runSaga(
+          { dispatch: (a) => store.dispatch(a), getState: () => store.getState() },
+          releaseAuthorizedData,
+        ).toPromise();
+      },
+      authorize: (record) => harnessStore().dispatch(authorizeUser(record)),
+      failNextOpen: (fileName) => failNextOpenForTests(fileName),
+      async secureKeys() {
+        const keys = [KEYS.SECRET_TOKEN, KEYS.VISITOR_ID, KEYS.COMPLETED_ONBOARDING];
+        const values = await Promise.all(keys.map(async (key) => (await secureStorage.getItem(key)) ?? null));
+        return Object.fromEntries(keys.map((key, i) => [key, values[i]]));
+      },
+      async storyIdsIn(userId) {
+        await Storage.init(userId);
+        return Array.from(Storage.stories ?? [], (s) => s.id).sort((a, b) => a - b);
       },
       startLoads(userId) {
         const store = harnessStore();

@@ -1,80 +1,201 @@
-// The sign-in workflow root. Until the session workflows arrive it runs the least sign-in flow:
-// the stored token decides between the signed-in app and the signed-out tree.
-import type { SagaIterator } from 'redux-saga';
-import { call, select, spawn } from 'redux-saga/effects';
-import { APP_ROUTE, AUTH_ROUTE, navigationService } from '../../core/navigation';
-import { setDataApiToken } from '../../data/api';
-import { Storage } from '../../data/offline/Storage';
-import { KEYS, secureStorage } from '../../data/storage/secureStorage';
+// The session gate: at every start (and after every sign-out) decides whether a user is signed in,
+// waits for the navigator, shows the signed-out tree and waits for a sign-in when nobody is, walks a
+// new user through the two onboarding steps, then hands over to the load after sign-in, the first
+// screen and the page views.
+import type { SagaIterator, Task } from 'redux-saga';
+import { call, put, race, select, spawn, take } from 'redux-saga/effects';
+import { AUTH_ROUTE } from '../../core/navigation';
+import { isOldVersion } from '../../core/sagas/isOldVersion';
+import { receiveProfileData, setToken } from '../../core/slices/auth/actions';
+import { getProfileData, isAutorized } from '../../core/slices/auth/selectors';
+import { authTypes } from '../../core/slices/auth/types';
+import { selectPickedGenres } from '../../core/slices/settings/selectors';
 import type { RootState } from '../../core/store';
-import { initialRoutingSaga } from '../../shell/sagas/initialRoutingSaga';
-import { navigationStateChangeSaga } from '../../shell/sagas/navigationStateChangeSaga';
-import { settingsRemoteInitSaga } from '../../shell/sagas/settingsSaga';
+import { isRecord } from '../../core/utils/values';
+import { initAuthorizedData } from './initAuthorizedData';
+import { reportSessionFailure } from './report';
+import { resetSaga, sendEmailConfirmationSaga, skipLoginPageSaga, type FlowHolder } from './resetSaga';
+import { KEYS, sessionDeps, type SessionDeps } from './sessionDeps';
+import { NAVIGATOR_POLL_MS, secureStoreHelper, setDataApiTokenSaga, TOKEN_COPY_VERSION, tokenOf } from './secureToken';
+import { keepSessionTask } from './sessionTasks';
 
-export interface SignInFlowDeps {
-  readToken(): Promise<unknown>;
-  setToken(token: string | null): void;
-  /** The service's app settings for the token just set; starts them in the background and returns. */
-  settingsReload(): SagaIterator<void>;
-  whenNavigatorReady(): Promise<void>;
-  reset(route: string): void;
-  initialRouting(): SagaIterator<void>;
-  pageViews(): SagaIterator<void>;
-  /** Opens the offline story database of the signed-in user; a failure is reported there. */
-  openOfflineLibrary?(userId: number): Promise<void>;
+export {
+  LONG_WAIT_MS,
+  NAVIGATOR_POLL_MS,
+  SECURE_READS,
+  secureStoreHelper,
+  setDataApiTokenSaga,
+  SHORT_WAIT_MS,
+  SHORT_WAITS,
+  TOKEN_COPY_VERSION,
+  tokenOf,
+} from './secureToken';
+
+export const COMPLETE_PROFILE_ROUTE = 'CompleteProfile';
+export const SELECT_GENRES_ROUTE = 'SelectGenres';
+export const SIGN_IN_WITHOUT_TOKEN = 'Sign-in without a token';
+const CATCHER = 'authSaga';
+
+function* writeSecure(deps: SessionDeps, key: string, value: unknown): SagaIterator<void> {
+  try {
+    yield call([deps.secure, deps.secure.setItem], key, value);
+  } catch (error) {
+    // The flow goes on: the token stays in memory for this run.
+    reportSessionFailure(deps, error, CATCHER, `write ${key}`);
+  }
 }
 
-export const defaultSignInFlowDeps: SignInFlowDeps = {
-  readToken: () => secureStorage.getItem(KEYS.SECRET_TOKEN),
-  setToken: (token) => setDataApiToken(token),
-  settingsReload: () => settingsRemoteInitSaga(),
-  whenNavigatorReady: () => navigationService.whenReady(),
-  reset: (route) => navigationService.reset(route),
-  initialRouting: () => initialRoutingSaga(),
-  pageViews: () => navigationStateChangeSaga(),
-  openOfflineLibrary: (userId) => (Storage.realm && Storage.id === userId ? Promise.resolve() : Storage.init(userId)),
-};
+function* readSecureOnce(deps: SessionDeps, key: string): SagaIterator<unknown> {
+  try {
+    const value: unknown = yield call([deps.secure, deps.secure.getItem], key);
+    return value;
+  } catch {
+    return undefined;
+  }
+}
 
-/** A stored token, or none: a value that is not a non-empty text counts as none. */
-function tokenOf(stored: unknown): string | null {
-  return typeof stored === 'string' && stored !== '' ? stored : null;
+/** Sends "User.autorized" with the user-ready record of the load that follows this sign-in. */
+function* signInEventTask(deps: SessionDeps): SagaIterator<void> {
+  const action: { payload?: Record<string, unknown> } = yield take(authTypes.ON_USER_READY);
+  deps.trackAction('User.autorized', action.payload);
+}
+
+/** Waits for a sign-in whose reply carries a token; gives that token. */
+function* waitForSignIn(deps: SessionDeps): SagaIterator<string> {
+  while (true) {
+    const action: { payload?: unknown } = yield take(authTypes.AUTHORIZE);
+    const { secret_token: candidate, ...profile } = isRecord(action.payload) ? action.payload : {};
+    const token = tokenOf(candidate);
+    if (!token) {
+      deps.reporter.captureMessage(SIGN_IN_WITHOUT_TOKEN, { tags: { error_catcher_type: CATCHER } });
+      continue;
+    }
+    yield put(receiveProfileData(profile));
+    yield call(writeSecure, deps, KEYS.SECRET_TOKEN, token);
+    yield call(setDataApiTokenSaga, token, deps);
+    deps.keyboard.dismiss();
+    const event: Task = yield spawn(signInEventTask, deps);
+    keepSessionTask(event);
+    return token;
+  }
+}
+
+/** The profile-completion step: ends once the slice holds both fields (then the update), or on its skip. */
+function* completeProfileStep(deps: SessionDeps): SagaIterator<void> {
+  deps.navigation.navigate(AUTH_ROUTE, { screen: COMPLETE_PROFILE_ROUTE, params: { authFlow: true } });
+  while (true) {
+    const action: { type: string } = yield take([
+      authTypes.RECEIVE_PROFILE_DATA,
+      authTypes.COMPLETE_AUTH_COMPLETE_PROFILE,
+    ]);
+    if (action.type === authTypes.COMPLETE_AUTH_COMPLETE_PROFILE) return;
+    const { gender, birthday }: RootState['auth'] = yield select(getProfileData);
+    // A merge that does not complete the profile (such as the foreground refresh) keeps the step.
+    if (gender === null || gender === undefined || birthday === null || birthday === undefined) continue;
+    try {
+      yield call(deps.api.updateProfile, gender, birthday);
+    } catch (error) {
+      reportSessionFailure(deps, error, CATCHER, 'profile update');
+    }
+    return;
+  }
 }
 
 /**
- * The request layer gets the stored token (or none) and this token's app settings start loading;
- * then, with a token, the stored user's offline library opens, the root goes to "App", the first
- * screen is chosen and page views start; without one the root goes to "Auth". Both wait for the
- * navigator.
+ * The gate. Gives the token the user is signed in with (the load after sign-in takes it), or null
+ * when the onboarded user's token is to be read by the load.
  */
-export function* signInFlow(deps: SignInFlowDeps = defaultSignInFlowDeps): SagaIterator<void> {
-  let token: string | null = null;
+export function* authorizeUserSaga(deps: SessionDeps = sessionDeps()): SagaIterator<string | null> {
+  const sliceToken: string | null = (yield select(isAutorized))
+    ? tokenOf(((yield select(getProfileData)) as RootState['auth']).secret_token)
+    : null;
+  const storedToken: unknown = yield call(secureStoreHelper, deps);
+  const secureToken = tokenOf(storedToken);
+  const signedIn = Boolean(sliceToken || secureToken);
+
+  const newer = isOldVersion(TOKEN_COPY_VERSION, deps.appVersion());
+  if (deps.systemName() === 'iOS' && !newer && !sliceToken) {
+    yield put(setToken(typeof storedToken === 'string' ? storedToken : null));
+  }
+  if (sliceToken && !secureToken) yield call(writeSecure, deps, KEYS.SECRET_TOKEN, sliceToken);
+
+  const sliceFlag = ((yield select((s: RootState) => s.settings.onboardingComplete)) as unknown) === true;
+  const secureFlag = ((yield call(readSecureOnce, deps, KEYS.COMPLETED_ONBOARDING)) as unknown) === true;
+  if (sliceFlag && !secureFlag) yield call(writeSecure, deps, KEYS.COMPLETED_ONBOARDING, true);
+  const onboarded = sliceFlag || secureFlag;
+
+  // A start without a user still loads the app settings, for the signed-out state (the sign-in
+  // screens and the genre picker read them). After a sign-out the release has loaded them already.
+  if (!signedIn && !signedOutSettingsLoaded) {
+    signedOutSettingsLoaded = true;
+    yield call(setDataApiTokenSaga, null, deps);
+  }
+
+  // Looks again every 16 ms, and at once when the navigator tells it has become ready.
+  while (!deps.navigation.isReady()) {
+    yield race([call(deps.wait, NAVIGATOR_POLL_MS), call(deps.navigation.whenReady)]);
+  }
+
+  // Only a signed-in, onboarded user skips the steps; a flag without a token waits for a sign-in.
+  if (onboarded && signedIn) return sliceToken ?? secureToken;
+
+  let token: string;
+  if (!signedIn) {
+    deps.navigation.reset(AUTH_ROUTE);
+    token = yield call(waitForSignIn, deps);
+  } else {
+    const again = tokenOf(yield call(readSecureOnce, deps, KEYS.SECRET_TOKEN));
+    token = (again ?? secureToken ?? sliceToken) as string;
+    yield call(setDataApiTokenSaga, token, deps);
+  }
+
+  // Back does nothing during the onboarding steps; the handler goes on every end of the run.
+  const blocked = deps.backHandler.addEventListener('hardwareBackPress', () => true);
   try {
-    token = tokenOf(yield call(deps.readToken));
-  } catch {
-    // An unreadable store counts as signed out.
-  }
-  deps.setToken(token);
-  yield call(deps.settingsReload);
-  yield call(deps.whenNavigatorReady);
-  if (!token) {
-    deps.reset(AUTH_ROUTE);
-    return;
-  }
-  // The stored user's offline library, before the first screen: the reader and the library read it.
-  const userId = (yield select((state: RootState) => state.auth?.id)) as unknown;
-  if (deps.openOfflineLibrary && typeof userId === 'number' && userId > 0) {
-    try {
-      yield call(deps.openOfflineLibrary, userId);
-    } catch {
-      // Reported by the offline library; the app runs on without it.
+    const profile: RootState['auth'] = yield select(getProfileData);
+    if (profile.gender === null && profile.birthday === null) yield call(completeProfileStep, deps);
+    const picked: unknown[] = yield select(selectPickedGenres);
+    if (!Array.isArray(picked) || picked.length === 0) {
+      deps.navigation.reset(AUTH_ROUTE, { screen: SELECT_GENRES_ROUTE, params: { authFlow: true } });
+      yield take(authTypes.COMPLETE_AUTH_SELECT_GENRES);
     }
+    yield call(writeSecure, deps, KEYS.COMPLETED_ONBOARDING, true);
+  } finally {
+    blocked.remove();
   }
-  deps.reset(APP_ROUTE);
-  yield call(deps.initialRouting);
-  yield call(deps.pageViews);
+  return token;
 }
 
-/** Starts the sign-in flow detached, then returns. */
-export function* authSaga(): SagaIterator<void> {
-  yield spawn(signInFlow);
+let pageViewsSetUp = false;
+let signedOutSettingsLoaded = false;
+
+/** For tests: forgets the page-view set-up and the first signed-out settings load, as a fresh run of the app would. */
+export function resetLoginFlowForTests(): void {
+  pageViewsSetUp = false;
+  signedOutSettingsLoaded = false;
+}
+
+/** The session flow: the gate, the load, the first screen, and (on the app run's first flow) the page views. */
+export function* loginFlow(deps: SessionDeps = sessionDeps()): SagaIterator<void> {
+  try {
+    const token: string | null = yield call(authorizeUserSaga, deps);
+    const loaded: boolean = yield call(initAuthorizedData, token, deps);
+    if (!loaded) return;
+    yield call(deps.initialRouting);
+    if (!pageViewsSetUp) {
+      pageViewsSetUp = true;
+      yield call(deps.pageViews);
+    }
+  } catch (error) {
+    reportSessionFailure(deps, error, CATCHER, 'loginFlow');
+  }
+}
+
+/** The root of sign-in: the session flow, guest mode, the e-mail confirmation and the sign-out. */
+export function* authSaga(deps: SessionDeps = sessionDeps()): SagaIterator<void> {
+  const flow: FlowHolder = { task: undefined, run: loginFlow };
+  flow.task = yield spawn(loginFlow, deps);
+  yield spawn(skipLoginPageSaga, deps);
+  yield spawn(sendEmailConfirmationSaga, deps);
+  yield spawn(resetSaga, flow, deps);
 }

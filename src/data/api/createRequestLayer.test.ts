@@ -200,6 +200,16 @@ describe('401', () => {
     expect(l.dispatched).toEqual([{ type: 'COMMON#LOGOUT' }]);
   });
 
+  it('still fails with the 401 when the sign-out clears the token while it is dispatched', async () => {
+    reply = unauthorized;
+    let clear: () => void = () => undefined;
+    const l = layer({ dispatch: () => clear() });
+    clear = () => l.setDataApiToken(null);
+    l.setDataApiToken('tk1');
+    const error = await l.fetchGuard('/5/current_user').catch((e: unknown) => e);
+    expect(error).toMatchObject({ message: 'Unauthorized', status: 401 });
+  });
+
   it.each([
     ['a guest request', (l: ReturnType<typeof layer>) => l.fetchGuard('/4/event_list')],
     [

@@ -182,6 +182,7 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
     const tokenAtCall = unbound ? '' : token;
     const sessionAtCall = session;
     const stillCurrent = unbound ? () => undefined : () => sameSession(sessionAtCall);
+    let signedOutBy: unknown;
     const address = isCompleteAddress(path) ? path : `${base ?? apiPath}${path}`;
     const { code, preferred } = await localeHeaders();
     // Signed out (or in) while the language was read: the request is not sent at all.
@@ -219,13 +220,20 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
       );
       stillCurrent();
       if (reply.status === 401) {
+        const failure = unauthorizedError();
         // Only a reply to the token in use now signs out: not a guest's request, not a late
         // reply to an earlier user's token.
-        if (sentToken && sentToken === token && !options.keepSessionOn401) config.dispatch(logout());
-        throw unauthorizedError();
+        if (sentToken && sentToken === token && !options.keepSessionOn401) {
+          signedOutBy = failure;
+          config.dispatch(logout());
+        }
+        throw failure;
       }
       return getResponse<T>(JSON.parse(reply.text));
     } catch (error) {
+      // The reply that signed the user out keeps its own failure, though the sign-out has already
+      // ended its session.
+      if (error === signedOutBy) throw error;
       // Whatever went wrong, a request of an earlier session ends as such.
       stillCurrent();
       if (error instanceof NetworkRequestError && address.includes(VISIT_PATH)) return undefined as T;

@@ -7,6 +7,7 @@ import { runAfterInteractions } from '../../platform/interactions';
 import type { Database, DatabaseListener, Results } from '../../platform/objectdb';
 import { normalizeStory, normalizeVerCover, storedKey } from './normalize';
 import { databaseFileName, isUserId, openDatabase } from './openDatabase';
+import { withPlannedFailures } from './openFailures';
 import { undoOf, type Undo } from './rollback';
 import { WriteQueue } from './writeQueue';
 import type {
@@ -603,7 +604,7 @@ export class StoryLibrary {
 }
 
 /** The app's one offline library. */
-export const Storage = new StoryLibrary();
+export const Storage = new StoryLibrary({ open: withPlannedFailures((userId) => openDatabase(userId)) });
 
 export const saveStory: StoryLibrary['saveStory'] = (...args) => Storage.saveStory(...args);
 export const saveStoryList: StoryLibrary['saveStoryList'] = (...args) => Storage.saveStoryList(...args);

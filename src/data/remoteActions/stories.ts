@@ -9,7 +9,7 @@ import { getClosestChapterNumber } from '../../reader/chapters';
 import { isSessionChanged, type SessionChangedError } from '../api/errors';
 import { apiEndpoints } from '../api/endpoints';
 import { Storage, type ChapterRecord, type StoryRecord } from '../offline/Storage';
-import { eachAsync, numericId, RemoteActionError, replyErrorCode, type Operation } from './common';
+import { eachAsync, nextTurn, numericId, RemoteActionError, replyErrorCode, type Operation } from './common';
 import { isRecord, messageOf } from '../../core/utils/values';
 
 export const EMPTY_STORY = 'Empty Story';
@@ -218,15 +218,41 @@ export function checkUpdateOfStory(asked: number, rev?: number | null): Operatio
 }
 
 export const DOWNLOAD_FAILURE = 'Story download failed';
+export const EMPTY_STORY_SKIPPED = 'Story without chapters not downloaded';
+
+export interface DownloadWalkOptions {
+  /** How many stories download at the same time (each with its three requests together); 1 by default. */
+  atOnce?: number;
+  /** A story whose chapter list is empty is left out with a breadcrumb instead of failing the walk. */
+  skipEmpty?: boolean;
+}
+
+/** Runs `step` over the items with at most `atOnce` of them under way, each later one on a later turn. */
+async function eachAtOnce<T>(items: readonly T[], atOnce: number, step: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  const worker = async (first: boolean) => {
+    let turn = first;
+    while (next < items.length) {
+      const item = items[next++] as T;
+      if (!turn) await nextTurn();
+      turn = false;
+      await step(item);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(atOnce, items.length) }, (_, i) => worker(i === 0)));
+}
 
 /**
- * Downloads the stories that the offline library lacks, one at a time, each on a later turn of the
- * run loop. A story that fails (removed, for subscribers only, no connection) is reported and the
- * walk goes on, so one such story cannot keep the rest of the library off the device; the result
- * then fails with the first failure, after the walk. A change of the signed-in user or of the open
- * file ends it without a report, and so does a reply of an earlier session.
+ * Downloads the stories that the offline library lacks, one at a time by default, each on a later
+ * turn of the run loop. A story that fails (removed, for subscribers only, no connection) is
+ * reported and the walk goes on, so one such story cannot keep the rest of the library off the
+ * device; the result then fails with the first failure, after the walk. A change of the signed-in
+ * user or of the open file ends it without a report, and so does a reply of an earlier session.
  */
-export function downloadFullStoriesByIds(storyIds: readonly number[] | null | undefined): Operation {
+export function downloadFullStoriesByIds(
+  storyIds: readonly number[] | null | undefined,
+  { atOnce = 1, skipEmpty = false }: DownloadWalkOptions = {},
+): Operation {
   return async (dispatch, getState) => {
     if (!Array.isArray(storyIds) || storyIds.length === 0) return;
     // The walk belongs to the user and the file it started with: once they sign out (or another
@@ -237,15 +263,27 @@ export function downloadFullStoriesByIds(storyIds: readonly number[] | null | un
     const file = Storage.bind();
     let ended: SessionChangedError | undefined;
     let firstFailure: { error: unknown } | undefined;
-    await eachAsync(storyIds, async (asked) => {
-      const storyId = numericId(asked);
+    const asked = new Set<unknown>();
+    const step = async (item: number) => {
+      const storyId = numericId(item);
       if (ended || signedIn() !== owner || !file.isCurrent()) return;
-      if (Storage.isStoryDownloaded(storyId)) return;
+      // A story listed twice is asked for once, also when the two turns overlap.
+      if (asked.has(storyId) || Storage.isStoryDownloaded(storyId)) return;
+      asked.add(storyId);
       try {
         await dispatch(fetchFullStory(storyId));
       } catch (error) {
         if (isSessionChanged(error)) {
           ended = error;
+          return;
+        }
+        if (skipEmpty && error instanceof RemoteActionError && error.message === EMPTY_STORY) {
+          crashReporter.addBreadcrumb({
+            message: EMPTY_STORY_SKIPPED,
+            category: 'remote-action',
+            level: 'info',
+            data: { storyId },
+          });
           return;
         }
         crashReporter.addBreadcrumb({
@@ -257,7 +295,9 @@ export function downloadFullStoriesByIds(storyIds: readonly number[] | null | un
         crashReporter.captureException(error, { tags: { error_catcher_type: DOWNLOAD_FAILURE } });
         firstFailure ??= { error };
       }
-    });
+    };
+    if (atOnce > 1) await eachAtOnce(storyIds, atOnce, step);
+    else await eachAsync(storyIds, step);
     if (ended) throw ended;
     if (firstFailure) throw firstFailure.error;
   };

@@ -4,6 +4,8 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tracking } from '../../analytics/Tracking';
 import type { DropDownOptions, GlobalMenu } from '../../components/dropDown';
+import { authReducer } from '../../core/slices/auth/reducer';
+import { settingsReducer } from '../../core/slices/settings';
 import { createRecordingStore, type RecordingStore } from '../../core/store/recordingStore';
 import { i18n } from '../../i18n';
 import { currentAlert, pressAlertButton, resetAlertsForTests } from '../../platform/alert';
@@ -23,7 +25,7 @@ let opened: Array<[string, unknown]>;
 const navigateToNested = defaultRouteOpenerDeps.navigateToNested;
 
 beforeEach(() => {
-  store = createRecordingStore({ reducers: { probe: (state: number = 0) => state } });
+  store = createRecordingStore({ reducers: { auth: authReducer, settings: settingsReducer } });
   shown = [];
   opened = [];
   defaultRouteOpenerDeps.navigateToNested = (name, params) => void opened.push([name, params]);

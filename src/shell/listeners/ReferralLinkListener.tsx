@@ -55,7 +55,7 @@ export function handleReferralParams(params: unknown, h: ReferralHandlers): void
   void h.openRemoteRoute(params).catch(() => undefined);
 }
 
-export interface ReferralLinkListenerProps extends RouteOpenerProps, AuthProps {
+export interface ReferralLinkListenerProps extends RouteOpenerProps, Pick<AuthProps, 'autoFollow' | 'logout'> {
   source?: ReferralLinkSource;
 }
 

@@ -37,8 +37,12 @@ export const completeAuthCompleteProfile = () => bare(authTypes.COMPLETE_AUTH_CO
 
 export const discoveryRecommendationsSeen = () => bare(authTypes.DISCOVERY_RECOMMENDATIONS_SEEN);
 
-/** Asks the sign-in workflow to have the confirmation e-mail sent again. */
-export const sendEmailConfirmation = () => bare(authTypes.SEND_EMAIL_CONFIRMATION);
+/**
+ * Asks the sign-in workflow to have the confirmation e-mail sent again. `onDone`, when given, is
+ * called once with whether the service accepted the request.
+ */
+export const sendEmailConfirmation = (onDone?: (accepted: boolean) => void) =>
+  onDone ? { type: authTypes.SEND_EMAIL_CONFIRMATION, meta: { onDone } } : bare(authTypes.SEND_EMAIL_CONFIRMATION);
 
 /** Continues without an account. */
 export const skipLoginPage = () => bare(authTypes.SKIP_LOGIN_PAGE);

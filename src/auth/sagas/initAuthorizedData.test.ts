@@ -1,0 +1,207 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createAuthState } from '../../core/slices/auth/reducer';
+import { createSettingsState } from '../../core/slices/settings';
+import {
+  historyItems,
+  initAuthorizedData,
+  readingListLoad,
+  recommendedItems,
+  resetImpressionsForTests,
+} from './initAuthorizedData';
+import { createKit, READER_PROFILE, settle } from './sessionTestKit';
+
+beforeEach(() => resetImpressionsForTests());
+
+const restored = (auth: Record<string, unknown> = READER_PROFILE) => ({
+  preloaded: {
+    auth: { ...createAuthState(), ...auth },
+    settings: { ...createSettingsState(), pickedGenres: ['fantasy', 'romance'] },
+  },
+});
+
+/** A story record as the service sends it in lists. */
+const story = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `Story ${id}`,
+  story_status: 'work_in_progress',
+  teaser: `Teaser ${id}`,
+  blurb: `Blurb ${id}`,
+  reviews_count: 1,
+  words_count: 5000,
+  chapters_count: 5,
+  genres: ['fantasy'],
+  cover: { url: `${id}.jpg`, small: { url: `${id}-s.jpg` } },
+  vertical_cover: { iphone: `${id}-p.jpg`, ipad: `${id}-t.jpg`, blur: null },
+  user: { id: 501, name: 'Author', username: 'a501', small_profile_picture_url: 'u.jpg' },
+  ...extra,
+});
+
+const LISTS_REPLY = {
+  user_data: { id: 1, username: 'ana_reader', followers_count: 4 },
+  reading_lists: [
+    { id: 100, reading_list_type: 'default', story_ids: [5, 3] },
+    { id: 101, reading_list_type: 'system', story_ids: [3, 1] },
+  ],
+};
+
+describe('history and recommendation items', () => {
+  it('turns history entries into stored stories; entries without a story are left out', () => {
+    expect(
+      historyItems([
+        { story: { id: 3, rev: 9, words_count: 1200 }, updated_at: 1767225600 },
+        { story: { id: 1 } },
+        { updated_at: 1767225600 },
+      ]),
+    ).toEqual([
+      { story: { id: 3, words_count: 1200, reviews_count: 0, lastOpenedAt: new Date(1767225600 * 1000) } },
+      { story: { id: 1, words_count: 0, reviews_count: 0 } },
+    ]);
+  });
+
+  it('marks recommended stories and drops their revision', () => {
+    expect(recommendedItems([{ id: 5, rev: 2 }, 'junk'])).toEqual([{ story: { id: 5, recommended: true } }]);
+  });
+});
+
+describe('the reading-list load', () => {
+  it('puts the user and the lists, asks for every listed id, downloads the system list and stores the rest', async () => {
+    const kit = createKit(restored());
+    await kit.storage.init(1);
+    kit.replies.getUserUpdates = LISTS_REPLY;
+    kit.replies.storyList = [
+      { id: 5, title: 'Shadow Whisper' },
+      { id: 3, title: 'The Glass City' },
+    ];
+    kit.replies.recommended = [story(8, { rev: 1 })];
+    kit.replies.history = [{ story: story(4), updated_at: 1767225600 }];
+    await kit.run(readingListLoad, kit.deps).toPromise();
+    await settle();
+    expect(kit.calls.map((c) => [c.name, c.args])).toEqual([
+      ['getUserUpdates', []],
+      ['storyList', [[5, 3, 3, 1]]],
+      ['recommended', [['fantasy', 'romance']]],
+      ['history', []],
+      ['downloads', [3, 1]],
+    ]);
+    const state = kit.store.getState();
+    expect(state.auth.followers_count).toBe(4);
+    expect(state.readingLists.readingListsIds).toEqual([100, 101]);
+    expect(Object.keys(state.entities.stories ?? {}).sort()).toEqual(['3', '5']);
+    const stored = Array.from(kit.storage.stories ?? [], (s) => [
+      s.id,
+      s.recommended,
+      s.lastOpenedAt?.getTime() ?? null,
+    ]);
+    expect(stored.sort()).toEqual([
+      [4, false, 1767225600000],
+      [8, true, null],
+    ]);
+  });
+
+  it('a story opened here later than the service says keeps its own opening time', async () => {
+    const kit = createKit(restored());
+    await kit.storage.init(1);
+    const openedHere = new Date(1767400000 * 1000);
+    await kit.storage.saveStoryList([{ story: story(4, { lastOpenedAt: openedHere }) }]);
+    kit.replies.getUserUpdates = { user_data: { id: 1 } };
+    kit.replies.storyList = [];
+    kit.replies.recommended = [];
+    kit.replies.history = [
+      { story: story(4), updated_at: 1767225600 },
+      { story: story(5), updated_at: 1767225600 },
+    ];
+    await kit.run(readingListLoad, kit.deps).toPromise();
+    await settle();
+    expect(kit.storage.getStory(4)?.lastOpenedAt).toEqual(openedHere);
+    expect(kit.storage.getStory(5)?.lastOpenedAt).toEqual(new Date(1767225600 * 1000));
+  });
+
+  it('failing downloads leave the stories, recommendations and history stored', async () => {
+    const kit = createKit(restored());
+    await kit.storage.init(1);
+    kit.replies.getUserUpdates = LISTS_REPLY;
+    kit.replies.storyList = [{ id: 3 }];
+    kit.replies.recommended = [story(8)];
+    kit.replies.history = [];
+    kit.deps.downloadStories = () => () => Promise.reject(new Error('Missing Story'));
+    await kit.run(readingListLoad, kit.deps).toPromise();
+    await settle();
+    expect(Object.keys(kit.store.getState().entities.stories ?? {})).toEqual(['3']);
+    expect(Array.from(kit.storage.stories ?? [], (s) => s.id)).toEqual([8]);
+  });
+
+  it('a reply without lists asks for no ids and downloads nothing', async () => {
+    const kit = createKit(restored());
+    kit.replies.getUserUpdates = { user_data: { id: 1 } };
+    kit.replies.storyList = [];
+    await kit.run(readingListLoad, kit.deps).toPromise();
+    expect(kit.calls.find((c) => c.name === 'storyList')?.args).toEqual([[]]);
+    expect(kit.calls.map((c) => c.name)).not.toContain('downloads');
+  });
+});
+
+describe('initAuthorizedData', () => {
+  it('without a handed or stored token signs out instead of loading', async () => {
+    const kit = createKit(restored());
+    await expect(kit.run(initAuthorizedData, null, kit.deps).toPromise()).resolves.toBe(false);
+    expect(kit.store.types).toContain('COMMON#LOGOUT');
+    expect(kit.nav.routes).toEqual([]);
+  });
+
+  it('reads the stored token when the gate handed none', async () => {
+    const kit = createKit({ ...restored(), secureValues: { secret_token: 'reader-token' } });
+    await expect(kit.run(initAuthorizedData, null, kit.deps).toPromise()).resolves.toBe(true);
+    expect(kit.log[0]).toBe('token reader-token');
+  });
+
+  it('a failed database open still moves the app to "App", reported', async () => {
+    const kit = createKit(restored());
+    kit.deps.storage.init = () => Promise.reject(new Error('db1 is damaged'));
+    await kit.run(initAuthorizedData, 'reader-token', kit.deps).toPromise();
+    expect(kit.reports).toContain('db1 is damaged');
+    expect(kit.nav.routes.map((r) => r.name)).toEqual(['App']);
+  });
+
+  it('without a restored id: the profile is fetched, tried again after 1 s then 2 s with "Auth" showing', async () => {
+    const kit = createKit(restored({ id: null }));
+    let tries = 0;
+    kit.replies.getUserUpdates = () => {
+      tries += 1;
+      if (tries <= 2) return new Error('Network request failed');
+      return { user_data: { id: 1, username: 'ana_reader', appLoadedTimes: 1 } };
+    };
+    await kit.run(initAuthorizedData, 'reader-token', kit.deps).toPromise();
+    expect(kit.waits.slice(0, 2)).toEqual([1000, 2000]);
+    expect(kit.nav.routes.map((r) => r.name)).toEqual(['Auth', 'App']);
+    expect(kit.store.getState().auth.id).toBe(1);
+    expect(kit.storage.id).toBe(1);
+  });
+
+  it('offline without a restored id: "Auth" until the network returns', async () => {
+    const kit = createKit({ ...restored({ id: null }) });
+    kit.store.dispatch({ type: 'NETWORK#SET', payload: false });
+    kit.store.getState().network.isConnected = false;
+    kit.replies.getUserUpdates = { user_data: { id: 1 } };
+    const load = kit.run(initAuthorizedData, 'reader-token', kit.deps);
+    await settle();
+    expect(kit.nav.routes.map((r) => r.name)).toEqual(['Auth']);
+    expect(kit.waits.every((ms) => ms === 1000)).toBe(true);
+    kit.store.getState().network.isConnected = true;
+    await load.toPromise();
+    expect(kit.nav.routes.map((r) => r.name)).toEqual(['Auth', 'App']);
+  });
+
+  it('starts the user-ready step, notifications and topics in the background', async () => {
+    const kit = createKit(restored());
+    kit.replies.getTopics = [{ id: 'dragons' }];
+    await kit.run(initAuthorizedData, 'reader-token', kit.deps).toPromise();
+    await settle();
+    const state = kit.store.getState();
+    expect(state.notifications).toMatchObject({ data: [7], loaded: true });
+    expect(state.settings.topics).toEqual([{ id: 'dragons' }]);
+    expect(kit.store.actions.find((a) => a.type === 'AUTH#ON_USER_READY')).toMatchObject({
+      payload: { user_id: 1, visitor_id: 'visitor-1', timestamp: 1_700_000_000_000 },
+    });
+    expect(kit.log).toContain('attribution 1');
+  });
+});

@@ -1,0 +1,259 @@
+// The load after sign-in: the token to the request layer, the user's profile, the per-user services,
+// the launch counter, the user's offline file and the signed-in tree; then, in the background, the
+// reading lists with their stories, the recommendations, the history and the offline library's
+// missing stories.
+import type { SagaIterator, Task } from 'redux-saga';
+import { all, call, put, putResolve, select, spawn } from 'redux-saga/effects';
+import { APP_ROUTE, AUTH_ROUTE } from '../../core/navigation';
+import { normalize, Provider } from '../../core/entities';
+import { entityTypes } from '../../core/entities/actions';
+import { retry } from '../../core/sagas/retry';
+import { logout, onUserReady, receiveProfileData, setAppLoadTime } from '../../core/slices/auth/actions';
+import { getProfileData } from '../../core/slices/auth/selectors';
+import { receiveReadingLists } from '../../core/slices/readingLists/actions';
+import { receiveTopics } from '../../core/slices/settings/actions';
+import type { RootState } from '../../core/store';
+import { networkSelectors } from '../../core/store/networkSelectors';
+import { isRecord } from '../../core/utils/values';
+import { isSessionChanged } from '../../data/api/errors';
+import type { StoryListItem, StoryRecord } from '../../data/offline/Storage';
+import { pickedGenres } from '../../data/remoteActions/common';
+import { reportSessionFailure } from './report';
+import { sessionDeps, type SessionDeps } from './sessionDeps';
+import { keepSessionTask } from './sessionTasks';
+import { downloadFullStoriesByIdsSaga } from './downloadFullStoriesByIdsSaga';
+import { secureStoreHelper, setDataApiTokenSaga, tokenOf } from './secureToken';
+
+export const CATCHER = 'initAuthorizedData';
+export const OFFLINE_POLL_MS = 1000;
+export const PROFILE_RETRY_FIRST_MS = 1000;
+export const PROFILE_RETRY_MAX_MS = 30_000;
+/** The launch counter stops here. */
+export const LAUNCH_COUNT_MAX = 4;
+
+type Action = Parameters<typeof putResolve>[0];
+
+let impressionsStarted = false;
+
+/** For tests: as at a fresh start of the app, the next load starts the impression upload. */
+export function resetImpressionsForTests(): void {
+  impressionsStarted = false;
+}
+
+function hasId(id: unknown): boolean {
+  return id !== null && id !== undefined && id !== '' && id !== 0;
+}
+
+function* guarded(deps: SessionDeps, name: string, work: () => SagaIterator<void>): SagaIterator<void> {
+  try {
+    yield call(work);
+  } catch (error) {
+    reportSessionFailure(deps, error, CATCHER, name);
+  }
+}
+
+/** Starts a task of this session: sign-out cancels it, a failure ends only it and is reported. */
+function* startSessionTask(deps: SessionDeps, name: string, work: () => SagaIterator<void>): SagaIterator<void> {
+  const task: Task = yield spawn(guarded, deps, name, work);
+  keepSessionTask(task);
+}
+
+/** The current-user record of a reply, when it holds one. */
+function userDataOf(reply: unknown): Record<string, unknown> | undefined {
+  return isRecord(reply) && isRecord(reply.user_data) ? reply.user_data : undefined;
+}
+
+/**
+ * The profile for the load: the restored one when it has an id, else the service's. While offline
+ * "Auth" shows until the network returns; a failed fetch is tried again after a pause of 1 s
+ * doubling to at most 30 s, with "Auth" showing.
+ */
+function* profileForLoad(deps: SessionDeps): SagaIterator<Record<string, unknown>> {
+  const restored: RootState['auth'] = yield select(getProfileData);
+  if (hasId(restored.id)) return restored as unknown as Record<string, unknown>;
+  let pause = PROFILE_RETRY_FIRST_MS;
+  let showingAuth = false;
+  const showAuth = () => {
+    if (!showingAuth) deps.navigation.reset(AUTH_ROUTE);
+    showingAuth = true;
+  };
+  while (true) {
+    if (!(yield select(networkSelectors.isConnected))) {
+      showAuth();
+      while (!(yield select(networkSelectors.isConnected))) yield call(deps.wait, OFFLINE_POLL_MS);
+    }
+    try {
+      const userData = userDataOf(yield call(deps.api.getUserUpdates));
+      if (!userData || !hasId(userData.id)) throw new Error('The current-user reply holds no user');
+      yield put(receiveProfileData(userData));
+      return userData;
+    } catch (error) {
+      if (isSessionChanged(error)) throw error;
+      reportSessionFailure(deps, error, CATCHER, 'profile');
+      showAuth();
+      yield call(deps.wait, pause);
+      pause = Math.min(pause * 2, PROFILE_RETRY_MAX_MS);
+    }
+  }
+}
+
+/** A story as stored from a list reply: without its revision. */
+function withoutRev(story: StoryRecord): StoryRecord {
+  const { rev: _rev, ...rest } = story;
+  return rest as StoryRecord;
+}
+
+function storiesOf(reply: unknown): StoryRecord[] {
+  return Array.isArray(reply) ? (reply.filter(isRecord) as StoryRecord[]) : [];
+}
+
+/** The history entries with a story, as offline list items; `updated_at` is in Unix seconds. */
+export function historyItems(reply: unknown): StoryListItem[] {
+  if (!Array.isArray(reply)) return [];
+  const items: StoryListItem[] = [];
+  for (const entry of reply) {
+    if (!isRecord(entry) || !isRecord(entry.story)) continue;
+    const source = entry.story as StoryRecord;
+    const story: StoryRecord = {
+      ...withoutRev(source),
+      words_count: typeof source.words_count === 'number' ? source.words_count : 0,
+      reviews_count: 0,
+    };
+    if (typeof entry.updated_at === 'number' && Number.isFinite(entry.updated_at)) {
+      story.lastOpenedAt = new Date(entry.updated_at * 1000);
+    }
+    items.push({ story });
+  }
+  return items;
+}
+
+/** The recommended stories as offline list items. */
+export function recommendedItems(reply: unknown): StoryListItem[] {
+  return storiesOf(reply).map((story) => ({ story: { ...withoutRev(story), recommended: true } }));
+}
+
+interface ListRecord {
+  story_ids?: unknown;
+  reading_list_type?: unknown;
+}
+
+function idsOf(list: ListRecord): number[] {
+  return Array.isArray(list.story_ids) ? (list.story_ids as number[]) : [];
+}
+
+/** The reading lists with their stories, the recommendations, the history and the library's downloads. */
+export function* readingListLoad(deps: SessionDeps): SagaIterator<void> {
+  const file = deps.storage.bind();
+  const reply: unknown = yield call(deps.api.getUserUpdates);
+  const userData = userDataOf(reply);
+  const lists: ListRecord[] =
+    isRecord(reply) && Array.isArray(reply.reading_lists) ? (reply.reading_lists.filter(isRecord) as ListRecord[]) : [];
+  if (userData) {
+    yield put({ type: entityTypes.RECEIVE_USER, payload: normalize(userData, Provider.user) });
+    yield put(receiveProfileData(userData));
+  }
+  yield put(receiveReadingLists(lists as never));
+  const ids = lists.flatMap(idsOf);
+  const genres: string[] = yield select(pickedGenres);
+  const [listed, recommended, history]: unknown[] = yield all([
+    call(deps.api.storyList, ids),
+    call(deps.api.recommended, genres),
+    call(deps.api.history),
+  ]);
+  const system = lists.find((list) => list.reading_list_type === 'system');
+  if (system) {
+    try {
+      yield call(downloadFullStoriesByIdsSaga, idsOf(system), deps);
+    } catch (error) {
+      // Each download reported its own failure; the lists' data is stored all the same.
+      if (isSessionChanged(error)) throw error;
+    }
+  }
+  const save = (items: StoryListItem[], name: string) => {
+    const saving = file.run(() => deps.storage.saveStoryList(items));
+    saving?.catch((error: unknown) => reportSessionFailure(deps, error, CATCHER, name));
+  };
+  save(recommendedItems(recommended), 'recommendations');
+  // A story opened here later than the service's history says keeps its own opening time.
+  const keepLaterOpening = (item: StoryListItem): StoryListItem => {
+    const local = deps.storage.getStory(Number(item.story.id))?.lastOpenedAt;
+    const remote = item.story.lastOpenedAt;
+    if (!(local instanceof Date) || (remote instanceof Date && remote >= local)) return item;
+    return { ...item, story: { ...item.story, lastOpenedAt: local } };
+  };
+  save(historyItems(history).map(keepLaterOpening), 'history');
+  yield put({ type: entityTypes.RECEIVE_STORIES, payload: normalize(storiesOf(listed), [Provider.story]) });
+}
+
+/** The list data of the stories in the history, refreshed from the service. */
+function* historyRefresh(deps: SessionDeps): SagaIterator<void> {
+  const file = deps.storage.bind();
+  const ids = Array.from(deps.storage.history ?? [], (story) => story.id);
+  if (ids.length === 0) return;
+  const reply: unknown = yield call(deps.api.storyList, ids);
+  const stories = storiesOf(reply);
+  if (stories.length > 0) yield call(() => file.run(() => deps.storage.updateStoryList(stories)));
+}
+
+/**
+ * The load after sign-in. `handed` is the token the gate found; without one the token is read
+ * again, and when none exists at all the user is signed out instead. Gives whether the load ran.
+ */
+export function* initAuthorizedData(handed: string | null, deps: SessionDeps = sessionDeps()): SagaIterator<boolean> {
+  try {
+    const token = handed ?? tokenOf(yield call(secureStoreHelper, deps));
+    if (!token) {
+      yield put(logout());
+      return false;
+    }
+    yield call(setDataApiTokenSaga, token, deps);
+    const profile: Record<string, unknown> = yield call(profileForLoad, deps);
+    const userId = profile.id;
+
+    yield* startSessionTask(deps, 'attribution', function* () {
+      yield call(() => deps.attribution.setCustomUserId(String(userId)));
+    });
+    if (!impressionsStarted) {
+      impressionsStarted = true;
+      // The upload lives for the app run: not a task of this session.
+      yield spawn(guarded, deps, 'impressions', function* () {
+        yield call(deps.loadImpressions);
+      });
+    }
+    yield spawn(guarded, deps, 'rate prompt', function* () {
+      yield call(deps.reviewDefaults);
+    });
+    yield* startSessionTask(deps, 'user ready', function* () {
+      const visitor: string = yield call(deps.onUserReady);
+      yield put(onUserReady({ user_id: userId as number, visitor_id: visitor, timestamp: deps.now() }));
+    });
+    yield* startSessionTask(deps, 'notifications', function* () {
+      yield putResolve(deps.fetchNotifications() as unknown as Action);
+    });
+    yield* startSessionTask(deps, 'topics', function* () {
+      const genres: string[] = yield select(pickedGenres);
+      const topics: unknown = yield call(retry, () => call(deps.api.getTopics, { genres }));
+      yield put(receiveTopics({ topics: topics as never }));
+    });
+
+    const times = profile.appLoadedTimes;
+    if (typeof times === 'number' && times < LAUNCH_COUNT_MAX) yield put(setAppLoadTime(times + 1));
+
+    try {
+      yield call([deps.storage, deps.storage.init], Number(userId));
+    } catch (error) {
+      // Without the user's file the app still opens; the library shows empty.
+      reportSessionFailure(deps, error, CATCHER, 'offline file');
+    }
+    deps.navigation.reset(APP_ROUTE);
+    yield* startSessionTask(deps, 'reading lists', () => readingListLoad(deps));
+    yield* startSessionTask(deps, 'history refresh', () => historyRefresh(deps));
+    return true;
+  } catch (error) {
+    if (isSessionChanged(error)) return false;
+    reportSessionFailure(deps, error, CATCHER, 'load');
+    // The app never stays on the splash.
+    deps.navigation.reset(APP_ROUTE);
+    return true;
+  }
+}
