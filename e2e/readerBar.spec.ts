@@ -127,14 +127,19 @@ test.describe("the reader's bottom bar against the stand-in", () => {
     }) => {
       await service.fail(LISTS, failure);
       await openReader(page);
+      // The load after sign-in has brought the user's lists in.
+      await page.waitForLoadState('networkidle');
       await openSaveMenu(page);
+      // The user's lists, as the load after sign-in left them, plus the menu's own rows.
+      const rows = await page.getByRole('menuitem').count();
       await menuRow(page, 'Create a new reading list').click();
       await page.getByRole('alertdialog').getByRole('textbox').fill('Summer');
       await page.getByRole('alertdialog').getByRole('button', { name: 'Create' }).click();
       await expect(page.getByRole('alertdialog')).toContainText(text);
       await page.getByRole('alertdialog').getByRole('button').click();
       await page.getByTestId('chapter-tabs-save').click();
-      await expect(page.getByRole('menuitem')).toHaveCount(3);
+      await expect(page.getByRole('menuitem')).toHaveCount(rows);
+      await expect(menuRow(page, 'Summer')).toHaveCount(0);
       expect(
         await service.requests((r) => r.method === 'POST' && /\/reading_lists\/\d+\/stories$/.test(r.url)),
       ).toEqual([]);
