@@ -29,7 +29,7 @@ export interface AnchorSpec {
 export interface KitPageHandle {
   menu(): GlobalMenu | null;
   anchor(): MeasurableAnchor | null;
-  placeAnchor(spec: AnchorSpec | null): void;
+  placeAnchor(anchor: AnchorSpec | null): void;
   setAvatar(uri: string): void;
   openSheet(): void;
 }

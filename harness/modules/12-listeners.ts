@@ -62,7 +62,7 @@ export interface ListenersHarness {
       site(): string;
     };
     banner: {
-      mount(spec: BannerMount): Promise<void>;
+      mount(banner: BannerMount): Promise<void>;
       unmount(): void;
     };
   };

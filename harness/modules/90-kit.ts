@@ -15,7 +15,7 @@ export interface KitHarness {
     /** The address of the app's default user picture. */
     defaultAvatar: string;
     /** Puts the anchor at window position (x, y), `width` wide; resolves once it is drawn. */
-    placeAnchor(spec: AnchorSpec): Promise<void>;
+    placeAnchor(anchor: AnchorSpec): Promise<void>;
     /** Opens the global menu on the anchor; pressed items are kept for `pressed`. */
     show(options: Omit<DropDownOptions, 'component' | 'onPress'>): void;
     /** `show` with no anchor at all. */
@@ -45,8 +45,8 @@ export async function register(h: Harness): Promise<void> {
     kit: {
       mounted: false,
       defaultAvatar: DEFAULT_USER_IMAGE,
-      async placeAnchor(spec) {
-        page.current?.placeAnchor(spec);
+      async placeAnchor(anchor) {
+        page.current?.placeAnchor(anchor);
         await nextFrame();
       },
       show: (options) => page.current?.menu()?.show({ ...options, component: page.current.anchor(), onPress }),
