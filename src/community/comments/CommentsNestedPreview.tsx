@@ -1,0 +1,164 @@
+// The part of a comment row beside the avatar: the writer's name with the menu, the body with its
+// mentions, and the footer with the time, Like, Reply and the heart counter.
+import React, { Fragment, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FontAwesome } from '../../components/icons/vectorIcons';
+import { ago } from '../../components/storyCard';
+import { FablioText } from '../../components/text';
+import { t } from '../../i18n';
+import { bodyWords, isMention } from './mentions';
+import { Menu, type ReportRecord } from './Menu';
+
+export const GREEN = '#148E82';
+export const LIKED_RED = '#f15267';
+const NIGHT_TIME = '#B3B3B3';
+// A run inside the body: a plain style object, so it is drawn on the run itself.
+const MENTION_STYLE = { fontWeight: 'bold' } as const;
+
+export interface CommentsNestedPreviewProps {
+  id?: number;
+  post_id?: number | null;
+  username: string;
+  text: string;
+  /** Unix seconds. */
+  timestamp: number;
+  isOwn?: boolean;
+  likes_count?: number;
+  is_liked?: boolean;
+  isBlackMode?: boolean;
+  showLikeButton?: boolean;
+  onPressUser?: () => void;
+  onPressToUserName?: (word: string) => void;
+  onPressReply?: () => void;
+  onPressLike?: () => void;
+  onPressRemove?: (id: number | undefined, postId: number | null | undefined, isPatron: boolean | undefined) => void;
+  onPressReport?: (report: ReportRecord) => void;
+  onPressToBlackList?: (id: number | undefined) => void;
+}
+
+/** First character upper case, all others lower case. */
+export function capitaliseName(name: string): string {
+  return name.charAt(0).toUpperCase() + name.slice(1).toLowerCase();
+}
+
+export function CommentsNestedPreview({
+  id,
+  post_id,
+  username,
+  text,
+  timestamp,
+  isOwn = false,
+  likes_count = 0,
+  is_liked = false,
+  isBlackMode,
+  showLikeButton = true,
+  onPressUser,
+  onPressToUserName = () => undefined,
+  onPressReply,
+  onPressLike,
+  onPressRemove,
+  onPressReport,
+  onPressToBlackList,
+}: CommentsNestedPreviewProps): ReactNode {
+  const ink = isBlackMode ? '#fff' : undefined;
+  const name = capitaliseName(username ?? '');
+  return (
+    <View style={styles.column} testID="comment-body">
+      <View style={styles.nameRow}>
+        <FablioText
+          size={16}
+          color={ink}
+          style={styles.name}
+          numberOfLines={1}
+          onPress={onPressUser}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+        >
+          {name}
+        </FablioText>
+        <Menu
+          id={id}
+          post_id={post_id}
+          text={text}
+          isOwner={isOwn}
+          removePost={onPressRemove}
+          reportAction={onPressReport}
+          addUserToBlackList={onPressToBlackList}
+          style={styles.menuIcon}
+        />
+      </View>
+      <FablioText size={16} color={ink} style={styles.body} testID="comment-text">
+        {bodyWords(text ?? '').map((word, index) => (
+          <Fragment key={index}>
+            {isMention(word) ? (
+              <FablioText
+                size={16}
+                color={ink}
+                style={MENTION_STYLE}
+                onPress={() => onPressToUserName(word)}
+                accessibilityRole="button"
+                accessibilityLabel={word}
+              >
+                {word}
+              </FablioText>
+            ) : (
+              word
+            )}{' '}
+          </Fragment>
+        ))}
+      </FablioText>
+      <View style={styles.footer}>
+        <View style={styles.controls}>
+          <FablioText size={12} color={isBlackMode ? NIGHT_TIME : '#656b76'} style={styles.gap}>
+            {ago(timestamp * 1000)}
+          </FablioText>
+          {showLikeButton ? (
+            <FablioText
+              size={12}
+              color={is_liked ? LIKED_RED : GREEN}
+              style={styles.gap}
+              onPress={onPressLike}
+              accessibilityRole="button"
+            >
+              {is_liked ? t('global:liked') : t('global:like')}
+            </FablioText>
+          ) : null}
+          <FablioText size={12} color={GREEN} onPress={onPressReply} accessibilityRole="button">
+            {t('global:reply')}
+          </FablioText>
+        </View>
+        {likes_count > 0 ? (
+          <View style={styles.likes} testID="comment-likes">
+            <View style={styles.heart}>
+              <FontAwesome name="heart" size={8} color="#fff" />
+            </View>
+            <FablioText size={12} color={ink}>
+              {String(likes_count)}
+            </FablioText>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, minWidth: 0 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { fontWeight: 'bold', flexShrink: 1 },
+  menuIcon: { color: GREEN },
+  body: { fontWeight: '300', marginTop: 2 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  controls: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },
+  gap: { marginRight: 12 },
+  likes: { flexDirection: 'row', alignItems: 'center' },
+  heart: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: LIKED_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 4,
+  },
+});
