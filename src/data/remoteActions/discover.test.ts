@@ -23,6 +23,7 @@ import {
   fetchNew,
   fetchPopular,
   fetchRecommendationsList,
+  ShelvesRefusedError,
   subscribeOnList,
   unsubscribeFromList,
 } from './discover';
@@ -57,6 +58,7 @@ describe('shelves', () => {
 
   it('carries the offline-hold marks and runs once when the connection returns', async () => {
     api.discovery.getNew.mockResolvedValue([{ id: 'featured' }]);
+    api.discovery.getPopular.mockResolvedValue([]);
     const operation = fetchNew();
     expect({ interceptInOffline: operation.interceptInOffline, meta: operation.meta }).toEqual({
       interceptInOffline: true,
@@ -79,8 +81,20 @@ describe('shelves', () => {
     const held = store.getState().discover;
     api.discovery.getNew.mockRejectedValueOnce(new NetworkRequestError());
     await expect(store.dispatch(fetchNew())).rejects.toThrow('Network request failed');
-    api.discovery.getNew.mockResolvedValueOnce({ error: 'invalid_resource', messages: { base: 'No' } });
-    await store.dispatch(fetchNew());
+    expect(store.getState().discover).toBe(held);
+  });
+
+  it.each([
+    ['a reply with error', { error: 'invalid_resource', messages: { base: 'No' } }],
+    ['a reply with errors', { errors: [{ title: 'Nope' }] }],
+    ['a record that is no list', { shelves: [] }],
+    ['no reply', null],
+  ])('fails on %s and keeps the shelves', async (_name, reply) => {
+    api.discovery.getPopular.mockResolvedValueOnce([{ id: 'featured' }]);
+    await store.dispatch(fetchPopular());
+    const held = store.getState().discover;
+    api.discovery.getPopular.mockResolvedValueOnce(reply);
+    await expect(store.dispatch(fetchPopular())).rejects.toBeInstanceOf(ShelvesRefusedError);
     expect(store.getState().discover).toBe(held);
   });
 

@@ -22,27 +22,34 @@ export type HeldOperation = Operation & Required<OfflineHoldMarks>;
 /** The pause between an unsubscription's reply and its result, so the button's animation can end. */
 export const UNSUBSCRIBE_SETTLE_MS = 300;
 
-/**
- * A shelf set is used only when the reply is a list: a refused reply would empty the shelves, and
- * the shelf views load again whenever their list is empty.
- */
-function shelvesOf(reply: unknown): DiscoverShelf[] | undefined {
-  return Array.isArray(reply) && !isRefused(reply) ? (reply as DiscoverShelf[]) : undefined;
+/** A shelf load the service refused; the shelves keep what they held. */
+export class ShelvesRefusedError extends Error {
+  constructor(readonly reply: unknown) {
+    super('The service refused the shelves');
+    this.name = 'ShelvesRefusedError';
+  }
 }
 
-/** The New shelves; held while offline and run once the connection returns. */
+/**
+ * A shelf set is used only when the reply is a list: a refused reply would empty the shelves, and
+ * the shelf views load again whenever their list is empty. Anything else fails the load.
+ */
+function shelvesOf(reply: unknown): DiscoverShelf[] {
+  if (!Array.isArray(reply) || isRefused(reply)) throw new ShelvesRefusedError(reply);
+  return reply as DiscoverShelf[];
+}
+
+/** The New shelves; held while offline and run once the connection returns. Fails when refused. */
 export function fetchNew(): HeldOperation {
   return holdWhileOffline<Operation>(async (dispatch, getState) => {
-    const shelves = shelvesOf(await apiEndpoints.discovery.getNew(pickedGenres(getState())));
-    if (shelves) dispatch(setNewFeeds(shelves));
+    dispatch(setNewFeeds(shelvesOf(await apiEndpoints.discovery.getNew(pickedGenres(getState())))));
   });
 }
 
-/** The Popular shelves; held while offline and run once the connection returns. */
+/** The Popular shelves; held while offline and run once the connection returns. Fails when refused. */
 export function fetchPopular(): HeldOperation {
   return holdWhileOffline<Operation>(async (dispatch, getState) => {
-    const shelves = shelvesOf(await apiEndpoints.discovery.getPopular(pickedGenres(getState())));
-    if (shelves) dispatch(setPopularFeeds(shelves));
+    dispatch(setPopularFeeds(shelvesOf(await apiEndpoints.discovery.getPopular(pickedGenres(getState())))));
   });
 }
 

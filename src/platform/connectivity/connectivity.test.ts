@@ -147,6 +147,25 @@ describe('offline hold', () => {
     expect(ran).toEqual(['plain', 'fetchNew']);
   });
 
+  it('a replayed operation that fails rejects nowhere: its caller was given nothing', async () => {
+    const system = new FakeSystem();
+    const { store } = storeWith(source(system, () => Promise.resolve({})));
+    await vi.advanceTimersByTimeAsync(0);
+    system.go(false);
+    let runs = 0;
+    const failing = () => {
+      runs += 1;
+      return Promise.reject(new Error('refused'));
+    };
+    expect(store.dispatch(holdWhileOffline(failing) as never)).toBeUndefined();
+    system.go(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs).toBe(1);
+    // An unhandled rejection would surface on the next turn of the event loop.
+    vi.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
   it('runs a marked operation at once while online', () => {
     const { store, ran, op } = storeWith(source(new FakeSystem(), () => Promise.resolve({})));
     expect(store.dispatch(holdWhileOffline(op('fetchNew')) as never)).toBe('fetchNew');

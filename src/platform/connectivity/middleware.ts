@@ -37,7 +37,11 @@ export function createNetworkMiddleware(): Middleware {
         const held = (getState() as { network?: NetworkState }).network?.actionQueue ?? [];
         if (held.length) {
           next(networkActions.releaseHeld());
-          for (const h of held) dispatch(h as never);
+          for (const h of held) {
+            // Nobody waits for a replayed operation: its caller was given nothing when it was held.
+            const replay: unknown = dispatch(h as never);
+            if (replay instanceof Promise) replay.catch(() => undefined);
+          }
         }
       }
       return result;

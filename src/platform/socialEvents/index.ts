@@ -3,7 +3,15 @@
 import { createCallLog } from '../analyticsCollector';
 import { createRecordingSocialEvents } from './create';
 
-export type { AppEventParams, SocialAppEvents } from './types';
+export type { AppEventParams, SocialAccessToken, SocialAccount, SocialAppEvents, SocialLoginResult } from './types';
+export {
+  createMemorySocialAccount,
+  setSocialAccountForTests,
+  socialAccount,
+  webSocialAccount,
+  type MemorySocialAccount,
+  type MemorySocialAccountOptions,
+} from './account';
 
 export const SOCIAL_EVENTS = 'socialEvents';
 

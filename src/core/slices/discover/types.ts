@@ -39,3 +39,17 @@ export interface CuratedReadingList {
 
 /** Contest entries of one listing page; a page shorter than this is the last one. */
 export const CONTEST_PAGE_SIZE = 20;
+
+/**
+ * How a discover workflow run ended: "done" once its lists are put, "failed" with the error when
+ * a request failed or the service refused, "dropped" when the run was superseded by a newer one
+ * (its reply is thrown away) or ignored because another run was under way.
+ */
+export type DiscoverRunOutcome = { status: 'done' } | { status: 'failed'; error: unknown } | { status: 'dropped' };
+
+/** The completion callback a screen may hand a discover workflow action. */
+export type DiscoverRunCallback = (outcome: DiscoverRunOutcome) => void;
+
+export interface DiscoverRunMeta {
+  onSettled?: DiscoverRunCallback;
+}
