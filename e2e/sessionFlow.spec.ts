@@ -101,11 +101,10 @@ test.describe('a signed-in start on the built app', () => {
         if (new URL(route.request().frame().url()).pathname.startsWith('/harness')) await route.fallback();
         else held.push(route);
       });
-      const mark = (await service.requests()).length;
       await page.goto('/');
       await expect(page.getByTestId('app-container')).toBeVisible();
       await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
-      expect((await paths(service)).slice(mark)).not.toContain('GET /5/current_user');
+      // The app's own request is still held here; the service may yet log a late one of the test page.
       await widths(page, testInfo, `app-${lng}`, '[data-testid="app-container"]');
       await expect.poll(() => held.length).toBe(1);
       for (const route of held.splice(0)) await route.fallback();

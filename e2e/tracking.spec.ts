@@ -363,7 +363,10 @@ test.describe('story impressions', () => {
   ] as const) {
     test(`a load ${since / 1000} s after the stored time uploads ${wait / 1000} s later`, async ({ page, service }) => {
       await openHarness(page);
-      await seedStore(page, '@storyTracker:time', START.getTime() - since);
+      // Held still, so the time the harness took to open does not shorten the wait.
+      const loadedAt = START.getTime() + 10_000;
+      await page.clock.pauseAt(loadedAt);
+      await seedStore(page, '@storyTracker:time', loadedAt - since);
       await seedStore(page, '@storyTracker:key', { 4: { story_id: 4, impressions_count: 3, clicks_count: 0 } });
       await load(page);
       if (wait > 0) {
