@@ -68,6 +68,8 @@ const sameId = (a: EntityId | null | undefined, b: EntityId | null | undefined) 
 export class CommentsCommentsView extends PureComponent<CommentsCommentsProps, CommentsCommentsState> {
   override state: CommentsCommentsState = { parentId: null, recipientUser: null, commentLoader: false };
   private input: CommentField | null = null;
+  // The state's flag shows only after the next render; this one holds at once.
+  private submitting = false;
 
   override componentDidMount(): void {
     this.props.fetchComments(this.props.chapterId);
@@ -97,11 +99,16 @@ export class CommentsCommentsView extends PureComponent<CommentsCommentsProps, C
       return;
     }
     const recipients = getRecipients(text);
-    if (this.state.commentLoader) return;
+    if (this.submitting || this.state.commentLoader) return;
     const parentId = this.state.parentId;
+    this.submitting = true;
     this.setState({ commentLoader: true, recipientUser: null, parentId: null });
-    this.props.submitComment(this.props.chapterId, text, recipients, parentId);
-    this.setState({ commentLoader: false });
+    try {
+      this.props.submitComment(this.props.chapterId, text, recipients, parentId);
+    } finally {
+      this.submitting = false;
+      this.setState({ commentLoader: false });
+    }
   };
 
   onPressReply = (comment: ThreadComment): void => {
