@@ -264,6 +264,22 @@ test.describe('the paging reader of the built app', () => {
     expect(await pagerPosition(page)).toMatchObject({ page: 0 });
   });
 
+  test('a middle chapter: page 0 opens the previous chapter at its comments page, its empty last page the next', async ({
+    page,
+  }) => {
+    await openPaging(page, LANTERNS, { chapter: 2 });
+    expect((await pagerPosition(page)).page).toBe(1);
+    await expect(page.getByTestId('first-page-empty')).toBeAttached();
+    await page.keyboard.press('ArrowLeft');
+    // Chapter 1, entered backwards: its comments page, not its cover.
+    await expect(page.getByTestId('CommentsComments').getByText('Chapter 1')).toBeVisible();
+    const back = await pagerPosition(page);
+    expect(back.page).toBe(back.count - 2);
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('CommentsComments').getByText('Chapter 2')).toBeAttached();
+    await expect.poll(async () => (await pagerPosition(page)).page).toBe(1);
+  });
+
   test('an author with only the open story shows no more-stories block', async ({ page }) => {
     await openPaging(page, PAGING_SAMPLE_IDS.thread, { chapter: 2 });
     await turnTo(page, -1);
