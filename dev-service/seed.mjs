@@ -581,6 +581,11 @@ export const PAGING_SAMPLE_IDS = Object.freeze({
   thread: 63,
 });
 
+/** The first chapter name of "A Single Thread": an image whose error handler calls the marker. */
+export function PAGING_HOSTILE_CHAPTER_NAME(origin) {
+  return `<img src=x onerror=fetch('${origin}${XSS_MARKER_PATH}chapter-name')>`;
+}
+
 export function pagingSamples() {
   const authors = [
     user(PAGING_AUTHOR_IDS.twoStories, 'mia_writer', { stories_count: 2 }),
@@ -634,12 +639,20 @@ export function pagingSamples() {
   };
   const [two, one] = authors;
   const ids = PAGING_SAMPLE_IDS;
+  const origin = IMAGE_ORIGIN.replace(/\/images$/, '');
+  const thread = story(ids.thread, one, 'A Single Thread', 2, {
+    story_status: 'work_in_progress',
+    is_completed: false,
+  });
+  // A chapter name with markup that would call the marker if it ran.
+  thread.chapters[0].name = PAGING_HOSTILE_CHAPTER_NAME(origin);
+  thread.chapters[0].title = thread.chapters[0].name;
   const stories = [
     story(ids.lanterns, two, 'Paper Lanterns', 3, {
       blurb: 'A town of paper lanterns.\n\nOne of them burns blue.',
     }),
     story(ids.honey, two, 'Salt and Honey', 2, { addiction_tag: 'staff_pick', age_rating: 'everyone' }),
-    story(ids.thread, one, 'A Single Thread', 2, { story_status: 'work_in_progress', is_completed: false }),
+    thread,
   ];
   return { authors, stories };
 }

@@ -4,7 +4,7 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expect, layoutFaults, openHarness, SERVICE, test, TOKENS, type ServiceClient } from './fixtures';
 import { readingStory } from './readerSetup';
-import { PAGING_SAMPLE_IDS } from '../dev-service/seed.mjs';
+import { PAGING_HOSTILE_CHAPTER_NAME, PAGING_SAMPLE_IDS } from '../dev-service/seed.mjs';
 import type { StoreHarness } from '../harness/modules/20-store';
 import type { OfflineHarness } from '../harness/modules/35-offline';
 
@@ -278,6 +278,17 @@ test.describe('the paging reader of the built app', () => {
     await page.keyboard.press('ArrowRight');
     await expect(page.getByTestId('CommentsComments').getByText('Chapter 2')).toBeAttached();
     await expect.poll(async () => (await pagerPosition(page)).page).toBe(1);
+  });
+
+  test('a chapter name with markup shows as its title text, and nothing of it runs', async ({ page, service }) => {
+    await openPaging(page, PAGING_SAMPLE_IDS.thread);
+    await turnTo(page, 1);
+    await settled(page);
+    const title = page.getByTestId('pager-chapter').locator('h3').first();
+    await expect(title).toHaveText(PAGING_HOSTILE_CHAPTER_NAME(SERVICE));
+    expect(await title.locator('img').count()).toBe(0);
+    await page.waitForTimeout(500);
+    expect(await service.requests((r) => r.url.includes('xss='))).toEqual([]);
   });
 
   test('an author with only the open story shows no more-stories block', async ({ page }) => {
