@@ -232,7 +232,7 @@ export class CommentsCommentsView extends PureComponent<CommentsCommentsProps, C
           <UserAvatar
             uri={auth?.small_profile_picture_url}
             style={styles.avatar}
-            label={auth?.username ?? t('global:profile')}
+            label={auth?.username ?? ''}
             onPress={() => this.onPressUser(auth?.id)}
           />
         )}
