@@ -154,6 +154,15 @@ test.describe('the paging reader of the built app', () => {
     expect(await positionPosts(service)).toEqual([]);
   });
 
+  test('the arrow keys leave the pager alone while the chapter list covers it', async ({ page }) => {
+    await openPaging(page, LANTERNS);
+    await page.getByTestId('chapter-nav-chapters').click();
+    await expect(page.getByText('Chapter 3').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.keyboard.press('ArrowRight');
+    expect((await pagerPosition(page)).page).toBe(0);
+  });
+
   test('a turn stores page ÷ count in the stored story, sends no position, and the chapter reopens there', async ({
     page,
     service,

@@ -179,8 +179,19 @@ export class ViewPager extends Component<ViewPagerProps, ViewPagerState> {
     this.props.onChange?.({ nativeEvent: { message: '' } });
   }
 
+  /** Whether the pager is what the reader sees: not under another screen, a panel or a dialog. */
+  private isOnTop(): boolean {
+    const frame = this.frame.current;
+    if (!frame) return false;
+    const box = frame.getBoundingClientRect();
+    if (!(box.width > 0 && box.height > 0)) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && frame.contains(hit);
+  }
+
   private onKeyDown = (event: KeyboardEvent): void => {
     if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isField(event.target)) return;
+    if (!this.isOnTop()) return;
     if (event.key === 'ArrowRight') this.turnTo(this.state.page + 1);
     else if (event.key === 'ArrowLeft') this.turnTo(this.state.page - 1);
     else return;
