@@ -12,7 +12,8 @@ export const SHARED_FEATURE_MODULES = {
   library: ['readingLists', 'readingListsStore'],
   reader: ['chapters', 'screenConstants', 'sharing', 'Stories'],
   auth: ['withAuth'],
-  community: ['Review', 'WriteReviewForm'],
+  community: ['Review', 'WriteReviewForm', 'comments'],
+  discover: ['Carousel'],
   profile: ['PatronButton'],
 };
 

@@ -569,3 +569,90 @@ export function readerSamples() {
   ];
   return { author, stories };
 }
+
+/** The paging samples: an author of two stories and an author of one, for the end of a story. */
+export const PAGING_AUTHOR_IDS = Object.freeze({ twoStories: 21, oneStory: 22 });
+export const PAGING_SAMPLE_IDS = Object.freeze({
+  /** Three chapters; its blurb has an empty middle line. By the author of two stories. */
+  lanterns: 61,
+  /** The same author's second story, of two chapters. */
+  honey: 62,
+  /** The only story of its author, of two chapters. */
+  thread: 63,
+});
+
+/** The first chapter name of "A Single Thread": an image whose error handler calls the marker. */
+export function PAGING_HOSTILE_CHAPTER_NAME(origin) {
+  return `<img src=x onerror=fetch('${origin}${XSS_MARKER_PATH}chapter-name')>`;
+}
+
+export function pagingSamples() {
+  const authors = [
+    user(PAGING_AUTHOR_IDS.twoStories, 'mia_writer', { stories_count: 2 }),
+    user(PAGING_AUTHOR_IDS.oneStory, 'noa_writer', { stories_count: 1 }),
+  ];
+  const story = (id, author, title, chapterCount, fields = {}) => {
+    const chapters = Array.from({ length: chapterCount }, (_, i) =>
+      readerChapter(id, i + 1, generatedText(id * 100 + i + 1, 450), 450),
+    );
+    return {
+      id,
+      title,
+      blurb: `${title}: a sample for the paging reader.`,
+      user_id: author.id,
+      author: { id: author.id, username: author.username, name: author.name, avatar: author.avatar },
+      user: {
+        id: author.id,
+        username: author.username,
+        name: author.name,
+        small_profile_picture_url: author.avatar.url,
+      },
+      story_status: 'complete',
+      teaser: `${title}: a teaser.`,
+      words_count: chapters.reduce((sum, c) => sum + c.words_count, 0),
+      genres: ['Drama'],
+      small_cover_url: `${IMAGE_ORIGIN}/covers/${id}-thumb.jpg`,
+      cover: cover(id),
+      vertical_cover: {
+        ...cover(id),
+        id: id * 10 + 1,
+        iphone: `${IMAGE_ORIGIN}/covers/${id}-iphone.jpg`,
+        ipad: `${IMAGE_ORIGIN}/covers/${id}-ipad.jpg`,
+        blur: `${IMAGE_ORIGIN}/covers/${id}-blur.jpg`,
+      },
+      chapters_count: chapters.length,
+      overall_rating_cache: 4,
+      reviews_count: 0,
+      likes_count: 0,
+      views_count: 0,
+      is_completed: true,
+      patron_only: false,
+      addiction_tag: 'bestseller_cooking',
+      age_rating: 'adults',
+      revision: 1,
+      rev: 1,
+      created_at: 1690000000 + id,
+      updated_at: 1690000000 + id,
+      chapters,
+      ...fields,
+    };
+  };
+  const [two, one] = authors;
+  const ids = PAGING_SAMPLE_IDS;
+  const origin = IMAGE_ORIGIN.replace(/\/images$/, '');
+  const thread = story(ids.thread, one, 'A Single Thread', 2, {
+    story_status: 'work_in_progress',
+    is_completed: false,
+  });
+  // A chapter name with markup that would call the marker if it ran.
+  thread.chapters[0].name = PAGING_HOSTILE_CHAPTER_NAME(origin);
+  thread.chapters[0].title = thread.chapters[0].name;
+  const stories = [
+    story(ids.lanterns, two, 'Paper Lanterns', 3, {
+      blurb: 'A town of paper lanterns.\n\nOne of them burns blue.',
+    }),
+    story(ids.honey, two, 'Salt and Honey', 2, { addiction_tag: 'staff_pick', age_rating: 'everyone' }),
+    thread,
+  ];
+  return { authors, stories };
+}

@@ -5,7 +5,7 @@
 // Test control: POST /__test/stories/check-without-texts {"on": true} makes the revision check
 // answer chapters without their texts (as a service that leaves texts out would); a reset ends it.
 import { canRead, findStory, ID, storyRecord } from '../lookup.mjs';
-import { cardSampleStories, generatedText, IMAGE_ORIGIN, readerSamples } from '../seed.mjs';
+import { cardSampleStories, generatedText, IMAGE_ORIGIN, pagingSamples, readerSamples } from '../seed.mjs';
 
 /** The story whose chapters are numbered 1, 2 and 10 (a writer removed chapters 3 to 9). */
 export const GAPPED_STORY_ID = 13;
@@ -80,6 +80,9 @@ export function seed(db) {
   const reader = readerSamples();
   db.users.push(reader.author);
   db.stories.push(gappedStory(db), ...cardSampleStories(), ...reader.stories);
+  const paging = pagingSamples();
+  db.users.push(...paging.authors);
+  db.stories.push(...paging.stories);
   db.checkWithoutTexts = false;
 }
 

@@ -1,6 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Provider } from 'react-redux';
+import { createRecordingStore } from '../../core/store/recordingStore';
+import { sliceReducers } from '../../core/store/rootReducer';
 import { currentAlert, pressAlertButton, resetAlertsForTests } from '../../platform/alert';
 import { appContext } from '../../shell/trackingContext';
 import { ChapterView, type ChapterViewProps } from './ChapterView';
@@ -54,10 +57,14 @@ function props(overrides: Partial<ChapterViewProps> = {}): ChapterViewProps {
 
 function renderView(p: ChapterViewProps) {
   const ref = React.createRef<ChapterView>();
+  // The paging page set reads the comments and the tables from the store.
+  const store = createRecordingStore({ reducers: sliceReducers as never });
   const utils = render(
-    <appContext.Provider value={{ trackingContext: tracking as never }}>
-      <ChapterView ref={ref} {...p} />
-    </appContext.Provider>,
+    <Provider store={store}>
+      <appContext.Provider value={{ trackingContext: tracking as never }}>
+        <ChapterView ref={ref} {...p} />
+      </appContext.Provider>
+    </Provider>,
   );
   return { ...utils, view: () => ref.current! };
 }

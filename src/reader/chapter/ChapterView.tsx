@@ -400,6 +400,7 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
           htmlChangeOffset={this.htmlChangeOffset}
           onNextChapterPress={this.onNextChapterPress}
           onPrevChapterPress={this.onPrevChapterPress}
+          fetchReviews={() => this.fetchReviews()}
           onPressShare={() => props.onPressShare?.(true)}
         />
       );

@@ -23,7 +23,7 @@ export interface ViewHtmlProps {
 const UNITLESS_FONT_SIZE = /font-size:\s*(\d+(?:\.\d+)?)\s*(?:;|$)/i;
 
 /** Sizes the page builder writes without a unit are meant as pixels. */
-function applyUnitlessSizes(root: HTMLElement): void {
+export function applyUnitlessSizes(root: HTMLElement): void {
   for (const element of root.querySelectorAll<HTMLElement>('[style*="font-size"]')) {
     const match = UNITLESS_FONT_SIZE.exec(element.getAttribute('style') ?? '');
     if (match) element.style.fontSize = `${match[1]}px`;
