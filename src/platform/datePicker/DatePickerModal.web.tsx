@@ -2,6 +2,7 @@
 // with OK and Cancel. The browser keeps its own picker from going past `max`; a day typed past it
 // is handed back as typed, and the caller's checks decide. Cancel, Escape or an empty input give null.
 import React, { useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { DatePickerOptions, PickedDay } from './types';
 
@@ -74,7 +75,8 @@ export function openDatePickerModal(options: DatePickerOptions): Promise<PickedD
       layer.remove();
       resolve(day);
     };
-    root.render(<Modal options={options} done={done} />);
+    // Drawn at once: the dialog is there when the call returns.
+    flushSync(() => root.render(<Modal options={options} done={done} />));
   });
 }
 

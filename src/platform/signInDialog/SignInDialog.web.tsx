@@ -2,6 +2,7 @@
 // field, Continue and Cancel, drawn in a layer of its own over the page. Continue gives the typed
 // address (trimmed; an empty field keeps the dialog open), Cancel or Escape gives null.
 import React, { useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
 export interface SignInDialogOptions {
@@ -72,7 +73,8 @@ export function askSignInEmail(options: SignInDialogOptions): Promise<string | n
       layer.remove();
       resolve(email);
     };
-    root.render(<Dialog {...options} done={done} />);
+    // Drawn at once: the dialog is there when the call returns.
+    flushSync(() => root.render(<Dialog {...options} done={done} />));
   });
 }
 
