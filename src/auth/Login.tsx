@@ -134,8 +134,9 @@ export class Login extends PureComponent<LoginProps, LoginState> {
       const reply = await this.deps.loginByApple(
         result.identityToken,
         result.nonce,
-        givenName ?? undefined,
-        familyName ?? undefined,
+        // A name Apple does not share is sent empty.
+        givenName ?? '',
+        familyName ?? '',
       );
       this.onResponse(reply, 'apple');
     } catch {

@@ -2,6 +2,7 @@
 // tree are the same modules as there, so each feature replaces one module for both trees.
 import React, { useCallback, type ReactNode } from 'react';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Ionicons } from '../../components/icons/vectorIcons';
 import { READER_ROUTE } from '../../core/navigation';
@@ -32,9 +33,13 @@ const onboardingStep: StackNavigationOptions = { headerShown: false, gestureEnab
 function LoginTabPage({
   navigation,
 }: {
-  navigation: EmptyPageNavigation & { navigate(name: string): void };
+  navigation: EmptyPageNavigation & { dispatch(action: NavigationAction): void };
 }): ReactNode {
-  const toLogin = useCallback(() => navigation.navigate(LOGIN_ROUTE), [navigation]);
+  // Back to the "Login" below the tabs, not a second one on top.
+  const toLogin = useCallback(
+    () => navigation.dispatch(CommonActions.navigate(LOGIN_ROUTE, undefined, { pop: true })),
+    [navigation],
+  );
   return <EmptyPage navigation={navigation} tabBarOnPress={toLogin} />;
 }
 
