@@ -8,7 +8,7 @@ import { settingsReducer, createSettingsState } from '../core/slices/settings/re
 import { createUtilsState, utilsReducer } from '../core/slices/utils';
 import { createRecordingStore, type RecordingStore } from '../core/store/recordingStore';
 import { i18n } from '../i18n';
-import { quickActions } from '../platform/quickActions';
+import { createMemoryQuickActions, type MemoryQuickActions } from '../platform/quickActions';
 import { settingsLoadStatus } from '../shell/settingsLoadStatus';
 import { genreText, SelectGenres } from './SelectGenres';
 
@@ -19,8 +19,9 @@ beforeAll(async () => {
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let store: RecordingStore;
+let quickActions: MemoryQuickActions;
 beforeEach(() => {
-  quickActions.clearShortcutItems();
+  quickActions = createMemoryQuickActions([{ title: 'Old', type: 'OPEN_LIBRARY', icon: 'library', userInfo: {} }]);
   settingsLoadStatus.set('idle');
 });
 afterEach(() => settingsLoadStatus.set('idle'));
@@ -38,7 +39,7 @@ function renderPicker(genres: string[], params?: { authFlow?: boolean }, picked:
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={store}>
-        <Screen route={{ params }} navigation={navigation} />
+        <Screen route={{ params }} navigation={navigation} quickActions={quickActions} />
       </Provider>
     </SafeAreaProvider>,
   );
@@ -71,6 +72,8 @@ describe('SelectGenres', () => {
     const navigation = renderPicker(genres, { authFlow: true });
     for (let i = 0; i < genres.length; i++) press(chip(i));
     press(screen.getByTestId('selectTopicsBtn'));
+    // The old items are cleared first.
+    expect(quickActions.calls.map((c) => c.op)).toEqual(['clear', 'set']);
     const items = quickActions.shortcutItems();
     expect(items.map((i) => i.type)).toEqual([
       'OPEN_LIBRARY',

@@ -19,6 +19,7 @@ import type { AppDispatch, RootState } from '../core/store';
 import { clearDiscover } from '../data/remoteActions/discover';
 import { i18nInstance, NAMESPACE, t } from '../i18n';
 import { getPlatformOS } from '../platform/flavour';
+import type { QuickActions } from '../platform/quickActions';
 import { setGenresQuickActions } from '../shell/quickActions';
 import { useSettingsLoadStatus, type SettingsLoadStatus } from '../shell/settingsLoadStatus';
 import { Picker } from './Picker';
@@ -40,6 +41,8 @@ interface ScreenNavigation {
 interface OwnProps {
   route?: { params?: { authFlow?: boolean } };
   navigation?: ScreenNavigation;
+  /** The home-screen shortcut port; the platform's by default. */
+  quickActions?: QuickActions;
 }
 
 export interface SelectGenresProps extends OwnProps {
@@ -84,7 +87,7 @@ class SelectGenresView extends PureComponent<SelectGenresProps> {
   };
 
   onPressSubmit = (): void => {
-    setGenresQuickActions(this.props.pickedGenres);
+    setGenresQuickActions(this.props.pickedGenres, this.props.quickActions);
     this.context.trackingContext.trackAction('GenrePicker.submit');
     this.props.onSubmitPress();
   };
