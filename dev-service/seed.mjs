@@ -7,6 +7,13 @@ export const TOKENS = {
   guestless: 'third-token-3',
 };
 
+/** Documented e-mail sign-in passwords of the sample users, by e-mail (see README). */
+export const PASSWORDS = {
+  'ana_reader@example.test': 'reader-pass-1',
+  'sam_writer@example.test': 'writer-pass-2',
+  'lee_writer@example.test': 'third-pass-3',
+};
+
 /**
  * Where the service's own pictures are: covers, avatars and chapter images (routes/images.mjs). The
  * browser loads them straight from the service, which listens on SERVICE_PORT.

@@ -204,7 +204,8 @@ test.describe('attribution links', () => {
     expect(await h(page, (x) => x.listeners.attribution.started())).toBe(1);
     await h(page, (x) => x.navigation.mount({ linking: false }));
     await h(page, (x) => x.signIn.release());
-    await expect.poll(async () => (await route(page))?.name).toBe('Auth');
+    // The signed-out tree shows its first screen.
+    await expect.poll(async () => (await route(page))?.name).toBe('Login');
 
     expect(await h(page, (x) => x.listeners.attribution.deliverLink('fablio://open'))).toBe(true);
     await page.waitForTimeout(100);
@@ -214,8 +215,8 @@ test.describe('attribution links', () => {
       x.listeners.attribution.deliverLink('fablio://open?action=OPEN_READER&story_id=12&chapter_number=3'),
     );
     await expect.poll(() => reader(page)).toMatchObject({ currentStory: 12, currentChapter: 3, show: true });
-    // The signed-out tree has no reader: it shows once a user is signed in.
-    expect((await route(page))?.name).toBe('Auth');
+    // The signed-out tree does not open the reader for it: it shows once a user is signed in.
+    expect((await route(page))?.name).toBe('Login');
     await h(page, (x) => x.store.flush());
     await page.evaluate(async (token) => {
       const x = (window as unknown as { harness: { secure: { setItem(k: string, v: unknown): Promise<void> } } })

@@ -88,11 +88,13 @@ test.describe('navigation service on the real root navigator', () => {
     await expect(page.getByTestId('reader-screen')).toBeVisible();
     await reset(page, 'Auth');
     await expect(page.getByTestId('auth-navigation')).toBeVisible();
-    expect(await rootState(page)).toEqual({ index: 0, routes: [{ name: 'Auth' }] });
+    // One root route, the signed-out stack on its "Login".
+    const signedOut = { index: 0, routes: [{ name: 'Auth', state: { index: 0, routes: [{ name: 'Login' }] } }] };
+    expect(await rootState(page)).toEqual(signedOut);
 
     await page.goBack();
     await expect(page.getByTestId('auth-navigation')).toBeVisible();
-    expect(await rootState(page)).toEqual({ index: 0, routes: [{ name: 'Auth' }] });
+    expect(await rootState(page)).toEqual(signedOut);
     await expect(page.getByTestId('reader-screen')).toHaveCount(0);
   });
 });

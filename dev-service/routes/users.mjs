@@ -146,7 +146,8 @@ const EDITABLE = {
   donate_url: (v) => (v === '' || /^https?:\/\/[^\s]+$/.test(v) ? null : 'is not a valid address'),
   homepage_url: (v) => (v === '' || /^https?:\/\/[^\s]+$/.test(v) ? null : 'is not a valid address'),
   gender: (v) => (['', 'male', 'female', 'other'].includes(v) ? null : 'is not included in the list'),
-  birthday: (v) => (v === '' || /^\d{4}-\d{2}-\d{2}$/.test(v) ? null : 'is not a date'),
+  // The app writes days without leading zeros (2011-5-10).
+  birthday: (v) => (v === '' || /^\d{4}-\d{1,2}-\d{1,2}$/.test(v) ? null : 'is not a date'),
 };
 
 export function register(app, ctx) {

@@ -1,21 +1,40 @@
-import React from 'react';
+// The screen of the root route "Auth", the signed-out tree: inside the error boundary, the store,
+// the network state, the global pop-up menu (shared screens such as the Discover header's dots
+// menu reach it through `getMenu`) and the signed-out stack. It mounts nothing else of the
+// signed-in container.
+import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { BaseDropDown } from '../components/dropDown/BaseDropDown';
+import { MenuContextProvider } from '../components/dropDown/MenuContextProvider';
+import type { GlobalMenu } from '../components/dropDown/types';
 import { StoreProvider } from '../core/store/StoreProvider';
+import { NetworkStateProvider } from '../platform/connectivity/NetworkStateProvider';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
+import { Root } from '../shell/navigation/SignedOutScreens';
 
 export interface AuthNavigationProps {
-  /** The signed-out screens; they come with sign-in. */
+  /** Handed over by the root switch; kept for the record. */
+  navigation?: unknown;
+  /** Drawn in place of the signed-out stack (test pages put a screen of their own here). */
   children?: React.ReactNode;
 }
 
-/** The screen of the root route "Auth": the signed-out tree with the store, inside the error boundary. */
 export function AuthNavigation({ children }: AuthNavigationProps): React.JSX.Element {
+  const menu = useRef<GlobalMenu | null>(null);
+  const setMenu = useCallback((instance: BaseDropDown | null) => {
+    menu.current = instance;
+  }, []);
   return (
     <ErrorBoundary>
       <StoreProvider>
-        <View testID="auth-navigation" style={styles.fill}>
-          {children}
-        </View>
+        <NetworkStateProvider>
+          <MenuContextProvider menu={menu}>
+            <View testID="auth-navigation" style={styles.fill}>
+              {children ?? <Root />}
+              <BaseDropDown ref={setMenu} />
+            </View>
+          </MenuContextProvider>
+        </NetworkStateProvider>
       </StoreProvider>
     </ErrorBoundary>
   );

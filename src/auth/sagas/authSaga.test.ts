@@ -72,6 +72,16 @@ describe('the session gate', () => {
     expect(most).toBe(0);
   });
 
+  it('a stored token without the onboarding: "Auth" first, then the profile step over it', async () => {
+    const kit = createKit({ secureValues: { secret_token: 'writer-token' } });
+    const gate = kit.run(authorizeUserSaga, kit.deps);
+    await settle();
+    // From the splash only a reset moves the root switch; the step is a screen of "Auth".
+    expect(routes(kit)).toEqual(['reset Auth', 'navigate Auth']);
+    expect(kit.nav.routes[1]!.params).toEqual({ screen: 'CompleteProfile', params: { authFlow: true } });
+    expect(gate.isRunning()).toBe(true);
+  });
+
   it('an onboarding flag without a token waits for a sign-in', async () => {
     const kit = createKit({ secureValues: { completed_onboarding: true } });
     const gate = kit.run(authorizeUserSaga, kit.deps);

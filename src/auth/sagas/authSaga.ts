@@ -147,6 +147,9 @@ export function* authorizeUserSaga(deps: SessionDeps = sessionDeps()): SagaItera
     const again = tokenOf(yield call(readSecureOnce, deps, KEYS.SECRET_TOKEN));
     token = (again ?? secureToken ?? sliceToken) as string;
     yield call(setDataApiTokenSaga, token, deps);
+    // A stored sign-in whose onboarding is unfinished: the steps are screens of the signed-out
+    // tree, and the root switch moves only on a reset (a navigation from the splash reaches nothing).
+    deps.navigation.reset(AUTH_ROUTE);
   }
 
   // Back does nothing during the onboarding steps; the handler goes on every end of the run.

@@ -19,6 +19,8 @@
 //   IOS_APP_STORE_REVIEW_LINK      https address of the app's review page in the iOS app store
 //   ANDROID_STORE_LINK             https address of the app's page in the Android app store
 //   SURVEY_FORM_LINK               https address of the readers' survey form
+//   GOOGLE_WEB_CLIENT_ID           the Google sign-in web client id
+//   GOOGLE_IOS_CLIENT_ID           the Google sign-in iOS client id
 
 export type BuildConfigKey =
   | 'IS_STAGING'
@@ -36,7 +38,9 @@ export type BuildConfigKey =
   | 'IOS_APP_STORE_LINK'
   | 'IOS_APP_STORE_REVIEW_LINK'
   | 'ANDROID_STORE_LINK'
-  | 'SURVEY_FORM_LINK';
+  | 'SURVEY_FORM_LINK'
+  | 'GOOGLE_WEB_CLIENT_ID'
+  | 'GOOGLE_IOS_CLIENT_ID';
 
 // Each name is written out so the bundler replaces it at build time.
 const bundled: Record<BuildConfigKey, unknown> = {
@@ -56,6 +60,8 @@ const bundled: Record<BuildConfigKey, unknown> = {
   IOS_APP_STORE_REVIEW_LINK: import.meta.env.APP_IOS_APP_STORE_REVIEW_LINK,
   ANDROID_STORE_LINK: import.meta.env.APP_ANDROID_STORE_LINK,
   SURVEY_FORM_LINK: import.meta.env.APP_SURVEY_FORM_LINK,
+  GOOGLE_WEB_CLIENT_ID: import.meta.env.APP_GOOGLE_WEB_CLIENT_ID,
+  GOOGLE_IOS_CLIENT_ID: import.meta.env.APP_GOOGLE_IOS_CLIENT_ID,
 };
 
 function defaults(key: BuildConfigKey): string {

@@ -9,6 +9,7 @@ import {
   setModelOverride,
   setNotchOverride,
   setPreferredLocalesForTests,
+  setSystemVersionOverride,
 } from './index';
 
 const UA = {
@@ -32,6 +33,7 @@ afterEach(() => {
   setPlatformOSOverride(null);
   setModelOverride(null);
   setNotchOverride(null);
+  setSystemVersionOverride(null);
   resetKVInstances();
   localStorage.clear();
 });
@@ -136,6 +138,19 @@ describe('device information', () => {
     const loaded = await import('./index');
     window.history.replaceState(null, '', '/');
     expect([loaded.deviceInfo.getModel(), loaded.deviceInfo.hasNotch()]).toEqual([model, notched]);
+  });
+
+  it('reports the system version a test or the page address asked for, a malformed one never', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(UA.iPhone);
+    setSystemVersionOverride('12.4');
+    expect(deviceInfo.getSystemVersion()).toBe('12.4');
+    setSystemVersionOverride('13; drop');
+    expect(deviceInfo.getSystemVersion()).toBe('17.4.1');
+    vi.resetModules();
+    window.history.replaceState(null, '', '/?os_version=13.0');
+    const loaded = await import('./index');
+    window.history.replaceState(null, '', '/');
+    expect(loaded.deviceInfo.getSystemVersion()).toBe('13.0');
   });
 
   it('keeps one device id in localStorage', () => {

@@ -128,12 +128,21 @@ function parseFlag(value: string | null): boolean | null {
   return null;
 }
 
-// Read when the app loads, like the platform flavour: ?model=iPad and ?notch=1 (or 0) let a page
-// stand in for an iPad or a notched iPhone whatever browser it runs in.
+/** A dotted version number ("13.0", "12.4.1"), or null. */
+function parseSystemVersion(value: string | null | undefined): string | null {
+  const text = value?.trim() ?? '';
+  return /^\d{1,4}(\.\d{1,4}){0,3}$/.test(text) ? text : null;
+}
+
+// Read when the app loads, like the platform flavour: ?model=iPad, ?notch=1 (or 0) and
+// ?os_version=13.0 let a page stand in for an iPad, a notched iPhone or another system version
+// whatever browser it runs in.
 const queryModel = queryParam('model')?.trim() || null;
 const queryNotch = parseFlag(queryParam('notch'));
+const querySystemVersion = parseSystemVersion(queryParam('os_version'));
 let modelOverride: string | null = null;
 let notchOverride: boolean | null = null;
+let systemVersionOverride: string | null = null;
 
 let memoryDeviceId: string | undefined;
 
@@ -147,7 +156,7 @@ export const deviceInfo: DeviceInfo = {
     queryNotch ??
     (getPlatformOS() === 'ios' && /iPhone/.test(userAgent()) && screenLength() >= NOTCHED_IPHONE_MIN_HEIGHT),
   getSystemName: () => (getPlatformOS() === 'ios' ? 'iOS' : 'Android'),
-  getSystemVersion: () => systemVersion(userAgent()),
+  getSystemVersion: () => systemVersionOverride ?? querySystemVersion ?? systemVersion(userAgent()),
   getUniqueId() {
     const backend = defaultBackend();
     try {
@@ -203,4 +212,9 @@ export function setModelOverride(name: string | null): void {
 /** For tests: the notched-iPhone answer to give, or null for the detected one. */
 export function setNotchOverride(notched: boolean | null): void {
   notchOverride = notched;
+}
+
+/** For tests: the system version to report (a dotted number), or null for the detected one. */
+export function setSystemVersionOverride(version: string | null): void {
+  systemVersionOverride = parseSystemVersion(version);
 }
