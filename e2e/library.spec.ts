@@ -320,6 +320,57 @@ test.describe('reading lists and removals against the stand-in', () => {
   });
 });
 
+test.describe('deleting a list against a held or refused answer', () => {
+  const dialog = (page: Page) => page.getByTestId('alert-dialog');
+  const LIST = '/2/current_user/reading_lists/102';
+
+  /** "Cozy nights" holds story 2 and story 1, which "My Library" holds too; all three are stored. */
+  async function openWithSharedStory(page: Page): Promise<void> {
+    await openLibrary(page, { platform: 'android', download: [3, 1, 2] });
+    const added = await page.evaluate(() => (window as unknown as W).harness.readingLists.addStory(102, 1));
+    expect(added).toEqual({ ok: true });
+    await showTab(page, 'Reading Lists', '[data-testid="library-collections"]');
+  }
+
+  async function deleteCozyNights(page: Page): Promise<void> {
+    await page.getByTestId('list-row-102-more').click();
+    await page.getByText('Delete', { exact: true }).click();
+    await dialog(page).getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(page.getByTestId('list-row-102')).toHaveCount(0);
+  }
+
+  const stored = (page: Page) =>
+    page.evaluate(() => (window as unknown as W).harness.readingLists.offline().map((s) => s.id));
+
+  test('while the answer is held every story stays; after it, only the one no other list holds goes', async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    await openWithSharedStory(page);
+    await service.hold(LIST);
+    await deleteCozyNights(page);
+    await expect
+      .poll(async () => (await service.held()).map((h) => `${h.method} ${h.url}`))
+      .toEqual([`DELETE ${LIST}`]);
+    await page.waitForTimeout(300);
+    expect(await stored(page)).toEqual([1, 2, 3]);
+    expect(await service.release(LIST)).toBe(1);
+    await expect.poll(() => stored(page)).toEqual([1, 3]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("a refused DELETE deletes no story and shows the service's text", async ({ page, service, pageErrors }) => {
+    await openWithSharedStory(page);
+    await service.fail(LIST, { kind: 'status', status: 422, body: { errors: [{ title: 'This list is shared' }] } });
+    await deleteCozyNights(page);
+    await expect(dialog(page).getByTestId('alert-message')).toHaveText('This list is shared');
+    await dialog(page).getByRole('button').first().click();
+    expect(await stored(page)).toEqual([1, 2, 3]);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 test.describe('the Library tab in German', () => {
   test.use({ locale: 'de-DE' });
 
