@@ -76,8 +76,7 @@ async function openStory(page: Page, storyId: number): Promise<void> {
 async function toNightowl(page: Page, labels: Labels): Promise<void> {
   await showBars(page);
   await page.getByRole('button', { name: labels.fontSize }).click();
-  // Pressed once the panel has slid in: a press on the moving panel would scroll the screen sideways.
-  await expect.poll(async () => (await page.getByTestId('readability').boundingBox())?.y).toBe(0);
+  // Pressed while the panel slides in: the page must not be scrolled aside by it.
   await page.getByTestId('readability-color-Nightowl').click();
   await page.getByRole('button', { name: labels.fontSize }).click();
   await expect(page.getByTestId('readability')).toHaveAttribute('aria-hidden', 'true');
