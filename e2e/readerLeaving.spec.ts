@@ -1,13 +1,18 @@
 // The reader of the built app against the stand-in: the save prompt on Back in both flavours, the windows of a dropped request and of a removed story, Next Chapter pressed twice, the
 // last chapter and its share address.
 import type { Page } from '@playwright/test';
-import { expect, test, type ServiceClient } from './fixtures';
+import type { NavigationHarness } from '../harness/modules/50-navigation';
+import type { ReadingListsHarness } from '../harness/modules/85-readingLists';
+import type { StoreHarness } from '../harness/modules/20-store';
+import { expect, openHarness, test, TOKENS, type ServiceClient } from './fixtures';
 import { readingStory } from './readerSetup';
 import { READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
 
 /** "Quiet Fields": five chapters, in nobody's library. */
 const PLAIN = READER_SAMPLE_IDS.plain;
 const SYSTEM_LIST = 101;
+
+type W = Window & { harness: NavigationHarness & ReadingListsHarness & StoreHarness };
 
 async function openStory(page: Page, storyId: number, platform: 'ios' | 'android' = 'android'): Promise<void> {
   await readingStory(page, storyId);
@@ -121,6 +126,34 @@ test.describe('the save prompt on Back', () => {
     await page.waitForTimeout(500);
     await pressBack(page);
     await expect(page.getByRole('alertdialog', { name: 'Add to Library?' })).toBeVisible();
+  });
+});
+
+test.describe('the save prompt for a story saved offline', () => {
+  test('never shows: Back on a second chapter leaves at once', async ({ page, service, pageErrors }) => {
+    // "Quiet Fields" downloaded whole, in none of the lists; the reader opened over the test page's app.
+    await openHarness(page, `?token=${TOKENS.reader}&platform=ios`);
+    const ready = await page.evaluate(
+      async ([token, story]) => {
+        const { readingLists, navigation, store } = (window as unknown as W).harness;
+        await readingLists.signIn(1);
+        const loaded = await readingLists.loadLists();
+        const stored = await readingLists.download([story]);
+        await navigation.mount({ linking: false });
+        await navigation.enterApp(token);
+        store.dispatch({ type: 'READER#OPEN_READER', payload: { currentStory: story } });
+        navigation.navigate('Reader');
+        return { loaded, stored, offline: readingLists.offline().find((s) => s.id === story)?.offline };
+      },
+      [TOKENS.reader, PLAIN] as const,
+    );
+    expect(ready).toEqual({ loaded: { ok: true }, stored: { ok: true }, offline: true });
+    await expect(page.getByTestId('chapter-html')).toBeVisible();
+    await toChapter(page, 2);
+    await pressBack(page);
+    await expect(page.getByTestId('reader-screen')).toHaveCount(0);
+    expect(await named(service, 'Add To Library Prompt Shown')).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
 });
 

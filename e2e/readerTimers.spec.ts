@@ -2,11 +2,15 @@
 // control: the postponed offset save and its restore after a reload, late images and a font-size
 // change, the scroll-position report, the reading milestones and the bars' toggle.
 import type { Page } from '@playwright/test';
-import { expect, test, type ServiceClient } from './fixtures';
+import type { NavigationHarness } from '../harness/modules/50-navigation';
+import type { ReadingListsHarness } from '../harness/modules/85-readingLists';
+import { expect, openHarness, test, TOKENS, type ServiceClient } from './fixtures';
 import { readingStory } from './readerSetup';
 import { READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
 
 const PLAIN = READER_SAMPLE_IDS.plain;
+
+type W = Window & { harness: NavigationHarness & ReadingListsHarness };
 
 async function openStory(page: Page, storyId: number, query = ''): Promise<void> {
   await readingStory(page, storyId);
@@ -230,6 +234,39 @@ test.describe('the scrolling reader with the clock controlled', () => {
     await page.waitForTimeout(500);
     expect(Math.abs((await scroller(page)).y - stopped)).toBeLessThanOrEqual(5);
     await expect(page.getByTestId('auto-scroll-control')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('no "Reader.scroll_position" once the reader is left', async ({ page, service, pageErrors }) => {
+    // Opened from the Library tab of the test page's app, so that Back leaves the reader.
+    await page.clock.install();
+    await openHarness(page, `?token=${TOKENS.reader}&platform=android`);
+    const ready = await page.evaluate(async (token) => {
+      const { readingLists, navigation } = (window as unknown as W).harness;
+      await readingLists.signIn(1);
+      const loaded = await readingLists.loadLists();
+      const stored = await readingLists.download([1]);
+      await navigation.mount({ linking: false });
+      await navigation.enterApp(token);
+      return { loaded, stored };
+    }, TOKENS.reader);
+    expect(ready).toEqual({ loaded: { ok: true }, stored: { ok: true } });
+    await page.evaluate(() => (window as unknown as W).harness.navigation.navigate('LibraryScreen'));
+    await page.getByTestId('story-row-1').click();
+    await expect(page.getByTestId('chapter-html')).toBeVisible();
+    await expect.poll(async () => (await scroller(page)).height).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    const reports = async () => (await postedEvents(service)).filter((e) => e.name === 'Reader Scroll Position');
+    await page.clock.fastForward(30_000);
+    await expect.poll(async () => (await reports()).length).toBe(1);
+
+    await showBars(page);
+    await page.getByTestId('chapter-nav-back').click();
+    await expect(page.getByTestId('reader-screen')).toHaveCount(0);
+    await page.clock.fastForward(30_000);
+    await page.clock.fastForward(30_000);
+    await page.waitForTimeout(1000);
+    expect(await reports()).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });
 });
