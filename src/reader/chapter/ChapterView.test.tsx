@@ -60,14 +60,17 @@ function renderView(p: ChapterViewProps) {
   const ref = React.createRef<ChapterView>();
   // The paging page set reads the comments and the tables from the store.
   const store = createRecordingStore({ reducers: sliceReducers as never });
-  const utils = render(
+  const tree = (q: ChapterViewProps) => (
     <Provider store={store}>
       <appContext.Provider value={{ trackingContext: tracking as never }}>
-        <ChapterView ref={ref} {...p} />
+        <ChapterView ref={ref} {...q} />
       </appContext.Provider>
-    </Provider>,
+    </Provider>
   );
-  return { ...utils, view: () => ref.current! };
+  const utils = render(tree(p));
+  /** Draws the same view again with new properties. */
+  const update = (q: ChapterViewProps) => utils.rerender(tree(q));
+  return { ...utils, update, view: () => ref.current! };
 }
 
 beforeEach(() => {
@@ -221,15 +224,11 @@ describe('the story head and the auto-scroll control', () => {
 
   it('shows the start button with the bars, hides the bars on start, steps the speed within its bounds, and stops', () => {
     const p = props({ showToolbars: true, scrollSpeed: 19 });
-    const { rerender } = renderView(p);
+    const { update } = renderView(p);
     fireEvent.click(screen.getByRole('button', { name: 'auto_scroll_start' }));
     // Starting hides the shown bars.
     expect(p.onPressText).toHaveBeenCalledTimes(1);
-    rerender(
-      <appContext.Provider value={{ trackingContext: tracking as never }}>
-        <ChapterView {...p} showToolbars={false} />
-      </appContext.Provider>,
-    );
+    update({ ...p, showToolbars: false });
     // While running the control stays, without the bars.
     fireEvent.click(screen.getByRole('button', { name: 'auto_scroll_faster' }));
     expect(p.changeScrollSpeed).toHaveBeenLastCalledWith(20);
