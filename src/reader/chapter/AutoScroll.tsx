@@ -59,6 +59,8 @@ export class AutoScroll extends React.Component<AutoScrollProps, AutoScrollState
   }
 
   override componentWillUnmount(): void {
+    // Ends a running scroll without drawing this wrapper again.
+    if (!this.running) return;
     this.running = false;
     this.props.onAutoScrollEnd();
   }
