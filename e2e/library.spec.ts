@@ -3,12 +3,13 @@
 // leaves them; then the current reads, the story menu on both flavours, the reading lists, the
 // history and the page of one list, each at 400 and 320 px.
 import type { Page, TestInfo } from '@playwright/test';
+import type { AppChromeHarness } from '../harness/modules/92-appChrome';
 import type { NavigationHarness } from '../harness/modules/50-navigation';
 import type { OfflineHarness } from '../harness/modules/35-offline';
 import type { ReadingListsHarness } from '../harness/modules/85-readingLists';
 import { expect, layoutFaults, openHarness, test, TOKENS, type RecordedRequest } from './fixtures';
 
-type W = Window & { harness: NavigationHarness & ReadingListsHarness & OfflineHarness };
+type W = Window & { harness: NavigationHarness & ReadingListsHarness & OfflineHarness & AppChromeHarness };
 
 const NOW = new Date('2026-03-18T12:00:00');
 const DAY = 24 * 60 * 60 * 1000;
@@ -16,12 +17,18 @@ const DAY = 24 * 60 * 60 * 1000;
 /** Signs ana_reader in on the test page with the given flavour and stored stories, then shows the app. */
 async function openLibrary(
   page: Page,
-  { platform = 'android', download = [3, 1], opened = [] as Array<[number, number]> } = {},
+  {
+    platform = 'android',
+    download = [3, 1],
+    opened = [] as Array<[number, number]>,
+    recordActions = false,
+    model = '',
+  } = {},
 ): Promise<void> {
   // The clock starts two hours before NOW and runs (the pager's slides need a running clock).
   await page.clock.install({ time: NOW.getTime() - 2 * 60 * 60 * 1000 });
   await page.clock.resume();
-  await openHarness(page, `?token=${TOKENS.reader}&platform=${platform}`);
+  await openHarness(page, `?token=${TOKENS.reader}&platform=${platform}${model ? `&model=${model}` : ''}`);
   const outcome = await page.evaluate(
     async ([ids, openings]) => {
       const { readingLists } = (window as unknown as W).harness;
@@ -50,11 +57,15 @@ async function openLibrary(
     expect(saved.ok).toBe(true);
   }
   await page.clock.setSystemTime(NOW);
-  await page.evaluate(async (token) => {
-    const { navigation } = (window as unknown as W).harness;
-    await navigation.mount({ linking: false });
-    await navigation.enterApp(token);
-  }, TOKENS.reader);
+  await page.evaluate(
+    async ([token, record]) => {
+      const { navigation, chrome } = (window as unknown as W).harness;
+      if (record) chrome.recordActions();
+      await navigation.mount({ linking: false });
+      await navigation.enterApp(token);
+    },
+    [TOKENS.reader, recordActions] as const,
+  );
   await expect(page.getByRole('tablist').last()).toBeVisible();
   await page.evaluate(() => (window as unknown as W).harness.navigation.navigate('LibraryScreen'));
   await expect(page.getByTestId('library-current-reads')).toBeVisible();
@@ -309,6 +320,57 @@ test.describe('reading lists and removals against the stand-in', () => {
   });
 });
 
+test.describe('deleting a list against a held or refused answer', () => {
+  const dialog = (page: Page) => page.getByTestId('alert-dialog');
+  const LIST = '/2/current_user/reading_lists/102';
+
+  /** "Cozy nights" holds story 2 and story 1, which "My Library" holds too; all three are stored. */
+  async function openWithSharedStory(page: Page): Promise<void> {
+    await openLibrary(page, { platform: 'android', download: [3, 1, 2] });
+    const added = await page.evaluate(() => (window as unknown as W).harness.readingLists.addStory(102, 1));
+    expect(added).toEqual({ ok: true });
+    await showTab(page, 'Reading Lists', '[data-testid="library-collections"]');
+  }
+
+  async function deleteCozyNights(page: Page): Promise<void> {
+    await page.getByTestId('list-row-102-more').click();
+    await page.getByText('Delete', { exact: true }).click();
+    await dialog(page).getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(page.getByTestId('list-row-102')).toHaveCount(0);
+  }
+
+  const stored = (page: Page) =>
+    page.evaluate(() => (window as unknown as W).harness.readingLists.offline().map((s) => s.id));
+
+  test('while the answer is held every story stays; after it, only the one no other list holds goes', async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    await openWithSharedStory(page);
+    await service.hold(LIST);
+    await deleteCozyNights(page);
+    await expect
+      .poll(async () => (await service.held()).map((h) => `${h.method} ${h.url}`))
+      .toEqual([`DELETE ${LIST}`]);
+    await page.waitForTimeout(300);
+    expect(await stored(page)).toEqual([1, 2, 3]);
+    expect(await service.release(LIST)).toBe(1);
+    await expect.poll(() => stored(page)).toEqual([1, 3]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("a refused DELETE deletes no story and shows the service's text", async ({ page, service, pageErrors }) => {
+    await openWithSharedStory(page);
+    await service.fail(LIST, { kind: 'status', status: 422, body: { errors: [{ title: 'This list is shared' }] } });
+    await deleteCozyNights(page);
+    await expect(dialog(page).getByTestId('alert-message')).toHaveText('This list is shared');
+    await dialog(page).getByRole('button').first().click();
+    expect(await stored(page)).toEqual([1, 2, 3]);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 test.describe('the Library tab in German', () => {
   test.use({ locale: 'de-DE' });
 
@@ -342,5 +404,215 @@ test.describe('the Library tab in German', () => {
       await expect(page.locator(root).getByText(label, { exact: true })).toBeVisible();
     }
     await atBothWidths(page, testInfo, 'history-de', root, '[data-testid^="story-row-"]');
+  });
+});
+
+test.describe('the Library tab follows the device and the service', () => {
+  /** ana_reader's stories as the service has them, put into the store's entity tables. */
+  async function storeStories(page: Page, ids: number[]): Promise<void> {
+    await page.evaluate(async (wanted) => {
+      const h = (window as unknown as W & { harness: { store: { dispatch(a: unknown): void } } }).harness;
+      for (const id of wanted) {
+        const res = await fetch(`/api/2/stories/${id}`, { headers: { Authorization: 'Token token=reader-token-1' } });
+        const record = ((await res.json()) as { response: unknown }).response;
+        h.store.dispatch({ type: 'RECEIVE_STORY', payload: { entities: { stories: { [id]: record } } } });
+      }
+    }, ids);
+  }
+
+  test('history Remove: DELETE to the service, gone from History, Current Reads and the device; the list downloads it again', async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    await openLibrary(page, {
+      download: [3, 1, 2],
+      opened: [
+        [2, NOW.getTime() - 40 * DAY],
+        [1, NOW.getTime() - DAY],
+        [3, NOW.getTime() - 60 * 1000],
+      ],
+    });
+    const reads = '[data-testid="library-current-reads"]';
+    expect(await rowIds(page, reads)).toEqual([3, 1]);
+    const root = '[data-testid="library-history"]';
+    await showTab(page, 'History', root);
+    for (const id of [1, 2]) {
+      await page.locator(root).getByTestId(`story-row-more-${id}`).click();
+      await page.getByText('Remove', { exact: true }).click();
+      await expect(page.locator(root).getByTestId(`story-row-${id}`)).toHaveCount(0);
+    }
+    expect(await rowIds(page, root)).toEqual([3]);
+    await expect
+      .poll(async () => (await service.requests((r) => r.method === 'DELETE')).map((r) => r.url).sort())
+      .toEqual(['/5/reading_histories/1', '/5/reading_histories/2']);
+    const offline = await page.evaluate(() => (window as unknown as W).harness.readingLists.offline());
+    expect(offline.map((s) => s.id)).toEqual([3]);
+    // "My Library" still holds story 1, but the device does not: it leaves Current Reads.
+    await showTab(page, 'Current Reads', reads);
+    expect(await rowIds(page, reads)).toEqual([3]);
+
+    // Opened again from "Cozy nights", story 2 comes down whole.
+    const downloads = () =>
+      service.requests(
+        (r) => r.method === 'GET' && r.url.startsWith('/1/stories/2/chapters?') && r.url.includes('include_text=true'),
+      );
+    const before = (await downloads()).length;
+    await storeStories(page, [2]);
+    const lists = '[data-testid="library-collections"]';
+    await showTab(page, 'Reading Lists', lists);
+    await page.getByTestId('list-row-102').click();
+    await page.getByTestId('story-card-2').click();
+    await expect(page.getByTestId('reader-screen')).toBeVisible();
+    await expect.poll(async () => (await downloads()).length).toBeGreaterThan(before);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a story downloaded into "My Library" while Current Reads has focus shows without a reload', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openLibrary(page, { download: [3] });
+    const reads = '[data-testid="library-current-reads"]';
+    expect(await rowIds(page, reads)).toEqual([3]);
+    const outcome = await page.evaluate(async () => {
+      const { readingLists } = (window as unknown as W).harness;
+      const added = await readingLists.addStory(101, 2);
+      const stored = await readingLists.download([2]);
+      return { added, stored };
+    });
+    expect(outcome).toEqual({ added: { ok: true }, stored: { ok: true } });
+    await expect.poll(() => rowIds(page, reads)).toEqual([2, 3]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('Share from the story menu hands over the title text and the story address', async ({ page, pageErrors }) => {
+    await openLibrary(page, { platform: 'android', download: [3, 1] });
+    await page.getByTestId('story-row-more-1').click();
+    await page.getByText('Share...', { exact: true }).click();
+    let content: Awaited<ReturnType<W['harness']['readingLists']['takeShare']>> = null;
+    await expect
+      .poll(
+        async () => (content = await page.evaluate(() => (window as unknown as W).harness.readingLists.takeShare())),
+      )
+      .not.toBeNull();
+    // The site address ends in "/".
+    expect(content).toMatchObject({
+      message: expect.stringMatching(/^Read .+ for free on Fablio$/),
+      url: expect.stringMatching(/^https?:\/\/[^/]+\/(.+\/)?stories\/[^/]+\/1\?utm_source=shared_ios$/),
+    });
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('one mount dispatches "SETTINGS#LIBRARY_WAS_OPENED" once; "Discover more stories" shows Discover', async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    await openLibrary(page, { download: [3, 1], recordActions: true });
+    const opened = () =>
+      page.evaluate(() =>
+        (window as unknown as W).harness.chrome.actions().filter((type) => type === 'SETTINGS#LIBRARY_WAS_OPENED'),
+      );
+    expect(await opened()).toHaveLength(1);
+    await showTab(page, 'History', '[data-testid="library-history"]');
+    await showTab(page, 'Current Reads', '[data-testid="library-current-reads"]');
+    expect(await opened()).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Discover more stories' }).click();
+    await expect(page.getByTestId('discover-app-bar')).toBeVisible();
+    await expect
+      .poll(async () => {
+        const batches = await service.requests((r) => r.method === 'POST' && r.url === '/4/event_list');
+        return batches.flatMap((r) => (r.body as { event_list: { name: string }[] }).event_list.map((e) => e.name));
+      })
+      .toContain('Library Discover More Clicked');
+    // Back on the tab: the same mount, no second dispatch.
+    await page.evaluate(() => (window as unknown as W).harness.navigation.navigate('LibraryScreen'));
+    await expect(page.getByTestId('library-current-reads')).toBeVisible();
+    expect(await opened()).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the list page darkens the status bar past 100 and lightens it back', async ({ page, pageErrors }) => {
+    await openLibrary(page, { platform: 'ios' });
+    await storeStories(page, [6, 7, 8]);
+    await page.setViewportSize({ width: 400, height: 500 });
+    await showTab(page, 'Reading Lists', '[data-testid="library-collections"]');
+    await page.getByTestId('list-row-103').click();
+    await expect(page.getByTestId('list-page-header').getByText('Skimzy Picks')).toBeVisible();
+    // What the page asks from here on.
+    const before = (await page.evaluate(() => (window as unknown as W).harness.readingLists.barStyles())).length;
+    const styles = async () =>
+      (await page.evaluate(() => (window as unknown as W).harness.readingLists.barStyles())).slice(before);
+    /** Wheels the page to the offset and gives the scroll events their time. */
+    const scrollTo = async (y: number) => {
+      const offset = () =>
+        page
+          .getByTestId('list-page')
+          .evaluate((root) => Math.max(...[...root.querySelectorAll<HTMLElement>('*')].map((el) => el.scrollTop)));
+      await page.mouse.move(200, 300);
+      await page.mouse.wheel(0, y - (await offset()));
+      await expect.poll(offset).toBe(y);
+      await page.waitForTimeout(200);
+    };
+    await scrollTo(100);
+    await page.waitForTimeout(200);
+    expect(await styles()).toEqual([]);
+    await scrollTo(160);
+    await expect.poll(styles).toEqual(['dark-content']);
+    await scrollTo(100);
+    await expect.poll(styles).toEqual(['dark-content', 'light-content']);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('on an iPad the list page sets two cards a row and darkens the status bar past 220', async ({
+    page,
+    pageErrors,
+  }, testInfo) => {
+    await page.setViewportSize({ width: 1024, height: 700 });
+    await openLibrary(page, { platform: 'ios', model: 'iPad' });
+    const added = await page.evaluate(async () => {
+      const { readingLists } = (window as unknown as W).harness;
+      const outcomes = [];
+      for (const id of [1, 2, 4, 5, 9]) outcomes.push(await readingLists.addStory(103, id));
+      return outcomes.every((o) => o.ok);
+    });
+    expect(added).toBe(true);
+    await storeStories(page, [6, 7, 8, 1, 2, 4, 5, 9]);
+    // The list's order as the store holds it (an addition comes first).
+    const ids = await page.evaluate(() => {
+      const slice = (window as unknown as W).harness.readingLists.slice();
+      return (slice.readingLists['103'].story_ids ?? []).map(Number);
+    });
+    expect([...ids].sort()).toEqual([1, 2, 4, 5, 6, 7, 8, 9]);
+    await showTab(page, 'Reading Lists', '[data-testid="library-collections"]');
+    await page.getByTestId('list-row-103').click();
+    await expect(page.getByTestId('list-page-header').getByText('Skimzy Picks')).toBeVisible();
+    const boxes = await Promise.all(ids.map(async (id) => (await page.getByTestId(`list-story-${id}`).boundingBox())!));
+    // Each card in a box of half the window less 20, two side by side, in list order.
+    expect(boxes.map((b) => Math.round(b.width))).toEqual(ids.map(() => 1024 / 2 - 20));
+    for (let i = 0; i < ids.length; i += 2) {
+      expect(Math.round(boxes[i + 1].y)).toBe(Math.round(boxes[i].y));
+      expect(boxes[i + 1].x).toBeGreaterThan(boxes[i].x);
+      if (i > 0) expect(boxes[i].y).toBeGreaterThan(boxes[i - 2].y);
+    }
+    await shot(page, testInfo, 'list-page-ipad');
+
+    const before = (await page.evaluate(() => (window as unknown as W).harness.readingLists.barStyles())).length;
+    const styles = async () =>
+      (await page.evaluate(() => (window as unknown as W).harness.readingLists.barStyles())).slice(before);
+    const offset = () =>
+      page
+        .getByTestId('list-page')
+        .evaluate((root) => Math.max(...[...root.querySelectorAll<HTMLElement>('*')].map((el) => el.scrollTop)));
+    await page.mouse.move(500, 400);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(offset).toBe(200);
+    await page.waitForTimeout(200);
+    expect(await styles()).toEqual([]);
+    await page.mouse.wheel(0, 40);
+    await expect.poll(styles).toEqual(['dark-content']);
+    expect(pageErrors).toEqual([]);
   });
 });

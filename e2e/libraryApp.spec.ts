@@ -144,5 +144,11 @@ test('the Library tab of the app: current reads, the story menu, reading lists, 
   await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
   await shots(page, testInfo, 'app-story-menu', '');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  // A tab pressed as the sheet fades out: its pane slides fully into place, the pager not scrolled aside.
+  await showTab(page, 'Reading Lists', lists);
+  expect(await page.evaluate(() => [...document.querySelectorAll('div')].filter((d) => d.scrollLeft > 0).length)).toBe(
+    0,
+  );
+  await showTab(page, 'History', history);
   expect(pageErrors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 // Harness members for the reading lists: the lists loaded as sign-in loads them, the reading-list
 // remote actions and the library-shelf load through the harness store against the stand-in, the
-// slice as plain data, the offline library's stories with their flags, and the alerts raised.
+// slice as plain data, the offline library's stories with their flags, the alerts raised, the
+// status-bar styles asked for and the share waiting.
 import { receiveProfileData } from '../../src/core/slices/auth';
 import type { RootState } from '../../src/core/store';
 import { setDataApiToken } from '../../src/data/api';
@@ -19,6 +20,8 @@ import { downloadFullStoriesByIds } from '../../src/data/remoteActions/stories';
 import { receiveReadingLists, type ReadingListRecord } from '../../src/library/readingLists';
 import { pendingAlerts, resetAlertsForTests } from '../../src/platform/alert';
 import { crashReporter } from '../../src/platform/crashReporter';
+import { currentShare, type ShareContent } from '../../src/platform/share';
+import { statusBar, type StatusBarStyle } from '../../src/platform/statusBar';
 import type { Harness } from '../main';
 import { harnessStore, json, settle as settleCall } from '../support';
 
@@ -54,6 +57,10 @@ export interface ReadingListsHarness {
     /** Title and message of each alert waiting or shown; `clear` drops them. */
     alerts(clear?: boolean): Array<[string, string | undefined]>;
     reports(): Array<{ message: string; tag: string | boolean | undefined }>;
+    /** The status-bar styles the screens asked for, in order, since the page opened. */
+    barStyles(): StatusBarStyle[];
+    /** What waits in the share dialog of our own (the test page does not draw it); closes it. */
+    takeShare(): ShareContent | null;
   };
 }
 
@@ -66,6 +73,13 @@ async function settle(run: () => unknown): Promise<ListOutcome> {
 export function register(h: Harness): void {
   const store = harnessStore;
   const run = (operation: Operation<unknown>) => settle(() => store().dispatch(operation));
+  // The page's status bar, recording what it is asked (a browser shows no status bar).
+  const barStyles: StatusBarStyle[] = [];
+  const apply = statusBar.apply.bind(statusBar);
+  statusBar.apply = (settings) => {
+    if (settings.barStyle) barStyles.push(settings.barStyle);
+    apply(settings);
+  };
 
   const members: ReadingListsHarness = {
     readingLists: {
@@ -98,6 +112,12 @@ export function register(h: Harness): void {
         return shown;
       },
       reports: () => crashReporter.reports().map((r) => ({ message: r.message, tag: r.tags.error_catcher_type })),
+      barStyles: () => [...barStyles],
+      takeShare() {
+        const request = currentShare();
+        request?.settle(null);
+        return request ? json(request.content) : null;
+      },
     },
   };
   Object.assign(h, members);

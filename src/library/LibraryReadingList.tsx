@@ -2,12 +2,13 @@
 // one story card per story below, in list order. It reads everything from the store and asks the
 // service for nothing.
 import React, { type ReactNode } from 'react';
-import { Animated, Image, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { connect } from 'react-redux';
 import { PureComponent } from '../components/base';
 import { ConnectionBanner } from '../components/connectionBanner';
 import { BackButton, makeHeaderInterpolation } from '../components/navigation';
+import { ParallaxScrollView, type ScrollEvent } from '../components/parallax/ParallaxScrollView';
 import { isiPad } from '../components/sizes';
 import { StoryCard, type StoryCardData } from '../components/storyCard';
 import { FablioText } from '../components/text';
@@ -22,6 +23,15 @@ import { readingListSelectors, type ReadingListRecord } from './readingLists';
 export const CORRUPTED_LIST_BREADCRUMB = 'Corrupted list';
 export const LIST_ISSUES_MESSAGE = 'LibraryReadingList issues';
 export const LIST_ERROR_TAG = 'LibraryReadingList error';
+/** The cover height of the page's story cards. */
+export const LIST_CARD_COVER_HEIGHT = 210;
+/** How many times slower than the cards the cover moves up. */
+const COVER_SPEED = 10;
+
+/** The header's height: 160 on a 667-high window, in proportion elsewhere. */
+export function listHeaderHeight(windowHeight: number): number {
+  return Math.round(160 * (windowHeight / 667));
+}
 
 export interface ListPageParams {
   id?: number | string;
@@ -85,7 +95,6 @@ export class LibraryReadingListView extends PureComponent<LibraryReadingListProp
 
   override state: PageState = { barStyle: 'light-content' };
 
-  private readonly scrollY = new Animated.Value(0);
   private readonly header = makeHeaderInterpolation();
   private lastParams = '';
 
@@ -124,9 +133,8 @@ export class LibraryReadingListView extends PureComponent<LibraryReadingListProp
     });
   }
 
-  private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+  private readonly onScroll = (event: ScrollEvent): void => {
     const offset = event.nativeEvent.contentOffset.y;
-    this.scrollY.setValue(offset);
     this.setHeader(offset);
     const barStyle = nextBarStyle(offset, this.state.barStyle);
     if (barStyle) {
@@ -135,12 +143,13 @@ export class LibraryReadingListView extends PureComponent<LibraryReadingListProp
     }
   };
 
-  private renderHeader(): ReactNode {
-    const { cover, title, dimensions } = this.props;
-    const height = Math.round(160 * (dimensions.height / 667));
+  /** The cover under its veil, moving up slower than the page. */
+  private readonly renderBackground = (): ReactNode => {
+    const { cover, dimensions } = this.props;
+    const height = listHeaderHeight(dimensions.height);
     const image = cover ? (isiPad() ? cover.ipad : cover.iphone) : undefined;
     return (
-      <View style={[styles.header, { height }]} testID="list-page-header">
+      <View style={[styles.header, { height }]}>
         {image ? (
           <Image
             source={{ uri: image }}
@@ -150,21 +159,21 @@ export class LibraryReadingListView extends PureComponent<LibraryReadingListProp
           />
         ) : null}
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
-        <View style={styles.titleHolder}>
-          <FablioText
-            font="droid"
-            size={26}
-            color="#fff"
-            style={styles.title}
-            numberOfLines={2}
-            accessibilityRole="header"
-          >
-            {title}
-          </FablioText>
-        </View>
       </View>
     );
-  }
+  };
+
+  /** The list title, scrolling with the page. */
+  private readonly renderForeground = (): ReactNode => (
+    <View
+      style={[styles.titleHolder, { height: listHeaderHeight(this.props.dimensions.height) }]}
+      testID="list-page-header"
+    >
+      <FablioText font="droid" size={26} color="#fff" style={styles.title} numberOfLines={2} accessibilityRole="header">
+        {this.props.title}
+      </FablioText>
+    </View>
+  );
 
   private renderStories(): ReactNode {
     const { stories, dimensions } = this.props;
@@ -182,7 +191,11 @@ export class LibraryReadingListView extends PureComponent<LibraryReadingListProp
     }
     const present = stories.filter((story): story is StoryEntity => Boolean(story));
     const card = (story: StoryEntity) => (
-      <StoryCard data={story as unknown as StoryCardData} source="Library" from="Reading Lists Tab" />
+      <StoryCard
+        data={{ ...(story as unknown as StoryCardData), coverHeight: LIST_CARD_COVER_HEIGHT }}
+        source="Library"
+        from="Reading Lists Tab"
+      />
     );
     if (isiPad()) {
       return (
@@ -208,10 +221,20 @@ export class LibraryReadingListView extends PureComponent<LibraryReadingListProp
 
   override render(): ReactNode {
     return (
-      <Animated.ScrollView style={styles.page} scrollEventThrottle={32} onScroll={this.onScroll} testID="list-page">
-        {this.renderHeader()}
+      <ParallaxScrollView
+        style={styles.page}
+        testID="list-page"
+        parallaxHeaderHeight={listHeaderHeight(this.props.dimensions.height)}
+        backgroundSpeed={COVER_SPEED}
+        backgroundColor="#fff"
+        contentBackgroundColor="#fff"
+        scrollEventThrottle={32}
+        renderBackground={this.renderBackground}
+        renderForeground={this.renderForeground}
+        onScroll={this.onScroll}
+      >
         {this.renderStories()}
-      </Animated.ScrollView>
+      </ParallaxScrollView>
     );
   }
 }
@@ -237,7 +260,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   header: { backgroundColor: '#fff', justifyContent: 'center', overflow: 'hidden' },
   veil: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  titleHolder: { paddingHorizontal: 24, alignItems: 'center' },
+  titleHolder: { paddingHorizontal: 24, alignItems: 'center', justifyContent: 'center' },
   title: { textAlign: 'center' },
   empty: { minHeight: 300, justifyContent: 'center', paddingHorizontal: 24 },
   centred: { textAlign: 'center' },

@@ -30,7 +30,7 @@ const screenOptions: MaterialTopTabNavigationOptions = {
 export function LibraryScreen(): ReactNode {
   return (
     <SafeAreaView edges={['top']} style={styles.fill}>
-      <TopTabs.Navigator screenOptions={screenOptions}>
+      <TopTabs.Navigator screenOptions={screenOptions} style={styles.pager}>
         <TopTabs.Screen
           name="Bookself"
           component={Library as React.ComponentType<object>}
@@ -53,4 +53,8 @@ export function LibraryScreen(): ReactNode {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
+  // The panes sit side by side and the pager moves them; a hidden overflow can still be scrolled
+  // sideways (a focus moving into a pane at the end of the action sheet's fade did so, and every
+  // pane then showed a third of a window off its place), a clipped one cannot.
+  pager: { overflow: 'clip' as 'hidden' },
 });

@@ -232,6 +232,17 @@ describe('the page of one list', () => {
     ]);
   });
 
+  it('lays the cover out as a parallax header 160 high per 667 of window, with the title over it', () => {
+    page({
+      stories: [{ ...card(4), genres: ['fantasy', 'romance'] }] as never,
+      dimensions: { width: 400, height: 1334 },
+    });
+    expect(screen.getByTestId('parallax-header').style.height).toBe('320px');
+    expect(screen.getByTestId('parallax-background').style.height).toBe('320px');
+    expect(screen.getByTestId('list-page-header').textContent).toBe('Cozy nights');
+    expect(screen.getByTestId('list-story-4')).toBeTruthy();
+  });
+
   it('darkens the status bar past the threshold and lightens it back at it or below', () => {
     const walk = (offsets: number[], threshold: number) => {
       let style: 'light-content' | 'dark-content' = 'light-content';

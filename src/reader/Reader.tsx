@@ -44,6 +44,8 @@ interface ReaderState {
 }
 
 const FONT_SIZE_DEBOUNCE_MS = 16;
+/** Bar toggles closer than this to the last accepted one are dropped. */
+export const BARS_TOGGLE_DEBOUNCE_MS = 300;
 export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
   private navBar: ChapterNavBar | null = null;
   private chapterView: ChapterView | null = null;
@@ -204,12 +206,20 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
     if (this.state.showToolbars) this.onPressText();
   };
 
+  private lastBarsToggle = -Infinity;
+
   private onPressText = (): void => {
-    const showToolbars = !this.state.showToolbars;
-    this.setState({ showToolbars, showReadability: false });
-    runAfterInteractions(() => {
-      this.tracking.trackAction('Reader.switch_navbar', { showed: showToolbars });
-      this.props.toggleBars(showToolbars);
+    const now = Date.now();
+    if (now - this.lastBarsToggle < BARS_TOGGLE_DEBOUNCE_MS) return;
+    this.lastBarsToggle = now;
+    requestAnimationFrame(() => {
+      if (this.unmounted) return;
+      const showToolbars = !this.state.showToolbars;
+      this.setState({ showToolbars, showReadability: false });
+      runAfterInteractions(() => {
+        this.tracking.trackAction('Reader.switch_navbar', { showed: showToolbars });
+        this.props.toggleBars(showToolbars);
+      });
     });
   };
 

@@ -126,7 +126,10 @@ function ReaderDrawerNavigator({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden' },
+  // Clipped, not hidden: a hidden overflow can still be scrolled sideways, and the closed panel
+  // beside the page made room for it (a press on the settings panel as it slid in moved the page
+  // aside that way).
+  fill: { flex: 1, overflow: 'clip' as 'hidden' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: { position: 'absolute', top: 0, bottom: 0, right: 0, backgroundColor: '#F2F2F2' },
   // A closed panel keeps its content mounted, out of sight and out of reach.

@@ -35,7 +35,7 @@ const KEYS_BY_AREA: Record<string, string[]> = {
     write
   `),
   storyReader: words(`
-    add_to_library add_to_library_desc add_to_offline_library add_to_offline_library_desc before_you_go
+    add_to_library auto_scroll_faster auto_scroll_slower auto_scroll_start auto_scroll_stop add_to_library_desc add_to_offline_library add_to_offline_library_desc before_you_go
     bestseller_in_making CANCEL cant_change chapter_cannot_be_viewed chapter_cannot_be_viewed_desc
     chapter_not_available chapter_not_available_desc chapter_not_available_new chapter_not_available_new_desc
     close_story comments_count_brackets copyright_violation create did_you_enjoy_story do_you_enjoy_story
@@ -227,10 +227,10 @@ const entries = Object.entries(en);
 const englishBindings = bindingTexts.filter((b) => b.lang === 'en');
 
 describe('English table: keys', () => {
-  it('holds exactly the 565 keys the screens use', () => {
+  it('holds exactly the 569 keys the screens use', () => {
     const used = Object.values(KEYS_BY_AREA).flat();
     expect(new Set(used).size).toBe(used.length);
-    expect(used).toHaveLength(565);
+    expect(used).toHaveLength(569);
     expect(Object.keys(en).sort()).toEqual([...used].sort());
   });
 

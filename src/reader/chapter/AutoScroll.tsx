@@ -1,7 +1,14 @@
-// The auto-scroll wrapper of the scrolling reader: a press on the text toggles the bars; start and
-// stop come from the reader's controls through the reference, and the wrapper keeps the speed.
+// The auto-scroll wrapper of the scrolling reader: a press on the text toggles the bars. Its own
+// control (shown with the bars, and while running) starts and stops auto-scroll and sets the speed,
+// which the wrapper keeps; the reader may also start and stop it through the reference.
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Entypo } from '../../components/icons/vectorIcons';
+import { t } from '../../i18n';
+
+/** The speeds the control steps through, in pixels per step. */
+export const MIN_SCROLL_SPEED = 1;
+export const MAX_SCROLL_SPEED = 20;
 
 export interface AutoScrollProps {
   defaultScrollSpeed: number;
@@ -9,46 +16,117 @@ export interface AutoScrollProps {
   onAutoScrollStart: () => void;
   onAutoScrollEnd: () => void;
   onSpeedChange?: (speed: number) => void;
+  /** Whether the control shows while auto-scroll is off (the reader's bars are shown). */
+  showControl?: boolean;
+  /** The control's colour, the reader's text colour. */
+  color?: string;
   children?: ReactNode;
 }
 
-export class AutoScroll extends React.Component<AutoScrollProps> {
+interface AutoScrollState {
+  running: boolean;
+  speed: number;
+}
+
+export class AutoScroll extends React.Component<AutoScrollProps, AutoScrollState> {
   scrollSpeed: number;
   running = false;
 
   constructor(props: AutoScrollProps) {
     super(props);
-    this.scrollSpeed = props.defaultScrollSpeed;
+    this.scrollSpeed = clampSpeed(props.defaultScrollSpeed);
+    this.state = { running: false, speed: this.scrollSpeed };
   }
 
   start(): void {
     if (this.running) return;
     this.running = true;
+    this.setState({ running: true });
     this.props.onAutoScrollStart();
   }
 
   stop(): void {
     if (!this.running) return;
     this.running = false;
+    this.setState({ running: false });
     this.props.onAutoScrollEnd();
   }
 
   setSpeed(speed: number): void {
-    this.scrollSpeed = speed;
-    this.props.onSpeedChange?.(speed);
+    this.scrollSpeed = clampSpeed(speed);
+    this.setState({ speed: this.scrollSpeed });
+    this.props.onSpeedChange?.(this.scrollSpeed);
   }
 
   override componentWillUnmount(): void {
-    this.stop();
+    // Ends a running scroll without drawing this wrapper again.
+    if (!this.running) return;
+    this.running = false;
+    this.props.onAutoScrollEnd();
+  }
+
+  private renderControl(): ReactNode {
+    const { running, speed } = this.state;
+    if (!running && !this.props.showControl) return null;
+    const color = this.props.color ?? '#171717';
+    const button = (label: string, icon: string, onPress: () => void, disabled = false) => (
+      <Pressable
+        key={label}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onPress}
+        style={[styles.button, { borderColor: color, opacity: disabled ? 0.4 : 1 }]}
+      >
+        <Entypo name={icon} size={18} color={color} />
+      </Pressable>
+    );
+    return (
+      <View testID="auto-scroll-control" style={styles.control}>
+        {running
+          ? [
+              button(
+                t('global:auto_scroll_slower'),
+                'minus',
+                () => this.setSpeed(speed - 1),
+                speed <= MIN_SCROLL_SPEED,
+              ),
+              button(t('global:auto_scroll_faster'), 'plus', () => this.setSpeed(speed + 1), speed >= MAX_SCROLL_SPEED),
+              button(t('global:auto_scroll_stop'), 'controller-paus', () => this.stop()),
+            ]
+          : button(t('global:auto_scroll_start'), 'controller-play', () => this.start())}
+      </View>
+    );
   }
 
   override render() {
     return (
-      <Pressable style={styles.fill} onPress={this.props.onPress} accessible={false}>
-        {this.props.children}
-      </Pressable>
+      <View style={styles.fill}>
+        <Pressable style={styles.fill} onPress={this.props.onPress} accessible={false}>
+          {this.props.children}
+        </Pressable>
+        {this.renderControl()}
+      </View>
     );
   }
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, cursor: 'auto' } });
+function clampSpeed(speed: number): number {
+  if (!Number.isFinite(speed)) return 5;
+  return Math.min(MAX_SCROLL_SPEED, Math.max(MIN_SCROLL_SPEED, Math.round(speed)));
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, cursor: 'auto' },
+  control: { position: 'absolute', right: 16, bottom: 96, flexDirection: 'row', gap: 8 },
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
+});

@@ -11,6 +11,7 @@ import { t } from '../../i18n';
 import { HtmlView, type ChapterStartLayout } from '../html/HtmlView';
 import { Ihr } from '../html/Ihr';
 import { Stories } from '../Stories';
+import { Review } from '../../community/Review';
 import { presetSize } from './presets';
 
 export interface ChapterPageProps {
@@ -37,8 +38,6 @@ export interface ChapterPageProps {
   onTextBlockLayout?: (event: LayoutChangeEvent) => void;
   onNextChapterPress: () => void;
   onPressShare: () => void;
-  /** The author's name as a link to the profile; the plain name when not given. */
-  renderAuthor?: (user: { id?: number; name?: string }, size: number) => ReactNode;
   /** The review form at the end of the book. */
   renderReview?: (heading: string) => ReactNode;
   /** The comments preview. */
@@ -70,13 +69,9 @@ export function ChapterPage(props: ChapterPageProps) {
             <FablioText size={size('author')} color={color}>
               {`${t('global:story_write_by')} `}
             </FablioText>
-            {props.renderAuthor ? (
-              props.renderAuthor(user, size('author'))
-            ) : (
-              <FablioText size={size('author')} color={color}>
-                {user.name}
-              </FablioText>
-            )}
+            <Review id={user.id} source="Story" from="First Page" size={size('author')} style={{ color }}>
+              {user.name}
+            </Review>
           </View>
           <FablioText
             font="droid"

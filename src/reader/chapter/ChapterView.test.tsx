@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provider } from 'react-redux';
+import { navigationService, type TopLevelNavigator } from '../../core/navigation';
 import { createRecordingStore } from '../../core/store/recordingStore';
 import { sliceReducers } from '../../core/store/rootReducer';
 import { currentAlert, pressAlertButton, resetAlertsForTests } from '../../platform/alert';
@@ -59,14 +60,17 @@ function renderView(p: ChapterViewProps) {
   const ref = React.createRef<ChapterView>();
   // The paging page set reads the comments and the tables from the store.
   const store = createRecordingStore({ reducers: sliceReducers as never });
-  const utils = render(
+  const tree = (q: ChapterViewProps) => (
     <Provider store={store}>
       <appContext.Provider value={{ trackingContext: tracking as never }}>
-        <ChapterView ref={ref} {...p} />
+        <ChapterView ref={ref} {...q} />
       </appContext.Provider>
-    </Provider>,
+    </Provider>
   );
-  return { ...utils, view: () => ref.current! };
+  const utils = render(tree(p));
+  /** Draws the same view again with new properties. */
+  const update = (q: ChapterViewProps) => utils.rerender(tree(q));
+  return { ...utils, update, view: () => ref.current! };
 }
 
 beforeEach(() => {
@@ -201,5 +205,38 @@ describe('presets and the cover header', () => {
     rerender(<CoverHeader cover={{}} age_rating="teens" backgroundColor="#fff" width={400} height={180} />);
     expect(screen.queryByText('+18')).toBeNull();
     expect(screen.queryByTestId('cover-gradient')).toBeNull();
+  });
+});
+
+describe('the story head and the auto-scroll control', () => {
+  it("links the author's name to the profile, recording where it was opened from", () => {
+    const navigated: unknown[] = [];
+    navigationService.setTopLevelNavigator({
+      isReady: () => true,
+      dispatch: (action: unknown) => navigated.push(action),
+    } as unknown as TopLevelNavigator);
+    renderView(props({ isFirstChapter: true }));
+    fireEvent.click(screen.getByRole('link', { name: 'sam writer' }));
+    navigationService.setTopLevelNavigator(null);
+    expect(trackAction).toHaveBeenCalledWith('User.open_profile', { user_id: 2, source: 'Story', cta: 'First Page' });
+    expect(JSON.stringify(navigated)).toMatch(/"Profile".*"id":2/);
+  });
+
+  it('shows the start button with the bars, hides the bars on start, steps the speed within its bounds, and stops', () => {
+    const p = props({ showToolbars: true, scrollSpeed: 19 });
+    const { update } = renderView(p);
+    fireEvent.click(screen.getByRole('button', { name: 'auto_scroll_start' }));
+    // Starting hides the shown bars.
+    expect(p.onPressText).toHaveBeenCalledTimes(1);
+    update({ ...p, showToolbars: false });
+    // While running the control stays, without the bars.
+    fireEvent.click(screen.getByRole('button', { name: 'auto_scroll_faster' }));
+    expect(p.changeScrollSpeed).toHaveBeenLastCalledWith(20);
+    expect(screen.getByRole('button', { name: 'auto_scroll_faster' }).getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'auto_scroll_slower' }));
+    expect(p.changeScrollSpeed).toHaveBeenLastCalledWith(19);
+    fireEvent.click(screen.getByRole('button', { name: 'auto_scroll_stop' }));
+    // Stopped with the bars hidden: no control.
+    expect(screen.queryByTestId('auto-scroll-control')).toBeNull();
   });
 });

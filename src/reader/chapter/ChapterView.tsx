@@ -84,7 +84,6 @@ export interface ChapterViewProps extends DimensionsProps {
   onContentSizeChange?(width: number, height: number): void;
   onPressBack(options?: { withPrompt?: boolean }): void;
   onPressShare?(paging: boolean): void;
-  renderAuthor?: (user: { id?: number; name?: string }, size: number) => ReactNode;
   renderReview?: (heading: string, reviews: StoryReview[], reload: () => void) => ReactNode;
   renderComments?: () => ReactNode;
   /** Loads a story's reviews; the service's by default. */
@@ -412,6 +411,8 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
             this.autoScroll = ref;
           }}
           defaultScrollSpeed={props.scrollSpeed}
+          showControl={props.showToolbars}
+          color={color}
           onPress={props.onPressText}
           onSpeedChange={props.changeScrollSpeed}
           onAutoScrollStart={this.onAutoScrollStart}
@@ -456,7 +457,6 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
               onTextBlockLayout={this.onTextBlockLayout}
               onNextChapterPress={this.onNextChapterPress}
               onPressShare={() => props.onPressShare?.(false)}
-              renderAuthor={props.renderAuthor}
               renderReview={
                 props.renderReview
                   ? (heading) => props.renderReview?.(heading, this.state.reviews, () => void this.fetchReviews())
