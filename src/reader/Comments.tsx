@@ -297,7 +297,7 @@ export class CommentsScreen extends PureComponent<CommentsScreenProps, CommentsS
       <KeyboardAvoiding
         keyboardVerticalOffset={80}
         style={[styles.screen, theme.backgroundColor ? { backgroundColor: theme.backgroundColor } : null]}
-        testID="comments-screen"
+        testID={`comments-screen-${threadId === undefined || threadId === null ? 'chapter' : String(threadId)}`}
       >
         <FlatList
           inverted

@@ -106,6 +106,15 @@ describe('ChapterComments', () => {
     expect(lines()).toEqual(['sam text 1']);
   });
 
+  it('asks for the comments of a chapter without a list, once, and not for one that has it', () => {
+    const loadComments = vi.fn();
+    preview({ chaptersComments: {}, loadComments });
+    expect(loadComments.mock.calls).toEqual([[7]]);
+    const again = vi.fn();
+    preview({ loadComments: again });
+    expect(again).not.toHaveBeenCalled();
+  });
+
   it('draws no row for a comment or writer that is missing', () => {
     const rows = previewRows([5, 3, 4], { 3: comment(3, 300), 4: comment(4, 400, 77) }, USERS);
     expect(rows.map((r) => r.id)).toEqual([3]);

@@ -9,8 +9,8 @@ import { FablioText } from '../../components/text';
 import { UserAvatar } from '../../components/widgets';
 import type { CommentEntity, EntityId, EntityTable, UserEntity } from '../../core/entities';
 import { lookupEntity, selectComments } from '../../core/entities/selectors';
-import { getTotalCount, selectChaptersComments } from '../../core/slices/comments';
-import type { RootState } from '../../core/store';
+import { getComments, getTotalCount, selectChaptersComments } from '../../core/slices/comments';
+import type { AppDispatch, RootState } from '../../core/store';
 import { t, Trans } from '../../i18n';
 import { withRouteOpener, type RouteOpenerProps } from '../../shell/routing';
 
@@ -120,7 +120,11 @@ export interface ChapterCommentsStateProps {
 
 export type ChapterCommentsProps = ChapterCommentsOwnProps &
   ChapterCommentsStateProps &
-  Pick<RouteOpenerProps, 'openRoute'> & { track?: (name: string) => void };
+  Pick<RouteOpenerProps, 'openRoute'> & {
+    /** Asks the comments workflow for a chapter's comments. */
+    loadComments?: (chapterId: EntityId) => void;
+    track?: (name: string) => void;
+  };
 
 interface PreviewState {
   /** The ids the rows are taken from. */
@@ -159,6 +163,13 @@ export class ChapterCommentsView extends PureComponent<ChapterCommentsProps, Pre
     super(props);
     const held = this.storeList(props);
     this.state = { comments: held && held.length > 0 ? held : [] };
+  }
+
+  // The chapter the reader opens on is no chapter change, so nothing has asked for its comments:
+  // a chapter without a list in the store is asked for once.
+  override componentDidMount(): void {
+    const { chapterId, loadComments } = this.props;
+    if (chapterId !== null && chapterId !== undefined && !this.storeList()) loadComments?.(chapterId);
   }
 
   private storeList(props: ChapterCommentsProps = this.props): EntityId[] | undefined {
@@ -243,9 +254,14 @@ export function mapChapterCommentsState(state: RootState): ChapterCommentsStateP
   };
 }
 
-export const ChapterComments = connect(mapChapterCommentsState)(
-  withRouteOpener(ChapterCommentsView as never) as never,
-) as unknown as React.ComponentType<ChapterCommentsOwnProps>;
+export function mapChapterCommentsActions(dispatch: AppDispatch) {
+  return { loadComments: (chapterId: EntityId) => void dispatch(getComments(chapterId)) };
+}
+
+export const ChapterComments = connect(
+  mapChapterCommentsState,
+  mapChapterCommentsActions as never,
+)(withRouteOpener(ChapterCommentsView as never) as never) as unknown as React.ComponentType<ChapterCommentsOwnProps>;
 
 // A run inside the line: a plain style object, so it is drawn on the run itself.
 const BOLD = { fontWeight: '700' } as const;
