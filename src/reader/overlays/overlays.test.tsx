@@ -78,6 +78,24 @@ describe('IntroOfflineLibrary', () => {
     expect(props.openLibraryList).toHaveBeenCalledWith(undefined);
   });
 
+  it('leaving while it shows (unmounted without a press) does not count it as seen', () => {
+    const onClose = vi.fn();
+    const view = render(
+      <IntroOfflineLibraryView
+        currentStory={2}
+        onClose={onClose}
+        readingLists={{}}
+        readingListsIds={[]}
+        isLoaded
+        openLibraryList={vi.fn()}
+        dimensions={{ width: 400, height: 800 }}
+        track={vi.fn()}
+      />,
+    );
+    view.unmount();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it('"Close" fades out, tracks and closes without opening anything', async () => {
     const props = intro();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
