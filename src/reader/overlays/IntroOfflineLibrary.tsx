@@ -102,7 +102,7 @@ export class IntroOfflineLibraryView extends PureComponent<IntroOfflineLibraryPr
             <Text style={styles.message} testID="library-intro-text">
               <Trans i18nKey="global:you_added_to_library">
                 <Text style={styles.big} />
-                <Text>
+                <Text style={styles.box}>
                   <Text style={styles.line}>
                     <Text style={styles.green}>{transValue({ title: title ?? '' })}</Text>
                     {' by '}
@@ -163,7 +163,9 @@ const styles = StyleSheet.create({
   },
   message: { color: '#fff', fontSize: 22, textAlign: 'center' },
   big: { display: 'flex', color: '#fff', fontSize: 22, textAlign: 'center' },
-  line: { display: 'flex', color: '#fff', fontSize: 18, textAlign: 'center', marginVertical: 6 },
+  // A line of its own; the run inside keeps its blanks.
+  box: { display: 'flex', justifyContent: 'center', marginVertical: 6 },
+  line: { color: '#fff', fontSize: 18, textAlign: 'center' },
   green: { color: GREEN, fontStyle: 'italic' },
   button: { width: 200, maxWidth: '100%', alignItems: 'center', paddingVertical: 12, borderRadius: 4 },
   take: { backgroundColor: GREEN, marginBottom: 12 },

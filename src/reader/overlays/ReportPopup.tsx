@@ -216,14 +216,14 @@ export class ReportPopup extends React.PureComponent<ReportPopupProps, ReportPop
 
 const styles = StyleSheet.create({
   backdrop: { justifyContent: 'flex-end' },
-  body: { width: '100%', flex: 1, justifyContent: 'center', padding: 12 },
+  body: { width: '100%', flex: 1, justifyContent: 'center', padding: 6 },
   form: { backgroundColor: '#fff', borderRadius: 8, maxHeight: '100%' },
-  content: { padding: 16 },
+  content: { padding: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1 },
   question: { marginTop: 16, marginBottom: 6 },
   reason: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  reasonText: { flex: 1, marginLeft: 10 },
+  reasonText: { flex: 1, marginLeft: 8 },
   field: {
     minHeight: 90,
     borderWidth: 1,
