@@ -6,8 +6,10 @@ import { openHarness, TOKENS } from './fixtures';
 type W = Window & { harness: StoreHarness & { secure: { setItem(key: string, value: unknown): Promise<void> } } };
 
 export interface ReadingOptions {
-  /** The save-offline tooltip and the library intro have not been seen yet (both seen when not set). */
+  /** Neither the save-offline tooltip nor the library intro has been seen yet. */
   firstVisit?: boolean;
+  /** Only the library intro has not been seen yet. */
+  introUnseen?: boolean;
 }
 
 /**
@@ -17,11 +19,11 @@ export interface ReadingOptions {
 export async function readingStory(
   page: Page,
   storyId: number,
-  { firstVisit = false }: ReadingOptions = {},
+  { firstVisit = false, introUnseen = false }: ReadingOptions = {},
 ): Promise<void> {
   await openHarness(page);
   await page.evaluate(
-    async ([token, story, seen]) => {
+    async ([token, story, tooltipSeen, introSeen]) => {
       const h = (window as unknown as W).harness;
       await h.secure.setItem('secret_token', token);
       await h.secure.setItem('completed_onboarding', true);
@@ -29,10 +31,8 @@ export async function readingStory(
         type: 'AUTH#RECEIVE_PROFILE_DATA',
         payload: { id: 1, username: 'ana_reader', name: 'ana reader' },
       });
-      if (seen) {
-        h.store.dispatch({ type: 'AUTH#SET_SHOWED_TOOLTIP' });
-        h.store.dispatch({ type: 'AUTH#SET_SHOWED_INTRO', payload: true });
-      }
+      if (tooltipSeen) h.store.dispatch({ type: 'AUTH#SET_SHOWED_TOOLTIP' });
+      if (introSeen) h.store.dispatch({ type: 'AUTH#SET_SHOWED_INTRO', payload: true });
       // ana_reader's lists as the stand-in's seed holds them.
       h.store.dispatch({
         type: 'READING_LISTS#RECEIVE_LISTS',
@@ -44,6 +44,6 @@ export async function readingStory(
       h.store.dispatch({ type: 'READER#OPEN_READER', payload: { currentStory: story } });
       await h.store.flush();
     },
-    [TOKENS.reader, storyId, !firstVisit] as const,
+    [TOKENS.reader, storyId, !firstVisit, !firstVisit && !introUnseen] as const,
   );
 }
