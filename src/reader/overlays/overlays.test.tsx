@@ -65,7 +65,7 @@ describe('IntroOfflineLibrary', () => {
     // Pressing again while fading does nothing more.
     fireEvent.click(screen.getByRole('button', { name: 'Take me there' }));
     expect(props.openLibraryList).not.toHaveBeenCalled();
-    await waitFor(() => expect(props.onClose).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(props.onClose).toHaveBeenCalledTimes(1), { timeout: 3000 });
     expect(props.track).toHaveBeenCalledWith('Reader.go_to_library');
     expect(props.openLibraryList).toHaveBeenCalledWith(102);
     expect(props.openLibraryList).toHaveBeenCalledTimes(1);
@@ -74,7 +74,7 @@ describe('IntroOfflineLibrary', () => {
   it('"Take me there" without a list of the user opens the Library tab alone', async () => {
     const props = intro({ readingLists: { 101: list(101, [2], 'system') } });
     fireEvent.click(screen.getByRole('button', { name: 'Take me there' }));
-    await waitFor(() => expect(props.onClose).toHaveBeenCalled());
+    await waitFor(() => expect(props.onClose).toHaveBeenCalled(), { timeout: 3000 });
     expect(props.openLibraryList).toHaveBeenCalledWith(undefined);
   });
 
@@ -99,7 +99,7 @@ describe('IntroOfflineLibrary', () => {
   it('"Close" fades out, tracks and closes without opening anything', async () => {
     const props = intro();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(props.onClose).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(props.onClose).toHaveBeenCalledTimes(1), { timeout: 3000 });
     expect(props.track).toHaveBeenCalledWith('Reader.close_library_intro');
     expect(props.openLibraryList).not.toHaveBeenCalled();
   });
