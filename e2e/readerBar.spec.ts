@@ -2,14 +2,14 @@
 // story out again, the new-list prompt with its refusals, and a dismissed share.
 import type { Page } from '@playwright/test';
 import { expect, test, type Failure, type ServiceClient } from './fixtures';
-import { readingStory } from './readerSetup';
+import { readingStory, type ReadingOptions } from './readerSetup';
 
 /** "Ember Crown": in none of ana_reader's lists. */
 const EMBER_CROWN = 5;
 const LISTS = '/2/current_user/reading_lists';
 
-async function openReader(page: Page, storyId = EMBER_CROWN) {
-  await readingStory(page, storyId);
+async function openReader(page: Page, storyId = EMBER_CROWN, options: ReadingOptions = {}) {
+  await readingStory(page, storyId, options);
   await page.goto('/');
   await expect(page.getByTestId('reader-screen')).toBeVisible();
   // Stored by the preparation: the drawer has its rows and the bar its buttons.
@@ -17,8 +17,9 @@ async function openReader(page: Page, storyId = EMBER_CROWN) {
   await expect(page.getByTestId('chapter-tabs-save')).toBeVisible();
 }
 
+/** Opens the save menu, unless it is still open from the last row press. */
 async function openSaveMenu(page: Page) {
-  await page.getByTestId('chapter-tabs-save').click();
+  if (!(await page.getByTestId('menu-item-0').isVisible())) await page.getByTestId('chapter-tabs-save').click();
   await expect(page.getByTestId('menu-item-0')).toBeVisible();
 }
 
@@ -44,7 +45,7 @@ test.describe("the reader's bottom bar against the stand-in", () => {
     service,
     pageErrors,
   }) => {
-    await openReader(page);
+    await openReader(page, EMBER_CROWN, { introUnseen: true });
     const before = (await downloads(service, EMBER_CROWN)).length;
     await openSaveMenu(page);
     await menuRow(page, 'Cozy nights').click();
@@ -53,9 +54,12 @@ test.describe("the reader's bottom bar against the stand-in", () => {
       .toEqual([{ story_id: EMBER_CROWN }]);
     await expect.poll(async () => (await downloads(service, EMBER_CROWN)).length).toBeGreaterThan(before);
     await expect(page.getByRole('button', { name: 'Saved' })).toBeVisible();
+    // The first save brought the library intro (the row press closed the menu for it); once it is
+    // closed, the menu stays open after a row press.
+    await page.getByTestId('library-intro').getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('library-intro')).toHaveCount(0);
 
-    // Into the library list too: two lists hold it now. Until the library intro has been closed
-    // once, each row press closes the menu.
+    // Into the library list too: two lists hold it now.
     await openSaveMenu(page);
     await menuRow(page, 'My Library').click();
     await expect.poll(async () => (await posted(service, `${LISTS}/101/stories`)).length).toBe(1);

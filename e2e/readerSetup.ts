@@ -5,11 +5,25 @@ import { openHarness, TOKENS } from './fixtures';
 
 type W = Window & { harness: StoreHarness & { secure: { setItem(key: string, value: unknown): Promise<void> } } };
 
-/** ana_reader signed in with her lists and the story open, as a signed-in run would have left them. */
-export async function readingStory(page: Page, storyId: number): Promise<void> {
+export interface ReadingOptions {
+  /** Neither the save-offline tooltip nor the library intro has been seen yet. */
+  firstVisit?: boolean;
+  /** Only the library intro has not been seen yet. */
+  introUnseen?: boolean;
+}
+
+/**
+ * ana_reader signed in with her lists and the story open, as a signed-in run would have left them.
+ * Unless told otherwise, she has seen the one-time overlays, so they cover nothing.
+ */
+export async function readingStory(
+  page: Page,
+  storyId: number,
+  { firstVisit = false, introUnseen = false }: ReadingOptions = {},
+): Promise<void> {
   await openHarness(page);
   await page.evaluate(
-    async ([token, story]) => {
+    async ([token, story, tooltipSeen, introSeen]) => {
       const h = (window as unknown as W).harness;
       await h.secure.setItem('secret_token', token);
       await h.secure.setItem('completed_onboarding', true);
@@ -17,6 +31,8 @@ export async function readingStory(page: Page, storyId: number): Promise<void> {
         type: 'AUTH#RECEIVE_PROFILE_DATA',
         payload: { id: 1, username: 'ana_reader', name: 'ana reader' },
       });
+      if (tooltipSeen) h.store.dispatch({ type: 'AUTH#SET_SHOWED_TOOLTIP' });
+      if (introSeen) h.store.dispatch({ type: 'AUTH#SET_SHOWED_INTRO', payload: true });
       // ana_reader's lists as the stand-in's seed holds them.
       h.store.dispatch({
         type: 'READING_LISTS#RECEIVE_LISTS',
@@ -28,6 +44,6 @@ export async function readingStory(page: Page, storyId: number): Promise<void> {
       h.store.dispatch({ type: 'READER#OPEN_READER', payload: { currentStory: story } });
       await h.store.flush();
     },
-    [TOKENS.reader, storyId] as const,
+    [TOKENS.reader, storyId, !firstVisit, !firstVisit && !introUnseen] as const,
   );
 }

@@ -3,7 +3,33 @@
 import { findChapter, ID } from '../lookup.mjs';
 import { findUser, publicUser } from './users.mjs';
 
-/** Sample data: a small thread on the first chapter of "Moonlit Harbor". */
+/**
+ * Two threads on the second chapter of "Moonlit Harbor": A (5) with the replies A1 to A4 in time
+ * order, A3 answering A1 and mentioning lee_writer; B (8) with B1 by ana_reader.
+ */
+function threadOnSecondChapter() {
+  const at = (minutes) => 1760100000 + minutes * 60;
+  const comment = (id, user_id, text, parent_id, minutes, extra = {}) => ({
+    id,
+    chapter_id: 102,
+    user_id,
+    text,
+    parent_id,
+    created_at_timestamp: at(minutes),
+    ...extra,
+  });
+  return [
+    comment(5, 2, 'A: who else thinks the harbour keeps its own secrets?', null, 0),
+    comment(8, 3, 'B: the lighthouse scene gave me chills.', null, 5),
+    comment(20, 3, 'A1: the tide tables are a clue, surely.', 5, 10),
+    comment(21, 4, 'A2: I read it twice to be sure.', 5, 15),
+    comment(22, 2, '@lee_writer A3: keep an eye on the tide tables, yes.', 20, 20, { mentioned_ids: [3] }),
+    comment(9, 1, 'B1: same here, I read on with the lights on.', 8, 25),
+    comment(23, 3, 'A4: chapter three answers some of it.', 5, 30),
+  ];
+}
+
+/** Sample data: a small thread on the first chapter of "Moonlit Harbor", and the threads above. */
 export function seed(db) {
   db.chapterComments = [
     {
@@ -30,8 +56,13 @@ export function seed(db) {
       parent_id: 5002,
       created_at_timestamp: 1760000300,
     },
+    ...threadOnSecondChapter(),
   ];
-  db.commentLikes = [{ user_id: 1, comment_id: 5002 }];
+  db.commentLikes = [
+    { user_id: 1, comment_id: 5002 },
+    { user_id: 2, comment_id: 5 },
+    { user_id: 3, comment_id: 5 },
+  ];
 }
 
 const PAGE = 20;

@@ -23,7 +23,7 @@ const storage = vi.hoisted(() => ({
 }));
 vi.mock('../data/offline/Storage', () => ({ Storage: storage }));
 
-const nav = vi.hoisted(() => ({ navigate: vi.fn() }));
+const nav = vi.hoisted(() => ({ navigate: vi.fn(), returnTo: vi.fn() }));
 vi.mock('../core/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../core/navigation')>()),
   navigationService: nav,
@@ -105,6 +105,8 @@ describe('withReadingListsStore', () => {
   ])('openLibraryList: %s', (_case, listId, calls) => {
     mount(<Bound />);
     (seen as unknown as ReadingListsStoreProps).openLibraryList(listId);
+    // First everything over the tabs goes.
+    expect(nav.returnTo.mock.calls).toEqual([['Main', 'LibraryScreen']]);
     expect(nav.navigate.mock.calls).toEqual(calls);
   });
 });

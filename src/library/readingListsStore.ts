@@ -3,7 +3,7 @@
 // its own. Call it as `withReadingListsStore`; `use` is the same function under its short name.
 import type { ComponentType } from 'react';
 import { connect } from 'react-redux';
-import { navigationService } from '../core/navigation';
+import { navigationService, routeParents } from '../core/navigation';
 import type { AppDispatch, RootState } from '../core/store';
 import {
   addStoryToReadingList,
@@ -48,6 +48,9 @@ export const mapReadingListsState = (state: RootState): ReadingListsStateProps =
 
 /** Leaves whatever is above the tabs, shows the Library tab, then the list's page over it. */
 export function openLibraryList(listId?: number | null): void {
+  // The screens stacked over the tabs (the reader among them) go first, so back leads to the tab.
+  const [tabs] = routeParents(LIBRARY_TAB_ROUTE).slice(-1);
+  if (tabs) navigationService.returnTo(tabs, LIBRARY_TAB_ROUTE);
   navigationService.navigate(LIBRARY_TAB_ROUTE);
   if (typeof listId === 'number' && Number.isFinite(listId)) {
     navigationService.navigate(LIBRARY_LIST_ROUTE, { storyListId: listId, id: listId });

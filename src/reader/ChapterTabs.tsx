@@ -360,7 +360,8 @@ export class ChapterTabs extends Component<ChapterTabsProps, ChapterTabsState> {
         style={styles.button}
       >
         {icon}
-        <FablioText size={10} color={greyed ? GREY : undefined} style={styles.label} numberOfLines={1}>
+        {/* Two lines, so a count with a long word ("2 Kommentare") stays whole on a narrow phone. */}
+        <FablioText size={10} color={greyed ? GREY : undefined} style={styles.label} numberOfLines={2}>
           {label}
         </FablioText>
       </Pressable>

@@ -8,17 +8,22 @@ import { PureComponent } from '../components/base';
 import type { MeasurableAnchor } from '../components/dropDown';
 import { isiPad } from '../components/sizes';
 import { withDimensions, type DimensionsProps } from '../components/withDimensions';
-import { navigationService } from '../core/navigation';
+import { AUTH_ROUTE, navigationService } from '../core/navigation';
 import type { ReaderColorPreset } from '../core/slices/reader';
 import { t } from '../i18n';
 import { crashReporter } from '../platform/crashReporter';
 import { getPlatformOS } from '../platform/flavour';
 import { runAfterInteractions } from '../platform/interactions';
+import { ChapterComments } from './chapter/ChapterComments';
 import { ChapterView } from './chapter/ChapterView';
 import { loadStoryReviews } from './chapter/reviews';
 import { askToSaveStory, shouldAskToSaveStory, systemListOf } from './leaving/savePrompt';
 import { SCROLL_REPORT_MS, ScrollReporter } from './leaving/scrollReport';
+import { GuestBanner } from './overlays/GuestBanner';
+import { IntroOfflineLibrary } from './overlays/IntroOfflineLibrary';
+import { ReportPopup } from './overlays/ReportPopup';
 import { ChapterNotAvailableWindow, PatronsOnlyWindow } from './overlays/StoryWindows';
+import { Tooltip } from './overlays/Tooltip';
 import { Sharer, storyShareUrl } from './sharing';
 import { ChapterNavBar } from './ChapterNavBar';
 import { ChapterTabs } from './ChapterTabs';
@@ -41,6 +46,9 @@ interface ReaderState {
   fontSize: number;
   bookAvaliable: boolean;
   bookForPatronsOnly?: boolean;
+  /** The save-offline tooltip was asked for (its anchor is kept beside the state). */
+  showTooltip: boolean;
+  showOfflineIntroLibrary: boolean;
 }
 
 const FONT_SIZE_DEBOUNCE_MS = 16;
@@ -62,6 +70,8 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
       showReadability: false,
       fontSize: props.fontSize,
       bookAvaliable: true,
+      showTooltip: false,
+      showOfflineIntroLibrary: false,
     };
   }
 
@@ -249,8 +259,23 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
     runAfterInteractions(() => this.props.changeReaderType(value));
   };
 
+  /** After a save from the bottom bar: the first one shows the library intro, every one downloads. */
   private onPressDownload = (storyId: number): void => {
-    this.props.fetchFullStory(storyId, this.props.currentChapter).catch(() => undefined);
+    const download = () => this.props.fetchFullStory(storyId, this.props.currentChapter).catch(() => undefined);
+    if (this.props.auth?.showedLibraryIntro) {
+      download();
+      return;
+    }
+    this.setState({ showOfflineIntroLibrary: true }, () => {
+      this.tracking.trackAction('Reader.show_library_intro');
+      this.props.setShowedTooltip();
+      download();
+    });
+  };
+
+  private closeLibraryIntro = (): void => {
+    this.props.setShowedLibrary(true);
+    if (!this.unmounted) this.setState({ showOfflineIntroLibrary: false });
   };
 
   private onPressComments = (showKeyboard = false): void => {
@@ -274,7 +299,59 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
     if (isInStorage && user) navigation.navigate?.('Review', { story_id: currentStory });
   };
 
-  private onShowTooltip = (_anchor: MeasurableAnchor): void => undefined;
+  private tooltipAnchor: MeasurableAnchor | null = null;
+
+  private onShowTooltip = (anchor: MeasurableAnchor): void => {
+    this.tooltipAnchor = anchor;
+    this.setState({ showTooltip: true });
+  };
+
+  /** A guest's way to the signed-out screens; in the signed-out tree "Auth" is shown already, so its "Login". */
+  private onPressGuestBanner = (): void => {
+    navigationService.navigate(AUTH_ROUTE, { screen: 'Login' });
+  };
+
+  private renderComments = (): ReactNode => (
+    <ChapterComments
+      chapterId={this.props.chapterId}
+      color={this.props.color}
+      onPressComments={this.onPressComments}
+      auth={this.props.auth}
+    />
+  );
+
+  private renderOverlays(): ReactNode {
+    const props = this.props;
+    const { showTooltip, showOfflineIntroLibrary, showToolbars } = this.state;
+    const signedIn = Boolean(props.auth?.id);
+    return (
+      <>
+        {signedIn && showTooltip && !props.auth?.showedTooltipDownload && showToolbars ? (
+          <Tooltip parent={this.tooltipAnchor} onClose={props.setShowedTooltip} />
+        ) : null}
+        {signedIn ? null : <GuestBanner onPress={this.onPressGuestBanner} />}
+        {props.currentStory !== null && props.currentStory !== undefined ? (
+          <ReportPopup
+            visible={Boolean(props.isShowReportPopup)}
+            userId={typeof props.auth?.id === 'number' ? props.auth.id : null}
+            storyId={props.currentStory}
+            chapterId={props.chapterId}
+            creator={props.user ? { ...props.user } : null}
+            onPressReportButton={props.onPressReportButton}
+            onSendReportStory={props.onSendReportStory}
+          />
+        ) : null}
+        {showOfflineIntroLibrary ? (
+          <IntroOfflineLibrary
+            currentStory={props.currentStory}
+            title={props.title}
+            user={props.user ?? {}}
+            onClose={this.closeLibraryIntro}
+          />
+        ) : null}
+      </>
+    );
+  }
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const y = event.nativeEvent.contentOffset.y;
@@ -310,6 +387,7 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
           onPressBack={this.onPressBack}
           onPressShare={this.onPressShare}
           loadReviews={(storyId) => loadStoryReviews(storyId, props.fetchReviews)}
+          renderComments={this.renderComments}
         />
       </View>
     );
@@ -409,6 +487,7 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
             createReadingList={props.createReadingList}
           />
         ) : null}
+        {this.renderOverlays()}
       </View>
     );
   }

@@ -3,10 +3,14 @@ import React, { type ReactNode } from 'react';
 import { KeyboardAvoidingView, View, type ViewProps } from 'react-native';
 import { getPlatformOS } from '../../platform/flavour';
 
-export function KeyboardAvoiding({ children, ...props }: ViewProps & { children?: ReactNode }): ReactNode {
+export function KeyboardAvoiding({
+  children,
+  keyboardVerticalOffset,
+  ...props
+}: ViewProps & { children?: ReactNode; keyboardVerticalOffset?: number }): ReactNode {
   if (getPlatformOS() === 'ios') {
     return (
-      <KeyboardAvoidingView behavior="padding" {...props}>
+      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={keyboardVerticalOffset} {...props}>
         {children}
       </KeyboardAvoidingView>
     );

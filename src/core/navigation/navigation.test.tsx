@@ -89,6 +89,58 @@ describe('navigationService without a ready navigator', () => {
   });
 });
 
+describe('returnTo', () => {
+  const rootState = {
+    routes: [
+      {
+        name: 'App',
+        state: {
+          key: 'stack-1',
+          routes: [
+            { key: 'main-1', name: 'Main', state: { key: 'tabs-1', routes: [] } },
+            { key: 'reader-1', name: 'Reader' },
+            { key: 'comments-1', name: 'Comments' },
+          ],
+        },
+      },
+    ],
+  };
+
+  it.each([
+    [
+      'Main',
+      [{ type: 'RESET', payload: { index: 0, routes: [rootState.routes[0].state.routes[0]] }, target: 'stack-1' }],
+    ],
+    ['Search', [{ type: 'RESET', payload: { index: 0, routes: [{ name: 'Search' }] }, target: 'stack-1' }]],
+    ['Featured', []],
+  ])('to %s leaves that route alone in the stack holding it, with its state', (name, expected) => {
+    const dispatched: unknown[] = [];
+    navigationService.setTopLevelNavigator({
+      isReady: () => true,
+      getRootState: () => rootState,
+      dispatch: (a: unknown) => dispatched.push(a),
+    } as never);
+    navigationService.returnTo(name);
+    expect(dispatched).toEqual(expected);
+  });
+
+  it('a route the stack lacks opens on the child named', () => {
+    const dispatched: Array<{ payload?: unknown }> = [];
+    navigationService.setTopLevelNavigator({
+      isReady: () => true,
+      getRootState: () => ({
+        routes: [{ name: 'App', state: { key: 'stack-2', routes: [{ key: 'r', name: 'Reader' }] } }],
+      }),
+      dispatch: (a: { payload?: unknown }) => dispatched.push(a),
+    } as never);
+    navigationService.returnTo('Main', 'LibraryScreen');
+    expect(dispatched[0].payload).toEqual({
+      index: 0,
+      routes: [{ name: 'Main', state: { routes: [{ name: 'LibraryScreen' }] } }],
+    });
+  });
+});
+
 describe('waiting for the navigator', () => {
   it('resolves once the container is ready, and at once after that', async () => {
     let resolved = false;

@@ -114,6 +114,27 @@ export const navigationService = {
     dispatch(isRootSwitchRoute(name) ? Object.assign({}, action, { [SWITCH_RESET_MARK]: true }) : action);
   },
 
+  /**
+   * Takes every screen above `name` off the stack that holds it (the navigator under its last
+   * parent in routes.ts), keeping `name` with its own state; a stack that lacks `name` (one opened
+   * straight on a screen above it) gets it as its only route, opened on its child `initialChild`
+   * when one is named. Nothing happens while that stack is not in the navigation state.
+   */
+  returnTo(name: string, initialChild?: string): void {
+    const nav = ready();
+    if (!nav) return;
+    type Level = { key?: string; routes: ReadonlyArray<{ name: string; state?: unknown }> };
+    let state = nav.getRootState() as Level | undefined;
+    for (const parent of routeParents(name)) {
+      state = state?.routes.find((route) => route.name === parent)?.state as Level | undefined;
+    }
+    if (!state?.key) return;
+    const route =
+      state.routes.find((entry) => entry.name === name) ??
+      (initialChild === undefined ? { name } : { name, state: { routes: [{ name: initialChild }] } });
+    dispatch({ ...CommonActions.reset({ index: 0, routes: [route] } as never), target: state.key });
+  },
+
   /** Pushes `name` onto the focused stack. */
   push(name: string, params?: RouteParams): void {
     dispatch(StackActions.push(name, params));

@@ -89,4 +89,17 @@ describe('HtmlView', () => {
     act(() => observed.forEach((c) => c()));
     expect(onStart.mock.calls.length).toBe(calls);
   });
+
+  it('reports a new text once even when its height is the same as the last', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    setHeight(300);
+    const onStart = vi.fn();
+    const view = render(<HtmlView text="<p>one</p>" fontSize={18} color="#000" onChapterStartChange={onStart} />);
+    expect(onStart).toHaveBeenCalledTimes(1);
+    view.rerender(<HtmlView text="<p>two</p>" fontSize={18} color="#000" onChapterStartChange={onStart} />);
+    expect(onStart).toHaveBeenCalledTimes(2);
+    view.rerender(<HtmlView text="<p>two</p>" fontSize={18} color="#000" onChapterStartChange={onStart} />);
+    act(() => observed.forEach((c) => c()));
+    expect(onStart).toHaveBeenCalledTimes(2);
+  });
 });

@@ -36,25 +36,30 @@ export function ViewHtml({ text, fontSize, color, onChange, style }: ViewHtmlPro
   onChangeRef.current = onChange;
   const html = useMemo(() => ({ __html: sanitizeHtml(text) }), [text]);
 
+  // The height last reported; a new text is reported once even when its height is the same.
+  const lastHeight = useRef(-1);
+  const report = useRef(() => {
+    const element = box.current;
+    if (!element) return;
+    const height = element.getBoundingClientRect().height * (window.devicePixelRatio || 1);
+    if (height === lastHeight.current) return;
+    lastHeight.current = height;
+    onChangeRef.current?.({ nativeEvent: { message: String(height) } });
+  }).current;
+
   useEffect(() => {
     if (box.current) applyUnitlessSizes(box.current);
-  }, [html]);
+    lastHeight.current = -1;
+    report();
+  }, [html, report]);
 
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    let last = -1;
-    const report = () => {
-      const height = element.getBoundingClientRect().height * (window.devicePixelRatio || 1);
-      if (height === last) return;
-      last = height;
-      onChangeRef.current?.({ nativeEvent: { message: String(height) } });
-    };
     const observer = new ResizeObserver(report);
     observer.observe(element);
-    report();
     return () => observer.disconnect();
-  }, []);
+  }, [report]);
 
   return (
     <View style={style}>
