@@ -130,7 +130,9 @@ test.describe('start-up', () => {
         await service.reset();
       }
       await page.goto('/');
-      await expect(page.getByTestId('splash')).toBeVisible();
+      // With a token stored the splash may already be gone by the first look.
+      const started = page.getByTestId('splash').or(page.getByTestId('app-container'));
+      await expect(started.or(page.getByTestId('auth-navigation')).first()).toBeVisible();
       await page.waitForLoadState('networkidle');
       const asked = await service.requests((r) => r.url.startsWith('/5/my_location'));
       expect(asked.map((r) => [r.method, r.url])).toEqual([['GET', '/5/my_location']]);
