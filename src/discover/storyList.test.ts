@@ -87,6 +87,14 @@ describe('the outcome of a reply', () => {
     expect(offersNextPage({ genre: 'romance' }, 0)).toBe(true);
   });
 
+  it('reads the flags of an address, which come as text', () => {
+    expect(readParams({ showSorting: 'true', isCategoryTree: true, isFanfictions: 'yes' })).toMatchObject({
+      showSorting: true,
+      isCategoryTree: true,
+      isFanfictions: false,
+    });
+  });
+
   it('names the page kind for the cards', () => {
     expect(pageKind({ topic: 1, isCategoryTree: true })).toBe('Tag');
     expect(pageKind({ isCategoryTree: true })).toBe('Genre');

@@ -61,7 +61,8 @@ export function createSorting(): Sorting {
 }
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const flag = (value: unknown): boolean => value === true;
+// An address carries its parameters as text.
+const flag = (value: unknown): boolean => value === true || value === 'true';
 
 /** The route's parameters as the page reads them; anything of another kind counts as absent. */
 export function readParams(params: unknown): StoryListParams {
