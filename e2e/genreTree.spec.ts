@@ -290,3 +290,26 @@ test.describe('remote actions', () => {
     expect((await paths(service, mark)).filter((p) => /\/3\/|\.\./.test(p))).toEqual([]);
   });
 });
+
+test.describe('the cold-start recommendations', () => {
+  const seen = (page: Page) =>
+    page.evaluate(
+      () =>
+        ((window as unknown as W).harness.store.getState() as { auth: { recommendationsSeen?: boolean } }).auth
+          .recommendationsSeen === true,
+    );
+
+  test('going back leaves them unseen; Skip marks them seen and goes back', async ({ page }) => {
+    await signedIn(page);
+    await nav(page, (n) => n.navigate('DiscoveryRecommendations'));
+    await expect(page.getByTestId('recommendations').getByTestId(/^story-card-\d+$/)).toHaveCount(6);
+    await nav(page, (n) => n.goBack());
+    await expect(page.getByTestId('recommendations')).toHaveCount(0);
+    expect(await seen(page)).toBe(false);
+    await nav(page, (n) => n.navigate('DiscoveryRecommendations'));
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByTestId('recommendations')).toHaveCount(0);
+    expect(await seen(page)).toBe(true);
+    expect((await nav(page, (n) => n.rootState()))?.routes.at(-1)?.name).not.toBe('DiscoveryRecommendations');
+  });
+});

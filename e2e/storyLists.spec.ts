@@ -331,3 +331,21 @@ test.describe('the real app at two widths', () => {
     void service;
   });
 });
+
+test('a public list on an iPad stands in two columns', async ({ page }) => {
+  await signIn(page);
+  await page.route('**/api/3/public_reading_lists/7', (route) =>
+    route.fulfill({
+      json: {
+        title: 'Seven stories',
+        stories: [1, 2, 3].map((id) => ({ id, title: `Story ${id}`, genres: [], vertical_cover: null })),
+      },
+    }),
+  );
+  await page.goto('/reading-list?path=public_reading_lists%2F7&model=iPad');
+  await expect(cards(page)).toHaveCount(3);
+  const [a, b, c] = await cards(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
+  expect(Math.abs(a.top - b.top)).toBeLessThan(2);
+  expect(b.left).toBeGreaterThan(a.left);
+  expect(c.top).toBeGreaterThan(a.top);
+});
