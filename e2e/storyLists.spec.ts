@@ -140,22 +140,22 @@ test.describe('the genre page', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('applies only the reply to the latest request', async ({ page, service }) => {
+  test('drops the held popular page that a sort change superseded', async ({ page, service }) => {
     await signIn(page);
-    await page.goto(topicPage(13));
+    await page.goto(GENRE_PAGE);
     await expect(cards(page)).toHaveCount(20);
-    await service.hold('/4/genres/romance/tags/13', 1);
-    await page.getByTestId('sort-method').click();
-    await page.getByText('Unexplored', { exact: true }).click();
+    await service.hold('/4/genres/romance', 1);
+    await page.getByTestId('story-list-show-more').click();
     await expect.poll(async () => (await service.held()).length).toBe(1);
     await page.getByTestId('sort-method').click();
     await page.getByText('Completed', { exact: true }).click();
     await expect(cards(page)).toHaveCount(20);
-    const completedFirst = await cards(page).first().getAttribute('data-testid');
-    await service.release('/4/genres/romance/tags/13');
+    const completed = await cards(page).evaluateAll((els) => els.map((e) => e.textContent));
+    await service.release('/4/genres/romance');
     await expect.poll(async () => (await service.held()).length).toBe(0);
     await page.waitForTimeout(300);
-    expect(await cards(page).first().getAttribute('data-testid')).toBe(completedFirst);
+    expect(await cards(page).evaluateAll((els) => els.map((e) => e.textContent))).toEqual(completed);
+    await expect(page.getByTestId('sort-method')).toHaveAccessibleName('Completed');
   });
 
   test('a failed first load shows the failure text; a failed next page keeps the list and asks again', async ({

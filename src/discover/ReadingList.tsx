@@ -308,7 +308,14 @@ export class ReadingListView extends PureComponent<ReadingListProps, PageState> 
     return (
       <View style={styles.sortingRow} testID="story-list-sorting">
         <Select values={methodValues} onChange={this.onChangeType} testID="sort-method" style={styles.select} />
-        <View style={[styles.select, { opacity: periodShown ? 1 : 0 }]} testID="sort-period-holder">
+        {/* Hidden, it keeps its place but takes no presses. */}
+        <View
+          style={[styles.select, { opacity: periodShown ? 1 : 0 }]}
+          pointerEvents={periodShown ? 'auto' : 'none'}
+          accessibilityElementsHidden={!periodShown}
+          importantForAccessibility={periodShown ? 'auto' : 'no-hide-descendants'}
+          testID="sort-period-holder"
+        >
           <Select values={timeValues} onChange={this.onChangePeriod} testID="sort-period" />
         </View>
       </View>
