@@ -3,9 +3,10 @@
 import type { Page } from '@playwright/test';
 import type { NavigationHarness } from '../harness/modules/50-navigation';
 import type { StoreHarness } from '../harness/modules/20-store';
+import type { RecommendationsHarness } from '../harness/modules/96-recommendations';
 import { expect, openHarness, SERVICE, test, TOKENS, type RecordedRequest, type ServiceClient } from './fixtures';
 
-type W = Window & { harness: NavigationHarness & StoreHarness };
+type W = Window & { harness: NavigationHarness & StoreHarness & RecommendationsHarness };
 type Nav = NavigationHarness['navigation'];
 
 const nav = <R>(page: Page, call: (n: Nav) => R | Promise<R>) =>
@@ -311,5 +312,27 @@ test.describe('the cold-start recommendations', () => {
     await expect(page.getByTestId('recommendations')).toHaveCount(0);
     expect(await seen(page)).toBe(true);
     expect((await nav(page, (n) => n.rootState()))?.routes.at(-1)?.name).not.toBe('DiscoveryRecommendations');
+  });
+
+  test('a card that fails to draw brings the alert, whose "OK" goes back, and a tagged crash report', async ({
+    page,
+    service,
+  }) => {
+    await signedIn(page);
+    expect(await page.evaluate(() => (window as unknown as W).harness.recommendations.failCards(true))).toBe(true);
+    await nav(page, (n) => n.navigate('DiscoveryRecommendations'));
+    await expect(page.getByTestId('alert-title')).toHaveText('Error');
+    await expect(page.getByTestId('alert-message')).toHaveText('Cannot load recommendations');
+    await page.getByTestId('alert-dialog').getByRole('button', { name: 'OK' }).click();
+    await expect
+      .poll(async () => (await nav(page, (n) => n.rootState()))?.routes.at(-1)?.name)
+      .not.toBe('DiscoveryRecommendations');
+    await expect
+      .poll(async () =>
+        (await service.crashReports()).some(
+          (r) => (r as { tags?: Record<string, unknown> }).tags?.error_catcher_type === 'Error Boundaries',
+        ),
+      )
+      .toBe(true);
   });
 });

@@ -11,6 +11,7 @@ import { appContext } from '../shell/trackingContext';
 import {
   DiscoveryRecommendations,
   DiscoveryRecommendationsView,
+  failRecommendationCardsForTests,
   RecommendationsErrorBoundary,
   type DiscoveryRecommendationsProps,
 } from './DiscoveryRecommendations';
@@ -112,5 +113,10 @@ describe('RecommendationsErrorBoundary', () => {
     });
     pressAlertButton(alert.id, 0);
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets only a test build make the cards fail', () => {
+    expect(failRecommendationCardsForTests(true, 'production')).toBe(false);
+    expect(failRecommendationCardsForTests(false, 'test')).toBe(true);
   });
 });

@@ -17,6 +17,7 @@ import type { AppDispatch, RootState } from '../core/store';
 import { fetchRecommendationsList } from '../data/remoteActions/discover';
 import { t } from '../i18n';
 import { Alert } from '../platform/alert';
+import { allowsFeatureOverride } from '../shell/featureFlags';
 import { crashReporter } from '../platform/crashReporter';
 
 export interface RecommendationsNavigation {
@@ -38,6 +39,21 @@ interface RecommendationsState {
 }
 
 const PLACEHOLDERS = [0, 1, 2, 3];
+
+// Browser tests make the cards fail to draw; test builds only.
+let cardsFailForTests = false;
+
+/** Makes the recommendation cards throw while they draw, from their next drawing on; test builds only. */
+export function failRecommendationCardsForTests(fail: boolean, mode: string = import.meta.env.MODE): boolean {
+  if (!allowsFeatureOverride(mode)) return false;
+  cardsFailForTests = fail;
+  return true;
+}
+
+function RecommendationCard({ story }: { story: StoryCardData }): ReactNode {
+  if (cardsFailForTests) throw new Error('A recommendation card was made to fail for a test');
+  return <StoryCard data={story} />;
+}
 const SKIP_HIT_SLOP = { top: 20, bottom: 20, right: 20, left: 0 };
 
 function SkipButton({ route }: { route: { params?: object } }): ReactNode {
@@ -128,7 +144,7 @@ export class DiscoveryRecommendationsView extends PureComponent<DiscoveryRecomme
     return (
       <ScrollView style={styles.page} testID="recommendations">
         {recommendationsList.map((story) => (
-          <StoryCard key={`story_${story.id}`} data={story} />
+          <RecommendationCard key={`story_${story.id}`} story={story} />
         ))}
       </ScrollView>
     );
