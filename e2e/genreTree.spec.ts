@@ -175,10 +175,7 @@ test.describe('the contest', () => {
     }
   });
 
-  test('pages on: a page of 19 hides "Show more", one of 20 keeps it, a new sort offers it again', async ({
-    page,
-    service,
-  }) => {
+  test('pages on: a page of 19 hides "Show more", one of 20 keeps it, a new sort offers it again', async ({ page }) => {
     await signedIn(page);
     const entries = (from: number, count: number) =>
       Array.from({ length: count }, (_, i) => ({
@@ -210,7 +207,6 @@ test.describe('the contest', () => {
     await page.getByText('Latest', { exact: true }).last().click();
     await expect.poll(held).toBe(7);
     await expect(page.getByTestId('contest-show-more')).toBeVisible();
-    void service;
   });
 
   test('a card sends the second story event; the help page gets the token, which no report or event carries', async ({

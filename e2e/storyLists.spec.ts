@@ -297,7 +297,6 @@ test.describe('the cold-start recommendations', () => {
 test.describe('the real app at two widths', () => {
   test('shows the cold-start screen, a genre page, a topic page, the trees and the contest with its help', async ({
     page,
-    service,
     pageErrors,
   }, testInfo) => {
     await signIn(page);
@@ -328,7 +327,6 @@ test.describe('the real app at two widths', () => {
     await expect(frame.locator('#token')).toHaveText('A token came');
     await widths(page, testInfo, 'contest-help', '[data-testid="modal-window"]');
     expect(pageErrors).toEqual([]);
-    void service;
   });
 });
 
