@@ -129,9 +129,16 @@ function infoPage(ctx, req, reply) {
     );
 }
 
+/** Registers a GET route unless another module already serves that path. */
+function getOnce(app, url, handler) {
+  if (!app.hasRoute({ method: 'GET', url })) app.get(url, handler);
+}
+
 export function register(app, ctx) {
-  app.get('/4/genres/', async () => ctx.db.genreTree);
-  app.get('/5/fanfictions', async () => ctx.db.fanfictionCatalogue);
+  // The tree, the catalogue and the contest may also be served by the Discover module; the first
+  // registration serves.
+  getOnce(app, '/4/genres/', async () => ctx.db.genreTree);
+  getOnce(app, '/5/fanfictions', async () => ctx.db.fanfictionCatalogue);
 
   app.get('/3/genres/:name', async (req, reply) => {
     const genre = genreOf(ctx.db, req.params.name);
@@ -172,8 +179,8 @@ export function register(app, ctx) {
     return listReply(topic.name, null, stories);
   });
 
-  app.get('/5/contest', async () => ({ contest: ctx.db.contest }));
-  app.get('/5/contest/entries', async (req, reply) => {
+  getOnce(app, '/5/contest', async () => ({ contest: ctx.db.contest }));
+  getOnce(app, '/5/contest/entries', async (req, reply) => {
     const sort = String(req.query.sort ?? 'popular');
     const page = Number(req.query.page ?? 1);
     if (!Object.hasOwn(CONTEST_SORTS, sort) || !Number.isInteger(page) || page < 1) {
