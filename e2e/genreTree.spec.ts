@@ -175,7 +175,10 @@ test.describe('the contest', () => {
     }
   });
 
-  test('pages on: a page of 19 hides "Show more", one of 20 keeps it, a new sort offers it again', async ({ page }) => {
+  test('pages on: a page of 19 hides "Show more", one of 20 keeps it, a new sort offers it again', async ({
+    page,
+    service,
+  }) => {
     await signedIn(page);
     const entries = (from: number, count: number) =>
       Array.from({ length: count }, (_, i) => ({
@@ -197,6 +200,7 @@ test.describe('the contest', () => {
             .contestList.length,
       );
     await expect.poll(held).toBe(7);
+    expect(await paths(service)).toContain('GET /5/contest/entries?sort=popular&page=1');
     await page.getByTestId('contest-show-more').click();
     await expect.poll(held).toBe(27);
     await expect(page.getByTestId('contest-show-more')).toBeVisible();
@@ -247,7 +251,7 @@ test.describe('the contest', () => {
     expect(leaked).not.toContain(TOKENS.reader);
   });
 
-  test('an empty contest shows the select and the empty text', async ({ page }) => {
+  test('an empty contest shows the select and the empty text', async ({ page, service }) => {
     await signedIn(page);
     await page.route('**/api/5/contest/entries?*', (route) => route.fulfill({ json: { contest_entries: [] } }));
     await nav(page, (n) => n.navigate('Contest'));
@@ -255,6 +259,7 @@ test.describe('the contest', () => {
       page.getByText("This page is empty right now, but we're adding more stories, so check back later!"),
     ).toBeVisible();
     await expect(page.getByTestId('contest-sort')).toBeVisible();
+    expect(await paths(service)).toContain('GET /5/contest');
   });
 });
 
@@ -296,10 +301,11 @@ test.describe('the cold-start recommendations', () => {
           .recommendationsSeen === true,
     );
 
-  test('going back leaves them unseen; Skip marks them seen and goes back', async ({ page }) => {
+  test('going back leaves them unseen; Skip marks them seen and goes back', async ({ page, service }) => {
     await signedIn(page);
     await nav(page, (n) => n.navigate('DiscoveryRecommendations'));
     await expect(page.getByTestId('recommendations').getByTestId(/^story-card-\d+$/)).toHaveCount(6);
+    expect(await paths(service)).toContain('GET /4/discovery/test_cold_start');
     await nav(page, (n) => n.goBack());
     await expect(page.getByTestId('recommendations')).toHaveCount(0);
     expect(await seen(page)).toBe(false);

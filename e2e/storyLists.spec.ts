@@ -297,6 +297,7 @@ test.describe('the cold-start recommendations', () => {
 test.describe('the real app at two widths', () => {
   test('shows the cold-start screen, a genre page, a topic page, the trees and the contest with its help', async ({
     page,
+    service,
     pageErrors,
   }, testInfo) => {
     await signIn(page);
@@ -325,12 +326,15 @@ test.describe('the real app at two widths', () => {
     await page.getByTestId('contest-help').click();
     const frame = page.frameLocator('[data-testid="contest-info"] iframe');
     await expect(frame.locator('#token')).toHaveText('A token came');
+    expect((await sent(service, '/site/novelcontest/info')).map((r) => r.query)).toEqual([
+      { app: 'true', token: TOKENS.reader },
+    ]);
     await widths(page, testInfo, 'contest-help', '[data-testid="modal-window"]');
     expect(pageErrors).toEqual([]);
   });
 });
 
-test('a public list on an iPad stands in two columns', async ({ page }) => {
+test('a public list on an iPad stands in two columns', async ({ page, service }) => {
   await signIn(page);
   await page.route('**/api/3/public_reading_lists/7', (route) =>
     route.fulfill({
@@ -346,4 +350,6 @@ test('a public list on an iPad stands in two columns', async ({ page }) => {
   expect(Math.abs(a.top - b.top)).toBeLessThan(2);
   expect(b.left).toBeGreaterThan(a.left);
   expect(c.top).toBeGreaterThan(a.top);
+  // The test page answered for the list.
+  expect(await sent(service, '/3/public_reading_lists/7')).toEqual([]);
 });
