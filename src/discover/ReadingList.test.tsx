@@ -11,6 +11,7 @@ import { createMemoryStatusBar } from '../platform/statusBar';
 import { appContext } from '../shell/trackingContext';
 import { ReadingListView, type StoryListNavigation } from './ReadingList';
 
+const cardProps = vi.hoisted(() => [] as Array<Record<string, unknown>>);
 const request = vi.hoisted(() => ({
   fetchGuard: vi.fn(async (..._args: unknown[]): Promise<unknown> => ({})),
   postFetch: vi.fn(),
@@ -20,9 +21,10 @@ const request = vi.hoisted(() => ({
 vi.mock('../data/api', () => request);
 vi.mock('../components/storyCard', async (original) => ({
   ...(await original<object>()),
-  StoryCard: ({ data }: { data: { id: number; title: string } }) => (
-    <Text testID={`card-${data.id}`}>{data.title}</Text>
-  ),
+  StoryCard: (props: { data: { id: number; title: string } }) => {
+    cardProps.push(props);
+    return <Text testID={`card-${props.data.id}`}>{props.data.title}</Text>;
+  },
 }));
 
 beforeAll(async () => {
@@ -211,6 +213,30 @@ describe('the story-list page', () => {
     expect(screen.queryByTestId('story-list-loading')).toBeNull();
     act(() => navigation.focus());
     await screen.findByTestId('card-1');
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'a public list',
+      { path: 'public_reading_lists/1' },
+      { params: { page: 'Reading List', cta: 'Popular' }, source: 'Reading List Page' },
+    ],
+    [
+      'a genre of the topic tree',
+      { ...genrePage, isCategoryTree: true },
+      { params: { page: 'Genre', cta: 'Popular' }, source: 'Genre Page' },
+    ],
+    [
+      'a topic',
+      { ...genrePage, isCategoryTree: true, topic: 12 },
+      { params: { page: 'Tag', cta: 'Popular' }, source: 'Tag Page' },
+    ],
+  ])('has the cards of %s report the page kind and the sort', async (_name, params, expected) => {
+    request.fetchGuard.mockResolvedValue({ title: 'x', stories: stories(1, 1) });
+    cardProps.length = 0;
+    mount(params);
+    await screen.findByTestId('card-1');
+    expect(cardProps.at(-1)).toMatchObject(expected);
   });
 
   it.each([
