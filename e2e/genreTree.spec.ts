@@ -170,8 +170,15 @@ test.describe('the contest', () => {
     ] as const) {
       const before = (await service.requests()).length;
       await page.getByTestId('contest-sort').click();
-      await page.getByText(title, { exact: true }).last().click();
-      await expect.poll(() => paths(service, before)).toContain(`GET /5/contest/entries?sort=${key}&page=1`);
+      const item = page.getByText(title, { exact: true }).last();
+      await expect(item).toBeVisible();
+      // The menu fades in before it takes presses.
+      await page.waitForTimeout(200);
+      await item.click();
+      await expect
+        .poll(() => paths(service, before), { timeout: 10_000 })
+        .toContain(`GET /5/contest/entries?sort=${key}&page=1`);
+      await expect(page.getByTestId('contest-sort')).toHaveAccessibleName(title);
     }
   });
 
