@@ -16,7 +16,8 @@ import {
 
 type W = Window & { harness: StoreHarness & { secure: { setItem(key: string, value: unknown): Promise<void> } } };
 
-const READER = { id: 1, username: 'ana_reader', gender: 'female', birthday: '1994-05-17', appLoadedTimes: 1 };
+// A later session: Discover's cold-start redirect stays out of the way of the pages opened here.
+const READER = { id: 1, username: 'ana_reader', gender: 'female', birthday: '1994-05-17', appLoadedTimes: 2 };
 
 /** What a signed-in, onboarded run of ana_reader leaves behind. */
 async function signIn(page: Page): Promise<void> {
