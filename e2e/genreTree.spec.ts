@@ -345,3 +345,27 @@ test.describe('the cold-start recommendations', () => {
       .toBe(true);
   });
 });
+
+test.describe('a guest in the signed-out tree', () => {
+  test('the genre tree leads to a topic tree and the story-list page under "CategoryTree"', async ({
+    page,
+    service,
+  }) => {
+    await openHarness(page, '?platform=android');
+    await nav(page, (n) => n.mount({ linking: false }));
+    await page.evaluate(() =>
+      (window as unknown as W & { harness: { signIn: { release(): void } } }).harness.signIn.release(),
+    );
+    await expect.poll(async () => (await nav(page, (n) => n.currentRoute()))?.name).toBe('Login');
+    await nav(page, (n) => n.push('CategoryTreeList'));
+    await page.getByTestId('tree-row-genre_1').click();
+    await expect(page.getByTestId('topic-tree')).toBeVisible();
+    const mark = (await service.requests()).length;
+    await page.getByTestId('tree-row-topic_13').click();
+    await expect(page.getByTestId('story-list').getByTestId(/^story-card-\d+$/)).toHaveCount(20);
+    expect((await nav(page, (n) => n.currentRoute()))?.name).toBe('CategoryTree');
+    expect((await paths(service, mark)).filter((p) => p.includes('/genres/'))).toEqual([
+      'GET /4/genres/romance/tags/13?genre=romance&page=1&sort=popular&period=all-time',
+    ]);
+  });
+});
