@@ -15,6 +15,7 @@ export const SHARED_FEATURE_MODULES = {
   community: ['Review', 'WriteReviewForm', 'comments'],
   discover: ['Carousel'],
   profile: ['PatronButton'],
+  writer: ['ListRow'],
 };
 
 /** The files that start the feature workflows (each feature's `sagas/`), and their tests. */

@@ -41,6 +41,8 @@ const SERVICE = `http://127.0.0.1:${process.env.SERVICE_PORT ?? '4010'}`;
 const proxy = {
   '/api': { target: SERVICE, rewrite: (p: string) => p.replace(/^\/api/, '') || '/' },
   '/site': { target: SERVICE },
+  // The contest's information page, where the site address is the app's own origin.
+  '/novelcontest/': { target: SERVICE },
 };
 
 export default defineConfig(({ mode }): UserConfig => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSiteAddress, siteUrl, withSiteQuery } from './siteAddress';
+import { isSiteAddress, isTrustedSite, siteUrl, withSiteQuery } from './siteAddress';
 
 const SITE = 'https://site.example/';
 
@@ -38,5 +38,25 @@ describe('addresses on the site', () => {
       'https://site.example/page?x=1&include_token=t#top',
     );
     expect(withSiteQuery('https://other.test/page', { include_token: 't' }, SITE)).toBe('https://other.test/page');
+  });
+
+  it.each([
+    // site, production build, trusted
+    ['https://site.example/', true, true],
+    ['https://site.example/', false, true],
+    ['http://127.0.0.1:4173/site/', false, true],
+    ['http://localhost:4173/', false, true],
+    ['http://[::1]:4173/', false, true],
+    // A production build sends the token over https only, also to a loopback address.
+    ['http://127.0.0.1:4173/site/', true, false],
+    ['http://site.example/', false, false],
+    ['http://127.0.0.1.example/', false, false],
+    ['not an address', false, false],
+  ])('the site %s in a production build %s is trusted: %s', (site, production, trusted) => {
+    expect(isTrustedSite(site, production)).toBe(trusted);
+    const page = `${site}page`;
+    const expected = trusted ? `${page}?app=true&token=t` : page;
+    if (site !== 'not an address')
+      expect(withSiteQuery(page, { app: 'true', token: 't' }, site, production)).toBe(expected);
   });
 });

@@ -112,6 +112,19 @@ describe('shelves', () => {
     expect(store.getState().discover.recommendationsList).toEqual([3, 1]);
     expect(store.getState().entities.stories['1']).toMatchObject({ title: 'A' });
   });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['a refusal', () => Promise.resolve({ error: 'failed' })],
+    ['a refusal with errors', () => Promise.resolve({ errors: [{ title: 'No' }] })],
+    ['a reply that is not a list', () => Promise.resolve({ stories: [{ id: 1 }] })],
+    ['an empty reply', () => Promise.resolve(undefined)],
+  ])('stores nothing and fails its result on %s', async (_name, reply) => {
+    api.discovery.getRecommendationsList.mockImplementation(reply);
+    await expect(store.dispatch(fetchRecommendationsList())).rejects.toThrow();
+    expect(store.types).toEqual([]);
+    expect(store.getState().discover.recommendationsList).toEqual([]);
+  });
 });
 
 describe('curated lists', () => {

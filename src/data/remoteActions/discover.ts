@@ -53,11 +53,22 @@ export function fetchPopular(): HeldOperation {
   });
 }
 
-/** The cold-start recommendations: the stories go to the entity table, their ids to the slice. */
+/** Tells a refused or unusable reply of the cold-start list. */
+export class RecommendationsLoadError extends Error {
+  constructor() {
+    super('The cold-start recommendations did not come');
+    this.name = 'RecommendationsLoadError';
+  }
+}
+
+/**
+ * The cold-start recommendations: the stories go to the entity table, their ids to the slice. A
+ * failed request, a refusal or a reply that is not a list stores nothing and fails the result.
+ */
 export function fetchRecommendationsList(): Operation {
   return async (dispatch) => {
     const reply = await apiEndpoints.discovery.getRecommendationsList();
-    if (!Array.isArray(reply)) return;
+    if (!Array.isArray(reply) || isRefused(reply)) throw new RecommendationsLoadError();
     dispatch(setRecommendationsList(normalize(reply, [Provider.story])));
   };
 }

@@ -64,6 +64,9 @@ const bundled: Record<BuildConfigKey, unknown> = {
   GOOGLE_IOS_CLIENT_ID: import.meta.env.APP_GOOGLE_IOS_CLIENT_ID,
 };
 
+/** A production build: the site gets the user's token over https only. */
+export const IS_PRODUCTION_BUILD: boolean = import.meta.env.MODE === 'production';
+
 function defaults(key: BuildConfigKey): string {
   if (key === 'API_PATH') {
     const origin = globalThis.location?.origin;

@@ -590,6 +590,7 @@ describe('path parameters', () => {
     ['a decimal text id', () => a.story.get('42'), '/2/stories/42'],
     ['a genre name, encoded once', () => a.discovery.getStoriesByGenre({}, 'sci fi/x?'), '/4/genres/sci%20fi%2Fx%3F'],
     ['a genre list path, encoded once', () => a.discovery.getReadingList('genres/sci fi'), '/3/genres/sci%20fi'],
+    ['a hyphenated genre as one segment', () => a.discovery.getStoriesByGenre({}, 'sci-fi'), '/4/genres/sci-fi'],
     [
       'a public list path with a text id',
       () => a.discovery.getReadingList('public_reading_lists/0012'),
@@ -611,7 +612,8 @@ describe('path parameters', () => {
     ['an unknown list kind', () => a.users.getFollowList(4, 'blocked' as never)],
     ['a list kind with a path', () => a.users.getFollowList(4, '../current_user' as never)],
     ['an empty genre', () => a.discovery.getStoriesByGenre({}, '')],
-    ['a dot genre', () => a.discovery.getStoriesByGenre({}, '..')],
+    ['a parent-segment genre', () => a.discovery.getStoriesByGenre({}, '..')],
+    ['a dot genre', () => a.discovery.getStoriesByGenre({}, '.')],
     ['a list path of another kind', () => a.discovery.getReadingList('current_user/reading_lists')],
     ['a list path with an empty segment', () => a.discovery.getReadingList('genres/')],
     ['a list path without a name', () => a.discovery.getReadingList('genres')],

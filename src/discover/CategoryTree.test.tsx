@@ -1,0 +1,145 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Tracking } from '../analytics/Tracking';
+import { discoverReducer, discoverTypes, setCategoryTreeList, type DiscoverRunAction } from '../core/slices/discover';
+import { createRecordingStore } from '../core/store/recordingStore';
+import { i18n } from '../i18n';
+import { setPlatformOSOverride } from '../platform/flavour';
+import { appContext } from '../shell/trackingContext';
+import { CategoryTreeView } from './CategoryTree';
+import { TopicTreeView } from './TopicTree';
+
+beforeAll(async () => {
+  await i18n.init('en');
+});
+afterEach(() => {
+  setPlatformOSOverride(null);
+  vi.restoreAllMocks();
+});
+
+const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const GENRES = [
+  { id: 1, name: 'Romance', shortname: 'romance', tags: [{ id: 12, name: '#slow burn' }], tags_count: 1 },
+  { id: 6, name: 'Horror', shortname: 'horror', tags: [], tags_count: 0 },
+];
+
+function navigation() {
+  const focus: Array<() => void> = [];
+  return {
+    params: {} as Record<string, unknown>,
+    goBack: vi.fn(),
+    navigate: vi.fn(),
+    popToTop: vi.fn(),
+    setParams(next: Record<string, unknown>) {
+      Object.assign(this.params, next);
+    },
+    addListener: (_event: 'focus', callback: () => void) => {
+      focus.push(callback);
+      return () => undefined;
+    },
+    focus: () => focus.forEach((f) => f()),
+  };
+}
+
+function mountTree(genres: unknown[] = []) {
+  const store = createRecordingStore({
+    reducers: { discover: discoverReducer },
+    preloaded: {
+      discover: discoverReducer(discoverReducer(undefined, { type: '@@init' }), setCategoryTreeList(genres)),
+    },
+  });
+  const nav = navigation();
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={store}>
+        <appContext.Provider value={{ trackingContext: Tracking }}>
+          <CategoryTreeView navigation={nav} route={{}} />
+        </appContext.Provider>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  const asked = () =>
+    store.actions.filter((a) => a.type === discoverTypes.GET_CATEGORY_TREE_LIST) as DiscoverRunAction[];
+  return { store, nav, asked };
+}
+
+describe('the genre tree', () => {
+  it('asks on every mount, tracks it, and lists the contest, the catalogue and the genres (android)', () => {
+    setPlatformOSOverride('android');
+    const tracked = vi.spyOn(Tracking, 'trackAction').mockImplementation(() => undefined);
+    const { nav, asked } = mountTree(GENRES);
+    expect(asked()).toHaveLength(1);
+    expect(tracked).toHaveBeenCalledWith('Discover.categoryTree');
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Contest',
+      'Fanfiction, 100 topics',
+      'Romance, 1 topics',
+      'Horror, 0 topics',
+    ]);
+    fireEvent.click(screen.getByTestId('tree-row-genre_1'));
+    expect(nav.navigate).toHaveBeenCalledWith('TopicTree', {
+      topics: GENRES[0]!.tags,
+      genre: GENRES[0],
+      title: 'Romance',
+    });
+    (nav.params.onPressBack as () => void)();
+    expect(nav.goBack).toHaveBeenCalled();
+  });
+
+  it('has no contest row on ios', () => {
+    setPlatformOSOverride('ios');
+    vi.spyOn(Tracking, 'trackAction').mockImplementation(() => undefined);
+    mountTree(GENRES);
+    expect(screen.queryByTestId('tree-row-contest')).toBeNull();
+  });
+
+  it('spins until the first load ends; a failure shows the text and the next focus asks again', () => {
+    setPlatformOSOverride('android');
+    vi.spyOn(Tracking, 'trackAction').mockImplementation(() => undefined);
+    const { nav, asked } = mountTree();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    act(() => asked()[0]!.meta.onSettled!({ status: 'failed', error: new Error('500') }));
+    expect(screen.getByText('Something went wrong please try again later')).toBeTruthy();
+    act(() => nav.focus());
+    expect(asked()).toHaveLength(2);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    // A load that completed with an empty genre list shows the rows it has.
+    act(() => asked()[1]!.meta.onSettled!({ status: 'done' }));
+    expect(screen.getByTestId('tree-row-contest')).toBeTruthy();
+    expect(screen.getByTestId('tree-row-fanfiction')).toBeTruthy();
+  });
+});
+
+describe('a topic tree', () => {
+  it('tracks the genre, and a topic tracks the topic and opens the sorted story list', () => {
+    const tracked = vi.spyOn(Tracking, 'trackAction').mockImplementation(() => undefined);
+    const nav = navigation();
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <TopicTreeView
+          navigation={nav}
+          route={{ params: { genre: GENRES[0], topics: GENRES[0]!.tags, title: 'Romance' } }}
+        />
+      </SafeAreaProvider>,
+    );
+    expect(tracked).toHaveBeenCalledWith('Discover.topicTree', { genreName: 'Romance' });
+    fireEvent.click(screen.getByRole('button', { name: '# Slow Burn' }));
+    expect(tracked).toHaveBeenCalledWith('Discover.readingListWithTopic', {
+      genreName: 'Romance',
+      topicName: '#slow burn',
+    });
+    expect(nav.navigate).toHaveBeenCalledWith('CategoryTree', {
+      genre: 'romance',
+      path: 'genres/romance',
+      showSorting: true,
+      isCategoryTree: true,
+      topic: 12,
+      isFanfictions: false,
+    });
+    (nav.params.popToTop as () => void)();
+    expect(nav.popToTop).toHaveBeenCalled();
+  });
+});
