@@ -1,15 +1,14 @@
-// The five bottom tabs of the signed-in app, in tab-bar order; the Discover tab shows first.
+// The five bottom tabs of the signed-in app, in tab-bar order; the Discover tab shows first and is
+// the only one in the first script: the others load their module when first shown.
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { Menu } from '../../account/Menu';
 import { Tracking } from '../../analytics/Tracking';
-import { StandaloneNews } from '../../community/StandaloneNews';
 import { createDiscoverNavigator } from '../../discover/createDiscoverNavigator';
 import { t } from '../../i18n';
-import { LibraryScreen } from '../../library/LibraryScreen';
-import { Root as WritersRoot } from '../../writer/Root';
 import { createTabNavigator } from './createTabNavigator';
+import { lazyRoute } from './lazyRoute';
 import type { RouteTable } from './routeTable';
+import { StoryListRoutePlaceholder } from './routePlaceholders';
 import { createTabBarIcon, createWritingIcon } from './tabIcons';
 
 export const MAIN_TABS_INITIAL_ROUTE = 'DiscoverScreen';
@@ -37,33 +36,30 @@ const tab = (labelKey: string, extra: BottomTabNavigationOptions) => (): BottomT
 });
 
 export const MainTabScreens: RouteTable<BottomTabNavigationOptions> = {
-  LibraryScreen: {
-    screen: LibraryScreen,
+  LibraryScreen: lazyRoute(() => import('../../library/LibraryScreen').then((m) => m.LibraryScreen), {
+    placeholder: StoryListRoutePlaceholder,
     navigationOptions: tab('global:library', { tabBarIcon: createTabBarIcon('library'), headerShown: false }),
-  },
+  }),
   DiscoverScreen: {
     screen: createDiscoverNavigator(),
     navigationOptions: tab('global:discover', { tabBarIcon: createTabBarIcon('discover') }),
   },
-  WritersTab: {
-    screen: WritersRoot,
+  WritersTab: lazyRoute(() => import('../../writer/Root').then((m) => m.Root), {
     navigationOptions: tab('global:write', { tabBarIcon: createWritingIcon() }),
     listeners: writeTabListeners,
-  },
-  NewsScreen: {
-    screen: StandaloneNews,
+  }),
+  NewsScreen: lazyRoute(() => import('../../community/StandaloneNews').then((m) => m.StandaloneNews), {
     navigationOptions: tab('global:news', { tabBarIcon: createTabBarIcon('bell', true) }),
     listeners: newsTabListeners as never,
-  },
-  MoreScreen: {
-    screen: Menu,
+  }),
+  MoreScreen: lazyRoute(() => import('../../account/Menu').then((m) => m.Menu), {
     // Created with the tab bar, not on the first visit.
     navigationOptions: tab('global:more', {
       tabBarIcon: createTabBarIcon('more'),
       headerShadowVisible: false,
       lazy: false,
     }),
-  },
+  }),
 };
 
 /** The tab navigator of "Main", built once. */
