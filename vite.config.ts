@@ -44,26 +44,29 @@ const proxy = {
 };
 
 export default defineConfig(({ mode }): UserConfig => {
-  // "e2e" builds the test harness page next to the app; the app build never contains it.
-  const withHarness = mode === 'e2e';
+  // "e2e" builds the test harness page next to the app; the app build never contains it. "bench"
+  // adds the benchmarks' bare page (bench/) to those two, built with the same settings.
+  const withBench = mode === 'bench';
+  const withHarness = mode === 'e2e' || withBench;
   return {
     plugins: [rnWebStubs, react()],
     resolve: { alias: rnwAlias, extensions },
     define: {
-      __DEV__: JSON.stringify(mode !== 'production' && mode !== 'e2e'),
+      __DEV__: JSON.stringify(mode !== 'production' && !withHarness),
       // react-native-web's vendored Animated/FlatList code reads `global`.
       global: 'globalThis',
     },
     envPrefix: ['VITE_', 'APP_'],
     optimizeDeps: { rolldownOptions: { resolve: { extensions }, plugins: [rnWebStubs] } },
     build: {
-      outDir: withHarness ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist',
+      outDir: withHarness ? (process.env.E2E_OUT_DIR ?? (withBench ? 'dist-e2e-perf' : 'dist-e2e')) : 'dist',
       chunkSizeWarningLimit: 4000,
       rolldownOptions: {
         input: withHarness
           ? {
               main: resolve(import.meta.dirname, 'index.html'),
               harness: resolve(import.meta.dirname, 'harness/index.html'),
+              ...(withBench ? { bench: resolve(import.meta.dirname, 'bench/index.html') } : {}),
             }
           : { main: resolve(import.meta.dirname, 'index.html') },
       },
