@@ -6,6 +6,8 @@
 // five chapters) and of a font-size step, and, where the build offers paging, the time to have
 // every page counted.
 // Run: npm run bench:reader   (prints figures; asserts nothing). BENCH_RUNS (default 5).
+// Functions handed to page.evaluate run in the page, with its globals.
+/* global addEventListener, document, innerHeight, requestAnimationFrame */
 import { pathToFileURL } from 'node:url';
 import {
   APP,
@@ -75,7 +77,10 @@ export async function withBenchChapter(page) {
 
 async function openApp(page) {
   await page.goto(`${APP}/`);
-  await page.getByRole('button', { name: /^Search$/ }).first().waitFor({ timeout: 20000 });
+  await page
+    .getByRole('button', { name: /^Search$/ })
+    .first()
+    .waitFor({ timeout: 20000 });
 }
 
 /** Waits until the screens loaded ahead in idle time include the reader's. */
@@ -113,7 +118,10 @@ async function pressToFirstText(browser) {
   const { context, page } = await freshProfile(browser, { signedIn: true });
   await withBenchChapter(page);
   await openApp(page);
-  await page.getByRole('button', { name: /^Search$/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Search$/ })
+    .first()
+    .click();
   await page.getByTestId('search-field').fill('The Long Night');
   await page.getByTestId('search-field').press('Enter');
   const card = page.getByTestId(`story-card-${LONG_STORY}`).first();
@@ -155,7 +163,10 @@ async function openStoryAtStart(browser, storyId) {
   await setup.waitForFunction(() => globalThis.harness?.ready === true);
   await setup.evaluate(async (story) => {
     const h = globalThis.harness;
-    h.store.dispatch({ type: 'AUTH#RECEIVE_PROFILE_DATA', payload: { id: 1, username: 'ana_reader', name: 'ana reader' } });
+    h.store.dispatch({
+      type: 'AUTH#RECEIVE_PROFILE_DATA',
+      payload: { id: 1, username: 'ana_reader', name: 'ana reader' },
+    });
     h.store.dispatch({ type: 'READER#OPEN_READER', payload: { currentStory: story } });
     await h.store.flush();
   }, storyId);
@@ -194,7 +205,9 @@ export async function run(browser, { print = true } = {}) {
       scroll = { ...frameFigures(steady), moved };
       await page.evaluate(() => {
         const root = document.querySelector('[data-testid="chapter-scroll"]');
-        const el = [root, ...(root?.querySelectorAll('*') ?? [])].find((e) => e && e.scrollHeight > e.clientHeight + 10);
+        const el = [root, ...(root?.querySelectorAll('*') ?? [])].find(
+          (e) => e && e.scrollHeight > e.clientHeight + 10,
+        );
         if (el) el.scrollTop = 0;
       });
       await page.waitForTimeout(500);
@@ -255,7 +268,14 @@ export async function run(browser, { print = true } = {}) {
     await context.close();
   }
 
-  const figures = { firstText: median(firstText), scroll, fling: flingFrames, nextInp: median(nextInp), fontInp: median(fontInp), pageCount };
+  const figures = {
+    firstText: median(firstText),
+    scroll,
+    fling: flingFrames,
+    nextInp: median(nextInp),
+    fontInp: median(fontInp),
+    pageCount,
+  };
   if (print) {
     console.log(`\nReader, 20,000 words in 200 paragraphs with 10 pictures (${machine()})`);
     printTable(
@@ -267,7 +287,11 @@ export async function run(browser, { print = true } = {}) {
         ['fling p50 / p95 / longest', frameRow(flingFrames), 'p95 <= 16.7, none > 50'],
         ['Next Chapter INP, median', inp(figures.nextInp), '< 100 ms'],
         ['font size INP, median', inp(figures.fontInp), '< 100 ms'],
-        ['paging: every page counted', pageCount === undefined ? 'n/a (no paging on this build)' : ms(pageCount), '< 300 ms'],
+        [
+          'paging: every page counted',
+          pageCount === undefined ? 'n/a (no paging on this build)' : ms(pageCount),
+          '< 300 ms',
+        ],
       ],
     );
   }

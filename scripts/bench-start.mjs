@@ -110,12 +110,18 @@ export async function run(browser, { print = true } = {}) {
     printTable(
       ['page', 'first card, median', 'runs (ms)'],
       [
-        [`app (${target === 'card' ? 'first story card' : 'Discover tab'})`, ms(appMedian), app.map(Math.round).join(' ')],
+        [
+          `app (${target === 'card' ? 'first story card' : 'Discover tab'})`,
+          ms(appMedian),
+          app.map(Math.round).join(' '),
+        ],
         ['bare page A', ms(bareMedian), bareA.map(Math.round).join(' ')],
         ['bare page B', ms(median(bareB)), bareB.map(Math.round).join(' ')],
       ],
     );
-    console.log(`app / bare: ${ratio(appMedian, bareMedian)} (target 1.30x); A/A: ${aa.toFixed(2)} (sound within 0.90-1.10)`);
+    console.log(
+      `app / bare: ${ratio(appMedian, bareMedian)} (target 1.30x); A/A: ${aa.toFixed(2)} (sound within 0.90-1.10)`,
+    );
     console.log('\nScript fetched for the first screen (gzip)');
     printTable(
       ['chunk', 'raw', 'gzip'],

@@ -2,6 +2,8 @@
 // app with the test page and the bare page, the stand-in service and the preview server, Chromium
 // on fresh profiles, the signed-in start, a frame probe and the figures' arithmetic.
 // Benchmarks print figures and assert nothing; they never run inside `npm test`.
+// Functions handed to page.evaluate run in the page, with its globals.
+/* global innerHeight, document, requestAnimationFrame, getComputedStyle */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import os from 'node:os';
@@ -89,7 +91,11 @@ export async function serve() {
 
 /** Resets the stand-in's data to its seed. */
 export async function resetService() {
-  await fetch(`${SERVICE}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await fetch(`${SERVICE}/__test/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
 }
 
 export function launch() {

@@ -107,7 +107,7 @@ describe('lazyRoute', () => {
 
   it('draws a screen loaded ahead at once, without its placeholder', async () => {
     const module = deferredModule(Titled);
-    const entry = lazyRoute(module.load, { placeholder: Placeholder });
+    const entry = lazyRoute<StackNavigationOptions>(module.load, { placeholder: Placeholder });
     const preloading = (entry.screen as ReturnType<typeof lazyScreen>).preload();
     module.resolve();
     await preloading;
