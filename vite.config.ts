@@ -45,30 +45,31 @@ const proxy = {
 
 export default defineConfig(({ mode }): UserConfig => {
   // "e2e" builds the test harness page next to the app; the app build never contains it. "bench"
-  // adds the benchmarks' bare page (bench/) to those two, built with the same settings.
+  // builds the app with the benchmarks' bare page (bench/) and no harness, into a folder that already
+  // holds an "e2e" build's test page (scripts/benchKit.mjs builds both), so the app's chunks are
+  // cut as without the harness.
   const withBench = mode === 'bench';
-  const withHarness = mode === 'e2e' || withBench;
+  const withHarness = mode === 'e2e';
   return {
     plugins: [rnWebStubs, react()],
     resolve: { alias: rnwAlias, extensions },
     define: {
-      __DEV__: JSON.stringify(mode !== 'production' && !withHarness),
+      __DEV__: JSON.stringify(mode !== 'production' && !withHarness && !withBench),
       // react-native-web's vendored Animated/FlatList code reads `global`.
       global: 'globalThis',
     },
     envPrefix: ['VITE_', 'APP_'],
     optimizeDeps: { rolldownOptions: { resolve: { extensions }, plugins: [rnWebStubs] } },
     build: {
-      outDir: withHarness ? (process.env.E2E_OUT_DIR ?? (withBench ? 'dist-e2e-perf' : 'dist-e2e')) : 'dist',
+      outDir: withHarness || withBench ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist',
+      emptyOutDir: !withBench,
       chunkSizeWarningLimit: 4000,
       rolldownOptions: {
-        input: withHarness
-          ? {
-              main: resolve(import.meta.dirname, 'index.html'),
-              harness: resolve(import.meta.dirname, 'harness/index.html'),
-              ...(withBench ? { bench: resolve(import.meta.dirname, 'bench/index.html') } : {}),
-            }
-          : { main: resolve(import.meta.dirname, 'index.html') },
+        input: {
+          main: resolve(import.meta.dirname, 'index.html'),
+          ...(withHarness ? { harness: resolve(import.meta.dirname, 'harness/index.html') } : {}),
+          ...(withBench ? { bench: resolve(import.meta.dirname, 'bench/index.html') } : {}),
+        },
       },
     },
     server: { host: '127.0.0.1', proxy },

@@ -5,7 +5,7 @@
 // Functions handed to page.evaluate run in the page, with its globals.
 /* global innerHeight, document, requestAnimationFrame, getComputedStyle */
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import { chromium } from 'playwright-core';
 
@@ -31,15 +31,22 @@ export function machine() {
     .join(' ')}`;
 }
 
-/** Builds the app, the test page and the bare page with the app's Vite configuration (mode "bench"). */
+/**
+ * Builds, with the app's Vite configuration, the test page (mode "e2e", which signs the reader in),
+ * then over it the app with the bare page (mode "bench"): the app measured is cut into chunks as
+ * without the test page.
+ */
 export function build() {
   if (process.env.BENCH_SKIP_BUILD === '1') return;
-  const built = spawnSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--mode', 'bench', '--logLevel', 'error'],
-    { env: { ...process.env, SERVICE_PORT, E2E_OUT_DIR: OUT_DIR, APP_WEB_SITE_URL: '/site/' }, stdio: 'inherit' },
-  );
-  if (built.status !== 0) throw new Error('The build failed');
+  rmSync(OUT_DIR, { recursive: true, force: true });
+  for (const mode of ['e2e', 'bench']) {
+    const built = spawnSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--logLevel', 'error'],
+      { env: { ...process.env, SERVICE_PORT, E2E_OUT_DIR: OUT_DIR, APP_WEB_SITE_URL: '/site/' }, stdio: 'inherit' },
+    );
+    if (built.status !== 0) throw new Error(`The ${mode} build failed`);
+  }
 }
 
 async function waitFor(url) {
