@@ -33,19 +33,26 @@ export function machine() {
 
 /**
  * Builds, with the app's Vite configuration, the test page (mode "e2e", which signs the reader in),
- * then over it the app with the bare page (mode "bench"): the app measured is cut into chunks as
- * without the test page.
+ * then over it the app and the bare page, each on its own (mode "bench"), so each is cut into
+ * chunks as in a build of its own.
  */
 export function build() {
   if (process.env.BENCH_SKIP_BUILD === '1') return;
   rmSync(OUT_DIR, { recursive: true, force: true });
-  for (const mode of ['e2e', 'bench']) {
+  for (const [mode, page] of [
+    ['e2e', ''],
+    ['bench', 'app'],
+    ['bench', 'bare'],
+  ]) {
     const built = spawnSync(
       process.execPath,
       ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--logLevel', 'error'],
-      { env: { ...process.env, SERVICE_PORT, E2E_OUT_DIR: OUT_DIR, APP_WEB_SITE_URL: '/site/' }, stdio: 'inherit' },
+      {
+        env: { ...process.env, SERVICE_PORT, E2E_OUT_DIR: OUT_DIR, APP_WEB_SITE_URL: '/site/', BENCH_PAGE: page },
+        stdio: 'inherit',
+      },
     );
-    if (built.status !== 0) throw new Error(`The ${mode} build failed`);
+    if (built.status !== 0) throw new Error(`The ${mode} ${page} build failed`);
   }
 }
 
