@@ -1,17 +1,18 @@
-// The four built-in tables, each in a module of its own: a run loads the table of its language
-// (and English, the fallback), never the others.
+// The four built-in tables. English, the fallback of every lookup, comes with the app; Spanish,
+// German and French each sit in a module of their own, loaded only for a run in that language.
 import type { LanguageCode } from '../localeConstants';
+import { en } from './en';
 
 export type TranslationTable = Record<string, string>;
 
 const loaders: Record<LanguageCode, () => Promise<TranslationTable>> = {
-  en: () => import('./en').then((m) => m.en),
+  en: () => Promise.resolve(en),
   es: () => import('./es').then((m) => m.es),
   de: () => import('./de').then((m) => m.de),
   fr: () => import('./fr').then((m) => m.fr),
 };
 
-const loaded: Partial<Record<LanguageCode, TranslationTable>> = {};
+const loaded: Partial<Record<LanguageCode, TranslationTable>> = { en };
 const pending: Partial<Record<LanguageCode, Promise<TranslationTable>>> = {};
 
 /** Loads the table of `code` once; a failed load is tried again on the next call. */

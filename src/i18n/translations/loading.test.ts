@@ -1,4 +1,4 @@
-// A run loads the table of its language and the English fallback, and no other.
+// A run has the English fallback from the start and loads the table of its language, no other.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Fresh modules: the test set-up has loaded every table into the shared ones.
@@ -12,7 +12,7 @@ describe('loading the translation tables', () => {
   ])('a run in %s loads %j', async (code, expected) => {
     const { loadLanguage } = await import('../i18n');
     const { loadedTranslationTables } = await import('./index');
-    expect(Object.keys(loadedTranslationTables())).toEqual([]);
+    expect(Object.keys(loadedTranslationTables())).toEqual(['en']);
     await loadLanguage(code);
     expect(Object.keys(loadedTranslationTables()).sort()).toEqual(expected);
   });

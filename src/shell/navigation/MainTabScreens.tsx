@@ -1,12 +1,13 @@
 // The five bottom tabs of the signed-in app, in tab-bar order; the Discover tab shows first and is
 // the only one in the first script: the others load their module when first shown.
+import React, { useEffect, type ReactNode } from 'react';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { Tracking } from '../../analytics/Tracking';
 import { createDiscoverNavigator } from '../../discover/createDiscoverNavigator';
 import { t } from '../../i18n';
 import { createTabNavigator } from './createTabNavigator';
-import { lazyRoute } from './lazyRoute';
+import { lazyRoute, type LazyScreen } from './lazyRoute';
 import type { RouteTable } from './routeTable';
 import { StoryListRoutePlaceholder } from './routePlaceholders';
 import { createTabBarIcon, createWritingIcon } from './tabIcons';
@@ -62,5 +63,19 @@ export const MainTabScreens: RouteTable<BottomTabNavigationOptions> = {
   }),
 };
 
-/** The tab navigator of "Main", built once. */
-export const MainTabs = createTabNavigator(MainTabScreens, { initialRouteName: MAIN_TABS_INITIAL_ROUTE });
+const Tabs = createTabNavigator(MainTabScreens, { initialRouteName: MAIN_TABS_INITIAL_ROUTE });
+
+/**
+ * The tab navigator of "Main", built once. The other tabs' modules start loading as soon as the
+ * tabs are drawn, after the first screen: a tab (and the navigator inside it) then opens in the
+ * same frame as its press, so its routes exist when a press or a remote route reaches them.
+ */
+export function MainTabs(): ReactNode {
+  useEffect(() => {
+    for (const entry of Object.values(MainTabScreens)) {
+      const screen = entry.screen as Partial<LazyScreen>;
+      void screen.preload?.().catch(() => undefined);
+    }
+  }, []);
+  return <Tabs />;
+}

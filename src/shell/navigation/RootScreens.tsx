@@ -5,12 +5,13 @@
 // with the page's loading placeholder in the meantime.
 import React, { useEffect, type ReactNode } from 'react';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { AhoyEventScreen } from '../../analytics/AhoyEventScreen';
 import { READER_ROUTE } from '../../core/navigation';
 import { t } from '../../i18n';
 import { MainTabs } from './MainTabScreens';
 import { stackDefaults } from './options';
 import { lazyRoute, preloadLazyScreens } from './lazyRoute';
-import type { RouteTable } from './routeTable';
+import { ownOptions, type RouteTable } from './routeTable';
 import {
   CommentsRoutePlaceholder,
   DiscoverRoutePlaceholder,
@@ -87,7 +88,9 @@ export const RootScreens: RouteTable<StackNavigationOptions> = {
     navigationOptions: {},
   }),
   CompleteProfile: lazyRoute(() => import('../../auth/CompleteProfile').then((m) => m.CompleteProfile)),
-  AhoyEvent: lazyRoute(() => import('../../analytics/AhoyEventScreen').then((m) => m.AhoyEventScreen)),
+  // Opened by its address at start-up (the tracked-events check), where a page still loading lets
+  // the first screen under it count a page view before the address applies: kept in the first script.
+  AhoyEvent: ownOptions(AhoyEventScreen),
   Groups: lazyRoute(() => import('../webPages/Groups').then((m) => m.Groups)),
   Analytics: lazyRoute(() => import('../webPages/Analytics').then((m) => m.Analytics)),
   GiftFeedback: lazyRoute(() => import('../../account/GiftFeedback').then((m) => m.GiftFeedback)),
