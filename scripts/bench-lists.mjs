@@ -82,14 +82,11 @@ const CASES = [
       await tab(page, /Library/).click();
       await tab(page, /Reading Lists/).click();
       await page.getByTestId('library-collections').first().waitFor();
-      // The list itself, where its page opens from the tab.
+      // The list's own page, opened from its row.
       const list = page.getByRole('button', { name: /My Library/ }).first();
-      if (await list.isVisible().catch(() => false)) {
-        await list.click();
-        await page.waitForTimeout(1500);
-        return '[data-testid="library-reading-list"], [data-testid="library-collections"]';
-      }
-      return undefined;
+      await list.click();
+      await page.getByTestId('list-page-header').first().waitFor({ timeout: 10000 });
+      return '[data-testid="list-page-header"]';
     },
   },
   {

@@ -218,14 +218,17 @@ export async function framesDuring(page, work) {
   });
 }
 
-/** Scrolls the scrollable element `selector` (or the window's first scroller under it) from top to end. */
+/** Scrolls the element `selector` (or the first scroller inside it, else around it) from top to end. */
 export async function scrollToEnd(page, selector, { pxPerFrame = 40 } = {}) {
   return page.evaluate(
     ({ sel, step }) =>
       new Promise((resolve) => {
         const root = document.querySelector(sel);
         if (!root) return resolve({ ok: false, reason: `no ${sel}` });
-        const scrollers = [root, ...root.querySelectorAll('*')].filter(
+        const ancestors = [];
+        for (let up = root.parentElement; up; up = up.parentElement) ancestors.push(up);
+        // The element itself or one inside it, else the nearest one around it.
+        const scrollers = [root, ...root.querySelectorAll('*'), ...ancestors].filter(
           (el) => el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
         );
         const el = scrollers[0];

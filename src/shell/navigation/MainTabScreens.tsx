@@ -7,7 +7,7 @@ import { Tracking } from '../../analytics/Tracking';
 import { createDiscoverNavigator } from '../../discover/createDiscoverNavigator';
 import { t } from '../../i18n';
 import { createTabNavigator } from './createTabNavigator';
-import { lazyRoute, type LazyScreen } from './lazyRoute';
+import { lazyRoute, whenIdle, type LazyScreen } from './lazyRoute';
 import type { RouteTable } from './routeTable';
 import { StoryListRoutePlaceholder } from './routePlaceholders';
 import { createTabBarIcon, createWritingIcon } from './tabIcons';
@@ -66,16 +66,24 @@ export const MainTabScreens: RouteTable<BottomTabNavigationOptions> = {
 const Tabs = createTabNavigator(MainTabScreens, { initialRouteName: MAIN_TABS_INITIAL_ROUTE });
 
 /**
- * The tab navigator of "Main", built once. The other tabs' modules start loading as soon as the
- * tabs are drawn, after the first screen: a tab (and the navigator inside it) then opens in the
- * same frame as its press, so its routes exist when a press or a remote route reaches them.
+ * The tab navigator of "Main", built once. The other tabs' modules start loading in the first idle
+ * time after the tabs are drawn (the first screen's work goes first): a tab (and the navigator
+ * inside it) then opens in the same frame as its press, so its routes exist when a press or a
+ * remote route reaches them.
  */
 export function MainTabs(): ReactNode {
   useEffect(() => {
-    for (const entry of Object.values(MainTabScreens)) {
-      const screen = entry.screen as Partial<LazyScreen>;
-      void screen.preload?.().catch(() => undefined);
-    }
+    let stopped = false;
+    void whenIdle().then(() => {
+      if (stopped) return;
+      for (const entry of Object.values(MainTabScreens)) {
+        const screen = entry.screen as Partial<LazyScreen>;
+        void screen.preload?.().catch(() => undefined);
+      }
+    });
+    return () => {
+      stopped = true;
+    };
   }, []);
   return <Tabs />;
 }

@@ -114,17 +114,18 @@ export function lazyRoute<O>(
  * draws at once. Resolves when all are loaded (failures are left for the route's own visit).
  */
 export async function preloadLazyScreens(
-  whenIdle: () => Promise<void> = idle,
+  idle: () => Promise<void> = whenIdle,
   screens: readonly LazyScreen[] = allLazyScreens,
 ): Promise<void> {
   for (const screen of screens) {
     if (screen.loaded()) continue;
-    await whenIdle();
+    await idle();
     await screen.preload().catch(() => undefined);
   }
 }
 
-function idle(): Promise<void> {
+/** Resolves in the browser's next idle time (at the latest a second on). */
+export function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
       .requestIdleCallback;
