@@ -23,6 +23,7 @@ const LIST_STORIES = 500;
 const HISTORY_ENTRIES = 2000;
 const SEARCH_STORIES = 200;
 const FIRST_ID = 500000;
+const LIST_TITLE = 'Cozy nights';
 
 /** `count` story records made from the seed's story 1, with ids and titles of their own. */
 async function stories(route, count) {
@@ -42,7 +43,8 @@ async function longReplies(page) {
     const response = await route.fetch();
     const json = await response.json();
     const ids = Array.from({ length: LIST_STORIES }, (_, i) => FIRST_ID + i);
-    for (const list of json.response ?? []) if (list.reading_list_type === 'system') list.story_ids = ids;
+    // "Cozy nights", ana_reader's own list, shown on the Reading Lists tab.
+    for (const list of json.response ?? []) if (list.title === LIST_TITLE) list.story_ids = ids;
     await route.fulfill({ response, json });
   });
   await page.route(/\/api\/2\/current_user\/reading_lists\/(default|\d+\/stories)(\?|$)/, async (route) => {
@@ -52,6 +54,13 @@ async function longReplies(page) {
     if (json.response?.stories) json.response.stories = made;
     else if (Array.isArray(json.response)) json.response = made;
     await route.fulfill({ response, json });
+  });
+  await page.route(/\/api\/2\/stories\?story_ids=/, async (route) => {
+    const asked = (new URL(route.request().url()).searchParams.get('story_ids') ?? '').split(',').map(Number);
+    const ours = asked.filter((id) => id >= FIRST_ID);
+    if (ours.length === 0) return route.continue();
+    const made = await stories(route, LIST_STORIES);
+    await route.fulfill({ json: { response: made.filter((story) => ours.includes(story.id)) } });
   });
   await page.route(/\/api\/2\/stories\/5\d{5}(\?|$)/, async (route) => {
     const id = Number(new URL(route.request().url()).pathname.split('/').pop());
@@ -83,7 +92,7 @@ const CASES = [
       await tab(page, /Reading Lists/).click();
       await page.getByTestId('library-collections').first().waitFor();
       // The list's own page, opened from its row.
-      const list = page.getByRole('button', { name: /My Library/ }).first();
+      const list = page.getByRole('button', { name: LIST_TITLE }).first();
       await list.click();
       await page.getByTestId('list-page-header').first().waitFor({ timeout: 10000 });
       return '[data-testid="list-page-header"]';
@@ -149,7 +158,8 @@ async function measureCase(browser, c) {
 
 export async function run(browser, { print = true } = {}) {
   const results = [];
-  for (const c of CASES) results.push(await measureCase(browser, c));
+  const only = process.env.BENCH_ONLY;
+  for (const c of CASES) if (!only || c.name.startsWith(only)) results.push(await measureCase(browser, c));
   if (print) {
     console.log(`\nLong lists, scrolled top to end at 40 px a frame (${machine()})`);
     printTable(

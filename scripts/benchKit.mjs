@@ -57,7 +57,7 @@ export function build() {
 }
 
 async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
+  for (let i = 0; i < 600; i++) {
     try {
       if ((await fetch(url)).ok) return;
     } catch {
