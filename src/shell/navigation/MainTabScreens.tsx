@@ -1,11 +1,12 @@
-// The five bottom tabs of the signed-in app, in tab-bar order; the Discover tab shows first and is
-// the only one in the first script: the others load their module when first shown.
+// The five bottom tabs of the signed-in app, in tab-bar order; the Discover tab shows first. Library,
+// News and More load their module when first shown (or in idle time once the tabs are drawn).
 import React, { useEffect, type ReactNode } from 'react';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { Tracking } from '../../analytics/Tracking';
 import { createDiscoverNavigator } from '../../discover/createDiscoverNavigator';
 import { t } from '../../i18n';
+import { Root as WritersRoot } from '../../writer/Root';
 import { createTabNavigator } from './createTabNavigator';
 import { lazyRoute, whenIdle, type LazyScreen } from './lazyRoute';
 import type { RouteTable } from './routeTable';
@@ -45,10 +46,13 @@ export const MainTabScreens: RouteTable<BottomTabNavigationOptions> = {
     screen: createDiscoverNavigator(),
     navigationOptions: tab('global:discover', { tabBarIcon: createTabBarIcon('discover') }),
   },
-  WritersTab: lazyRoute(() => import('../../writer/Root').then((m) => m.Root), {
+  // In the first script: remote routes reach its nested screens ("Drafts") right at start-up. Its
+  // own pages load as they are shown.
+  WritersTab: {
+    screen: WritersRoot,
     navigationOptions: tab('global:write', { tabBarIcon: createWritingIcon() }),
     listeners: writeTabListeners,
-  }),
+  },
   NewsScreen: lazyRoute(() => import('../../community/StandaloneNews').then((m) => m.StandaloneNews), {
     navigationOptions: tab('global:news', { tabBarIcon: createTabBarIcon('bell', true) }),
     listeners: newsTabListeners as never,
