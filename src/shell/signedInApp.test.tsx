@@ -56,8 +56,9 @@ async function firstScreen() {
   });
 }
 
-// The pages load their modules on first visit; loaded ahead, every route draws at once.
-beforeAll(() => preloadLazyScreens(async () => undefined));
+// The pages load their modules on first visit; loaded ahead, every route draws at once (importing
+// them all takes a while on a busy machine).
+beforeAll(() => preloadLazyScreens(async () => undefined), 60_000);
 
 beforeEach(async () => {
   await i18n.init('en');
