@@ -46,28 +46,39 @@ const proxy = {
 };
 
 export default defineConfig(({ mode }): UserConfig => {
-  // "e2e" builds the test harness page next to the app; the app build never contains it.
+  // "e2e" builds the test harness page next to the app; the app build never contains it. "bench"
+  // builds the app as for production, or the benchmarks' bare page (bench/), into a folder that
+  // already holds an "e2e" build's test page (scripts/benchKit.mjs builds the three), so each
+  // page's chunks are cut as in a build of its own.
+  const withBench = mode === 'bench';
   const withHarness = mode === 'e2e';
+  // The bare page is built on its own (BENCH_PAGE=bare), as the app is.
+  const barePage = withBench && process.env.BENCH_PAGE === 'bare';
+  const input = (): Record<string, string> => {
+    if (barePage) return { bench: resolve(import.meta.dirname, 'bench/index.html') };
+    const main = { main: resolve(import.meta.dirname, 'index.html') };
+    return withHarness ? { ...main, harness: resolve(import.meta.dirname, 'harness/index.html') } : main;
+  };
+  const onePage = !withHarness;
   return {
     plugins: [rnWebStubs, react()],
     resolve: { alias: rnwAlias, extensions },
     define: {
-      __DEV__: JSON.stringify(mode !== 'production' && mode !== 'e2e'),
+      __DEV__: JSON.stringify(mode !== 'production' && !withHarness && !withBench),
       // react-native-web's vendored Animated/FlatList code reads `global`.
       global: 'globalThis',
     },
     envPrefix: ['VITE_', 'APP_'],
     optimizeDeps: { rolldownOptions: { resolve: { extensions }, plugins: [rnWebStubs] } },
     build: {
-      outDir: withHarness ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist',
+      outDir: withHarness || withBench ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist',
+      emptyOutDir: !withBench,
       chunkSizeWarningLimit: 4000,
       rolldownOptions: {
-        input: withHarness
-          ? {
-              main: resolve(import.meta.dirname, 'index.html'),
-              harness: resolve(import.meta.dirname, 'harness/index.html'),
-            }
-          : { main: resolve(import.meta.dirname, 'index.html') },
+        input: input(),
+        // What a page needs at start comes in one script, not in scores of small shared ones; only
+        // in builds of one page, where nothing another page starts with can join it.
+        output: onePage ? { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } } : undefined,
       },
     },
     server: { host: '127.0.0.1', proxy },

@@ -4,6 +4,7 @@
 // Each file in harness/modules/ adds its own members; `boot` runs them in file-name order.
 import { legacy_createStore, type Reducer, type UnknownAction } from 'redux';
 import { loadKeyValueStores } from '../src/data/storage/keyValueStores';
+import { loadLanguage } from '../src/i18n/i18n';
 
 export interface HarnessState {
   lastReply: unknown;
@@ -54,6 +55,8 @@ window.harness = harness;
 async function boot(): Promise<void> {
   // As the app's start does first: the key-value instances are read synchronously once loaded.
   await loadKeyValueStores();
+  // The app loads one language's table at start-up; the test page sets any language up at once.
+  await Promise.all(['es', 'de', 'fr'].map((code) => loadLanguage(code)));
   const modules = import.meta.glob<HarnessModule>('./modules/*.ts');
   for (const path of Object.keys(modules).sort()) {
     const mod = await modules[path]();

@@ -8,19 +8,24 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Tracking } from './analytics/Tracking';
-import { AuthNavigation } from './auth/AuthNavigation';
 import { RootNavigator, type RootScreens } from './core/navigation';
 import { requestLocation } from './data/api/endpoints';
 import { t } from './i18n';
 import { AlertHost } from './platform/alert';
 import { ShareHost } from './platform/share';
 import { AppContainer } from './shell/AppContainer';
+import { lazyScreen } from './shell/navigation/lazyRoute';
 import { bootstrapAsync, startStore } from './shell/bootstrap';
 import { SplashScreen } from './shell/SplashScreen';
 import { StartupErrorView } from './shell/StartupErrorView';
 import { appContext, ROOT_APP_CONTEXT } from './shell/trackingContext';
 
-export const ROOT_SCREENS: RootScreens = { AuthLoading: SplashScreen, App: AppContainer, Auth: AuthNavigation };
+// The signed-out tree loads its module when it is first shown, over the splash's ground.
+export const ROOT_SCREENS: RootScreens = {
+  AuthLoading: SplashScreen,
+  App: AppContainer,
+  Auth: lazyScreen(() => import('./auth/AuthNavigation').then((m) => m.AuthNavigation), SplashScreen),
+};
 
 /** The window's insets from the first frame on (none known in a browser before layout). */
 function initialMetrics(): Metrics {

@@ -1,9 +1,10 @@
-// Text lookup: one translation instance over the four tables, namespace "global", English fallback.
+// Text lookup: one translation instance over the tables of the run's language and English (the
+// fallback), namespace "global".
 import i18next, { type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { crashReporter } from '../platform/crashReporter';
-import { DEFAULT_LANGUAGE, LanguageCodes } from './localeConstants';
-import { translations } from './translations';
+import { DEFAULT_LANGUAGE, isLanguageCode, type LanguageCode } from './localeConstants';
+import { loadedTranslationTables, loadTranslationTable } from './translations';
 
 export const NAMESPACE = 'global';
 const PREFIX = `${NAMESPACE}:`;
@@ -26,12 +27,28 @@ export function tableKey(key: string): string {
 
 function resources() {
   const out: Record<string, Record<string, Record<string, string>>> = {};
-  for (const code of Object.values(LanguageCodes)) out[code] = { [NAMESPACE]: translations[code] };
+  for (const [code, table] of Object.entries(loadedTranslationTables())) out[code] = { [NAMESPACE]: table };
   return out;
 }
 
 /**
- * Sets the lookup up in language `lng`. Lookups in `lng` work as soon as this returns; the
+ * Loads the tables a run in `lng` looks texts up in: its own and the English fallback (an unknown
+ * code gets English alone). Once the lookup is set up, tables loaded later join it. Loading
+ * failures reject; lookups then fall back as for a missing key.
+ */
+export async function loadLanguage(lng: string): Promise<void> {
+  const codes: LanguageCode[] =
+    isLanguageCode(lng) && lng !== DEFAULT_LANGUAGE ? [lng, DEFAULT_LANGUAGE] : [DEFAULT_LANGUAGE];
+  const tables = await Promise.all(codes.map(loadTranslationTable));
+  if (!i18nInstance.isInitialized) return;
+  codes.forEach((code, i) => {
+    if (!i18nInstance.hasResourceBundle(code, NAMESPACE)) i18nInstance.addResourceBundle(code, NAMESPACE, tables[i]);
+  });
+}
+
+/**
+ * Sets the lookup up in language `lng` over the tables loaded so far (`loadLanguage` first). Lookups
+ * in `lng` work as soon as this returns; the
  * completion only reports success (true) or, after a crash report, failure (the value true).
  */
 function init(lng: string): Promise<true> {
@@ -94,4 +111,4 @@ export function t(key: string, options?: TranslateOptions | string): string {
   return String(i18nInstance.t(bare, { ...opts, ns: NAMESPACE, nsSeparator: false }));
 }
 
-export const i18n = { init, t };
+export const i18n = { init, loadLanguage, t };

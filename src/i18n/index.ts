@@ -1,4 +1,4 @@
-export { i18n, i18nInstance, NAMESPACE, t, tableKey, type TranslateOptions } from './i18n';
+export { i18n, i18nInstance, loadLanguage, NAMESPACE, t, tableKey, type TranslateOptions } from './i18n';
 export { changeLanguage, getLanguageCode, getLocaleIdentifier, getNativeLanguageCode } from './language';
 export {
   AVAILABLE_LANGUAGES,

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { NavigationState } from '@react-navigation/native';
 import { runSaga } from 'redux-saga';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tracking } from '../analytics/Tracking';
 import { navigationService, RootNavigator } from '../core/navigation';
 import { createRecordingStore, type RecordingStore } from '../core/store/recordingStore';
@@ -13,6 +13,7 @@ import { sliceReducers } from '../core/store/rootReducer';
 import { storeHolder } from '../core/storeHolder';
 import { i18n } from '../i18n';
 import { AppContainer } from './AppContainer';
+import { preloadLazyScreens } from './navigation/lazyRoute';
 import { initialRoutingSaga } from './sagas/initialRoutingSaga';
 import {
   defaultPageViewDeps,
@@ -54,6 +55,10 @@ async function firstScreen() {
     }).toPromise();
   });
 }
+
+// The pages load their modules on first visit; loaded ahead, every route draws at once (importing
+// them all takes a while on a busy machine).
+beforeAll(() => preloadLazyScreens(async () => undefined), 60_000);
 
 beforeEach(async () => {
   await i18n.init('en');

@@ -1,15 +1,16 @@
-// The five bottom tabs of the signed-in app, in tab-bar order; the Discover tab shows first.
+// The five bottom tabs of the signed-in app, in tab-bar order; the Discover tab shows first. Library,
+// News and More load their module when first shown (or in idle time once the tabs are drawn).
+import React, { useEffect, type ReactNode } from 'react';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { Menu } from '../../account/Menu';
 import { Tracking } from '../../analytics/Tracking';
-import { StandaloneNews } from '../../community/StandaloneNews';
 import { createDiscoverNavigator } from '../../discover/createDiscoverNavigator';
 import { t } from '../../i18n';
-import { LibraryScreen } from '../../library/LibraryScreen';
 import { Root as WritersRoot } from '../../writer/Root';
 import { createTabNavigator } from './createTabNavigator';
+import { lazyRoute, whenIdle, type LazyScreen } from './lazyRoute';
 import type { RouteTable } from './routeTable';
+import { StoryListRoutePlaceholder } from './routePlaceholders';
 import { createTabBarIcon, createWritingIcon } from './tabIcons';
 
 export const MAIN_TABS_INITIAL_ROUTE = 'DiscoverScreen';
@@ -37,34 +38,56 @@ const tab = (labelKey: string, extra: BottomTabNavigationOptions) => (): BottomT
 });
 
 export const MainTabScreens: RouteTable<BottomTabNavigationOptions> = {
-  LibraryScreen: {
-    screen: LibraryScreen,
+  LibraryScreen: lazyRoute(() => import('../../library/LibraryScreen').then((m) => m.LibraryScreen), {
+    placeholder: StoryListRoutePlaceholder,
     navigationOptions: tab('global:library', { tabBarIcon: createTabBarIcon('library'), headerShown: false }),
-  },
+  }),
   DiscoverScreen: {
     screen: createDiscoverNavigator(),
     navigationOptions: tab('global:discover', { tabBarIcon: createTabBarIcon('discover') }),
   },
+  // In the first script: remote routes reach its nested screens ("Drafts") right at start-up. Its
+  // own pages load as they are shown.
   WritersTab: {
     screen: WritersRoot,
     navigationOptions: tab('global:write', { tabBarIcon: createWritingIcon() }),
     listeners: writeTabListeners,
   },
-  NewsScreen: {
-    screen: StandaloneNews,
+  NewsScreen: lazyRoute(() => import('../../community/StandaloneNews').then((m) => m.StandaloneNews), {
     navigationOptions: tab('global:news', { tabBarIcon: createTabBarIcon('bell', true) }),
     listeners: newsTabListeners as never,
-  },
-  MoreScreen: {
-    screen: Menu,
+  }),
+  MoreScreen: lazyRoute(() => import('../../account/Menu').then((m) => m.Menu), {
     // Created with the tab bar, not on the first visit.
     navigationOptions: tab('global:more', {
       tabBarIcon: createTabBarIcon('more'),
       headerShadowVisible: false,
       lazy: false,
     }),
-  },
+  }),
 };
 
-/** The tab navigator of "Main", built once. */
-export const MainTabs = createTabNavigator(MainTabScreens, { initialRouteName: MAIN_TABS_INITIAL_ROUTE });
+const Tabs = createTabNavigator(MainTabScreens, { initialRouteName: MAIN_TABS_INITIAL_ROUTE });
+
+/**
+ * The tab navigator of "Main", built once. The other tabs' modules start loading in the first idle
+ * time after the tabs are drawn (the first screen's work goes first): a tab (and the navigator
+ * inside it) then opens in the same frame as its press, so its routes exist when a press or a
+ * remote route reaches them.
+ */
+export function MainTabs(): ReactNode {
+  useEffect(() => {
+    let stopped = false;
+    void whenIdle().then(() => {
+      if (stopped) return;
+      for (const entry of Object.values(MainTabScreens)) {
+        const screen = entry.screen as Partial<LazyScreen>;
+        void screen.preload?.().catch(() => undefined);
+      }
+    });
+    return () => {
+      stopped = true;
+    };
+  }, []);
+  return <Tabs />;
+}

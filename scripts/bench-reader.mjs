@@ -1,0 +1,311 @@
+// Reader benchmark on the built app, signed in as ana_reader: chapter 1 of "The Long Night" (story
+// 41), served here as 20,000 words in 200 paragraphs with a picture every 20 paragraphs, opened by a
+// press on its search result. Prints the time from the press to the first chapter text laid out
+// in the window (the frame it is drawn in), frame times while scrolling the chapter top to bottom
+// at a steady pace and while flinging it, the interaction-to-next-paint of Next Chapter (story 43,
+// five chapters) and of a font-size step, and, where the build offers paging, the time to have
+// every page counted.
+// Run: npm run bench:reader   (prints figures; asserts nothing). BENCH_RUNS (default 5).
+// Functions handed to page.evaluate run in the page, with its globals.
+/* global addEventListener, document, innerHeight, requestAnimationFrame */
+import { pathToFileURL } from 'node:url';
+import {
+  APP,
+  SERVICE,
+  fling,
+  frameFigures,
+  framesDuring,
+  freshProfile,
+  machine,
+  median,
+  ms,
+  printTable,
+  scrollToEnd,
+  withServedBuild,
+} from './benchKit.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LONG_STORY = 41;
+const LONG_CHAPTER_ID = 4101;
+const NEXT_STORY = 43;
+
+/** The seed's 20,000 words regrouped into 200 paragraphs, with a picture after every 20th. */
+function benchChapterText(original) {
+  const words = original
+    .replace(/<[^>]*>/g, ' ')
+    .split(/\s+/)
+    .filter(Boolean);
+  const out = [];
+  for (let p = 0; p < 200; p++) {
+    out.push(`<p>${words.slice(p * 100, p * 100 + 100).join(' ')}</p>`);
+    if (p % 20 === 19) out.push(`<p align="center"><img src="${SERVICE}/images/chapters/${(p + 1) / 20}.png"></p>`);
+  }
+  return out.join('');
+}
+
+/** Serves chapter 4101 with the benchmark's text wherever a reply carries it. */
+export async function withBenchChapter(page) {
+  await page.route(new RegExp(`/api/\\d/stories/${LONG_STORY}(/|\\?|$)`), async (route) => {
+    const response = await route.fetch();
+    let body = await response.text();
+    try {
+      const json = JSON.parse(body);
+      const visit = (v) => {
+        if (Array.isArray(v)) v.forEach(visit);
+        else if (v && typeof v === 'object') {
+          if (v.id === LONG_CHAPTER_ID && typeof v.text === 'string') v.text = benchChapterText(v.text);
+          Object.values(v).forEach(visit);
+        }
+      };
+      visit(json);
+      body = JSON.stringify(json);
+    } catch {
+      // not JSON: as it came
+    }
+    await route.fulfill({ response, body });
+  });
+  // The stand-in's search does not look at the reader samples: its top results start with story 41.
+  await page.route(/\/api\/5\/search\/top/, async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    const story = await (await route.fetch({ url: `${APP}/api/2/stories/${LONG_STORY}` })).json();
+    const record = story.response ?? story;
+    if (Array.isArray(json.stories) && record?.id === LONG_STORY) json.stories.unshift(record);
+    await route.fulfill({ response, json });
+  });
+}
+
+async function openApp(page) {
+  await page.goto(`${APP}/`);
+  await page
+    .getByRole('button', { name: /^Search$/ })
+    .first()
+    .waitFor({ timeout: 20000 });
+}
+
+/** Waits until the screens loaded ahead in idle time include the reader's. */
+async function readerLoadedAhead(page) {
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').some((e) => /\/ReaderScreen-[^/]*\.js$/.test(e.name)),
+    null,
+    { timeout: 20000 },
+  );
+  await page.waitForTimeout(1500);
+}
+
+/** Notes the time of the next press and of the first frame with chapter text in the window. */
+function watchPressToText(page) {
+  return page.evaluate(() => {
+    const probe = { pressed: undefined, text: undefined };
+    globalThis.__benchPress = probe;
+    addEventListener('pointerdown', (e) => (probe.pressed ??= e.timeStamp), { capture: true, once: true });
+    const look = (now) => {
+      if (probe.pressed !== undefined) {
+        const p = document.querySelector('[data-testid="chapter-text"] p');
+        const r = p?.getBoundingClientRect();
+        if (r && r.width > 0 && r.top < innerHeight && r.bottom > 0 && p.textContent.trim()) {
+          probe.text = now;
+          return;
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+async function pressToFirstText(browser) {
+  const { context, page } = await freshProfile(browser, { signedIn: true });
+  await withBenchChapter(page);
+  await openApp(page);
+  await page
+    .getByRole('button', { name: /^Search$/ })
+    .first()
+    .click();
+  await page.getByTestId('search-field').fill('The Long Night');
+  await page.getByTestId('search-field').press('Enter');
+  const card = page.getByTestId(`story-card-${LONG_STORY}`).first();
+  await card.waitFor({ timeout: 20000 });
+  await readerLoadedAhead(page);
+  await watchPressToText(page);
+  // On the cover: the middle of the card holds the author's name, which opens the profile.
+  await card.click({ position: { x: 40, y: 60 } });
+  await page.waitForFunction(() => globalThis.__benchPress.text !== undefined, null, { timeout: 20000 });
+  const { pressed, text } = await page.evaluate(() => globalThis.__benchPress);
+  return { context, page, ms: text - pressed };
+}
+
+/** The longest event duration (input to next paint) of the interaction `act` starts. */
+async function interactionToNextPaint(page, act) {
+  await page.evaluate(() => {
+    globalThis.__benchEvents = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.interactionId) globalThis.__benchEvents.push(e.duration);
+    });
+    observer.observe({ type: 'event', durationThreshold: 16, buffered: false });
+    globalThis.__benchObserver = observer;
+  });
+  await act();
+  await page.waitForTimeout(800);
+  return page.evaluate(() => {
+    globalThis.__benchObserver.disconnect();
+    const d = globalThis.__benchEvents;
+    // Under the 16 ms threshold nothing is reported: the interaction painted within a frame.
+    return d.length ? Math.max(...d) : 16;
+  });
+}
+
+/** Story 43 open in the reader as a signed-in run leaves it (the store says which story is open). */
+async function openStoryAtStart(browser, storyId) {
+  const { context, page } = await freshProfile(browser, { signedIn: true });
+  const setup = await context.newPage();
+  await setup.goto(`${APP}/harness/index.html`);
+  await setup.waitForFunction(() => globalThis.harness?.ready === true);
+  await setup.evaluate(async (story) => {
+    const h = globalThis.harness;
+    h.store.dispatch({
+      type: 'AUTH#RECEIVE_PROFILE_DATA',
+      payload: { id: 1, username: 'ana_reader', name: 'ana reader' },
+    });
+    h.store.dispatch({ type: 'READER#OPEN_READER', payload: { currentStory: story } });
+    await h.store.flush();
+  }, storyId);
+  await setup.close();
+  await page.goto(`${APP}/`);
+  await page.getByTestId('next-chapter').first().waitFor({ state: 'attached', timeout: 20000 });
+  await page.waitForTimeout(1000);
+  return { context, page };
+}
+
+/** The reader's bars in the window (a tap on the text shows or hides them); resolves with the font-size button, if any. */
+async function showToolbars(page) {
+  const button = page.getByTestId('chapter-nav-readability').first();
+  for (let i = 0; i < 4; i++) {
+    const box = await button.boundingBox().catch(() => null);
+    if (box && box.y >= 0 && box.y + box.height <= 800) return button;
+    await page.mouse.click(200, 450);
+    await page.waitForTimeout(700);
+  }
+  return undefined;
+}
+
+export async function run(browser, { print = true } = {}) {
+  const firstText = [];
+  let scroll;
+  let flingFrames;
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page, ms: took } = await pressToFirstText(browser);
+    firstText.push(took);
+    if (i === 0) {
+      await page.waitForTimeout(1000);
+      let moved;
+      const steady = await framesDuring(page, async () => {
+        moved = await scrollToEnd(page, '[data-testid="chapter-scroll"]', { pxPerFrame: 60 });
+      });
+      scroll = { ...frameFigures(steady), moved };
+      await page.evaluate(() => {
+        const root = document.querySelector('[data-testid="chapter-scroll"]');
+        const el = [root, ...(root?.querySelectorAll('*') ?? [])].find(
+          (e) => e && e.scrollHeight > e.clientHeight + 10,
+        );
+        if (el) el.scrollTop = 0;
+      });
+      await page.waitForTimeout(500);
+      flingFrames = frameFigures(await framesDuring(page, () => fling(page)));
+    }
+    await context.close();
+  }
+
+  const nextInp = [];
+  const fontInp = [];
+  for (let i = 0; i < Math.min(RUNS, 3); i++) {
+    const { context, page } = await openStoryAtStart(browser, NEXT_STORY);
+    const next = page.getByTestId('next-chapter').first();
+    await next.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    nextInp.push(await interactionToNextPaint(page, () => next.click()));
+    await page.waitForTimeout(1000);
+    // The toolbars come with a tap on the text, the font sizes with the bar's button.
+    const readability = await showToolbars(page);
+    if (readability) {
+      await readability.click();
+      const slider = page.getByRole('slider').first();
+      await slider.waitFor({ timeout: 5000 });
+      await slider.focus();
+      fontInp.push(await interactionToNextPaint(page, () => page.keyboard.press('ArrowRight')));
+    }
+    await context.close();
+  }
+
+  // Paging exists only where the build offers the switch.
+  let pageCount;
+  {
+    const { context, page, ms: _ } = await pressToFirstText(browser);
+    void _;
+    const readability = await showToolbars(page);
+    if (readability) {
+      await readability.click();
+      const paging = page.getByTestId('readability-paging').getByRole('switch');
+      if ((await paging.count()) > 0) {
+        const before = await page.getByTestId('chapter-nav-pages').first().textContent();
+        const t0 = Date.now();
+        await paging.first().click();
+        try {
+          await page.waitForFunction(
+            (was) => {
+              const text = document.querySelector('[data-testid="chapter-nav-pages"]')?.textContent ?? '';
+              return text !== was && /\d+\D+\d{2,}/.test(text);
+            },
+            before,
+            { timeout: 10000 },
+          );
+          pageCount = Date.now() - t0;
+        } catch {
+          pageCount = undefined;
+        }
+      }
+    }
+    await context.close();
+  }
+
+  const figures = {
+    firstText: median(firstText),
+    scroll,
+    fling: flingFrames,
+    nextInp: median(nextInp),
+    fontInp: median(fontInp),
+    pageCount,
+  };
+  if (print) {
+    console.log(`\nReader, 20,000 words in 200 paragraphs with 10 pictures (${machine()})`);
+    printTable(
+      ['figure', 'value', 'target'],
+      [
+        ['press -> first text, median', ms(figures.firstText), '< 200 ms'],
+        ['  runs', firstText.map(Math.round).join(' '), ''],
+        ['steady scroll p50 / p95 / longest', frameRow(scroll), 'p95 <= 16.7, none > 50'],
+        ['fling p50 / p95 / longest', frameRow(flingFrames), 'p95 <= 16.7, none > 50'],
+        ['Next Chapter INP, median', inp(figures.nextInp), '< 100 ms'],
+        ['font size INP, median', inp(figures.fontInp), '< 100 ms'],
+        [
+          'paging: every page counted',
+          pageCount === undefined ? 'n/a (no paging on this build)' : ms(pageCount),
+          '< 300 ms',
+        ],
+      ],
+    );
+  }
+  return figures;
+}
+
+/** Interactions that paint within 16 ms leave no event entry. */
+const inp = (v) => (v <= 16 ? 'under 16 ms (within a frame)' : ms(v));
+
+export function frameRow(f) {
+  if (!f || !f.frames) return 'n/a';
+  return `${f.p50.toFixed(1)} / ${f.p95.toFixed(1)} / ${f.max.toFixed(1)} ms (${f.frames} frames, ${f.over50} > 50 ms)`;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await withServedBuild((browser) => run(browser));
+}
