@@ -5,7 +5,8 @@ const SHELF_LIMIT_MAX = 50;
 
 function storyCard(story) {
   const { chapters: _chapters, ...card } = story;
-  return card;
+  // Shelves carry the small cover as the service sends it for cards.
+  return { small_cover_url: story.cover?.url ?? null, ...card };
 }
 
 function pickedGenres(query) {
@@ -24,7 +25,43 @@ function limitOf(query) {
   return Number.isInteger(n) && n > 0 ? Math.min(n, SHELF_LIMIT_MAX) : 15;
 }
 
-/** The shelves of one Discover page for the picked genres. */
+const slugOf = (name) => name.toLowerCase().replace(/ /g, '_');
+
+/** The genre tiles: the picked genres first, as the service puts them, then the others. */
+function genreItems(db, genres) {
+  const all = db.genres.map((genre) => {
+    const shortname = slugOf(genre.name);
+    const sample = db.stories.find((s) => (s.genres ?? []).some((g) => g.toLowerCase() === genre.name.toLowerCase()));
+    return {
+      id: genre.id,
+      shortname,
+      title: genre.name,
+      small_cover_url: sample?.cover?.url ?? null,
+    };
+  });
+  const picked = all.filter((g) => genres.includes(g.shortname) || genres.includes(g.title.toLowerCase()));
+  return [...picked, ...all.filter((g) => !picked.includes(g))];
+}
+
+/** The authors shelf: writers other than the viewer, with whether the viewer follows them. */
+function authorItems(db, viewer) {
+  return db.users
+    .filter((u) => u.stories_count > 0 && u.id !== viewer?.id)
+    .map((u) => ({
+      id: u.id,
+      name: u.name,
+      username: u.username,
+      large_profile_picture_url: u.avatar?.url ?? null,
+      followers_count: u.followers_count ?? 0,
+      is_followed: Boolean(viewer && u.is_followed),
+    }));
+}
+
+/**
+ * The shelves of one Discover page for the picked genres, by type: story shelves ("storyList"),
+ * the genre tiles ("genreList"), the authors shelf ("userList", id "popular_authors") and one shelf
+ * of a type the app does not know; and, when asked, a video banner (another unknown type).
+ */
 function shelves(db, kind, query, viewer) {
   const genres = pickedGenres(query);
   const limit = limitOf(query);
@@ -33,28 +70,30 @@ function shelves(db, kind, query, viewer) {
     kind === 'new'
       ? [...stories].sort((a, b) => b.created_at - a.created_at)
       : [...stories].sort((a, b) => b.views_count - a.views_count);
-  const authors = db.users
-    .filter((u) => u.stories_count > 0 && u.id !== viewer?.id)
-    .map(({ token: _token, email: _email, ...u }) => ({ ...u, is_followed: Boolean(viewer && u.is_followed) }));
   const list = [
     {
       id: kind === 'new' ? 'new_releases' : 'trending',
-      title: kind === 'new' ? 'New releases' : 'Trending now',
+      type: 'storyList',
+      title: kind === 'new' ? '#new RELEASES' : 'trending NOW',
       items: ordered.slice(0, limit).map(storyCard),
     },
+    { id: 'genres', type: 'genreList', title: 'Browse genres', items: genreItems(db, genres) },
     {
       id: 'completed',
+      type: 'storyList',
       title: 'Completed stories',
       items: ordered
         .filter((s) => s.is_completed)
         .slice(0, limit)
         .map(storyCard),
     },
-    { id: 'popular_authors', title: 'Popular authors', items: authors },
+    { id: 'popular_authors', type: 'userList', title: 'Popular authors', items: authorItems(db, viewer) },
+    { id: 'spotlight', type: 'spotlightList', title: 'Spotlight', items: ordered.slice(0, 3).map(storyCard) },
   ];
   if (query.include_video_banner3 === 'true') {
     list.unshift({
       id: 'video_banner',
+      type: 'videoBanner',
       title: 'Watch',
       items: [{ id: 1, video_url: 'https://video.example.test/trailer.mp4', os: query.os ?? null }],
     });
@@ -87,6 +126,32 @@ function listOf(ctx, req, reply) {
     return null;
   }
   return list;
+}
+
+/** Contest entries come in pages of this many. */
+export const CONTEST_PAGE = 20;
+export const CONTEST_SORTS = ['popular', 'most-liked', 'recent'];
+
+/** Every story is an entry of the contest; the sorts order them by views, likes and date. */
+function contestEntries(db, sort) {
+  const entries = db.stories.map((story) => ({ id: 7000 + story.id, story: storyCard(story) }));
+  const by = {
+    popular: (a, b) => b.story.views_count - a.story.views_count,
+    'most-liked': (a, b) => b.story.likes_count - a.story.likes_count,
+    recent: (a, b) => b.story.created_at - a.story.created_at,
+  }[sort];
+  return [...entries].sort((a, b) => by(a, b) || a.id - b.id);
+}
+
+/** The genre tree: each genre with a few topics. */
+function genreTree(db) {
+  return db.genres.map((genre) => {
+    const tags = ['love', 'magic', 'secrets'].map((word, i) => ({
+      id: genre.id * 100 + i + 1,
+      name: `#${word} ${genre.name}`,
+    }));
+    return { id: genre.id, name: genre.name, shortname: slugOf(genre.name), tags, tags_count: tags.length };
+  });
 }
 
 export function seed(db) {
@@ -128,6 +193,29 @@ export function register(app, ctx) {
   app.get('/4/discovery/tab_new', async (req) => shelves(ctx.db, 'new', req.query, ctx.currentUser(req)));
   app.get('/4/discovery/recommendations', async (req) => shelves(ctx.db, 'popular', req.query, ctx.currentUser(req)));
   app.get('/4/discovery/test_cold_start', async () => ctx.db.stories.slice(0, 6).map(storyCard));
+
+  app.get('/4/genres/', async () => genreTree(ctx.db));
+  app.get('/5/fanfictions', async () => ({
+    tags: [
+      { id: 9001, name: 'anime' },
+      { id: 9002, name: 'harry potter' },
+    ],
+  }));
+  app.get('/5/contest', async () => ({
+    contest: {
+      id: 1,
+      name: 'Winter Tales',
+      logo_background_mobile_url: ctx.db.stories[0]?.cover?.url ?? null,
+    },
+  }));
+  app.get('/5/contest/entries', async (req, reply) => {
+    const sort = String(req.query.sort ?? 'popular');
+    if (!CONTEST_SORTS.includes(sort)) return reply.code(422).send({ errors: [{ title: 'Unknown sort' }] });
+    const page = Number(req.query.page ?? 1);
+    if (!Number.isInteger(page) || page < 1) return reply.code(422).send({ errors: [{ title: 'Bad page' }] });
+    const all = contestEntries(ctx.db, sort);
+    return { contest_entries: all.slice((page - 1) * CONTEST_PAGE, page * CONTEST_PAGE) };
+  });
 
   app.get('/3/public_reading_lists/curated_reading_lists', async (req) => curatedFor(ctx.db, pickedGenres(req.query)));
   app.get('/3/public_reading_lists/followed', async (req) => {

@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { buildService } from '../server.mjs';
+
+async function get(url) {
+  const { app } = await buildService();
+  const res = await app.inject({ url });
+  return { status: res.statusCode, body: res.json() };
+}
+
+describe('discover shelves', () => {
+  it.each([
+    ['/4/discovery/tab_new', 'new_releases'],
+    ['/4/discovery/recommendations', 'trending'],
+  ])('%s gives typed shelves for the picked genres', async (path, firstStories) => {
+    const { body } = await get(`${path}?genres=romance,fantasy&limit=15&include_video_banner3=true&os=android`);
+    expect(body.map((shelf) => [shelf.id, shelf.type])).toEqual([
+      ['video_banner', 'videoBanner'],
+      [firstStories, 'storyList'],
+      ['genres', 'genreList'],
+      ['completed', 'storyList'],
+      ['popular_authors', 'userList'],
+      ['spotlight', 'spotlightList'],
+    ]);
+    const stories = body[1].items;
+    expect(stories.length).toBeGreaterThan(0);
+    expect(stories.length).toBeLessThanOrEqual(15);
+    for (const story of stories) {
+      expect(story.genres.some((g) => ['romance', 'fantasy'].includes(g.toLowerCase()))).toBe(true);
+      expect(story.small_cover_url).toMatch(/\/images\/covers\/\d+\.jpg$/);
+    }
+    expect(body[2].items.slice(0, 2).map((genre) => genre.shortname)).toEqual(['romance', 'fantasy']);
+    expect(Object.keys(body[4].items[0]).sort()).toEqual(
+      ['followers_count', 'id', 'is_followed', 'large_profile_picture_url', 'name', 'username'].sort(),
+    );
+  });
+
+  it('leaves the video banner out unless asked', async () => {
+    const { body } = await get('/4/discovery/tab_new?genres=romance');
+    expect(body.map((shelf) => shelf.id)).not.toContain('video_banner');
+  });
+});
+
+describe('genre tree, fanfiction catalogue and contest', () => {
+  it('answers the genre tree and the catalogue', async () => {
+    const tree = await get('/4/genres/');
+    expect(tree.body[0]).toMatchObject({ name: 'Romance', shortname: 'romance', tags_count: 3 });
+    expect(tree.body[0].tags).toHaveLength(3);
+    expect((await get('/5/fanfictions')).body.tags.length).toBeGreaterThan(0);
+    expect((await get('/5/contest')).body.contest.logo_background_mobile_url).toMatch(/covers/);
+  });
+
+  it('pages the contest entries by 20 in each of the three sorts', async () => {
+    for (const sort of ['popular', 'most-liked', 'recent']) {
+      const pages = [];
+      for (let page = 1; page <= 4; page += 1) {
+        pages.push((await get(`/5/contest/entries?sort=${sort}&page=${page}`)).body.contest_entries);
+      }
+      const sizes = pages.map((entries) => entries.length);
+      expect(sizes[0]).toBe(20);
+      expect(sizes.at(-1)).toBe(0);
+      const ids = pages.flat().map((entry) => entry.id);
+      expect(new Set(ids).size).toBe(ids.length);
+    }
+    const popular = (await get('/5/contest/entries?sort=popular')).body.contest_entries;
+    const views = popular.map((entry) => entry.story.views_count);
+    expect(views).toEqual([...views].sort((a, b) => b - a));
+    expect((await get('/5/contest/entries?sort=oldest')).status).toBe(422);
+  });
+});
