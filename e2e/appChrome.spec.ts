@@ -31,7 +31,7 @@ async function signedIn(page: Page, query = '', before?: (h: H) => void) {
     },
     [TOKENS.reader, before?.toString() ?? ''] as const,
   );
-  await expect(page.getByTestId('placeholder-Featured')).toBeVisible();
+  await expect(page.getByTestId('featured-new')).toBeVisible();
 }
 
 const chrome = <R>(page: Page, call: (h: H) => R | Promise<R>) =>
@@ -68,7 +68,7 @@ async function builtApp(page: Page, query: string, lng = 'en', genres: string[] 
     [TOKENS.reader, lng, genres] as const,
   );
   await page.goto(`/${query}`);
-  await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+  await expect(page.getByTestId('featured-popular')).toBeVisible();
 }
 
 /** Touches the overflow icon; the menu is open before the touch ends. */
@@ -137,7 +137,7 @@ test.describe('the Discover header', () => {
     await expect(page.getByTestId('placeholder-FAQ')).toBeVisible();
     await expect.poll(() => named('User Menu Feedback Click')).toHaveLength(1);
     await page.goBack();
-    await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+    await expect(page.getByTestId('featured-popular')).toBeVisible();
 
     await touchDots(page);
     await page.getByRole('menuitem', { name: 'Change accounts' }).click();
@@ -145,7 +145,7 @@ test.describe('the Discover header', () => {
     await page.getByRole('button', { name: 'No' }).click();
     await expect(page.getByText('Are you sure you want to log out?')).toHaveCount(0);
     await expect.poll(() => named('User Menu Logout')).toEqual(['User Menu Logout Cancel', 'User Menu Logout Click']);
-    await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+    await expect(page.getByTestId('featured-popular')).toBeVisible();
 
     await touchDots(page);
     await page.getByRole('menuitem', { name: 'Change accounts' }).click();
@@ -379,7 +379,7 @@ test.describe('the token-authenticated web pages', () => {
     await expect(site.getByRole('heading', { name: 'Groups' })).toBeVisible();
     expect((await chrome(page, (h) => h.navigation.currentRoute()))?.name).toBe('Groups');
     await back();
-    await expect(page.getByTestId('placeholder-Featured')).toBeVisible();
+    await expect(page.getByTestId('featured-new')).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 

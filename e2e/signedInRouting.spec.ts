@@ -21,7 +21,7 @@ async function signedIn(page: Page) {
   await openHarness(page);
   await nav(page, (n) => n.mount({ linking: false }));
   await page.evaluate((token) => (window as unknown as W).harness.navigation.enterApp(token), TOKENS.reader);
-  await expect(page.getByTestId('placeholder-Featured')).toBeVisible();
+  await expect(page.getByTestId('featured-new')).toBeVisible();
 }
 
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) }).last();
@@ -32,7 +32,7 @@ test.describe('routes from remote actions', () => {
     await nav(page, (n) => n.navigate('Profile', { id: 2 }));
     await expect(page.getByTestId('placeholder-Profile')).toBeVisible();
     await nav(page, (n) => n.openRemoteRoute({ action: 'OPEN_DISCOVERY_POPULAR' }));
-    await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+    await expect(page.getByTestId('featured-popular')).toBeVisible();
     expect((await nav(page, (n) => n.currentRoute()))?.name).toBe('Popular');
     expect(pageErrors).toEqual([]);
   });

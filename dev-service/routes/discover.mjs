@@ -6,7 +6,7 @@ const SHELF_LIMIT_MAX = 50;
 function storyCard(story) {
   const { chapters: _chapters, ...card } = story;
   // Shelves carry the small cover as the service sends it for cards.
-  return { small_cover_url: story.cover?.url ?? null, ...card };
+  return { small_cover_url: story.cover?.url ?? null, rev: story.updated_at ?? null, ...card };
 }
 
 function pickedGenres(query) {

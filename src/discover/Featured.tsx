@@ -90,6 +90,12 @@ const lastItemId = (shelf: DiscoverShelf): string => {
   return String(last?.id ?? last?.shortname ?? '');
 };
 
+const SHOWN_TYPES = new Set([STORY_LIST, GENRE_LIST, USER_LIST]);
+
+/** Shelves of the three known types with items are drawn; the others are left out. */
+const isShown = (shelf: DiscoverShelf): boolean =>
+  SHOWN_TYPES.has(String(shelf?.type)) && Array.isArray(shelf.items) && shelf.items.length > 0;
+
 const capitalised = (type: string) => type.charAt(0).toUpperCase() + type.slice(1);
 
 /** Fades a row in once, when it is first drawn. */
@@ -230,6 +236,7 @@ export class FeaturedView extends Component<FeaturedProps, FeaturedState> {
   private readonly renderRow = ({ item: shelf, index }: { item: DiscoverShelf; index: number }): ReactNode => {
     const items = itemsOf(shelf);
     if (items.length === 0) return null;
+    const firstShown = this.props.discoverData.findIndex(isShown);
     const row = this.rowInfo(shelf, index);
     const key = `${shelf.id}${lastItemId(shelf)}`;
     const ipad = isiPad();
@@ -238,7 +245,7 @@ export class FeaturedView extends Component<FeaturedProps, FeaturedState> {
         return (
           <FadeIn key={key}>
             <RowErrorBoundary>
-              <SectionHeader title={row.title} border={index > 0} />
+              <SectionHeader title={row.title} border={index > firstShown} />
               <Carousel
                 ref={(carousel) => {
                   if (carousel) this.carousels.set(String(shelf.id), carousel);

@@ -272,9 +272,9 @@ function createDiscoverScreen(reduced: boolean): ComponentType<DiscoverProps> {
                     tabBarAccessibilityLabel: t(tab.labelKey, tab.label),
                     tabBarLabel: ({ color }) => (
                       <FablioText
-                        size={14}
+                        size={13}
                         color={color}
-                        numberOfLines={1}
+                        numberOfLines={2}
                         style={[styles.label, { width: labelWidth }]}
                       >
                         {t(tab.labelKey, tab.label)}
@@ -355,5 +355,6 @@ const styles = StyleSheet.create({
   rightBox: { flex: 1, alignItems: 'flex-end' },
   right: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginLeft: 12 },
-  label: { textAlign: 'center', textTransform: 'none' },
+  // Two lines where a label is wider than its tab (a 320-wide window).
+  label: { textAlign: 'center', textTransform: 'none', lineHeight: 16 },
 });
