@@ -186,7 +186,7 @@ function createDiscoverScreen(reduced: boolean): ComponentType<DiscoverProps> {
           {invite ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t('global:invite_friends', 'Invite friends')}
+              accessibilityLabel={t('global:follow_invite_friends', 'Follow / Invite Friends')}
               hitSlop={INVITE_HIT}
               onPress={this.openFriends}
               style={styles.icon}
@@ -217,7 +217,7 @@ function createDiscoverScreen(reduced: boolean): ComponentType<DiscoverProps> {
             {invite && getPlatformOS() === 'ios' ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={t('global:invite_friends', 'Invite friends')}
+                accessibilityLabel={t('global:follow_invite_friends', 'Follow / Invite Friends')}
                 hitSlop={INVITE_HIT}
                 onPress={this.openFriends}
                 style={styles.icon}

@@ -21,14 +21,16 @@ export interface GenresSliderProps {
   onPress: (shortname: string, position: number) => void;
 }
 
-/** Picked genres first (in the service's order among themselves), then the rest. */
+/** Picked genres first, in the order the user picked them, then the rest in the service's order. */
 export function orderGenres<T extends GenreItem>(
   items: readonly T[],
   picked: readonly string[] | null | undefined,
 ): T[] {
-  const chosen = new Set((picked ?? []).map((genre) => genre.toLowerCase()));
-  const isPicked = (item: T) => chosen.has(String(item.shortname).toLowerCase());
-  return [...items.filter(isPicked), ...items.filter((item) => !isPicked(item))];
+  const rank = new Map((picked ?? []).map((genre, index) => [genre.toLowerCase(), index]));
+  const rankOf = (item: T) => rank.get(String(item.shortname).toLowerCase());
+  const chosen = items.filter((item) => rankOf(item) !== undefined);
+  chosen.sort((a, b) => (rankOf(a) ?? 0) - (rankOf(b) ?? 0));
+  return [...chosen, ...items.filter((item) => rankOf(item) === undefined)];
 }
 
 export function GenresSlider({ title, items, pickedGenres, onPress }: GenresSliderProps): ReactNode {
