@@ -84,8 +84,13 @@ async function touchDots(page: Page) {
 test.describe('the Discover header', () => {
   test('on Android: search and the overflow menu, at 400 and 320 px, in English and German', async ({
     page,
+    service,
     pageErrors,
   }, testInfo) => {
+    // The second start would be the first after the session load and open the cold-start
+    // recommendations over Discover; this test is about the header.
+    const { appSettings } = await service.db<{ appSettings: Record<string, unknown> }>();
+    await service.setAppSettings({ appSettings: { ...appSettings, cold_start_recommendations: false } });
     for (const [lng, items] of [
       ['en', ['Contact support', 'Change accounts']],
       ['de', null],
@@ -114,8 +119,9 @@ test.describe('the Discover header', () => {
           await page.evaluate(layoutFaults, { root: '[data-testid="menu-list-box"]', rows: '[role="menuitem"]' }),
           `menu, ${lng} at ${width}px`,
         ).toEqual([]);
-        // A touch outside the menu closes it.
-        await page.mouse.click(5, 700);
+        // A touch outside the menu closes it (on a shelf title, which opens nothing).
+        const title = (await page.getByTestId('featured-popular').getByTestId('section-header').first().boundingBox())!;
+        await page.mouse.click(title.x + 2, title.y + title.height / 2);
         await expect(page.getByTestId('menu-overlay')).toHaveCount(0);
       }
     }
@@ -142,7 +148,7 @@ test.describe('the Discover header', () => {
     await touchDots(page);
     await page.getByRole('menuitem', { name: 'Change accounts' }).click();
     await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
-    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
     await expect(page.getByText('Are you sure you want to log out?')).toHaveCount(0);
     await expect.poll(() => named('User Menu Logout')).toEqual(['User Menu Logout Cancel', 'User Menu Logout Click']);
     await expect(page.getByTestId('featured-popular')).toBeVisible();
@@ -196,7 +202,7 @@ test.describe('the Discover header', () => {
     await chrome(page, (h) => h.navigation.goBack());
     await touchDots(page);
     await page.getByRole('menuitem', { name: 'Change accounts' }).click();
-    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
     expect(await logouts()).toBe(0);
     await touchDots(page);
     await page.getByRole('menuitem', { name: 'Change accounts' }).click();

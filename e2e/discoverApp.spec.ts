@@ -27,12 +27,22 @@ async function pickGenres(genres: string[]) {
   expect(res.ok).toBe(true);
 }
 
+/** ana_reader follows sam_writer (user 2) on the service, so the authors shelf shows a check. */
+async function followSam() {
+  const res = await fetch(`${SERVICE}/2/users/2/followings`, {
+    method: 'POST',
+    headers: { Authorization: `Token token=${TOKENS.reader}` },
+  });
+  expect(res.ok).toBe(true);
+}
+
 /** The built app at "/", ana_reader's token stored, in the language given. */
 async function openApp(
   page: Page,
   { lng = 'en', platform = 'android', onNew = true }: { lng?: string; platform?: string; onNew?: boolean } = {},
 ) {
   await pickGenres(['romance', 'fantasy']);
+  await followSam();
   await openHarness(page);
   await page.evaluate(
     async ([token, code]) => {
@@ -185,9 +195,10 @@ test.describe('the Discover tab in the app', () => {
     const tiles = newShelves.locator('[data-testid^="genre-tile-"]');
     await expect(tiles.first()).toHaveAttribute('data-testid', 'genre-tile-romance');
     await expect(tiles.nth(1)).toHaveAttribute('data-testid', 'genre-tile-fantasy');
-    // The authors shelf with its follow buttons.
+    // The authors shelf with its follow buttons: a check for sam_writer, whom she follows, a plus for the others.
     await newShelves.getByTestId('authors-slider').scrollIntoViewIfNeeded();
-    await expect(newShelves.locator('[data-testid^="follow-"]').first()).toBeVisible();
+    await expect(newShelves.getByTestId('follow-2')).toHaveAttribute('aria-label', 'Unfollow sam writer');
+    await expect(newShelves.getByTestId('follow-3')).toHaveAttribute('aria-label', 'Follow lee writer');
     // The shelf of an unknown type is not drawn, but the shelves event lists it.
     await expect(newShelves.getByText('Spotlight')).toHaveCount(0);
     await expect.poll(async () => (await events(service, 'Discover.new_shelves')).length).toBe(1);
@@ -330,9 +341,8 @@ test.describe('the Discover tab in the app', () => {
     await expect(page.getByTestId('discover-header')).toBeHidden();
     await page.goBack();
     await newShelves.getByTestId('authors-slider').scrollIntoViewIfNeeded();
-    const follow = newShelves.locator('[data-testid^="follow-"]').first();
-    const userId = Number((await follow.getAttribute('data-testid'))!.replace('follow-', ''));
-    await follow.click();
+    const userId = 3;
+    await newShelves.getByTestId(`follow-${userId}`).click();
     await expect
       .poll(() => events(service, 'User.follow'))
       .toEqual([{ source: 'New', shelf: 'Popular authors', profile: userId }]);

@@ -43,8 +43,9 @@ function genreItems(db, genres) {
   return [...picked, ...all.filter((g) => !picked.includes(g))];
 }
 
-/** The authors shelf: writers other than the viewer, with whether the viewer follows them. */
+/** The authors shelf: writers other than the viewer, with their followers and whether the viewer follows them. */
 function authorItems(db, viewer) {
+  const follows = db.follows ?? [];
   return db.users
     .filter((u) => u.stories_count > 0 && u.id !== viewer?.id)
     .map((u) => ({
@@ -52,8 +53,8 @@ function authorItems(db, viewer) {
       name: u.name,
       username: u.username,
       large_profile_picture_url: u.avatar?.url ?? null,
-      followers_count: u.followers_count ?? 0,
-      is_followed: Boolean(viewer && u.is_followed),
+      followers_count: follows.filter((f) => f.followed_id === u.id).length,
+      is_followed: Boolean(viewer && follows.some((f) => f.follower_id === viewer.id && f.followed_id === u.id)),
     }));
 }
 

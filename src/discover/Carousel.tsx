@@ -5,7 +5,7 @@
 // (per items list) when a snap brings the row to rest on it or when the caller asks for the active
 // story; a click whenever the active story is opened. Callers track the presses themselves.
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Impressions } from '../analytics/impressions';
 import { Rating } from '../community/Rating';
 import { PreviewImage } from '../components/PreviewImage';
@@ -91,6 +91,38 @@ export const HARDWARE_TEXTURE_MS = 3000;
 export const PANEL_UPDATE_MS = 10;
 /** The share of the row an item must cover to count as visible. */
 export const VISIBLE_SHARE = 0.29;
+
+/**
+ * The text cut at a word to about what `lines` lines of `width` hold at `fontSize`, with "…" when
+ * cut, so a clamped text never runs past its box (the browser cannot shrink a text to fit).
+ */
+export function fitText(text: string | null | undefined, width: number, fontSize: number, lines: number): string {
+  const value = typeof text === 'string' ? text.trim() : '';
+  // A generous average glyph width keeps the estimate on the safe side.
+  const perLine = Math.max(4, Math.floor(width / (fontSize * 0.62)));
+  // Wrapping at words leaves the ends of lines unused: a fifth of them is kept free.
+  const room = lines > 1 ? Math.floor(perLine * lines * 0.8) : perLine;
+  if (value.length <= room) return value;
+  const cut = value.slice(0, room - 1);
+  const atWord = cut.lastIndexOf(' ');
+  return `${(atWord > room / 2 ? cut.slice(0, atWord) : cut).trimEnd()}…`;
+}
+
+/** A font size from `base` down to `min` at which the text fits `lines` lines of `width`. */
+export function fitFontSize(
+  text: string | null | undefined,
+  width: number,
+  base: number,
+  min: number,
+  lines: number,
+): number {
+  const length = typeof text === 'string' ? text.length : 0;
+  for (let size = base; size > min; size -= 1) {
+    const perLine = Math.floor(width / (size * 0.62));
+    if (length <= (lines > 1 ? Math.floor(perLine * lines * 0.8) : perLine)) return size;
+  }
+  return min;
+}
 
 /** The cover's address: the vertical cover of the new design, else the small cover. */
 export function coverOf(story: CarouselStory, ipad = isiPad()): { uri: string | undefined; newDesign: boolean } {
@@ -309,6 +341,7 @@ export class Carousel extends React.PureComponent<CarouselProps, CarouselState> 
           scrollOffset={this.props.scrollOffset}
           showInfo={this.props.showInfo}
           activeItem={this.state.activeItem}
+          panelWidth={sliderWidth}
           onPress={this.pressPanel}
           onPressGenre={this.pressGenre}
         />
@@ -396,14 +429,13 @@ export class Book extends React.PureComponent<BookProps, BookState> {
               pointerEvents="none"
             >
               <FablioText
-                size={12}
+                size={fitFontSize(title, itemWidth - 12, 12, 9, 3)}
                 font="droid"
                 color="#fff"
-                numberOfLines={2}
-                adjustsFontSizeToFit
+                numberOfLines={3}
                 style={styles.fadeText}
               >
-                {title}
+                {fitText(title, itemWidth - 12, fitFontSize(title, itemWidth - 12, 12, 9, 3), 3)}
               </FablioText>
             </LinearGradient>
             <LinearGradient
@@ -411,8 +443,13 @@ export class Book extends React.PureComponent<BookProps, BookState> {
               style={styles.bottomFade}
               pointerEvents="none"
             >
-              <FablioText size={12} color="#fff" numberOfLines={1} adjustsFontSizeToFit style={styles.fadeText}>
-                {name}
+              <FablioText
+                size={fitFontSize(name, itemWidth - 12, 12, 9, 1)}
+                color="#fff"
+                numberOfLines={1}
+                style={styles.fadeText}
+              >
+                {fitText(name, itemWidth - 12, fitFontSize(name, itemWidth - 12, 12, 9, 1), 1)}
               </FablioText>
             </LinearGradient>
           </>
@@ -457,6 +494,8 @@ export interface RenderInfoProps {
   scrollOffset?: number;
   showInfo?: boolean;
   activeItem: number;
+  /** The panel's width with its insets; the window's when not given. */
+  panelWidth?: number;
   /** A press on the panel or "Read now": (active index, story id, from panel). */
   onPress?: (activeIndex: number, id: CarouselStoryId | undefined, fromPanel: boolean) => void;
   onPressGenre?: (genre: string) => void;
@@ -480,11 +519,13 @@ function RenderInfoView({
   scrollOffset = 0,
   showInfo,
   activeItem,
+  panelWidth,
   onPress = nothing,
   onPressGenre = nothing,
 }: RenderInfoProps): ReactNode {
   if (!showInfo) return null;
   const rated = typeof overall_rating_cache === 'number' && overall_rating_cache !== 0;
+  const textWidth = Math.max(0, (panelWidth ?? Dimensions.get('window').width) - 2 * scrollOffset);
   const openPanel = () => onPress(activeItem, id, true);
   return (
     <Pressable
@@ -495,11 +536,11 @@ function RenderInfoView({
       testID="carousel-panel"
     >
       <FablioText size={14} font="bold" numberOfLines={1} ellipsizeMode="tail" testID="carousel-panel-title">
-        {title}
+        {fitText(title, textWidth, 14, 1)}
       </FablioText>
       {teaser ? (
         <FablioText size={15} font="droid" numberOfLines={isiPad() ? 2 : 4} style={styles.teaser}>
-          {teaser}
+          {fitText(teaser, textWidth, 15, isiPad() ? 2 : 4)}
         </FablioText>
       ) : null}
       <View style={styles.statusRow}>
@@ -547,7 +588,8 @@ export const RenderInfo = React.memo(
     before.id === after.id &&
     before.showInfo === after.showInfo &&
     before.activeItem === after.activeItem &&
-    before.scrollOffset === after.scrollOffset,
+    before.scrollOffset === after.scrollOffset &&
+    before.panelWidth === after.panelWidth,
 );
 
 const styles = StyleSheet.create({

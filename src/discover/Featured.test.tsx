@@ -287,6 +287,25 @@ describe('presses', () => {
   });
 });
 
+describe('viewability', () => {
+  it("a shelf whose viewability changed counts its carousel's active story once", () => {
+    const impressions = vi.mocked(Impressions.setImpressions);
+    const featured = React.createRef<FeaturedView>();
+    const props = mount().props;
+    render(<FeaturedView ref={featured} {...props} discoverData={SHELVES.slice(1)} />);
+    const changed = (item: unknown) =>
+      act(() =>
+        (
+          featured.current as unknown as { onViewableItemsChanged(info: { changed: { item: unknown }[] }): void }
+        ).onViewableItemsChanged({ changed: [{ item }] }),
+      );
+    changed(SHELVES[1]);
+    changed(SHELVES[1]);
+    changed(SHELVES[2]);
+    expect(impressions.mock.calls).toEqual([[1]]);
+  });
+});
+
 describe('TrackedScrollView', () => {
   it.each([
     ['a jump from 49 % to 51 %', [49, 51], []],

@@ -8,6 +8,7 @@ import { FablioText } from '../../components/text';
 import { UserAvatar } from '../../components/widgets/UserAvatar';
 import type { EntityId } from '../../core/entities';
 import { t } from '../../i18n';
+import { fitFontSize, fitText } from '../Carousel';
 import { SectionHeader } from './SectionHeader';
 
 export interface AuthorItem {
@@ -73,8 +74,8 @@ export function AuthorsSlider({ title, items, onPressUser, onPressAction }: Auth
                   onPress={() => onPressUser(user.id)}
                   style={styles.nameBlock}
                 >
-                  <FablioText size={12} numberOfLines={1} style={styles.name}>
-                    {name}
+                  <FablioText size={fitFontSize(name, 68, 12, 9, 1)} numberOfLines={1} style={styles.name}>
+                    {fitText(name, 68, fitFontSize(name, 68, 12, 9, 1), 1)}
                   </FablioText>
                   <View style={styles.followers}>
                     <GlyphIcon name="users" size={10} color="#9b9b9b" />
