@@ -2,9 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { buildService } from '../server.mjs';
 
+let service;
 async function get(url) {
-  const { app } = await buildService();
-  const res = await app.inject({ url });
+  // One service for the file: the routes read the seed only.
+  service ??= await buildService();
+  const res = await service.app.inject({ url });
   return { status: res.statusCode, body: res.json() };
 }
 
