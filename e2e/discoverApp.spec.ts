@@ -373,6 +373,42 @@ test.describe('the Discover tab in the app', () => {
   });
 });
 
+test.describe('the Discover tab of a guest', () => {
+  for (const [lng, labels] of [
+    ['en', ['New', 'Popular']],
+    ['de', ['Neu', 'Beliebt']],
+  ] as const) {
+    test(`${lng}: only New and Popular, opening on New, with its shelves at 400 and 320 px`, async ({
+      page,
+      service,
+      pageErrors,
+    }, testInfo) => {
+      await openHarness(page);
+      await page.evaluate((code) => (window as unknown as W).harness.language.storeLanguage(code), lng);
+      // The close icon that skips the sign-in is there on iOS.
+      await page.goto('/?platform=ios');
+      await page.getByTestId('skipLogin').click();
+      await expect(page.getByTestId('discover-header')).toBeVisible();
+      expect(await tabNames(page)).toEqual(labels);
+      await expect(topTabs(page).first()).toHaveAttribute('aria-selected', 'true');
+      await expect(shelves(page, 'new').getByTestId('story-carousel').first()).toBeVisible();
+      await expect(shelves(page, 'new').getByTestId('authors-slider')).toHaveCount(1);
+      // No token goes with a guest's shelf requests.
+      const sent = await service.requests((r) => pathOf(r.url) === NEW_PATH);
+      expect(sent.map((r) => r.headers.authorization ?? null)).toEqual([null]);
+      await expectImagesLoaded(page, '[data-testid="featured-new"]');
+      await shots(page, testInfo, `discover-guest-new-${lng}`, 'new');
+      await topTabs(page).nth(1).click();
+      await expect(shelves(page, 'popular').getByTestId('story-carousel').first()).toBeVisible();
+      await shots(page, testInfo, `discover-guest-popular-${lng}`, 'popular');
+      // The genre tree opens for a guest too.
+      await page.getByTestId('category-tree-icon').click();
+      await expect(page.getByTestId('discover-header')).toBeHidden();
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
+
 test.describe('the contest workflow against the stand-in', () => {
   test('a first page for "popular" held and overtaken by "recent" is dropped; a load-more during a run sends nothing', async ({
     page,

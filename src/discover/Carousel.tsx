@@ -60,7 +60,7 @@ export interface CarouselProps {
   onPressItem?: (
     id: CarouselStoryId,
     index: number,
-    cell: Book | undefined,
+    cell: Book | null | undefined,
     uri: string | undefined,
     fromPanel: boolean,
   ) => void;
