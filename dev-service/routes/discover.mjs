@@ -129,32 +129,6 @@ function listOf(ctx, req, reply) {
   return list;
 }
 
-/** Contest entries come in pages of this many. */
-export const CONTEST_PAGE = 20;
-export const CONTEST_SORTS = ['popular', 'most-liked', 'recent'];
-
-/** Every story is an entry of the contest; the sorts order them by views, likes and date. */
-function contestEntries(db, sort) {
-  const entries = db.stories.map((story) => ({ id: 7000 + story.id, story: storyCard(story) }));
-  const by = {
-    popular: (a, b) => b.story.views_count - a.story.views_count,
-    'most-liked': (a, b) => b.story.likes_count - a.story.likes_count,
-    recent: (a, b) => b.story.created_at - a.story.created_at,
-  }[sort];
-  return [...entries].sort((a, b) => by(a, b) || a.id - b.id);
-}
-
-/** The genre tree: each genre with a few topics. */
-function genreTree(db) {
-  return db.genres.map((genre) => {
-    const tags = ['love', 'magic', 'secrets'].map((word, i) => ({
-      id: genre.id * 100 + i + 1,
-      name: `#${word} ${genre.name}`,
-    }));
-    return { id: genre.id, name: genre.name, shortname: slugOf(genre.name), tags, tags_count: tags.length };
-  });
-}
-
 export function seed(db) {
   const storiesIn = (...ids) => ids.filter((id) => db.stories.some((s) => s.id === id));
   db.curatedReadingLists = [
@@ -194,29 +168,6 @@ export function register(app, ctx) {
   app.get('/4/discovery/tab_new', async (req) => shelves(ctx.db, 'new', req.query, ctx.currentUser(req)));
   app.get('/4/discovery/recommendations', async (req) => shelves(ctx.db, 'popular', req.query, ctx.currentUser(req)));
   app.get('/4/discovery/test_cold_start', async () => ctx.db.stories.slice(0, 6).map(storyCard));
-
-  app.get('/4/genres/', async () => genreTree(ctx.db));
-  app.get('/5/fanfictions', async () => ({
-    tags: [
-      { id: 9001, name: 'anime' },
-      { id: 9002, name: 'harry potter' },
-    ],
-  }));
-  app.get('/5/contest', async () => ({
-    contest: {
-      id: 1,
-      name: 'Winter Tales',
-      logo_background_mobile_url: ctx.db.stories[0]?.cover?.url ?? null,
-    },
-  }));
-  app.get('/5/contest/entries', async (req, reply) => {
-    const sort = String(req.query.sort ?? 'popular');
-    if (!CONTEST_SORTS.includes(sort)) return reply.code(422).send({ errors: [{ title: 'Unknown sort' }] });
-    const page = Number(req.query.page ?? 1);
-    if (!Number.isInteger(page) || page < 1) return reply.code(422).send({ errors: [{ title: 'Bad page' }] });
-    const all = contestEntries(ctx.db, sort);
-    return { contest_entries: all.slice((page - 1) * CONTEST_PAGE, page * CONTEST_PAGE) };
-  });
 
   app.get('/3/public_reading_lists/curated_reading_lists', async (req) => curatedFor(ctx.db, pickedGenres(req.query)));
   app.get('/3/public_reading_lists/followed', async (req) => {

@@ -42,31 +42,3 @@ describe('discover shelves', () => {
     expect(body.map((shelf) => shelf.id)).not.toContain('video_banner');
   });
 });
-
-describe('genre tree, fanfiction catalogue and contest', () => {
-  it('answers the genre tree and the catalogue', async () => {
-    const tree = await get('/4/genres/');
-    expect(tree.body[0]).toMatchObject({ name: 'Romance', shortname: 'romance', tags_count: 3 });
-    expect(tree.body[0].tags).toHaveLength(3);
-    expect((await get('/5/fanfictions')).body.tags.length).toBeGreaterThan(0);
-    expect((await get('/5/contest')).body.contest.logo_background_mobile_url).toMatch(/covers/);
-  });
-
-  it('pages the contest entries by 20 in each of the three sorts', async () => {
-    for (const sort of ['popular', 'most-liked', 'recent']) {
-      const pages = [];
-      for (let page = 1; page <= 4; page += 1) {
-        pages.push((await get(`/5/contest/entries?sort=${sort}&page=${page}`)).body.contest_entries);
-      }
-      const sizes = pages.map((entries) => entries.length);
-      expect(sizes[0]).toBe(20);
-      expect(sizes.at(-1)).toBe(0);
-      const ids = pages.flat().map((entry) => entry.id);
-      expect(new Set(ids).size).toBe(ids.length);
-    }
-    const popular = (await get('/5/contest/entries?sort=popular')).body.contest_entries;
-    const views = popular.map((entry) => entry.story.views_count);
-    expect(views).toEqual([...views].sort((a, b) => b - a));
-    expect((await get('/5/contest/entries?sort=oldest')).status).toBe(422);
-  });
-});
