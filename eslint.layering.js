@@ -11,11 +11,12 @@ export const FEATURES = ['reader', 'library', 'discover', 'auth', 'writer', 'com
 export const SHARED_FEATURE_MODULES = {
   library: ['readingLists', 'readingListsStore'],
   reader: ['chapters', 'screenConstants', 'sharing', 'Stories'],
-  auth: ['withAuth'],
-  community: ['Review', 'WriteReviewForm', 'comments'],
+  auth: ['authProps', 'withAuth'],
+  community: ['Rating', 'Review', 'WriteReviewForm', 'comments'],
   discover: ['Carousel'],
-  profile: ['PatronButton'],
+  profile: ['PatronButton', 'profileActions'],
   writer: ['ListRow'],
+  account: ['HorrorBanner'],
 };
 
 /** The files that start the feature workflows (each feature's `sagas/`), and their tests. */

@@ -51,7 +51,7 @@ test.describe('the signed-in app', () => {
     await signedIn(page);
     await page.goto('/');
     await expect(page.getByTestId('app-container')).toBeVisible();
-    await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+    await expect(page.getByTestId('featured-popular')).toBeVisible();
     const labels = await page
       .locator('[role="tab"]')
       .evaluateAll((tabs) =>
@@ -100,7 +100,7 @@ test.describe('the signed-in app', () => {
       // The session's first page of notifications brings none, so the badge counts the stored ones.
       await page.route('**/api/4/notifications*', (route) => route.fulfill({ json: { response: [] } }));
       await page.goto('/');
-      await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+      await expect(page.getByTestId('featured-popular')).toBeVisible();
       const news = bottomTab(page, 'Notifs');
       if (badge === null) await expect(page.getByTestId('tab-badge')).toHaveCount(0);
       else {
@@ -131,7 +131,7 @@ test.describe('the signed-in app', () => {
       expect(await page.evaluate(layoutFaults, { root: '[data-testid="app-container"]' }), `at ${width}px`).toEqual([]);
     }
     await back.click();
-    await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+    await expect(page.getByTestId('featured-popular')).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 
@@ -167,7 +167,7 @@ test.describe('the signed-in app', () => {
   }) => {
     await signedIn(page);
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+    await expect(page.getByTestId('featured-popular')).toBeVisible();
     const posted = async () =>
       (await service.requests((r) => r.method === 'POST' && r.url === '/4/event_list')).map(
         (r) => (r.body as { event_list: { name: string; properties: Record<string, unknown> }[] }).event_list[0],
@@ -183,7 +183,7 @@ test.describe('the signed-in app', () => {
     await bottomTab(page, 'Library').click();
     await expect(page.getByRole('tab', { name: 'Current Reads' })).toBeVisible();
     await bottomTab(page, 'Discover').click();
-    await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+    await expect(page.getByTestId('featured-popular')).toBeVisible();
     await expect
       .poll(async () => (await named('$view')).map((view) => [view.properties.title, view.properties.source]))
       .toEqual([
@@ -212,7 +212,7 @@ test.describe('the signed-in app in German', () => {
   test('the five tabs carry their German labels, uncut at 400 and 320 px', async ({ page, pageErrors }, testInfo) => {
     await signedIn(page);
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+    await expect(page.getByTestId('featured-popular')).toBeVisible();
     const labels = ['Bibliothek', 'Entdecken', 'Schreiben', 'Mitteilungen', 'Mehr'];
     for (const label of labels) await expect(bottomTab(page, label)).toBeVisible();
     for (const width of [400, 320]) {

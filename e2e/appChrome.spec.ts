@@ -31,7 +31,7 @@ async function signedIn(page: Page, query = '', before?: (h: H) => void) {
     },
     [TOKENS.reader, before?.toString() ?? ''] as const,
   );
-  await expect(page.getByTestId('placeholder-Featured')).toBeVisible();
+  await expect(page.getByTestId('featured-new')).toBeVisible();
 }
 
 const chrome = <R>(page: Page, call: (h: H) => R | Promise<R>) =>
@@ -68,7 +68,7 @@ async function builtApp(page: Page, query: string, lng = 'en', genres: string[] 
     [TOKENS.reader, lng, genres] as const,
   );
   await page.goto(`/${query}`);
-  await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+  await expect(page.getByTestId('featured-popular')).toBeVisible();
 }
 
 /** Touches the overflow icon; the menu is open before the touch ends. */
@@ -84,8 +84,13 @@ async function touchDots(page: Page) {
 test.describe('the Discover header', () => {
   test('on Android: search and the overflow menu, at 400 and 320 px, in English and German', async ({
     page,
+    service,
     pageErrors,
   }, testInfo) => {
+    // The second start would be the first after the session load and open the cold-start
+    // recommendations over Discover; this test is about the header.
+    const { appSettings } = await service.db<{ appSettings: Record<string, unknown> }>();
+    await service.setAppSettings({ appSettings: { ...appSettings, cold_start_recommendations: false } });
     for (const [lng, items] of [
       ['en', ['Contact support', 'Change accounts']],
       ['de', null],
@@ -114,8 +119,9 @@ test.describe('the Discover header', () => {
           await page.evaluate(layoutFaults, { root: '[data-testid="menu-list-box"]', rows: '[role="menuitem"]' }),
           `menu, ${lng} at ${width}px`,
         ).toEqual([]);
-        // A touch outside the menu closes it.
-        await page.mouse.click(5, 700);
+        // A touch outside the menu closes it (on a shelf title, which opens nothing).
+        const title = (await page.getByTestId('featured-popular').getByTestId('section-header').first().boundingBox())!;
+        await page.mouse.click(title.x + 2, title.y + title.height / 2);
         await expect(page.getByTestId('menu-overlay')).toHaveCount(0);
       }
     }
@@ -137,15 +143,15 @@ test.describe('the Discover header', () => {
     await expect(page.getByTestId('placeholder-FAQ')).toBeVisible();
     await expect.poll(() => named('User Menu Feedback Click')).toHaveLength(1);
     await page.goBack();
-    await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+    await expect(page.getByTestId('featured-popular')).toBeVisible();
 
     await touchDots(page);
     await page.getByRole('menuitem', { name: 'Change accounts' }).click();
     await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
-    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
     await expect(page.getByText('Are you sure you want to log out?')).toHaveCount(0);
     await expect.poll(() => named('User Menu Logout')).toEqual(['User Menu Logout Cancel', 'User Menu Logout Click']);
-    await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+    await expect(page.getByTestId('featured-popular')).toBeVisible();
 
     await touchDots(page);
     await page.getByRole('menuitem', { name: 'Change accounts' }).click();
@@ -196,7 +202,7 @@ test.describe('the Discover header', () => {
     await chrome(page, (h) => h.navigation.goBack());
     await touchDots(page);
     await page.getByRole('menuitem', { name: 'Change accounts' }).click();
-    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
     expect(await logouts()).toBe(0);
     await touchDots(page);
     await page.getByRole('menuitem', { name: 'Change accounts' }).click();
@@ -379,7 +385,7 @@ test.describe('the token-authenticated web pages', () => {
     await expect(site.getByRole('heading', { name: 'Groups' })).toBeVisible();
     expect((await chrome(page, (h) => h.navigation.currentRoute()))?.name).toBe('Groups');
     await back();
-    await expect(page.getByTestId('placeholder-Featured')).toBeVisible();
+    await expect(page.getByTestId('featured-new')).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 

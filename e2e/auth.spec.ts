@@ -404,7 +404,7 @@ test.describe('guest mode and links', () => {
   }) => {
     await firstStart(page, '?platform=ios');
     await page.getByTestId('skipLogin').click();
-    await expect(page.getByTestId('placeholder-Featured')).toBeVisible();
+    await expect(page.getByTestId('featured-new')).toBeVisible();
     await expect
       .poll(() =>
         page.evaluate(
@@ -422,7 +422,7 @@ test.describe('guest mode and links', () => {
       .toContain('db0.realm');
     await page.getByRole('tab', { name: 'Login' }).click();
     await expect(page.getByTestId('Login')).toBeVisible();
-    await expect(page.getByTestId('placeholder-Featured')).toHaveCount(0);
+    await expect(page.getByTestId('featured-new')).toHaveCount(0);
   });
 
   test('the terms link opens "<site>terms" through the linking port', async ({ page }) => {

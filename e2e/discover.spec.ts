@@ -58,8 +58,10 @@ test.describe('discover shelves', () => {
     expect(after.discover.newStories.map((s) => s.id)).toEqual([
       'video_banner',
       'new_releases',
+      'genres',
       'completed',
       'popular_authors',
+      'spotlight',
     ]);
     expect(after.discover.popularStories.map((s) => s.id)).toContain('trending');
     expect(after.discover.newContentId).not.toBe(before.discover.newContentId);

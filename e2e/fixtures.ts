@@ -211,6 +211,13 @@ export function layoutFaults({ root, rows }: LayoutScope): TextFault[] {
   );
   if (texts.length === 0) faults.push({ text: '', fault: 'no text found' });
   const scopeBox = scope.getBoundingClientRect();
+  const inSidewaysScroller = (el: HTMLElement) => {
+    for (let up = el.parentElement; up && up !== scope; up = up.parentElement) {
+      const overflowX = getComputedStyle(up).overflowX;
+      if ((overflowX === 'auto' || overflowX === 'scroll') && up.scrollWidth > up.clientWidth) return true;
+    }
+    return false;
+  };
   for (const el of texts) {
     const text = el.textContent!.trim();
     const box = el.getBoundingClientRect();
@@ -234,8 +241,10 @@ export function layoutFaults({ root, rows }: LayoutScope): TextFault[] {
       box.right <= outer.right + 0.5 &&
       box.top >= outer.top - 0.5 &&
       box.bottom <= outer.bottom + 0.5;
-    if (!inside(rowBox)) faults.push({ text, fault: 'leaves its row' });
-    if (!inside(scopeBox)) faults.push({ text, fault: 'leaves the checked part' });
+    // Inside a sideways-scrolling row a text may reach past the window: the row clips it, the text is whole.
+    const scrolled = inSidewaysScroller(el);
+    if (!inside(rowBox) && !(scrolled && !row)) faults.push({ text, fault: 'leaves its row' });
+    if (!inside(scopeBox) && !scrolled) faults.push({ text, fault: 'leaves the checked part' });
   }
   return faults;
 }

@@ -45,7 +45,7 @@ test.describe('navigation service on the real root navigator', () => {
     expect((await current(page))?.name).toBe('AuthLoading');
 
     await reset(page, 'App');
-    await expect(page.getByTestId('placeholder-Featured')).toBeVisible();
+    await expect(page.getByTestId('featured-new')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
     // Back at the bottom of the signed-in stack stays there.
     await page.evaluate(() => (window as unknown as W).harness.navigation.goBack());
@@ -58,7 +58,7 @@ test.describe('navigation service on the real root navigator', () => {
   }) => {
     await mounted(page);
     await reset(page, 'App', { screen: 'Main', params: { id: 3, page: 2 } });
-    await expect(page.getByTestId('placeholder-Featured')).toBeVisible();
+    await expect(page.getByTestId('featured-new')).toBeVisible();
     const mainParams = async () => (await rootState(page))?.routes[0].state?.routes[0].params;
     expect(await mainParams()).toEqual({ id: 3, page: 2 });
 
@@ -69,14 +69,14 @@ test.describe('navigation service on the real root navigator', () => {
     await expect(page).toHaveURL(/\/reader/);
 
     await page.goBack();
-    await expect(page.getByTestId('placeholder-Featured')).toBeVisible();
+    await expect(page.getByTestId('featured-new')).toBeVisible();
     expect(await appStack(page)).toEqual(['Main']);
     await page.goForward();
     await expect(page.getByTestId('reader-screen')).toBeVisible();
     expect(await appStack(page)).toEqual(['Main', 'Reader']);
 
     await navigate(page, 'Main', { id: 7 });
-    await expect(page.getByTestId('placeholder-Featured')).toBeVisible();
+    await expect(page.getByTestId('featured-new')).toBeVisible();
     expect(await appStack(page)).toEqual(['Main']);
     expect(await mainParams()).toMatchObject({ id: 7, page: 2 });
   });

@@ -26,7 +26,7 @@ async function openSearch(page: Page, query = '?platform=android') {
     await secure.setItem('completed_onboarding', true);
   }, TOKENS.reader);
   await page.goto(`/${query}`);
-  await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+  await expect(page.getByTestId('featured-popular')).toBeVisible();
   await openFromDiscover(page);
 }
 

@@ -103,7 +103,7 @@ test.describe('a signed-in start on the built app', () => {
       });
       await page.goto('/');
       await expect(page.getByTestId('app-container')).toBeVisible();
-      await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+      await expect(page.getByTestId('featured-popular')).toBeVisible();
       // The app's own request is still held here; the service may yet log a late one of the test page.
       await widths(page, testInfo, `app-${lng}`, '[data-testid="app-container"]');
       await expect.poll(() => held.length).toBe(1);

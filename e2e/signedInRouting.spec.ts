@@ -21,7 +21,7 @@ async function signedIn(page: Page) {
   await openHarness(page);
   await nav(page, (n) => n.mount({ linking: false }));
   await page.evaluate((token) => (window as unknown as W).harness.navigation.enterApp(token), TOKENS.reader);
-  await expect(page.getByTestId('placeholder-Featured')).toBeVisible();
+  await expect(page.getByTestId('featured-new')).toBeVisible();
 }
 
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) }).last();
@@ -32,7 +32,7 @@ test.describe('routes from remote actions', () => {
     await nav(page, (n) => n.navigate('Profile', { id: 2 }));
     await expect(page.getByTestId('placeholder-Profile')).toBeVisible();
     await nav(page, (n) => n.openRemoteRoute({ action: 'OPEN_DISCOVERY_POPULAR' }));
-    await expect(page.getByTestId('placeholder-Popular')).toBeVisible();
+    await expect(page.getByTestId('featured-popular')).toBeVisible();
     expect((await nav(page, (n) => n.currentRoute()))?.name).toBe('Popular');
     expect(pageErrors).toEqual([]);
   });
@@ -135,8 +135,14 @@ test.describe('the tracked-events screen', () => {
       page.getByTestId('ahoy-event').evaluateAll((rows) => rows.map((row) => row.textContent?.split('Id:')[0]));
     for (const opening of [1, 2]) {
       await nav(page, (n) => n.navigate('AhoyEvent'));
-      await expect(page.getByTestId('ahoy-event')).toHaveCount(2);
-      expect(await names(), `opening ${opening}`).toEqual(['Name: User press write tab', 'Name: Add To Reading List']);
+      // The two posted here are the oldest; the Discover tab's shelves events may come after them.
+      await expect.poll(async () => (await names()).length).toBeGreaterThanOrEqual(2);
+      const listed = await names();
+      expect(listed.slice(-2), `opening ${opening}`).toEqual([
+        'Name: User press write tab',
+        'Name: Add To Reading List',
+      ]);
+      expect(listed.slice(0, -2).every((name) => /Shelves Loaded on Discovery Page/.test(name ?? ''))).toBe(true);
       if (opening === 1) {
         await page.getByRole('button', { name: 'Add To Reading List' }).click();
         await expect(page.getByTestId('ahoy-event-property')).toHaveText(['storyid - 5']);

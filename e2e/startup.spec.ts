@@ -46,7 +46,7 @@ test.describe('start-up', () => {
   for (const [address, screen, path] of [
     ['/reader?story=3', 'reader-screen', '/reader?story=3'],
     ['/profile?id=2', 'placeholder-Profile', '/profile?id=2'],
-    ['/App', 'placeholder-Popular', '/discover/popular'],
+    ['/App', 'featured-popular', '/discover/popular'],
   ] as const) {
     test(`with a stored token the typed address ${address} opens once the signed-in app shows`, async ({ page }) => {
       await openHarness(page);
@@ -92,7 +92,7 @@ test.describe('start-up', () => {
     await openHarness(page);
     await page.evaluate(() => (window as unknown as W).harness.navigation.mount({ linking: false }));
     await page.evaluate(() => (window as unknown as W).harness.navigation.reset('App'));
-    await expect(page.getByTestId('placeholder-Featured')).toBeVisible();
+    await expect(page.getByTestId('featured-new')).toBeVisible();
 
     const reloaded = page.waitForEvent('load');
     const shownAfterRequest = await page.evaluate(() => {

@@ -5,7 +5,8 @@ const SHELF_LIMIT_MAX = 50;
 
 function storyCard(story) {
   const { chapters: _chapters, ...card } = story;
-  return card;
+  // Shelves carry the small cover as the service sends it for cards.
+  return { small_cover_url: story.cover?.url ?? null, rev: story.updated_at ?? null, ...card };
 }
 
 function pickedGenres(query) {
@@ -24,7 +25,44 @@ function limitOf(query) {
   return Number.isInteger(n) && n > 0 ? Math.min(n, SHELF_LIMIT_MAX) : 15;
 }
 
-/** The shelves of one Discover page for the picked genres. */
+const slugOf = (name) => name.toLowerCase().replace(/ /g, '_');
+
+/** The genre tiles: the picked genres first, as the service puts them, then the others. */
+function genreItems(db, genres) {
+  const all = db.genres.map((genre) => {
+    const shortname = slugOf(genre.name);
+    const sample = db.stories.find((s) => (s.genres ?? []).some((g) => g.toLowerCase() === genre.name.toLowerCase()));
+    return {
+      id: genre.id,
+      shortname,
+      title: genre.name,
+      small_cover_url: sample?.cover?.url ?? null,
+    };
+  });
+  const picked = all.filter((g) => genres.includes(g.shortname) || genres.includes(g.title.toLowerCase()));
+  return [...picked, ...all.filter((g) => !picked.includes(g))];
+}
+
+/** The authors shelf: writers other than the viewer, with their followers and whether the viewer follows them. */
+function authorItems(db, viewer) {
+  const follows = db.follows ?? [];
+  return db.users
+    .filter((u) => u.stories_count > 0 && u.id !== viewer?.id)
+    .map((u) => ({
+      id: u.id,
+      name: u.name,
+      username: u.username,
+      large_profile_picture_url: u.avatar?.url ?? null,
+      followers_count: follows.filter((f) => f.followed_id === u.id).length,
+      is_followed: Boolean(viewer && follows.some((f) => f.follower_id === viewer.id && f.followed_id === u.id)),
+    }));
+}
+
+/**
+ * The shelves of one Discover page for the picked genres, by type: story shelves ("storyList"),
+ * the genre tiles ("genreList"), the authors shelf ("userList", id "popular_authors") and one shelf
+ * of a type the app does not know; and, when asked, a video banner (another unknown type).
+ */
 function shelves(db, kind, query, viewer) {
   const genres = pickedGenres(query);
   const limit = limitOf(query);
@@ -33,28 +71,30 @@ function shelves(db, kind, query, viewer) {
     kind === 'new'
       ? [...stories].sort((a, b) => b.created_at - a.created_at)
       : [...stories].sort((a, b) => b.views_count - a.views_count);
-  const authors = db.users
-    .filter((u) => u.stories_count > 0 && u.id !== viewer?.id)
-    .map(({ token: _token, email: _email, ...u }) => ({ ...u, is_followed: Boolean(viewer && u.is_followed) }));
   const list = [
     {
       id: kind === 'new' ? 'new_releases' : 'trending',
-      title: kind === 'new' ? 'New releases' : 'Trending now',
+      type: 'storyList',
+      title: kind === 'new' ? '#new RELEASES' : 'trending NOW',
       items: ordered.slice(0, limit).map(storyCard),
     },
+    { id: 'genres', type: 'genreList', title: 'Browse genres', items: genreItems(db, genres) },
     {
       id: 'completed',
+      type: 'storyList',
       title: 'Completed stories',
       items: ordered
         .filter((s) => s.is_completed)
         .slice(0, limit)
         .map(storyCard),
     },
-    { id: 'popular_authors', title: 'Popular authors', items: authors },
+    { id: 'popular_authors', type: 'userList', title: 'Popular authors', items: authorItems(db, viewer) },
+    { id: 'spotlight', type: 'spotlightList', title: 'Spotlight', items: ordered.slice(0, 3).map(storyCard) },
   ];
   if (query.include_video_banner3 === 'true') {
     list.unshift({
       id: 'video_banner',
+      type: 'videoBanner',
       title: 'Watch',
       items: [{ id: 1, video_url: 'https://video.example.test/trailer.mp4', os: query.os ?? null }],
     });

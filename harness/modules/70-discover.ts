@@ -23,6 +23,10 @@ import {
 } from '../../src/data/remoteActions/newsFeeds';
 import { fetchNotifications, markReadNotifications } from '../../src/data/remoteActions/notifications';
 import { dismissAlert, pendingAlerts } from '../../src/platform/alert';
+import createSagaMiddleware from 'redux-saga';
+import { discoverActions, discoverReducer, type DiscoverRunOutcome } from '../../src/core/slices/discover';
+import { createRecordingStore, type RecordingStore } from '../../src/core/store/recordingStore';
+import { discoverSaga } from '../../src/discover/sagas/discoverSaga';
 import type { Harness } from '../main';
 import { harnessStore, json, settle } from '../support';
 import type { Outcome } from './40-request';
@@ -54,6 +58,18 @@ export interface DiscoverHarness {
     getUserFeedComments(entryId: Id, userId?: Id): Promise<Outcome>;
     /** JSON copies of the slices these actions fill. */
     state(): Pick<RootState, 'discover' | 'notifications' | 'news'> & { notificationEntities: unknown };
+    /** Starts the discover workflows on a store of their own (again: a fresh one). */
+    startWorkflows(): void;
+    /** Asks for a contest page (`first`: a new first page) and records how its run ends. */
+    contest(kind: 'first' | 'more', sort: string): void;
+    /** The workflows' store: the contest fields and the runs' outcomes in the order they ended. */
+    workflows(): {
+      contestIds: unknown[];
+      page: number;
+      isLastPage: boolean;
+      isLoadContest: boolean;
+      outcomes: Array<{ sort: string; kind: string; status: DiscoverRunOutcome['status'] }>;
+    };
     /** Alerts waiting or shown, oldest first. */
     alerts(): Array<{ title: string; message?: string }>;
     dismissAlerts(): void;
@@ -68,6 +84,9 @@ export function register(h: Harness): void {
     const auth = store().getState().auth as { id?: Id; username?: string } | undefined;
     return { id: auth?.id ?? 1, username: auth?.username ?? 'ana_reader' };
   };
+
+  let workflowStore: RecordingStore | null = null;
+  let outcomes: Array<{ sort: string; kind: string; status: DiscoverRunOutcome['status'] }> = [];
 
   const members: DiscoverHarness = {
     discover: {
@@ -92,6 +111,27 @@ export function register(h: Harness): void {
       state: () => {
         const { discover, notifications, news, entities } = store().getState();
         return json({ discover, notifications, news, notificationEntities: entities.notifications });
+      },
+      startWorkflows: () => {
+        const sagas = createSagaMiddleware();
+        workflowStore = createRecordingStore({ reducers: { discover: discoverReducer }, middleware: [sagas] });
+        outcomes = [];
+        sagas.run(discoverSaga);
+      },
+      contest: (kind, sort) => {
+        const record = (outcome: DiscoverRunOutcome) => outcomes.push({ sort, kind, status: outcome.status });
+        const action = kind === 'first' ? discoverActions.getContestList : discoverActions.loadMoreContestList;
+        workflowStore?.dispatch(action(sort, record));
+      },
+      workflows: () => {
+        const discover = (workflowStore?.getState() as { discover?: RootState['discover'] } | undefined)?.discover;
+        return json({
+          contestIds: (discover?.contestList ?? []).map((entry) => (entry as { id?: unknown }).id),
+          page: discover?.page ?? 0,
+          isLastPage: discover?.isLastPage ?? false,
+          isLoadContest: discover?.isLoadContest ?? false,
+          outcomes,
+        });
       },
       alerts: () => pendingAlerts().map(({ title, message }) => ({ title, message })),
       dismissAlerts: () => {

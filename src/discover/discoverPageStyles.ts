@@ -8,6 +8,8 @@ export const genreItemSizes = Object.freeze({ width: 200, height: 90 });
 export const discoverPageStyles = StyleSheet.create({
   /** The page's side margins. */
   pageOffset: { marginLeft: w(19), marginRight: w(19) },
+  /** The story carousel's row inset. */
+  sliderInset: { paddingTop: 4, paddingBottom: 13, paddingLeft: w(19), paddingRight: w(19) },
   /** The banner carousel's height. */
   carouselBanner: { height: h(160) },
 });

@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
+  View,
 } from 'react-native';
 
 export interface VisibleItem<T> {
@@ -176,6 +177,11 @@ export class HorizontalList<T> extends React.PureComponent<HorizontalListProps<T
     this.list = list;
   };
 
+  /** Room after the last item, so that every item can come to the start of the row. */
+  private readonly renderTail = (): ReactElement => (
+    <View style={{ width: Math.max(0, this.props.sliderWidth - this.props.itemWidth) }} />
+  );
+
   override render(): ReactNode {
     const { data, sliderWidth, sliderHeight, itemHeight, style, contentContainerStyle, testID } = this.props;
     return (
@@ -186,6 +192,7 @@ export class HorizontalList<T> extends React.PureComponent<HorizontalListProps<T
         renderItem={this.renderCell}
         keyExtractor={this.keyOf}
         getItemLayout={this.itemLayout}
+        ListFooterComponent={this.renderTail}
         showsHorizontalScrollIndicator={false}
         onScroll={this.onScroll}
         onLayout={this.onLayout}

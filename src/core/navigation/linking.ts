@@ -40,7 +40,14 @@ export const APP_SCREENS: PathTable = {
     path: '',
     screens: {
       LibraryScreen: { screens: { Bookself: 'library', Collection: 'library/lists', History: 'library/history' } },
-      DiscoverScreen: { screens: { Featured: 'discover', Popular: 'discover/popular' } },
+      DiscoverScreen: {
+        screens: {
+          Featured: 'discover',
+          Popular: 'discover/popular',
+          ReadingLists: 'discover/reading-lists',
+          Community: 'discover/active',
+        },
+      },
       WritersTab: { screens: { WritersTab: { screens: { Submitted: 'write', Drafts: 'write/drafts' } } } },
       NewsScreen: 'notifications',
       MoreScreen: 'more',

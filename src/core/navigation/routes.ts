@@ -90,6 +90,8 @@ export const ROUTE_PARENTS: Readonly<Record<string, readonly string[]>> = {
   Collection: [...MAIN, 'LibraryScreen'],
   History: [...MAIN, 'LibraryScreen'],
   Popular: [...MAIN, 'DiscoverScreen'],
+  ReadingLists: [...MAIN, 'DiscoverScreen'],
+  Community: [...MAIN, 'DiscoverScreen'],
   Submitted: [...MAIN, 'WritersTab', 'WritersTab'],
   Drafts: [...MAIN, 'WritersTab', 'WritersTab'],
   // The result tabs of the search screen.

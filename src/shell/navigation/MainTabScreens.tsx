@@ -44,7 +44,8 @@ export const MainTabScreens: RouteTable<BottomTabNavigationOptions> = {
   }),
   DiscoverScreen: {
     screen: createDiscoverNavigator(),
-    navigationOptions: tab('global:discover', { tabBarIcon: createTabBarIcon('discover') }),
+    // The screen draws its own header.
+    navigationOptions: tab('global:discover', { tabBarIcon: createTabBarIcon('discover'), headerShown: false }),
   },
   // In the first script: remote routes reach its nested screens ("Drafts") right at start-up. Its
   // own pages load as they are shown.

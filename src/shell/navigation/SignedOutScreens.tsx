@@ -55,8 +55,9 @@ const tab = (labelKey: string, extra: BottomTabNavigationOptions) => (): BottomT
 
 export const SignedOutTabScreens: RouteTable<BottomTabNavigationOptions> = {
   DiscoverScreen: {
-    screen: createDiscoverNavigator(),
-    navigationOptions: tab('global:discover', { tabBarIcon: createTabBarIcon('discover') }),
+    // The guests' Discover: New and Popular only, opening on New; the screen draws its own header.
+    screen: createDiscoverNavigator('Popular', true),
+    navigationOptions: tab('global:discover', { tabBarIcon: createTabBarIcon('discover'), headerShown: false }),
   },
   [LOGIN_TAB]: {
     screen: LoginTabPage as never,
