@@ -492,7 +492,7 @@ test.describe('chapter comments', () => {
         const lists = (await comments(page)).chaptersComments;
         return [lists['101']?.length, lists['102']?.length];
       })
-      .toEqual([3, 0]);
+      .toEqual([3, 7]);
     // The repeat for the chapter being loaded was dropped.
     expect(held.arrived()).toBe(1);
   });
