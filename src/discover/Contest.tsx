@@ -3,16 +3,7 @@
 // the contest's information page, signed in with the user's token, in a modal window. The entries
 // live in the discover slice; the screen asks for them and reads them.
 import React, { type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Image, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { connect } from 'react-redux';
 import { PureComponent } from '../components/base';
@@ -22,7 +13,7 @@ import { CoverShimmer } from '../components/shimmer';
 import { isiPad } from '../components/sizes';
 import { StoryCard, type StoryCardData } from '../components/storyCard';
 import { FablioText } from '../components/text';
-import { Loading, Themes } from '../components/widgets';
+import { Loading } from '../components/widgets';
 import { withDimensions, type DimensionsProps } from '../components/withDimensions';
 import { isRecord } from '../core/utils/values';
 import { discoverSelectors, getContestList, loadMoreContestList } from '../core/slices/discover';
@@ -36,6 +27,7 @@ import { readPageToken } from '../shell/webPages/webPageScreen';
 import { fadingHeaderOptions, fadingHeaderParams } from './fadingHeader';
 import { HeaderIcon } from './HeaderIcon';
 import { ModalWindow } from './ModalWindow';
+import { PantherShowMore } from './PantherShowMore';
 import { Select, type ChosenOption, type SortOption } from './Select';
 import { startCase } from './startCase';
 
@@ -241,31 +233,12 @@ export class ContestView extends PureComponent<ContestProps, ContestState> {
 
   private readonly renderListFooter = (): ReactNode => {
     const { isLastPage, isLoadContest, stories } = this.props;
-    const label = t('global:show_more');
-    const { primary, onPrimary } = Themes.PANTHER.colors;
     const showButton = !isLastPage && entriesOf(stories).length > 0;
     return (
       <View>
         {this.renderListMessage()}
         {showButton ? (
-          <View style={styles.buttonHolder}>
-            <TouchableOpacity
-              onPress={this.onShowMore}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ busy: isLoadContest }}
-              style={[styles.button, { backgroundColor: primary, borderRadius: Themes.PANTHER.roundness }]}
-              testID="contest-show-more"
-            >
-              {isLoadContest ? (
-                <ActivityIndicator size="small" color={onPrimary} testID="contest-show-more-spinner" />
-              ) : (
-                <FablioText size={16} color={onPrimary} numberOfLines={1}>
-                  {label}
-                </FablioText>
-              )}
-            </TouchableOpacity>
-          </View>
+          <PantherShowMore loading={isLoadContest} onPress={this.onShowMore} testID="contest-show-more" />
         ) : null}
         <View style={styles.bottom} />
       </View>
@@ -376,7 +349,5 @@ const styles = StyleSheet.create({
   },
   message: { minHeight: 200, justifyContent: 'center', paddingHorizontal: 24 },
   centred: { textAlign: 'center' },
-  buttonHolder: { alignItems: 'center', marginVertical: 20 },
-  button: { width: 200, height: 44, alignItems: 'center', justifyContent: 'center' },
   bottom: { height: 60 },
 });

@@ -3,7 +3,7 @@
 // cover. Genre and topic pages sort by method and period and page on with "Show more". The page
 // keeps what it loads to itself; only the reply to its latest request is applied.
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { PureComponent } from '../components/base';
 import { ConnectionBanner } from '../components/connectionBanner';
@@ -13,7 +13,6 @@ import { CoverShimmer, FilterBlock, StoryCardShimmer } from '../components/shimm
 import { h, isiPad } from '../components/sizes';
 import { StoryCard, type StoryCardData } from '../components/storyCard';
 import { FablioText } from '../components/text';
-import { Themes } from '../components/widgets';
 import { withDimensions, type DimensionsProps } from '../components/withDimensions';
 import { t } from '../i18n';
 import { withReadingListsStore, type ReadingListsStateProps } from '../library/readingListsStore';
@@ -21,6 +20,7 @@ import { backHandler, type BackSubscription } from '../platform/backHandler';
 import { runAfterInteractions } from '../platform/interactions';
 import { statusBar as appStatusBar, type StatusBar, type StatusBarStyle } from '../platform/statusBar';
 import { fadingHeaderOptions, fadingHeaderParams } from './fadingHeader';
+import { PantherShowMore } from './PantherShowMore';
 import { Select, type ChosenOption } from './Select';
 import { startCase } from './startCase';
 import {
@@ -363,28 +363,7 @@ export class ReadingListView extends PureComponent<ReadingListProps, PageState> 
     const { showSorting } = this.params;
     const { storiesLoading, showNextBtn, loadingButton } = this.state;
     if (!showSorting || storiesLoading || !showNextBtn) return null;
-    const label = t('global:show_more');
-    const { primary, onPrimary } = Themes.PANTHER.colors;
-    return (
-      <View style={styles.buttonHolder}>
-        <TouchableOpacity
-          onPress={this.onNextPagePress}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityState={{ busy: loadingButton }}
-          style={[styles.button, { backgroundColor: primary, borderRadius: Themes.PANTHER.roundness }]}
-          testID="story-list-show-more"
-        >
-          {loadingButton ? (
-            <ActivityIndicator size="small" color={onPrimary} testID="story-list-show-more-spinner" />
-          ) : (
-            <FablioText size={16} color={onPrimary} numberOfLines={1}>
-              {label}
-            </FablioText>
-          )}
-        </TouchableOpacity>
-      </View>
-    );
+    return <PantherShowMore loading={loadingButton} onPress={this.onNextPagePress} testID="story-list-show-more" />;
   }
 
   private renderPlaceholderPage(): ReactNode {
@@ -477,7 +456,5 @@ const styles = StyleSheet.create({
   message: { minHeight: 240, justifyContent: 'center', paddingHorizontal: 24 },
   emptyDesc: { marginTop: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
-  buttonHolder: { alignItems: 'center', marginVertical: 20 },
-  button: { width: 200, height: 44, alignItems: 'center', justifyContent: 'center' },
   bottom: { height: 40 },
 });
