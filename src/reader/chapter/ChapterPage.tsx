@@ -3,7 +3,6 @@
 // author's other stories. The buttons and the comments wait for the text's first layout.
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Entypo } from '../../components/icons/vectorIcons';
 import { isiPad } from '../../components/sizes';
 import type { StoryCardData } from '../../components/storyCard';
 import { FablioText } from '../../components/text';
@@ -13,6 +12,7 @@ import { Ihr } from '../html/Ihr';
 import { Stories } from '../Stories';
 import { Review } from '../../community/Review';
 import { presetSize } from './presets';
+import { READER_BUTTON_BLUE, ShareBlock } from './ShareBlock';
 
 export interface ChapterPageProps {
   isFirstChapter: boolean;
@@ -43,8 +43,6 @@ export interface ChapterPageProps {
   /** The comments preview. */
   renderComments?: () => ReactNode;
 }
-
-const BLUE = '#1a7cf4';
 
 export function ChapterPage(props: ChapterPageProps) {
   const { fontSize, color, backgroundColor, isFirstChapter, isLastChapter, init, user } = props;
@@ -107,24 +105,7 @@ export function ChapterPage(props: ChapterPageProps) {
         />
       </View>
       {init && isLastChapter ? (
-        <View testID="share-block" style={styles.share}>
-          <FablioText size={16} color={color} style={styles.centred}>
-            {unfinished ? t('global:do_you_enjoy_story') : t('global:did_you_enjoy_story')}
-          </FablioText>
-          <FablioText size={16} color={color} style={[styles.centred, styles.recommend]}>
-            {t('global:recommend_story')}
-          </FablioText>
-          <Pressable
-            role="button"
-            accessibilityRole="button"
-            accessibilityLabel={t('global:share')}
-            onPress={props.onPressShare}
-            style={[styles.button, styles.shareButton]}
-          >
-            <Entypo name="export" size={18} color="#fff" />
-            <FablioText size={16} color="#fff">{` ${t('global:share')}`}</FablioText>
-          </Pressable>
-        </View>
+        <ShareBlock color={color} unfinished={unfinished} onPressShare={props.onPressShare} testID="share-block" />
       ) : null}
       {init && !isLastChapter ? (
         <Pressable
@@ -176,19 +157,16 @@ const styles = StyleSheet.create({
   divider: { marginBottom: 0 },
   noHead: { height: 65 },
   chapterTitle: { fontWeight: 'bold', textAlign: 'center', marginHorizontal: 20, marginBottom: 10 },
-  share: { marginTop: 30, marginHorizontal: 20, alignItems: 'center' },
-  recommend: { marginTop: 8 },
   centred: { textAlign: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BLUE,
+    backgroundColor: READER_BUTTON_BLUE,
     borderRadius: 4,
     paddingVertical: 12,
     paddingHorizontal: 24,
   },
-  shareButton: { marginTop: 16 },
   next: { alignSelf: 'center', marginTop: 30, marginBottom: 20 },
   review: { marginTop: -40 },
   moreHeading: { marginTop: 30, marginHorizontal: 20 },

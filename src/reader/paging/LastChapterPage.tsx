@@ -1,10 +1,9 @@
 // The paging view's last page on a story's last chapter: a bar back to the comments page and to
 // close the story, then the share block, the review form and the author's other stories.
 import React, { type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { PureComponent } from '../../components/base';
-import { Entypo } from '../../components/icons/vectorIcons';
 import { isiPad, w } from '../../components/sizes';
 import { FablioText } from '../../components/text';
 import { withDimensions, type DimensionsProps } from '../../components/withDimensions';
@@ -19,6 +18,7 @@ import { Carousel, type CarouselStory, type CarouselStoryId } from '../../discov
 import { t } from '../../i18n';
 import { withRouteOpener, type RouteOpenerProps } from '../../shell/routing/withRouteOpener';
 import { closeStory, type ClosableNavigation } from './closeStory';
+import { ShareBlock } from '../chapter/ShareBlock';
 import { PagingBar } from './PagingBar';
 import { endPageBarColor, pagingTheme } from './themes';
 
@@ -54,7 +54,6 @@ interface LastChapterPageState {
   reviews: readonly object[];
 }
 
-const BLUE = '#1a7cf4';
 const GREEN = '#148E82';
 const BLOCKS = ['0', '1', '2'];
 
@@ -99,25 +98,13 @@ export class LastChapterPageView extends PureComponent<LastChapterPageProps, Las
   private renderShare(): ReactNode {
     const { color, storyStatus } = this.props;
     return (
-      <View style={styles.share} testID="end-share-block">
-        <FablioText size={16} color={color} style={styles.centred}>
-          {storyStatus === 'work_in_progress' ? t('global:do_you_enjoy_story') : t('global:did_you_enjoy_story')}
-        </FablioText>
-        <FablioText size={16} color={color} style={[styles.centred, styles.recommend]}>
-          {t('global:recommend_story')}
-        </FablioText>
-        <Pressable
-          role="button"
-          accessibilityRole="button"
-          accessibilityLabel={t('global:share')}
-          onPress={this.props.onPressShare}
-          style={styles.shareButton}
-          testID="end-share"
-        >
-          <Entypo name="export" size={18} color="#fff" />
-          <FablioText size={16} color="#fff">{` ${t('global:share')}`}</FablioText>
-        </Pressable>
-      </View>
+      <ShareBlock
+        color={color}
+        unfinished={storyStatus === 'work_in_progress'}
+        onPressShare={this.props.onPressShare}
+        testID="end-share-block"
+        buttonTestID="end-share"
+      />
     );
   }
 
@@ -246,19 +233,7 @@ export const LastChapterPage: React.ComponentType<LastChapterPageOwnProps> = wit
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1 },
-  share: { marginTop: 30, marginHorizontal: 20, alignItems: 'center' },
-  recommend: { marginTop: 8 },
   centred: { textAlign: 'center' },
-  shareButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BLUE,
-    borderRadius: 4,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-    marginTop: 16,
-  },
   moreHeading: { marginTop: 30, marginBottom: 16, marginHorizontal: 20 },
   after: { height: 200 },
 });
