@@ -1,5 +1,6 @@
 // Helpers shared by the harness modules: a call settled into plain data the test can read, JSON
 // copies, and the app's store the remote actions run through.
+import { createRoot, type Root } from 'react-dom/client';
 import type { AppDispatch, RootState } from '../src/core/store';
 import { storeHolder, type StoreLike } from '../src/core/storeHolder';
 
@@ -52,4 +53,13 @@ export function harnessStore(): HarnessStore {
   const current = storeHolder.getStoreInstance<RootState>();
   if (!current) throw new Error('The harness store is not ready');
   return current as HarnessStore;
+}
+
+/** A fixed full-window element of the page, over the test page's own content, with a React root in it. */
+export function pageRoot(id: string, style: Partial<CSSStyleDeclaration> = {}): Root {
+  const container = document.createElement('div');
+  container.id = id;
+  Object.assign(container.style, { position: 'fixed', inset: '0', zIndex: '10', display: 'flex', ...style });
+  document.body.appendChild(container);
+  return createRoot(container);
 }

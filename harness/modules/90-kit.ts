@@ -1,13 +1,13 @@
 // The UI kit's page: mounted over the harness when the page is opened with ?kit (and ?lng=<code>
 // for another language), driven by browser tests through `harness.kit`.
 import { createElement, createRef } from 'react';
-import { createRoot } from 'react-dom/client';
 import { registerFonts } from '../../src/components/fonts';
 import type { DropDownOptions, MenuItem, OptionItem } from '../../src/components/dropDown';
 import { DEFAULT_USER_IMAGE } from '../../src/components/widgets';
 import { i18n } from '../../src/i18n';
 import { KitPage, type AnchorSpec, type KitPageHandle } from '../kit/KitPage';
 import type { Harness } from '../main';
+import { pageRoot } from '../support';
 
 export interface KitHarness {
   kit: {
@@ -65,11 +65,7 @@ export async function register(h: Harness): Promise<void> {
   const language = params.get('lng') ?? 'en';
   if (language !== 'en') await i18n.init(language);
 
-  const container = document.createElement('div');
-  container.id = 'kit-root';
-  Object.assign(container.style, { position: 'fixed', inset: '0', zIndex: '10', display: 'flex' });
-  document.body.appendChild(container);
-  createRoot(container).render(
+  pageRoot('kit-root').render(
     createElement(KitPage, {
       ref: page,
       language,

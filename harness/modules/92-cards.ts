@@ -4,7 +4,6 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import { createRoot } from 'react-dom/client';
 import { TrackingFacade, Tracking, type TrackingData } from '../../src/analytics/Tracking';
 import { registerFonts } from '../../src/components/fonts';
 import type { StoryCardData } from '../../src/components/storyCard';
@@ -12,7 +11,7 @@ import { navigationService, type TopLevelNavigator } from '../../src/core/naviga
 import { i18n } from '../../src/i18n';
 import { CardsPage, ShimmersPage } from '../kit/CardsPage';
 import type { Harness } from '../main';
-import { harnessStore, json } from '../support';
+import { harnessStore, json, pageRoot } from '../support';
 
 /** The seed stories the page shows: the card samples first, then the twelve and the chapter-gap story. */
 export const CARD_PAGE_STORY_IDS = [14, 15, 16, 17, ...Array.from({ length: 13 }, (_, i) => i + 1)];
@@ -66,11 +65,7 @@ export async function register(h: Harness): Promise<void> {
     dispatch: (action: unknown) => void navigations.push(action),
   } as unknown as TopLevelNavigator);
 
-  const container = document.createElement('div');
-  container.id = 'cards-root';
-  Object.assign(container.style, { position: 'fixed', inset: '0', zIndex: '10', display: 'flex' });
-  document.body.appendChild(container);
-  const root = createRoot(container);
+  const root = pageRoot('cards-root');
   if (params.has('shimmers')) {
     root.render(createElement(ShimmersPage));
   } else {

@@ -3,11 +3,11 @@
 // scrolling text view. The heights it reports are recorded here.
 import { createElement } from 'react';
 import { ScrollView } from 'react-native';
-import { createRoot } from 'react-dom/client';
 import { registerFonts } from '../../src/components/fonts';
 import { i18n } from '../../src/i18n';
 import { HtmlView } from '../../src/reader/html/HtmlView';
 import type { Harness } from '../main';
+import { pageRoot } from '../support';
 
 export interface ChapterHtmlHarness {
   chapterHtml: {
@@ -36,11 +36,7 @@ export async function register(h: Harness): Promise<void> {
   const reply = (await h.request(`/1/stories/${match[1]}/chapters/${match[2]}`)) as { response?: { text?: string } };
   const text = reply.response?.text ?? '';
 
-  const container = document.createElement('div');
-  container.id = 'chapter-html-root';
-  Object.assign(container.style, { position: 'fixed', inset: '0', zIndex: '10', display: 'flex', background: '#fff' });
-  document.body.appendChild(container);
-  createRoot(container).render(
+  pageRoot('chapter-html-root', { background: '#fff' }).render(
     createElement(
       ScrollView,
       { style: { flex: 1 } },

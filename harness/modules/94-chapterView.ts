@@ -5,7 +5,6 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import { createRoot } from 'react-dom/client';
 import { Tracking } from '../../src/analytics/Tracking';
 import type { StoryCardData } from '../../src/components/storyCard';
 import { registerFonts } from '../../src/components/fonts';
@@ -14,7 +13,7 @@ import { i18n } from '../../src/i18n';
 import { ChapterView, type ChapterViewProps } from '../../src/reader/chapter/ChapterView';
 import { appContext } from '../../src/shell/trackingContext';
 import type { Harness } from '../main';
-import { harnessStore, json } from '../support';
+import { harnessStore, json, pageRoot } from '../support';
 
 export interface ChapterViewHarness {
   chapterView: {
@@ -112,13 +111,9 @@ export async function register(h: Harness): Promise<void> {
     onPressShare: record('onPressShare'),
   };
 
-  const container = document.createElement('div');
-  container.id = 'chapter-view-root';
-  Object.assign(container.style, { position: 'fixed', inset: '0', zIndex: '10', display: 'flex' });
-  document.body.appendChild(container);
   // The story cards at the end of a book open routes through the app store.
   const StoreProvider = Provider as ComponentType<{ store: Store; children?: ReactNode }>;
-  createRoot(container).render(
+  pageRoot('chapter-view-root').render(
     createElement(
       StoreProvider,
       { store: harnessStore() as unknown as Store },

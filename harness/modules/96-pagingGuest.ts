@@ -3,7 +3,6 @@
 // records where the page set sends the reader and shows the name of the route it reached.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createElement, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { Tracking } from '../../src/analytics/Tracking';
@@ -13,7 +12,7 @@ import { i18n } from '../../src/i18n';
 import { PagingPage } from '../../src/reader/PagingPage';
 import { appContext } from '../../src/shell/trackingContext';
 import type { Harness } from '../main';
-import { harnessStore, json } from '../support';
+import { harnessStore, json, pageRoot } from '../support';
 
 export interface PagingGuestHarness {
   pagingGuest: {
@@ -107,12 +106,8 @@ export async function register(h: Harness): Promise<void> {
     });
   }
 
-  const container = document.createElement('div');
-  container.id = 'paging-guest-root';
-  Object.assign(container.style, { position: 'fixed', inset: '0', zIndex: '10', display: 'flex' });
-  document.body.appendChild(container);
   const StoreProvider = Provider as ComponentType<{ store: Store; children?: ReactNode }>;
-  createRoot(container).render(
+  pageRoot('paging-guest-root').render(
     createElement(
       StoreProvider,
       { store: store as unknown as Store },

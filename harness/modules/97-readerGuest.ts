@@ -3,7 +3,6 @@
 // and its workflows: ?readerGuest=<story id>. "Login" shows its name.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { runSaga } from 'redux-saga';
@@ -19,7 +18,7 @@ import { ReaderScreen } from '../../src/reader/ReaderScreen';
 import { prepareReaderWorker } from '../../src/reader/sagas/prepareReaderSaga';
 import { appContext } from '../../src/shell/trackingContext';
 import type { Harness } from '../main';
-import { harnessStore } from '../support';
+import { harnessStore, pageRoot } from '../support';
 
 export interface ReaderGuestHarness {
   readerGuest: { mounted: boolean };
@@ -52,12 +51,8 @@ export async function register(h: Harness): Promise<void> {
   const ref = createNavigationContainerRef();
   navigationService.setTopLevelNavigator(ref as never);
 
-  const container = document.createElement('div');
-  container.id = 'reader-guest-root';
-  Object.assign(container.style, { position: 'fixed', inset: '0', zIndex: '10', display: 'flex' });
-  document.body.appendChild(container);
   const StoreProvider = Provider as ComponentType<{ store: Store; children?: ReactNode }>;
-  createRoot(container).render(
+  pageRoot('reader-guest-root').render(
     createElement(
       StoreProvider,
       { store: store as unknown as Store },
