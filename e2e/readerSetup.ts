@@ -29,7 +29,8 @@ export async function readingStory(
       await h.secure.setItem('completed_onboarding', true);
       h.store.dispatch({
         type: 'AUTH#RECEIVE_PROFILE_DATA',
-        payload: { id: 1, username: 'ana_reader', name: 'ana reader' },
+        // A returning reader: Discover's first-run recommendations do not open over the tabs.
+        payload: { id: 1, username: 'ana_reader', name: 'ana reader', appLoadedTimes: 2 },
       });
       if (tooltipSeen) h.store.dispatch({ type: 'AUTH#SET_SHOWED_TOOLTIP' });
       if (introSeen) h.store.dispatch({ type: 'AUTH#SET_SHOWED_INTRO', payload: true });
