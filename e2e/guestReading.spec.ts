@@ -230,7 +230,11 @@ test.describe('a guest in paging mode', () => {
 
 async function toLastChapter(page: Page): Promise<void> {
   await page.getByTestId('chapter-nav-chapters').click();
-  await page.getByTestId('reader-drawer').getByRole('button', { name: 'Chapter 5' }).click();
+  await page
+    .getByTestId('reader-drawer')
+    .getByRole('button', { name: /^Chapter \d+$/ })
+    .last()
+    .click();
   await expect.poll(async () => (await pagerPosition(page)).count).toBeGreaterThan(3);
 }
 
@@ -281,6 +285,75 @@ test.describe('the signed-out tree from Discover', () => {
     const asked = (await service.requests()).slice(mark).filter((r) => /^\/\d\/genres\//.test(r.url));
     expect(asked.map((r) => [r.url, r.headers.authorization ?? null])).toEqual([['/3/genres/Paranormal', null]]);
     await widths(page, testInfo, 'guest-chip-genre-page', '[data-testid="story-list"]');
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('the cold-start redirect across Discover mounts, signed in', () => {
+  type SW = W & { harness: { secure: { setItem(key: string, value: unknown): Promise<void> } } };
+
+  /** ana_reader's first session after her sign-in: the session load raises `appLoadedTimes` to 1. */
+  async function firstSession(page: Page) {
+    await openHarness(page);
+    await page.evaluate(async (token) => {
+      const h = (window as unknown as SW).harness;
+      await h.secure.setItem('secret_token', token);
+      await h.secure.setItem('completed_onboarding', true);
+      h.store.dispatch({
+        type: 'AUTH#RECEIVE_PROFILE_DATA',
+        payload: { id: 1, username: 'ana_reader', gender: 'female', birthday: '1994-05-17', appLoadedTimes: 0 },
+      });
+      h.store.dispatch({ type: 'READER#SET_READER_TYPE', payload: { type: true } });
+      await h.store.flush();
+    }, TOKENS.reader);
+    await page.goto('/?platform=android');
+  }
+
+  /** Reads the open story to its end page and closes it: the root stack is reset to "Main". */
+  async function closeStory(page: Page) {
+    await expect(page.getByTestId('pager')).toBeVisible();
+    await toLastChapter(page);
+    await turnTo(page, -1);
+    await page.getByTestId('close-story').click();
+    await expect(page.getByTestId('reader-screen')).toHaveCount(0);
+  }
+
+  /** A new Discover mount: the end page's "Close story" resets the root stack to "Main". */
+  async function remountDiscover(page: Page) {
+    // Any story of Popular's first carousel (its shelves follow what was read).
+    await page.getByTestId('discoverScreen').getByRole('tab', { name: 'Popular', exact: true }).click();
+    const row = page.getByTestId('featured-popular').getByTestId('story-carousel').first();
+    const id = await row.locator('[data-testid^="carousel-book-"]').nth(1).getAttribute('data-testid');
+    const cover = row.getByTestId(id!).filter({ visible: true }).first();
+    await cover.click();
+    await page.waitForTimeout(400);
+    await cover.click();
+    await closeStory(page);
+  }
+
+  test('each Discover mount opens "DiscoveryRecommendations" until Skip; after Skip a new mount stays on Discover', async ({
+    page,
+    pageErrors,
+  }) => {
+    // Two stories are read to their end pages.
+    test.setTimeout(60_000);
+    await firstSession(page);
+    const recommendations = page.getByTestId('recommendations');
+    await expect(recommendations.getByTestId(/^story-card-\d+$/)).toHaveCount(6);
+    // Left without Skip (a story read from there), the next Discover mount redirects again.
+    await recommendations
+      .getByTestId(/^story-card-\d+$/)
+      .first()
+      .click();
+    await closeStory(page);
+    await expect(recommendations.getByTestId(/^story-card-\d+$/)).toHaveCount(6);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(recommendations).toHaveCount(0);
+    await expect(page.getByTestId('discover-header')).toBeVisible();
+    await remountDiscover(page);
+    await expect(page.getByTestId('discover-header')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(recommendations).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
 });
