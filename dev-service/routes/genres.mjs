@@ -52,8 +52,16 @@ function sortingOf(query, reply) {
   return { sort, period };
 }
 
+/**
+ * A genre of the tree by its short name; or, outside the tree, a genre that the seed's stories carry
+ * (their genre chips send it as the story has it, "Paranormal" say), with no topics.
+ */
 function genreOf(db, shortname) {
-  return db.genreTree.find((g) => g.shortname === shortname) ?? null;
+  const inTree = db.genreTree.find((g) => g.shortname === shortname);
+  if (inTree) return inTree;
+  const key = String(shortname).toLowerCase();
+  const carried = db.stories.some((s) => (s.genres ?? []).some((g) => String(g).toLowerCase() === key));
+  return carried ? { id: null, name: shortname, shortname: key, cover: null, tags: [], tags_count: 0 } : null;
 }
 
 function notFound(reply, what) {

@@ -39,6 +39,9 @@ describe('genre routes', () => {
     expect((await get('/3/genres/romance')).body).toMatchObject({ title: 'romance' });
     expect((await get('/3/genres/romance')).body.stories).toHaveLength(20);
     expect((await get('/3/genres/nope')).status).toBe(404);
+    // A genre that a story carries, as its chip sends it, outside the tree.
+    expect((await get('/3/genres/Paranormal')).body).toMatchObject({ title: 'paranormal' });
+    expect((await get('/3/genres/Paranormal')).body.stories).toHaveLength(20);
   });
 
   it.each([

@@ -19,7 +19,7 @@ import { ChapterView } from './chapter/ChapterView';
 import { loadStoryReviews } from './chapter/reviews';
 import { askToSaveStory, shouldAskToSaveStory, systemListOf } from './leaving/savePrompt';
 import { SCROLL_REPORT_MS, ScrollReporter } from './leaving/scrollReport';
-import { GuestBanner } from './overlays/GuestBanner';
+import { GuestBanner, GuestBannerRoom } from './overlays/GuestBanner';
 import { IntroOfflineLibrary } from './overlays/IntroOfflineLibrary';
 import { ReportPopup } from './overlays/ReportPopup';
 import { ChapterNotAvailableWindow, PatronsOnlyWindow } from './overlays/StoryWindows';
@@ -49,6 +49,8 @@ interface ReaderState {
   /** The save-offline tooltip was asked for (its anchor is kept beside the state). */
   showTooltip: boolean;
   showOfflineIntroLibrary: boolean;
+  /** The guest banner's height as last drawn (0 before its first layout). */
+  guestBannerHeight: number;
 }
 
 const FONT_SIZE_DEBOUNCE_MS = 16;
@@ -72,6 +74,7 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
       bookAvaliable: true,
       showTooltip: false,
       showOfflineIntroLibrary: false,
+      guestBannerHeight: 0,
     };
   }
 
@@ -311,6 +314,10 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
     navigationService.navigate(AUTH_ROUTE, { screen: 'Login' });
   };
 
+  private onGuestBannerHeight = (height: number): void => {
+    if (height !== this.state.guestBannerHeight) this.setState({ guestBannerHeight: height });
+  };
+
   private renderComments = (): ReactNode => (
     <ChapterComments
       chapterId={this.props.chapterId}
@@ -329,7 +336,7 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
         {signedIn && showTooltip && !props.auth?.showedTooltipDownload && showToolbars ? (
           <Tooltip parent={this.tooltipAnchor} onClose={props.setShowedTooltip} />
         ) : null}
-        {signedIn ? null : <GuestBanner onPress={this.onPressGuestBanner} />}
+        {signedIn ? null : <GuestBanner onPress={this.onPressGuestBanner} onHeightChange={this.onGuestBannerHeight} />}
         {props.currentStory !== null && props.currentStory !== undefined ? (
           <ReportPopup
             visible={Boolean(props.isShowReportPopup)}
@@ -421,7 +428,10 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
     }
     return (
       <View testID="reader-screen" style={[styles.fill, { backgroundColor: props.backgroundColor }]}>
-        {this.renderChapter()}
+        {/* Pages under the guest banner keep their bottom rows clear of it. */}
+        <GuestBannerRoom.Provider value={props.auth?.id ? 0 : this.state.guestBannerHeight}>
+          {this.renderChapter()}
+        </GuestBannerRoom.Provider>
         <Readability
           showed={showReadability}
           isReaderWithPaginationEnabled={props.isReaderWithPaginationEnabled}

@@ -47,10 +47,23 @@ function App() {
   );
 }
 
-function mount() {
+const SignedOutStack = createNativeStackNavigator();
+const SignedOutStart = () => <Labelled id="signed-out-start" />;
+
+/** The signed-out tree's shape: its own stack with a "Reader" of its own. */
+function SignedOut() {
+  return (
+    <SignedOutStack.Navigator screenOptions={{ headerShown: false }}>
+      <SignedOutStack.Screen name="Discover" component={SignedOutStart} />
+      <SignedOutStack.Screen name="Reader" component={Reader} />
+    </SignedOutStack.Navigator>
+  );
+}
+
+function mount(auth: React.ComponentType = Auth) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <RootNavigator screens={{ AuthLoading: Splash, App, Auth }} />
+      <RootNavigator screens={{ AuthLoading: Splash, App, Auth: auth }} />
     </SafeAreaProvider>,
   );
 }
@@ -200,6 +213,22 @@ describe('root switch with the navigation service', () => {
     run(() => navigationService.navigate('Reader'));
     expect(current()).toMatchObject({ name: 'Reader', params: { screen: 'Reader' } });
     expect(root().routes[0].state!.routes[1].params).toEqual({ screen: 'Reader', params: { screen: 'Reader' } });
+  });
+
+  it('under "Auth" opens the signed-out stack\'s own reader, not one of the signed-in tree', () => {
+    mount(SignedOut);
+    run(() => navigationService.reset('Auth'));
+    expect(screen.getByTestId('signed-out-start')).toBeTruthy();
+    run(() => navigationService.navigate('Reader', { id: 11 }));
+    expect(screen.getByTestId('reader')).toBeTruthy();
+    expect(root().routes.map((r) => r.name)).toEqual(['Auth']);
+    expect(root().routes[0].state!.routes.map((r) => r.name)).toEqual(['Discover', 'Reader']);
+    expect(current()).toMatchObject({ name: 'Reader', params: { screen: 'Reader', params: { id: 11 } } });
+    // Signed in again, the same call opens the signed-in tree's reader.
+    run(() => navigationService.reset('App'));
+    run(() => navigationService.navigate('Reader', { id: 12 }));
+    expect(root().routes[0]).toMatchObject({ name: 'App' });
+    expect(root().routes[0].state!.routes.map((r) => r.name)).toEqual(['Main', 'Reader']);
   });
 
   it('reset to "Auth" leaves exactly one route, whatever was shown', () => {

@@ -33,6 +33,16 @@ function ready(): TopLevelNavigator | null {
   }
 }
 
+/** The root switch's shown route ("App", "Auth" or the splash), when the state is there to read. */
+function shownSwitchRoute(nav: TopLevelNavigator): string | undefined {
+  try {
+    const state = nav.getRootState();
+    return state?.routes[state.index ?? 0]?.name;
+  } catch {
+    return undefined;
+  }
+}
+
 function dispatch(action: NavigationAction): void {
   const nav = ready();
   if (nav) nav.dispatch(action);
@@ -43,9 +53,18 @@ function dispatch(action: NavigationAction): void {
  * `screen`/`params` pairs. Every level returns to a route already in its stack (`pop`); `merge`
  * applies to the target route's own parameters.
  */
-export function nestedNavigateAction(name: string, params: RouteParams | undefined, merge: boolean): NavigationAction {
+export function nestedNavigateAction(
+  name: string,
+  params: RouteParams | undefined,
+  merge: boolean,
+  shownRoot?: string,
+): NavigationAction {
   const parents = routeParents(name);
-  if (parents.length === 0) return CommonActions.navigate(name, params, { merge, pop: true });
+  // The parents are the signed-in tree's: under another switch route (the signed-out stack, which
+  // has "Reader" too) the route is looked up from the focused navigator up.
+  if (parents.length === 0 || (shownRoot !== undefined && parents[0] !== shownRoot)) {
+    return CommonActions.navigate(name, params, { merge, pop: true });
+  }
   let inner: NestedParams = { screen: name, pop: true, ...(params === undefined ? {} : { params }) };
   if (merge) inner.merge = true;
   for (let i = parents.length - 1; i >= 1; i--) {
@@ -96,15 +115,18 @@ export const navigationService = {
    * the route is already in a stack, that stack returns to it. "Reader" is opened as its nested target.
    */
   navigate(name: string, params?: RouteParams): void {
-    if (!ready()) return;
-    if (name === READER_ROUTE) dispatch(nestedNavigateAction(READER_ROUTE, readerParams(params), false));
-    else dispatch(nestedNavigateAction(name, params, true));
+    const nav = ready();
+    if (!nav) return;
+    const shown = shownSwitchRoute(nav);
+    if (name === READER_ROUTE) dispatch(nestedNavigateAction(READER_ROUTE, readerParams(params), false, shown));
+    else dispatch(nestedNavigateAction(name, params, true, shown));
   },
 
   /** Opens `name` with a copy of `params` that carries `merge: true` (for tab routes with child screens). */
   navigateToNested(name: string, params?: RouteParams): void {
-    if (!ready()) return;
-    dispatch(nestedNavigateAction(name, { ...params, merge: true }, false));
+    const nav = ready();
+    if (!nav) return;
+    dispatch(nestedNavigateAction(name, { ...params, merge: true }, false, shownSwitchRoute(nav)));
   },
 
   /** Replaces the navigation state with the single route {name, params}. */

@@ -7,6 +7,7 @@ import type { ThreadComment } from '../../core/slices/comments/selectors';
 import { i18n } from '../../i18n';
 import { currentAlert, pressAlertButton, resetAlertsForTests } from '../../platform/alert';
 import { appContext } from '../../shell/trackingContext';
+import { GuestBannerRoom } from '../overlays/GuestBanner';
 import { CommentsCommentsView, type CommentsCommentsProps } from './CommentsComments';
 
 // The rows as the page draws them: their properties, by comment id.
@@ -68,12 +69,14 @@ function props(overrides: Partial<CommentsCommentsProps> = {}): CommentsComments
   };
 }
 
-function mount(p: CommentsCommentsProps) {
+function mount(p: CommentsCommentsProps, bannerRoom = 0) {
   const ref = React.createRef<CommentsCommentsView>();
   render(
     <ActionSheetProvider>
       <appContext.Provider value={{ trackingContext: { trackAction } as never }}>
-        <CommentsCommentsView ref={ref} {...p} />
+        <GuestBannerRoom.Provider value={bannerRoom}>
+          <CommentsCommentsView ref={ref} {...p} />
+        </GuestBannerRoom.Provider>
       </appContext.Provider>
     </ActionSheetProvider>,
   );
@@ -212,5 +215,21 @@ describe('the paging comments page', () => {
     expect(p.submitComment).not.toHaveBeenCalled();
     expect(p.toggleLikeComments).not.toHaveBeenCalled();
     expect(p.blockUser).not.toHaveBeenCalled();
+  });
+
+  it("keeps a guest's input row clear of the guest banner: room of its height below the row", () => {
+    mount(props({ auth: { id: null } as never }), 62);
+    const space = screen.getByTestId('guest-banner-space');
+    expect(getComputedStyle(space).height).toBe('62px');
+    // Below the input row, inside the page.
+    const input = screen.getByTestId('paging-comment-input');
+    expect(input.compareDocumentPosition(space) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('leaves no room for a signed-in reader, nor before the banner is laid out', () => {
+    mount(props(), 62);
+    expect(screen.queryByTestId('guest-banner-space')).toBeNull();
+    mount(props({ auth: { id: null } as never }), 0);
+    expect(screen.queryByTestId('guest-banner-space')).toBeNull();
   });
 });

@@ -17,6 +17,7 @@ import { addUserToBlackList } from '../../core/slices/userWall/actions';
 import type { RootState } from '../../core/store';
 import { t } from '../../i18n';
 import { Alert } from '../../platform/alert';
+import { GuestBannerSpace } from '../overlays/GuestBanner';
 import { PagingBar } from './PagingBar';
 import { pagingTheme } from './themes';
 
@@ -295,6 +296,7 @@ export class CommentsCommentsView extends PureComponent<CommentsCommentsProps, C
             style={styles.list}
           />
           {this.isBlocked ? null : this.renderInputRow()}
+          {this.isGuest ? <GuestBannerSpace /> : null}
         </KeyboardAvoiding>
       </View>
     );
