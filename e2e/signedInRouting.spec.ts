@@ -55,6 +55,8 @@ test.describe('routes from remote actions', () => {
     await signedIn(page);
     await nav(page, (n) => n.watchNewsDoubleTap());
     await bottomTab(page, 'Library').click();
+    // The Library's screens load on first show; the route left is its first top tab once drawn.
+    await expect(page.getByTestId('library-current-reads').first()).toBeVisible();
     await bottomTab(page, 'Notifs').click();
     await expect(bottomTab(page, 'Notifs')).toHaveAttribute('aria-selected', 'true');
     await bottomTab(page, 'Notifs').click();

@@ -109,7 +109,7 @@ const CASES = [
   },
   {
     name: 'Discover, every shelf',
-    scroller: '[data-testid="discover-page"], [data-testid="DiscoverShimmer"], [data-testid="placeholder-Featured"]',
+    scroller: '[data-testid="featured-new"]',
     async open(page) {
       await tab(page, /Discover/).click();
     },

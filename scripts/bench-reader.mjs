@@ -247,16 +247,13 @@ export async function run(browser, { print = true } = {}) {
       await readability.click();
       const paging = page.getByTestId('readability-paging').getByRole('switch');
       if ((await paging.count()) > 0) {
-        const before = await page.getByTestId('chapter-nav-pages').first().textContent();
         const t0 = Date.now();
         await paging.first().click();
         try {
+          // The pager has laid the whole chapter out once it reports more pages than its own three.
           await page.waitForFunction(
-            (was) => {
-              const text = document.querySelector('[data-testid="chapter-nav-pages"]')?.textContent ?? '';
-              return text !== was && /\d+\D+\d{2,}/.test(text);
-            },
-            before,
+            () => Number(document.querySelector('[data-testid="pager"]')?.getAttribute('data-count') ?? 0) > 3,
+            undefined,
             { timeout: 10000 },
           );
           pageCount = Date.now() - t0;

@@ -27,7 +27,7 @@ import {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 // A story card of Discover: a cover of a shelf or a story card.
-const CARD = process.env.BENCH_FIRST_CARD ?? '[data-testid="cover-book"], [data-testid^="story-card-"]';
+const CARD = process.env.BENCH_FIRST_CARD ?? '[data-testid^="carousel-book-"], [data-testid^="story-card-"]';
 // The Discover tab drawn: its header bar, its first tab's placeholder or its loading placeholder.
 const DISCOVER = [
   '[data-testid="discover-app-bar"]',
