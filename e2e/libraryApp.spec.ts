@@ -27,7 +27,8 @@ async function leaveSignedIn(page: Page): Promise<void> {
     const { readingLists, secure, store } = (window as unknown as W).harness;
     await secure.setItem('secret_token', token);
     await secure.setItem('completed_onboarding', true);
-    store.dispatch({ type: 'AUTH#RECEIVE_PROFILE_DATA', payload: { id: 1, name: 'Ana Reader' } });
+    // A returning user (not her first start after the sign-in, which opens "Books for You" over Discover).
+    store.dispatch({ type: 'AUTH#RECEIVE_PROFILE_DATA', payload: { id: 1, name: 'Ana Reader', appLoadedTimes: 2 } });
     await readingLists.signIn(1);
     const lists = await readingLists.loadLists();
     const download = await readingLists.download([2, 3, 1]);

@@ -40,6 +40,12 @@ async function postedEvents(service: ServiceClient): Promise<string[]> {
   return batches.flatMap((r) => (r.body as { event_list: { name: string }[] }).event_list.map((e) => e.name));
 }
 
+// Every test starts from the seed: a save in one (story 5 into "My Library") would otherwise reach
+// the next one's signed-in start through the stand-in, and the story would open already saved.
+test.beforeEach(async ({ service }) => {
+  await service.reset();
+});
+
 const intro = (page: Page) => page.getByTestId('library-intro');
 const tooltip = (page: Page) => page.getByRole('button', { name: /Save this story to your offline library/ });
 

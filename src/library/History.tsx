@@ -55,6 +55,7 @@ export class HistoryView extends Component<HistoryProps, HistoryState> {
       }),
       navigation.addListener('blur', () => this.unsubscribe()),
     );
+    if (navigation.isFocused()) this.subscribe();
   }
 
   override shouldComponentUpdate(next: HistoryProps, nextState: HistoryState): boolean {

@@ -34,6 +34,11 @@ export interface LibraryStorage extends LibrarySource {
 /** The focus events of the tab's navigator. */
 export interface FocusEvents {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  /**
+   * Whether the tab has focus now. A tab can mount already focused, its 'focus' event gone by (the
+   * Library's module loading after its tab was shown): it then listens from the mount on.
+   */
+  isFocused(): boolean;
 }
 
 export interface LibraryProps extends Pick<LibraryActionsProps, LibraryActionName> {
@@ -86,6 +91,7 @@ export class LibraryView extends Component<LibraryProps, LibraryState> {
       }),
       navigation.addListener('blur', () => this.unsubscribe()),
     );
+    if (navigation.isFocused()) this.subscribe();
   }
 
   override shouldComponentUpdate(next: LibraryProps, nextState: LibraryState): boolean {

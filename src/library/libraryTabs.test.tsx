@@ -73,14 +73,15 @@ function fakeStorage(stories: StoredStory[], recommended: StoredStory[] = []) {
   };
 }
 
-/** Focus events of a tab navigator, fired by the test. */
-function fakeNavigation() {
+/** Focus events of a tab navigator, fired by the test; `focused` is the tab's focus at the mount. */
+function fakeNavigation(focused = false) {
   const handlers: Record<string, Array<() => void>> = { focus: [], blur: [] };
   const navigation: FocusEvents = {
     addListener: (event, fn) => {
       handlers[event].push(fn);
       return () => (handlers[event] = handlers[event].filter((h) => h !== fn));
     },
+    isFocused: () => focused,
   };
   const fire = (event: 'focus' | 'blur') => act(() => handlers[event].forEach((fn) => fn()));
   return { navigation, fire, handlers };
@@ -177,6 +178,17 @@ describe('current reads', () => {
     view.unmount();
     expect(storage.listeners.size).toBe(0);
     expect(handlers.focus).toHaveLength(0);
+  });
+
+  it('mounted with its tab already focused (no focus event to come), still shows a new download', () => {
+    const storage = fakeStorage([stored(1, { dowloadedAt: new Date(2026, 2, 1) })]);
+    const { view } = mountLibrary(storage, fakeNavigation(true).navigation);
+    expect(storage.listeners.size).toBe(1);
+    storage.byId.set(2, stored(2, { dowloadedAt: new Date(2026, 2, 9) }));
+    storage.change();
+    expect(rowTitles()).toEqual(['Story 2', 'Story 1']);
+    view.unmount();
+    expect(storage.listeners.size).toBe(0);
   });
 });
 
