@@ -32,10 +32,10 @@ describe('feed workflow', () => {
     const { fetch, ids } = start(getFeed);
     const first = fetch();
     await vi.advanceTimersByTimeAsync(0);
-    expect(first).toHaveBeenCalledWith(true);
+    expect(first).toHaveBeenCalledWith({ status: 'done' });
     const second = fetch();
     await vi.advanceTimersByTimeAsync(0);
-    expect(second).toHaveBeenCalledWith(true);
+    expect(second).toHaveBeenCalledWith({ status: 'done' });
     expect(getFeed.mock.calls).toEqual([[undefined], [undefined]]);
     expect(ids()).toEqual(reply.map((p) => [p.id, 'new']));
 
@@ -65,7 +65,7 @@ describe('feed workflow', () => {
     const done = fetch(998);
     await vi.advanceTimersByTimeAsync(0);
     expect(getFeed).toHaveBeenCalledWith(998);
-    expect(done).toHaveBeenCalledWith(true);
+    expect(done).toHaveBeenCalledWith({ status: 'done' });
     expect(ids()).toEqual([
       [1, 'held'],
       [2, 'held'],
@@ -88,7 +88,7 @@ describe('feed workflow', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     // Two silent attempts of 5 s each, then two empty answers: 1 s, then 2 s before the next.
     expect(times).toEqual([0, 5000, 10_000, 11_000, 13_000]);
-    expect(done).toHaveBeenCalledWith(true);
+    expect(done).toHaveBeenCalledWith({ status: 'done' });
     expect(ids()).toEqual([[1, 'late']]);
   });
 
@@ -101,20 +101,20 @@ describe('feed workflow', () => {
     const before = store.getState().feed;
     const failed = fetch();
     await vi.advanceTimersByTimeAsync(0);
-    expect(failed).toHaveBeenCalledWith(false);
+    expect(failed).toHaveBeenCalledWith({ status: 'failed', error: expect.anything() });
     expect(store.getState().feed).toBe(before);
     getFeed.mockResolvedValue([post(7, 'ok')]);
     const next = fetch();
     await vi.advanceTimersByTimeAsync(0);
-    expect(next).toHaveBeenCalledWith(true);
+    expect(next).toHaveBeenCalledWith({ status: 'done' });
     expect(ids()).toEqual([[7, 'ok']]);
   });
 
-  it('drops a reply of an earlier session without settling', async () => {
+  it('drops a reply of an earlier session, saying so', async () => {
     const { fetch, ids } = start(() => Promise.reject(new SessionChangedError()));
     const done = fetch();
     await vi.advanceTimersByTimeAsync(0);
-    expect(done).not.toHaveBeenCalled();
+    expect(done).toHaveBeenCalledWith({ status: 'dropped' });
     expect(ids()).toEqual([]);
   });
 

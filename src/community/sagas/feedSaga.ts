@@ -3,7 +3,13 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, spawn, takeEvery } from 'redux-saga/effects';
 import { retry } from '../../core/sagas/retry';
-import { feedActions, feedTypes, type FeedPost, type FetchFeedAction } from '../../core/slices/feed';
+import {
+  feedActions,
+  feedTypes,
+  type FeedFetchOutcome,
+  type FeedPost,
+  type FetchFeedAction,
+} from '../../core/slices/feed';
 import { isRecord } from '../../core/utils/values';
 import { apiEndpoints } from '../../data/api/endpoints';
 import { isSessionChanged } from '../../data/api/errors';
@@ -15,14 +21,11 @@ export interface FeedDeps {
 
 const defaultDeps = (): FeedDeps => ({ getFeed: (from) => apiEndpoints.feed.get(from ?? null) });
 
-function doneOf(action: FetchFeedAction): ((loaded: boolean) => void) | undefined {
-  const onDone = isRecord(action.meta) ? action.meta.onDone : undefined;
-  return typeof onDone === 'function' ? (onDone as (loaded: boolean) => void) : undefined;
-}
-
-function settle(action: FetchFeedAction, loaded: boolean): void {
+function settle(action: FetchFeedAction, outcome: FeedFetchOutcome): void {
+  const onSettled: unknown = isRecord(action.meta) ? action.meta.onSettled : undefined;
+  if (typeof onSettled !== 'function') return;
   try {
-    doneOf(action)?.(loaded);
+    (onSettled as (outcome: FeedFetchOutcome) => void)(outcome);
   } catch (error) {
     crashReporter.captureException(error, { tags: { error_catcher_type: 'Saga error', saga: 'feedSaga' } });
   }
@@ -38,17 +41,17 @@ export function* fetchFeedStep(deps: FeedDeps, action: FetchFeedAction): SagaIte
   try {
     page = yield call(retry, () => deps.getFeed(from));
   } catch (error) {
-    // A reply of an earlier session is dropped without a word; other failures are the service's.
-    if (!isSessionChanged(error)) settle(action, false);
+    // A reply of an earlier session is dropped; the screen that asked belongs to that session too.
+    settle(action, isSessionChanged(error) ? { status: 'dropped' } : { status: 'failed', error });
     return;
   }
   if (!Array.isArray(page)) {
-    settle(action, false);
+    settle(action, { status: 'failed', error: new Error('The feed reply is not a list') });
     return;
   }
   const posts = page as FeedPost[];
   yield put(from ? feedActions.updateFeed(posts) : feedActions.refreshFeed(posts));
-  settle(action, true);
+  settle(action, { status: 'done' });
 }
 
 function* watchFeed(deps: FeedDeps): SagaIterator<void> {
