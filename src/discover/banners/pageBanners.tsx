@@ -1,0 +1,133 @@
+// The two banners of the Discover screen that are not the contest's: the confirm-e-mail strip
+// (options for `Banner`) and the friends banner with its preparation at mount.
+import React, { type ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+import { appColors } from '../../components/colors';
+import { isIPhoneX } from '../../components/sizes';
+import { FablioText } from '../../components/text';
+import type { WindowDimensions } from '../../components/withDimensions';
+import { appConstants } from '../../data/storage/appConstants';
+import { t } from '../../i18n';
+import { Alert } from '../../platform/alert';
+import { getPlatformOS } from '../../platform/flavour';
+import type { SocialAccount } from '../../platform/socialEvents';
+import { HEADER_HEIGHT, SAFE_AREA_HEIGHT, TOP_TABBAR_HEIGHT } from '../../reader/screenConstants';
+import type { BannerOptions } from './Banner';
+
+/** Called once with whether the service accepted the request for the confirmation e-mail. */
+export type ConfirmEmailDone = (accepted: boolean) => void;
+
+export interface ConfirmEmailProps {
+  auth?: { id?: unknown } | null;
+  isEmailComfirmed?: boolean;
+  confirmEmail(onDone?: ConfirmEmailDone): void;
+}
+
+/**
+ * The orange strip over Discover while a signed-in user has not confirmed the e-mail address. A tap
+ * asks for the e-mail again; "Thanks!" shows only once the service has accepted the request.
+ */
+export const confirmEmailBannerOptions: BannerOptions<ConfirmEmailProps> = {
+  shouldShowBanner: (props) =>
+    props.auth?.id !== undefined && props.auth?.id !== null && props.isEmailComfirmed === false,
+  backgroundColor: appColors.confirmationBannerColor,
+  height: 25,
+  text: () => t('global:confirm_email'),
+  onPress: (props) =>
+    props.confirmEmail((accepted) => {
+      if (accepted) Alert.alert(t('global:thanks'), t('global:confirm_email_desc'));
+      else Alert.alert(t('global:error'), t('global:something_went_wrong'));
+    }),
+};
+
+/** What the friends banner needs to know, found out when Discover mounts. */
+export interface FriendsBannerInfo {
+  ready: boolean;
+  signedIn: boolean;
+  permissions: string[];
+}
+
+export const FRIENDS_PERMISSION = 'user_friends';
+
+/**
+ * With the flag on, the social-network token is looked up (and refreshed, with its permissions read
+ * again); then the information is ready. With the flag off nothing is asked. A failed lookup leaves
+ * the information not ready.
+ */
+export async function prepareFriendsBanner(account: SocialAccount, featureOn: boolean): Promise<FriendsBannerInfo> {
+  if (!featureOn) return { ready: true, signedIn: false, permissions: [] };
+  try {
+    const current = await account.getCurrentAccessToken();
+    if (!current) return { ready: true, signedIn: false, permissions: [] };
+    const refreshed = (await account.refreshCurrentAccessToken()) ?? current;
+    return { ready: true, signedIn: true, permissions: [...refreshed.permissions] };
+  } catch {
+    return { ready: false, signedIn: false, permissions: [] };
+  }
+}
+
+export function showsFriendsBanner(info: FriendsBannerInfo): boolean {
+  return info.ready && info.signedIn && !info.permissions.includes(FRIENDS_PERMISSION);
+}
+
+export interface FriendsBannerProps {
+  dimensions: WindowDimensions;
+  auth?: { gender?: unknown; birthday?: unknown } | null;
+  updateIncompleteProfileData(gender?: string, birthday?: string): unknown;
+  account: SocialAccount;
+  /** The permissions this login granted; they replace the kept ones. */
+  onPermissions(permissions: string[]): void;
+}
+
+const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * The social network's login again. When the profile lacks its gender or birthday, the social
+ * profile's are sent, but only those the reply holds: nothing at all when it holds neither.
+ */
+export async function logInForFriends({
+  auth,
+  updateIncompleteProfileData,
+  account,
+  onPermissions,
+}: Omit<FriendsBannerProps, 'dimensions'>): Promise<void> {
+  const result = await account.logInWithReadPermissions(appConstants.facebook_permissions);
+  if (result.isCancelled) return;
+  if (!present(auth?.gender) || !present(auth?.birthday)) {
+    const me = await account.graphRequest('/me', ['id', 'email', 'gender', 'birthday']).catch(() => undefined);
+    const gender = present(me?.gender) ? me.gender : undefined;
+    const birthday = present(me?.birthday) ? me.birthday : undefined;
+    if (gender !== undefined || birthday !== undefined) await updateIncompleteProfileData(gender, birthday);
+  }
+  onPermissions([...result.grantedPermissions]);
+}
+
+/** The strip asking social-network users to sign in again for the friends feature. */
+export function FriendsBanner(props: FriendsBannerProps): ReactNode {
+  const top = HEADER_HEIGHT + TOP_TABBAR_HEIGHT + (getPlatformOS() === 'ios' && isIPhoneX() ? SAFE_AREA_HEIGHT : 0);
+  return (
+    <TouchableOpacity
+      style={[styles.strip, { top, width: props.dimensions.width }]}
+      onPress={() => void logInForFriends(props).catch(() => undefined)}
+      accessibilityRole="button"
+      accessibilityLabel={t('global:friends_log_in')}
+      testID="friends-banner"
+    >
+      <FablioText size={13} color="#FFFFFF" style={styles.text}>
+        {t('global:friends_log_in')}
+      </FablioText>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    left: 0,
+    zIndex: 10,
+    backgroundColor: appColors.switcherColor,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+  },
+  text: { fontWeight: 'bold', textAlign: 'center' },
+});
