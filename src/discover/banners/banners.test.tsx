@@ -14,9 +14,9 @@ import { ContestBanner } from './ContestBanner';
 import {
   confirmEmailBannerOptions,
   logInForFriends,
-  prepareFriendsBanner,
   showsFriendsBanner,
   type ConfirmEmailProps,
+  type FriendsBannerInfo,
 } from './pageBanners';
 
 class RecordingTracking extends TrackingFacade {
@@ -105,21 +105,21 @@ describe('confirm-e-mail strip', () => {
 describe('friends banner', () => {
   const token = (permissions: string[]) => ({ accessToken: 't', permissions });
 
-  it('asks nothing with the flag off, and shows for a signed-in user without "user_friends"', async () => {
-    const account = createMemorySocialAccount({ token: token(['email']) });
-    expect(await prepareFriendsBanner(account, false)).toEqual({ ready: true, signedIn: false, permissions: [] });
-    expect(account.calls).toEqual([]);
-    const info = await prepareFriendsBanner(account, true);
-    expect(account.calls).toEqual(['getCurrentAccessToken', 'refreshCurrentAccessToken']);
-    expect(showsFriendsBanner(info)).toBe(true);
-    expect(
-      showsFriendsBanner(
-        await prepareFriendsBanner(createMemorySocialAccount({ token: token(['user_friends']) }), true),
-      ),
-    ).toBe(false);
-    expect(showsFriendsBanner(await prepareFriendsBanner(createMemorySocialAccount(), true))).toBe(false);
-    const failing = { ...account, getCurrentAccessToken: () => Promise.reject(new Error('sdk')) };
-    expect(await prepareFriendsBanner(failing, true)).toMatchObject({ ready: false });
+  it.each<[string, FriendsBannerInfo, boolean]>([
+    [
+      'a social-network user without "user_friends"',
+      { ready: true, socialSignedIn: true, permissions: ['email'] },
+      true,
+    ],
+    [
+      'one whose token holds "user_friends"',
+      { ready: true, socialSignedIn: true, permissions: ['user_friends'] },
+      false,
+    ],
+    ['a user not signed in there', { ready: true, socialSignedIn: false, permissions: [] }, false],
+    ['before the information is ready', { ready: false, socialSignedIn: true, permissions: [] }, false],
+  ])('shows for %s: %s', (_name, info, shown) => {
+    expect(showsFriendsBanner(info)).toBe(shown);
   });
 
   it.each<[string, Record<string, unknown>, object, unknown[] | null]>([
@@ -135,7 +135,7 @@ describe('friends banner', () => {
     const account = createMemorySocialAccount({ token: token([]), loginGrants: ['user_friends'], profile });
     const updateIncompleteProfileData = vi.fn();
     const onPermissions = vi.fn();
-    await logInForFriends({ auth, account, updateIncompleteProfileData, onPermissions });
+    await logInForFriends({ auth, updateIncompleteProfileData, onPermissions }, account);
     expect(updateIncompleteProfileData.mock.calls).toEqual(sent ? [sent] : []);
     expect(onPermissions).toHaveBeenCalledWith(['user_friends']);
   });
@@ -143,7 +143,7 @@ describe('friends banner', () => {
   it('changes nothing after a cancelled login', async () => {
     const account = createMemorySocialAccount({ token: token([]) });
     const onPermissions = vi.fn();
-    await logInForFriends({ auth: {}, account, updateIncompleteProfileData: vi.fn(), onPermissions });
+    await logInForFriends({ auth: {}, updateIncompleteProfileData: vi.fn(), onPermissions }, account);
     expect(onPermissions).not.toHaveBeenCalled();
     expect(account.calls).toEqual(['logInWithReadPermissions:public_profile,email']);
   });

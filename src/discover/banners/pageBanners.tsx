@@ -1,5 +1,5 @@
 // The two banners of the Discover screen that are not the contest's: the confirm-e-mail strip
-// (options for `Banner`) and the friends banner with its preparation at mount.
+// (options for `Banner`) and the friends banner, drawn from what Discover gathered at mount.
 import React, { type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import { appColors } from '../../components/colors';
@@ -10,7 +10,7 @@ import { appConstants } from '../../data/storage/appConstants';
 import { t } from '../../i18n';
 import { Alert } from '../../platform/alert';
 import { getPlatformOS } from '../../platform/flavour';
-import type { SocialAccount } from '../../platform/socialEvents';
+import { socialAccount, type SocialAccount } from '../../platform/socialEvents';
 import { HEADER_HEIGHT, SAFE_AREA_HEIGHT, TOP_TABBAR_HEIGHT } from '../../reader/screenConstants';
 import type { BannerOptions } from './Banner';
 
@@ -40,43 +40,33 @@ export const confirmEmailBannerOptions: BannerOptions<ConfirmEmailProps> = {
     }),
 };
 
-/** What the friends banner needs to know, found out when Discover mounts. */
-export interface FriendsBannerInfo {
-  ready: boolean;
-  signedIn: boolean;
-  permissions: string[];
-}
-
 export const FRIENDS_PERMISSION = 'user_friends';
 
-/**
- * With the flag on, the social-network token is looked up (and refreshed, with its permissions read
- * again); then the information is ready. With the flag off nothing is asked. A failed lookup leaves
- * the information not ready.
- */
-export async function prepareFriendsBanner(account: SocialAccount, featureOn: boolean): Promise<FriendsBannerInfo> {
-  if (!featureOn) return { ready: true, signedIn: false, permissions: [] };
-  try {
-    const current = await account.getCurrentAccessToken();
-    if (!current) return { ready: true, signedIn: false, permissions: [] };
-    const refreshed = (await account.refreshCurrentAccessToken()) ?? current;
-    return { ready: true, signedIn: true, permissions: [...refreshed.permissions] };
-  } catch {
-    return { ready: false, signedIn: false, permissions: [] };
-  }
+/** What Discover has gathered for the friends banner when it mounted. */
+export interface FriendsBannerInfo {
+  /** The banner's information has been gathered. */
+  ready: boolean;
+  socialSignedIn: boolean;
+  /** What the social network's token grants. */
+  permissions: readonly string[];
 }
 
-export function showsFriendsBanner(info: FriendsBannerInfo): boolean {
-  return info.ready && info.signedIn && !info.permissions.includes(FRIENDS_PERMISSION);
+/** Shown once the information is ready, to a social-network user without the friends permission. */
+export function showsFriendsBanner({ ready, socialSignedIn, permissions }: FriendsBannerInfo): boolean {
+  return ready && socialSignedIn && !permissions.includes(FRIENDS_PERMISSION);
 }
 
-export interface FriendsBannerProps {
-  dimensions: WindowDimensions;
+export interface FriendsLoginProps {
   auth?: { gender?: unknown; birthday?: unknown } | null;
-  updateIncompleteProfileData(gender?: string, birthday?: string): unknown;
-  account: SocialAccount;
+  updateIncompleteProfileData(gender: unknown, birthday: unknown): unknown;
   /** The permissions this login granted; they replace the kept ones. */
   onPermissions(permissions: string[]): void;
+}
+
+export interface FriendsBannerProps extends FriendsLoginProps, FriendsBannerInfo {
+  dimensions: WindowDimensions;
+  /** The social network; the app's own when not given. */
+  account?: SocialAccount;
 }
 
 const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -85,12 +75,10 @@ const present = (value: unknown): value is string => typeof value === 'string' &
  * The social network's login again. When the profile lacks its gender or birthday, the social
  * profile's are sent, but only those the reply holds: nothing at all when it holds neither.
  */
-export async function logInForFriends({
-  auth,
-  updateIncompleteProfileData,
-  account,
-  onPermissions,
-}: Omit<FriendsBannerProps, 'dimensions'>): Promise<void> {
+export async function logInForFriends(
+  { auth, updateIncompleteProfileData, onPermissions }: FriendsLoginProps,
+  account: SocialAccount = socialAccount,
+): Promise<void> {
   const result = await account.logInWithReadPermissions(appConstants.facebook_permissions);
   if (result.isCancelled) return;
   if (!present(auth?.gender) || !present(auth?.birthday)) {
@@ -103,12 +91,13 @@ export async function logInForFriends({
 }
 
 /** The strip asking social-network users to sign in again for the friends feature. */
-export function FriendsBanner(props: FriendsBannerProps): ReactNode {
+export function FriendsBannerStrip(props: FriendsBannerProps): ReactNode {
+  if (!showsFriendsBanner(props)) return null;
   const top = HEADER_HEIGHT + TOP_TABBAR_HEIGHT + (getPlatformOS() === 'ios' && isIPhoneX() ? SAFE_AREA_HEIGHT : 0);
   return (
     <TouchableOpacity
       style={[styles.strip, { top, width: props.dimensions.width }]}
-      onPress={() => void logInForFriends(props).catch(() => undefined)}
+      onPress={() => void logInForFriends(props, props.account).catch(() => undefined)}
       accessibilityRole="button"
       accessibilityLabel={t('global:friends_log_in')}
       testID="friends-banner"
