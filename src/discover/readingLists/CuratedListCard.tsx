@@ -33,16 +33,26 @@ interface State {
   followed: boolean;
   /** The `subscribed` property the shown state was last taken from. */
   fromProp: boolean;
+  /**
+   * The follower count shown. The remote action changes the entry's count at once; the card shows
+   * it when the new `subscribed` value arrives, once the service has answered.
+   */
+  count: unknown;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export class CuratedListCardBase extends PureComponent<CuratedListCardProps & RouteOpenerProps, State> {
-  override state: State = { followed: Boolean(this.props.subscribed), fromProp: Boolean(this.props.subscribed) };
+  override state: State = {
+    followed: Boolean(this.props.subscribed),
+    fromProp: Boolean(this.props.subscribed),
+    count: this.props.data.followers_count,
+  };
 
   static getDerivedStateFromProps(props: CuratedListCardProps, state: State): Partial<State> | null {
     const subscribed = Boolean(props.subscribed);
-    return subscribed === state.fromProp ? null : { followed: subscribed, fromProp: subscribed };
+    if (subscribed === state.fromProp) return null;
+    return { followed: subscribed, fromProp: subscribed, count: props.data.followers_count };
   }
 
   private readonly onPressFollow = (): void => {
@@ -92,7 +102,7 @@ export class CuratedListCardBase extends PureComponent<CuratedListCardProps & Ro
             <Image source={{ uri: text(data.small_cover_url) }} resizeMode="cover" style={styles.image} />
             <View style={styles.shade} />
             <View style={styles.caption} pointerEvents="none">
-              {ListCounter(data.followers_count, data.stories_count)}
+              {ListCounter(this.state.count, data.stories_count)}
               <FablioText size={h(20)} color="#FFFFFF" style={styles.title}>
                 {title}
               </FablioText>
