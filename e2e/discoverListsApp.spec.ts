@@ -1,0 +1,106 @@
+// The Discover tab in the built app, as a newcomer's `npm start` serves it, against the stand-in:
+// noa_reader, who has not confirmed her e-mail address, sees the confirm-e-mail strip and the
+// contest banner, the curated lists, a public list page and the community feed with a long review
+// opened, in English and in German, at 400 and at 320 px. Every screenshot is kept.
+import type { Page, TestInfo } from '@playwright/test';
+import type { LanguageHarness } from '../harness/modules/60-language';
+import type { StoreHarness } from '../harness/modules/20-store';
+import { CARD_CLOCK } from '../dev-service/seed.mjs';
+import { expect, layoutFaults, openHarness, test, TOKENS } from './fixtures';
+
+type W = Window & {
+  harness: StoreHarness & LanguageHarness & { secure: { setItem(key: string, value: unknown): Promise<void> } };
+};
+
+const NOA = {
+  id: 5,
+  username: 'noa_reader',
+  gender: 'female',
+  birthday: '1996-02-03',
+  // Past the cold-start redirect of the first sessions.
+  appLoadedTimes: 3,
+  picked_genres: ['Romance', 'Fantasy'],
+};
+
+/** What a signed-in, onboarded run of noa_reader leaves behind; then the app at "/". */
+async function startAsNoa(page: Page, lng: string, address = '/') {
+  await page.clock.install({ time: CARD_CLOCK * 1000 });
+  await page.clock.resume();
+  await openHarness(page);
+  await page.evaluate(
+    async ([token, profile, code]) => {
+      const h = (window as unknown as W).harness;
+      await h.secure.setItem('secret_token', token);
+      await h.secure.setItem('completed_onboarding', true);
+      await h.language.storeLanguage(code as string);
+      h.store.dispatch({ type: 'AUTH#RECEIVE_PROFILE_DATA', payload: profile });
+      await h.store.flush();
+    },
+    [TOKENS.unconfirmed, NOA, lng] as const,
+  );
+  await page.goto(address);
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** Screenshots at 400 and 320 px, each with the layout check of the shown part. */
+async function widths(page: Page, testInfo: TestInfo, name: string, root: string, ready: () => Promise<void>) {
+  for (const width of [400, 320]) {
+    await page.setViewportSize({ width, height: 800 });
+    await ready();
+    await page.waitForTimeout(150);
+    await shot(page, testInfo, `${name}-${width}`);
+    expect(await page.evaluate(layoutFaults, { root, rows: '[role="tab"]' }), `${name} at ${width}px`).toEqual([]);
+  }
+}
+
+const TEXTS = {
+  en: { strip: 'Tap to confirm your email.', active: 'Active', readMore: 'Read more' },
+  de: { strip: 'Tippe hier, um deine E-Mail-Adresse zu bestätigen.', active: 'Aktiv', readMore: 'Mehr lesen' },
+} as const;
+
+for (const lng of ['en', 'de'] as const) {
+  test(`Discover with its banners, lists and feed in the built app (${lng})`, async ({
+    page,
+    service: _service,
+    pageErrors,
+  }, testInfo) => {
+    const texts = TEXTS[lng];
+    await page.setViewportSize({ width: 400, height: 800 });
+    await startAsNoa(page, lng);
+    const strip = page.getByTestId('discover-banner');
+    await expect(strip).toHaveText(texts.strip, { timeout: 20_000 });
+    await widths(page, testInfo, `discover-${lng}`, '#root', async () => {
+      await expect(strip).toBeVisible();
+      await expect(page.getByTestId('contest-banner').first()).toBeVisible();
+    });
+
+    if (lng === 'en') {
+      await page.getByRole('tab', { name: 'Reading Lists' }).click();
+      const card = page.getByTestId('curated-list-301');
+      await widths(page, testInfo, 'reading-lists-en', '#root', () => expect(card).toBeVisible());
+      await card.getByRole('button', { name: 'Love by the sea' }).first().click();
+    } else {
+      // No Reading Lists tab in German: the list page opens from its address.
+      await page.goto('/reading-trend-list?path=reading_lists%2F301&storyListId=301');
+    }
+    const list = page.getByTestId('public-list');
+    await widths(page, testInfo, `public-list-${lng}`, '#root', async () => {
+      await expect(list.getByTestId('list-counter')).toContainText('12,500');
+      await expect(list.getByTestId('story-card-1')).toBeVisible();
+    });
+    await page.goBack();
+
+    if (lng === 'de') await page.goto('/discover');
+    await page.getByRole('tab', { name: texts.active }).click();
+    const review = page.getByTestId('review-story-1');
+    await expect(review).toBeVisible();
+    await review.getByRole('link', { name: texts.readMore }).click();
+    await widths(page, testInfo, `feed-${lng}`, '#root', () => expect(review).toBeVisible());
+    expect(pageErrors).toEqual([]);
+  });
+}
