@@ -104,3 +104,73 @@ for (const lng of ['en', 'de'] as const) {
     expect(pageErrors).toEqual([]);
   });
 }
+
+test.describe('the confirm-e-mail strip', () => {
+  const RESEND = '/4/current_user/resend_confirmation_email';
+  const dialog = (page: Page) => page.getByTestId('alert-dialog');
+
+  test('each tap asks for the e-mail again and thanks once the service has accepted', async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    await startAsNoa(page, 'en');
+    const strip = page.getByTestId('discover-banner');
+    await expect(strip).toHaveText('Tap to confirm your email.', { timeout: 20_000 });
+    await strip.click();
+    await strip.click();
+    await expect.poll(async () => (await service.requests((r) => r.url === RESEND)).length).toBe(2);
+    for (let i = 0; i < 2; i += 1) {
+      await expect(dialog(page).getByTestId('alert-title')).toHaveText('Thanks!');
+      await expect(dialog(page).getByTestId('alert-message')).toHaveText(
+        'A confirmation email will be sent to your email address.',
+      );
+      await dialog(page).getByTestId('alert-button-0').click();
+    }
+    await expect(dialog(page)).toHaveCount(0);
+    const sent = await service.requests((r) => r.url === RESEND);
+    expect(sent.map((r) => r.method)).toEqual(['POST', 'POST']);
+    expect(pageErrors).toEqual([]);
+  });
+
+  for (const [name, failure] of [
+    ['a 500', { kind: 'status', status: 500 }],
+    ['a reply with errors', { kind: 'status', status: 422, body: { errors: [{ title: 'Try later' }] } }],
+  ] as const) {
+    test(`says so when the service refuses with ${name}`, async ({ page, service }) => {
+      await service.fail(RESEND, failure);
+      await startAsNoa(page, 'en');
+      const strip = page.getByTestId('discover-banner');
+      await expect(strip).toBeVisible({ timeout: 20_000 });
+      await strip.click();
+      await expect(dialog(page).getByTestId('alert-title')).toHaveText('Error');
+      await expect(dialog(page).getByTestId('alert-message')).toHaveText('Something went wrong please try again later');
+      await dialog(page).getByTestId('alert-button-0').click();
+      await expect(page.getByText('Thanks!')).toHaveCount(0);
+    });
+  }
+});
+
+test('the contest banner tracks its tap and opens the contest page in a new browser page', async ({
+  page,
+  context,
+  service,
+}) => {
+  await startAsNoa(page, 'en');
+  const banner = page.getByTestId('contest-banner').first();
+  await expect(banner).toBeVisible({ timeout: 20_000 });
+  const opened = context.waitForEvent('page');
+  await banner.getByRole('link').first().click();
+  const contest = await opened;
+  await contest.waitForLoadState();
+  expect(new URL(contest.url()).pathname).toBe('/site/novelcontest');
+  await expect
+    .poll(
+      async () =>
+        (await service.requests((r) => r.method === 'POST' && r.url === '/4/event_list'))
+          .map((r) => JSON.stringify(r.body))
+          .some((body) => body.includes('Contest Banner Clicked') && body.includes('"is_app_event":true')),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+});
