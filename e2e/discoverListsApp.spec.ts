@@ -59,49 +59,77 @@ async function widths(page: Page, testInfo: TestInfo, name: string, root: string
 }
 
 const TEXTS = {
-  en: { strip: 'Tap to confirm your email.', active: 'Active', readMore: 'Read more' },
-  de: { strip: 'Tippe hier, um deine E-Mail-Adresse zu bestätigen.', active: 'Aktiv', readMore: 'Mehr lesen' },
+  en: {
+    strip: 'Tap to confirm your email.',
+    active: 'Active',
+    readMore: 'Read more',
+    counter: '3 Books12,500 Followers',
+  },
+  de: {
+    strip: 'Tippe hier, um deine E-Mail-Adresse zu bestätigen.',
+    active: 'Aktiv',
+    readMore: 'Mehr lesen',
+    counter: '3 Bücher12,500 Follower',
+  },
 } as const;
 
 for (const lng of ['en', 'de'] as const) {
-  test(`Discover with its banners, lists and feed in the built app (${lng})`, async ({
-    page,
-    service: _service,
-    pageErrors,
-  }, testInfo) => {
+  test.describe(`in the built app (${lng})`, () => {
     const texts = TEXTS[lng];
-    await page.setViewportSize({ width: 400, height: 800 });
-    await startAsNoa(page, lng);
-    const strip = page.getByTestId('discover-banner');
-    await expect(strip).toHaveText(texts.strip, { timeout: 20_000 });
-    await widths(page, testInfo, `discover-${lng}`, '#root', async () => {
-      await expect(strip).toBeVisible();
-      await expect(page.getByTestId('contest-banner').first()).toBeVisible();
+    test.beforeEach(async ({ page }) => page.setViewportSize({ width: 400, height: 800 }));
+
+    test('Discover with the confirm-e-mail strip and the contest banner', async ({
+      page,
+      service: _service,
+      pageErrors,
+    }, testInfo) => {
+      await startAsNoa(page, lng);
+      const strip = page.getByTestId('discover-banner');
+      await expect(strip).toHaveText(texts.strip, { timeout: 20_000 });
+      await widths(page, testInfo, `discover-${lng}`, '#root', async () => {
+        await expect(strip).toBeVisible();
+        await expect(page.getByTestId('contest-banner').first()).toBeVisible();
+      });
+      expect(pageErrors).toEqual([]);
     });
 
     if (lng === 'en') {
-      await page.getByRole('tab', { name: 'Reading Lists' }).click();
-      const card = page.getByTestId('curated-list-301');
-      await widths(page, testInfo, 'reading-lists-en', '#root', () => expect(card).toBeVisible());
-      await card.getByRole('button', { name: 'Love by the sea' }).first().click();
-    } else {
-      // No Reading Lists tab in German: the list page opens from its address.
-      await page.goto('/reading-trend-list?path=reading_lists%2F301&storyListId=301');
+      test('the Reading Lists tab, and a card opens its public list page', async ({
+        page,
+        service: _service,
+        pageErrors,
+      }, testInfo) => {
+        await startAsNoa(page, lng);
+        await page.getByRole('tab', { name: 'Reading Lists' }).click({ timeout: 20_000 });
+        const card = page.getByTestId('curated-list-301');
+        await widths(page, testInfo, 'reading-lists-en', '#root', () => expect(card).toBeVisible());
+        await card.getByRole('button', { name: 'Love by the sea' }).first().click();
+        await expect(page.getByTestId('public-list').getByTestId('list-counter')).toContainText('12,500');
+        expect(pageErrors).toEqual([]);
+      });
     }
-    const list = page.getByTestId('public-list');
-    await widths(page, testInfo, `public-list-${lng}`, '#root', async () => {
-      await expect(list.getByTestId('list-counter')).toContainText('12,500');
-      await expect(list.getByTestId('story-card-1')).toBeVisible();
-    });
-    await page.goBack();
 
-    if (lng === 'de') await page.goto('/discover');
-    await page.getByRole('tab', { name: texts.active }).click();
-    const review = page.getByTestId('review-story-1');
-    await expect(review).toBeVisible();
-    await review.getByRole('link', { name: texts.readMore }).click();
-    await widths(page, testInfo, `feed-${lng}`, '#root', () => expect(review).toBeVisible());
-    expect(pageErrors).toEqual([]);
+    test('a public list page opened from its address', async ({ page, service: _service, pageErrors }, testInfo) => {
+      // The address a link would hand the app; in German the Discover tab has no Reading Lists.
+      await startAsNoa(page, lng, '/reading-trend-list?path=reading_lists%2F301&storyListId=301');
+      const list = page.getByTestId('public-list');
+      await widths(page, testInfo, `public-list-${lng}`, '#root', async () => {
+        await expect(list.getByTestId('list-counter')).toHaveText(texts.counter, { timeout: 20_000 });
+        await expect(list.getByTestId('story-card-1')).toBeVisible();
+      });
+      expect(pageErrors).toEqual([]);
+    });
+
+    test('the Active tab with a long review opened', async ({ page, service: _service, pageErrors }, testInfo) => {
+      await startAsNoa(page, lng);
+      await page.getByRole('tab', { name: texts.active }).click({ timeout: 20_000 });
+      const review = page.getByTestId('review-story-1');
+      await expect(review).toBeVisible();
+      await review.getByRole('link', { name: texts.readMore }).click();
+      await expect(review.getByRole('link', { name: texts.readMore })).toHaveCount(0);
+      await widths(page, testInfo, `feed-${lng}`, '#root', () => expect(review).toBeVisible());
+      expect(pageErrors).toEqual([]);
+    });
   });
 }
 
