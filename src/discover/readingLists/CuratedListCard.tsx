@@ -38,6 +38,8 @@ interface State {
    * it when the new `subscribed` value arrives, once the service has answered.
    */
   count: unknown;
+  /** The entry the shown state was taken from: a reload brings new entries. */
+  fromData: CuratedReadingList;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -47,12 +49,13 @@ export class CuratedListCardBase extends PureComponent<CuratedListCardProps & Ro
     followed: Boolean(this.props.subscribed),
     fromProp: Boolean(this.props.subscribed),
     count: this.props.data.followers_count,
+    fromData: this.props.data,
   };
 
   static getDerivedStateFromProps(props: CuratedListCardProps, state: State): Partial<State> | null {
     const subscribed = Boolean(props.subscribed);
-    if (subscribed === state.fromProp) return null;
-    return { followed: subscribed, fromProp: subscribed, count: props.data.followers_count };
+    if (subscribed === state.fromProp && props.data === state.fromData) return null;
+    return { followed: subscribed, fromProp: subscribed, count: props.data.followers_count, fromData: props.data };
   }
 
   private readonly onPressFollow = (): void => {

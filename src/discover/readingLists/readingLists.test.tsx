@@ -133,6 +133,9 @@ describe('CuratedListCard', () => {
     expect(screen.getByText('4 Followers')).toBeTruthy();
     c.rerender({ subscribed: true });
     expect(c.follow().getAttribute('aria-label')).toBe('FOLLOWING');
+    // Reloaded lists bring new entries, whose counts show at once.
+    c.rerender({ data: { ...data, followers_count: 99 }, subscribed: true });
+    expect(screen.getByText('99 Followers')).toBeTruthy();
   });
 
   it('opens the list page from the card and the profile from the author row, tracking each', () => {
