@@ -11,13 +11,8 @@ import { createMemorySocialAccount } from '../../platform/socialEvents';
 import { appContext } from '../../shell/trackingContext';
 import { Banner } from './Banner';
 import { ContestBanner } from './ContestBanner';
-import {
-  confirmEmailBannerOptions,
-  logInForFriends,
-  showsFriendsBanner,
-  type ConfirmEmailProps,
-  type FriendsBannerInfo,
-} from './pageBanners';
+import { logInForFriends, showsFriendsBanner, type FriendsBannerInfo } from './FriendsBanner';
+import { confirmEmailBannerOptions, type ConfirmEmailProps } from './pageBanners';
 
 class RecordingTracking extends TrackingFacade {
   calls: Array<[string, unknown]> = [];
