@@ -23,9 +23,11 @@ const NOA = {
 };
 
 /** What a signed-in, onboarded run of noa_reader leaves behind; then the app at "/". */
-async function startAsNoa(page: Page, lng: string, address = '/') {
-  await page.clock.install({ time: CARD_CLOCK * 1000 });
-  await page.clock.resume();
+async function startAsNoa(page: Page, lng: string, address = '/', clock = true) {
+  if (clock) {
+    await page.clock.install({ time: CARD_CLOCK * 1000 });
+    await page.clock.resume();
+  }
   await openHarness(page);
   await page.evaluate(
     async ([token, profile, code]) => {
@@ -45,6 +47,27 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** The shown tab's content has come to rest within the window (the pager's slide has ended). */
+async function inPlace(page: Page, testId: string) {
+  const item = page.getByTestId(testId);
+  await expect(item).toBeVisible();
+  await expect
+    .poll(async () => {
+      const box = await item.boundingBox();
+      const width = page.viewportSize()!.width;
+      return box !== null && box.x >= 0 && box.x + box.width <= width;
+    })
+    .toBe(true);
+}
+
+/** Switches to a top tab and waits until the slide has ended: presses during it are lost. */
+async function openTab(page: Page, name: string, shown: string) {
+  const tab = page.getByRole('tab', { name });
+  await tab.click({ timeout: 20_000 });
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await inPlace(page, shown);
 }
 
 /** Screenshots at 400 and 320 px, each with the layout check of the shown part. */
@@ -99,10 +122,10 @@ for (const lng of ['en', 'de'] as const) {
         service: _service,
         pageErrors,
       }, testInfo) => {
-        await startAsNoa(page, lng);
-        await page.getByRole('tab', { name: 'Reading Lists' }).click({ timeout: 20_000 });
+        await startAsNoa(page, lng, '/', false);
+        await openTab(page, 'Reading Lists', 'curated-list-301');
         const card = page.getByTestId('curated-list-301');
-        await widths(page, testInfo, 'reading-lists-en', '#root', () => expect(card).toBeVisible());
+        await widths(page, testInfo, 'reading-lists-en', '#root', () => inPlace(page, 'curated-list-301'));
         await card.getByRole('button', { name: 'Love by the sea' }).first().click();
         await expect(page.getByTestId('public-list').getByTestId('list-counter')).toContainText('12,500');
         expect(pageErrors).toEqual([]);
@@ -121,13 +144,24 @@ for (const lng of ['en', 'de'] as const) {
     });
 
     test('the Active tab with a long review opened', async ({ page, service: _service, pageErrors }, testInfo) => {
-      await startAsNoa(page, lng);
-      await page.getByRole('tab', { name: texts.active }).click({ timeout: 20_000 });
+      // The tab's slide does not run under a fixed clock: the clock is fixed once it has ended, and
+      // the feed's first page is held back until then.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/2\/feed_posts/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await startAsNoa(page, lng, '/', false);
+      await openTab(page, texts.active, 'feed-loading');
+      await page.clock.install({ time: CARD_CLOCK * 1000 });
+      await page.clock.resume();
+      release();
       const review = page.getByTestId('review-story-1');
       await expect(review).toBeVisible();
       await review.getByRole('link', { name: texts.readMore }).click();
       await expect(review.getByRole('link', { name: texts.readMore })).toHaveCount(0);
-      await widths(page, testInfo, `feed-${lng}`, '#root', () => expect(review).toBeVisible());
+      await widths(page, testInfo, `feed-${lng}`, '#root', () => inPlace(page, 'review-story-1'));
       expect(pageErrors).toEqual([]);
     });
   });
@@ -145,10 +179,10 @@ test.describe('the confirm-e-mail strip', () => {
     await startAsNoa(page, 'en');
     const strip = page.getByTestId('discover-banner');
     await expect(strip).toHaveText('Tap to confirm your email.', { timeout: 20_000 });
-    await strip.click();
-    await strip.click();
-    await expect.poll(async () => (await service.requests((r) => r.url === RESEND)).length).toBe(2);
+    // The alert of the first answer covers the strip: the second tap comes after it is closed.
     for (let i = 0; i < 2; i += 1) {
+      await strip.click();
+      await expect.poll(async () => (await service.requests((r) => r.url === RESEND)).length).toBe(i + 1);
       await expect(dialog(page).getByTestId('alert-title')).toHaveText('Thanks!');
       await expect(dialog(page).getByTestId('alert-message')).toHaveText(
         'A confirmation email will be sent to your email address.',
@@ -184,21 +218,24 @@ test('the contest banner tracks its tap and opens the contest page in a new brow
   context,
   service,
 }) => {
-  await startAsNoa(page, 'en');
+  await startAsNoa(page, 'en', '/', false);
   const banner = page.getByTestId('contest-banner').first();
   await expect(banner).toBeVisible({ timeout: 20_000 });
   const opened = context.waitForEvent('page');
-  await banner.getByRole('link').first().click();
+  // The confirm-e-mail strip lies over the banner's top: the tap goes to its lower edge.
+  const link = banner.getByRole('link').first();
+  const box = (await link.boundingBox())!;
+  await link.click({ position: { x: box.width / 2, y: box.height - 6 } });
   const contest = await opened;
   await contest.waitForLoadState();
   expect(new URL(contest.url()).pathname).toBe('/site/novelcontest');
+  // The visit pipeline posts property names with their letters and digits only.
+  const clicks = async () =>
+    (await service.requests((r) => r.method === 'POST' && r.url.split('?')[0].endsWith('/4/event_list')))
+      .flatMap((r) => (r.body as { event_list: Array<{ name: string; properties: unknown }> }).event_list)
+      .filter((e) => e.name === 'Contest Banner Clicked')
+      .map((e) => e.properties);
   await expect
-    .poll(
-      async () =>
-        (await service.requests((r) => r.method === 'POST' && r.url === '/4/event_list'))
-          .map((r) => JSON.stringify(r.body))
-          .some((body) => body.includes('Contest Banner Clicked') && body.includes('"is_app_event":true')),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
+    .poll(clicks, { timeout: 20_000 })
+    .toEqual([{ contest: 'Novel contest', link: expect.stringMatching(/\/site\/novelcontest$/), isappevent: true }]);
 });
