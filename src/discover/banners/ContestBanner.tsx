@@ -20,6 +20,9 @@ export const CONTEST_ENTRIES: readonly ContestEntry[] = Object.freeze([
   { name: 'Novel contest', image: novelContest, link: buildConfig.contestBannerLink },
 ]);
 
+/** How long the banner takes to move on to the next entry. */
+export const CONTEST_SCROLL_MS = 500;
+
 /** The image's own proportions, 750 by 110. */
 export const CONTEST_IMAGE_RATIO = 110 / 750;
 
@@ -64,6 +67,8 @@ export function ContestBanner({ linking = webLinking, entries = CONTEST_ENTRIES 
       sliderWidth={width}
       sliderHeight={height}
       autoplay
+      scrollDuration={CONTEST_SCROLL_MS}
+      loop={false}
       keyExtractor={(entry) => entry.name}
       renderItem={({ item }) => (
         <TouchableOpacity
