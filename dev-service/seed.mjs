@@ -5,6 +5,7 @@ export const TOKENS = {
   reader: 'reader-token-1',
   writer: 'writer-token-2',
   guestless: 'third-token-3',
+  unconfirmed: 'unconfirmed-token-5',
 };
 
 /** Documented e-mail sign-in passwords of the sample users, by e-mail (see README). */
@@ -290,6 +291,16 @@ export function buildSeed() {
   // Its title of 9 words and his name of 4 are longer than the reader's drawer shows.
   const kai = user(4, 'kai_writer', { name: 'Kai Lund van Berg', stories_count: 1 });
   users.push(kai);
+  // noa_reader has not confirmed her e-mail address yet; the others carry no such field (confirmed).
+  users.push(
+    user(5, 'noa_reader', {
+      token: TOKENS.unconfirmed,
+      gender: 'female',
+      birthday: '1996-02-03',
+      picked_genres: ['Romance', 'Fantasy'],
+      is_confirmed: false,
+    }),
+  );
   const quietTideId = 40;
   stories.push({
     ...stories[0],

@@ -102,7 +102,7 @@ test.describe('curated lists', () => {
   }) => {
     await openSignedIn(page);
     await call(page, 'fetchCuratedReadingLists');
-    // Romance and Fantasy: list 301 is in both genre groups of the reply.
+    // Romance and Fantasy: list 301 is in both genre groups of the reply, and shows once.
     const sent = await service.requests((r) => path(r) === '/3/public_reading_lists/curated_reading_lists');
     expect(query(sent[0])).toEqual({ genres: 'Romance,Fantasy' });
     let lists = (await state(page)).discover.curatedReadingLists;
@@ -110,12 +110,15 @@ test.describe('curated lists', () => {
       [301, false],
       [304, false],
       [302, true],
+      [303, false],
     ]);
 
     await call(page, 'subscribeOnList', 301);
     lists = (await state(page)).discover.curatedReadingLists;
-    expect(lists[0]).toMatchObject({ id: 301, subscribed: true, followers_count: 13 });
-    expect((await service.db<{ curatedFollows: Record<string, number[]> }>()).curatedFollows['1']).toEqual([302, 301]);
+    expect(lists[0]).toMatchObject({ id: 301, subscribed: true, followers_count: 12501 });
+    expect((await service.db<{ curatedFollows: Record<string, number[]> }>()).curatedFollows['1']).toEqual([
+      302, 7, 301,
+    ]);
 
     await call(page, 'unsubscribeFromList', 302);
     lists = (await state(page)).discover.curatedReadingLists;
@@ -123,7 +126,7 @@ test.describe('curated lists', () => {
 
     await call(page, 'subscribeOnList', 304);
     lists = (await state(page)).discover.curatedReadingLists;
-    expect(lists[1]).toMatchObject({ id: 304, subscribed: false, followers_count: 3 });
+    expect(lists[1]).toMatchObject({ id: 304, subscribed: false, followers_count: 1 });
     expect(await page.evaluate(() => (window as unknown as W).harness.discover.alerts())).toEqual([
       { title: '', message: 'This list is closed for new followers' },
     ]);

@@ -3,7 +3,11 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? '4110'}`;
 
 /** Tokens of the stand-in's sample users (dev-service/seed.mjs). */
-export const TOKENS = { reader: 'reader-token-1', writer: 'writer-token-2' } as const;
+export const TOKENS = {
+  reader: 'reader-token-1',
+  writer: 'writer-token-2',
+  unconfirmed: 'unconfirmed-token-5',
+} as const;
 
 export interface RecordedRequest {
   method: string;

@@ -28,6 +28,8 @@ export const SITE_PAGES = {
     ],
   },
   'manage-stories': { title: 'Manage stories', links: [['analytics', 'Analytics']] },
+  // The contest page that the Discover tab's contest banner opens.
+  novelcontest: { title: 'Novel contest', links: [['groups', 'Groups']] },
 };
 
 const ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };

@@ -11,7 +11,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { authActionProps } from '../auth/authProps';
 import { Component } from '../components/base';
 import { ConnectionBanner } from '../components/connectionBanner';
-import { appColors } from '../components/colors';
 import { TabGlyphIcon } from '../components/icons/TabGlyphIcon';
 import { MaterialIcons } from '../components/icons/vectorIcons';
 import { FablioText } from '../components/text';
@@ -25,7 +24,6 @@ import { selectColdStartRecommendations } from '../core/slices/settings/selector
 import type { AppDispatch, RootState } from '../core/store';
 import { t } from '../i18n';
 import { LanguageCodes } from '../i18n/localeConstants';
-import { Alert } from '../platform/alert';
 import { getPlatformOS } from '../platform/flavour';
 import { socialAccount } from '../platform/socialEvents';
 import { DotsIcon, SearchButton, SearchIcon } from '../shell/appBar';
@@ -33,6 +31,7 @@ import { hasFeature } from '../shell/featureFlags';
 import { SafeTabBarTop } from '../shell/SafeTabBarTop';
 import { Banner } from './banners/Banner';
 import { FriendsBanner } from './banners/FriendsBanner';
+import { confirmEmailBannerOptions, type ConfirmEmailDone } from './banners/pageBanners';
 import { FablioLogo } from './FablioLogo';
 import { Featured } from './Featured';
 import { Feed } from './Feed';
@@ -101,7 +100,7 @@ export interface DiscoverStoreProps {
   auth: AuthState;
   locale: string | undefined;
   updateIncompleteProfileData(gender: unknown, birthday: unknown): Promise<unknown>;
-  confirmEmail(): void;
+  confirmEmail(onDone?: ConfirmEmailDone): void;
 }
 
 export interface DiscoverProps extends DiscoverStoreProps {
@@ -310,23 +309,11 @@ const mapState = (state: RootState) => ({
 
 const mapActions = (dispatch: AppDispatch) => ({
   updateIncompleteProfileData: authActionProps(dispatch).updateIncompleteProfileData,
-  confirmEmail: () => dispatch(sendEmailConfirmation()),
+  confirmEmail: (onDone?: ConfirmEmailDone) => dispatch(sendEmailConfirmation(onDone)),
 });
 
 /** The confirm-e-mail strip: for a signed-in user whose address is not confirmed yet. */
-export const confirmEmailBanner = Banner<DiscoverProps>({
-  shouldShowBanner: (props) => Boolean(props.auth?.id) && props.isEmailComfirmed === false,
-  backgroundColor: appColors.confirmationBannerColor,
-  height: 25,
-  text: () => t('global:confirm_email', 'Tap to confirm your email.'),
-  onPress: (props) => {
-    props.confirmEmail();
-    Alert.alert(
-      t('global:thanks', 'Thanks!'),
-      t('global:confirm_email_desc', 'A confirmation email will be sent to your email address.'),
-    );
-  },
-});
+export const confirmEmailBanner = Banner<DiscoverProps>(confirmEmailBannerOptions);
 
 /**
  * The Discover screen, from outside in: the window size, the store binding, the confirm-e-mail

@@ -56,4 +56,43 @@ describe('HorizontalList', () => {
     list.current?.snapToItem(-2);
     expect(onSnapToItem.mock.calls).toEqual([[2], [0]]);
   });
+
+  it('takes scrollDuration for an animated snap, and without loop stops at the last item', () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    vi.useFakeTimers();
+    try {
+      const list = createRef<HorizontalList<number>>();
+      render(
+        <HorizontalList
+          ref={list}
+          data={[1, 2]}
+          itemWidth={100}
+          sliderWidth={100}
+          renderItem={({ item }) => <Text>{item}</Text>}
+          autoplay
+          autoplayInterval={3000}
+          loop={false}
+          scrollDuration={500}
+        />,
+      );
+      const flat = (list.current as unknown as { list: { scrollToOffset(o: unknown): void } }).list;
+      const scrolled = vi.spyOn(flat, 'scrollToOffset');
+      vi.advanceTimersByTime(3000);
+      expect(list.current?.currentIndex).toBe(1);
+      // Frames at 0, 250 and 500 ms: the start, the middle and the end.
+      for (const now of [1000, 1250, 1500]) frames.shift()?.(now);
+      expect(scrolled.mock.calls.map(([o]) => o)).toEqual([
+        { offset: 0, animated: false },
+        { offset: 50, animated: false },
+        { offset: 100, animated: false },
+      ]);
+      expect(frames).toHaveLength(0);
+      vi.advanceTimersByTime(6000);
+      expect(list.current?.currentIndex).toBe(1);
+    } finally {
+      vi.useRealTimers();
+      raf.mockRestore();
+    }
+  });
 });

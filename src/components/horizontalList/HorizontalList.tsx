@@ -1,7 +1,8 @@
 // A horizontal list of equal-width items that snaps only on the app's request: it scrolls freely
 // and stays where it stops, and `snapToItem` brings an item to the start of the row and reports it
 // through `onSnapToItem`. It reports which items are visible after each scroll, can play by itself
-// (one item further every `autoplayInterval`), and windows its cells like a flat list.
+// (one item further every `autoplayInterval`, each move taking `scrollDuration`), and windows its
+// cells like a flat list.
 import React, { type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   FlatList,
@@ -45,6 +46,10 @@ export interface HorizontalListProps<T> {
   /** Moves one item on every `autoplayInterval` ms; at the end it starts again from the first. */
   autoplay?: boolean;
   autoplayInterval?: number;
+  /** With false, the row stops at its last item instead of starting again (true when not given). */
+  loop?: boolean;
+  /** How long an animated snap takes, in ms; the platform's own scroll when not given. */
+  scrollDuration?: number;
   /** How many cells are drawn at first, and between batches. */
   initialNumToRender?: number;
   maxToRenderPerBatch?: number;
@@ -89,6 +94,7 @@ export class HorizontalList<T> extends React.PureComponent<HorizontalListProps<T
   private active: number;
   private offset = 0;
   private autoplayTimer: ReturnType<typeof setInterval> | undefined;
+  private frame: ReturnType<typeof requestAnimationFrame> | undefined;
 
   constructor(props: HorizontalListProps<T>) {
     super(props);
@@ -113,6 +119,7 @@ export class HorizontalList<T> extends React.PureComponent<HorizontalListProps<T
 
   override componentWillUnmount(): void {
     clearInterval(this.autoplayTimer);
+    this.stopTimedScroll();
   }
 
   /**
@@ -130,6 +137,7 @@ export class HorizontalList<T> extends React.PureComponent<HorizontalListProps<T
   snapToNext(animated = true): void {
     const count = this.props.data.length;
     if (count === 0) return;
+    if (this.active + 1 >= count && this.props.loop === false) return;
     this.snapToItem(this.active + 1 >= count ? 0 : this.active + 1, animated);
   }
 
@@ -141,8 +149,31 @@ export class HorizontalList<T> extends React.PureComponent<HorizontalListProps<T
   }
 
   private scrollTo(index: number, animated: boolean): void {
+    this.stopTimedScroll();
+    const from = this.offset;
     this.offset = index * this.props.itemWidth;
-    this.list?.scrollToOffset({ offset: this.offset, animated });
+    const { scrollDuration } = this.props;
+    if (animated && scrollDuration !== undefined && scrollDuration > 0)
+      this.timedScroll(from, this.offset, scrollDuration);
+    else this.list?.scrollToOffset({ offset: this.offset, animated });
+  }
+
+  /** Moves the row from one offset to another over `duration` ms, eased at both ends. */
+  private timedScroll(from: number, to: number, duration: number): void {
+    let start: number | undefined;
+    const step = (now: number) => {
+      start ??= now;
+      const progress = Math.min(1, (now - start) / duration);
+      const eased = progress < 0.5 ? 2 * progress * progress : 1 - (-2 * progress + 2) ** 2 / 2;
+      this.list?.scrollToOffset({ offset: from + (to - from) * eased, animated: false });
+      this.frame = progress < 1 ? requestAnimationFrame(step) : undefined;
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  private stopTimedScroll(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
   }
 
   private report(): void {

@@ -22,6 +22,7 @@ describe('buildConfig', () => {
       canvaLink: 'https://www.canva.com/download',
       patronPaymentLink: 'https://site.test/patronages/activate_from_mobile',
       patronPastDuePaymentLink: 'https://site.test/patronages/billing_portal',
+      contestBannerLink: 'https://site.test/novelcontest',
       feedbackCallLink: '',
       iosAppStoreLink: '',
       iosAppStoreReviewLink: '',
@@ -33,10 +34,12 @@ describe('buildConfig', () => {
         CANVA_LINK: 'https://c.test/x',
         PATRON_PAYMENT_LINK: 'https://p.test/pay',
         PATRON_PAST_DUE_PAYMENT_LINK: 'https://p.test/due',
+        CONTEST_BANNER_LINK: 'https://site.test/contests/spring',
       }),
       SITE,
     );
     expect(given).toMatchObject({
+      contestBannerLink: 'https://site.test/contests/spring',
       canvaLink: 'https://c.test/x',
       patronPaymentLink: 'https://p.test/pay',
       patronPastDuePaymentLink: 'https://p.test/due',

@@ -13,6 +13,8 @@ export interface BuildConfig {
   patronPaymentLink: string;
   /** The billing page of a subscription whose payment is past due. */
   patronPastDuePaymentLink: string;
+  /** The contest page on the platform's web site that the Discover contest banner opens. */
+  contestBannerLink: string;
   /** The outside page on which a reader books a feedback call: an https address, or empty when none was given. */
   feedbackCallLink: string;
   /** The app's page in the iOS app store: an https address, or empty when the build gave none that is one. */
@@ -102,6 +104,7 @@ export function readBuildConfig(
     canvaLink: value('CANVA_LINK') ?? CANVA_DOWNLOAD_PAGE,
     patronPaymentLink: value('PATRON_PAYMENT_LINK') ?? `${site}/patronages/activate_from_mobile`,
     patronPastDuePaymentLink: value('PATRON_PAST_DUE_PAYMENT_LINK') ?? `${site}/patronages/billing_portal`,
+    contestBannerLink: value('CONTEST_BANNER_LINK') ?? `${site}/novelcontest`,
     feedbackCallLink: httpsAddress(value('FEEDBACK_CALL_LINK')),
     iosAppStoreLink: requiredPage(REQUIRED_HTTPS_PAGES.iosAppStoreLink),
     iosAppStoreReviewLink: requiredPage(REQUIRED_HTTPS_PAGES.iosAppStoreReviewLink),

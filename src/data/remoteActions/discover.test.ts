@@ -146,11 +146,21 @@ describe('curated lists', () => {
     ]);
   });
 
-  it('follows none when the followed reply is missing', async () => {
+  it.each<[string, () => void]>([
+    ['a missing followed-ids reply', () => api.discovery.getSubscribes.mockResolvedValue(undefined)],
+    [
+      'a refused followed-ids reply',
+      () => api.discovery.getSubscribes.mockResolvedValue({ errors: [{ title: 'No' }] }),
+    ],
+    ['a lists reply that is no list', () => api.discovery.getCuratedReadingLists.mockResolvedValue({ id: 1 })],
+    ['a refused lists reply', () => api.discovery.getCuratedReadingLists.mockResolvedValue({ error: 'forbidden' })],
+    ['a failed lists request', () => api.discovery.getCuratedReadingLists.mockRejectedValue(new NetworkRequestError())],
+  ])('dispatches nothing and fails on %s', async (_name, arrange) => {
     api.discovery.getCuratedReadingLists.mockResolvedValue([curated(1)]);
-    api.discovery.getSubscribes.mockResolvedValue(undefined);
-    await store.dispatch(fetchCuratedReadingLists());
-    expect(store.getState().discover.curatedReadingLists[0].subscribed).toBe(false);
+    api.discovery.getSubscribes.mockResolvedValue([1]);
+    arrange();
+    await expect(store.dispatch(fetchCuratedReadingLists())).rejects.toThrow();
+    expect(store.types).toEqual([]);
   });
 
   it('shows a subscription at once, before the reply, and dispatches a new list after it', async () => {
@@ -221,7 +231,9 @@ describe('curated lists', () => {
     store.dispatch(setCuratedReadingLists([curated(1, 7)]));
     const entry = store.getState().discover.curatedReadingLists[0];
     arrange();
-    await store.dispatch(subscribeOnList(1));
+    await expect(store.dispatch(subscribeOnList(1))).rejects.toThrow(
+      text.startsWith('Something') ? 'Network request failed' : text,
+    );
     const after = store.getState().discover.curatedReadingLists;
     expect(after[0]).toMatchObject({ subscribed: undefined, followers_count: 7 });
     expect(after[0]).toBe(entry);
@@ -234,8 +246,9 @@ describe('curated lists', () => {
     store.dispatch(setCuratedReadingLists([{ ...curated(1, 7), subscribed: true }]));
     api.discovery.unsubscribeFromList.mockResolvedValue({ errors: [{ title: 'Try later' }] });
     const done = store.dispatch(unsubscribeFromList(1));
+    const outcome = expect(done).rejects.toThrow('Try later');
     await vi.advanceTimersByTimeAsync(300);
-    await done;
+    await outcome;
     expect(store.getState().discover.curatedReadingLists[0]).toMatchObject({ subscribed: true, followers_count: 7 });
     expect(currentAlert()?.message).toBe('Try later');
   });

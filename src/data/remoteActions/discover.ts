@@ -14,7 +14,7 @@ import type { AppDispatch, RootState } from '../../core/store';
 import { holdWhileOffline, type OfflineHoldMarks } from '../../platform/connectivity';
 import { apiEndpoints } from '../api/endpoints';
 import { pickedGenres, type Operation } from './common';
-import { isRefused, settleRequest, showServiceError } from './serviceErrors';
+import { isRefused, serviceErrorText, settleRequest, showServiceError } from './serviceErrors';
 
 /** An operation the offline hold keeps while the device is offline. */
 export type HeldOperation = Operation & Required<OfflineHoldMarks>;
@@ -81,23 +81,37 @@ export function clearDiscover(): Operation {
   };
 }
 
-function followedIds(reply: unknown): Set<string> {
-  const ids = Array.isArray(reply) ? reply : [];
-  return new Set(ids.filter((id) => typeof id === 'number' || typeof id === 'string').map(String));
+/** Why a curated-lists load failed: a refused request or a reply that is not a list. */
+export class CuratedListsLoadError extends Error {
+  constructor(what: string) {
+    super(`The ${what} could not be loaded`);
+    this.name = 'CuratedListsLoadError';
+  }
+}
+
+/** The reply when it is a list the service did not refuse; anything else fails the load. */
+function listReply(reply: unknown, what: string): unknown[] {
+  if (!Array.isArray(reply) || isRefused(reply)) throw new CuratedListsLoadError(what);
+  return reply;
+}
+
+function followedIds(reply: unknown[]): Set<string> {
+  return new Set(reply.filter((id) => typeof id === 'number' || typeof id === 'string').map(String));
 }
 
 /**
  * The curated lists for the picked genres, each id once (its first place in the reply), with
- * `subscribed` set from the ids the user follows.
+ * `subscribed` set from the ids the user follows. A failed request or a reply of either that is
+ * not a list dispatches nothing and fails the result.
  */
 export function fetchCuratedReadingLists(): Operation {
   return async (dispatch, getState) => {
-    const [lists, followed] = await Promise.all([
+    const [listsReply, followedReply] = await Promise.all([
       apiEndpoints.discovery.getCuratedReadingLists(pickedGenres(getState())),
       apiEndpoints.discovery.getSubscribes(),
     ]);
-    if (!Array.isArray(lists)) return;
-    const following = followedIds(followed);
+    const lists = listReply(listsReply, 'curated reading lists');
+    const following = followedIds(listReply(followedReply, 'followed reading lists'));
     const seen = new Set<string>();
     const kept: CuratedReadingList[] = [];
     for (const list of lists as CuratedReadingList[]) {
@@ -157,15 +171,31 @@ async function changeSubscription(
   if (refused) restore(changed);
   // The list held now: a reload that arrived meanwhile is not replaced by the older entries.
   dispatch(setCuratedReadingLists(getState().discover.curatedReadingLists));
-  if (refused) showServiceError(outcome);
+  if (!refused) return;
+  showServiceError(outcome);
+  throw outcome instanceof Error ? outcome : new SubscriptionRefusedError(outcome);
 }
 
-/** Follows a curated list: shown at once, confirmed by the service, undone when it refuses. */
+/** A follow or unfollow the service refused; `reply` is its answer. */
+export class SubscriptionRefusedError extends Error {
+  readonly reply: unknown;
+
+  constructor(reply: unknown) {
+    super(serviceErrorText(reply) ?? 'The service refused the change of subscription');
+    this.name = 'SubscriptionRefusedError';
+    this.reply = reply;
+  }
+}
+
+/**
+ * Follows a curated list: shown at once, confirmed by the service; when it refuses, the entry is
+ * restored, the service's text shown, and the result fails with the refusal.
+ */
 export function subscribeOnList(id: EntityId): Operation {
   return (dispatch, getState) => changeSubscription(dispatch, getState, id, true);
 }
 
-/** Unfollows a curated list; the result comes no earlier than 300 ms after the reply. */
+/** Unfollows a curated list, as `subscribeOnList`; the result comes no earlier than 300 ms after the reply. */
 export function unsubscribeFromList(id: EntityId): Operation {
   return (dispatch, getState) => changeSubscription(dispatch, getState, id, false);
 }

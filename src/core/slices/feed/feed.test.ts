@@ -29,8 +29,8 @@ describe('feed slice', () => {
 
   it('treats ids by value and leaves the requests to the workflow', () => {
     expect(feedReducer(held, feedActions.updateFeed([{ id: '1', v: 9 }])).feed).toEqual(held.feed);
-    expect(feedActions.fetchFeed()).toEqual({ type: feedTypes.FETCH_FEED, payload: {} });
-    expect(feedActions.fetchFeed(1700)).toEqual({ type: 'FEED#FETCH_FEED', payload: { from: 1700 } });
+    expect(feedActions.fetchFeed()).toEqual({ type: feedTypes.FETCH_FEED, payload: {}, meta: {} });
+    expect(feedActions.fetchFeed(1700)).toEqual({ type: 'FEED#FETCH_FEED', payload: { from: 1700 }, meta: {} });
     expect(feedReducer(held, feedActions.fetchFeed())).toBe(held);
     expect(feedReducer(held, { type: 'NEWS#UPDATE_FEED', payload: { feed: [post(5)] } })).toBe(held);
   });

@@ -1,0 +1,107 @@
+// The Discover tab of curated reading lists: placeholders while the store holds none, then one card
+// per list in the service's order. A failed load shows the general failure text in their place and
+// loads again when the tab next gains focus.
+import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FablioText } from '../../components/text';
+import type { WindowDimensions } from '../../components/withDimensions';
+import type { CuratedReadingList } from '../../core/slices/discover';
+import { t } from '../../i18n';
+import { CuratedListCard } from './CuratedListCard';
+import { CuratedListCardShimmer } from './CuratedListCardShimmer';
+import type { FollowActions } from './followList';
+
+export const CURATED_SHIMMER_COUNT = 10;
+
+/** What a tab screen is handed of its navigator: its focus events. */
+export interface FocusSource {
+  addListener(event: 'focus', handler: () => void): () => void;
+}
+
+export interface ReadingListsProps extends FollowActions {
+  curatedReadingLists: readonly CuratedReadingList[];
+  fetchCuratedReadingLists(): Promise<unknown>;
+  dimensions: WindowDimensions;
+  navigation?: FocusSource;
+}
+
+/** Shows the general failure text in place of a screen's placeholders. */
+export function LoadFailed({ testID }: { testID?: string }): ReactNode {
+  return (
+    <View style={styles.failed} testID={testID}>
+      <FablioText size={15} style={styles.failedText} accessibilityRole="alert">
+        {t('global:something_went_wrong')}
+      </FablioText>
+    </View>
+  );
+}
+
+export function ReadingListsTab({
+  curatedReadingLists,
+  fetchCuratedReadingLists,
+  subscribeOnList,
+  unsubscribeFromList,
+  dimensions,
+  navigation,
+}: ReadingListsProps): ReactNode {
+  const [failed, setFailed] = useState(false);
+  const failedRef = useRef(false);
+  const load = useCallback(() => {
+    failedRef.current = false;
+    setFailed(false);
+    Promise.resolve(fetchCuratedReadingLists()).catch(() => {
+      failedRef.current = true;
+      setFailed(true);
+    });
+  }, [fetchCuratedReadingLists]);
+
+  // One load per mount; only a failed load is tried again, at the next focus.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    load();
+  }, [load]);
+
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        if (failedRef.current) load();
+      }),
+    [navigation, load],
+  );
+
+  if (curatedReadingLists.length === 0) {
+    if (failed) return <LoadFailed testID="curated-lists-failed" />;
+    return (
+      <ScrollView testID="curated-lists-loading">
+        {Array.from({ length: CURATED_SHIMMER_COUNT }, (_, i) => (
+          <CuratedListCardShimmer key={`shimmer-${i}`} dimensions={dimensions} />
+        ))}
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      testID="curated-lists"
+      data={curatedReadingLists}
+      keyExtractor={(item) => String(item.id)}
+      initialNumToRender={2}
+      maxToRenderPerBatch={2}
+      updateCellsBatchingPeriod={30}
+      renderItem={({ item }) => (
+        <CuratedListCard
+          data={item}
+          subscribed={item.subscribed}
+          subscribeOnList={subscribeOnList}
+          unsubscribeFromList={unsubscribeFromList}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#FFFFFF' },
+  failedText: { textAlign: 'center', color: '#555555' },
+});
