@@ -5,6 +5,7 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import type { StoreHarness } from '../harness/modules/20-store';
 import { expect, layoutFaults, openHarness, SERVICE, test, TOKENS, type ServiceClient } from './fixtures';
+import { pagerPosition, turnTo } from './readerSetup';
 
 type W = Window & { harness: StoreHarness };
 
@@ -92,23 +93,6 @@ async function postedEvents(service: ServiceClient): Promise<{ name: string; pro
   return batches.flatMap(
     (r) => (r.body as { event_list: { name: string; properties: Record<string, unknown> }[] }).event_list,
   );
-}
-
-async function pagerPosition(page: Page): Promise<{ page: number; count: number }> {
-  return page
-    .getByTestId('pager')
-    .evaluate((el) => ({ page: Number(el.dataset.page), count: Number(el.dataset.count) }));
-}
-
-/** Turns with the arrow keys until the pager shows `target` (counted from the end when negative). */
-async function turnTo(page: Page, target: number): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    const { page: shown, count } = await pagerPosition(page);
-    const wanted = target < 0 ? count + target : target;
-    if (shown === wanted) return;
-    await page.keyboard.press(shown < wanted ? 'ArrowRight' : 'ArrowLeft');
-  }
-  throw new Error(`the pager did not reach page ${target}`);
 }
 
 async function postComment(

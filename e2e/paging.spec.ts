@@ -3,7 +3,7 @@
 // and the end-of-story page.
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expect, layoutFaults, openHarness, SERVICE, test, TOKENS, type ServiceClient } from './fixtures';
-import { readingStory } from './readerSetup';
+import { pagerPosition, readingStory, turnTo } from './readerSetup';
 import { PAGING_HOSTILE_CHAPTER_NAME, PAGING_SAMPLE_IDS } from '../dev-service/seed.mjs';
 import type { StoreHarness } from '../harness/modules/20-store';
 import type { OfflineHarness } from '../harness/modules/35-offline';
@@ -41,23 +41,6 @@ async function openPaging(
   await expect(page.getByTestId('reader-screen')).toBeVisible();
   await expect(page.getByTestId('pager')).toBeVisible();
   await expect.poll(async () => (await pagerPosition(page)).count).toBeGreaterThan(3);
-}
-
-async function pagerPosition(page: Page): Promise<{ page: number; count: number }> {
-  return page
-    .getByTestId('pager')
-    .evaluate((el) => ({ page: Number(el.dataset.page), count: Number(el.dataset.count) }));
-}
-
-/** Turns with the arrow keys until the pager shows `target` (counted from the end when negative). */
-async function turnTo(page: Page, target: number): Promise<void> {
-  for (let i = 0; i < 40; i++) {
-    const { page: shown, count } = await pagerPosition(page);
-    const wanted = target < 0 ? count + target : target;
-    if (shown === wanted) return;
-    await page.keyboard.press(shown < wanted ? 'ArrowRight' : 'ArrowLeft');
-  }
-  throw new Error(`the pager did not reach page ${target}`);
 }
 
 /** Waits until the page turn has come to rest. */

@@ -48,3 +48,21 @@ export async function readingStory(
     [TOKENS.reader, storyId, !firstVisit, !firstVisit && !introUnseen] as const,
   );
 }
+
+/** The page the paging reader shows, and its number of pages. */
+export async function pagerPosition(page: Page): Promise<{ page: number; count: number }> {
+  return page
+    .getByTestId('pager')
+    .evaluate((el) => ({ page: Number(el.dataset.page), count: Number(el.dataset.count) }));
+}
+
+/** Turns with the arrow keys until the pager shows `target` (counted from the end when negative). */
+export async function turnTo(page: Page, target: number): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    const { page: shown, count } = await pagerPosition(page);
+    const wanted = target < 0 ? count + target : target;
+    if (shown === wanted) return;
+    await page.keyboard.press(shown < wanted ? 'ArrowRight' : 'ArrowLeft');
+  }
+  throw new Error(`the pager did not reach page ${target}`);
+}
