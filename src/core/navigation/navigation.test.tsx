@@ -224,6 +224,10 @@ describe('root switch with the navigation service', () => {
     expect(root().routes.map((r) => r.name)).toEqual(['Auth']);
     expect(root().routes[0].state!.routes.map((r) => r.name)).toEqual(['Discover', 'Reader']);
     expect(current()).toMatchObject({ name: 'Reader', params: { screen: 'Reader', params: { id: 11 } } });
+    // Asked for in the signed-in tree only (as links and pushes are), nothing more opens.
+    run(() => navigationService.navigateToNested('Reader', { id: 13 }, { signedInTree: true }));
+    expect(root().routes[0].state!.routes.map((r) => r.name)).toEqual(['Discover', 'Reader']);
+    expect(current()).toMatchObject({ params: { screen: 'Reader', params: { id: 11 } } });
     // Signed in again, the same call opens the signed-in tree's reader.
     run(() => navigationService.reset('App'));
     run(() => navigationService.navigate('Reader', { id: 12 }));

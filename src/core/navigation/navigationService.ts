@@ -122,11 +122,20 @@ export const navigationService = {
     else dispatch(nestedNavigateAction(name, params, true, shown));
   },
 
-  /** Opens `name` with a copy of `params` that carries `merge: true` (for tab routes with child screens). */
-  navigateToNested(name: string, params?: RouteParams): void {
+  /**
+   * Opens `name` with a copy of `params` that carries `merge: true` (for tab routes with child screens).
+   * With `signedInTree` the route is looked up in the signed-in tree only, so under the signed-out
+   * stack nothing opens (links and pushes wait for a sign-in).
+   */
+  navigateToNested(
+    name: string,
+    params?: RouteParams,
+    { signedInTree = false }: { signedInTree?: boolean } = {},
+  ): void {
     const nav = ready();
     if (!nav) return;
-    dispatch(nestedNavigateAction(name, { ...params, merge: true }, false, shownSwitchRoute(nav)));
+    const shown = signedInTree ? undefined : shownSwitchRoute(nav);
+    dispatch(nestedNavigateAction(name, { ...params, merge: true }, false, shown));
   },
 
   /** Replaces the navigation state with the single route {name, params}. */

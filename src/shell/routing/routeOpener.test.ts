@@ -36,6 +36,7 @@ function setup(...given: [unknown?]): Recorded {
 }
 
 const nav = (name: string, params?: unknown) => ({ navigate: name, params });
+const isNav = (step: unknown) => typeof step === 'object' && step !== null && 'navigate' in step;
 
 beforeAll(async () => {
   await i18n.init('en');
@@ -130,6 +131,20 @@ describe('openRemoteRoute', () => {
     const { deps, store } = setup();
     await createRouteOpener(deps).openRemoteRoute({ action: 'OPEN_READER', story_id: '123', chapter_number: '5' });
     expect(store.getState().reader).toMatchObject({ show: true, currentStory: 123, currentChapter: 5 });
+  });
+
+  it('navigates remote actions through `navigateRemote` where given, screens through `navigateToNested`', async () => {
+    const { deps, steps } = setup();
+    const remote: unknown[] = [];
+    const opener = createRouteOpener({ ...deps, navigateRemote: (name, params) => remote.push(nav(name, params)) });
+    await opener.openRemoteRoute({ action: 'OPEN_READER', story_id: '12' });
+    opener.openRoute({ routeName: 'Profile', params: { id: 3 } });
+    await createAttributionRouter({
+      ...deps,
+      navigateRemote: (name, params) => remote.push(nav(name, params)),
+    })({ action: 'OPEN_PROFILE', id: 4 });
+    expect(remote).toEqual([nav('Reader', { story_id: 12 }), nav('Profile', { id: 4, stripe_status: undefined })]);
+    expect(steps.filter((step) => isNav(step))).toEqual([nav('Profile', { id: 3 })]);
   });
 
   it('ignores records that are no remote action', async () => {

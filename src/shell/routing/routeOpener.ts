@@ -20,6 +20,8 @@ export interface RouteRequest {
 export interface RouteOpenerDeps {
   dispatch(action: unknown): unknown;
   navigateToNested(name: string, params?: RouteParams): void;
+  /** How remote actions (links, pushes) navigate; `navigateToNested` when not given. */
+  navigateRemote?(name: string, params?: RouteParams): void;
   linking: Pick<Linking, 'canOpenURL' | 'openURL'>;
   /** The stored API token, if any. */
   readToken(): Promise<unknown>;
@@ -32,6 +34,9 @@ export interface RouteOpenerDeps {
 export const defaultRouteOpenerDeps: RouteOpenerDeps = {
   dispatch: (action) => storeHolder.dispatch(action as never),
   navigateToNested: (name, params) => navigationService.navigateToNested(name, params),
+  // A link or push seen while signed out opens nothing in the signed-out tree: its story is made
+  // current and shows once someone signs in.
+  navigateRemote: (name, params) => navigationService.navigateToNested(name, params, { signedInTree: true }),
   linking: systemLinking,
   readToken: () => secureStorage.getItem(KEYS.SECRET_TOKEN),
   later: (step) => void setTimeout(step, 0),
@@ -70,7 +75,8 @@ async function openUrl(deps: RouteOpenerDeps, path: unknown): Promise<void> {
 type CommentsTitle = () => string;
 
 function createOpener(deps: RouteOpenerDeps, commentsTitle: CommentsTitle, readerDispatchFirst: boolean): RouteOpener {
-  const openRoute = ({ routeName, params }: RouteRequest): void => {
+  const navigateRemote = deps.navigateRemote ?? deps.navigateToNested;
+  const go = ({ routeName, params }: RouteRequest, navigate: (name: string, params?: RouteParams) => void): void => {
     if (routeName === READER_ROUTE && params) {
       // Only a whole-number id counts as given: "abc" read as a number opens the current story.
       const storyId = [params.id, params.story_id].find(isId);
@@ -79,8 +85,9 @@ function createOpener(deps: RouteOpenerDeps, commentsTitle: CommentsTitle, reade
         deps.dispatch(openReaderWithStory(storyId, chapter));
       }
     }
-    deps.navigateToNested(routeName, params);
+    navigate(routeName, params);
   };
+  const openRoute = (request: RouteRequest): void => go(request, deps.navigateToNested);
 
   // The attribution copy dispatches the reader itself and then only navigates.
   const open = readerDispatchFirst
@@ -90,9 +97,9 @@ function createOpener(deps: RouteOpenerDeps, commentsTitle: CommentsTitle, reade
           const chapter = request.params?.chapter_number;
           if (isId(storyId)) deps.dispatch(openReaderWithStory(storyId, isId(chapter) ? chapter : undefined));
         }
-        deps.navigateToNested(request.routeName, request.params);
+        navigateRemote(request.routeName, request.params);
       }
-    : openRoute;
+    : (request: RouteRequest) => go(request, navigateRemote);
 
   const openRemoteRoute = async (remote: RemoteAction | null | undefined): Promise<void> => {
     if (!isRecord(remote) || !isRemoteActionName(remote.action)) return;
