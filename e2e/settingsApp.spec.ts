@@ -102,7 +102,12 @@ test.describe('survey on the built app', () => {
     );
     const { appSettings } = await service.db<{ appSettings: Record<string, unknown> }>();
     await service.setAppSettings({
-      appSettings: { ...appSettings, qa_popup: { enabled: true, showed_user: false, slot_available: true } },
+      // Discover's first-run recommendations would open over the tabs.
+      appSettings: {
+        ...appSettings,
+        cold_start_recommendations: false,
+        qa_popup: { enabled: true, showed_user: false, slot_available: true },
+      },
     });
 
     await page.goto('/?platform=android');

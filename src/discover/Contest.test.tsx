@@ -152,8 +152,8 @@ describe('the contest screen', () => {
     expect(help.getAttribute('aria-disabled')).toBe('true');
     await waitFor(() => expect(screen.getByTestId('contest-help').getAttribute('aria-disabled')).not.toBe('true'));
     fireEvent.click(screen.getByTestId('contest-help'));
-    expect(screen.getByTestId('blur-backdrop')).toBeTruthy();
-    const frame = screen.getByTestId('contest-info').querySelector('iframe')!;
+    expect(await screen.findByTestId('blur-backdrop')).toBeTruthy();
+    const frame = (await screen.findByTestId('contest-info')).querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe(`${siteUrl('novelcontest/info')}?app=true&token=tok-1`);
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
     fireEvent.click(screen.getByTestId('modal-window-close'));
