@@ -166,12 +166,13 @@ export function watchFirst(page, selectors) {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0;
     };
-    const look = (now) => {
+    const look = () => {
       for (const [name, selector] of Object.entries(named)) {
         if (seen[name] !== undefined) continue;
         const el = document.querySelector(selector);
         if (el && visible(el)) {
-          seen[name] = now;
+          // The time the frame began may lie before a long task that ended just now: read the clock.
+          seen[name] = performance.now();
           scripts[name] = performance
             .getEntriesByType('resource')
             .filter((e) => e.initiatorType === 'script' || e.initiatorType === 'link' || /\.m?js(\?|$)/.test(e.name))

@@ -89,6 +89,7 @@ function mount(overrides: Partial<FeaturedProps> = {}) {
     newContentId: 'new-1',
     popularContentId: 'popular-1',
     fetchDiscover,
+    takeShelvesLoadedAhead: () => false,
     openReader: vi.fn(),
     openRoute: vi.fn(),
     pickedGenres: ['romance', 'fantasy'],
@@ -165,6 +166,23 @@ describe('loading', () => {
     update({ discoverData: SHELVES });
     expect(tracked[0]).toEqual(['Discover.popular_shelves', expect.objectContaining({ contentId: 'popular-1' })]);
   });
+
+  it.each([
+    { ahead: true, shelves: SHELVES, loads: 0, events: 1 },
+    // The store was emptied since the session start loaded them: the tab loads as usual.
+    { ahead: true, shelves: [], loads: 1, events: 0 },
+    { ahead: false, shelves: SHELVES, loads: 1, events: 0 },
+  ])(
+    'shelves loaded ahead by the session start: $ahead, shelves at mount: $shelves.length → $loads load(s)',
+    async ({ ahead, shelves, loads, events }) => {
+      const { fetchDiscover } = mount({ takeShelvesLoadedAhead: () => ahead, discoverData: shelves });
+      await flush();
+      expect(fetchDiscover).toHaveBeenCalledTimes(loads);
+      expect(tracked.filter(([name]) => name === 'Discover.new_shelves')).toHaveLength(events);
+      if (events)
+        expect(tracked[0]).toEqual(['Discover.new_shelves', { shelves: shelvesSummary(SHELVES), contentId: 'new-1' }]);
+    },
+  );
 
   it('clears its load timer on unmount', () => {
     const { view, fetchDiscover } = mount();

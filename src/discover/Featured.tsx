@@ -65,7 +65,10 @@ interface FeaturedStoreProps {
 
 export type FeaturedProps = FeaturedOwnProps &
   FeaturedStoreProps &
-  Pick<DiscoverProps, 'discoverData' | 'newContentId' | 'popularContentId' | 'fetchDiscover' | 'openReader'> &
+  Pick<
+    DiscoverProps,
+    'discoverData' | 'newContentId' | 'popularContentId' | 'fetchDiscover' | 'takeShelvesLoadedAhead' | 'openReader'
+  > &
   Pick<RouteOpenerProps, 'openRoute'> & { dimensions: WindowDimensions };
 
 interface FeaturedState {
@@ -122,7 +125,14 @@ export class FeaturedView extends Component<FeaturedProps, FeaturedState> {
   private readonly viewabilityConfig = { itemVisiblePercentThreshold: 50 };
 
   override componentDidMount(): void {
-    this.loadTimer = setTimeout(() => this.load(), LOAD_DELAY_MS);
+    // Shelves the session start has just loaded for this first screen are not asked for again.
+    const loadedAhead = this.props.takeShelvesLoadedAhead();
+    if (loadedAhead && this.props.discoverData.length > 0) {
+      this.loadsDone = 1;
+      this.trackShelves();
+    } else {
+      this.loadTimer = setTimeout(() => this.load(), LOAD_DELAY_MS);
+    }
     this.removeFocusListener = this.props.navigation?.addListener('focus', this.onFocus);
   }
 
@@ -134,11 +144,15 @@ export class FeaturedView extends Component<FeaturedProps, FeaturedState> {
       // The shelves were cleared (new genres): load at once.
       this.load();
     } else if (before.length === 0 && now.length > 0) {
-      this.context.trackingContext.trackAction(
-        this.props.type === 'new' ? 'Discover.new_shelves' : 'Discover.popular_shelves',
-        { shelves: shelvesSummary(now), contentId: this.contentId() },
-      );
+      this.trackShelves();
     }
+  }
+
+  private trackShelves(): void {
+    this.context.trackingContext.trackAction(
+      this.props.type === 'new' ? 'Discover.new_shelves' : 'Discover.popular_shelves',
+      { shelves: shelvesSummary(this.props.discoverData), contentId: this.contentId() },
+    );
   }
 
   override componentWillUnmount(): void {

@@ -13,6 +13,7 @@ import {
   fetchCuratedReadingLists,
   fetchNew,
   fetchPopular,
+  takeShelvesLoadedAhead,
   fetchRecommendationsList,
   subscribeOnList,
   unsubscribeFromList,
@@ -38,6 +39,8 @@ export interface DiscoverOperations {
    * gives nothing (no promise) while the device is offline and the load is held for later.
    */
   fetchDiscover(): Promise<void> | undefined;
+  /** True once when the session start has just loaded this tab's shelves for the first screen. */
+  takeShelvesLoadedAhead(): boolean;
   fetchCuratedReadingLists(): Promise<void>;
   fetchRecommendationsList(): Promise<void>;
   clearDiscover(): Promise<void>;
@@ -67,6 +70,7 @@ function promiseOrNothing(result: unknown): Promise<void> | undefined {
 export function discoverOperations(dispatch: AppDispatch, own: DiscoverOwnProps): DiscoverOperations {
   return {
     fetchDiscover: () => promiseOrNothing(dispatch(own.type === 'new' ? fetchNew() : fetchPopular())),
+    takeShelvesLoadedAhead: () => takeShelvesLoadedAhead(own.type === 'new' ? 'new' : 'popular'),
     fetchCuratedReadingLists: () => dispatch(fetchCuratedReadingLists()),
     fetchRecommendationsList: () => dispatch(fetchRecommendationsList()),
     clearDiscover: () => dispatch(clearDiscover()),

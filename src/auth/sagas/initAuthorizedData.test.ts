@@ -191,6 +191,23 @@ describe('initAuthorizedData', () => {
     expect(kit.nav.routes.map((r) => r.name)).toEqual(['Auth', 'App']);
   });
 
+  it("asks for the first screen's shelves before the offline file opens, and does not wait for them", async () => {
+    const kit = createKit(restored());
+    const order: string[] = [];
+    kit.deps.loadFirstShelves = () => () => {
+      order.push('first shelves');
+      return new Promise(() => undefined);
+    };
+    const open = kit.deps.storage.init.bind(kit.deps.storage);
+    kit.deps.storage.init = (id) => {
+      order.push('offline file');
+      return open(id);
+    };
+    await expect(kit.run(initAuthorizedData, 'reader-token', kit.deps).toPromise()).resolves.toBe(true);
+    expect(order).toEqual(['first shelves', 'offline file']);
+    expect(kit.nav.routes.map((r) => r.name)).toEqual(['App']);
+  });
+
   it('starts the user-ready step, notifications and topics in the background', async () => {
     const kit = createKit(restored());
     kit.replies.getTopics = [{ id: 'dragons' }];

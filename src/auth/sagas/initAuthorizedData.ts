@@ -1,5 +1,5 @@
 // The load after sign-in: the token to the request layer, the user's profile, the per-user services,
-// the launch counter, the user's offline file and the signed-in tree; then, in the background, the
+// the launch counter, the first screen's shelves, the user's offline file and the signed-in tree; then, in the background, the
 // reading lists with their stories, the recommendations, the history and the offline library's
 // missing stories.
 import type { SagaIterator, Task } from 'redux-saga';
@@ -238,6 +238,9 @@ export function* initAuthorizedData(handed: string | null, deps: SessionDeps = s
 
     const times = profile.appLoadedTimes;
     if (typeof times === 'number' && times < LAUNCH_COUNT_MAX) yield put(setAppLoadTime(times + 1));
+    // The first screen's shelves load while the offline file opens, so Discover draws them at once
+    // (not waited for; a failure is left to the tab's own load, a reply after a sign-out is dropped).
+    yield put(deps.loadFirstShelves() as unknown as Action);
 
     try {
       yield call([deps.storage, deps.storage.init], Number(userId));

@@ -11,6 +11,7 @@ import { apiEndpoints } from '../../data/api/endpoints';
 import { Storage, type StoryLibrary } from '../../data/offline/Storage';
 import { OfflineLibrary } from '../../data/remoteActions/offlineShelf';
 import type { Operation } from '../../data/remoteActions/common';
+import { loadFirstShelves } from '../../data/remoteActions/discover';
 import { fetchNotifications } from '../../data/remoteActions/notifications';
 import { downloadFullStoriesByIds } from '../../data/remoteActions/stories';
 import { KEYS, secureStorage, type SecureStorage } from '../../data/storage/secureStorage';
@@ -73,6 +74,8 @@ export interface SessionDeps {
   api: SessionApi;
   /** The notifications' first page, put into the store. */
   fetchNotifications(): Operation<unknown>;
+  /** The shelves of the Discover tab the first screen opens on, put into the store. */
+  loadFirstShelves(): Operation;
   /** Downloads the stories of the list that the offline library lacks. */
   downloadStories(ids: readonly number[]): Operation;
   initialRouting(): SagaIterator<void>;
@@ -124,6 +127,7 @@ export const defaultSessionDeps = (): SessionDeps => ({
     history: () => apiEndpoints.story.getHistory(),
   },
   fetchNotifications: () => fetchNotifications(),
+  loadFirstShelves: () => loadFirstShelves(),
   downloadStories: (ids) => downloadFullStoriesByIds(ids, { atOnce: DOWNLOADS_AT_ONCE, skipEmpty: true }),
   initialRouting: () => initialRoutingSaga(),
   pageViews: () => navigationStateChangeSaga(),

@@ -141,6 +141,9 @@ export function createKit({
       calls.push({ name: 'notifications' as never, args: [] });
       dispatch(receiveNotifications(normalize([{ id: 7, is_read: false }], [Provider.notifications]) as never));
     },
+    loadFirstShelves: (): Operation => async () => {
+      calls.push({ name: 'first shelves' as never, args: [] });
+    },
     downloadStories:
       (ids): Operation =>
       async () => {

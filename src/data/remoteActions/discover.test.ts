@@ -14,6 +14,7 @@ const api = vi.hoisted(() => ({
 vi.mock('../api/endpoints', () => ({ apiEndpoints: api }));
 
 import { setCuratedReadingLists, type CuratedReadingList } from '../../core/slices/discover';
+import type { RootState } from '../../core/store';
 import { currentAlert, resetAlertsForTests } from '../../platform/alert';
 import { networkActions } from '../../platform/connectivity';
 import { NetworkRequestError } from '../api/errors';
@@ -23,8 +24,11 @@ import {
   fetchNew,
   fetchPopular,
   fetchRecommendationsList,
+  firstShelvesTab,
+  loadFirstShelves,
   ShelvesRefusedError,
   subscribeOnList,
+  takeShelvesLoadedAhead,
   unsubscribeFromList,
 } from './discover';
 import { createTestStore, deferred, type TestStore } from './testStore';
@@ -124,6 +128,54 @@ describe('shelves', () => {
     await expect(store.dispatch(fetchRecommendationsList())).rejects.toThrow();
     expect(store.types).toEqual([]);
     expect(store.getState().discover.recommendationsList).toEqual([]);
+  });
+});
+
+describe("the first screen's shelves, loaded while the session starts", () => {
+  // The slices the first-screen choice reads, beside the test store's own.
+  const stateWith =
+    (appLoadedTimes: number, readerShown = false) =>
+    () =>
+      ({ ...store.getState(), auth: { appLoadedTimes }, reader: { show: readerShown } }) as unknown as RootState;
+  const load = (appLoadedTimes: number, readerShown = false) =>
+    loadFirstShelves()(store.dispatch as never, stateWith(appLoadedTimes, readerShown));
+
+  it.each([
+    { case: 'the first launches', times: 1, reader: false, online: true, tab: 'popular' },
+    { case: 'later launches', times: 3, reader: false, online: true, tab: 'new' },
+    { case: 'the reader open', times: 1, reader: true, online: true, tab: undefined },
+    { case: 'offline', times: 1, reader: false, online: false, tab: undefined },
+  ])('$case: $tab', ({ times, reader, online, tab }) => {
+    if (!online) store.dispatch(networkActions.connectionChange(false));
+    expect(firstShelvesTab(stateWith(times, reader)())).toBe(tab);
+  });
+
+  it("stores the tab's shelves and marks them once for the tab's view", async () => {
+    api.discovery.getPopular.mockResolvedValue([{ id: 'popular_authors', items: [] }]);
+    await load(1);
+    expect(api.discovery.getNew).not.toHaveBeenCalled();
+    expect(store.getState().discover.popularStories).toEqual([{ id: 'popular_authors', items: [] }]);
+    expect(takeShelvesLoadedAhead('new')).toBe(false);
+    expect(takeShelvesLoadedAhead('popular')).toBe(true);
+    expect(takeShelvesLoadedAhead('popular')).toBe(false);
+  });
+
+  it('a failed or refused load resolves, stores nothing and leaves no mark', async () => {
+    api.discovery.getPopular.mockRejectedValueOnce(new NetworkRequestError());
+    await expect(load(1)).resolves.toBeUndefined();
+    api.discovery.getPopular.mockResolvedValueOnce({ error: 'refused' });
+    await expect(load(1)).resolves.toBeUndefined();
+    expect(store.getState().discover.popularStories).toEqual([]);
+    expect(takeShelvesLoadedAhead('popular')).toBe(false);
+  });
+
+  it("a later session's load forgets a mark no view took", async () => {
+    api.discovery.getPopular.mockResolvedValue([{ id: 'a' }]);
+    api.discovery.getNew.mockResolvedValue([{ id: 'b' }]);
+    await load(1);
+    await load(3);
+    expect(takeShelvesLoadedAhead('popular')).toBe(false);
+    expect(takeShelvesLoadedAhead('new')).toBe(true);
   });
 });
 

@@ -10,7 +10,10 @@ import {
   type CuratedReadingList,
   type DiscoverShelf,
 } from '../../core/slices/discover';
+import { isPopularTabShouldBeShowed } from '../../core/slices/auth/selectors';
+import { isReaderOpened } from '../../core/slices/reader/selectors';
 import type { AppDispatch, RootState } from '../../core/store';
+import { networkSelectors } from '../../core/store/networkSelectors';
 import { holdWhileOffline, type OfflineHoldMarks } from '../../platform/connectivity';
 import { apiEndpoints } from '../api/endpoints';
 import { pickedGenres, type Operation } from './common';
@@ -51,6 +54,50 @@ export function fetchPopular(): HeldOperation {
   return holdWhileOffline<Operation>(async (dispatch, getState) => {
     dispatch(setPopularFeeds(shelvesOf(await apiEndpoints.discovery.getPopular(pickedGenres(getState())))));
   });
+}
+
+export type ShelvesTab = 'new' | 'popular';
+
+/**
+ * The shelf tab of Discover the first screen opens on, as the first-screen choice makes it: none
+ * while the reader is open or the device is offline (the reader or the Library shows first), else
+ * "Popular" for the first launches and "New" after them.
+ */
+export function firstShelvesTab(state: RootState): ShelvesTab | undefined {
+  if (isReaderOpened(state) || !networkSelectors.isConnected(state)) return undefined;
+  return isPopularTabShouldBeShowed(state) ? 'popular' : 'new';
+}
+
+// The tabs whose shelves the session start has loaded and whose view has not yet taken them.
+const loadedAhead = new Set<ShelvesTab>();
+
+/**
+ * The shelves of the first screen's tab, loaded while the session starts, so the tab draws them
+ * with its first frame. Not held while offline (there is no such tab then). Resolves when stored,
+ * or at once when the load fails.
+ */
+export function loadFirstShelves(): Operation {
+  return async (dispatch, getState) => {
+    loadedAhead.clear();
+    const tab = firstShelvesTab(getState());
+    if (!tab) return;
+    const load = tab === 'new' ? fetchNew() : fetchPopular();
+    try {
+      await load(dispatch, getState);
+    } catch {
+      // The tab then loads by itself and shows the failure.
+      return;
+    }
+    loadedAhead.add(tab);
+  };
+}
+
+/**
+ * True once after the session start has loaded the tab's shelves: the tab's view then skips its
+ * own first load. Forgets the mark either way.
+ */
+export function takeShelvesLoadedAhead(tab: ShelvesTab): boolean {
+  return loadedAhead.delete(tab);
 }
 
 /** Tells a refused or unusable reply of the cold-start list. */

@@ -1,9 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, select } from 'redux-saga/effects';
 import { linkingGate, navigationService, READER_ROUTE } from '../../core/navigation';
-import { isPopularTabShouldBeShowed } from '../../core/slices/auth/selectors';
 import { isReaderOpened } from '../../core/slices/reader/selectors';
-import { networkSelectors } from '../../core/store/networkSelectors';
+import { firstShelvesTab, type ShelvesTab } from '../../data/remoteActions/discover';
 
 export interface InitialRoutingDeps {
   /** True once when the address the app was opened with has just been opened: it is the first screen. */
@@ -19,11 +18,10 @@ const defaultDeps: InitialRoutingDeps = { takeOpenedLink: () => linkingGate.take
  */
 export function* initialRoutingSaga(deps: InitialRoutingDeps = defaultDeps): SagaIterator<void> {
   const readerShown: boolean = yield select(isReaderOpened);
-  const online: boolean = yield select(networkSelectors.isConnected);
-  const popular: boolean = yield select(isPopularTabShouldBeShowed);
+  const shelves: ShelvesTab | undefined = yield select(firstShelvesTab);
   const linked: boolean = yield call(deps.takeOpenedLink);
   if (linked) return;
   if (readerShown) navigationService.navigate(READER_ROUTE);
-  else if (!online) navigationService.navigate('LibraryScreen');
-  else navigationService.navigateToNested('DiscoverScreen', { screen: popular ? 'Popular' : 'Featured' });
+  else if (!shelves) navigationService.navigate('LibraryScreen');
+  else navigationService.navigateToNested('DiscoverScreen', { screen: shelves === 'popular' ? 'Popular' : 'Featured' });
 }
