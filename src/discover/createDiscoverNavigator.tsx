@@ -28,14 +28,15 @@ import { getPlatformOS } from '../platform/flavour';
 import { socialAccount } from '../platform/socialEvents';
 import { DotsIcon, SearchButton, SearchIcon } from '../shell/appBar';
 import { hasFeature } from '../shell/featureFlags';
+import { lazyScreen } from '../shell/navigation/lazyRoute';
 import { SafeTabBarTop } from '../shell/SafeTabBarTop';
 import { Banner } from './banners/Banner';
 import { FriendsBanner } from './banners/FriendsBanner';
 import { confirmEmailBannerOptions, type ConfirmEmailDone } from './banners/pageBanners';
 import { FablioLogo } from './FablioLogo';
+import { FeedLoading } from './feed/FeedLoading';
 import { Featured } from './Featured';
-import { Feed } from './Feed';
-import { ReadingLists } from './ReadingLists';
+import { ReadingListsLoading } from './readingLists/ReadingListsLoading';
 
 export const DISCOVER_TAB_ROUTE = 'DiscoverScreen';
 export const INVITE_FOLLOW_FEATURE = 'inviteFollow';
@@ -49,6 +50,14 @@ function NewShelves({ navigation }: TabScreenProps): ReactNode {
 function PopularShelves({ navigation }: TabScreenProps): ReactNode {
   return <Featured type="popular" navigation={navigation} />;
 }
+
+// The shelf tabs come with the first screen; Reading Lists and Active load their modules when first
+// drawn (just after the first screen), showing their own loading placeholder meanwhile.
+const ReadingLists = lazyScreen(
+  () => import('./ReadingLists').then((m) => m.ReadingLists),
+  withDimensions(ReadingListsLoading),
+);
+const Feed = lazyScreen(() => import('./Feed').then((m) => m.Feed), withDimensions(FeedLoading));
 
 export interface DiscoverTab {
   key: 'Featured' | 'Popular' | 'ReadingLists' | 'Community';

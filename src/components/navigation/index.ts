@@ -2,4 +2,4 @@ export { BackButton, BackImage, backImageStyle, type BackButtonOptions, type Bac
 export { BELL_ICON, FablioIcon, FablioIconView, fablioIcon, unreadCount, type FablioIconProps } from './fablioIcon';
 export { headerInterpolation, makeHeaderInterpolation, type HeaderInterpolation } from './headerInterpolation';
 export { tabBarStyles } from './tabBarStyles';
-export { WRITING_ICON_PATH, writingIconSvg } from './writingIconSvg';
+export { writingIconSvg } from './writingIconSvg';

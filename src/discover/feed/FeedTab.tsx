@@ -6,23 +6,20 @@ import React, { type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { PureComponent } from '../../components/base';
-import { ReviewStoryCardShimmer } from '../../components/shimmer';
 import type { StoryCardData } from '../../components/storyCard';
 import type { DimensionsProps } from '../../components/withDimensions';
 import type { FeedFetchCallback, FeedPost } from '../../core/slices/feed';
 import { isRecord } from '../../core/utils/values';
 import { LoadFailed, type FocusSource } from '../readingLists/ReadingListsTab';
+import { FeedLoading, feedStyles } from './FeedLoading';
 import { FEED_PAGE, PostedStoryCard, ReviewStoryCard, type FeedReview } from './feedCards';
 import { PullToRefresh } from './PullToRefresh';
-
-export const FEED_SHIMMER_COUNT = 4;
 
 export interface FeedTabProps extends DimensionsProps {
   feed: readonly FeedPost[];
@@ -110,7 +107,7 @@ export class FeedTab extends PureComponent<FeedTabProps, State> {
     const story = item.story as StoryCardData;
     const timestamp = item.created_at_timestamp as number;
     return (
-      <View style={[styles.frame, { width: dimensions.width - 20 }]}>
+      <View style={[feedStyles.frame, { width: dimensions.width - 20 }]}>
         {item.feed_post_type === 'published' ? (
           <PostedStoryCard data={story} timestamp={timestamp} locale={locale} params={PARAMS} />
         ) : (
@@ -131,21 +128,13 @@ export class FeedTab extends PureComponent<FeedTabProps, State> {
     const posts = feed.filter(isShownPost);
     if (posts.length === 0) {
       if (this.state.failed) return <LoadFailed testID="feed-failed" />;
-      return (
-        <ScrollView showsVerticalScrollIndicator={false} style={styles.ground} testID="feed-loading">
-          {Array.from({ length: FEED_SHIMMER_COUNT }, (_, i) => (
-            <View key={`shimmer-${i}`} style={[styles.frame, { width: dimensions.width - 20 }]}>
-              <ReviewStoryCardShimmer />
-            </View>
-          ))}
-        </ScrollView>
-      );
+      return <FeedLoading dimensions={dimensions} />;
     }
     return (
       <PullToRefresh refreshing={this.state.refreshing} onRefresh={this.onRefresh} atTop={() => this.offset <= 0}>
         <FlatList
           testID="feed"
-          style={styles.ground}
+          style={feedStyles.ground}
           data={posts}
           keyExtractor={(_item, index) => `feed${index}`}
           renderItem={this.renderPost}
@@ -163,18 +152,5 @@ export class FeedTab extends PureComponent<FeedTabProps, State> {
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, backgroundColor: '#F0F0F0' },
-  frame: {
-    alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 3,
-    marginTop: 10,
-    overflow: 'hidden',
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
   footer: { paddingVertical: 10 },
 });

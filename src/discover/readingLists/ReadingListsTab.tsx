@@ -2,16 +2,14 @@
 // per list in the service's order. A failed load shows the general failure text in their place and
 // loads again when the tab next gains focus.
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { FablioText } from '../../components/text';
 import type { WindowDimensions } from '../../components/withDimensions';
 import type { CuratedReadingList } from '../../core/slices/discover';
 import { t } from '../../i18n';
 import { CuratedListCard } from './CuratedListCard';
-import { CuratedListCardShimmer } from './CuratedListCardShimmer';
+import { ReadingListsLoading } from './ReadingListsLoading';
 import type { FollowActions } from './followList';
-
-export const CURATED_SHIMMER_COUNT = 10;
 
 /** What a tab screen is handed of its navigator: its focus events. */
 export interface FocusSource {
@@ -73,13 +71,7 @@ export function ReadingListsTab({
 
   if (curatedReadingLists.length === 0) {
     if (failed) return <LoadFailed testID="curated-lists-failed" />;
-    return (
-      <ScrollView testID="curated-lists-loading">
-        {Array.from({ length: CURATED_SHIMMER_COUNT }, (_, i) => (
-          <CuratedListCardShimmer key={`shimmer-${i}`} dimensions={dimensions} />
-        ))}
-      </ScrollView>
-    );
+    return <ReadingListsLoading dimensions={dimensions} />;
   }
   return (
     <FlatList

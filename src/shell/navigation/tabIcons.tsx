@@ -1,12 +1,11 @@
 // The tab-icon factories: a tab font or Feather glyph (with the bell's unread badge), and the Write
 // tab's pen. Each icon is one memoised component per glyph, tint and set, so drawing the tab bar
 // again with the same tints draws no icon again.
-import React, { memo, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import React, { memo, useMemo, type ReactNode } from 'react';
+import { Image, StyleSheet } from 'react-native';
 import { FablioIcon } from '../../components/navigation/fablioIcon';
 import { tabBarStyles } from '../../components/navigation/tabBarStyles';
-import { WRITING_ICON_PATH } from '../../components/navigation/writingIconSvg';
+import { writingIconSvg } from '../../components/navigation/writingIconSvg';
 
 export interface TabIconProps {
   focused?: boolean;
@@ -36,12 +35,14 @@ export function createTabBarIcon(iconType: string, is_default = false): TabIcon 
 
 const ICON_SIZE = (StyleSheet.flatten(tabBarStyles.tabIcon)?.fontSize as number | undefined) ?? 18;
 
+/** The pen as an image in the tint (the tab bar is on the first screen: no drawing library for one outline). */
+export function writingIconUri(color: string): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(writingIconSvg.replace('<svg ', `<svg fill="${color}" `))}`;
+}
+
 const WritingIcon = memo(function WritingIcon({ color }: { color: string }): ReactNode {
-  return (
-    <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 18 18" fill="none" testID="writing-icon">
-      <Path d={WRITING_ICON_PATH} fill={color} />
-    </Svg>
-  );
+  const source = useMemo(() => ({ uri: writingIconUri(color) }), [color]);
+  return <Image source={source} style={styles.pen} testID="writing-icon" />;
 });
 
 export function createWritingIcon(): TabIcon {
@@ -49,3 +50,5 @@ export function createWritingIcon(): TabIcon {
     return <WritingIcon color={color} />;
   };
 }
+
+const styles = StyleSheet.create({ pen: { width: ICON_SIZE, height: ICON_SIZE } });
