@@ -9,7 +9,8 @@ import { existsSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import { chromium } from 'playwright-core';
 
-export const OUT_DIR = 'dist-e2e-perf';
+/** Where the benchmark build goes; BENCH_OUT_DIR lets two checkouts on one machine build apart. */
+export const OUT_DIR = process.env.BENCH_OUT_DIR || 'dist-e2e-perf';
 export const SERVICE_PORT = process.env.BENCH_SERVICE_PORT ?? '4292';
 export const APP_PORT = process.env.BENCH_APP_PORT ?? '4293';
 export const APP = `http://127.0.0.1:${APP_PORT}`;
