@@ -261,6 +261,9 @@ export class ViewPager extends Component<ViewPagerProps, ViewPagerState> {
     const pages = Math.max(count, 4);
     const { first, last } = textPageRange(pages);
     const onText = page >= first && page <= last && page < pages - 2;
+    // Until its first layout gives the pager its size, the columns would be 1 px wide: the whole
+    // chapter laid out a letter a line, thousands of columns that take seconds to lay out and paint.
+    const sized = width > 0 && height > 0;
     return (
       <View style={[styles.fill, this.props.style]} onLayout={this.onLayout}>
         <div
@@ -299,6 +302,7 @@ export class ViewPager extends Component<ViewPagerProps, ViewPagerState> {
               style={
                 {
                   '--pager-column-height': `${this.columnHeight()}px`,
+                  display: sized ? undefined : 'none',
                   position: 'absolute',
                   top: 0,
                   left: width,
