@@ -189,6 +189,74 @@ async function showToolbars(page) {
   return undefined;
 }
 
+/**
+ * Notes the time of the next press and, frame by frame, the page count the pager shows
+ * (`data-count` of `[data-testid="pager"]`: 0 until it has laid the chapter out, then the text
+ * pages and its own three).
+ */
+function watchPageCount(page) {
+  return page.evaluate(() => {
+    const probe = { pressed: undefined, changes: [], on: true };
+    globalThis.__benchPages = probe;
+    addEventListener('pointerdown', (e) => (probe.pressed ??= e.timeStamp), { capture: true, once: true });
+    let last;
+    const look = (now) => {
+      if (!probe.on) return;
+      const count = Number(document.querySelector('[data-testid="pager"]')?.getAttribute('data-count') ?? 0);
+      if (count !== last) probe.changes.push({ at: now, count });
+      last = count;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/**
+ * The long chapter switched to paging from the readability panel: the time from the press on the
+ * switch to the frame that shows the final page count, once the pictures have come and the count
+ * has stayed put for a second. Resolves with { ms, count } or with { note } where it cannot tell.
+ */
+async function pagingPageCount(browser) {
+  const { context, page } = await pressToFirstText(browser);
+  try {
+    const readability = await showToolbars(page);
+    if (!readability) return { note: 'no readability button' };
+    await readability.click();
+    const paging = page.getByTestId('readability-paging').getByRole('switch');
+    try {
+      await paging.first().waitFor({ timeout: 5000 });
+    } catch {
+      return { note: 'no paging on this build' };
+    }
+    await page.waitForTimeout(500);
+    await watchPageCount(page);
+    await paging.first().click();
+    try {
+      await page.waitForFunction(
+        () => {
+          const { changes } = globalThis.__benchPages;
+          const last = changes[changes.length - 1];
+          const pictures = [...document.querySelectorAll('[data-testid="pager-text"] img')];
+          return last && last.count > 3 && pictures.every((img) => img.complete) && performance.now() - last.at > 1000;
+        },
+        undefined,
+        { timeout: 30000, polling: 100 },
+      );
+    } catch {
+      const counts = await page.evaluate(() => globalThis.__benchPages.changes.map((c) => c.count).join(' -> '));
+      return { note: `no page count within 30 s; counts seen: ${counts || 'none'}` };
+    }
+    const { pressed, changes } = await page.evaluate(() => {
+      globalThis.__benchPages.on = false;
+      return globalThis.__benchPages;
+    });
+    const last = changes[changes.length - 1];
+    return { ms: last.at - pressed, count: last.count };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run(browser, { print = true } = {}) {
   const firstText = [];
   let scroll;
@@ -237,33 +305,8 @@ export async function run(browser, { print = true } = {}) {
     await context.close();
   }
 
-  // Paging exists only where the build offers the switch.
-  let pageCount;
-  {
-    const { context, page, ms: _ } = await pressToFirstText(browser);
-    void _;
-    const readability = await showToolbars(page);
-    if (readability) {
-      await readability.click();
-      const paging = page.getByTestId('readability-paging').getByRole('switch');
-      if ((await paging.count()) > 0) {
-        const t0 = Date.now();
-        await paging.first().click();
-        try {
-          // The pager has laid the whole chapter out once it reports more pages than its own three.
-          await page.waitForFunction(
-            () => Number(document.querySelector('[data-testid="pager"]')?.getAttribute('data-count') ?? 0) > 3,
-            undefined,
-            { timeout: 10000 },
-          );
-          pageCount = Date.now() - t0;
-        } catch {
-          pageCount = undefined;
-        }
-      }
-    }
-    await context.close();
-  }
+  const paging = await pagingPageCount(browser);
+  const pageCount = paging.ms;
 
   const figures = {
     firstText: median(firstText),
@@ -286,7 +329,7 @@ export async function run(browser, { print = true } = {}) {
         ['font size INP, median', inp(figures.fontInp), '< 100 ms'],
         [
           'paging: every page counted',
-          pageCount === undefined ? 'n/a (no paging on this build)' : ms(pageCount),
+          pageCount === undefined ? `n/a (${paging.note})` : `${ms(pageCount)} (${paging.count} pages)`,
           '< 300 ms',
         ],
       ],
