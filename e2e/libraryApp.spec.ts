@@ -153,3 +153,54 @@ test('the Library tab of the app: current reads, the story menu, reading lists, 
   await showTab(page, 'History', history);
   expect(pageErrors).toEqual([]);
 });
+
+test('a list page longer than the window scrolls inside itself: the header stays and fades its title in', async ({
+  page,
+  pageErrors,
+  service: _service,
+}) => {
+  await leaveSignedIn(page);
+  const ids = [1, 3, 4, 5, 6, 7, 8, 9];
+  const added = await page.evaluate(
+    async ([wanted, token]) => {
+      const { readingLists, store } = (window as unknown as W).harness;
+      const outcomes = [];
+      for (const id of wanted) {
+        outcomes.push(await readingLists.addStory(102, id));
+        const res = await fetch(`/api/2/stories/${id}`, { headers: { Authorization: `Token token=${token}` } });
+        const story = ((await res.json()) as { response: unknown }).response;
+        store.dispatch({ type: 'RECEIVE_STORY', payload: { entities: { stories: { [id]: story } } } });
+      }
+      await store.flush();
+      return outcomes.every((o) => o.ok);
+    },
+    [ids, TOKENS.reader] as const,
+  );
+  expect(added).toBe(true);
+  await page.goto('/');
+  await page
+    .getByRole('tab', { name: /Library$/ })
+    .last()
+    .click();
+  const lists = '[data-testid="library-collections"]';
+  await showTab(page, 'Reading Lists', lists);
+  await page.getByTestId('list-row-102').click();
+  await expect(page.getByTestId('list-page-header').getByText('Cozy nights')).toBeVisible();
+  await expect(page.getByTestId('list-page').locator('[data-testid^="list-story-"]')).toHaveCount(ids.length + 1);
+
+  const scrolled = () =>
+    page.getByTestId('list-page').evaluate((root) => ({
+      page: Math.max(...[...root.querySelectorAll<HTMLElement>('*')].map((el) => el.scrollTop)),
+      window: window.scrollY,
+    }));
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 1500);
+  await expect.poll(async () => (await scrolled()).page).toBeGreaterThan(1000);
+  expect((await scrolled()).window).toBe(0);
+  // The back arrow and the title, faded in past the cover, stay at the top of the window.
+  await expect(page.getByTestId('back-button').last()).toBeInViewport();
+  const title = page.locator('h1:not([data-testid="list-page-header"] h1)', { hasText: 'Cozy nights' });
+  await expect.poll(() => title.evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
+  await expect(title).toBeInViewport();
+  expect(pageErrors).toEqual([]);
+});
