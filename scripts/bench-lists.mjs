@@ -1,8 +1,8 @@
 // Long-list benchmark on the built app, signed in as ana_reader, with the service's replies made
-// long here: the Library's reading list of 500 stories, the history of 2,000 entries, Discover with
-// every shelf it shows, and search results of 200 stories. For each: frame times while the list is
-// scrolled from top to end at a steady pace, and the JS heap (after a collection) at the top and
-// at the end.
+// long here: the Library's reading list of 500 stories, the history of 2,000 entries, Discover's
+// first tab with every kind of shelf it shows, each 10 times over, and search results of 200
+// stories. For each: frame times while the list is scrolled from top to end at a steady pace, and
+// the JS heap (after a collection) at the top and at the end.
 // Run: npm run bench:lists   (prints figures; asserts nothing)
 import { pathToFileURL } from 'node:url';
 import {
@@ -22,6 +22,7 @@ import { frameRow } from './bench-reader.mjs';
 const LIST_STORIES = 500;
 const HISTORY_ENTRIES = 2000;
 const SEARCH_STORIES = 200;
+const SHELF_ROUNDS = 10;
 const FIRST_ID = 500000;
 const LIST_TITLE = 'Cozy nights';
 
@@ -37,14 +38,19 @@ async function stories(route, count) {
   }));
 }
 
-/** Makes the replies long: lists, history and search results. */
+/** The reply's payload, whether or not it comes wrapped in `response`. */
+const payloadOf = (json) => (json && typeof json === 'object' && 'response' in json ? json.response : json);
+
+/** Makes the replies long: lists, history, Discover's shelves and search results. */
 async function longReplies(page) {
-  await page.route(/\/api\/2\/current_user\/reading_lists(\?|$)/, async (route) => {
+  // The reading lists come with the signed-in user's data; "Cozy nights", ana_reader's own list,
+  // shown on the Reading Lists tab, gets the long list's stories.
+  await page.route(/\/api\/5\/current_user(\?|$)/, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
     const response = await route.fetch();
     const json = await response.json();
     const ids = Array.from({ length: LIST_STORIES }, (_, i) => FIRST_ID + i);
-    // "Cozy nights", ana_reader's own list, shown on the Reading Lists tab.
-    for (const list of json.response ?? []) if (list.title === LIST_TITLE) list.story_ids = ids;
+    for (const list of payloadOf(json)?.reading_lists ?? []) if (list.title === LIST_TITLE) list.story_ids = ids;
     await route.fulfill({ response, json });
   });
   await page.route(/\/api\/2\/current_user\/reading_lists\/(default|\d+\/stories)(\?|$)/, async (route) => {
@@ -56,11 +62,19 @@ async function longReplies(page) {
     await route.fulfill({ response, json });
   });
   await page.route(/\/api\/2\/stories\?story_ids=/, async (route) => {
-    const asked = (new URL(route.request().url()).searchParams.get('story_ids') ?? '').split(',').map(Number);
+    const url = new URL(route.request().url());
+    const asked = (url.searchParams.get('story_ids') ?? '').split(',').map(Number);
     const ours = asked.filter((id) => id >= FIRST_ID);
     if (ours.length === 0) return route.continue();
+    // The seed's stories from the service, the long list's made here.
+    url.searchParams.set('story_ids', asked.filter((id) => id < FIRST_ID).join(','));
+    const seeded = payloadOf(await (await route.fetch({ url: url.href })).json());
     const made = await stories(route, LIST_STORIES);
-    await route.fulfill({ json: { response: made.filter((story) => ours.includes(story.id)) } });
+    await route.fulfill({
+      json: {
+        response: [...(Array.isArray(seeded) ? seeded : []), ...made.filter((story) => ours.includes(story.id))],
+      },
+    });
   });
   await page.route(/\/api\/2\/stories\/5\d{5}(\?|$)/, async (route) => {
     const id = Number(new URL(route.request().url()).pathname.split('/').pop());
@@ -72,6 +86,17 @@ async function longReplies(page) {
     const made = await stories(route, HISTORY_ENTRIES);
     const now = Math.floor(Date.now() / 1000);
     await route.fulfill({ json: { response: made.map((story, i) => ({ story, updated_at: now - i * 600 })) } });
+  });
+  // Discover's first tab: the seed's shelves, one of each kind, given SHELF_ROUNDS times with ids of their own.
+  await page.route(/\/api\/4\/discovery\/tab_new(\?|$)/, async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    const shelves = payloadOf(json);
+    if (!Array.isArray(shelves)) return route.fulfill({ response, json });
+    const long = Array.from({ length: SHELF_ROUNDS }, (_, round) =>
+      shelves.map((shelf) => ({ ...shelf, id: round === 0 ? shelf.id : `${shelf.id}_${round + 1}` })),
+    ).flat();
+    await route.fulfill({ response, json: json === shelves ? long : { ...json, response: long } });
   });
   await page.route(/\/api\/5\/search\/top/, async (route) => {
     const response = await route.fetch();
@@ -86,7 +111,8 @@ const tab = (page, name) => page.getByRole('tab', { name }).first();
 const CASES = [
   {
     name: `Library reading list, ${LIST_STORIES} stories`,
-    scroller: '[data-testid="library-collections"]',
+    // The list's own page scrolls its cover, title and stories together.
+    scroller: '[data-testid="list-page"]',
     async open(page) {
       await tab(page, /Library/).click();
       await tab(page, /Reading Lists/).click();
@@ -94,8 +120,7 @@ const CASES = [
       // The list's own page, opened from its row.
       const list = page.getByRole('button', { name: LIST_TITLE }).first();
       await list.click();
-      await page.getByTestId('list-page-header').first().waitFor({ timeout: 10000 });
-      return '[data-testid="list-page-header"]';
+      await page.getByTestId(`list-story-${FIRST_ID}`).first().waitFor({ state: 'attached', timeout: 20000 });
     },
   },
   {
@@ -108,10 +133,12 @@ const CASES = [
     },
   },
   {
-    name: 'Discover, every shelf',
+    name: `Discover, every shelf x${SHELF_ROUNDS}`,
+    // The New tab's shelves scroll in its list; the contest banner above them stays.
     scroller: '[data-testid="featured-new"]',
     async open(page) {
       await tab(page, /Discover/).click();
+      await page.getByTestId('featured-new').getByTestId('story-carousel').first().waitFor({ timeout: 20000 });
     },
   },
   {
