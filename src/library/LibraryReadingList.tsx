@@ -179,8 +179,38 @@ export class LibraryReadingListView extends PureComponent<LibraryReadingListProp
     </View>
   );
 
-  private renderStories(): ReactNode {
-    const { stories, dimensions } = this.props;
+  override render(): ReactNode {
+    return (
+      <ParallaxScrollView
+        style={styles.page}
+        testID="list-page"
+        parallaxHeaderHeight={listHeaderHeight(this.props.dimensions.height)}
+        backgroundSpeed={COVER_SPEED}
+        backgroundColor="#fff"
+        contentBackgroundColor="#fff"
+        scrollEventThrottle={32}
+        renderBackground={this.renderBackground}
+        renderForeground={this.renderForeground}
+        onScroll={this.onScroll}
+      >
+        <ListStories stories={this.props.stories} width={this.props.dimensions.width} />
+      </ParallaxScrollView>
+    );
+  }
+}
+
+interface ListStoriesProps {
+  stories: Array<StoryEntity | undefined>;
+  width: number;
+}
+
+/**
+ * The list's cards, or its empty texts. A component of their own, so that what the page changes
+ * while it is scrolled (the header's title and tint, the status bar) leaves hundreds of cards be.
+ */
+class ListStories extends PureComponent<ListStoriesProps> {
+  override render(): ReactNode {
+    const { stories, width } = this.props;
     if (stories.length === 0) {
       return (
         <View style={styles.empty} testID="list-page-empty">
@@ -205,11 +235,7 @@ export class LibraryReadingListView extends PureComponent<LibraryReadingListProp
       return (
         <View style={styles.grid}>
           {present.map((story) => (
-            <View
-              key={`story_${story.id}`}
-              style={{ width: dimensions.width / 2 - 20 }}
-              testID={`list-story-${story.id}`}
-            >
+            <View key={`story_${story.id}`} style={{ width: width / 2 - 20 }} testID={`list-story-${story.id}`}>
               {card(story)}
             </View>
           ))}
@@ -221,25 +247,6 @@ export class LibraryReadingListView extends PureComponent<LibraryReadingListProp
         {card(story)}
       </View>
     ));
-  }
-
-  override render(): ReactNode {
-    return (
-      <ParallaxScrollView
-        style={styles.page}
-        testID="list-page"
-        parallaxHeaderHeight={listHeaderHeight(this.props.dimensions.height)}
-        backgroundSpeed={COVER_SPEED}
-        backgroundColor="#fff"
-        contentBackgroundColor="#fff"
-        scrollEventThrottle={32}
-        renderBackground={this.renderBackground}
-        renderForeground={this.renderForeground}
-        onScroll={this.onScroll}
-      >
-        {this.renderStories()}
-      </ParallaxScrollView>
-    );
   }
 }
 

@@ -33,6 +33,7 @@ import { pendingAlerts, resetAlertsForTests } from '../platform/alert';
 import { crashReporter } from '../platform/crashReporter';
 import { setPlatformOSOverride } from '../platform/flavour';
 import { createMemoryStatusBar } from '../platform/statusBar';
+import { StoryCardBase } from '../components/storyCard';
 import { appContext } from '../shell/trackingContext';
 import { buttonRange, openOffset } from './collectionRows';
 import { LibraryCollectionsView } from './LibraryCollections';
@@ -241,6 +242,19 @@ describe('the page of one list', () => {
     expect(screen.getByTestId('parallax-background').style.height).toBe('320px');
     expect(screen.getByTestId('list-page-header').textContent).toBe('Cozy nights');
     expect(screen.getByTestId('list-story-4')).toBeTruthy();
+  });
+
+  it('scrolled past the threshold, the page darkens the status bar without drawing its cards again', () => {
+    const { statusBar } = page({ stories: [card(4), card(2), card(7)] as never });
+    const drawn = vi.spyOn(StoryCardBase.prototype, 'render');
+    let node: HTMLElement | null = screen.getByTestId('parallax-header');
+    while (node && getComputedStyle(node).overflowY !== 'auto') node = node.parentElement;
+    act(() => {
+      node!.scrollTop = 150;
+      fireEvent.scroll(node!);
+    });
+    expect(statusBar.applied.map((entry) => entry.barStyle)).toContain('dark-content');
+    expect(drawn).not.toHaveBeenCalled();
   });
 
   it('darkens the status bar past the threshold and lightens it back at it or below', () => {
