@@ -6,7 +6,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import type { LanguageHarness } from '../harness/modules/60-language';
 import type { StoreHarness } from '../harness/modules/20-store';
 import { CARD_CLOCK } from '../dev-service/seed.mjs';
-import { expect, layoutFaults, openHarness, test, TOKENS } from './fixtures';
+import { expect, layoutFaults, openHarness, scrollOffsets, test, TOKENS } from './fixtures';
 
 type W = Window & {
   harness: StoreHarness & LanguageHarness & { secure: { setItem(key: string, value: unknown): Promise<void> } };
@@ -128,6 +128,25 @@ for (const lng of ['en', 'de'] as const) {
         await widths(page, testInfo, 'reading-lists-en', '#root', () => inPlace(page, 'curated-list-301'));
         await card.getByRole('button', { name: 'Love by the sea' }).first().click();
         await expect(page.getByTestId('public-list').getByTestId('list-counter')).toContainText('12,500');
+        expect(pageErrors).toEqual([]);
+      });
+    }
+
+    if (lng === 'en') {
+      test("a genre's list page longer than the window scrolls inside itself: the back arrow stays", async ({
+        page,
+        service: _service,
+        pageErrors,
+      }) => {
+        await startAsNoa(page, lng, '/', false);
+        await page.getByTestId('genre-tile-romance').first().click();
+        const list = page.getByTestId('story-list');
+        await expect(list.getByText('Mirror Garden 8')).toBeVisible();
+        await page.mouse.move(200, 500);
+        await page.mouse.wheel(0, 1500);
+        await expect.poll(async () => (await scrollOffsets(page, 'story-list')).inside).toBeGreaterThan(1000);
+        expect((await scrollOffsets(page, 'story-list')).window).toBe(0);
+        await expect(page.getByTestId('back-button').last()).toBeInViewport();
         expect(pageErrors).toEqual([]);
       });
     }

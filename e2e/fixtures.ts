@@ -156,6 +156,17 @@ export async function openHarness(page: Page, query = ''): Promise<void> {
 }
 
 /** The records of a key-value instance's database, read straight from IndexedDB. */
+/**
+ * How far a page has scrolled: the furthest-scrolled element under `testId`, and the browser
+ * window (which never scrolls on a phone: a page that scrolls it has let its card outgrow the window).
+ */
+export function scrollOffsets(page: Page, testId: string): Promise<{ inside: number; window: number }> {
+  return page.getByTestId(testId).evaluate((root) => ({
+    inside: Math.max(0, ...[...root.querySelectorAll<HTMLElement>('*')].map((el) => el.scrollTop)),
+    window: window.scrollY,
+  }));
+}
+
 export function kvRecords(page: Page, id: string): Promise<Record<string, unknown>> {
   return page.evaluate(
     (name) =>

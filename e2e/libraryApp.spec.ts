@@ -6,7 +6,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import type { OfflineHarness } from '../harness/modules/35-offline';
 import type { ReadingListsHarness } from '../harness/modules/85-readingLists';
 import type { StoreHarness } from '../harness/modules/20-store';
-import { expect, layoutFaults, openHarness, test, TOKENS } from './fixtures';
+import { expect, layoutFaults, openHarness, scrollOffsets, test, TOKENS } from './fixtures';
 
 type W = Window & {
   harness: ReadingListsHarness &
@@ -188,15 +188,10 @@ test('a list page longer than the window scrolls inside itself: the header stays
   await expect(page.getByTestId('list-page-header').getByText('Cozy nights')).toBeVisible();
   await expect(page.getByTestId('list-page').locator('[data-testid^="list-story-"]')).toHaveCount(ids.length + 1);
 
-  const scrolled = () =>
-    page.getByTestId('list-page').evaluate((root) => ({
-      page: Math.max(...[...root.querySelectorAll<HTMLElement>('*')].map((el) => el.scrollTop)),
-      window: window.scrollY,
-    }));
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 1500);
-  await expect.poll(async () => (await scrolled()).page).toBeGreaterThan(1000);
-  expect((await scrolled()).window).toBe(0);
+  await expect.poll(async () => (await scrollOffsets(page, 'list-page')).inside).toBeGreaterThan(1000);
+  expect((await scrollOffsets(page, 'list-page')).window).toBe(0);
   // The back arrow and the title, faded in past the cover, stay at the top of the window.
   await expect(page.getByTestId('back-button').last()).toBeInViewport();
   const title = page.locator('h1:not([data-testid="list-page-header"] h1)', { hasText: 'Cozy nights' });

@@ -3,6 +3,7 @@
 // fade distance. The page puts the values for its scroll position into its route parameters.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { HeaderInterpolation } from '../components/navigation';
+import { selfScrollingCardStyle } from '../shell/navigation/options';
 
 export interface FadingHeaderParams {
   titleOpacity: number;
@@ -51,5 +52,6 @@ export function fadingHeaderOptions(params: Record<string, unknown>, title: stri
       backgroundColor: text('backgroundColor', 'transparent'),
       borderBottomColor: text('borderBottomColor', 'transparent'),
     },
+    cardStyle: selfScrollingCardStyle(),
   };
 }

@@ -16,7 +16,7 @@ import { withDimensions, type DimensionsProps } from '../components/withDimensio
 import type { StoryEntity } from '../core/entities/types';
 import type { RootState } from '../core/store';
 import { t } from '../i18n';
-import { stackDefaults } from '../shell/navigation/options';
+import { selfScrollingCardStyle } from '../shell/navigation/options';
 import { crashReporter } from '../platform/crashReporter';
 import { statusBar as appStatusBar, type StatusBar, type StatusBarStyle } from '../platform/statusBar';
 import { readingListSelectors, type ReadingListRecord } from './readingLists';
@@ -91,9 +91,7 @@ export class LibraryReadingListView extends PureComponent<LibraryReadingListProp
       headerTransparent: true,
       headerStyle: { elevation: 0, shadowOpacity: 0, backgroundColor: 'transparent' },
       headerLeft: () => <BackButton navigation={navigation as ListPageNavigation} headerTintColor={tint} />,
-      // The page scrolls itself (the cover's parallax, the title fading in): its card keeps to the
-      // window rather than growing with the stories and letting the window scroll them, header and all.
-      cardStyle: [stackDefaults().cardStyle, { flex: 1, overflow: 'hidden' }],
+      cardStyle: selfScrollingCardStyle(),
     };
   };
 

@@ -22,6 +22,7 @@ import { toggleFollow, type FollowActions } from './followList';
 import { ListCounter } from './ListCounter';
 import { LoadFailed } from './ReadingListsTab';
 import { checkedListPath, followedIdsOf, publicListOf, sortStories, type PublicReadingList } from './publicList';
+import { selfScrollingCardStyle } from '../../shell/navigation/options';
 
 export const STORY_SHIMMER_COUNT = 12;
 
@@ -77,6 +78,7 @@ export class ReadingTrendListPage extends PureComponent<ReadingTrendListProps, S
       headerTitleStyle: { opacity: params.titleOpacity ?? header.initialTitleOpacity },
       headerTransparent: true,
       headerStyle: { elevation: 0, shadowOpacity: 0, backgroundColor: 'transparent' },
+      cardStyle: selfScrollingCardStyle(),
       headerLeft: () => (
         <BackButton
           navigation={navigation as ReadingTrendNavigation}

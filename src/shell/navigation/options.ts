@@ -29,3 +29,12 @@ export const options = Object.freeze({ defaultNavigationOptions });
 export function stackDefaults(): StackNavigationOptions {
   return { ...options.defaultNavigationOptions };
 }
+
+/**
+ * The card of a page that scrolls itself under a see-through header (a cover with parallax, a title
+ * fading in): it keeps to the window. A card free to grow with its content lets the browser window
+ * scroll it instead, header and back arrow with it, and the page's own scroll events never come.
+ */
+export function selfScrollingCardStyle(): StackNavigationOptions['cardStyle'] {
+  return [stackDefaults().cardStyle, { flex: 1, overflow: 'hidden' }];
+}
