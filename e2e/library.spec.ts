@@ -462,7 +462,8 @@ test.describe('the Library tab follows the device and the service', () => {
     const lists = '[data-testid="library-collections"]';
     await showTab(page, 'Reading Lists', lists);
     await page.getByTestId('list-row-102').click();
-    await page.getByTestId('story-card-2').click();
+    // The Active feed behind the Discover tab may show the same story's card.
+    await page.getByTestId('list-page').getByTestId('story-card-2').click();
     await expect(page.getByTestId('reader-screen')).toBeVisible();
     await expect.poll(async () => (await downloads()).length).toBeGreaterThan(before);
     expect(pageErrors).toEqual([]);

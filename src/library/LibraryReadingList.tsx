@@ -1,14 +1,14 @@
 // The page of one of the user's reading lists: the list's cover with its title as the header, and
 // one story card per story below, in list order. It reads everything from the store and asks the
 // service for nothing.
-import React, { type ReactNode } from 'react';
+import React, { memo, type ReactElement, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { connect } from 'react-redux';
 import { PureComponent } from '../components/base';
 import { ConnectionBanner } from '../components/connectionBanner';
 import { BackButton, makeHeaderInterpolation } from '../components/navigation';
-import { ParallaxScrollView, type ScrollEvent } from '../components/parallax/ParallaxScrollView';
+import { ParallaxScrollView, parallaxList, type ScrollEvent } from '../components/parallax/ParallaxScrollView';
 import { isiPad } from '../components/sizes';
 import { StoryCard, type StoryCardData } from '../components/storyCard';
 import { FablioText } from '../components/text';
@@ -177,7 +177,33 @@ export class LibraryReadingListView extends PureComponent<LibraryReadingListProp
     </View>
   );
 
+  // The rows, kept while the store's story list stays the same, so the list draws no row again.
+  private rowsOf: { stories: Array<StoryEntity | undefined>; rows: StoryEntity[] } | undefined;
+
+  private rows(stories: Array<StoryEntity | undefined>): StoryEntity[] {
+    if (this.rowsOf?.stories !== stories) this.rowsOf = { stories, rows: presentStories(stories) };
+    return this.rowsOf.rows;
+  }
+
+  private renderEmpty(): ReactElement {
+    return (
+      <View style={styles.empty} testID="list-page-empty">
+        <FablioText size={16} style={styles.centred}>
+          {t('global:reading_list_empty')}
+        </FablioText>
+        <FablioText size={16} style={[styles.centred, styles.emptyDesc]}>
+          {t('global:reading_list_empty_desc')}
+        </FablioText>
+      </View>
+    );
+  }
+
+  private readonly renderCard = ({ item }: { item: StoryEntity }): ReactNode => (
+    <ListCard story={item} width={isiPad() ? this.props.dimensions.width / 2 - 20 : undefined} />
+  );
+
   override render(): ReactNode {
+    const ipad = isiPad();
     return (
       <ParallaxScrollView
         style={styles.page}
@@ -190,63 +216,42 @@ export class LibraryReadingListView extends PureComponent<LibraryReadingListProp
         renderBackground={this.renderBackground}
         renderForeground={this.renderForeground}
         onScroll={this.onScroll}
-      >
-        <ListStories stories={this.props.stories} width={this.props.dimensions.width} />
-      </ParallaxScrollView>
+        list={parallaxList({
+          data: this.rows(this.props.stories),
+          keyExtractor: storyKey,
+          renderItem: this.renderCard,
+          numColumns: ipad ? 2 : 1,
+          columnWrapperStyle: ipad ? styles.grid : undefined,
+          extraData: this.props.dimensions.width,
+          empty: this.renderEmpty(),
+        })}
+      />
     );
   }
 }
 
-interface ListStoriesProps {
-  stories: Array<StoryEntity | undefined>;
-  width: number;
-}
-
 /**
- * The list's cards, or its empty texts. A component of their own, so that what the page changes
- * while it is scrolled (the header's title and tint, the status bar) leaves hundreds of cards be.
+ * One story's card. Memoised, so that what the page changes while it is scrolled (the header's
+ * title and tint, the status bar) draws no card again.
  */
-class ListStories extends PureComponent<ListStoriesProps> {
-  override render(): ReactNode {
-    const { stories, width } = this.props;
-    if (stories.length === 0) {
-      return (
-        <View style={styles.empty} testID="list-page-empty">
-          <FablioText size={16} style={styles.centred}>
-            {t('global:reading_list_empty')}
-          </FablioText>
-          <FablioText size={16} style={[styles.centred, styles.emptyDesc]}>
-            {t('global:reading_list_empty_desc')}
-          </FablioText>
-        </View>
-      );
-    }
-    const present = stories.filter((story): story is StoryEntity => Boolean(story));
-    const card = (story: StoryEntity) => (
+const ListCard = memo(function ListCard({ story, width }: { story: StoryEntity; width: number | undefined }) {
+  return (
+    <View style={width === undefined ? null : { width }} testID={`list-story-${story.id}`}>
       <StoryCard
         data={{ ...(story as unknown as StoryCardData), coverHeight: LIST_CARD_COVER_HEIGHT }}
         source="Library"
         from="Reading Lists Tab"
       />
-    );
-    if (isiPad()) {
-      return (
-        <View style={styles.grid}>
-          {present.map((story) => (
-            <View key={`story_${story.id}`} style={{ width: width / 2 - 20 }} testID={`list-story-${story.id}`}>
-              {card(story)}
-            </View>
-          ))}
-        </View>
-      );
-    }
-    return present.map((story) => (
-      <View key={`story_${story.id}`} testID={`list-story-${story.id}`}>
-        {card(story)}
-      </View>
-    ));
-  }
+    </View>
+  );
+});
+
+/** The stories the store has, in list order (an id without its story is left out). */
+function presentStories(stories: Array<StoryEntity | undefined>): StoryEntity[] {
+  return stories.filter((story): story is StoryEntity => Boolean(story));
 }
+
+const storyKey = (story: StoryEntity): string => `story_${story.id}`;
 
 type OwnProps = { route: { params?: ListPageParams } };
 

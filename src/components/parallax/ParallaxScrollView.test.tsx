@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlurBackdrop } from '../blur/BlurBackdrop';
 import { gradientCss, LinearGradient } from '../gradient/LinearGradient';
-import { ParallaxScrollView, SCROLL_REST_MS } from './ParallaxScrollView';
+import { ParallaxScrollView, parallaxList, SCROLL_REST_MS } from './ParallaxScrollView';
 
 beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => vi.useRealTimers());
@@ -75,6 +75,43 @@ describe('ParallaxScrollView', () => {
     act(() => vi.advanceTimersByTime(SCROLL_REST_MS));
     expect(onEnd).toHaveBeenCalledTimes(1);
     expect(onEnd.mock.calls[0][0].nativeEvent.contentOffset.y).toBe(100);
+  });
+});
+
+describe('ParallaxScrollView with a list', () => {
+  const rows = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1 }));
+  const page = (data: Array<{ id: number }>) =>
+    render(
+      <ParallaxScrollView
+        parallaxHeaderHeight={160}
+        renderForeground={() => <Text>Cozy nights</Text>}
+        contentBackgroundColor="#fff"
+        list={parallaxList({
+          data,
+          keyExtractor: (row) => String(row.id),
+          renderItem: ({ item }) => <Text testID={`row-${item.id}`}>{`Story ${item.id}`}</Text>,
+          empty: <Text>No stories yet</Text>,
+        })}
+      >
+        <Text>not drawn</Text>
+      </ParallaxScrollView>,
+    );
+
+  it('draws the header and only the rows near the window of a long list, not the children', () => {
+    page(rows(500));
+    expect(screen.getByTestId('parallax-header').textContent).toBe('Cozy nights');
+    const drawn = screen.getAllByTestId(/^row-/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+    expect(screen.queryByText('not drawn')).toBeNull();
+    // The header stays see-through over the cover; the rows sit on the content colour.
+    expect(screen.getByTestId('row-1').parentElement!.style.backgroundColor).toBe('rgb(255, 255, 255)');
+  });
+
+  it('shows its empty element under the header when there are no rows', () => {
+    page([]);
+    expect(screen.getByText('No stories yet')).toBeTruthy();
+    expect(screen.getByTestId('parallax-header')).toBeTruthy();
   });
 });
 

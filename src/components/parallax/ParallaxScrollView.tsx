@@ -1,14 +1,17 @@
 // A scroll view with a header area above its content: the header's background moves up slower
 // than the content (the background speed divides the scroll offset) and its foreground scrolls
-// with the content. Scroll events reach the caller at most once per throttle interval, the last
+// with the content. Given `list`, the content is a virtualised list of rows below the header (only
+// the rows near the window are drawn) instead of the children. Scroll events reach the caller at most once per throttle interval, the last
 // one of a movement always; a movement that comes to rest is reported as the end of a drag, since
 // the browser has no drag or momentum ends of its own.
-import React, { type ComponentRef, type ReactNode } from 'react';
+import React, { type ComponentRef, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
+  FlatList,
   ScrollView,
   StyleSheet,
   View,
+  type FlatListProps,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -17,6 +20,23 @@ import {
 } from 'react-native';
 
 export type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/** The rows of a page drawn as a virtualised list under the header. */
+export interface ParallaxList<T> extends Pick<
+  FlatListProps<T>,
+  'data' | 'renderItem' | 'keyExtractor' | 'numColumns' | 'columnWrapperStyle' | 'extraData'
+> {
+  /** Drawn in place of the rows when there are none. */
+  empty?: ReactElement;
+}
+
+/** A list of rows of any one type, as the view takes it. */
+export type AnyParallaxList = ParallaxList<never>;
+
+/** Hands the view a list of rows of type T (the view itself does not read the rows). */
+export function parallaxList<T>(list: ParallaxList<T>): AnyParallaxList {
+  return list as unknown as AnyParallaxList;
+}
 
 export interface ParallaxScrollViewProps {
   parallaxHeaderHeight: number;
@@ -38,6 +58,8 @@ export interface ParallaxScrollViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
+  /** The content as a virtualised list; the children are then not drawn. */
+  list?: AnyParallaxList;
 }
 
 /** Quiet time after the last scroll event that counts as the movement's end. */
@@ -59,6 +81,7 @@ function snapshot(event: ScrollEvent): ScrollEvent {
 
 export class ParallaxScrollView extends React.Component<ParallaxScrollViewProps> {
   private scrollView: ComponentRef<typeof ScrollView> | null = null;
+  private listView: FlatList<unknown> | null = null;
   private offset = new Animated.Value(0);
   private lastSent = -Infinity;
   private trailing: ReturnType<typeof setTimeout> | null = null;
@@ -73,6 +96,7 @@ export class ParallaxScrollView extends React.Component<ParallaxScrollViewProps>
   /** Scrolls the content to the offset y. */
   scrollTo({ y, animated = true }: { y: number; animated?: boolean }): void {
     this.scrollView?.scrollTo({ x: 0, y, animated });
+    this.listView?.scrollToOffset({ offset: y, animated });
   }
 
   private send = (): void => {
@@ -103,6 +127,11 @@ export class ParallaxScrollView extends React.Component<ParallaxScrollViewProps>
     }, SCROLL_REST_MS);
   };
 
+  // The rows sit on the content colour; the header above them stays see-through.
+  private readonly renderRow: NonNullable<FlatListProps<never>['renderItem']> = (info) => (
+    <View style={{ backgroundColor: this.props.contentBackgroundColor }}>{this.props.list?.renderItem?.(info)}</View>
+  );
+
   override render() {
     const {
       parallaxHeaderHeight: height,
@@ -119,6 +148,7 @@ export class ParallaxScrollView extends React.Component<ParallaxScrollViewProps>
       style,
       testID,
       children,
+      list,
     } = this.props;
     const speed = backgroundSpeed > 0 ? backgroundSpeed : 1;
     const translateY = this.offset.interpolate({
@@ -126,6 +156,21 @@ export class ParallaxScrollView extends React.Component<ParallaxScrollViewProps>
       outputRange: [0, -1 / speed],
       extrapolateLeft: 'clamp',
     });
+    const header = (
+      <View testID="parallax-header" style={{ height }} pointerEvents="box-none">
+        {renderForeground?.()}
+      </View>
+    );
+    const scrollProps = {
+      style: styles.scroll,
+      scrollEventThrottle: 16,
+      scrollEnabled,
+      showsVerticalScrollIndicator,
+      onScroll: this.handleScroll,
+      onMomentumScrollEnd,
+      onContentSizeChange,
+      onLayout,
+    };
     return (
       <View style={[styles.container, style]} testID={testID}>
         {height > 0 && renderBackground ? (
@@ -136,24 +181,40 @@ export class ParallaxScrollView extends React.Component<ParallaxScrollViewProps>
             {renderBackground()}
           </Animated.View>
         ) : null}
-        <ScrollView
-          ref={(ref) => {
-            this.scrollView = ref;
-          }}
-          style={styles.scroll}
-          scrollEventThrottle={16}
-          scrollEnabled={scrollEnabled}
-          showsVerticalScrollIndicator={showsVerticalScrollIndicator}
-          onScroll={this.handleScroll}
-          onMomentumScrollEnd={onMomentumScrollEnd}
-          onContentSizeChange={onContentSizeChange}
-          onLayout={onLayout}
-        >
-          <View testID="parallax-header" style={{ height }} pointerEvents="box-none">
-            {renderForeground?.()}
-          </View>
-          <View style={{ backgroundColor: contentBackgroundColor }}>{children}</View>
-        </ScrollView>
+        {list ? (
+          <FlatList<never>
+            ref={(ref) => {
+              this.listView = ref as FlatList<unknown> | null;
+            }}
+            {...scrollProps}
+            data={list.data}
+            keyExtractor={list.keyExtractor}
+            renderItem={this.renderRow}
+            numColumns={list.numColumns}
+            extraData={list.extraData}
+            // A new column count needs a new list (the toolkit refuses to change it in place).
+            key={`columns-${list.numColumns ?? 1}`}
+            columnWrapperStyle={
+              list.columnWrapperStyle
+                ? [list.columnWrapperStyle, { backgroundColor: contentBackgroundColor }]
+                : undefined
+            }
+            ListHeaderComponent={header}
+            ListEmptyComponent={
+              list.empty ? <View style={{ backgroundColor: contentBackgroundColor }}>{list.empty}</View> : undefined
+            }
+          />
+        ) : (
+          <ScrollView
+            ref={(ref) => {
+              this.scrollView = ref;
+            }}
+            {...scrollProps}
+          >
+            {header}
+            <View style={{ backgroundColor: contentBackgroundColor }}>{children}</View>
+          </ScrollView>
+        )}
       </View>
     );
   }
