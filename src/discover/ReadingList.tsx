@@ -7,6 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { PureComponent } from '../components/base';
 import { ConnectionBanner } from '../components/connectionBanner';
+import { ReadingListEmpty } from '../components/emptyList/ReadingListEmpty';
 import { BackButton, makeHeaderInterpolation } from '../components/navigation';
 import { ParallaxScrollView, type ScrollEvent } from '../components/parallax/ParallaxScrollView';
 import { CoverShimmer, FilterBlock, StoryCardShimmer } from '../components/shimmer';
@@ -334,14 +335,7 @@ export class ReadingListView extends PureComponent<ReadingListProps, PageState> 
           </FablioText>
         </View>
       ) : (
-        <View style={styles.message} testID="story-list-empty">
-          <FablioText size={16} style={styles.centred}>
-            {t('global:reading_list_empty')}
-          </FablioText>
-          <FablioText size={16} style={[styles.centred, styles.emptyDesc]}>
-            {t('global:reading_list_empty_desc')}
-          </FablioText>
-        </View>
+        <ReadingListEmpty style={styles.message} testID="story-list-empty" />
       );
     }
     const iPad = isiPad();
@@ -454,7 +448,6 @@ const styles = StyleSheet.create({
   sortingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 19, paddingVertical: 16, gap: 24 },
   select: { flexShrink: 1 },
   message: { minHeight: 240, justifyContent: 'center', paddingHorizontal: 24 },
-  emptyDesc: { marginTop: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   bottom: { height: 40 },
 });

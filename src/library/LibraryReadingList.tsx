@@ -1,12 +1,13 @@
 // The page of one of the user's reading lists: the list's cover with its title as the header, and
 // one story card per story below, in list order. It reads everything from the store and asks the
 // service for nothing.
-import React, { memo, type ReactElement, type ReactNode } from 'react';
+import React, { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { connect } from 'react-redux';
 import { PureComponent } from '../components/base';
 import { ConnectionBanner } from '../components/connectionBanner';
+import { ReadingListEmpty } from '../components/emptyList/ReadingListEmpty';
 import { BackButton, makeHeaderInterpolation } from '../components/navigation';
 import { ParallaxScrollView, parallaxList, type ScrollEvent } from '../components/parallax/ParallaxScrollView';
 import { isiPad } from '../components/sizes';
@@ -15,7 +16,6 @@ import { FablioText } from '../components/text';
 import { withDimensions, type DimensionsProps } from '../components/withDimensions';
 import type { StoryEntity } from '../core/entities/types';
 import type { RootState } from '../core/store';
-import { t } from '../i18n';
 import { selfScrollingCardStyle } from '../shell/navigation/options';
 import { crashReporter } from '../platform/crashReporter';
 import { statusBar as appStatusBar, type StatusBar, type StatusBarStyle } from '../platform/statusBar';
@@ -185,19 +185,6 @@ export class LibraryReadingListView extends PureComponent<LibraryReadingListProp
     return this.rowsOf.rows;
   }
 
-  private renderEmpty(): ReactElement {
-    return (
-      <View style={styles.empty} testID="list-page-empty">
-        <FablioText size={16} style={styles.centred}>
-          {t('global:reading_list_empty')}
-        </FablioText>
-        <FablioText size={16} style={[styles.centred, styles.emptyDesc]}>
-          {t('global:reading_list_empty_desc')}
-        </FablioText>
-      </View>
-    );
-  }
-
   private readonly renderCard = ({ item }: { item: StoryEntity }): ReactNode => (
     <ListCard story={item} width={isiPad() ? this.props.dimensions.width / 2 - 20 : undefined} />
   );
@@ -223,7 +210,7 @@ export class LibraryReadingListView extends PureComponent<LibraryReadingListProp
           numColumns: ipad ? 2 : 1,
           columnWrapperStyle: ipad ? styles.grid : undefined,
           extraData: this.props.dimensions.width,
-          empty: this.renderEmpty(),
+          empty: <ReadingListEmpty style={styles.empty} testID="list-page-empty" />,
         })}
       />
     );
@@ -277,7 +264,5 @@ const styles = StyleSheet.create({
   titleHolder: { paddingHorizontal: 24, alignItems: 'center', justifyContent: 'center' },
   title: { textAlign: 'center' },
   empty: { minHeight: 300, justifyContent: 'center', paddingHorizontal: 24 },
-  centred: { textAlign: 'center' },
-  emptyDesc: { marginTop: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
 });
