@@ -1,9 +1,9 @@
 // A scroll view with a header area above its content: the header's background moves up slower
 // than the content (the background speed divides the scroll offset) and its foreground scrolls
 // with the content. Given `list`, the content is a virtualised list of rows below the header (only
-// the rows near the window are drawn) instead of the children. Scroll events reach the caller at most once per throttle interval, the last
-// one of a movement always; a movement that comes to rest is reported as the end of a drag, since
-// the browser has no drag or momentum ends of its own.
+// the rows near the window are drawn) instead of the children. Scroll events reach the caller at
+// most once per throttle interval, the last one of a movement always; a movement that comes to
+// rest is reported as the end of a drag, since the browser has no drag or momentum ends of its own.
 import React, { type ComponentRef, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
