@@ -23,7 +23,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   reporter: [['list'], ['./e2e/summary-reporter.ts']],
-  outputDir: '.test-results/e2e-artifacts',
+  // Each shard of a split run keeps its own artefacts (a run empties its output folder first).
+  outputDir: `.test-results/e2e-artifacts${process.env.E2E_SHARD ? `-${process.env.E2E_SHARD}` : ''}`,
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     viewport: { width: 400, height: 800 },

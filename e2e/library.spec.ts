@@ -385,11 +385,13 @@ test.describe('the Library tab in German', () => {
     });
     for (const width of [400, 320]) {
       await page.setViewportSize({ width, height: 800 });
-      await page.waitForTimeout(200);
+      // The tab bar lays itself out again after the resize; on a busy machine that takes a while.
+      await expect
+        .poll(() => page.evaluate(layoutFaults, { root: '[role="tablist"]', rows: '[role="tab"]' }), {
+          message: `${width}`,
+        })
+        .toEqual([]);
       await shot(page, testInfo, `tabs-de-${width}`);
-      expect(await page.evaluate(layoutFaults, { root: '[role="tablist"]', rows: '[role="tab"]' }), `${width}`).toEqual(
-        [],
-      );
     }
     await atBothWidths(
       page,

@@ -15,7 +15,9 @@ export default class SummaryReporter implements Reporter {
     // A run that could not start (a busy port, a broken config) has failed even with no test counted.
     if (result.status !== 'passed' && this.n.failed === 0) this.n.failed = 1;
     mkdirSync('.test-results', { recursive: true });
-    writeFileSync('.test-results/e2e.json', JSON.stringify(this.n));
+    // One file per shard when the run is split (scripts/e2e-shards.sh sums them).
+    const shard = process.env.E2E_SHARD;
+    writeFileSync(`.test-results/e2e${shard ? `-${shard}` : ''}.json`, JSON.stringify(this.n));
     console.log(`\n${this.n.passed} passed, ${this.n.failed} failed, ${this.n.skipped} skipped`);
   }
 }

@@ -24,7 +24,7 @@ run_stage prettier 180 node node_modules/prettier/bin/prettier.cjs --check --log
 run_stage "unit tests" 900 node node_modules/vitest/vitest.mjs run
 # The web pages the app shows come from the stand-in, through the app's own origin.
 run_stage "e2e build" 600 env APP_WEB_SITE_URL=/site/ node node_modules/vite/bin/vite.js build --mode e2e --logLevel warn
-run_stage "browser tests" 2400 node node_modules/@playwright/test/cli.js test
+run_stage "browser tests" 2400 bash scripts/e2e-shards.sh
 
 count() { node -e "const f='.test-results/$1.json';try{const r=require('fs').readFileSync(f,'utf8');const j=JSON.parse(r);console.log(j.$2??0)}catch{console.log(0)}"; }
 passed=$(( $(count unit passed) + $(count e2e passed) ))
