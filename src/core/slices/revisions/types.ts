@@ -4,7 +4,9 @@ import type { EntityId } from '../../entities';
 export interface ChapterRevision {
   id: EntityId;
   name?: string;
+  /** HTML. */
   text?: string;
+  /** Unix seconds. */
   created_at?: number;
   [field: string]: unknown;
 }
