@@ -6,7 +6,11 @@ import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, select } from 'redux-saga/effects';
 import { alert } from '../../core/sagas/alertChannel';
 import { myStoriesActions as A } from '../../core/slices/stories/actions';
-import { makeSelectChapters, makeSelectStoryByID } from '../../core/slices/stories/selectors';
+import {
+  makeSelectChapters,
+  makeSelectOfflineChapters,
+  makeSelectStoryByID,
+} from '../../core/slices/stories/selectors';
 import type { AuthorChapter, AuthorStory, ChapterChangeMap, ChapterEdit } from '../../core/slices/stories/types';
 import type { RootState } from '../../core/store';
 import { isRecord } from '../../core/utils/values';
@@ -133,9 +137,12 @@ type ChoicePayload = { storyId: EntityId; chapterId: EntityId; initChapter?: (..
 /** Hands the editor the chapter of the stored list, with its story. */
 function* handOverChapter({ storyId, chapterId, initChapter }: ChoicePayload): SagaIterator<void> {
   const chapters: readonly AuthorChapter[] = yield select(makeSelectChapters(storyId));
-  const listed: AuthorStory | undefined = yield select(makeSelectStoryByID(storyId));
-  const story: AuthorStory = listed ?? (yield call(currentStoryFor));
-  const chapter = chapters.find((entry) => hasId(entry.id) && String(entry.id) === String(chapterId));
+  const found: AuthorStory | undefined = yield select(makeSelectStoryByID(storyId));
+  const story: AuthorStory = found ?? (yield call(currentStoryFor));
+  const listed = chapters.find((entry) => hasId(entry.id) && String(entry.id) === String(chapterId));
+  // The device's edit as a list received now would show it, also before the list was loaded again.
+  const held: AuthorChapter | undefined = yield select(makeSelectOfflineChapters(chapterId));
+  const chapter = held ? { ...listed, ...held, isHaveOfflineVersion: true } : listed;
   if (typeof initChapter === 'function') {
     yield call(initChapter as (story: AuthorStory, chapter: AuthorChapter | undefined) => unknown, story, chapter);
   }

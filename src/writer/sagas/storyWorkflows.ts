@@ -65,9 +65,13 @@ export function* createStorySaga({
   const loaded: boolean = yield call(loadChapterList, id);
   if (!loaded) return;
   const chapters: readonly AuthorChapter[] = yield select(makeSelectChapters(id));
-  yield put(A.setCurrentStory({ currentStory: { ...created } }));
+  // A cover upload that has already landed keeps its local image on the current story.
+  const current: AuthorStory = yield select(currentStoryOf);
+  const uploaded = hasId(current?.id) && String(current.id) === String(id) ? current.vertical_cover_url : undefined;
+  const opened: AuthorStory = uploaded ? { ...created, vertical_cover_url: uploaded } : { ...created };
+  yield put(A.setCurrentStory({ currentStory: opened }));
   writerDeps.navigation.navigate('EditChapter', {
-    story: created,
+    story: opened,
     coverPath,
     isNewStory: true,
     chapter: chapters[0] ? { ...chapters[0] } : {},
