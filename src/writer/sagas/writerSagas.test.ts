@@ -227,6 +227,25 @@ describe('story workflows', () => {
     expect(w.state().stories.drafts[0].vertical_cover_url).toBe('blob:a#c.jpg');
   });
 
+  it.each([
+    ['a callback answering true goes back', () => true, [['back']], false],
+    ['a callback answering false opens the story', () => false, [], true],
+    ['no goBack opens the story', undefined, [], true],
+    ['goBack true (the edit-story screen) stops', true, [], false],
+  ] as const)('updateStory: %s', async (_case, goBack, navigated, opened) => {
+    const w = await setup();
+    w.auto.set('updateStory', () => ({}));
+    w.auto.set('getDaftsStories', () => []);
+    w.auto.set('getSubmittedStories', () => []);
+    const fullStory = { id: 7, title: 'Changed' };
+    w.store.dispatch(A.updateStory({ id: 7, story: { title: 'Changed' }, fullStory, goBack }));
+    await w.settle(0);
+    expect(w.navigated.filter((n) => n[0] === 'back')).toEqual(navigated);
+    // Opening a story makes it current and opens the edit-story route.
+    expect(w.state().stories.currentStory).toEqual(opened ? fullStory : {});
+    expect(w.of('getSubmittedStories')).toHaveLength(1);
+  });
+
   it('a refused creation alerts and navigates nowhere', async () => {
     const w = await setup();
     w.auto.set('createStory', () => ({ error: 'invalid', messages: { base: ['Title too long', 'Bad words'] } }));
@@ -321,6 +340,38 @@ describe('chapter workflows', () => {
     ask();
     await w.settle(0);
     expect(initChapter).toHaveBeenCalledTimes(4);
+  });
+
+  it('a payload naming another story leaves a breadcrumb with the two ids only', async () => {
+    const w = await setup();
+    w.store.dispatch(A.setCurrentStory({ currentStory: story }));
+    w.auto.set('deleteChapter', () => ({}));
+    w.store.dispatch(A.deleteChapter({ story: { id: 9, title: 'Other' }, chapter: { id: 5 } }));
+    await w.settle(0);
+    expect(writerDeps.breadcrumb).toHaveBeenCalledWith(expect.any(String), { payloadStoryId: 9, currentStoryId: 7 });
+    // The current story is the one worked on.
+    expect(w.of('deleteChapter')[0].args).toEqual([7, { id: 5 }]);
+    expect(w.navigated).toEqual([['back']]);
+  });
+
+  it('scheduling without a time sends nothing; a refused cancel leaves the callback uncalled', async () => {
+    const w = await setup();
+    w.store.dispatch(A.setCurrentStory({ currentStory: story }));
+    const callback = vi.fn();
+    w.store.dispatch(A.publishScheduleChapter({ story, chapterId: 8, time: null, callback }));
+    await w.settle(0);
+    expect(w.calls).toEqual([]);
+    w.auto.set('scheduleCancelPublish', () => ({ error: 'x' }));
+    w.store.dispatch(A.cancelPublishSheduleChapter({ storyId: 7, chapterId: 8, callback }));
+    await w.settle(0);
+    expect(callback).not.toHaveBeenCalled();
+    expect(currentAlert()?.title).toBe('Something went wrong please try again later');
+    pressAlertButton(currentAlert()!.id, 0);
+    await w.settle(1000);
+    w.auto.set('scheduleCancelPublish', () => ({ scheduled_publish: false }));
+    w.store.dispatch(A.cancelPublishSheduleChapter({ storyId: 7, chapterId: 8, callback }));
+    await w.settle(0);
+    expect(callback).toHaveBeenCalledWith({ scheduled_publish: false });
   });
 
   it('a refused chapter creation alerts, goes nowhere, and clears the overlay', async () => {
