@@ -28,6 +28,14 @@ describe('revisions slice', () => {
     expect(revisionsReducer(started, family.error(new Error('failed')))[flag]).toBe(false);
   });
 
+  it('a failed restore leaves nothing busy', () => {
+    const s = revisionsReducer(
+      { ...createRevisionsState(), isLoading: true, isRestoreRevision: true },
+      A.setRevision.error({ chapterId: 5 }),
+    );
+    expect([s.isRestoreRevision, s.isLoading]).toEqual([false, false]);
+  });
+
   it('restoring: start covers the editor, success uncovers it', () => {
     const s = revisionsReducer(undefined, A.setRevision.start({ chapterId: 1, revisionId: 2 }));
     expect(revisionsReducer(s, A.setRevision.success()).isRestoreRevision).toBe(false);

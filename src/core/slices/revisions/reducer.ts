@@ -29,7 +29,7 @@ const table = createReducer<RevisionsState>(
     }),
     [A.setRevision.start.type]: (s: RevisionsState) => ({ ...s, isRestoreRevision: true }),
     [A.setRevision.success.type]: (s: RevisionsState) => ({ ...s, isRestoreRevision: false }),
-    [A.setRevision.error.type]: (s: RevisionsState) => ({ ...s, isRestoreRevision: false }),
+    [A.setRevision.error.type]: (s: RevisionsState) => ({ ...s, isRestoreRevision: false, isLoading: false }),
     [commonTypes.CLEAR_USER_DATA]: () => createRevisionsState(),
   },
   createRevisionsState,
