@@ -227,12 +227,12 @@ describe('story workflows', () => {
     expect(w.state().stories.drafts[0].vertical_cover_url).toBe('blob:a#c.jpg');
   });
 
-  it.each([
+  it.each<[string, (() => boolean) | boolean | undefined, string[][], boolean]>([
     ['a callback answering true goes back', () => true, [['back']], false],
     ['a callback answering false opens the story', () => false, [], true],
     ['no goBack opens the story', undefined, [], true],
     ['goBack true (the edit-story screen) stops', true, [], false],
-  ] as const)('updateStory: %s', async (_case, goBack, navigated, opened) => {
+  ])('updateStory: %s', async (_case, goBack, navigated, opened) => {
     const w = await setup();
     w.auto.set('updateStory', () => ({}));
     w.auto.set('getDaftsStories', () => []);
