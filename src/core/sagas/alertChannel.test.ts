@@ -42,6 +42,19 @@ describe('alert channel', () => {
     expect(watcher.isRunning()).toBe(true);
   });
 
+  it('tells a caller whose alert was dropped; the open alert keeps working', async () => {
+    const { ask, press, dispatched } = setup();
+    const first = ask('First', [{ text: 'Go', put: { type: 'FIRST#PRESSED' } }]);
+    await expect(first.toPromise()).resolves.toBe(true);
+    const second = ask('Second', [{ text: 'Other', put: { type: 'SECOND#PRESSED' } }]);
+    await expect(second.toPromise()).resolves.toBe(false);
+    await flush();
+    expect(currentAlert()?.title).toBe('First');
+    await press(0);
+    expect(dispatched).toEqual([{ type: 'FIRST#PRESSED' }]);
+    expect(currentAlert()).toBeUndefined();
+  });
+
   it('puts the pressed button action and runs its step after the alert has closed', async () => {
     const { ask, press, dispatched } = setup();
     const order: string[] = [];

@@ -28,15 +28,19 @@ export interface ChannelAlert {
 let requests: Channel<ChannelAlert> = channel(buffers.expanding<ChannelAlert>(4));
 let busy = false;
 
-/** A workflow step: queues an alert and returns at once (dropped while another one is up). */
+/**
+ * A workflow step: queues an alert and returns at once. While another alert of the channel is up
+ * the request is dropped; the result tells whether it was queued.
+ */
 export function* alert(
   title: string,
   message: string,
   buttons: readonly ChannelAlertButton[] = [],
-): SagaIterator<void> {
-  if (busy) return;
+): SagaIterator<boolean> {
+  if (busy) return false;
   busy = true;
   yield put(requests, { title, message, buttons });
+  return true;
 }
 
 /** Shows one alert and settles with the index of the pressed button, or -1 when it was dismissed. */

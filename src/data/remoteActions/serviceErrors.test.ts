@@ -23,6 +23,12 @@ describe('service refusals', () => {
     [{ errors: [{ title: 'List not found' }], messages: { base: 'other' } }, 'List not found'],
     [{ error: 'invalid_resource', messages: { base: 'Already following' } }, 'Already following'],
     [{ error: 'invalid_resource', messages: { base: ['Too many lists'] } }, 'Too many lists'],
+    // Every text of the list, not only its first.
+    [
+      { error: 'invalid_resource', messages: { base: ['Title is missing', '', 'Summary is missing'] } },
+      'Title is missing,Summary is missing',
+    ],
+    [{ error: 'invalid_resource', messages: { base: [] } }, undefined],
     [{ error: 'forbidden' }, undefined],
     [new Error('Network request failed'), undefined],
   ])('the service text of %j is %j', (reply, text) => {

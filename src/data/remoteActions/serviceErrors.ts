@@ -32,6 +32,14 @@ function firstText(value: unknown): string | undefined {
   return undefined;
 }
 
+/** Every text of a `messages.base` (a text or a list of them), joined by ","; none when it has none. */
+function baseText(value: unknown): string | undefined {
+  const texts = (Array.isArray(value) ? value.flat(Infinity) : [value]).filter(
+    (text): text is string => typeof text === 'string' && text.trim() !== '',
+  );
+  return texts.length > 0 ? texts.join(',') : undefined;
+}
+
 /** The service's own text of a refusal: `errors[0].title`, else `messages.base`; none otherwise. */
 export function serviceErrorText(reply: unknown): string | undefined {
   if (!isRecord(reply)) return undefined;
@@ -40,7 +48,7 @@ export function serviceErrorText(reply: unknown): string | undefined {
     const title = firstText(errors[0].title);
     if (title) return title;
   }
-  return isRecord(messages) ? firstText(messages.base) : undefined;
+  return isRecord(messages) ? baseText(messages.base) : undefined;
 }
 
 /** A 401 has already signed the user out; telling them about the refused request adds nothing. */

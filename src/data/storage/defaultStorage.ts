@@ -5,4 +5,8 @@ export const defaultStorage = new MMKVAdapter({ id: 'fablio.mmkv.storage' });
 
 export const KEYS = {
   LANGUAGE_CODE: 'language',
+  /** "true" once the notice about unsubmitted chapter changes has been shown. */
+  IS_CHANGE_POPUP_SHOWED: 'isChangePopupShowed',
+  /** Followed by a user id: that writer's chapter edits saved offline, kept across a sign-out. */
+  OFFLINE_CHAPTERS_PREFIX: 'offlineChapters:',
 } as const;

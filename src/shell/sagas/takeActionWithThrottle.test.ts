@@ -1,12 +1,12 @@
 import { runSaga, stdChannel } from 'redux-saga';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../../core/redux';
-import { takeActionWithThrottle } from './takeActionWithThrottle';
+import { takeActionWithThrottle, takeActionWithTrailingRun } from './takeActionWithThrottle';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function start(pauseMs?: number) {
+function start(pauseMs?: number, loop: typeof takeActionWithThrottle = takeActionWithThrottle) {
   const channel = stdChannel<Action>();
   const handled: unknown[] = [];
   let finish: () => void = () => undefined;
@@ -16,7 +16,7 @@ function start(pauseMs?: number) {
   };
   const task = runSaga(
     { channel, dispatch: (a: Action) => channel.put(a), onError: () => undefined },
-    takeActionWithThrottle,
+    loop,
     'WORK',
     worker,
     pauseMs,
@@ -68,5 +68,78 @@ describe('takeActionWithThrottle', () => {
     channel.put({ type: 'WORK' } as Action);
     await expect(task.toPromise()).rejects.toThrow('broken');
     expect(task.isRunning()).toBe(false);
+  });
+});
+
+describe('takeActionWithTrailingRun', () => {
+  // Each row: actions put at times (ms), the worker taking `work` ms; what ran, and when.
+  it.each([
+    ['one action', [[0, 'h']], [['h', 0]]],
+    // The newest action of the run and its pause runs once, right after the pause.
+    [
+      'a burst while a run and its pause last',
+      [
+        [0, 'h'],
+        [50, 'ha'],
+        [600, 'harry'],
+      ],
+      [
+        ['h', 0],
+        ['harry', 1100],
+      ],
+    ],
+    // An action after the pause runs at once.
+    [
+      'an action after the pause',
+      [
+        [0, 'a'],
+        [1500, 'b'],
+      ],
+      [
+        ['a', 0],
+        ['b', 1500],
+      ],
+    ],
+    // A second chapter asked for 500 ms after the first run ended still runs.
+    [
+      'within the pause, after the run',
+      [
+        [0, 5],
+        [600, 6],
+      ],
+      [
+        [5, 0],
+        [6, 1100],
+      ],
+    ],
+  ] as const)('%s', async (_case, puts, expected) => {
+    const work = 100;
+    const ran: unknown[][] = [];
+    let running = 0;
+    let overlapped = false;
+    const channel = stdChannel<Action>();
+    const task = runSaga(
+      { channel, dispatch: (a: Action) => channel.put(a), onError: () => undefined },
+      takeActionWithTrailingRun,
+      'WORK',
+      async (action: Action & { payload?: unknown }) => {
+        ran.push([action.payload, Date.now() - t0]);
+        running += 1;
+        overlapped ||= running > 1;
+        await new Promise((resolve) => setTimeout(resolve, work));
+        running -= 1;
+      },
+    );
+    const t0 = Date.now();
+    let now = 0;
+    for (const [at, payload] of puts) {
+      await vi.advanceTimersByTimeAsync(at - now);
+      now = at;
+      channel.put({ type: 'WORK', payload } as Action);
+    }
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ran).toEqual(expected);
+    expect(overlapped).toBe(false);
+    task.cancel();
   });
 });

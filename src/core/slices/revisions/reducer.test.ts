@@ -14,7 +14,7 @@ describe('revisions slice', () => {
     let s = revisionsReducer(undefined, A.getRevisions.start(5));
     expect(s.isLoading).toBe(true);
     s = revisionsReducer(s, A.getRevisions.success({ revisions: list }));
-    expect(s).toEqual({ isLoading: false, isRestoreRevision: false, revisions: list });
+    expect(s).toEqual({ ...createRevisionsState(), revisions: list });
     expect(s.revisions).not.toBe(list);
     expect(revisionsReducer(s, A.getRevisions.success(undefined)).revisions).toEqual([]);
   });
@@ -28,6 +28,14 @@ describe('revisions slice', () => {
     expect(revisionsReducer(started, family.error(new Error('failed')))[flag]).toBe(false);
   });
 
+  it('a failed restore leaves nothing busy', () => {
+    const s = revisionsReducer(
+      { ...createRevisionsState(), isLoading: true, isRestoreRevision: true },
+      A.setRevision.error({ chapterId: 5 }),
+    );
+    expect([s.isRestoreRevision, s.isLoading]).toEqual([false, false]);
+  });
+
   it('restoring: start covers the editor, success uncovers it', () => {
     const s = revisionsReducer(undefined, A.setRevision.start({ chapterId: 1, revisionId: 2 }));
     expect(revisionsReducer(s, A.setRevision.success()).isRestoreRevision).toBe(false);
@@ -35,12 +43,21 @@ describe('revisions slice', () => {
   });
 
   it('busy flags are cleared on rehydrate; the list stays', () => {
-    const stale = { isLoading: true, isRestoreRevision: true, revisions: [{ id: 1 }] };
+    const stale = { ...createRevisionsState(), isLoading: true, isRestoreRevision: true, revisions: [{ id: 1 }] };
     expect(revisionsReducer(stale, { type: REHYDRATE, key: 'revisions' })).toEqual({
-      isLoading: false,
-      isRestoreRevision: false,
+      ...createRevisionsState(),
       revisions: [{ id: 1 }],
     });
+  });
+
+  it('keeps the chapter id of the list and of a failed load', () => {
+    let s = revisionsReducer(undefined, A.getRevisions.success({ revisions: [{ id: 1 }], chapterId: 5 }));
+    expect([s.chapterId, s.failedChapterId]).toEqual([5, null]);
+    s = revisionsReducer(s, A.getRevisions.error({ chapterId: 6, error: new Error('x') }));
+    // The list of chapter 5 is still held, and known to be 5's.
+    expect(s).toMatchObject({ chapterId: 5, failedChapterId: 6, revisions: [{ id: 1 }] });
+    s = revisionsReducer(s, A.getRevisions.success({ revisions: [], chapterId: 6 }));
+    expect([s.chapterId, s.failedChapterId]).toEqual([6, null]);
   });
 
   it('the purge leaves it; sign-out clears it', () => {
@@ -68,6 +85,6 @@ describe('revisions slice restored by the store', () => {
       );
     });
     const { _persist: _bookkeeping, ...slice } = restored as Record<string, unknown>;
-    expect(slice).toEqual({ isLoading: false, isRestoreRevision: false, revisions: [{ id: 4 }] });
+    expect(slice).toEqual({ ...createRevisionsState(), revisions: [{ id: 4 }] });
   });
 });

@@ -1,7 +1,7 @@
 // The writer's story actions: request families (with start, success and error) and plain actions.
 import { asyncAction, createAction } from '../../redux';
 import type { EntityId } from '../../entities';
-import type { AuthorChapter, AuthorStory, ChapterEdit, PublishErrors } from './types';
+import type { AuthorChapter, AuthorStory, ChapterChangeMap, ChapterEdit, PublishErrors } from './types';
 
 const family = <P = unknown, S = unknown, E = unknown>(name: string) => asyncAction<P, S, E>(`app/MyStories/${name}`);
 const plain = <P = unknown>(name: string) => createAction<P>(`app/MyStories/${name}`);
@@ -63,7 +63,9 @@ export const myStoriesActions = {
   updateCurrentStory: plain<Partial<AuthorStory>>('UPDATE_CURRENT_STORIES'),
   openStoryToEdit: plain<AuthorStory>('OPEN_STORY_TO_EDIT'),
   setCurrentStory: plain<{ currentStory: AuthorStory }>('SET_CURRENT_STORY'),
-  updateChapters: family<{ story: AuthorStory; chapters: AuthorChapter[] }>('UPDATE_CHAPTERS'),
+  updateChapters: family<{ story: AuthorStory; chapters: ChapterChangeMap; coverPath?: string | null }>(
+    'UPDATE_CHAPTERS',
+  ),
   searchFandoms: family<{ fandom: string }, { fandoms?: unknown[] }>('SEARCH_FANDOM'),
   getSeries: family<void, { series?: unknown[] }>('GET_SERIES'),
   datePikerAction: family('DATE_PICKER'),

@@ -1,0 +1,44 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryImagePicker, createWebImagePicker, imageFileName, splitImageAddress } from '.';
+
+describe('local image addresses', () => {
+  it.each([
+    ['cover.jpg', 'image/png', 'cover.jpg'],
+    ['IMG_1.JPEG', '', 'IMG_1.JPEG'],
+    ['photo', 'image/png', 'photo.png'],
+    ['photo', '', 'photo.jpg'],
+    ['/some/dir/pic.webp', '', 'pic.webp'],
+    // A "#" would end the object address early.
+    ['a#b', 'image/gif', 'ab.gif'],
+    ['', '', 'image.jpg'],
+  ])('%s (%s) is named %s', (name, type, expected) => {
+    expect(imageFileName(name, type)).toBe(expected);
+  });
+
+  it('the web picker keeps a blob under its object address and reads it back', async () => {
+    const image = new Blob(['x'], { type: 'image/jpeg' });
+    const fetch = vi.fn(async (address: string) =>
+      address === 'blob:app/1' ? new Response('x') : Promise.reject(new TypeError('Failed to fetch')),
+    );
+    const picker = createWebImagePicker(() => ({ fetch, createObjectURL: () => 'blob:app/1' }));
+    const address = picker.keepImage(image, 'cover');
+    expect(address).toBe('blob:app/1#cover.jpg');
+    expect(splitImageAddress(address)).toEqual({ objectAddress: 'blob:app/1', fileName: 'cover.jpg' });
+    await expect(picker.readLocalImage(address).then((b) => b.text())).resolves.toBe('x');
+    expect(fetch).toHaveBeenCalledWith('blob:app/1');
+    // After a reload the address resolves no more.
+    await expect(picker.readLocalImage('blob:app/2#cover.jpg')).rejects.toThrow();
+    // Nothing of the network is read as a local image.
+    await expect(picker.readLocalImage('https://example.test/x.jpg#a.jpg')).rejects.toThrow('Not a local image');
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('the memory double forgets its images as a reload does', async () => {
+    const picker = createMemoryImagePicker();
+    const address = picker.keepImage(new Blob(['y'], { type: 'image/png' }), 'c');
+    expect(address).toBe('memory:1#c.png');
+    await expect(picker.readLocalImage(address)).resolves.toBeInstanceOf(Blob);
+    picker.forgetAll();
+    await expect(picker.readLocalImage(address)).rejects.toThrow();
+  });
+});

@@ -1,0 +1,37 @@
+// The image-picker port. On a phone the picked image is a file of the app's own; in a browser it
+// is a Blob kept under an object address (blob:) for the page's life, or a data: address.
+import { localImageAddress, splitImageAddress } from './address';
+import type { ImagePickerPort } from './types';
+
+export type { ImagePickerPort } from './types';
+export { imageFileName, localImageAddress, splitImageAddress } from './address';
+export { createMemoryImagePicker, type MemoryImagePicker } from './memory';
+
+interface ImageDeps {
+  fetch: (address: string) => Promise<Response>;
+  createObjectURL: (image: Blob) => string;
+}
+
+const browserDeps = (): ImageDeps => ({
+  fetch: (address) => globalThis.fetch(address),
+  createObjectURL: (image) => URL.createObjectURL(image),
+});
+
+export function createWebImagePicker(deps: () => ImageDeps = browserDeps): ImagePickerPort {
+  return {
+    keepImage: (image, fileName) => localImageAddress(deps().createObjectURL(image), fileName, image.type),
+    async readLocalImage(address) {
+      const { objectAddress } = splitImageAddress(String(address ?? ''));
+      // Only the device's own images: an address of the network is no local image.
+      if (!/^(blob|data):/i.test(objectAddress)) throw new Error('Not a local image address');
+      const reply = await deps().fetch(objectAddress);
+      if (!reply.ok) throw new Error('The local image is no longer there');
+      return reply.blob();
+    },
+  };
+}
+
+export const imagePicker: ImagePickerPort = createWebImagePicker();
+
+/** The image at a local address; rejects when the address no longer resolves. */
+export const readLocalImage = (address: string): Promise<Blob> => imagePicker.readLocalImage(address);
