@@ -119,6 +119,36 @@ describe('chapter-comment watchers after failures', () => {
     }
   });
 
+  it.each([
+    ['a refusal', () => Promise.resolve({ errors: [{ title: 'Too late to delete' }] }), 'Too late to delete'],
+    [
+      'a failed request',
+      () => Promise.reject(new Error('Network request failed')),
+      'Something went wrong please try again later',
+    ],
+  ])('a deletion that meets %s puts the comment back and shows why', async (_name, reply, text) => {
+    vi.spyOn(apiEndpoints.comments, 'remove').mockImplementation(reply);
+    // The reload after a refusal brings what the service holds: both comments.
+    vi.spyOn(apiEndpoints.comments, 'getList').mockResolvedValue({ comments: [comment(1), comment(2)] });
+    const store = startWithStore();
+    store.dispatch(chapterCommentActions.setCurrentChapterId(7));
+    store.dispatch(
+      chapterCommentActions.receiveComments({
+        chapterId: 7,
+        entities: { comments: { 1: comment(1), 2: comment(2) } },
+        result: [1, 2],
+        total_count: 2,
+      }),
+    );
+    store.dispatch(chapterCommentActions.setCount(2));
+    store.dispatch(removeChapterComment({ chapterId: 7, commentId: 2 }));
+    expect(store.getState().comments.chaptersComments[7]).toEqual([1]);
+    await flush();
+    expect(store.getState().comments.chaptersComments[7]!.map(String).sort()).toEqual(['1', '2']);
+    expect(store.getState().comments).toMatchObject({ totalCount: 2, totalCounts: { 7: 2 } });
+    expect(pendingAlerts().map((a) => [a.title, a.message])).toEqual([['', text]]);
+  });
+
   it('a post whose reply has no id files nothing', async () => {
     vi.spyOn(apiEndpoints.comments, 'create').mockResolvedValue({ text: 'no id' });
     const store = startWithStore();
