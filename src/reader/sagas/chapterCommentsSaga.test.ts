@@ -94,6 +94,33 @@ describe('chapter-comment watchers after failures', () => {
     expect(crashReporter.reports()).toHaveLength(1);
   });
 
+  it("each load request hears when its load ended: after a failure too, and at once when a later chapter's replaces it", async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const getList = vi
+      .spyOn(apiEndpoints.comments, 'getList')
+      .mockRejectedValueOnce(new Error('Network request failed'))
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const store = startWithStore();
+    const heard: string[] = [];
+    store.dispatch(chapterCommentActions.getComments(7, () => heard.push('7 failed')));
+    await flush();
+    expect(heard).toEqual(['7 failed']);
+    store.dispatch(chapterCommentActions.getComments(8, () => heard.push('8')));
+    await flush();
+    // During the load of 8: a repeat of 8, then 9, then 10 (which runs next, in place of 9).
+    store.dispatch(chapterCommentActions.getComments(8, () => heard.push('8 again')));
+    store.dispatch(chapterCommentActions.getComments(9, () => heard.push('9')));
+    store.dispatch(chapterCommentActions.getComments(10, () => heard.push('10')));
+    expect(heard).toEqual(['7 failed']);
+    answer({ comments: [], total_count: 0 });
+    await flush();
+    expect(heard).toEqual(['7 failed', '8', '8 again', '9']);
+    answer({ comments: [], total_count: 0 });
+    await flush();
+    expect(heard.at(-1)).toBe('10');
+    expect(getList.mock.calls.map(([id]) => id)).toEqual([7, 8, 10]);
+  });
+
   it('a like whose request fails leaves the comment as it was; a later like goes through', async () => {
     vi.useFakeTimers();
     try {
