@@ -1,11 +1,13 @@
 // The Library and Discover in the app as `npm start` serves it ("/"), against the stand-in: the
 // carousel after a free swipe, a story read once showing in History, a History removal the service
-// refuses, and the short texts of empty lists (Discover's Reading Lists, a new user's History, a
-// chapter without comments) in English and German at 400 and 320 px.
+// refuses, a chapter comment whose deletion fails, and the short texts of empty lists (Discover's
+// Reading Lists, a new user's History, a chapter without comments) in English and German at 400
+// and 320 px.
 import type { Page, TestInfo } from '@playwright/test';
 import type { LanguageHarness } from '../harness/modules/60-language';
 import type { StoreHarness } from '../harness/modules/20-store';
 import { expect, kvRecords, layoutFaults, openHarness, test, TOKENS } from './fixtures';
+import { readingStory } from './readerSetup';
 
 type W = Window & {
   harness: LanguageHarness & StoreHarness & { secure: { setItem(key: string, value: unknown): Promise<void> } };
@@ -167,6 +169,46 @@ test('carousel after a free swipe, the story read in History, a removal the serv
   const deletions = async () =>
     (await service.requests((r) => r.method === 'DELETE' && r.url.split('?')[0].endsWith(path))).length;
   await expect.poll(deletions).toBe(3);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test("a comment whose deletion fails comes back, with the service's text or the general one", async ({
+  page,
+  service,
+  pageErrors,
+}) => {
+  // "Moonlit Harbor": its second chapter holds B1, a reply of ana_reader's own.
+  await readingStory(page, 1);
+  await page.goto('/?platform=ios');
+  await expect(page.getByTestId('next-chapter')).toBeAttached();
+  await page.getByTestId('next-chapter').click();
+  await expect(page.getByRole('heading', { name: 'Chapter 2' })).toBeVisible();
+  await page.getByTestId('chapter-comments').getByTestId('chapter-comments-link').click();
+  const screen = page.getByTestId('comments-screen-chapter');
+  const own = screen.getByTestId('comment-row').filter({ hasText: 'B1:' });
+  await expect(own).toHaveCount(1);
+  const path = '/4/chapters/102/comments/9';
+  const remove = async () => {
+    await own.getByTestId('comment-menu').click();
+    await page.getByRole('button', { name: 'Remove comment', exact: true }).click();
+  };
+
+  await service.fail(path, { kind: 'drop' });
+  await remove();
+  await expect(page.getByRole('alertdialog')).toContainText('Something went wrong please try again later');
+  await expect(own).toHaveCount(1);
+  await page.getByRole('alertdialog').getByRole('button').first().click();
+
+  await service.fail(path, { kind: 'status', status: 422, body: { errors: [{ title: 'Comments are resting' }] } });
+  await remove();
+  await expect(page.getByRole('alertdialog')).toContainText('Comments are resting');
+  await expect(own).toHaveCount(1);
+  await page.getByRole('alertdialog').getByRole('button').first().click();
+
+  await service.clearFailures(path);
+  await remove();
+  await expect(own).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
