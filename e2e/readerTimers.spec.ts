@@ -116,6 +116,10 @@ test.describe('the scrolling reader with the clock controlled', () => {
     const y = await wheel(page, 900);
     await page.clock.fastForward(1000);
     await showBars(page);
+    // From here the page's clock stands still: the save postponed by 4 s can never come due, so
+    // only leaving can send it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    expect(await positions(service)).toEqual([]);
     await page.getByTestId('chapter-nav-back').click();
     await expect.poll(async () => (await positions(service)).length).toBe(1);
     const sent = (await positions(service))[0].body as { reading_position: { position: number } };
@@ -125,16 +129,27 @@ test.describe('the scrolling reader with the clock controlled', () => {
 
   test('late images do not pull the reader back, and a font-size change keeps the fraction', async ({
     page,
+    service,
     pageErrors,
   }) => {
+    // The chapter's four pictures come only when the test lets them.
+    const pictures = [1, 2, 3, 4].map((n) => `/images/chapters/${n}.png`);
+    for (const path of pictures) await service.hold(path);
     await page.clock.install();
     await openStory(page, READER_SAMPLE_IDS.markup);
     await page.getByTestId('next-chapter').click();
     await expect(page.getByRole('heading', { name: 'Chapter 2' })).toBeVisible();
     const before = await scroller(page);
+    // A first stop is saved: the chapter now has a stored offset, above where the reader goes on to.
+    const saved = await wheel(page, 300);
+    expect(saved).toBeGreaterThan(0);
+    await page.clock.fastForward(4500);
+    await expect.poll(async () => (await positions(service)).length).toBe(1);
     const y = await wheel(page, 700);
-    expect(y).toBeGreaterThan(0);
-    // The pictures (held back 1.5 s by the stand-in) grow the text while the save is pending.
+    expect(y).toBeGreaterThan(saved + 300);
+    // The pictures grow the text while the next save is pending; the reader stays where it is.
+    for (const path of pictures) await service.endHold(path);
+    await service.release(undefined, { all: true });
     await expect
       .poll(
         () =>

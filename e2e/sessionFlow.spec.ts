@@ -213,6 +213,10 @@ test.describe("the session flow on the test page's real root", () => {
     }
   });
 
+  // This and the next test check the outcome end to end, the request layer and the sign-out
+  // workflow together: the request layer alone already holds it (it passes with the workflow's
+  // guards taken out). The workflow's own guards, one release for many sign-outs and no reply of
+  // the ended session landing, are proven by src/auth/sagas/resetSaga.test.ts.
   test('five requests answered 401 together give one sign-out: one settings request without a token', async ({
     page,
     request,

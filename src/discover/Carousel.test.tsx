@@ -1,10 +1,12 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FlatList } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Impressions } from '../analytics/impressions';
 import { i18n } from '../i18n';
 import { setPlatformOSOverride } from '../platform/flavour';
 import { resetInteractionsForTests } from '../platform/interactions';
+import { HorizontalList, REST_MS } from '../components/horizontalList/HorizontalList';
 import { Book, Carousel, coverOf, PANEL_UPDATE_MS, type CarouselProps, type CarouselStory } from './Carousel';
 
 const story = (id: number, extra: Partial<CarouselStory> = {}): CarouselStory => ({
@@ -58,6 +60,8 @@ function mount(props: Partial<CarouselProps> = {}) {
 }
 
 const counted = (spy: ReturnType<typeof vi.spyOn>) => spy.mock.calls.map((call: unknown[]) => call[0]);
+/** Lets the row come to rest. */
+const rest = () => act(() => vi.advanceTimersByTimeAsync(REST_MS));
 
 describe('Carousel covers', () => {
   it('draws a cover per story, skipping missing entries, which count nothing', () => {
@@ -89,13 +93,15 @@ describe('Carousel covers', () => {
 });
 
 describe('Carousel press rule', () => {
-  it('a tap on an inactive cover makes it active and counts one impression once the snap completes', () => {
+  it('a tap on an inactive cover makes it active and counts one impression once the row is at rest', async () => {
     const { onPressItem, panelTitle, cover } = mount();
     expect(panelTitle()).toBe('Story 1');
     fireEvent.click(cover(2));
     expect(panelTitle()).toBe('Story 2');
     expect(onPressItem).not.toHaveBeenCalled();
     expect(clicks).not.toHaveBeenCalled();
+    expect(impressions).not.toHaveBeenCalled();
+    await rest();
     expect(counted(impressions)).toEqual([2]);
   });
 
@@ -136,10 +142,41 @@ describe('Carousel snapping and impressions', () => {
     ['index 2, then 2 again', [2, 2], [3]],
     ['2, then −2', [2, -2], [3, 1]],
     ['a snap back to a story counted before counts none', [1, 2, 1], [2, 3]],
-  ])('%s', (_name, requests, expected) => {
+  ])('%s', async (_name, requests, expected) => {
     const { carousel } = mount();
-    for (const index of requests) act(() => carousel.current?.snapToItem(index));
+    for (const index of requests) {
+      act(() => carousel.current?.snapToItem(index));
+      await rest();
+    }
     expect(counted(impressions)).toEqual(expected);
+  });
+
+  it('after a free swipe the row rests on the first story in view: it is active, counted, and a tap on another cover moves the row', async () => {
+    const { carousel, cover, panelTitle, onPressItem } = mount();
+    const row = screen.getByTestId('story-carousel-row');
+    const snap = vi.spyOn(HorizontalList.prototype, 'snapToItem');
+    fireEvent.click(cover(2));
+    fireEvent.scroll(row, { target: { scrollLeft: 134 } });
+    await rest();
+    expect(counted(impressions)).toEqual([2]);
+    // A swipe back to the start: story 1 is active again and counted once the row is at rest.
+    fireEvent.scroll(row, { target: { scrollLeft: 60 } });
+    await act(() => vi.advanceTimersByTimeAsync(REST_MS - 1));
+    expect(counted(impressions)).toEqual([2]);
+    fireEvent.scroll(row, { target: { scrollLeft: 0 } });
+    await rest();
+    expect(counted(impressions)).toEqual([2, 1]);
+    expect(panelTitle()).toBe('Story 1');
+    // Story 2 again: the first tap moves the row there, the second opens it.
+    const scrollTo = vi.spyOn(FlatList.prototype, 'scrollToOffset');
+    fireEvent.click(cover(2));
+    expect(panelTitle()).toBe('Story 2');
+    expect(scrollTo).toHaveBeenCalledWith({ offset: 134, animated: true });
+    expect(onPressItem).not.toHaveBeenCalled();
+    fireEvent.click(cover(2));
+    expect(onPressItem).toHaveBeenCalledTimes(1);
+    expect(carousel.current?.getActiveItemId(1)).toBe(2);
+    expect(snap).toHaveBeenCalledTimes(2);
   });
 
   it('counts the active story once when the caller asks, and afresh for a new items list', () => {

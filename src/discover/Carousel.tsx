@@ -1,9 +1,10 @@
 // The story carousel: a horizontal row of cover cells (`Book`) and, below it, a panel about the
 // active story (`RenderInfo`). The first tap on a cover makes that story active and brings it to
 // the start of the row; a tap on the active cover, on the panel or on "Read now" opens the story
-// through the caller. The row snaps only when asked to. Impressions are counted once per story
-// (per items list) when a snap brings the row to rest on it or when the caller asks for the active
-// story; a click whenever the active story is opened. Callers track the presses themselves.
+// through the caller. The row snaps only when asked to; wherever it comes to rest, after a swipe or
+// a snap, the first story in view becomes the active one. Impressions are counted once per story
+// (per items list) when the row comes to rest on it or when the caller asks for the active story;
+// a click whenever the active story is opened. Callers track the presses themselves.
 import React, { type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Impressions } from '../analytics/impressions';
@@ -242,8 +243,15 @@ export class Carousel extends React.PureComponent<CarouselProps, CarouselState> 
   private readonly onSnapToItem = (position: number): void => {
     const entry = this.entryList()[position];
     if (!entry) return;
-    this.setImpressionsOnItem(entry.index);
     this.setState({ activeItem: entry.index, hardwareTexture: false });
+  };
+
+  /** Where the row comes to rest is the active story, counted once. */
+  private readonly onRestOnItem = (position: number): void => {
+    const entry = this.entryList()[position];
+    if (!entry || this.unmounted) return;
+    this.setImpressionsOnItem(entry.index);
+    this.setState({ activeItem: entry.index, firstItem: entry.story });
   };
 
   private readonly onVisibleItemsChanged = (visible: VisibleItem<Entry>[]): void => {
@@ -320,6 +328,7 @@ export class Carousel extends React.PureComponent<CarouselProps, CarouselState> 
             decelerationRate={0.9}
             contentContainerStyle={this.props.contentContainerCustomStyle}
             onSnapToItem={this.onSnapToItem}
+            onRestOnItem={this.onRestOnItem}
             onVisibleItemsChanged={this.onVisibleItemsChanged}
             visibleShare={VISIBLE_SHARE}
             onScroll={this.onScroll}

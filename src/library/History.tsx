@@ -1,14 +1,17 @@
 // The reading history: every story the user has opened, the latest first, under "Today",
-// "Yesterday" and month names. Removing a story here deletes it from the device and asks the
-// service to forget its history entry.
+// "Yesterday" and month names, or a short text while there is none. Removing a story here asks the
+// service to forget its history entry and, once it has, deletes the story from the device; the row
+// leaves at once and comes back when the service did not forget it.
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { Component } from '../components/base';
+import { EmptyText } from '../components/emptyList/EmptyText';
 import { getLocale } from '../core/slices/language/selectors';
 import type { RootState } from '../core/store';
 import { sameContent } from '../core/utils/values';
 import { Storage, type StoredStory } from '../data/offline/Storage';
+import { t } from '../i18n';
 import { HISTORY_ACTION_NAMES, historySections, type StorySection } from './libraryRows';
 import type { FocusEvents } from './Library';
 import { StoryRowList } from './StoryRowList';
@@ -39,6 +42,8 @@ export class HistoryView extends Component<HistoryProps, HistoryState> {
 
   private subscribed = false;
   private unmounted = false;
+  /** Stories being removed: their rows stay out until the service has answered. */
+  private readonly removing = new Set<number>();
   private readonly navigationListeners: Array<() => void> = [];
 
   private get storage(): HistoryStorage {
@@ -74,7 +79,14 @@ export class HistoryView extends Component<HistoryProps, HistoryState> {
 
   private readonly prepare = (): void => {
     if (this.unmounted) return;
-    this.setState({ historyMap: historySections(this.storage.history, this.props.locale) });
+    const sections = historySections(this.storage.history, this.props.locale);
+    const historyMap =
+      this.removing.size === 0
+        ? sections
+        : sections
+            .map((section) => ({ ...section, data: section.data.filter((row) => !this.removing.has(row.id)) }))
+            .filter((section) => section.data.length > 0);
+    this.setState({ historyMap });
   };
 
   private subscribe(): void {
@@ -89,14 +101,36 @@ export class HistoryView extends Component<HistoryProps, HistoryState> {
     this.storage.removeChangeListener(this.prepare);
   }
 
-  /** The story leaves the device and the service's history; neither is waited for. */
+  /**
+   * The row leaves at once. Once the service has forgotten the entry the story leaves the device
+   * (also when the tab has gone meanwhile); when it has not, the row comes back: the story stays
+   * in the history here as it does on the service.
+   */
   private readonly remove = (storyId: number): void => {
-    this.props.deleteFullStory(storyId).catch(() => undefined);
-    this.props.deleteStoryFromHistory(storyId).catch(() => undefined);
+    const { deleteFullStory, deleteStoryFromHistory } = this.props;
+    this.removing.add(storyId);
+    this.prepare();
+    deleteStoryFromHistory(storyId).then(
+      () =>
+        deleteFullStory(storyId)
+          .catch(() => undefined)
+          .finally(() => this.removing.delete(storyId)),
+      () => {
+        this.removing.delete(storyId);
+        this.prepare();
+      },
+    );
   };
 
   override render(): ReactNode {
     const { historyMap } = this.state;
+    if (historyMap.length === 0) {
+      return (
+        <View style={styles.fill} testID="library-history">
+          <EmptyText text={t('global:history_empty')} testID="library-history-empty" />
+        </View>
+      );
+    }
     return (
       <View style={styles.fill} testID="library-history">
         <StoryRowList

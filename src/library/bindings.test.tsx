@@ -151,7 +151,8 @@ describe('withLibraryActions', () => {
     const props = seen as unknown as LibraryActionsProps;
     await props.deleteFullStory(3);
     expect(storage.unDownloadStory).toHaveBeenCalledWith(3);
-    await props.deleteStoryFromHistory(3);
+    // It settles when the workflow answers; none runs here.
+    void props.deleteStoryFromHistory(3);
     await props.deleteStoryFromReadingList(101, 3);
     act(() => props.setStatusOfFetchLibrary());
     expect(store.types).toEqual([

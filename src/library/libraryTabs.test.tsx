@@ -260,30 +260,77 @@ describe('the story menu', () => {
 });
 
 describe('history', () => {
-  it('removes a story from the device and the service history, and shows nothing without history', async () => {
-    setPlatformOSOverride('android');
-    vi.spyOn(Tracking, 'trackAction').mockImplementation(() => undefined);
-    const history = fakeStorage([stored(5, { lastOpenedAt: new Date() })]) as unknown as HistoryStorage;
-    const actions = libraryActions(store.dispatch);
-    const { unmount } = mount(
-      <HistoryView {...actions} locale="en" navigation={fakeNavigation().navigation} storage={history} />,
-    );
-    expect(screen.getByText('Today')).toBeTruthy();
+  /** Opens the Android menu of story 5's row and picks Remove. */
+  async function removeFive() {
     fireEvent.click(screen.getByTestId('story-row-more-5'));
     const shown = menu.show.mock.calls[0][0];
     await act(async () => shown.onPress({ ...shown.data[3], index: 3 }));
-    expect(appStorage.unDownloadStory).toHaveBeenCalledWith(5);
-    expect(store.types).toEqual(['READER#REMOVE_FROM_HISTORY']);
-    unmount();
+  }
+  /** The workflow's answer to the history removal the store recorded last. */
+  async function serviceAnswers(removed: boolean) {
+    const sent = store.actions.filter((a) => a.type === 'READER#REMOVE_FROM_HISTORY').at(-1) as unknown as {
+      payload: { id: number };
+      meta: { onDone(removed: boolean): void };
+    };
+    expect(sent.payload).toEqual({ id: 5 });
+    await act(async () => sent.meta.onDone(removed));
+  }
 
-    const empty = mount(
+  beforeEach(() => {
+    setPlatformOSOverride('android');
+    vi.spyOn(Tracking, 'trackAction').mockImplementation(() => undefined);
+  });
+
+  it('a removal takes the row out at once and the story off the device once the service forgot it', async () => {
+    const history = fakeStorage([stored(5, { lastOpenedAt: new Date() })]) as unknown as HistoryStorage;
+    mount(
       <HistoryView
-        {...actions}
+        {...libraryActions(store.dispatch)}
         locale="en"
+        navigation={fakeNavigation().navigation}
+        storage={history}
+      />,
+    );
+    expect(screen.getByText('Today')).toBeTruthy();
+    await removeFive();
+    expect(screen.queryByTestId('story-row-5')).toBeNull();
+    // The device keeps the story until the service has answered.
+    expect(appStorage.unDownloadStory).not.toHaveBeenCalled();
+    await serviceAnswers(true);
+    expect(appStorage.unDownloadStory).toHaveBeenCalledWith(5);
+  });
+
+  it('a removal the service did not take puts the row back and keeps the story on the device', async () => {
+    const history = fakeStorage([stored(5, { lastOpenedAt: new Date() })]) as unknown as HistoryStorage;
+    mount(
+      <HistoryView
+        {...libraryActions(store.dispatch)}
+        locale="en"
+        navigation={fakeNavigation().navigation}
+        storage={history}
+      />,
+    );
+    await removeFive();
+    expect(screen.queryByTestId('story-row-5')).toBeNull();
+    await serviceAnswers(false);
+    expect(screen.getByTestId('story-row-5')).toBeTruthy();
+    expect(screen.getByText('Today')).toBeTruthy();
+    expect(appStorage.unDownloadStory).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['en', 'Stories you open will show up here.'],
+    ['de', 'Geschichten, die du öffnest, erscheinen hier.'],
+  ])('without history it shows a short text in %s', async (lng, text) => {
+    await i18n.init(lng);
+    mount(
+      <HistoryView
+        {...libraryActions(store.dispatch)}
+        locale={lng}
         navigation={fakeNavigation().navigation}
         storage={fakeStorage([]) as never}
       />,
     );
-    expect(empty.getByTestId('library-history').textContent).toBe('');
+    expect(screen.getByTestId('library-history').textContent).toBe(text);
   });
 });

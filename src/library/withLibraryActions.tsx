@@ -17,6 +17,7 @@ import {
 import { deleteFullStory as deleteStory, fetchFullStory as fetchStory } from '../data/remoteActions/stories';
 
 export const DISCOVER_ROUTE = 'DiscoverScreen';
+export const HISTORY_REMOVAL_FAILED = 'The history entry was not removed';
 
 export interface LibraryActionsProps {
   /** The story entities by id. */
@@ -28,7 +29,7 @@ export interface LibraryActionsProps {
   openDiscover(): void;
   /** The story's row leaves the offline database. */
   deleteFullStory(storyId: number): Promise<void>;
-  /** The service forgets the story's reading-history entry. */
+  /** The service forgets the story's reading-history entry; fails when it did not (the user was told). */
   deleteStoryFromHistory(storyId: number): Promise<void>;
   setStatusOfFetchLibrary(): void;
   fetchRemoteLibrary(): Promise<void>;
@@ -48,9 +49,12 @@ export function libraryActions(dispatch: AppDispatch): Pick<LibraryActionsProps,
     },
     openDiscover: () => navigationService.navigate(DISCOVER_ROUTE),
     deleteFullStory: (storyId) => dispatch(deleteStory(storyId)),
-    deleteStoryFromHistory: async (storyId) => {
-      dispatch(deleteFromHistory(storyId));
-    },
+    deleteStoryFromHistory: (storyId) =>
+      new Promise<void>((resolve, reject) => {
+        dispatch(
+          deleteFromHistory(storyId, (removed) => (removed ? resolve() : reject(new Error(HISTORY_REMOVAL_FAILED)))),
+        );
+      }),
     setStatusOfFetchLibrary: () => {
       dispatch(receiveOfflineLibrary());
     },

@@ -73,9 +73,17 @@ describe('page counter', () => {
   });
 
   it('never passes the total', () => {
-    const info = pageInfo(CHAPTERS, 3, 300)!;
-    expect(info).toMatchObject({ startPageNum: 6, endChapterPageNum: 7, totalPagesNum: 7 });
-    expect(pageAt(100000, 500, info)).toBeNull();
+    // The second chapter, pages 2 to 6 of 7, 880 px high: a page is 300 px of it.
+    const info = pageInfo(CHAPTERS, 2, 900)!;
+    expect(pageAt(1500, 880, info)).toBe(7);
+    expect(pageAt(1800, 880, info)).toBeNull();
+    expect(pageAt(100000, 880, info)).toBeNull();
+    const { bar: navBar } = bar();
+    act(() => navBar().onChangeChapterSize(880));
+    act(() => navBar().onScroll(1500));
+    expect(pages()).toBe('7/7');
+    act(() => navBar().onScroll(1800));
+    expect(pages()).toBe('7/7');
   });
 
   it('keeps the counter for a chapter that is not in the list, or without a word count', () => {

@@ -108,9 +108,20 @@ describe('the chapter comments screen', () => {
     expect(screen.getByTestId('comments-field')).toBeTruthy();
   });
 
+  it('a chapter without comments shows a placeholder while its load is under way, then a short text', () => {
+    const { props } = screenWith({}, { getChaptersComments: () => [] });
+    expect(screen.getByTestId('comments-loading')).toBeTruthy();
+    expect(screen.queryByTestId('comments-empty')).toBeNull();
+    const onDone = vi.mocked(props.fetchComments).mock.calls[0]![1]!;
+    act(() => onDone());
+    expect(screen.queryByTestId('comments-loading')).toBeNull();
+    expect(screen.getByTestId('comments-empty').textContent).toBe('No comments yet. Be the first to comment!');
+    expect(screen.getByTestId('comments-field')).toBeTruthy();
+  });
+
   it('loads the chapter on mount and copies the counts into the route when they differ', () => {
     const { props, view } = screenWith({ totalCounts: { 102: 7 } });
-    expect(props.fetchComments).toHaveBeenCalledWith(102);
+    expect(props.fetchComments).toHaveBeenCalledWith(102, expect.any(Function));
     expect(props.navigation.setParams).not.toHaveBeenCalled();
     view.rerender(
       <ActionSheetProvider>

@@ -7,6 +7,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { connect } from 'react-redux';
 import { PureComponent } from '../components/base';
 import { appColors } from '../components/colors';
+import { EmptyText } from '../components/emptyList/EmptyText';
 import { FablioText } from '../components/text';
 import { KeyboardAvoiding, Loading, UserAvatar } from '../components/widgets';
 import {
@@ -133,7 +134,8 @@ export interface CommentsStateProps {
 }
 
 export interface CommentsActionProps {
-  fetchComments(chapterId: EntityId): void;
+  /** Loads the chapter's comments; `onDone` hears that the load ended. */
+  fetchComments(chapterId: EntityId, onDone?: () => void): void;
   submitComment(chapterId: EntityId, text: string, recipients: string[], parentId: EntityId | null): void;
   removeComment(chapterId: EntityId, commentId: EntityId, parentId?: EntityId | null): void;
   toggleLikeComments(chapterId: EntityId, commentId: EntityId): void;
@@ -154,6 +156,8 @@ export interface CommentsScreenProps
 
 interface CommentsScreenState {
   commentLoader: boolean;
+  /** The chapter's comments are being loaded. */
+  loading: boolean;
   /** The name being answered. */
   recipientUser: string;
   /** The comment being answered. */
@@ -169,7 +173,12 @@ export class CommentsScreen extends PureComponent<CommentsScreenProps, CommentsS
   static navigationOptions = commentsNavigationOptions;
   static getColor = getColor;
 
-  override state: CommentsScreenState = { commentLoader: false, recipientUser: '', parentId: null };
+  override state: CommentsScreenState = {
+    commentLoader: false,
+    loading: this.props.route.params?.chapterId !== undefined && this.props.route.params?.chapterId !== null,
+    recipientUser: '',
+    parentId: null,
+  };
   private input: CommentField | null = null;
   /** Set from the press until the comment is handed over: a second press meanwhile is ignored. */
   private handingOver = false;
@@ -182,7 +191,11 @@ export class CommentsScreen extends PureComponent<CommentsScreenProps, CommentsS
   override componentDidMount(): void {
     statusBar.apply({ hidden: true, barStyle: 'light-content', translucent: false });
     const { chapterId } = this.params;
-    if (chapterId !== undefined && chapterId !== null) this.props.fetchComments(chapterId);
+    if (chapterId !== undefined && chapterId !== null) {
+      this.props.fetchComments(chapterId, () => {
+        if (!this.unmounted) this.setState({ loading: false });
+      });
+    }
     this.copyCounts();
   }
 
@@ -288,6 +301,24 @@ export class CommentsScreen extends PureComponent<CommentsScreenProps, CommentsS
     );
   };
 
+  /** No comment to show: a placeholder while the load is under way, then a short text. */
+  private renderEmpty(theme: CommentsTheme): ReactNode {
+    if (this.state.loading) {
+      return (
+        <View style={styles.list} testID="comments-loading">
+          <Loading size="small" backgroundColor="transparent" />
+        </View>
+      );
+    }
+    return (
+      <EmptyText
+        text={t('global:no_comments_yet')}
+        testID="comments-empty"
+        color={theme.isBlackMode ? '#B3B3B3' : undefined}
+      />
+    );
+  }
+
   override render(): ReactNode {
     const { chapterId, threadId, mode, showKeyboard } = this.params;
     const theme = getColor(mode);
@@ -299,26 +330,30 @@ export class CommentsScreen extends PureComponent<CommentsScreenProps, CommentsS
         style={[styles.screen, theme.backgroundColor ? { backgroundColor: theme.backgroundColor } : null]}
         testID={`comments-screen-${threadId === undefined || threadId === null ? 'chapter' : String(threadId)}`}
       >
-        <FlatList
-          inverted
-          data={rows}
-          keyExtractor={(item) => `comment_${String(item.id)}`}
-          renderItem={this.renderItem}
-          keyboardShouldPersistTaps="always"
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          ListHeaderComponent={<View style={styles.spacer} />}
-          ListFooterComponent={
-            this.state.commentLoader ? (
-              <View style={styles.loader}>
-                <Loading size="small" backgroundColor="transparent" />
-              </View>
-            ) : (
-              <View style={styles.spacer} />
-            )
-          }
-          testID="comments-list"
-        />
+        {rows.length === 0 ? (
+          this.renderEmpty(theme)
+        ) : (
+          <FlatList
+            inverted
+            data={rows}
+            keyExtractor={(item) => `comment_${String(item.id)}`}
+            renderItem={this.renderItem}
+            keyboardShouldPersistTaps="always"
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            ListHeaderComponent={<View style={styles.spacer} />}
+            ListFooterComponent={
+              this.state.commentLoader ? (
+                <View style={styles.loader}>
+                  <Loading size="small" backgroundColor="transparent" />
+                </View>
+              ) : (
+                <View style={styles.spacer} />
+              )
+            }
+            testID="comments-list"
+          />
+        )}
         <View style={[styles.composerRow, theme.barColor ? { backgroundColor: theme.barColor } : null]}>
           <UserAvatar
             uri={currentUser.small_profile_picture_url}
@@ -374,7 +409,7 @@ export function mapCommentsState(state: RootState): CommentsStateProps {
 
 export function mapCommentsActions(dispatch: AppDispatch): CommentsActionProps {
   return {
-    fetchComments: (chapterId) => void dispatch(getComments(chapterId)),
+    fetchComments: (chapterId, onDone) => void dispatch(getComments(chapterId, onDone)),
     submitComment: (chapterId, text, recipients, parentId) =>
       void dispatch(submitComment({ chapterId, text, recipients, parentId })),
     removeComment: (chapterId, commentId, parentId) => void dispatch(removeComment({ chapterId, commentId, parentId })),

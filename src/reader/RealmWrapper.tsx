@@ -63,6 +63,9 @@ export function RealmWrapper<P extends RealmWrapperInput>(
       if (changes.insertions.length === 0 && changes.modifications.length === 0) return;
       const row = results.isValid() ? (results[0] ?? null) : null;
       if (row) {
+        // A story that was not stored when the reader opened it is stored by the reader's load:
+        // that opening goes to the head of the reading history too.
+        if (this.row === null) Storage.markOpened(row.id);
         this.row = row;
         this.pendingRender?.cancel();
         this.pendingRender = runAfterInteractions(() => {

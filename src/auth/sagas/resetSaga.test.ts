@@ -148,6 +148,8 @@ describe('the confirmation e-mail', () => {
     ['{"status": "ok"}', { status: 'ok' }, true],
     ['a reply with error', { error: 'already_confirmed' }, false],
     ['a reply with errors', { errors: ['too soon'] }, false],
+    // Only a list with an entry is a refusal.
+    ['a reply with an empty errors list', { errors: [] }, true],
     ['a failed request', new Error('Network request failed'), false],
   ])('%s: one request, the callback once with %s', async (_name, reply, accepted) => {
     const kit = createKit();

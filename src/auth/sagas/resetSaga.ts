@@ -6,6 +6,7 @@ import { AUTH_ROUTE } from '../../core/navigation';
 import { commonTypes } from '../../core/redux';
 import { authTypes } from '../../core/slices/auth/types';
 import { isRecord } from '../../core/utils/values';
+import { isRefused } from '../../data/remoteActions/serviceErrors';
 import { reportSessionFailure } from './report';
 import { KEYS, sessionDeps, type SessionDeps } from './sessionDeps';
 import { cancelSessionTasks } from './sessionTasks';
@@ -103,7 +104,8 @@ function* confirmEmail(deps: SessionDeps, action: { meta?: unknown }): SagaItera
   let accepted = false;
   try {
     const reply: unknown = yield call(deps.api.confirmEmail);
-    accepted = !(isRecord(reply) && (isPresent(reply.error) || isPresent(reply.errors)));
+    // An `errors` list refuses only when it holds an entry: `errors: []` is an accepted request.
+    accepted = !isRefused(reply);
   } catch (error) {
     reportSessionFailure(deps, error, 'sendEmailConfirmationSaga', 'confirmation e-mail');
   }
@@ -112,10 +114,6 @@ function* confirmEmail(deps: SessionDeps, action: { meta?: unknown }): SagaItera
   } catch (error) {
     reportSessionFailure(deps, error, 'sendEmailConfirmationSaga', 'confirmation callback');
   }
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== '';
 }
 
 /** Asks the service to send the confirmation e-mail again, once per action. */

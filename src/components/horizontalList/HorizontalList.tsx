@@ -1,8 +1,9 @@
 // A horizontal list of equal-width items that snaps only on the app's request: it scrolls freely
 // and stays where it stops, and `snapToItem` brings an item to the start of the row and reports it
-// through `onSnapToItem`. It reports which items are visible after each scroll, can play by itself
-// (one item further every `autoplayInterval`, each move taking `scrollDuration`), and windows its
-// cells like a flat list.
+// through `onSnapToItem`. Wherever the row comes to rest (after a swipe or a snap), the first item
+// in view becomes its current one and is reported through `onRestOnItem`. It reports which items
+// are visible after each scroll, can play by itself (one item further every `autoplayInterval`,
+// each move taking `scrollDuration`), and windows its cells like a flat list.
 import React, { type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   FlatList,
@@ -32,8 +33,10 @@ export interface HorizontalListProps<T> {
   sliderHeight?: number;
   /** The index the row starts at. */
   firstItem?: number;
-  /** A `snapToItem` request brought the row to rest on this index. */
+  /** A `snapToItem` request sends the row to this index. */
   onSnapToItem?: (index: number) => void;
+  /** The row came to rest (no scroll for `REST_MS`) with this index the first item in view. */
+  onRestOnItem?: (index: number) => void;
   /** After a scroll (and once laid out): the items that count as visible, in order. */
   onVisibleItemsChanged?: (visible: VisibleItem<T>[]) => void;
   /** An item counts as visible when wholly on screen or covering this share (0 to 1) of the row. */
@@ -89,19 +92,23 @@ export function snapTarget(index: number | null | undefined, count: number): num
   return Math.min(Math.trunc(index), count - 1);
 }
 
+/** How long the row must go without a scroll to count as at rest. */
+export const REST_MS = 150;
+
 export class HorizontalList<T> extends React.PureComponent<HorizontalListProps<T>> {
   private list: FlatList<T> | null = null;
   private active: number;
   private offset = 0;
   private autoplayTimer: ReturnType<typeof setInterval> | undefined;
   private frame: ReturnType<typeof requestAnimationFrame> | undefined;
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(props: HorizontalListProps<T>) {
     super(props);
     this.active = snapTarget(props.firstItem, props.data.length);
   }
 
-  /** The index the row last came to rest on through a request (or `firstItem`). */
+  /** The index the row last came to rest on, or was last sent to by a request (or `firstItem`). */
   get currentIndex(): number {
     return this.active;
   }
@@ -119,6 +126,7 @@ export class HorizontalList<T> extends React.PureComponent<HorizontalListProps<T
 
   override componentWillUnmount(): void {
     clearInterval(this.autoplayTimer);
+    clearTimeout(this.restTimer);
     this.stopTimedScroll();
   }
 
@@ -156,7 +164,30 @@ export class HorizontalList<T> extends React.PureComponent<HorizontalListProps<T
     if (animated && scrollDuration !== undefined && scrollDuration > 0)
       this.timedScroll(from, this.offset, scrollDuration);
     else this.list?.scrollToOffset({ offset: this.offset, animated });
+    // A move to where the row already is sends no scroll event: it comes to rest all the same.
+    this.awaitRest();
   }
+
+  /** (Re)starts the wait for the row to come to rest. */
+  private awaitRest(): void {
+    clearTimeout(this.restTimer);
+    this.restTimer = setTimeout(this.settle, REST_MS);
+  }
+
+  /** The row is at rest: the first item in view becomes the current one. */
+  private readonly settle = (): void => {
+    this.restTimer = undefined;
+    // A timed move still under way comes to rest after its last frame.
+    if (this.frame !== undefined) {
+      this.awaitRest();
+      return;
+    }
+    const { data, itemWidth, sliderWidth, visibleShare = 0.5, onRestOnItem } = this.props;
+    const first = visibleIndexes(this.offset, data.length, itemWidth, sliderWidth, visibleShare)[0];
+    if (first === undefined) return;
+    this.active = first;
+    onRestOnItem?.(first);
+  };
 
   /** Moves the row from one offset to another over `duration` ms, eased at both ends. */
   private timedScroll(from: number, to: number, duration: number): void {
@@ -184,9 +215,12 @@ export class HorizontalList<T> extends React.PureComponent<HorizontalListProps<T
   }
 
   private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const moved = event.nativeEvent.contentOffset.x !== this.offset;
     this.offset = event.nativeEvent.contentOffset.x;
     this.props.onScroll?.(event);
     this.report();
+    // The scroll view repeats the last position once a scroll has ended: that is no movement.
+    if (moved) this.awaitRest();
   };
 
   private readonly onLayout = (_event: LayoutChangeEvent) => this.report();

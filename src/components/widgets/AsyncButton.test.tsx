@@ -83,6 +83,23 @@ describe('AsyncButton', () => {
     expect(b.onPress).toHaveBeenCalledTimes(2);
   });
 
+  it('refuses a second press that comes before the button has drawn itself busy', async () => {
+    const b = setup();
+    // Both presses land before React draws the first one's state: the button still looks ready.
+    act(() => {
+      b.press();
+      b.press();
+    });
+    expect(b.onPress).toHaveBeenCalledTimes(1);
+    // Likewise right after it completed, before the tick is drawn.
+    await act(async () => {
+      b.calls[0].resolve();
+      await b.calls[0].promise;
+      b.press();
+    });
+    expect(b.onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('goes back to normal at once when the press fails, and takes the next press', async () => {
     const b = setup();
     b.press();

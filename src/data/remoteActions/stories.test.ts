@@ -301,14 +301,18 @@ describe('fetchFullStory', () => {
     expect(storage.downloadStory).not.toHaveBeenCalled();
   });
 
-  it('leaves a breadcrumb for a story reply without an id and still hands it on', async () => {
+  it('stops a story reply without an id at a breadcrumb: nothing is handed to the offline library', async () => {
     serveStory(7);
     serve('/2/stories/7', { response: { title: 'No id' } });
     await store.dispatch(fetchFullStory(7));
     expect(crashReporter.breadcrumbs()).toContainEqual(
-      expect.objectContaining({ message: 'Trying to download story after fetching story data', level: 'debug' }),
+      expect.objectContaining({
+        message: 'Trying to download story after fetching story data',
+        level: 'debug',
+        data: { props: { story: { title: 'No id' } } },
+      }),
     );
-    expect(storage.downloadStory).toHaveBeenCalledTimes(1);
+    expect(storage.downloadStory).not.toHaveBeenCalled();
   });
 
   it('does not wait for the download and reports a download that throws', async () => {

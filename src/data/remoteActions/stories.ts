@@ -156,7 +156,7 @@ function detached(write: () => unknown): void {
  * Downloads a whole story for offline reading. A reading position kept by the service for a
  * chapter of the list wins over the asked chapter and brings its offset; an asked chapter the
  * list lacks gives way to the closest one. The download itself is
- * handed to the offline library without waiting.
+ * handed to the offline library without waiting; a story reply without an id downloads nothing.
  */
 export function fetchFullStory(asked: number, askedChapter?: number | null): Operation {
   const storyId = numericId(asked);
@@ -177,12 +177,15 @@ export function fetchFullStory(asked: number, askedChapter?: number | null): Ope
     // as for reading online, so the stored story never points at a chapter it lacks.
     const closest = chapterNumber ? getClosestChapterNumber(chapterNumber, chapters) : undefined;
     const number = held ? held.chapter_number : (closest ?? chapters[0]?.chapter_number);
+    // A story reply without an id cannot be stored: it stops here, with a breadcrumb, and nothing
+    // is written (the other downloads of a walk go on).
     if (story.id === undefined || story.id === null) {
       crashReporter.addBreadcrumb({
         message: 'Trying to download story after fetching story data',
         level: 'debug',
         data: { props: { story } },
       });
+      return;
     }
     detached(() => file.run(() => Storage.downloadStory(story, chapters, number)));
   };

@@ -1,8 +1,10 @@
-// The Discover tab of curated reading lists: placeholders while the store holds none, then one card
-// per list in the service's order. A failed load shows the general failure text in their place and
-// loads again when the tab next gains focus.
+// The Discover tab of curated reading lists: placeholders while a load is under way and the store
+// holds none, then one card per list in the service's order, or a short text when the service has
+// none. A failed load shows the general failure text in their place and loads again when the tab
+// next gains focus.
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { EmptyText } from '../../components/emptyList/EmptyText';
 import { FablioText } from '../../components/text';
 import type { WindowDimensions } from '../../components/withDimensions';
 import type { CuratedReadingList } from '../../core/slices/discover';
@@ -43,14 +45,19 @@ export function ReadingListsTab({
   navigation,
 }: ReadingListsProps): ReactNode {
   const [failed, setFailed] = useState(false);
+  // The first load starts with the tab, so the placeholders show from its first frame.
+  const [loading, setLoading] = useState(true);
   const failedRef = useRef(false);
   const load = useCallback(() => {
     failedRef.current = false;
     setFailed(false);
-    Promise.resolve(fetchCuratedReadingLists()).catch(() => {
-      failedRef.current = true;
-      setFailed(true);
-    });
+    setLoading(true);
+    Promise.resolve(fetchCuratedReadingLists())
+      .catch(() => {
+        failedRef.current = true;
+        setFailed(true);
+      })
+      .finally(() => setLoading(false));
   }, [fetchCuratedReadingLists]);
 
   // One load per mount; only a failed load is tried again, at the next focus.
@@ -70,8 +77,9 @@ export function ReadingListsTab({
   );
 
   if (curatedReadingLists.length === 0) {
+    if (loading) return <ReadingListsLoading dimensions={dimensions} />;
     if (failed) return <LoadFailed testID="curated-lists-failed" />;
-    return <ReadingListsLoading dimensions={dimensions} />;
+    return <EmptyText text={t('global:no_reading_lists_yet')} testID="curated-lists-empty" />;
   }
   return (
     <FlatList

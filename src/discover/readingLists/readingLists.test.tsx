@@ -172,13 +172,23 @@ describe('ReadingLists tab', () => {
     unsubscribeFromList: vi.fn().mockResolvedValue(undefined),
   });
 
-  it('shows 10 placeholders while the lists are empty, then the cards in order', async () => {
-    const fetchCuratedReadingLists = vi.fn().mockResolvedValue(undefined);
+  it('shows 10 placeholders while the load is under way, a short text when it brings no list, then the cards in order', async () => {
+    let finish: () => void = () => undefined;
+    const fetchCuratedReadingLists = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
     const props = { fetchCuratedReadingLists, dimensions, ...actions() };
     const { rerender, tracking } = wrap(<ReadingListsTab curatedReadingLists={[]} {...props} />);
     await act(async () => undefined);
     expect(screen.getAllByTestId('curated-list-card-shimmer')).toHaveLength(10);
     expect(fetchCuratedReadingLists).toHaveBeenCalledTimes(1);
+    // The service has no list: the placeholders give way to the text.
+    await act(async () => finish());
+    expect(screen.queryAllByTestId('curated-list-card-shimmer')).toHaveLength(0);
+    expect(screen.getByTestId('curated-lists-empty').textContent).toBe('No reading lists here yet. Check back soon!');
     rerender(
       <Provider store={store}>
         <appContext.Provider value={{ trackingContext: tracking }}>
@@ -193,7 +203,10 @@ describe('ReadingLists tab', () => {
   });
 
   it('shows the failure text after a failed load and loads again at the next focus only then', async () => {
-    const fetchCuratedReadingLists = vi.fn().mockRejectedValueOnce(new Error('down')).mockResolvedValue(undefined);
+    const fetchCuratedReadingLists = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('down'))
+      .mockReturnValue(new Promise(() => undefined));
     const { navigation, focus } = focusSource();
     wrap(
       <ReadingListsTab

@@ -41,7 +41,7 @@ const KEYS_BY_AREA: Record<string, string[]> = {
     close_story comments_count_brackets copyright_violation create did_you_enjoy_story do_you_enjoy_story
     enter_text_here fablio_opinion font_size got_it how_did_you_like_story how_do_you_like_story
     inappropriate_media inappropriate_text likes login_signup more_info_about_report more_stories_from_author
-    next_chapter no_thanks not_now paging prev readability_dark readability_light readability_white
+    next_chapter no_comments_yet no_thanks not_now paging prev readability_dark readability_light readability_white
     recommend_story replies report_story review save_story_offline saved SEND_REPORT should_rate_mature
     sidebar_by small_gift story_not_available story_not_available_desc story_write_by take_me_there
     title_min_chars underhyped view_all_comments why_reporting without_comments write_first_comment
@@ -49,13 +49,13 @@ const KEYS_BY_AREA: Record<string, string[]> = {
   `),
   library: words(`
     continue_reading current_reads delete_reading_list_desc delete_reading_list_title discover_more
-    edit_reading_list history multiple_stories my_books my_reading_lists no_stories_yet one_story recommended
+    edit_reading_list history history_empty multiple_stories my_books my_reading_lists no_stories_yet one_story recommended
     remove share_dots visit_author_profile work_in_progress
   `),
   discover: words(`
     active all_genre all_time book books books_for_you cannot_load_recommendations completed confirm_email
     confirm_email_desc explore fanfiction fanfictions FOLLOW FOLLOWING friends_log_in last_30_days latest
-    most_liked new people popular reading_lists recently_updated search show_more thanks this_page_empty title
+    most_liked new no_reading_lists_yet people popular reading_lists recently_updated search show_more thanks this_page_empty title
     top topics_count unexplored user_posted_story user_reviewed_story
   `),
   signIn: words(`
@@ -227,10 +227,10 @@ const entries = Object.entries(en);
 const englishBindings = bindingTexts.filter((b) => b.lang === 'en');
 
 describe('English table: keys', () => {
-  it('holds exactly the 569 keys the screens use', () => {
+  it('holds exactly the 572 keys the screens use', () => {
     const used = Object.values(KEYS_BY_AREA).flat();
     expect(new Set(used).size).toBe(used.length);
-    expect(used).toHaveLength(569);
+    expect(used).toHaveLength(572);
     expect(Object.keys(en).sort()).toEqual([...used].sort());
   });
 

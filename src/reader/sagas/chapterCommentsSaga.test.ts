@@ -94,6 +94,33 @@ describe('chapter-comment watchers after failures', () => {
     expect(crashReporter.reports()).toHaveLength(1);
   });
 
+  it("each load request hears when its load ended: after a failure too, and at once when a later chapter's replaces it", async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const getList = vi
+      .spyOn(apiEndpoints.comments, 'getList')
+      .mockRejectedValueOnce(new Error('Network request failed'))
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const store = startWithStore();
+    const heard: string[] = [];
+    store.dispatch(chapterCommentActions.getComments(7, () => heard.push('7 failed')));
+    await flush();
+    expect(heard).toEqual(['7 failed']);
+    store.dispatch(chapterCommentActions.getComments(8, () => heard.push('8')));
+    await flush();
+    // During the load of 8: a repeat of 8, then 9, then 10 (which runs next, in place of 9).
+    store.dispatch(chapterCommentActions.getComments(8, () => heard.push('8 again')));
+    store.dispatch(chapterCommentActions.getComments(9, () => heard.push('9')));
+    store.dispatch(chapterCommentActions.getComments(10, () => heard.push('10')));
+    expect(heard).toEqual(['7 failed']);
+    answer({ comments: [], total_count: 0 });
+    await flush();
+    expect(heard).toEqual(['7 failed', '8', '8 again', '9']);
+    answer({ comments: [], total_count: 0 });
+    await flush();
+    expect(heard.at(-1)).toBe('10');
+    expect(getList.mock.calls.map(([id]) => id)).toEqual([7, 8, 10]);
+  });
+
   it('a like whose request fails leaves the comment as it was; a later like goes through', async () => {
     vi.useFakeTimers();
     try {
@@ -117,6 +144,36 @@ describe('chapter-comment watchers after failures', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ errors: [{ title: 'Too late to delete' }] }), 'Too late to delete'],
+    [
+      'a failed request',
+      () => Promise.reject(new Error('Network request failed')),
+      'Something went wrong please try again later',
+    ],
+  ])('a deletion that meets %s puts the comment back and shows why', async (_name, reply, text) => {
+    vi.spyOn(apiEndpoints.comments, 'remove').mockImplementation(reply);
+    // The reload after a refusal brings what the service holds: both comments.
+    vi.spyOn(apiEndpoints.comments, 'getList').mockResolvedValue({ comments: [comment(1), comment(2)] });
+    const store = startWithStore();
+    store.dispatch(chapterCommentActions.setCurrentChapterId(7));
+    store.dispatch(
+      chapterCommentActions.receiveComments({
+        chapterId: 7,
+        entities: { comments: { 1: comment(1), 2: comment(2) } },
+        result: [1, 2],
+        total_count: 2,
+      }),
+    );
+    store.dispatch(chapterCommentActions.setCount(2));
+    store.dispatch(removeChapterComment({ chapterId: 7, commentId: 2 }));
+    expect(store.getState().comments.chaptersComments[7]).toEqual([1]);
+    await flush();
+    expect(store.getState().comments.chaptersComments[7]!.map(String).sort()).toEqual(['1', '2']);
+    expect(store.getState().comments).toMatchObject({ totalCount: 2, totalCounts: { 7: 2 } });
+    expect(pendingAlerts().map((a) => [a.title, a.message])).toEqual([['', text]]);
   });
 
   it('a post whose reply has no id files nothing', async () => {

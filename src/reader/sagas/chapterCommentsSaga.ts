@@ -61,25 +61,54 @@ export function* loadComments(chapterId: EntityId): SagaIterator<void> {
 
 /**
  * One load at a time. A request for another chapter that comes during a load runs right after it
- * (the latest such one); a repeat for the chapter being loaded is dropped.
+ * (the latest such one); a repeat for the chapter being loaded is dropped. The `onDone` of every
+ * request is called once the load that answers it has ended, and at once for a request dropped in
+ * favour of a later chapter, so no screen waits for a load that never comes.
  */
 export function* commentsSaga(): SagaIterator<never> {
   const requests = yield actionChannel(commentsTypes.GET_COMMENTS, buffers.expanding<Action<EntityId>>(4));
+  const waiting: Array<{ chapter: string; done: () => void }> = [];
+  const wait = (action: Action<unknown>) => {
+    const meta = action.meta;
+    if (isRecord(meta) && typeof meta.onDone === 'function') {
+      waiting.push({ chapter: String(action.payload), done: meta.onDone as () => void });
+    }
+  };
   let next: EntityId | undefined;
   while (true) {
     let chapterId = next;
     next = undefined;
     if (chapterId === undefined) {
       const action: Action<unknown> = yield take(requests);
-      if (!isEntityId(action.payload)) continue;
+      wait(action);
+      if (!isEntityId(action.payload)) {
+        endWaits(waiting, () => true);
+        continue;
+      }
       chapterId = action.payload;
     }
     yield call(loadComments, chapterId);
     const arrived: Action<unknown>[] = yield flush(requests);
+    arrived.forEach(wait);
     const others = arrived
       .map((a) => a.payload)
       .filter((id): id is EntityId => isEntityId(id) && String(id) !== String(chapterId));
     next = others[others.length - 1];
+    const pending = next === undefined ? undefined : String(next);
+    endWaits(waiting, (chapter) => chapter !== pending);
+  }
+}
+
+/** Calls (and forgets) the waiting `onDone`s whose chapter `ends` picks; a failing one is reported. */
+function endWaits(waiting: Array<{ chapter: string; done: () => void }>, ends: (chapter: string) => boolean): void {
+  const ended = waiting.filter((w) => ends(w.chapter));
+  waiting.splice(0, waiting.length, ...waiting.filter((w) => !ends(w.chapter)));
+  for (const { done } of ended) {
+    try {
+      done();
+    } catch (error) {
+      reportFailure(error, 'commentsSaga');
+    }
   }
 }
 

@@ -323,4 +323,31 @@ describe('removing a story from the reading history', () => {
     expect(remove.mock.calls).toEqual([[3], [4]]);
     expect(crashReporter.reports()).toHaveLength(1);
   });
+
+  it.each([
+    ['an accepted removal', () => Promise.resolve({ status: 'ok' }), true, []],
+    [
+      'a refusal',
+      () => Promise.resolve({ errors: [{ title: 'History is read-only' }] }),
+      false,
+      [['', 'History is read-only']],
+    ],
+    [
+      'a failed request',
+      () => Promise.reject(new Error('Network request failed')),
+      false,
+      [['', 'Something went wrong please try again later']],
+    ],
+  ])(
+    '%s: the caller hears whether the entry went, and a failure shows its text',
+    async (_name, reply, removed, alerts) => {
+      vi.spyOn(apiEndpoints.story, 'removeFromHistory').mockImplementation(reply);
+      const { store } = start();
+      const heard: boolean[] = [];
+      store.dispatch(deleteStoryFromHistory(3, (ok) => heard.push(ok)));
+      await tick();
+      expect(heard).toEqual([removed]);
+      expect(pendingAlerts().map((a) => [a.title, a.message])).toEqual(alerts);
+    },
+  );
 });

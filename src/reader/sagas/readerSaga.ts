@@ -170,14 +170,26 @@ const runFeedbackCall = (deps: ReaderSagaDeps) => openFeedbackCall(deps);
 
 /* ---------------------------------------------------------------- history, report, position */
 
+/**
+ * Asks the service to forget a story's history entry. A refusal or a failed request shows the
+ * service's text (or the general one); the action's `onDone` hears whether the entry went.
+ */
 export function* removeStoryFromHistoryWorker(action: Action<{ id: number } | undefined>): SagaIterator<void> {
   const id = action.payload?.id;
-  if (!isEntityId(id)) return;
-  try {
-    yield call(apiEndpoints.story.removeFromHistory, id);
-  } catch (error) {
-    reportFailure(error, 'removeStoryFromHistory');
+  const meta = action.meta;
+  const done = isRecord(meta) && typeof meta.onDone === 'function' ? (meta.onDone as (removed: boolean) => void) : null;
+  let removed = false;
+  if (isEntityId(id)) {
+    try {
+      const reply: unknown = yield call(apiEndpoints.story.removeFromHistory, id);
+      if (isRefused(reply)) showServiceError(reply);
+      else removed = true;
+    } catch (error) {
+      reportFailure(error, 'removeStoryFromHistory');
+      showServiceError(error);
+    }
   }
+  done?.(removed);
 }
 
 function* onPressReportStoryButton(): SagaIterator<never> {

@@ -16,9 +16,11 @@ export interface CommentsAction<P> extends Action<P> {
   payload: P;
 }
 
-/** Asks the chapter-comments workflow to load a chapter's comments. */
-export function getComments(chapterId: EntityId): CommentsAction<EntityId> {
-  return { type: commentsTypes.GET_COMMENTS, payload: chapterId };
+/** Asks the chapter-comments workflow to load a chapter's comments; `onDone` hears that the load ended. */
+export function getComments(chapterId: EntityId, onDone?: () => void): CommentsAction<EntityId> {
+  return onDone
+    ? { type: commentsTypes.GET_COMMENTS, payload: chapterId, meta: { onDone } }
+    : { type: commentsTypes.GET_COMMENTS, payload: chapterId };
 }
 
 /** Asks the chapter-comments workflow to post a comment (a reply with `parentId`). */

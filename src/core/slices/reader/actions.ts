@@ -55,7 +55,11 @@ export const setUnavailableChapterStatus = (unavailableChapter: boolean) =>
 export const setMissingStoryStatus = (missingStory: boolean) =>
   act<{ missingStory: boolean }>(readerTypes.SET_MISSING_STORY, { missingStory });
 
-export const deleteStoryFromHistory = (id: number) => act<{ id: number }>(readerTypes.REMOVE_FROM_HISTORY, { id });
+/** Asks the service to forget the story's history entry; `onDone` hears whether it went. */
+export const deleteStoryFromHistory = (id: number, onDone?: (removed: boolean) => void) =>
+  onDone
+    ? { ...act<{ id: number }>(readerTypes.REMOVE_FROM_HISTORY, { id }), meta: { onDone } }
+    : act<{ id: number }>(readerTypes.REMOVE_FROM_HISTORY, { id });
 
 export const onPressReportButton = (id?: number) => act<{ id?: number }>(readerTypes.PRESS_REPORT_STORY_BUTTON, { id });
 
