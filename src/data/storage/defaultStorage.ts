@@ -5,4 +5,6 @@ export const defaultStorage = new MMKVAdapter({ id: 'fablio.mmkv.storage' });
 
 export const KEYS = {
   LANGUAGE_CODE: 'language',
+  /** The bottom tab last shown in the signed-in app. */
+  LAST_TAB: 'lastTab',
 } as const;
