@@ -121,7 +121,7 @@ test.describe('the signed-in app', () => {
     await signedIn(page);
     await page.goto('/genres-list');
     const placeholder = page.getByTestId('placeholder-GenresList');
-    await expect(placeholder).toHaveText('GenresList');
+    await expect(placeholder).toHaveText('Genres');
     const back = page.getByRole('link', { name: /back/i });
     await expect(back).toBeVisible();
     expect((await back.innerText()).trim()).toBe('');

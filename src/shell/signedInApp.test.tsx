@@ -190,10 +190,22 @@ describe('the root stack and its tabs', () => {
     expect(store.types.filter((type) => type === 'SETTINGS#LIBRARY_WAS_OPENED')).toHaveLength(1);
   });
 
-  it('pushes placeholders with their route names; "ImageActions" is titled, the reader has no header', () => {
+  it('pushes placeholders titled from the text tables, never with route names; the reader has no header', () => {
     run(() => navigationService.navigate('ImageActions'));
-    expect(screen.getByTestId('placeholder-ImageActions').textContent).toBe('ImageActions');
-    expect(screen.getAllByText('Attach Image').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('placeholder-ImageActions').textContent).toBe('Attach Image');
+    expect(screen.getAllByText('Attach Image').length).toBeGreaterThan(1);
+    for (const [name, title] of [
+      ['Profile', 'Profile'],
+      ['Review', 'Reviews'],
+      ['WriteToUs', 'Write to Us'],
+    ]) {
+      run(() => navigationService.navigate(name, { id: 2 }));
+      expect(screen.getByTestId(`placeholder-${name}`).textContent).toBe(title);
+      if (title !== name) expect(screen.queryAllByText(name)).toHaveLength(0);
+    }
+    run(() => navigationService.navigate('NewsScreen'));
+    expect(screen.getByTestId('placeholder-NewsScreen').textContent).toBe('Notifications');
+    expect(screen.getByTestId('placeholder-MoreScreen').textContent).toBe('More');
     run(() => navigationService.navigate('Reader', { story_id: 2 }));
     expect(screen.getByTestId('reader-screen')).toBeTruthy();
     expect(screen.getByTestId('chapters-sidebar')).toBeTruthy();
