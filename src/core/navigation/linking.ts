@@ -107,7 +107,7 @@ export const ADDRESS_PARAMS: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** Keys the navigation library itself puts on a route's parameters. */
-const NAVIGATION_KEYS = new Set(['screen', 'params', 'initial', 'state', 'merge', 'pop', 'path']);
+const NAVIGATION_KEYS = new Set(['screen', 'params', 'initial', 'state', 'merge', 'pop']);
 
 function isPlain(value: unknown): value is string | number | boolean {
   return (

@@ -26,10 +26,35 @@ export function shownMainTab(root: AnyState | undefined): MainTab | undefined {
   return isMainTab(tab) ? tab : undefined;
 }
 
+function mainTabsKey(root: AnyState | undefined): string | undefined {
+  const app = focusedOf(root);
+  const main = (app?.state as AnyState | undefined)?.routes.find((route) => route.name === 'Main');
+  return (main?.state as AnyState | undefined)?.key;
+}
+
+function storedTab(): MainTab | undefined {
+  try {
+    const stored = defaultStorage.storage.getString(KEYS.LAST_TAB);
+    return isMainTab(stored) ? stored : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// The tabs drawn now, and the tab kept before they were drawn: they open on their first tab, which
+// is kept at once, so the first-screen choice reads the tab of before.
+let tabsKey: string | undefined;
+let keptBefore: MainTab | undefined;
+
 /** Keeps the focused tab of a new root state (nothing while "App" or its tabs are not shown). */
 export function rememberMainTab(root: AnyState | undefined): void {
   const tab = shownMainTab(root);
   if (tab === undefined) return;
+  const key = mainTabsKey(root);
+  if (key !== tabsKey) {
+    tabsKey = key;
+    keptBefore = storedTab();
+  }
   try {
     if (defaultStorage.storage.getString(KEYS.LAST_TAB) !== tab) defaultStorage.storage.set(KEYS.LAST_TAB, tab);
   } catch {
@@ -37,14 +62,9 @@ export function rememberMainTab(root: AnyState | undefined): void {
   }
 }
 
-/** The tab kept last, when it is one of the five. */
+/** The tab last used before the tabs shown now were drawn (the one kept, before any are drawn). */
 export function lastMainTab(): MainTab | undefined {
-  try {
-    const stored = defaultStorage.storage.getString(KEYS.LAST_TAB);
-    return isMainTab(stored) ? stored : undefined;
-  } catch {
-    return undefined;
-  }
+  return tabsKey === undefined ? storedTab() : keptBefore;
 }
 
 /** True when "App" is shown with a page over its tabs. */
