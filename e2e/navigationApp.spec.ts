@@ -231,3 +231,68 @@ test.describe('addresses of the screens reached by taps', () => {
     }
   });
 });
+
+type LanguageW = Window & { harness: { language: { storeLanguage(code: string): Promise<void> } } };
+
+/** No text on the page is a route's name. */
+async function noRouteNames(page: Page) {
+  const text = await page.locator('body').innerText();
+  for (const name of ['RestorePassword', 'NewsScreen', 'MoreScreen', 'LibraryScreen', 'Profile', 'Review']) {
+    expect(text.split(/\s+/), name).not.toContain(name);
+  }
+}
+
+test.describe('titles in the user language', () => {
+  test('headers, tabs and placeholders read from the German tables, never route names', async ({
+    page,
+    pageErrors,
+    service: _service,
+  }, testInfo) => {
+    await readingStory(page, MOONLIT_HARBOR);
+    await page.evaluate(() => (window as unknown as LanguageW).harness.language.storeLanguage('de'));
+    await page.goto('/');
+    await expect(page.getByTestId('reader-screen')).toBeVisible();
+    // The author's name in the chapter's head opens the profile (a placeholder so far).
+    await page.getByTestId('reader-screen').getByText('sam writer').first().click();
+    await expect(page.getByTestId('placeholder-Profile')).toHaveText('Profil');
+    await noRouteNames(page);
+    await page.goBack();
+    await readerBack(page).click();
+    await expect(bottomTab(page, 'Entdecken')).toBeVisible();
+    for (const [tab, placeholder, title] of [
+      ['Mehr', 'placeholder-MoreScreen', 'Mehr'],
+      ['Mitteilungen', 'placeholder-NewsScreen', 'Benachrichtigungen'],
+    ] as const) {
+      await bottomTab(page, tab).click();
+      await expect(page.getByTestId(placeholder)).toHaveText(title);
+      await noRouteNames(page);
+      for (const width of [400, 320]) {
+        await page.setViewportSize({ width, height: 800 });
+        await shot(page, testInfo, `de-${placeholder}-${width}`);
+        expect(await page.evaluate(layoutFaults, { root: `[data-testid="${placeholder}"]` })).toEqual([]);
+      }
+      await page.setViewportSize({ width: 400, height: 800 });
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the password restore is headed "Passwort zurücksetzen" in German', async ({
+    page,
+    service: _service,
+  }, testInfo) => {
+    await page.goto('/harness/index.html');
+    await page.waitForFunction(() => (window as unknown as { harness?: { ready?: boolean } }).harness?.ready === true);
+    await page.evaluate(() => (window as unknown as LanguageW).harness.language.storeLanguage('de'));
+    await page.goto('/');
+    await page.getByTestId('EmailSignIn').click();
+    await page.getByTestId('Log inTab').click();
+    await page.getByRole('link', { name: 'Passwort vergessen?' }).click();
+    await expect(page.getByTestId('RestorePassword')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Passwort zurücksetzen' })).toBeVisible();
+    await noRouteNames(page);
+    for (const width of [400, 320]) {
+      await page.setViewportSize({ width, height: 800 });
+      await shot(page, testInfo, `de-restore-password-${width}`);
+    }
+  });
+});
