@@ -113,7 +113,28 @@ interface Stop {
 const storyCards = (page: Page) => page.locator('[data-testid^="story-card-"]:not([data-testid="story-card-empty"])');
 const readerHeading = (page: Page) => page.getByTestId('reader-screen').getByRole('heading', { name: 'Chapter 1' });
 
-// Two roads through the app by taps from the Discover tab; each stop is reached from the one before.
+const SEARCH_STOP: Stop = {
+  name: 'search',
+  reach: (page) => page.getByRole('button', { name: 'Search', exact: true }).click(),
+  content: (page) => page.getByTestId('search-tab-top'),
+};
+
+const READER_STOP: Stop = {
+  name: 'reader',
+  // A search's words are not kept in its address: they are typed again. The cover, away from
+  // the author's name.
+  reach: async (page) => {
+    await page.getByTestId('search-field').fill('Moonlit');
+    await page.getByTestId('search-field').press('Enter');
+    await page
+      .getByTestId('search-tab-top')
+      .getByTestId(`story-card-${MOONLIT_HARBOR}`)
+      .click({ position: { x: 30, y: 30 } });
+  },
+  content: readerHeading,
+};
+
+// Roads through the app by taps from the Discover tab; each stop is reached from the one before.
 const ROADS: Stop[][] = [
   [
     {
@@ -134,24 +155,22 @@ const ROADS: Stop[][] = [
   ],
   [
     {
-      name: 'search',
-      reach: (page) => page.getByRole('button', { name: 'Search', exact: true }).click(),
-      content: (page) => page.getByTestId('search-tab-top'),
+      name: 'library reading lists',
+      reach: (page) => bottomTab(page, 'Library').click(),
+      content: (page) => page.getByTestId('library-current-reads'),
     },
     {
-      name: 'reader',
-      // A search's words are not kept in its address: they are typed again. The cover, away from
-      // the author's name.
+      name: 'library list page',
       reach: async (page) => {
-        await page.getByTestId('search-field').fill('Moonlit');
-        await page.getByTestId('search-field').press('Enter');
-        await page
-          .getByTestId('search-tab-top')
-          .getByTestId(`story-card-${MOONLIT_HARBOR}`)
-          .click({ position: { x: 30, y: 30 } });
+        await page.getByRole('tab', { name: 'Reading Lists' }).click();
+        await page.getByTestId('list-row-102').click();
       },
-      content: readerHeading,
+      content: (page) => page.getByTestId('list-story-2'),
     },
+  ],
+  [
+    SEARCH_STOP,
+    READER_STOP,
     {
       name: 'comments',
       reach: (page) =>
@@ -161,6 +180,15 @@ const ROADS: Stop[][] = [
           .first()
           .click(),
       content: (page) => page.getByTestId('comment-row').first(),
+    },
+  ],
+  [
+    SEARCH_STOP,
+    READER_STOP,
+    {
+      name: 'profile',
+      reach: (page) => page.getByTestId('reader-screen').getByText('sam writer').first().click(),
+      content: (page) => page.getByTestId('placeholder-Profile'),
     },
   ],
 ];
@@ -173,12 +201,14 @@ test.describe('addresses of the screens reached by taps', () => {
     pageErrors,
     service: _service,
   }, testInfo) => {
-    test.setTimeout(60_000);
+    test.setTimeout(90_000);
     const seen: string[] = [];
     for (const road of ROADS) {
       await readingStory(page, MOONLIT_HARBOR);
       await page.goto('/');
       await readerBack(page).click();
+      // Each road starts on the Discover tab (the reader opens over the tab the road before left).
+      await bottomTab(page, 'Discover').click();
       await tabsShownOn(page, 'Discover');
       for (const stop of road) {
         await stop.reach(page);
@@ -191,16 +221,21 @@ test.describe('addresses of the screens reached by taps', () => {
         expect(page.url(), stop.name).toBe(address);
       }
     }
-    await shot(page, testInfo, 'comments-reloaded');
+    await shot(page, testInfo, 'profile-reloaded');
     expect(seen).toEqual([
       '/category-tree-list',
       '/topic-tree',
       '/category-tree',
+      '/library',
+      '/library-reading-list',
       '/search/Top',
       '/reader',
       '/comments',
+      '/search/Top',
+      '/reader',
+      '/profile',
     ]);
-    // The comments page goes back to the reader, and the reader to the tabs beneath it.
+    // The profile goes back to the reader, and the reader to the tabs beneath it.
     await page.goBack();
     await expect(readerHeading(page)).toBeVisible();
     await readerBack(page).click();
