@@ -121,7 +121,7 @@ test.describe('the signed-in app', () => {
     await signedIn(page);
     await page.goto('/genres-list');
     const placeholder = page.getByTestId('placeholder-GenresList');
-    await expect(placeholder).toHaveText('GenresList');
+    await expect(placeholder).toHaveText('Genres');
     const back = page.getByRole('link', { name: /back/i });
     await expect(back).toBeVisible();
     expect((await back.innerText()).trim()).toBe('');
@@ -139,7 +139,8 @@ test.describe('the signed-in app', () => {
     await signedIn(page);
     await page.goto('/image-actions');
     await expect(page.getByTestId('placeholder-ImageActions')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Attach Image' })).toBeVisible();
+    // The header's title and the placeholder's own.
+    await expect(page.getByRole('heading', { name: 'Attach Image' })).toHaveCount(2);
     await page.goto('/reader?story=3');
     await expect(page.getByTestId('reader-screen')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Reader', exact: true })).toHaveCount(0);

@@ -14,6 +14,7 @@ import { t } from './i18n';
 import { AlertHost } from './platform/alert';
 import { ShareHost } from './platform/share';
 import { AppContainer } from './shell/AppContainer';
+import { rememberMainTab } from './shell/navigation/lastTab';
 import { lazyScreen } from './shell/navigation/lazyRoute';
 import { bootstrapAsync, startStore } from './shell/bootstrap';
 import { SplashScreen } from './shell/SplashScreen';
@@ -89,7 +90,7 @@ export function AppRoot({
       <SafeAreaProvider initialMetrics={initialMetrics()}>
         <ActionSheetProvider>
           <GestureHandlerRootView style={styles.fill}>
-            <RootNavigator screens={ROOT_SCREENS} />
+            <RootNavigator screens={ROOT_SCREENS} onStateChange={rememberMainTab} />
             {failed ? <StartupErrorView onRetry={onRetry} busy={retrying} /> : null}
             {withAlertHost ? <AlertHost /> : null}
             <ShareHost labels={shareLabels} />

@@ -83,6 +83,7 @@ describe('the genre tree', () => {
     expect(nav.navigate).toHaveBeenCalledWith('TopicTree', {
       topics: GENRES[0]!.tags,
       genre: GENRES[0],
+      genreId: GENRES[0]!.id,
       title: 'Romance',
     });
     (nav.params.onPressBack as () => void)();
@@ -113,18 +114,48 @@ describe('the genre tree', () => {
   });
 });
 
+function mountTopics(nav: ReturnType<typeof navigation>, params: Record<string, unknown>) {
+  const store = createRecordingStore({ reducers: { discover: discoverReducer } });
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={store}>
+        <TopicTreeView navigation={nav} route={{ params }} />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  const asked = () =>
+    store.actions.filter((a) => a.type === discoverTypes.GET_CATEGORY_TREE_LIST) as DiscoverRunAction[];
+  return { store, asked };
+}
+
 describe('a topic tree', () => {
+  it.each<[string, string | number, 'done' | 'failed', string[]]>([
+    ['a genre by its id', '1', 'done', ['All Romance', '# Slow Burn']],
+    ['the fanfiction catalogue', 'fanfictions', 'done', ['# Wizards']],
+    ['a genre the tree lacks', '77', 'done', []],
+    ['a tree that failed to load', '1', 'failed', []],
+  ])('opened by its address, rebuilds %s from the genre tree, or shows the genre tree', (_n, genreId, status, rows) => {
+    vi.spyOn(Tracking, 'trackAction').mockImplementation(() => undefined);
+    const nav = { ...navigation(), replace: vi.fn() };
+    const { store, asked } = mountTopics(nav, { genreId, title: 'Romance' });
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(asked()).toHaveLength(1);
+    act(() => {
+      if (status === 'done') {
+        store.dispatch(setCategoryTreeList(GENRES));
+        store.dispatch({ type: discoverTypes.SET_FANDOMS_LISTS, payload: { tags: [{ id: 501, name: 'wizards' }] } });
+      }
+      asked()[0]!.meta.onSettled!(status === 'done' ? { status } : { status, error: new Error('500') });
+    });
+    expect(screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(rows);
+    if (rows.length === 0) expect(nav.replace).toHaveBeenCalledWith('CategoryTreeList');
+    else expect(nav.replace).not.toHaveBeenCalled();
+  });
+
   it('tracks the genre, and a topic tracks the topic and opens the sorted story list', () => {
     const tracked = vi.spyOn(Tracking, 'trackAction').mockImplementation(() => undefined);
     const nav = navigation();
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <TopicTreeView
-          navigation={nav}
-          route={{ params: { genre: GENRES[0], topics: GENRES[0]!.tags, title: 'Romance' } }}
-        />
-      </SafeAreaProvider>,
-    );
+    mountTopics(nav, { genre: GENRES[0], topics: GENRES[0]!.tags, title: 'Romance' });
     expect(tracked).toHaveBeenCalledWith('Discover.topicTree', { genreName: 'Romance' });
     fireEvent.click(screen.getByRole('button', { name: '# Slow Burn' }));
     expect(tracked).toHaveBeenCalledWith('Discover.readingListWithTopic', {

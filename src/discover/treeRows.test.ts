@@ -34,9 +34,10 @@ describe('the genre tree', () => {
     expect(rows[1]!.params).toEqual({
       topics: [{ id: 501, name: 'wizards' }],
       genre: { name: 'Fanfictions', tags: [{ id: 501, name: 'wizards' }] },
+      genreId: 'fanfictions',
       title: 'Fanfictions',
     });
-    expect(rows[2]!.params).toEqual({ topics: romance.tags, genre: romance, title: 'Romance' });
+    expect(rows[2]!.params).toEqual({ topics: romance.tags, genre: romance, genreId: romance.id, title: 'Romance' });
     expect(categoryRows([], {}, false).map((r) => r.key)).toEqual(['fanfiction']);
   });
 });

@@ -21,6 +21,29 @@ export interface CategoryGenre {
 /** The fanfiction row reads this many topics, whatever the catalogue holds. */
 export const FANFICTION_TOPICS = 100;
 
+/** The topic tree's address names the fanfiction catalogue so; a genre by its id. */
+export const FANFICTION_GENRE_ID = 'fanfictions';
+
+/**
+ * A topic tree's genre and topics from the genre tree the service sent, for a topic tree opened by
+ * its address (which names the genre only): nothing when the tree has no such genre.
+ */
+export function topicTreeOf(
+  genreId: unknown,
+  genres: readonly unknown[],
+  fanfictions: unknown,
+): { genre: CategoryGenre; topics: Topic[] } | undefined {
+  if (typeof genreId !== 'string' && typeof genreId !== 'number') return undefined;
+  if (String(genreId) === FANFICTION_GENRE_ID) {
+    if (!isRecord(fanfictions)) return undefined;
+    return { genre: { name: 'Fanfictions', ...fanfictions }, topics: topicsOf(fanfictions.tags) };
+  }
+  const genre = genres.find(
+    (value) => isRecord(value) && value.id !== undefined && String(value.id) === String(genreId),
+  );
+  return isRecord(genre) ? { genre: genre as CategoryGenre, topics: topicsOf(genre.tags) } : undefined;
+}
+
 export interface TreeRow {
   key: string;
   text: string;
@@ -57,6 +80,7 @@ export function categoryRows(genres: readonly unknown[], fanfictions: unknown, w
     params: {
       topics: topicsOf(catalogue.tags),
       genre: { name: 'Fanfictions', ...catalogue },
+      genreId: FANFICTION_GENRE_ID,
       title: t('global:fanfictions'),
     },
   });
@@ -70,7 +94,12 @@ export function categoryRows(genres: readonly unknown[], fanfictions: unknown, w
       text: genreTitle(name),
       after: t('global:topics_count', { count }),
       route: 'TopicTree',
-      params: { topics: topicsOf(genre.tags), genre, title: name },
+      params: {
+        topics: topicsOf(genre.tags),
+        genre,
+        ...(typeof genre.id === 'number' ? { genreId: genre.id } : {}),
+        title: name,
+      },
     });
   });
   return rows;

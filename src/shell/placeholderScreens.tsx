@@ -1,11 +1,12 @@
-// Screens that stand in the navigators until their features bring them: each shows the name of the
-// route it is shown for. One factory makes them all; a feature replaces its module with the real
+// Screens that stand in the navigators until their features bring them: each shows the title of the
+// route it is shown for, in the app language. One factory makes them all; a feature replaces its module with the real
 // screen, for the signed-in and the signed-out tree at once.
 import React, { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useDispatch } from 'react-redux';
 import { FablioText } from '../components/text';
+import { routeTitle } from './navigation/routeTitles';
 
 export interface PlaceholderOptions {
   /** An action dispatched once when the screen mounts. */
@@ -23,7 +24,7 @@ export function createPlaceholderScreen(
       <View testID={`placeholder-${route.name}`} style={styles.fill}>
         {onMountAction ? <DispatchOnMount action={onMountAction} /> : null}
         <FablioText size={16} style={styles.name} accessibilityRole="header">
-          {route.name}
+          {routeTitle(route.name)}
         </FablioText>
       </View>
     );

@@ -14,7 +14,9 @@ import { storeHolder } from '../core/storeHolder';
 import { i18n } from '../i18n';
 import { AppContainer } from './AppContainer';
 import { preloadLazyScreens } from './navigation/lazyRoute';
-import { initialRoutingSaga } from './sagas/initialRoutingSaga';
+import { lastMainTab } from './navigation/lastTab';
+import { initialRoutingSaga, type InitialRoutingDeps } from './sagas/initialRoutingSaga';
+import { defaultStorage, KEYS } from '../data/storage/defaultStorage';
 import {
   defaultPageViewDeps,
   navigationStateChangeSaga,
@@ -48,10 +50,11 @@ const current = () => navigationService.get()!.getCurrentRoute();
 const names = (state: NavigationState | undefined): string[] => state?.routes.map((r) => r.name) ?? [];
 const appStack = () => navigationService.get()!.getRootState()?.routes.at(0)?.state as NavigationState | undefined;
 
-async function firstScreen() {
+async function firstScreen(deps: Partial<InitialRoutingDeps> = {}) {
   await act(async () => {
     await runSaga({ getState: () => store.getState(), dispatch: (a: never) => store.dispatch(a) }, initialRoutingSaga, {
       takeOpenedLink: () => false,
+      ...deps,
     }).toPromise();
   });
 }
@@ -102,6 +105,23 @@ describe('the first screen', () => {
       run(() => navigationService.goBack());
       expect(names(appStack())).toEqual(['Main']);
       expect(['Featured', 'Popular']).toContain(current()?.name);
+    }
+  });
+
+  it('opens a story left open over the tab last used', async () => {
+    defaultStorage.storage.set(KEYS.LAST_TAB, 'LibraryScreen');
+    try {
+      const base = sliceReducers.reader(undefined, { type: '@@init' } as never) as object;
+      makeStore({ reader: { ...base, show: true, currentStory: 5 } });
+      mount();
+      run(() => navigationService.reset('App'));
+      await firstScreen({ lastTab: lastMainTab });
+      expect(current()?.name).toBe('Reader');
+      run(() => navigationService.goBack());
+      expect(names(appStack())).toEqual(['Main']);
+      expect(current()?.name).toBe('Bookself');
+    } finally {
+      defaultStorage.storage.delete(KEYS.LAST_TAB);
     }
   });
 
@@ -170,10 +190,22 @@ describe('the root stack and its tabs', () => {
     expect(store.types.filter((type) => type === 'SETTINGS#LIBRARY_WAS_OPENED')).toHaveLength(1);
   });
 
-  it('pushes placeholders with their route names; "ImageActions" is titled, the reader has no header', () => {
+  it('pushes placeholders titled from the text tables, never with route names; the reader has no header', () => {
     run(() => navigationService.navigate('ImageActions'));
-    expect(screen.getByTestId('placeholder-ImageActions').textContent).toBe('ImageActions');
-    expect(screen.getAllByText('Attach Image').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('placeholder-ImageActions').textContent).toBe('Attach Image');
+    expect(screen.getAllByText('Attach Image').length).toBeGreaterThan(1);
+    for (const [name, title] of [
+      ['Profile', 'Profile'],
+      ['Review', 'Reviews'],
+      ['WriteToUs', 'Write to Us'],
+    ]) {
+      run(() => navigationService.navigate(name, { id: 2 }));
+      expect(screen.getByTestId(`placeholder-${name}`).textContent).toBe(title);
+      if (title !== name) expect(screen.queryAllByText(name)).toHaveLength(0);
+    }
+    run(() => navigationService.navigate('NewsScreen'));
+    expect(screen.getByTestId('placeholder-NewsScreen').textContent).toBe('Notifications');
+    expect(screen.getByTestId('placeholder-MoreScreen').textContent).toBe('More');
     run(() => navigationService.navigate('Reader', { story_id: 2 }));
     expect(screen.getByTestId('reader-screen')).toBeTruthy();
     expect(screen.getByTestId('chapters-sidebar')).toBeTruthy();

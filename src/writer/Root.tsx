@@ -3,7 +3,7 @@
 import React, { type ReactNode } from 'react';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
-import { stackDefaults } from '../shell/navigation/options';
+import { routeTitle, titledStackOptions } from '../shell/navigation/routeTitles';
 import { createPlaceholderScreen } from '../shell/placeholderScreens';
 
 const Submitted = createPlaceholderScreen('Submitted');
@@ -15,8 +15,8 @@ const Stack = createStackNavigator();
 function WritersTab(): ReactNode {
   return (
     <TopTabs.Navigator>
-      <TopTabs.Screen name="Submitted" component={Submitted} />
-      <TopTabs.Screen name="Drafts" component={Drafts} />
+      <TopTabs.Screen name="Submitted" component={Submitted} options={() => ({ title: routeTitle('Submitted') })} />
+      <TopTabs.Screen name="Drafts" component={Drafts} options={() => ({ title: routeTitle('Drafts') })} />
     </TopTabs.Navigator>
   );
 }
@@ -24,7 +24,7 @@ function WritersTab(): ReactNode {
 /** The writers' stack over its route table; each route starts from the stack defaults. */
 export function Root(): ReactNode {
   return (
-    <Stack.Navigator screenOptions={stackDefaults()}>
+    <Stack.Navigator screenOptions={titledStackOptions()}>
       <Stack.Screen name="WritersTab" component={WritersTab} options={{ headerShown: false }} />
     </Stack.Navigator>
   );

@@ -2,23 +2,23 @@
 // waits for the navigator, shows the signed-out tree and waits for a sign-in when nobody is, walks a
 // new user through the two onboarding steps, then hands over to the load after sign-in, the first
 // screen and the page views.
-import type { SagaIterator, Task } from 'redux-saga';
+import type { SagaIterator } from 'redux-saga';
 import { call, put, race, select, spawn, take } from 'redux-saga/effects';
 import { AUTH_ROUTE } from '../../core/navigation';
 import { isOldVersion } from '../../core/sagas/isOldVersion';
-import { receiveProfileData, setToken } from '../../core/slices/auth/actions';
+import { setToken } from '../../core/slices/auth/actions';
 import { getProfileData, isAutorized } from '../../core/slices/auth/selectors';
 import { authTypes } from '../../core/slices/auth/types';
 import { selectPickedGenres } from '../../core/slices/settings/selectors';
 import type { RootState } from '../../core/store';
-import { isRecord } from '../../core/utils/values';
 import { initAuthorizedData } from './initAuthorizedData';
 import { reportSessionFailure } from './report';
 import { resetSaga, sendEmailConfirmationSaga, skipLoginPageSaga, type FlowHolder } from './resetSaga';
 import { KEYS, sessionDeps, type SessionDeps } from './sessionDeps';
 import { NAVIGATOR_POLL_MS, secureStoreHelper, setDataApiTokenSaga, TOKEN_COPY_VERSION, tokenOf } from './secureToken';
-import { keepSessionTask } from './sessionTasks';
+import { waitForSignIn, writeSecure } from './signInReply';
 
+export { SIGN_IN_WITHOUT_TOKEN } from './signInReply';
 export {
   LONG_WAIT_MS,
   NAVIGATOR_POLL_MS,
@@ -33,17 +33,7 @@ export {
 
 export const COMPLETE_PROFILE_ROUTE = 'CompleteProfile';
 export const SELECT_GENRES_ROUTE = 'SelectGenres';
-export const SIGN_IN_WITHOUT_TOKEN = 'Sign-in without a token';
 const CATCHER = 'authSaga';
-
-function* writeSecure(deps: SessionDeps, key: string, value: unknown): SagaIterator<void> {
-  try {
-    yield call([deps.secure, deps.secure.setItem], key, value);
-  } catch (error) {
-    // The flow goes on: the token stays in memory for this run.
-    reportSessionFailure(deps, error, CATCHER, `write ${key}`);
-  }
-}
 
 function* readSecureOnce(deps: SessionDeps, key: string): SagaIterator<unknown> {
   try {
@@ -51,32 +41,6 @@ function* readSecureOnce(deps: SessionDeps, key: string): SagaIterator<unknown> 
     return value;
   } catch {
     return undefined;
-  }
-}
-
-/** Sends "User.autorized" with the user-ready record of the load that follows this sign-in. */
-function* signInEventTask(deps: SessionDeps): SagaIterator<void> {
-  const action: { payload?: Record<string, unknown> } = yield take(authTypes.ON_USER_READY);
-  deps.trackAction('User.autorized', action.payload);
-}
-
-/** Waits for a sign-in whose reply carries a token; gives that token. */
-function* waitForSignIn(deps: SessionDeps): SagaIterator<string> {
-  while (true) {
-    const action: { payload?: unknown } = yield take(authTypes.AUTHORIZE);
-    const { secret_token: candidate, ...profile } = isRecord(action.payload) ? action.payload : {};
-    const token = tokenOf(candidate);
-    if (!token) {
-      deps.reporter.captureMessage(SIGN_IN_WITHOUT_TOKEN, { tags: { error_catcher_type: CATCHER } });
-      continue;
-    }
-    yield put(receiveProfileData(profile));
-    yield call(writeSecure, deps, KEYS.SECRET_TOKEN, token);
-    yield call(setDataApiTokenSaga, token, deps);
-    deps.keyboard.dismiss();
-    const event: Task = yield spawn(signInEventTask, deps);
-    keepSessionTask(event);
-    return token;
   }
 }
 

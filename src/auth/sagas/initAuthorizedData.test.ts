@@ -177,6 +177,42 @@ describe('initAuthorizedData', () => {
     expect(kit.storage.id).toBe(1);
   });
 
+  it.each([
+    ['the pending fetch', 'fetch'],
+    ['the pause before the next try', 'pause'],
+  ])('a sign-in on "Auth" during the profile retry ends %s and loads the user who signed in', async (_n, during) => {
+    const kit = createKit(restored({ id: null }));
+    let release: ((reply: unknown) => void) | undefined;
+    let tries = 0;
+    kit.replies.getUserUpdates = () => {
+      // Asked with the new token (the reading lists after the load): the new user's data.
+      if (kit.log.includes('token third-token-3')) {
+        return { user_data: { id: 3, username: 'lee_writer' } };
+      }
+      tries += 1;
+      // The stored user's fetch fails once; its next one hangs until it is answered below.
+      if (tries === 1) return new Error('Network request failed');
+      return new Promise((resolve) => (release = resolve));
+    };
+    if (during === 'pause') kit.deps.wait = () => new Promise(() => undefined);
+    const load = kit.run(initAuthorizedData, 'stored-token', kit.deps);
+    await settle(6);
+    expect(kit.nav.routes.map((r) => r.name)).toEqual(['Auth']);
+    kit.store.dispatch({
+      type: 'AUTH#AUTHORIZE',
+      payload: { id: 3, username: 'lee_writer', secret_token: 'third-token-3' },
+    });
+    await expect(load.toPromise()).resolves.toBe(true);
+    // A late reply for the stored user changes nothing.
+    release?.({ user_data: { id: 1, username: 'ana_reader' } });
+    await settle();
+    expect(kit.nav.routes.map((r) => r.name)).toEqual(['Auth', 'App']);
+    expect(kit.store.getState().auth.id).toBe(3);
+    expect(kit.storage.id).toBe(3);
+    expect(kit.log).toContain('token third-token-3');
+    expect(JSON.parse((await kit.secure.getItem('secret_token')) as string)).toBe('third-token-3');
+  });
+
   it('offline without a restored id: "Auth" until the network returns', async () => {
     const kit = createKit({ ...restored({ id: null }) });
     kit.store.dispatch({ type: 'NETWORK#SET', payload: false });

@@ -3,13 +3,14 @@
 // reading lists with their stories, the recommendations, the history and the offline library's
 // missing stories.
 import type { SagaIterator, Task } from 'redux-saga';
-import { all, call, put, putResolve, select, spawn } from 'redux-saga/effects';
+import { all, call, put, putResolve, race, select, spawn, take } from 'redux-saga/effects';
 import { APP_ROUTE, AUTH_ROUTE } from '../../core/navigation';
 import { normalize, Provider } from '../../core/entities';
 import { entityTypes } from '../../core/entities/actions';
 import { retry } from '../../core/sagas/retry';
 import { logout, onUserReady, receiveProfileData, setAppLoadTime } from '../../core/slices/auth/actions';
 import { getProfileData } from '../../core/slices/auth/selectors';
+import { authTypes } from '../../core/slices/auth/types';
 import { receiveReadingLists } from '../../core/slices/readingLists/actions';
 import { receiveTopics } from '../../core/slices/settings/actions';
 import type { RootState } from '../../core/store';
@@ -23,6 +24,7 @@ import { sessionDeps, type SessionDeps } from './sessionDeps';
 import { keepSessionTask } from './sessionTasks';
 import { downloadFullStoriesByIdsSaga } from './downloadFullStoriesByIdsSaga';
 import { secureStoreHelper, setDataApiTokenSaga, tokenOf } from './secureToken';
+import { acceptSignIn, type SignInAction } from './signInReply';
 
 export const CATCHER = 'initAuthorizedData';
 export const OFFLINE_POLL_MS = 1000;
@@ -66,7 +68,9 @@ function userDataOf(reply: unknown): Record<string, unknown> | undefined {
 /**
  * The profile for the load: the restored one when it has an id, else the service's. While offline
  * "Auth" shows until the network returns; a failed fetch is tried again after a pause of 1 s
- * doubling to at most 30 s, with "Auth" showing.
+ * doubling to at most 30 s, with "Auth" showing. A sign-in made there ends the pending fetch and
+ * its pause: the load goes on as the user who signed in (with that user's profile, or fetched with
+ * that user's token), and no reply asked with the earlier token is used.
  */
 function* profileForLoad(deps: SessionDeps): SagaIterator<Record<string, unknown>> {
   const restored: RootState['auth'] = yield select(getProfileData);
@@ -77,13 +81,33 @@ function* profileForLoad(deps: SessionDeps): SagaIterator<Record<string, unknown
     if (!showingAuth) deps.navigation.reset(AUTH_ROUTE);
     showingAuth = true;
   };
+  /** Runs `work` unless a sign-in comes first; gives the signed-in profile then. */
+  function* orSignIn(work: () => SagaIterator<unknown>): SagaIterator<{ signedIn?: Record<string, unknown> }> {
+    const { signIn }: { signIn?: SignInAction } = yield race({ done: call(work), signIn: take(authTypes.AUTHORIZE) });
+    if (!signIn) return {};
+    const accepted: { profile: Record<string, unknown> } | undefined = yield call(acceptSignIn, deps, signIn);
+    // A reply without a token changes nothing: the load goes on as before.
+    if (!accepted) return {};
+    pause = PROFILE_RETRY_FIRST_MS;
+    return { signedIn: accepted.profile };
+  }
+  let fetched: Record<string, unknown> | undefined;
   while (true) {
     if (!(yield select(networkSelectors.isConnected))) {
       showAuth();
-      while (!(yield select(networkSelectors.isConnected))) yield call(deps.wait, OFFLINE_POLL_MS);
+      const { signedIn }: { signedIn?: Record<string, unknown> } = yield call(orSignIn, function* () {
+        while (!(yield select(networkSelectors.isConnected))) yield call(deps.wait, OFFLINE_POLL_MS);
+      });
+      if (signedIn && hasId(signedIn.id)) return signedIn;
     }
     try {
-      const userData = userDataOf(yield call(deps.api.getUserUpdates));
+      fetched = undefined;
+      const { signedIn }: { signedIn?: Record<string, unknown> } = yield call(orSignIn, function* () {
+        fetched = userDataOf(yield call(deps.api.getUserUpdates));
+      });
+      if (signedIn && hasId(signedIn.id)) return signedIn;
+      if (signedIn) continue;
+      const userData = fetched as Record<string, unknown> | undefined;
       if (!userData || !hasId(userData.id)) throw new Error('The current-user reply holds no user');
       yield put(receiveProfileData(userData));
       return userData;
@@ -91,8 +115,11 @@ function* profileForLoad(deps: SessionDeps): SagaIterator<Record<string, unknown
       if (isSessionChanged(error)) throw error;
       reportSessionFailure(deps, error, CATCHER, 'profile');
       showAuth();
-      yield call(deps.wait, pause);
-      pause = Math.min(pause * 2, PROFILE_RETRY_MAX_MS);
+      const { signedIn }: { signedIn?: Record<string, unknown> } = yield call(orSignIn, function* () {
+        yield call(deps.wait, pause);
+      });
+      if (signedIn && hasId(signedIn.id)) return signedIn;
+      if (!signedIn) pause = Math.min(pause * 2, PROFILE_RETRY_MAX_MS);
     }
   }
 }

@@ -11,7 +11,14 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { APP_ROUTE, AUTH_LOADING_ROUTE, AUTH_ROUTE, READER_ROUTE, ROOT_STACK_ROUTES } from './routes';
+import {
+  APP_ROUTE,
+  AUTH_LOADING_ROUTE,
+  AUTH_ROUTE,
+  READER_ROUTE,
+  ROOT_STACK_ROUTES,
+  SEARCH_TAB_ROUTES,
+} from './routes';
 
 /** "WallComments" → "wall-comments", "FAQ" → "faq". */
 export function routePath(name: string): string {
@@ -54,16 +61,94 @@ export const APP_SCREENS: PathTable = {
     },
   },
   [READER_ROUTE]: { screens: { [READER_ROUTE]: 'reader' } },
+  // Search's result tabs: "/search/Top", "/search/Tittle", "/search/Author".
+  Search: {
+    path: 'search',
+    screens: Object.fromEntries(SEARCH_TAB_ROUTES.map((name) => [name, name])),
+  },
   // The pages over the tabs: the route name in lower case with dashes ("WallComments" →
   // "wall-comments"); parameters travel in the query.
   ...Object.fromEntries(
-    ROOT_STACK_ROUTES.filter((name) => name !== 'Main' && name !== READER_ROUTE).map((name) => [name, routePath(name)]),
+    ROOT_STACK_ROUTES.filter((name) => name !== 'Main' && name !== READER_ROUTE && name !== 'Search').map((name) => [
+      name,
+      routePath(name),
+    ]),
   ),
 };
 
-// "AuthLoading" and "Auth" have no entry and "App" no path: no address leads to them.
+/**
+ * The parameters a route writes to the address, when it names them; a route not named here
+ * writes every plain one. Only plain values (texts, finite numbers, booleans) are ever written:
+ * callbacks, records and lists a screen puts on its route stay in memory, and a screen reloaded
+ * from its address rebuilds them (or its parent opens).
+ */
+export const ADDRESS_PARAMS: Readonly<Record<string, readonly string[]>> = {
+  [READER_ROUTE]: [],
+  Search: [],
+  Main: [],
+  DiscoveryRecommendations: [],
+  CategoryTreeList: [],
+  TopicTree: ['genreId', 'title'],
+  ReadingList: [
+    'id',
+    'genre',
+    'path',
+    'topic',
+    'showSorting',
+    'isCategoryTree',
+    'isFanfictions',
+    'storyListId',
+    'title',
+  ],
+  CategoryTree: ['genre', 'path', 'topic', 'showSorting', 'isCategoryTree', 'isFanfictions', 'title'],
+  LibraryReadingList: ['id', 'storyListId'],
+  Comments: ['chapterId', 'threadId', 'mode', 'chapterName', 'title', 'storyTitle'],
+  Profile: ['id', 'activeTab', 'post_id'],
+};
+
+/** Keys the navigation library itself puts on a route's parameters. */
+const NAVIGATION_KEYS = new Set(['screen', 'params', 'initial', 'state', 'merge', 'pop']);
+
+function isPlain(value: unknown): value is string | number | boolean {
+  return (
+    typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))
+  );
+}
+
+/** The parameters of `name` that may be written to the address. */
+export function addressParams(name: string, params: unknown): Record<string, string | number | boolean> | undefined {
+  if (typeof params !== 'object' || params === null) return undefined;
+  const declared = Object.prototype.hasOwnProperty.call(ADDRESS_PARAMS, name) ? ADDRESS_PARAMS[name] : undefined;
+  const kept: Record<string, string | number | boolean> = {};
+  for (const [key, value] of Object.entries(params as Record<string, unknown>)) {
+    if (NAVIGATION_KEYS.has(key) || !isPlain(value)) continue;
+    if (declared && !declared.includes(key)) continue;
+    kept[key] = value;
+  }
+  return Object.keys(kept).length > 0 ? kept : undefined;
+}
+
+/** A copy of a state whose routes carry only their address parameters. */
+function forAddress(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const { params, state: inner, ...rest } = route as typeof route & { params?: unknown; state?: AnyState };
+      const kept = addressParams(route.name, params);
+      return {
+        ...rest,
+        ...(kept ? { params: kept } : {}),
+        ...(inner ? { state: forAddress(inner) } : {}),
+      };
+    }),
+  } as AnyState;
+}
+
+// "AuthLoading" and "Auth" have no entry and "App" no path: no address leads to them. Every
+// address inside "App" opens with "Main" beneath, so a page opened by its address (a reload, a
+// restart) goes back to the tabs.
 export const linkingConfig = {
-  screens: { [APP_ROUTE]: { screens: APP_SCREENS } },
+  screens: { [APP_ROUTE]: { initialRouteName: 'Main', screens: APP_SCREENS } },
 } as unknown as Config;
 
 export function focusedRootName(state: AnyState | undefined): string | undefined {
@@ -105,9 +190,10 @@ export function createLinkingGate(
   let previousRoot: string | undefined;
   let opened = false;
 
+  // An address brings only the parameters its routes declare, whatever its query holds.
   const appStateOf = (path: string) => {
     const state = getStateFromPath<ParamListBase>(path, config);
-    return state && focusedRootName(state) === APP_ROUTE ? state : undefined;
+    return state && focusedRootName(state) === APP_ROUTE ? (forAddress(state) as typeof state) : undefined;
   };
 
   const options: LinkingOptions<ParamListBase> = {
@@ -125,7 +211,7 @@ export function createLinkingGate(
     getPathFromState(state) {
       const name = focusedRootName(state);
       if (name === APP_ROUTE) {
-        lastPath = getPathFromState<ParamListBase>(state, config);
+        lastPath = getPathFromState<ParamListBase>(forAddress(state) as NavigationState, config);
         return lastPath;
       }
       if (name === AUTH_ROUTE) return '/';

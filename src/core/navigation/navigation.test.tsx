@@ -276,20 +276,62 @@ describe('root switch with the navigation service', () => {
 });
 
 describe('addresses', () => {
-  it('holds the address the app opened with and opens it once the switch reaches "App"', () => {
-    window.history.replaceState(null, '', '/reader?story=4');
+  it('holds the address the app opened with and opens it once the switch reaches "App", over the tabs', () => {
+    window.history.replaceState(null, '', '/reader?story=4&user=%5Bobject%20Object%5D');
     mount();
     expect(current()?.name).toBe('AuthLoading');
-    expect(linkingGate.heldPath()).toBe('/reader?story=4');
+    expect(linkingGate.heldPath()).toBe('/reader?story=4&user=%5Bobject%20Object%5D');
     // The address bar keeps the link while the splash shows.
     expect(window.location.pathname).toBe('/reader');
 
     run(() => navigationService.reset('Auth'));
     expect(current()?.name).toBe('Auth');
     run(() => navigationService.reset('App'));
-    expect(current()).toMatchObject({ name: 'Reader', params: { story: '4' } });
+    // The reader declares no address parameters: none come in. The tabs are beneath it.
+    expect(current()).toMatchObject({ name: 'Reader' });
+    expect(current()?.params).toBeUndefined();
+    expect(root().routes[0].state!.routes.map((r) => r.name)).toEqual(['Main', 'Reader']);
     expect(linkingGate.takeOpenedLink()).toBe(true);
     expect(linkingGate.takeOpenedLink()).toBe(false);
+  });
+
+  it('writes only plain declared parameters to the address; callbacks and records stay in memory', () => {
+    const gate = createLinkingGate(() => 'App');
+    const toPath = gate.options.getPathFromState!;
+    const app = (route: Record<string, unknown>) =>
+      ({ routes: [{ name: 'App', state: { routes: [{ name: 'Main' }, route], index: 1 } }] }) as never;
+    const cases: [Record<string, unknown>, string][] = [
+      [{ name: 'DiscoveryRecommendations', params: { onCancelBtn: () => undefined } }, '/discovery-recommendations'],
+      [
+        { name: 'TopicTree', params: { topics: [{ id: 1 }], genre: { id: 2 }, genreId: 2, title: 'Romance' } },
+        '/topic-tree?genreId=2&title=Romance',
+      ],
+      [{ name: 'CategoryTreeList', params: { onPressBack: () => undefined } }, '/category-tree-list'],
+      [
+        { name: 'Comments', params: { chapterId: 7, user: { id: 1 }, totalCounts: { likes: 2 }, showKeyboard: false } },
+        '/comments?chapterId=7',
+      ],
+      // The reader's own nested screen name is the navigation library's, not an address parameter.
+      [
+        {
+          name: 'Reader',
+          params: { screen: 'Reader', params: { story_id: 3 } },
+          state: { routes: [{ name: 'Reader', params: { story_id: 3 } }] },
+        },
+        '/reader',
+      ],
+      // A page the table does not name writes its plain values only.
+      [{ name: 'WallReport', params: { id: 5, NaNs: Number.NaN, report: { a: 1 }, go: () => 1 } }, '/wall-report?id=5'],
+    ];
+    for (const [route, path] of cases) expect(toPath(app(route), undefined)).toBe(path);
+  });
+
+  it('opens Search on the tab its address names', () => {
+    const gate = createLinkingGate(() => 'App');
+    const state = gate.options.getStateFromPath!('/search/Author', undefined);
+    const page = state?.routes[0].state?.routes;
+    expect(page?.map((r) => r.name)).toEqual(['Main', 'Search']);
+    expect(page?.[1].state?.routes[0].name).toBe('Author');
   });
 
   it('maps addresses to "App" states only while "App" is shown', () => {

@@ -4,6 +4,7 @@
 import {
   CommonActions,
   StackActions,
+  TabActions,
   type NavigationAction,
   type NavigationContainerRef,
   type ParamListBase,
@@ -164,6 +165,30 @@ export const navigationService = {
       state.routes.find((entry) => entry.name === name) ??
       (initialChild === undefined ? { name } : { name, state: { routes: [{ name: initialChild }] } });
     dispatch({ ...CommonActions.reset({ index: 0, routes: [route] } as never), target: state.key });
+  },
+
+  /**
+   * Makes `name` the selected tab of the tab navigator that holds it (its last parent in
+   * routes.ts), leaving every screen above that navigator where it is. False when that navigator
+   * is not in the navigation state yet.
+   */
+  selectTab(name: string): boolean {
+    const nav = ready();
+    if (!nav) return false;
+    const parents = routeParents(name);
+    if (parents.length === 0) return false;
+    type Level = {
+      key?: string;
+      routeNames?: readonly string[];
+      routes: ReadonlyArray<{ name: string; state?: unknown }>;
+    };
+    let state = nav.getRootState() as Level | undefined;
+    for (const parent of parents) {
+      state = state?.routes.find((route) => route.name === parent)?.state as Level | undefined;
+    }
+    if (!state?.key || !state.routeNames?.includes(name)) return false;
+    dispatch({ ...TabActions.jumpTo(name), target: state.key });
+    return true;
   },
 
   /** Pushes `name` onto the focused stack. */

@@ -9,4 +9,6 @@ export const KEYS = {
   IS_CHANGE_POPUP_SHOWED: 'isChangePopupShowed',
   /** Followed by a user id: that writer's chapter edits saved offline, kept across a sign-out. */
   OFFLINE_CHAPTERS_PREFIX: 'offlineChapters:',
+  /** The bottom tab last shown in the signed-in app. */
+  LAST_TAB: 'lastTab',
 } as const;

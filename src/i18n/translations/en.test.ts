@@ -34,6 +34,10 @@ const KEYS_BY_AREA: Record<string, string[]> = {
     genre_stories hi_there library offline_library survey turn_off_the_lights update update_app update_app_desc
     write
   `),
+  // The titles of routes (headers, tabs and placeholders) that no screen of their own titles yet.
+  routeTitles: words(`
+    faq feedback genres profile write_to_us
+  `),
   storyReader: words(`
     add_to_library auto_scroll_faster auto_scroll_slower auto_scroll_start auto_scroll_stop add_to_library_desc add_to_offline_library add_to_offline_library_desc before_you_go
     bestseller_in_making CANCEL cant_change chapter_cannot_be_viewed chapter_cannot_be_viewed_desc
@@ -227,10 +231,10 @@ const entries = Object.entries(en);
 const englishBindings = bindingTexts.filter((b) => b.lang === 'en');
 
 describe('English table: keys', () => {
-  it('holds exactly the 572 keys the screens use', () => {
+  it('holds exactly the 577 keys the screens use', () => {
     const used = Object.values(KEYS_BY_AREA).flat();
     expect(new Set(used).size).toBe(used.length);
-    expect(used).toHaveLength(572);
+    expect(used).toHaveLength(577);
     expect(Object.keys(en).sort()).toEqual([...used].sort());
   });
 

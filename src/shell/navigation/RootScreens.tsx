@@ -12,6 +12,7 @@ import { MainTabs } from './MainTabScreens';
 import { stackDefaults } from './options';
 import { lazyRoute, preloadLazyScreens } from './lazyRoute';
 import { ownOptions, type RouteTable } from './routeTable';
+import { titledStackOptions } from './routeTitles';
 import {
   CommentsRoutePlaceholder,
   DiscoverRoutePlaceholder,
@@ -117,7 +118,7 @@ export function Root(): ReactNode {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <Stack.Navigator initialRouteName="Main" screenOptions={stackDefaults()}>
+    <Stack.Navigator initialRouteName="Main" screenOptions={titledStackOptions()}>
       {Object.entries(RootScreens).map(([name, entry]) => (
         <Stack.Screen
           key={name}

@@ -16,6 +16,7 @@ import { Profile } from '../../profile/Profile';
 import { ReaderScreen } from '../../reader/ReaderScreen';
 import { createTabNavigator } from './createTabNavigator';
 import { ownOptions, type RouteTable } from './routeTable';
+import { titledStackOptions } from './routeTitles';
 import { createTabBarIcon, type TabIconProps } from './tabIcons';
 import { CompleteProfile } from '../../auth/CompleteProfile';
 import { EmptyPage, type EmptyPageNavigation } from '../../auth/EmptyPage';
@@ -88,11 +89,13 @@ export const SignedOutScreens: RouteTable<StackNavigationOptions> = {
 };
 
 const Stack = createStackNavigator();
+// The signed-out stack keeps the navigation library's look; only the titles come from the tables.
+const titledScreens = titledStackOptions({});
 
 /** The signed-out stack; it opens on "Login" unless a navigation names another screen. */
 export function Root(): ReactNode {
   return (
-    <Stack.Navigator initialRouteName={LOGIN_ROUTE}>
+    <Stack.Navigator initialRouteName={LOGIN_ROUTE} screenOptions={titledScreens}>
       {Object.entries(SignedOutScreens).map(([name, entry]) => (
         <Stack.Screen
           key={name}
