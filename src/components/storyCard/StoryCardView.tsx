@@ -172,9 +172,15 @@ const styles = StyleSheet.create({
   statusLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   rating: { marginRight: 4 },
   workStatus: { marginTop: 2 },
-  statusText: { fontSize: 13, fontStyle: 'normal', fontFamily: 'Helvetica Neue', color: '#B3B3B1', marginLeft: 6 },
-  teaser: { marginTop: 1, lineHeight: 21, fontFamily: 'Raleway', fontWeight: '200', paddingRight: 30 },
+  statusText: {
+    fontSize: 13,
+    fontStyle: 'normal',
+    fontFamily: 'Helvetica Neue, Helvetica, Arial, sans-serif',
+    color: '#B3B3B1',
+    marginLeft: 6,
+  },
+  teaser: { marginTop: 1, lineHeight: 21, fontFamily: 'Raleway, sans-serif', fontWeight: '200', paddingRight: 30 },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   underlined: { textDecorationLine: 'underline' },
-  chapters: { flex: 1, fontFamily: 'helvetica' },
+  chapters: { flex: 1, fontFamily: 'helvetica, Arial, sans-serif' },
 });

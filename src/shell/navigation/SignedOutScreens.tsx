@@ -92,7 +92,7 @@ const Stack = createStackNavigator();
 /** The signed-out stack; it opens on "Login" unless a navigation names another screen. */
 export function Root(): ReactNode {
   return (
-    <Stack.Navigator initialRouteName={LOGIN_ROUTE}>
+    <Stack.Navigator initialRouteName={LOGIN_ROUTE} screenOptions={{ headerBackAccessibilityLabel: t('global:back') }}>
       {Object.entries(SignedOutScreens).map(([name, entry]) => (
         <Stack.Screen
           key={name}
