@@ -61,7 +61,7 @@ test.describe('the genre tree', () => {
       'Contest',
       'Fanfiction, 100 topics',
       'Romance, 3 topics',
-      'Horror, 1 topics',
+      'Horror, 1 topic',
       'Fantasy, 2 topics',
       'Space Opera, 0 topics',
     ]);
