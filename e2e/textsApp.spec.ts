@@ -1,0 +1,133 @@
+// The app's own words in the built app ("/"), signed in as ana_reader: update times in the
+// language's units, counted texts in its plural forms, the Library rows' author line and the back
+// arrows' names from the tables, and the page's declared language. German is checked word for word;
+// English and German are shot at 400 and 320 px.
+import type { Page, TestInfo } from '@playwright/test';
+import type { LanguageHarness } from '../harness/modules/60-language';
+import type { StoreHarness } from '../harness/modules/20-store';
+import { SEED_CLOCK } from '../dev-service/seed.mjs';
+import { expect, layoutFaults, openHarness, test, TOKENS } from './fixtures';
+
+type W = Window & {
+  harness: StoreHarness & LanguageHarness & { secure: { setItem(key: string, value: unknown): Promise<void> } };
+};
+
+const TEXTS = {
+  en: {
+    library: /Library$/,
+    history: 'History',
+    oneTopic: 'Horror, 1 topic',
+    updated: 'Updated: 4 days ago',
+    by: 'By sam writer',
+    back: 'Back',
+  },
+  de: {
+    library: /Bibliothek$/,
+    history: 'Verlauf',
+    oneTopic: 'Horror, 1 Thema',
+    updated: 'Aktualisiert vor 4 Tagen',
+    by: 'Von sam writer',
+    back: 'Zurück',
+  },
+} as const;
+
+/** ana_reader signed in and onboarded, the language stored, the page's clock at the seed's date; then "/". */
+async function startAsAna(page: Page, lng: string) {
+  await page.clock.install({ time: SEED_CLOCK * 1000 });
+  await page.clock.resume();
+  await openHarness(page);
+  await page.evaluate(
+    async ([token, code]) => {
+      const h = (window as unknown as W).harness;
+      await h.secure.setItem('secret_token', token);
+      await h.secure.setItem('completed_onboarding', true);
+      await h.language.storeLanguage(code);
+      // A returning user: her first start would open the recommendations over Discover.
+      h.store.dispatch({ type: 'AUTH#RECEIVE_PROFILE_DATA', payload: { id: 1, appLoadedTimes: 3 } });
+      await h.store.flush();
+    },
+    [TOKENS.reader, lng] as const,
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('discover-header')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The page's text and the names of its controls, for the checks that no English is left. */
+function shownWords(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const labels = [...document.querySelectorAll('[aria-label]')].map((el) => el.getAttribute('aria-label'));
+    return `${document.body.innerText}\n${labels.join('\n')}`;
+  });
+}
+
+async function widths(page: Page, testInfo: TestInfo, name: string, root: string, rows?: string) {
+  for (const width of [400, 320]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.waitForTimeout(150);
+    const path = testInfo.outputPath(`${name}-${width}.png`);
+    await page.screenshot({ path });
+    await testInfo.attach(`${name}-${width}`, { path, contentType: 'image/png' });
+    expect(await page.evaluate(layoutFaults, { root, rows }), `${name} at ${width}px`).toEqual([]);
+  }
+  await page.setViewportSize({ width: 400, height: 800 });
+}
+
+for (const lng of ['en', 'de'] as const) {
+  test(`the app's texts in ${lng}: update times, counts, the author line, back arrows and the page language`, async ({
+    page,
+    service: _service,
+    pageErrors,
+  }, testInfo) => {
+    const texts = TEXTS[lng];
+    await page.setViewportSize({ width: 400, height: 800 });
+    await startAsAna(page, lng);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lng);
+
+    // A genre's list: story 2, a work in progress revised four days before the seed's date.
+    await page.getByTestId('genre-tile-romance').first().click();
+    const list = page.getByTestId('story-list');
+    const card = list.getByTestId('story-card').filter({ has: page.getByText('Amber Road 2', { exact: true }) });
+    await expect(card.getByTestId('work-status')).toHaveText(texts.updated);
+    await expect(page.getByRole('button', { name: texts.back, exact: true }).last()).toBeVisible();
+    await widths(page, testInfo, `texts-genre-list-${lng}`, '[data-testid="story-list"]', '[data-testid="story-card"]');
+    const listWords = await shownWords(page);
+    await page.getByRole('button', { name: texts.back, exact: true }).last().click();
+
+    // The genre tree: Horror has one topic.
+    await page.getByTestId('category-tree-icon').click();
+    await expect(page.getByRole('button', { name: texts.oneTopic, exact: true })).toBeVisible();
+    await widths(page, testInfo, `texts-genre-tree-${lng}`, '#root');
+    const treeWords = await shownWords(page);
+
+    // The Library's History: the rows of stories 3 and 1, by sam_writer.
+    await page.goto('/');
+    await page.getByRole('tab', { name: texts.library }).last().click();
+    await page.getByRole('tab', { name: texts.history }).click();
+    const history = page.getByTestId('library-history');
+    await expect(history.getByTestId('story-row-3')).toContainText(texts.by);
+    await expect(history.getByTestId('story-row-1')).toContainText(texts.by);
+    await widths(
+      page,
+      testInfo,
+      `texts-history-${lng}`,
+      '[data-testid="library-history"]',
+      '[data-testid^="story-row-"]',
+    );
+    const historyWords = await shownWords(page);
+
+    if (lng === 'de') {
+      for (const [screen, words] of [
+        ['genre list', listWords],
+        ['genre tree', treeWords],
+        ['history', historyWords],
+      ] as const) {
+        expect(words, screen).not.toMatch(/\d\s?yr\b/);
+        expect(words, screen).not.toContain('1 Themen');
+        expect(words, screen).not.toMatch(/\b[Bb]y /);
+        expect(words, screen).not.toMatch(/^Back$|, back$/m);
+      }
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+    }
+    expect(pageErrors).toEqual([]);
+  });
+}
