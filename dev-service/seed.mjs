@@ -148,22 +148,20 @@ function chapter(storyId, n) {
 }
 
 /**
- * The moment the story-card browser tests set the page's clock to (Unix seconds): the card
- * samples' revisions are counted back from it.
+ * The seed's date (Unix seconds, 2026-12-20): the samples' revisions (`rev`, the last update, which
+ * cards show as "Updated: 3 days ago") and the feed's times are counted back from it. A fixed date,
+ * so every run serves the same revisions and revision checks stay the same; browser tests that set
+ * the page's clock to it read the same distances on every run.
  */
-export const CARD_CLOCK = 1767225600;
+export const SEED_CLOCK = 1797724800;
+
+/** The moment the story-card browser tests set the page's clock to: the seed's date. */
+export const CARD_CLOCK = SEED_CLOCK;
 
 /** The first id of the story-card samples; 13 is the chapter-gap story of the stories routes. */
 export const CARD_SAMPLE_FIRST_ID = 14;
 
 export const DAY_SECONDS = 24 * 60 * 60;
-
-/**
- * The moment the other samples' revisions (`rev`, the last update in Unix seconds, which cards show
- * as "Updated: 3 days ago") are counted back from: a fixed date, so every run serves the same
- * revisions and revision checks stay the same.
- */
-export const SEED_CLOCK = 1797724800;
 
 /** A revision `days` days before `SEED_CLOCK`. */
 export function revisedDaysBefore(days) {

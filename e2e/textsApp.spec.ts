@@ -31,9 +31,9 @@ const TEXTS = {
   },
 } as const;
 
-/** ana_reader signed in and onboarded, the language stored, the page's clock at the seed's date; then "/". */
-async function startAsAna(page: Page, lng: string) {
-  await page.clock.install({ time: SEED_CLOCK * 1000 });
+/** ana_reader signed in and onboarded, the language stored, the page's clock at `now`; then "/". */
+async function startAsAna(page: Page, lng: string, now = SEED_CLOCK * 1000) {
+  await page.clock.install({ time: now });
   await page.clock.resume();
   await openHarness(page);
   await page.evaluate(
@@ -131,3 +131,28 @@ for (const lng of ['en', 'de'] as const) {
     expect(pageErrors).toEqual([]);
   });
 }
+
+test('a revision ahead of the clock reads as just now, and a long distance wraps inside its card at 320 px', async ({
+  page,
+  service: _service,
+  pageErrors,
+}, testInfo) => {
+  await page.setViewportSize({ width: 320, height: 800 });
+  // Five days before the seed's date: story 2, revised four days before it, is a day ahead.
+  await startAsAna(page, 'de', (SEED_CLOCK - 5 * 24 * 60 * 60) * 1000);
+  await page.getByTestId('genre-tile-romance').first().click();
+  const card = (title: string) =>
+    page
+      .getByTestId('story-list')
+      .getByTestId('story-card')
+      .filter({ has: page.getByText(title, { exact: true }) });
+  await expect(card('Amber Road 2').getByTestId('work-status')).toHaveText('Aktualisiert vor weniger als 1 Minute');
+  await expect(card('The Glass City 3').getByTestId('work-status')).toHaveText('Aktualisiert vor 1 Tag');
+  const path = testInfo.outputPath('texts-genre-list-de-future-320.png');
+  await page.screenshot({ path });
+  await testInfo.attach('texts-genre-list-de-future-320', { path, contentType: 'image/png' });
+  expect(
+    await page.evaluate(layoutFaults, { root: '[data-testid="story-list"]', rows: '[data-testid="story-card"]' }),
+  ).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});

@@ -171,7 +171,8 @@ const styles = StyleSheet.create({
   // Wraps on narrow windows rather than running past the card's edge.
   statusLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   rating: { marginRight: 4 },
-  workStatus: { marginTop: 2 },
+  // On a line of its own when the line is full; a long text wraps within the card.
+  workStatus: { marginTop: 2, flexShrink: 1, minWidth: 0, maxWidth: '100%' },
   statusText: {
     fontSize: 13,
     fontStyle: 'normal',

@@ -86,7 +86,7 @@ export function WorkStatus({ status, lastUpdate, before = '• ', textStyle }: W
       <FablioText size={18} style={styles.before}>
         {before}
       </FablioText>
-      <FablioText size={12} style={[styles.status, textStyle]} numberOfLines={1}>
+      <FablioText size={12} style={[styles.status, textStyle]} numberOfLines={2}>
         {statusText(status, lastUpdate)}
       </FablioText>
     </View>
@@ -94,7 +94,8 @@ export function WorkStatus({ status, lastUpdate, before = '• ', textStyle }: W
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // A long distance ("Aktualisiert vor weniger als 1 Minute") wraps inside the card, never past it.
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
   before: { marginTop: -3 },
-  status: { fontStyle: 'italic' },
+  status: { fontStyle: 'italic', flexShrink: 1 },
 });
