@@ -2,8 +2,8 @@
 // status's own text; and `ago`, the compact time since a moment (English unit words unless given).
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { i18nInstance, t } from '../../i18n';
-import { distanceInWords } from '../dates';
+import { t } from '../../i18n';
+import { agoInWords } from '../dates';
 import { FablioText } from '../text';
 import { capitalise } from './types';
 
@@ -65,8 +65,7 @@ export function statusText(status: string | null | undefined, lastUpdate: number
     if (typeof lastUpdate !== 'number' || !Number.isFinite(lastUpdate) || lastUpdate <= 0) {
       return t('global:story_wip');
     }
-    const when = Math.min(lastUpdate * 1000, Date.now());
-    return t('global:updated_date_ago', { ago: distanceInWords(when, i18nInstance.language) });
+    return t('global:updated_date_ago', { ago: agoInWords(lastUpdate * 1000) });
   }
   return t(`global:story_${status}`, capitalise(status));
 }
