@@ -7,6 +7,7 @@ import type { LanguageHarness } from '../harness/modules/60-language';
 import type { StoreHarness } from '../harness/modules/20-store';
 import { SEED_CLOCK } from '../dev-service/seed.mjs';
 import { expect, layoutFaults, openHarness, test, TOKENS } from './fixtures';
+import { readingStory } from './readerSetup';
 
 type W = Window & {
   harness: StoreHarness & LanguageHarness & { secure: { setItem(key: string, value: unknown): Promise<void> } };
@@ -156,3 +157,26 @@ test('a revision ahead of the clock reads as just now, and a long distance wraps
   ).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
+
+for (const lng of ['en', 'de'] as const) {
+  test(`comment times in ${lng} in the language's words, at 400 and 320 px`, async ({
+    page,
+    service: _service,
+    pageErrors,
+  }, testInfo) => {
+    await page.setViewportSize({ width: 400, height: 800 });
+    await page.clock.install({ time: SEED_CLOCK * 1000 });
+    await page.clock.resume();
+    // ana_reader with "Moonlit Harbor" open, whose first chapter has comments from October 2025.
+    await readingStory(page, 1);
+    await page.evaluate((code) => (window as unknown as W).harness.language.storeLanguage(code), lng);
+    await page.goto('/');
+    await expect(page.getByTestId('reader-screen')).toBeVisible();
+    await page.getByTestId('chapter-comments-link').click();
+    const screen = page.getByTestId('comments-screen-chapter');
+    await expect(screen.getByText(lng === 'de' ? 'vor etwa 1 Jahr' : 'about 1 year ago').first()).toBeVisible();
+    await widths(page, testInfo, `texts-comments-${lng}`, '[data-testid="comments-screen-chapter"]');
+    if (lng === 'de') expect(await shownWords(page)).not.toMatch(/\d\s?(yr|mo|wk|hr)\b/);
+    expect(pageErrors).toEqual([]);
+  });
+}
