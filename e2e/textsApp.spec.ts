@@ -88,7 +88,10 @@ for (const lng of ['en', 'de'] as const) {
     await page.getByTestId('genre-tile-romance').first().click();
     const list = page.getByTestId('story-list');
     const card = list.getByTestId('story-card').filter({ has: page.getByText('Amber Road 2', { exact: true }) });
-    await expect(card.getByTestId('work-status')).toHaveText(texts.updated);
+    await expect(list.getByRole('heading', { name: 'Romance' })).toBeVisible({ timeout: 10_000 });
+    await expect(card.getByTestId('work-status'), 'the status of "Amber Road 2"').toHaveText(texts.updated, {
+      timeout: 10_000,
+    });
     await expect(page.getByRole('button', { name: texts.back, exact: true }).last()).toBeVisible();
     await widths(page, testInfo, `texts-genre-list-${lng}`, '[data-testid="story-list"]', '[data-testid="story-card"]');
     const listWords = await shownWords(page);
