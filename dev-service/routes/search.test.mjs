@@ -1,9 +1,15 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildService } from '../server.mjs';
 
+// The search routes only read: one service serves every case (a service per request made each case
+// take seconds on a busy machine).
+let app;
+beforeAll(async () => {
+  ({ app } = await buildService());
+});
+
 async function get(url) {
-  const { app } = await buildService();
   const res = await app.inject({ url });
   return res.json();
 }
@@ -52,8 +58,7 @@ describe('search routes', () => {
   });
 
   it('lists a user without a picture among the people, the others with a picture the service serves', async () => {
-    const { app } = await buildService();
-    const { authors } = (await app.inject({ url: q('/5/search/author', 'moon river') })).json();
+    const { authors } = await get(q('/5/search/author', 'moon river'));
     for (const person of authors.filter((a) => a.small_profile_picture_url)) {
       const res = await app.inject({ url: new URL(person.small_profile_picture_url).pathname });
       expect([person.username, res.statusCode]).toEqual([person.username, 200]);
