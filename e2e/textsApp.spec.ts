@@ -108,6 +108,8 @@ for (const lng of ['en', 'de'] as const) {
     await page.getByRole('tab', { name: texts.library }).last().click();
     await page.getByRole('tab', { name: texts.history }).click();
     const history = page.getByTestId('library-history');
+    // The pager's slide has ended: the pane is in place.
+    await expect.poll(async () => Math.round((await history.boundingBox())?.x ?? -1)).toBe(0);
     await expect(history.getByTestId('story-row-3')).toContainText(texts.by);
     await expect(history.getByTestId('story-row-1')).toContainText(texts.by);
     await widths(
