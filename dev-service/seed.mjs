@@ -48,6 +48,7 @@ export function generatedText(seed, words) {
   return sentences.map((s) => `<p>${s}</p>`).join('');
 }
 
+/** The genres' names, as the genre tiles and topics show them. */
 export const GENRES = [
   'Romance',
   'Fantasy',
@@ -63,6 +64,27 @@ export const GENRES = [
   'Young Adult',
   'Poetry',
   'Fanfiction',
+];
+
+/**
+ * The genres' ids, in the order of `GENRES`: the one spelling that the app settings, the story
+ * records and picked genres use (the app's own genre keys where it has one, "scifi" say).
+ */
+export const GENRE_IDS = [
+  'romance',
+  'fantasy',
+  'scifi',
+  'mystery',
+  'thriller',
+  'horror',
+  'adventure',
+  'drama',
+  'humor',
+  'historical',
+  'paranormal',
+  'young_adult',
+  'poetry',
+  'fanfiction',
 ];
 
 const TITLES = [
@@ -126,15 +148,25 @@ function chapter(storyId, n) {
 }
 
 /**
- * The moment the story-card browser tests set the page's clock to (Unix seconds): the card
- * samples' revisions are counted back from it.
+ * The seed's date (Unix seconds, 2026-12-20): the samples' revisions (`rev`, the last update, which
+ * cards show as "Updated: 3 days ago") and the feed's times are counted back from it. A fixed date,
+ * so every run serves the same revisions and revision checks stay the same; browser tests that set
+ * the page's clock to it read the same distances on every run.
  */
-export const CARD_CLOCK = 1767225600;
+export const SEED_CLOCK = 1797724800;
+
+/** The moment the story-card browser tests set the page's clock to: the seed's date. */
+export const CARD_CLOCK = SEED_CLOCK;
 
 /** The first id of the story-card samples; 13 is the chapter-gap story of the stories routes. */
 export const CARD_SAMPLE_FIRST_ID = 14;
 
-const DAY_SECONDS = 24 * 60 * 60;
+export const DAY_SECONDS = 24 * 60 * 60;
+
+/** A revision `days` days before `SEED_CLOCK`. */
+export function revisedDaysBefore(days) {
+  return SEED_CLOCK - days * DAY_SECONDS;
+}
 
 const LONG_TEASER =
   'A ship of lanterns leaves the harbor every winter, and every winter one fewer comes back. ' +
@@ -263,7 +295,7 @@ export function buildSeed() {
       story_status: i % 3 === 0 ? 'complete' : 'work_in_progress',
       teaser: `${title}: ${WORDS[i % WORDS.length]} and ${WORDS[(i + 7) % WORDS.length]}.`,
       words_count: chapterCount * 120,
-      genres: [GENRES[i % GENRES.length], GENRES[(i + 3) % GENRES.length]],
+      genres: [GENRE_IDS[i % GENRE_IDS.length], GENRE_IDS[(i + 3) % GENRE_IDS.length]],
       cover: cover(id),
       vertical_cover: {
         ...cover(id),
@@ -281,7 +313,8 @@ export function buildSeed() {
       // Story 12 is for subscribers only; readers without a subscription are answered "forbidden".
       patron_only: id === 12,
       revision: 1,
-      rev: 1,
+      // Two to twenty-four days before the seed's date, story 1 the latest.
+      rev: revisedDaysBefore(id * 2),
       created_at: 1750000000 + id * 1000,
       updated_at: 1760000000 + id * 1000,
       chapters: Array.from({ length: chapterCount }, (_, c) => chapter(id, c + 1)),
@@ -297,7 +330,7 @@ export function buildSeed() {
       token: TOKENS.unconfirmed,
       gender: 'female',
       birthday: '1996-02-03',
-      picked_genres: ['Romance', 'Fantasy'],
+      picked_genres: ['romance', 'fantasy'],
       is_confirmed: false,
     }),
   );
@@ -313,7 +346,7 @@ export function buildSeed() {
     story_status: 'complete',
     teaser: 'Quiet Tide: one night.',
     words_count: 120,
-    genres: ['Drama'],
+    genres: ['drama'],
     cover: cover(quietTideId),
     vertical_cover: { ...cover(quietTideId), id: quietTideId * 10 + 1, iphone: null, ipad: null, blur: null },
     chapters_count: 1,
@@ -381,10 +414,15 @@ export function buildSeed() {
   return {
     users,
     stories,
-    genres: GENRES.map((name, i) => ({ id: i + 1, name, slug: name.toLowerCase().replace(/ /g, '-') })),
+    genres: GENRES.map((name, i) => ({
+      id: i + 1,
+      name,
+      slug: name.toLowerCase().replace(/ /g, '-'),
+      key: GENRE_IDS[i],
+    })),
     readingLists,
     appSettings: {
-      genres: GENRES,
+      genres: GENRE_IDS,
       is_erotica_enabled: false,
       cold_start_recommendations: true,
       latest_app_versino: { ios: '2.30.0', android: '2.30.0' },
@@ -536,7 +574,7 @@ export function readerSamples() {
     story_status: 'work_in_progress',
     teaser: `${title}: a teaser.`,
     words_count: chapters.reduce((sum, c) => sum + c.words_count, 0),
-    genres: ['Drama'],
+    genres: ['drama'],
     cover: cover(id),
     vertical_cover: {
       ...cover(id),
@@ -555,7 +593,7 @@ export function readerSamples() {
     addiction_tag: '',
     age_rating: 'everyone',
     revision: 1,
-    rev: 1,
+    rev: revisedDaysBefore(id - 40),
     created_at: 1690000000 + id,
     updated_at: 1690000000 + id,
     chapters,
@@ -628,7 +666,7 @@ export function pagingSamples() {
       story_status: 'complete',
       teaser: `${title}: a teaser.`,
       words_count: chapters.reduce((sum, c) => sum + c.words_count, 0),
-      genres: ['Drama'],
+      genres: ['drama'],
       small_cover_url: `${IMAGE_ORIGIN}/covers/${id}-thumb.jpg`,
       cover: cover(id),
       vertical_cover: {
@@ -648,7 +686,7 @@ export function pagingSamples() {
       addiction_tag: 'bestseller_cooking',
       age_rating: 'adults',
       revision: 1,
-      rev: 1,
+      rev: revisedDaysBefore(id - 57),
       created_at: 1690000000 + id,
       updated_at: 1690000000 + id,
       chapters,

@@ -61,7 +61,7 @@ test.describe('the genre tree', () => {
       'Contest',
       'Fanfiction, 100 topics',
       'Romance, 3 topics',
-      'Horror, 1 topics',
+      'Horror, 1 topic',
       'Fantasy, 2 topics',
       'Space Opera, 0 topics',
     ]);
@@ -232,7 +232,8 @@ test.describe('the contest', () => {
       .first();
     await expect(first).toBeVisible();
     const storyId = Number((await first.getAttribute('data-testid'))!.replace('story-card-', ''));
-    await first.click();
+    // The title: the middle of the card can fall on the author line, which opens the author's profile.
+    await first.getByTestId('story-card-title').click();
     // The card's own event, then the screen's.
     await expect
       .poll(async () =>

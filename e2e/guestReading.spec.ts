@@ -267,7 +267,7 @@ test.describe('the signed-out tree from Discover', () => {
     await expect(list.getByRole('heading', { name: 'Paranormal' })).toBeVisible();
     await expect(list.getByTestId(/^story-card-\d+$/).first()).toBeVisible();
     const asked = (await service.requests()).slice(mark).filter((r) => /^\/\d\/genres\//.test(r.url));
-    expect(asked.map((r) => [r.url, r.headers.authorization ?? null])).toEqual([['/3/genres/Paranormal', null]]);
+    expect(asked.map((r) => [r.url, r.headers.authorization ?? null])).toEqual([['/3/genres/paranormal', null]]);
     await widths(page, testInfo, 'guest-chip-genre-page', '[data-testid="story-list"]');
     expect(pageErrors).toEqual([]);
   });

@@ -50,8 +50,8 @@ test.describe('UI kit page', () => {
 
     const family = (id: string) =>
       page.getByTestId(id).evaluate((el) => getComputedStyle(el).fontFamily.replace(/"/g, ''));
-    expect(await family('kit-font-droid')).toBe('droidserif');
-    expect(await family('kit-font-baseText')).toBe('raleway');
+    expect(await family('kit-font-droid')).toBe('droidserif, serif');
+    expect(await family('kit-font-baseText')).toBe('raleway, sans-serif');
     await expect(page.getByTestId('kit-numbers')).toHaveText('Chapters: 5 of 12');
     const colour = (id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).color);
     expect(await colour('kit-colour')).toBe('rgb(24, 133, 130)');

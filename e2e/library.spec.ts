@@ -127,7 +127,7 @@ test.describe('the Library tab', () => {
     const root = '[data-testid="library-current-reads"]';
     await expect(page.getByText('My Books')).toBeVisible();
     expect(await rowIds(page, root)).toEqual([1, 3]);
-    await expect(page.locator(root).getByText(/^by /).first()).toBeVisible();
+    await expect(page.locator(root).getByText(/^By /).first()).toBeVisible();
     await expect(
       page
         .locator(root)

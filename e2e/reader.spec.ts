@@ -120,8 +120,11 @@ test.describe('reader preparation', () => {
     await page.evaluate(() => (window as unknown as W).harness.reader.store(4, 'offline', 1));
     let since = await count(service);
     await page.evaluate(() => (window as unknown as W).harness.reader.prepare(4, 1));
+    // The check names the revision the service sent with the story.
+    const { stories } = await service.db<{ stories: Array<{ id: number; rev: number }> }>();
+    const rev = stories.find((s) => s.id === 4)!.rev;
     expect((await readingRequests(service, since)).sort()).toEqual(
-      ['/2/stories/4/check_version?rev=1', '/4/reading_position?story_id=4'].sort(),
+      [`/2/stories/4/check_version?rev=${rev}`, '/4/reading_position?story_id=4'].sort(),
     );
 
     await page.evaluate(() => (window as unknown as W).harness.reader.patch(4, { texts: { 2: null } }));

@@ -63,7 +63,7 @@ test.describe('story cards of the seed stories', () => {
     });
 
     const status = (id: number) => card(page, id).getByTestId('work-status');
-    await expect(status(14)).toHaveText('Updated: 3d ago');
+    await expect(status(14)).toHaveText('Updated: 3 days ago');
     await expect(status(15)).toHaveText('Complete');
     await expect(status(16)).toHaveText('Paused');
     await expect(status(17)).toHaveText('Excerpt');
@@ -140,7 +140,7 @@ test.describe('story cards of the seed stories', () => {
         await card(page, 17).scrollIntoViewIfNeeded();
         await page.screenshot({ path: `${SHOTS}/cards-${language}-${width}-more.png` });
         if (language === 'de')
-          await expect(card(page, 14).getByTestId('work-status')).toHaveText('Aktualisiert vor 3d');
+          await expect(card(page, 14).getByTestId('work-status')).toHaveText('Aktualisiert vor 3 Tagen');
       });
     }
   }

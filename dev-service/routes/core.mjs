@@ -1,12 +1,12 @@
-import { GENRES } from '../seed.mjs';
+import { GENRE_IDS, GENRES } from '../seed.mjs';
 
-/** Three topics per genre, with ids unique across genres. */
-function topicsOf(genres) {
-  return genres.flatMap((genre, g) =>
+/** Three topics per genre, with ids unique across genres; each names its genre by id. */
+function topicsOf(names, ids) {
+  return names.flatMap((genre, g) =>
     ['classics', 'new voices', 'short reads'].map((name, t) => ({
       id: (g + 1) * 100 + t + 1,
       name: `${genre} ${name}`,
-      genre,
+      genre: ids[g],
     })),
   );
 }
@@ -21,7 +21,7 @@ export function seed(db) {
       { system_name: 'fr', display_name: 'Français' },
     ],
   };
-  db.topics = topicsOf(GENRES);
+  db.topics = topicsOf(GENRES, GENRE_IDS);
   db.userTags = {};
 }
 

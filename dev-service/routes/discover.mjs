@@ -31,8 +31,9 @@ const slugOf = (name) => name.toLowerCase().replace(/ /g, '_');
 /** The genre tiles: the picked genres first, as the service puts them, then the others. */
 function genreItems(db, genres) {
   const all = db.genres.map((genre) => {
-    const shortname = slugOf(genre.name);
-    const sample = db.stories.find((s) => (s.genres ?? []).some((g) => g.toLowerCase() === genre.name.toLowerCase()));
+    // The genre's id, which its stories carry and a tile's list is asked for by.
+    const shortname = genre.key ?? slugOf(genre.name);
+    const sample = db.stories.find((s) => (s.genres ?? []).some((g) => g.toLowerCase() === shortname));
     return {
       id: genre.id,
       shortname,

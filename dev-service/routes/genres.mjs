@@ -24,14 +24,21 @@ function card(story) {
   return rest;
 }
 
-/** The `count` stories of one list, as cards with ids of their own, rotated by the sort method. */
-function listStories(db, key, count, sort) {
+/**
+ * The `count` stories of one list, as cards with ids of their own, rotated by the sort method. The
+ * stories of a genre's list (and its topics' lists) carry that genre first, so a genre list holds
+ * that genre's stories.
+ */
+function listStories(db, key, count, sort, genre = null) {
   const base = db.stories.map(card);
   const shift = Math.max(0, SORTS.indexOf(sort)) * 3;
   const seed = [...key].reduce((n, c) => n + c.charCodeAt(0), 0) % 97;
   return Array.from({ length: count }, (_, i) => {
     const story = base[(i + shift) % base.length];
-    return { ...story, id: 5000 + seed * 100 + i, title: `${story.title} ${i + 1}` };
+    const genres = genre
+      ? [genre, ...(story.genres ?? []).filter((g) => String(g).toLowerCase() !== genre)]
+      : story.genres;
+    return { ...story, id: 5000 + seed * 100 + i, title: `${story.title} ${i + 1}`, genres };
   });
 }
 
@@ -151,7 +158,8 @@ export function register(app, ctx) {
   app.get('/3/genres/:name', async (req, reply) => {
     const genre = genreOf(ctx.db, req.params.name);
     if (!genre) return notFound(reply, 'Genre');
-    return listReply(genre.shortname, genre.cover, listStories(ctx.db, genre.shortname, LIST_PAGE_SIZE, 'popular'));
+    const stories = listStories(ctx.db, genre.shortname, LIST_PAGE_SIZE, 'popular', genre.shortname);
+    return listReply(genre.shortname, genre.cover, stories);
   });
 
   app.get('/4/genres/:genre', async (req, reply) => {
@@ -159,7 +167,8 @@ export function register(app, ctx) {
     if (!genre) return notFound(reply, 'Genre');
     const sorting = sortingOf(req.query, reply);
     if (!sorting) return reply;
-    const stories = pageOf(listStories(ctx.db, genre.shortname, GENRE_SIZE, sorting.sort), req.query);
+    const list = listStories(ctx.db, genre.shortname, GENRE_SIZE, sorting.sort, genre.shortname);
+    const stories = pageOf(list, req.query);
     if (!stories) return reply.code(422).send({ errors: [{ title: 'Bad page' }] });
     return listReply(genre.name, genre.cover, stories);
   });
@@ -171,7 +180,8 @@ export function register(app, ctx) {
     const sorting = sortingOf(req.query, reply);
     if (!sorting) return reply;
     const size = TOPIC_SIZES[topic.id] ?? LIST_PAGE_SIZE;
-    const stories = pageOf(listStories(ctx.db, `${genre.shortname}/${topic.id}`, size, sorting.sort), req.query);
+    const list = listStories(ctx.db, `${genre.shortname}/${topic.id}`, size, sorting.sort, genre.shortname);
+    const stories = pageOf(list, req.query);
     if (!stories) return reply.code(422).send({ errors: [{ title: 'Bad page' }] });
     return listReply(topic.name, genre.cover, stories);
   });

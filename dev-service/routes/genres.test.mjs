@@ -44,6 +44,18 @@ describe('genre routes', () => {
     expect((await get('/3/genres/Paranormal')).body.stories).toHaveLength(20);
   });
 
+  it('gives every story of a genre list, and of its topics, that genre', async () => {
+    for (const url of [
+      '/4/genres/horror?genre=horror&page=2&sort=completed&period=all-time',
+      '/4/genres/romance/tags/12?genre=romance&page=1&sort=popular&period=all-time',
+      '/3/genres/Paranormal',
+    ]) {
+      const { stories } = (await get(url)).body;
+      const genre = /genres\/(\w+)/.exec(url)[1].toLowerCase();
+      expect([url, stories.filter((s) => s.genres[0] !== genre).length]).toEqual([url, 0]);
+    }
+  });
+
   it.each([
     ['/4/genres/romance/tags/12', 19],
     ['/4/genres/romance/tags/13', 20],

@@ -1,7 +1,7 @@
 /**
  * The service's own pictures. "/images/avatars/<id>.png" answers a small PNG in a colour of its own
- * for a user of the seed, 404 for any other name, so browser tests can load a working picture and a
- * failing one from the service. "/images/covers/<story id>[-kind].jpg" answers a cover of a story of
+ * for a user of the seed, the author of a story or a person of the search results, 404 for any other
+ * name, so browser tests can load a working picture and a failing one from the service. "/images/covers/<story id>[-kind].jpg" answers a cover of a story of
  * the seed (a PNG, whatever the name says), and "/images/chapters/<n>.png" a chapter picture;
  * "?delay=<ms>" (at most 10 s) holds either back, as a slow network would.
  */
@@ -63,6 +63,16 @@ const COVER_COLOURS = [
   [0xd3, 0x54, 0x00],
 ];
 
+/** The people of search results (routes/search.mjs) have ids from here on. */
+const SEARCH_PEOPLE_FIRST_ID = 200000;
+const SEARCH_PEOPLE_LAST_ID = 299999;
+
+/** A writer the service names as a story's author, or a person its search lists. */
+function servedAuthor(db, id) {
+  if (id >= SEARCH_PEOPLE_FIRST_ID && id <= SEARCH_PEOPLE_LAST_ID) return true;
+  return db.stories.some((s) => s.user_id === id || s.author?.id === id || s.user?.id === id);
+}
+
 export function register(app, ctx) {
   app.get('/images/covers/:file', async (req, reply) => {
     const match = /^(\d{1,9})(?:-(thumb|iphone|ipad|blur))?\.(?:jpg|png)$/.exec(String(req.params.file));
@@ -85,7 +95,8 @@ export function register(app, ctx) {
     const match = /^(\d{1,9})\.png$/.exec(String(req.params.file));
     const id = match ? Number(match[1]) : NaN;
     const index = ctx.db.users.findIndex((u) => u.id === id);
-    if (index < 0) return reply.code(404).type('application/json').send({ error: 'not found' });
-    return reply.type('image/png').send(solidPng(COLOURS[index % COLOURS.length]));
+    if (index < 0 && !servedAuthor(ctx.db, id))
+      return reply.code(404).type('application/json').send({ error: 'not found' });
+    return reply.type('image/png').send(solidPng(COLOURS[(index < 0 ? id : index) % COLOURS.length]));
   });
 }

@@ -6,6 +6,8 @@ describe('the service pictures', () => {
   it.each([
     ['a seed user', '/images/avatars/1.png', 200],
     ['an unknown user', '/images/avatars/999.png', 404],
+    ['the author of the card samples', '/images/avatars/90.png', 200],
+    ['a person of the search results', '/images/avatars/200003.png', 200],
     ['a name that is not a picture', '/images/avatars/1.gif', 404],
     ['a story cover', '/images/covers/41.jpg', 200],
     ['a story cover of a kind', '/images/covers/3-iphone.jpg', 200],

@@ -1,10 +1,12 @@
 // Search: suggestions while typing, and the Top, Title and People searches with pages.
 //
-// Results follow the text, not the catalogue, so every count a test needs is at hand:
+// The counts follow the text, not the catalogue, so every count a test needs is at hand:
 //   "nine", "none" and "eleven" answer 9, 0 and 11 entries on page 1 and nothing after;
 //   any other text answers 10, 10 and 3 entries on pages 1, 2 and 3, and nothing after.
+// The stories whose title holds the text come first, so a search for a title finds that story.
 // The People results hold a user without a picture in second place.
 import { storyRecord } from '../lookup.mjs';
+import { IMAGE_ORIGIN } from '../seed.mjs';
 
 /** Titles and tags the suggestions are drawn from, next to the catalogue's own titles. */
 const EXTRA_TITLES = ['Moon River', 'The MOONSTONE Diaries', 'Abc of Kindness', 'Abcde Street'];
@@ -30,12 +32,22 @@ function slice(query) {
   return { start, count: PAGED[page - 1] ?? 0 };
 }
 
-/** How many of the catalogue's stories lead the results; later entries are numbered copies. */
+/** How many stories lead the results; later entries are numbered copies of them. */
 const CATALOGUE_LEAD = 10;
 
-/** The n-th story found: the catalogue's first ten stories (ids 1 to 10), then copies with ids 100000 + n. */
-function storyAt(db, n) {
-  const lead = db.stories.slice(0, CATALOGUE_LEAD);
+/**
+ * The stories that lead the results of a text: those whose title holds it (any case), then the
+ * catalogue's first stories (ids 1 to 10) to make up ten.
+ */
+function leadOf(db, query) {
+  const text = textOf(query).trim().toLowerCase();
+  const found = text ? db.stories.filter((s) => String(s.title).toLowerCase().includes(text)) : [];
+  const rest = db.stories.filter((s) => !found.includes(s));
+  return [...found, ...rest].slice(0, Math.max(CATALOGUE_LEAD, found.length));
+}
+
+/** The n-th story found: the lead stories, then copies of them with ids 100000 + n. */
+function storyAt(lead, n) {
   const base = lead[n % lead.length];
   const record = storyRecord(base);
   if (n < lead.length) return record;
@@ -58,7 +70,7 @@ function userAt(db, n) {
     id: 200000 + n,
     name: n === 2 ? 'Maximiliane Featherstone' : `Reader ${n}`,
     username: n === 2 ? 'maximiliane_featherstone' : `reader_${n}`,
-    small_profile_picture_url: `https://images.example.test/avatars/${200000 + n}.png`,
+    small_profile_picture_url: `${IMAGE_ORIGIN}/avatars/${200000 + n}.png`,
   };
 }
 
@@ -76,10 +88,14 @@ function suggestions(db, query) {
 
 export function register(app, ctx) {
   app.get('/5/search/autocomplete_stories', async (req) => suggestions(ctx.db, req.query));
-  app.get('/5/search/top', async (req) => ({ stories: range(slice(req.query), (n) => storyAt(ctx.db, n)) }));
+  app.get('/5/search/top', async (req) => {
+    const lead = leadOf(ctx.db, req.query);
+    return { stories: range(slice(req.query), (n) => storyAt(lead, n)) };
+  });
   // The Title search lists the same stories the other way round within a page, so the tabs differ.
-  app.get('/5/search/title', async (req) => ({
-    stories: range(slice(req.query), (n) => storyAt(ctx.db, n)).reverse(),
-  }));
+  app.get('/5/search/title', async (req) => {
+    const lead = leadOf(ctx.db, req.query);
+    return { stories: range(slice(req.query), (n) => storyAt(lead, n)).reverse() };
+  });
   app.get('/5/search/author', async (req) => ({ authors: range(slice(req.query), (n) => userAt(ctx.db, n)) }));
 }

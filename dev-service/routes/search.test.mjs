@@ -1,9 +1,15 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildService } from '../server.mjs';
 
+// The search routes only read: one service serves every case (a service per request made each case
+// take seconds on a busy machine).
+let app;
+beforeAll(async () => {
+  ({ app } = await buildService());
+});
+
 async function get(url) {
-  const { app } = await buildService();
   const res = await app.inject({ url });
   return res.json();
 }
@@ -37,6 +43,26 @@ describe('search routes', () => {
     const ids = [];
     for (const page of [1, 2, 3]) ids.push(...(await get(q(path, 'abc', page)))[field].map((e) => e.id));
     expect(new Set(ids).size).toBe(23);
+  });
+
+  it.each([
+    ['/5/search/top', 0],
+    ['/5/search/title', 9],
+  ])('%s puts the stories whose title holds the text first, in any case', async (path, at) => {
+    const found = (await get(q(path, 'quiet FIELDS'))).stories;
+    expect(found).toHaveLength(10);
+    expect(found[at]).toMatchObject({ id: 43, title: 'Quiet Fields' });
+    const glass = (await get(q(path, 'GLASS'))).stories.map((s) => s.title);
+    const lead = path.endsWith('top') ? glass.slice(0, 2) : glass.slice(-2).reverse();
+    expect(lead).toEqual(['The Glass City', 'Glass Tides']);
+  });
+
+  it('lists a user without a picture among the people, the others with a picture the service serves', async () => {
+    const { authors } = await get(q('/5/search/author', 'moon river'));
+    for (const person of authors.filter((a) => a.small_profile_picture_url)) {
+      const res = await app.inject({ url: new URL(person.small_profile_picture_url).pathname });
+      expect([person.username, res.statusCode]).toEqual([person.username, 200]);
+    }
   });
 
   it('lists a user without a picture among the people', async () => {

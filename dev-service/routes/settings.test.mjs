@@ -29,12 +29,23 @@ describe('app settings and location set by a test', () => {
   });
 });
 
+describe('the seed app settings', () => {
+  it('name the genres by the lower-case ids that the story records carry', async () => {
+    const { app } = await buildService();
+    const genres = (await json(app, '/4/app_settings')).response.genres;
+    expect(genres).toContain('romance');
+    expect(genres.filter((g) => g !== g.toLowerCase() || g.includes(' '))).toEqual([]);
+    const carried = (await json(app, '/2/stories?story_ids=1,2,3,4,5,6,7,8,9,10,11')).response.flatMap((s) => s.genres);
+    expect(carried.filter((g) => !genres.includes(g))).toEqual([]);
+  });
+});
+
 describe('writers settings, topics and picked topics', () => {
   it('answer the writers settings and the topics of the genres asked for', async () => {
     const { app } = await buildService();
     expect((await json(app, '/authors/1/app_settings')).response.languages).toHaveLength(4);
     const topics = (await json(app, '/4/tags?genres=Romance,fantasy')).response;
-    expect(new Set(topics.map((t) => t.genre))).toEqual(new Set(['Romance', 'Fantasy']));
+    expect(new Set(topics.map((t) => t.genre))).toEqual(new Set(['romance', 'fantasy']));
     expect((await json(app, '/4/tags')).response).toEqual([]);
   });
 

@@ -5,7 +5,14 @@
 // Test control: POST /__test/stories/check-without-texts {"on": true} makes the revision check
 // answer chapters without their texts (as a service that leaves texts out would); a reset ends it.
 import { canRead, findStory, ID, storyRecord } from '../lookup.mjs';
-import { cardSampleStories, generatedText, IMAGE_ORIGIN, pagingSamples, readerSamples } from '../seed.mjs';
+import {
+  cardSampleStories,
+  generatedText,
+  IMAGE_ORIGIN,
+  pagingSamples,
+  readerSamples,
+  revisedDaysBefore,
+} from '../seed.mjs';
 
 /** The story whose chapters are numbered 1, 2 and 10 (a writer removed chapters 3 to 9). */
 export const GAPPED_STORY_ID = 13;
@@ -65,7 +72,7 @@ function gappedStory(db) {
     is_completed: false,
     patron_only: false,
     revision: 1,
-    rev: 1,
+    rev: revisedDaysBefore(30),
     created_at: 1700000000,
     updated_at: 1700000000,
     chapters,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildService } from '../server.mjs';
-import { TOKENS } from '../seed.mjs';
+import { DAY_SECONDS, SEED_CLOCK, TOKENS } from '../seed.mjs';
 
 const as = (token) => (token ? { authorization: `Token token=${token}` } : {});
 
@@ -49,6 +49,16 @@ describe('story and chapter routes', () => {
     expect((await get('/1/stories/3/chapters/2')).body.response).toMatchObject({ id: 302, name: 'Chapter 2' });
   });
 
+  it('serves revisions of the last few weeks before the seed date, not the start of 1970', async () => {
+    const { body } = await get('/2/stories?story_ids=1,4,11');
+    const days = body.response.map((s) => (SEED_CLOCK - s.rev) / DAY_SECONDS);
+    expect(days).toEqual([2, 8, 22]);
+    for (const id of [41, 61, 13]) {
+      const { rev } = (await get(`/2/stories/${id}`)).body.response;
+      expect([id, rev > SEED_CLOCK - 31 * DAY_SECONDS && rev < SEED_CLOCK]).toEqual([id, true]);
+    }
+  });
+
   it('lists readable stories in the asked order', async () => {
     const { body } = await get('/2/stories?story_ids=3,12,99,1');
     expect(body.response.map((s) => s.id)).toEqual([3, 1]);
@@ -58,7 +68,8 @@ describe('story and chapter routes', () => {
     const newer = (await get('/2/stories/3/check_version?rev=0')).body.response;
     expect(newer.story.id).toBe(3);
     expect(newer.chapters[0].text).toMatch(/^<p>/);
-    expect((await get('/2/stories/3/check_version?rev=1')).body).toEqual({ status: 'ok' });
+    expect((await get(`/2/stories/3/check_version?rev=${newer.story.rev - 1}`)).body).toHaveProperty('response');
+    expect((await get(`/2/stories/3/check_version?rev=${newer.story.rev}`)).body).toEqual({ status: 'ok' });
   });
 
   it('keeps the latest reading position per user and story', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '../i18n';
-import { distanceInWords, formatDateFromNow, locales } from './dates';
+import { agoInWords, distanceInWords, formatDateFromNow, locales } from './dates';
 
 // Calendar days are the device's: pin the zone to one that is far from UTC, so a day boundary
 // taken in UTC by mistake would fall on the wrong side.
@@ -61,6 +61,18 @@ describe('distanceInWords', () => {
     expect(distanceInWords(inTwoMonths, 'de')).toBe('in 2 Monaten');
     expect(distanceInWords(threeDaysAgo.getTime(), 'fr')).toBe('il y a 3 jours');
     expect(distanceInWords(threeDaysAgo, 'es')).toBe('hace 3 días');
+  });
+});
+
+describe('agoInWords', () => {
+  it('words a past moment in the app language unless told another, and one ahead of the clock as now', async () => {
+    const threeDaysAgo = new Date('2026-03-15T10:00:00-07:00');
+    await i18n.init('de');
+    expect(agoInWords(threeDaysAgo)).toBe('vor 3 Tagen');
+    expect(agoInWords(threeDaysAgo.getTime(), 'fr')).toBe('il y a 3 jours');
+    expect(agoInWords(new Date('2026-05-18T10:00:00-07:00'))).toBe('vor weniger als 1 Minute');
+    await i18n.init('es');
+    expect(agoInWords(threeDaysAgo)).toBe('hace 3 días');
   });
 });
 

@@ -76,7 +76,7 @@ describe('the genre tree', () => {
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
       'Contest',
       'Fanfiction, 100 topics',
-      'Romance, 1 topics',
+      'Romance, 1 topic',
       'Horror, 0 topics',
     ]);
     fireEvent.click(screen.getByTestId('tree-row-genre_1'));

@@ -26,7 +26,7 @@ describe('the genre tree', () => {
       ['Contest', undefined],
       ['Fanfiction', '100 topics'],
       ['Romance', '3 topics'],
-      ['Horror', '1 topics'],
+      ['Horror', '1 topic'],
       // No text of that name: shown as sent.
       ['Space Opera', '0 topics'],
     ]);

@@ -52,17 +52,29 @@ describe('t', () => {
   it('fills placeholders with values as they are, no escaping and no second pass', () => {
     expect(t('global:hi_name', { name: '<b>Tom & "Jerry"</b>' })).toBe('Hallo <b>Tom & "Jerry"</b>!');
     expect(t('global:updated_date_ago', { ago: '{{ago}} $t(global:cancel)' })).toBe(
-      'Updated: {{ago}} $t(global:cancel) ago',
+      'Updated: {{ago}} $t(global:cancel)',
     );
   });
 
-  it('treats count as an ordinary value: no plural variant is ever picked', () => {
-    expect(t('global:count_chapters', { count: 1 })).toBe('1 Chapters');
-    expect(t('global:count_chapters', { count: 0 })).toBe('0 Chapters');
-    // Even a table that happened to hold suffixed keys would not be consulted.
+  it("picks the language's plural form of a number count, falling back to the plain key", () => {
     i18nInstance.addResourceBundle('en', 'global', { apples: '{{count}} apples', apples_one: 'one apple' }, true);
-    expect(t('global:apples', { count: 1 })).toBe('1 apples');
+    i18nInstance.addResourceBundle('de', 'global', { apples_one: 'ein Apfel' }, true);
+    expect(t('global:apples', { count: 1, lng: 'en' })).toBe('one apple');
+    expect(t('global:apples', { count: 2, lng: 'en' })).toBe('2 apples');
+    expect(t('global:apples', { count: 0, lng: 'en' })).toBe('0 apples');
+    // German's own form for 1; for 2 German has no text, so English's plain key.
+    expect(t('global:apples', { count: 1 })).toBe('ein Apfel');
     expect(t('global:apples', { count: 2 })).toBe('2 apples');
+    // A count given as text is a plain value.
+    expect(t('global:apples', { count: '1' } as unknown as Record<string, unknown>)).toBe('1 apples');
+  });
+
+  it('declares the language on the page as the lookup changes it', async () => {
+    await i18n.init('fr');
+    expect(document.documentElement.lang).toBe('fr');
+    await i18n.init('de');
+    expect(document.documentElement.lang).toBe('de');
+    useSparseGerman();
   });
 
   it('leaves no placeholder unfilled in any English text looked up with its values', () => {

@@ -3,6 +3,7 @@
 import i18next, { type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { crashReporter } from '../platform/crashReporter';
+import { documentLanguage } from '../platform/documentLanguage';
 import { DEFAULT_LANGUAGE, isLanguageCode, type LanguageCode } from './localeConstants';
 import { loadedTranslationTables, loadTranslationTable } from './translations';
 
@@ -10,15 +11,17 @@ export const NAMESPACE = 'global';
 const PREFIX = `${NAMESPACE}:`;
 
 /**
- * The tables hold no plural variants and `count` is an ordinary value, so plural lookup must never
- * pick another key. The library looks for `<key><separator><plural form>` before the plain key when
- * a count is given; a separator no key can hold makes that first lookup always miss.
+ * Counted texts: with a number `count`, a lookup of "topics_count" first tries the language's plural
+ * form of that number ("topics_count_one" for 1 in English, German, Spanish and French), then the
+ * plain key, which holds the form for every other number. A `count` given as text is never counted.
  */
-const NO_PLURALS_SEPARATOR = '\u0000';
+const PLURAL_SEPARATOR = '_';
 
 /** The one instance every lookup and the rich-text component use. */
 export const i18nInstance = i18next.createInstance();
 i18nInstance.use(initReactI18next);
+// The page names the language it is shown in (screen readers, hyphenation, the browser's own texts).
+i18nInstance.on('languageChanged', (lng: string) => documentLanguage.setLanguage(lng));
 
 /** "global:name" and "name" name the same entry of the "global" namespace. */
 export function tableKey(key: string): string {
@@ -74,7 +77,7 @@ function init(lng: string): Promise<true> {
           resources: resources(),
           // Flat tables: a "." in a key is part of the key.
           keySeparator: false,
-          pluralSeparator: NO_PLURALS_SEPARATOR,
+          pluralSeparator: PLURAL_SEPARATOR,
           // Texts reach the screen as React text, which escapes on its own.
           interpolation: { escapeValue: false },
           returnNull: false,

@@ -10,7 +10,7 @@ import { Entypo } from '../components/icons/vectorIcons';
 import { PreviewImage } from '../components/PreviewImage';
 import { FablioText } from '../components/text';
 import { sameContent } from '../core/utils/values';
-import { t } from '../i18n';
+import { t, Trans } from '../i18n';
 import { getPlatformOS } from '../platform/flavour';
 import { Sharer, storyShareUrl } from '../reader/sharing';
 import { useAppContext } from '../shell/trackingContext';
@@ -258,9 +258,14 @@ export class StoryItem extends PureComponent<StoryItemProps> {
             <FablioText font="droid" size={14} numberOfLines={1}>
               {story.title}
             </FablioText>
-            <FablioText size={12} numberOfLines={1} style={styles.line}>
-              {`by ${author ?? ''}`}
-            </FablioText>
+            <Trans
+              i18nKey="global:by_user"
+              values={{ username: author ?? '' }}
+              components={[
+                <FablioText key="line" size={12} numberOfLines={1} style={styles.line} />,
+                <FablioText key="name" size={12} />,
+              ]}
+            />
             <FablioText size={11} color="#8A8A8A" numberOfLines={1} style={styles.line}>
               {storyInfoLine(story)}
             </FablioText>

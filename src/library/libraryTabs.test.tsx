@@ -145,7 +145,7 @@ describe('current reads', () => {
     const { opened } = mountLibrary(storage, fakeNavigation().navigation);
     expect(screen.getByText('My Books')).toBeTruthy();
     expect(rowTitles()).toEqual(['Story 2', 'Story 1']);
-    expect(screen.getByText('by Author 2')).toBeTruthy();
+    expect(screen.getByTestId('story-row-2').textContent).toContain('By Author 2');
     expect(screen.getByText('12 Chapters • Fantasy • Romance')).toBeTruthy();
     expect(screen.getByText('1 Chapter • Work in progress')).toBeTruthy();
     expect(opened).toHaveBeenCalledTimes(1);

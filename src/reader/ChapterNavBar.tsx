@@ -268,7 +268,7 @@ export class ChapterNavBar extends PureComponent<ChapterNavBarProps, ChapterNavB
               <Pressable
                 testID="chapter-nav-back"
                 accessibilityRole="button"
-                accessibilityLabel="Back"
+                accessibilityLabel={t('global:back')}
                 hitSlop={{ right: 20, bottom: 5 }}
                 onPress={() => onPressBack()}
                 style={styles.iconButton}

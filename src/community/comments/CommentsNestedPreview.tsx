@@ -3,7 +3,7 @@
 import React, { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FontAwesome } from '../../components/icons/vectorIcons';
-import { ago } from '../../components/storyCard';
+import { agoInWords } from '../../components/dates';
 import { FablioText } from '../../components/text';
 import { t } from '../../i18n';
 import { bodyWords, isMention } from './mentions';
@@ -110,7 +110,7 @@ export function CommentsNestedPreview({
       <View style={styles.footer}>
         <View style={styles.controls}>
           <FablioText size={12} color={isBlackMode ? NIGHT_TIME : '#656b76'} style={styles.gap}>
-            {ago(timestamp * 1000)}
+            {agoInWords(timestamp * 1000)}
           </FablioText>
           {showLikeButton ? (
             <FablioText

@@ -109,13 +109,19 @@ describe('CommentsView', () => {
   });
 
   it.each([
-    [90 * 60, '1hr'],
-    [10 * 60, '< 1hr'],
-    [8 * 86400, '1wk'],
-    [40 * 86400, '1mo'],
-  ])('written %s seconds ago shows %s', (seconds, shown) => {
+    ['en', 90 * 60, 'about 2 hours ago'],
+    ['en', 10 * 60, '10 minutes ago'],
+    ['en', 8 * 86400, '8 days ago'],
+    ['de', 8 * 86400, 'vor 8 Tagen'],
+    ['fr', 40 * 86400, 'il y a environ 1 mois'],
+    ['es', 400 * 86400, 'hace alrededor de 1 año'],
+    // Written ahead of the clock: just now.
+    ['de', -3600, 'vor weniger als 1 Minute'],
+  ])('written in %s %s seconds ago shows %j', async (language, seconds, shown) => {
+    await i18n.init(language);
     row({ timestamp: NOW - seconds });
     expect(screen.getByText(shown)).toBeTruthy();
+    await i18n.init('en');
   });
 
   it('night colours: name and body white', () => {

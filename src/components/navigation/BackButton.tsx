@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import backImage from '../../../images/back.png';
 import { getPlatformOS, type PlatformOS } from '../../platform/flavour';
+import { t } from '../../i18n';
 
 export interface BackImageProps {
   tintColor?: string;
@@ -59,7 +60,7 @@ export function BackButton({ navigation, headerTintColor }: BackButtonOptions): 
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('global:back')}
       testID="back-button"
       onPress={() => navigation.goBack()}
     >

@@ -1,13 +1,18 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react';
 import { Animated, Dimensions, I18nManager, StyleSheet } from 'react-native';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { i18n } from '../../i18n';
 import { setModelOverride } from '../../platform/device';
 import { setPlatformOSOverride } from '../../platform/flavour';
 import { rereadScreenFactsForTests } from '../sizes';
 import { BackButton, backImageStyle } from './BackButton';
 import { FablioIconView, unreadCount } from './fablioIcon';
 import { makeHeaderInterpolation } from './headerInterpolation';
+
+beforeAll(async () => {
+  await i18n.init('en');
+});
 
 afterEach(() => {
   vi.restoreAllMocks();

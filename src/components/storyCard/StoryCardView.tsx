@@ -171,10 +171,17 @@ const styles = StyleSheet.create({
   // Wraps on narrow windows rather than running past the card's edge.
   statusLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   rating: { marginRight: 4 },
-  workStatus: { marginTop: 2 },
-  statusText: { fontSize: 13, fontStyle: 'normal', fontFamily: 'Helvetica Neue', color: '#B3B3B1', marginLeft: 6 },
-  teaser: { marginTop: 1, lineHeight: 21, fontFamily: 'Raleway', fontWeight: '200', paddingRight: 30 },
+  // On a line of its own when the line is full; a long text wraps within the card.
+  workStatus: { marginTop: 2, flexShrink: 1, minWidth: 0, maxWidth: '100%' },
+  statusText: {
+    fontSize: 13,
+    fontStyle: 'normal',
+    fontFamily: 'Helvetica Neue, Helvetica, Arial, sans-serif',
+    color: '#B3B3B1',
+    marginLeft: 6,
+  },
+  teaser: { marginTop: 1, lineHeight: 21, fontFamily: 'Raleway, sans-serif', fontWeight: '200', paddingRight: 30 },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   underlined: { textDecorationLine: 'underline' },
-  chapters: { flex: 1, fontFamily: 'helvetica' },
+  chapters: { flex: 1, fontFamily: 'helvetica, Arial, sans-serif' },
 });

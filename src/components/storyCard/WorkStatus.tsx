@@ -1,8 +1,9 @@
 // The status line of a story: for a work in progress the time since its last update, else the
-// status's own text; and `ago`, the compact time since a moment.
+// status's own text; and `ago`, the compact time since a moment (English unit words unless given).
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { t } from '../../i18n';
+import { agoInWords } from '../dates';
 import { FablioText } from '../text';
 import { capitalise } from './types';
 
@@ -52,11 +53,19 @@ export function ago(time?: number | null, words: AgoWords = {}, now: number = Da
   return chosen.lessThan;
 }
 
-/** The text of a story status; a status without a translation shows itself, capitalised. */
+/**
+ * The text of a story status; a status without a translation shows itself, capitalised. A work in
+ * progress tells the time since `lastUpdate` (Unix seconds) in the app language's own words
+ * ("Updated: 3 days ago", "Aktualisiert vor 3 Tagen"); a time ahead of the clock counts as now, and
+ * without a time it is only a work in progress.
+ */
 export function statusText(status: string | null | undefined, lastUpdate: number | null | undefined): string {
   if (typeof status !== 'string' || status === '') return '';
   if (status === 'work_in_progress') {
-    return t('global:updated_date_ago', { ago: ago(typeof lastUpdate === 'number' ? lastUpdate * 1000 : 0) });
+    if (typeof lastUpdate !== 'number' || !Number.isFinite(lastUpdate) || lastUpdate <= 0) {
+      return t('global:story_wip');
+    }
+    return t('global:updated_date_ago', { ago: agoInWords(lastUpdate * 1000) });
   }
   return t(`global:story_${status}`, capitalise(status));
 }
@@ -76,7 +85,7 @@ export function WorkStatus({ status, lastUpdate, before = '• ', textStyle }: W
       <FablioText size={18} style={styles.before}>
         {before}
       </FablioText>
-      <FablioText size={12} style={[styles.status, textStyle]} numberOfLines={1}>
+      <FablioText size={12} style={[styles.status, textStyle]} numberOfLines={2}>
         {statusText(status, lastUpdate)}
       </FablioText>
     </View>
@@ -84,7 +93,8 @@ export function WorkStatus({ status, lastUpdate, before = '• ', textStyle }: W
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // A long distance ("Aktualisiert vor weniger als 1 Minute") wraps inside the card, never past it.
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
   before: { marginTop: -3 },
-  status: { fontStyle: 'italic' },
+  status: { fontStyle: 'italic', flexShrink: 1 },
 });

@@ -3,5 +3,5 @@ import type { TextStyle } from 'react-native';
 import { getPlatformOS } from '../../platform/flavour';
 
 export const platformFontFamily: TextStyle = Object.freeze({
-  fontFamily: getPlatformOS() === 'ios' ? 'helvetica' : 'roboto',
+  fontFamily: getPlatformOS() === 'ios' ? 'helvetica, Arial, sans-serif' : 'roboto, sans-serif',
 });

@@ -98,7 +98,7 @@ describe('status and rating texts', () => {
   });
 
   it.each([
-    ['work_in_progress', 'Updated: 3d ago'],
+    ['work_in_progress', 'Updated: 3 days ago'],
     ['complete', 'Complete'],
     ['excerpt', 'Excerpt'],
     ['paused', 'Paused'],
@@ -108,6 +108,31 @@ describe('status and rating texts', () => {
   ])('%j reads %j', (status, text) => {
     vi.useFakeTimers({ now: NOW });
     expect(statusText(status, (NOW - 3 * DAY) / 1000)).toBe(text);
+  });
+
+  // The distances of a work in progress come in the app language's own words and units.
+  it.each([
+    ['en', 3 * DAY, 'Updated: 3 days ago'],
+    ['es', 3 * DAY, 'Actualizado hace 3 días'],
+    ['de', 3 * DAY, 'Aktualisiert vor 3 Tagen'],
+    ['fr', 3 * DAY, 'Mis à jour il y a 3 jours'],
+    ['en', 1 * DAY, 'Updated: 1 day ago'],
+    ['de', 1 * DAY, 'Aktualisiert vor 1 Tag'],
+    ['fr', 2 * HOUR, 'Mis à jour il y a environ 2 heures'],
+    ['es', 40 * DAY, 'Actualizado hace alrededor de 1 mes'],
+    ['de', 400 * DAY, 'Aktualisiert vor etwa 1 Jahr'],
+    ['en', 20 * 365 * DAY, 'Updated: almost 20 years ago'],
+    // A time ahead of the clock counts as now.
+    ['de', -2 * DAY, 'Aktualisiert vor weniger als 1 Minute'],
+  ])('a work in progress in %s updated %d ms before reads %j', async (language, before, text) => {
+    await i18n.init(language);
+    vi.useFakeTimers({ now: NOW });
+    expect(statusText('work_in_progress', (NOW - before) / 1000)).toBe(text);
+    await i18n.init('en');
+  });
+
+  it.each([[0], [null], [undefined], [Number.NaN]])('a work in progress without a time (%j) reads as one', (time) => {
+    expect(statusText('work_in_progress', time)).toBe('Work In Progress');
   });
 
   it.each([

@@ -13,15 +13,20 @@ afterEach(() => {
   rereadScreenFactsForTests();
 });
 
-const BASE: TextStyle = { fontFamily: 'raleway', color: 'rgba(0,0,0,0.8)', fontWeight: '400' };
+const BASE: TextStyle = { fontFamily: 'raleway, sans-serif', color: 'rgba(0,0,0,0.8)', fontWeight: '400' };
 
 describe('text style', () => {
   it.each<[string, PlatformOS, FablioTextProps, TextStyle]>([
     ['base and the default size', 'android', {}, { ...BASE, fontSize: 18 }],
-    ['a font key over the base', 'android', { font: 'arial' }, { ...BASE, fontFamily: 'arial', fontWeight: '100' }],
-    ['"roboto" on Android', 'android', { font: 'roboto' }, { ...BASE, fontFamily: 'Roboto' }],
+    [
+      'a font key over the base',
+      'android',
+      { font: 'arial' },
+      { ...BASE, fontFamily: 'arial, sans-serif', fontWeight: '100' },
+    ],
+    ['"roboto" on Android', 'android', { font: 'roboto' }, { ...BASE, fontFamily: 'Roboto, sans-serif' }],
     ['"roboto" adds nothing on iOS', 'ios', { font: 'roboto' }, BASE],
-    ['another key still applies on iOS', 'ios', { font: 'droid' }, { ...BASE, fontFamily: 'droidserif' }],
+    ['another key still applies on iOS', 'ios', { font: 'droid' }, { ...BASE, fontFamily: 'droidserif, serif' }],
     ['an unknown key adds nothing', 'android', { font: '20' }, BASE],
     ['an inherited name is no key', 'android', { font: 'toString' }, BASE],
     ['a numeric text size', 'android', { size: '15' }, { fontSize: 15 }],

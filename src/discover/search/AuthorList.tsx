@@ -114,6 +114,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#DDDDDD',
   },
-  helvetica: { fontFamily: 'helvetica' },
-  roboto: { fontFamily: 'roboto' },
+  helvetica: { fontFamily: 'helvetica, Arial, sans-serif' },
+  roboto: { fontFamily: 'roboto, sans-serif' },
 });

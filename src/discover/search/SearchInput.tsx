@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, minWidth: 0, paddingVertical: 6, color: '#000000' },
   iosText: { fontSize: 15 },
-  androidText: { fontSize: 18, fontFamily: 'roboto' },
+  androidText: { fontSize: 18, fontFamily: 'roboto, sans-serif' },
   clear: { paddingLeft: 6, alignItems: 'center', justifyContent: 'center' },
   badge: {
     width: 14,

@@ -11,7 +11,7 @@ function words(list: string): string[] {
 // Every key a screen looks up, grouped by the part of the app that shows it.
 const KEYS_BY_AREA: Record<string, string[]> = {
   shared: words(`
-    attach_image attention become_subscriber become_subscriber_to_view_profile block_user_text cancel
+    attach_image attention back become_subscriber become_subscriber_to_view_profile block_user_text cancel
     change_accounts close comment comments comments_count confirm_deletion confirm_deletion_desc contact_support
     contest count_chapters count_comments create_new_reading_list create_reading_list create_reading_list_desc
     delete discover dismiss done edit edit_profile email error follow follower followers following
@@ -25,6 +25,11 @@ const KEYS_BY_AREA: Record<string, string[]> = {
     action adults adults_desc adventure children drama erotica everyone fan_fiction fantasy horror humor kids
     kids_desc mature mystery original_work poetry romance scifi story_complete story_excerpt story_wip teen
     teen_desc thriller young_adult
+  `),
+  // The singular of a counted text, looked up through the count (i18next's plural forms).
+  pluralForms: words(`
+    count_chapters_one count_chapters_small_one count_comments_one count_friends_one multiple_stories_one
+    topics_count_one words_count_one
   `),
   languagePicker: words('app_language'),
   eventTracking: words('ahoy_title do_you_love_app id name we_are_happy_you_love_fablio would_like_to_give_feedback'),
@@ -140,9 +145,13 @@ const PLACEHOLDERS: Record<string, string[]> = {
   comments_count: ['count'],
   comments_count_brackets: ['count'],
   count_chapters: ['count'],
+  count_chapters_one: ['count'],
   count_chapters_small: ['count'],
+  count_chapters_small_one: ['count'],
   count_comments: ['count'],
+  count_comments_one: ['count'],
   count_friends: ['count'],
+  count_friends_one: ['count'],
   delete_reading_list_title: ['title'],
   expiring_subscription_desc: ['activeUntil'],
   genre_stories: ['genre'],
@@ -151,6 +160,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   just_submitted_chapter: ['name', 'title'],
   just_submitted_story: ['title'],
   multiple_stories: ['count'],
+  multiple_stories_one: ['count'],
   payment_success_desc: ['authorUsername'],
   people_liked_this: ['likes'],
   person_liked_this: ['likes'],
@@ -162,6 +172,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   subscriber_modal_text_2: ['authorUsername'],
   title_min_chars: ['minChars'],
   topics_count: ['count'],
+  topics_count_one: ['count'],
   updated_date_ago: ['ago'],
   user_blocked_desc: ['name'],
   user_invite_download: ['name'],
@@ -170,6 +181,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   view_all_comments: ['totalCount'],
   view_previous_replies: ['commentLength'],
   words_count: ['count'],
+  words_count_one: ['count'],
   write_at_least: ['body_length'],
   write_to_user: ['username'],
   you_added_to_library: ['title', 'username'],
@@ -231,10 +243,10 @@ const entries = Object.entries(en);
 const englishBindings = bindingTexts.filter((b) => b.lang === 'en');
 
 describe('English table: keys', () => {
-  it('holds exactly the 577 keys the screens use', () => {
+  it('holds exactly the 585 keys the screens use', () => {
     const used = Object.values(KEYS_BY_AREA).flat();
     expect(new Set(used).size).toBe(used.length);
-    expect(used).toHaveLength(577);
+    expect(used).toHaveLength(585);
     expect(Object.keys(en).sort()).toEqual([...used].sort());
   });
 

@@ -89,13 +89,16 @@ export const SignedOutScreens: RouteTable<StackNavigationOptions> = {
 };
 
 const Stack = createStackNavigator();
-// The signed-out stack keeps the navigation library's look; only the titles come from the tables.
-const titledScreens = titledStackOptions({});
+// The signed-out stack keeps the navigation library's look; only the titles and the back arrow's
+// label come from the tables.
 
 /** The signed-out stack; it opens on "Login" unless a navigation names another screen. */
 export function Root(): ReactNode {
   return (
-    <Stack.Navigator initialRouteName={LOGIN_ROUTE} screenOptions={titledScreens}>
+    <Stack.Navigator
+      initialRouteName={LOGIN_ROUTE}
+      screenOptions={titledStackOptions({ headerBackAccessibilityLabel: t('global:back') })}
+    >
       {Object.entries(SignedOutScreens).map(([name, entry]) => (
         <Stack.Screen
           key={name}

@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { appColors } from '../../components/colors';
+import { t } from '../../i18n';
 import { selectByPlatform } from '../../platform/flavour';
 
 const headerStyle = selectByPlatform({
@@ -25,9 +26,12 @@ const defaultNavigationOptions: StackNavigationOptions = Object.freeze({
 
 export const options = Object.freeze({ defaultNavigationOptions });
 
-/** A fresh copy of the defaults, for a navigator's `screenOptions`. */
+/**
+ * A fresh copy of the defaults, for a navigator's `screenOptions`, with the back arrow named in the
+ * app language (the navigation library would name it "<previous title>, back" in English).
+ */
 export function stackDefaults(): StackNavigationOptions {
-  return { ...options.defaultNavigationOptions };
+  return { ...options.defaultNavigationOptions, headerBackAccessibilityLabel: t('global:back') };
 }
 
 /**

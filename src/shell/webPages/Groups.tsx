@@ -41,7 +41,7 @@ function HeaderBack({ route }: { route: WebPageRoute }): ReactNode {
       onPressIn={onPressIn}
       delayPressIn={0}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('global:back')}
       testID="web-page-back"
     >
       <View style={styles.back}>
