@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryCoverCache, type MemoryCoverCache } from '../../platform/coverCache';
 import { createCrashReporter, type CrashReporter } from '../../platform/crashReporter';
 import {
   createMemoryBackend,
@@ -23,6 +24,7 @@ let dbErrors: unknown[];
 let tasks: Array<{ run: () => void; cancelled: boolean }>;
 let clock: Date;
 let lib: StoryLibrary;
+let pictures: MemoryCoverCache;
 
 function makeLibrary(open?: (userId: number) => Promise<Database>): StoryLibrary {
   return new StoryLibrary({
@@ -35,6 +37,7 @@ function makeLibrary(open?: (userId: number) => Promise<Database>): StoryLibrary
       return { cancel: () => void (task.cancelled = true) };
     },
     now: () => new Date(clock),
+    pictures,
   });
 }
 
@@ -93,6 +96,7 @@ beforeEach(async () => {
   reporter = createCrashReporter(null);
   tasks = [];
   clock = AT('12:00');
+  pictures = createMemoryCoverCache();
   lib = makeLibrary();
   await lib.init(57);
 });
@@ -565,6 +569,46 @@ describe('unDownloadStory', () => {
     expect(chapters.map((c) => [c.id, c.text])).toEqual([[103, '<p>1.3</p>']]);
     expect(lib.realm!.objectForPrimaryKey('Author', 501)).not.toBeNull();
     lib.unDownloadStory(99);
+  });
+});
+
+describe('pictures of downloaded stories', () => {
+  const pictured = (id: number, shared = 'shared.png') =>
+    chapterRecords(id, 2).map((c, i) => ({
+      ...c,
+      text: `<p>${id}</p><img alt="" src="ch-${id}-${i + 1}.png"><img src='${shared}'>`,
+    }));
+  const own = (id: number) => [`${id}.jpg`, `${id}-s.jpg`, `${id}-p.jpg`, `${id}-t.jpg`, `ch-${id}-1.png`];
+  const kept = async () => {
+    await Promise.resolve();
+    return pictures.kept(57);
+  };
+
+  it('a download keeps its covers and chapter pictures for the open user; a failed one keeps nothing', async () => {
+    await lib.downloadStory(storyRecord(1), pictured(1), 1);
+    expect(await kept()).toEqual([...own(1), 'shared.png', 'ch-1-2.png']);
+    await lib.downloadStory(storyRecord(2, { user: { id: 700 } }), pictured(2), 1);
+    expect(await kept()).toHaveLength(7);
+    expect(pictures.kept(0)).toEqual([]);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['removed from the device', undefined],
+    ['kept for reading online only', 2],
+  ])('a story %s drops its pictures, but not those another downloaded story shows', async (_, chapter) => {
+    await lib.downloadStory(storyRecord(1), pictured(1), 1);
+    await lib.downloadStory(storyRecord(2), pictured(2), 1);
+    lib.unDownloadStory(1, chapter);
+    await Promise.resolve();
+    expect(await kept()).toEqual(['2.jpg', '2-s.jpg', '2-p.jpg', '2-t.jpg', 'ch-2-1.png', 'shared.png', 'ch-2-2.png']);
+  });
+
+  it("forgetPictures empties the open user's pictures only", async () => {
+    await pictures.keep(3, ['other.jpg']);
+    await lib.downloadStory(storyRecord(1), pictured(1), 1);
+    await lib.forgetPictures();
+    expect(await kept()).toEqual([]);
+    expect(pictures.kept(3)).toEqual(['other.jpg']);
   });
 });
 
