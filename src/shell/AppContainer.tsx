@@ -1,13 +1,15 @@
 // The screen of the root route "App", the signed-in app: its status bar, the store, the network
 // state, the root stack with the five bottom tabs, the one global pop-up menu (reached through
 // `getMenu` by everything below) and the listeners that turn pushes and links into routes. Once its
-// first screen is drawn, the offline worker registers (in idle time, after the first screen's work).
+// first screen is drawn, the offline worker registers and the pictures of downloaded stories not
+// kept yet are kept (in idle time, after the first screen's work).
 import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseDropDown } from '../components/dropDown/BaseDropDown';
 import { MenuContextProvider } from '../components/dropDown/MenuContextProvider';
 import type { GlobalMenu } from '../components/dropDown/types';
 import { StoreProvider } from '../core/store/StoreProvider';
+import { Storage } from '../data/offline/Storage';
 import { NetworkStateProvider } from '../platform/connectivity/NetworkStateProvider';
 import { registerOfflineShell } from '../platform/offlineShell';
 import { AppStatusBar } from './AppStatusBar';
@@ -30,7 +32,10 @@ export function AppContainer(_props: AppContainerProps): ReactNode {
     menu.current = instance;
   }, []);
   useEffect(() => {
-    void whenIdle().then(() => registerOfflineShell());
+    void whenIdle().then(() => {
+      void registerOfflineShell();
+      void Storage.keepAllPictures();
+    });
   }, []);
   return (
     <>

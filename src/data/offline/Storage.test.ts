@@ -600,7 +600,22 @@ describe('pictures of downloaded stories', () => {
     await lib.downloadStory(storyRecord(2), pictured(2), 1);
     lib.unDownloadStory(1, chapter);
     await Promise.resolve();
-    expect(await kept()).toEqual(['2.jpg', '2-s.jpg', '2-p.jpg', '2-t.jpg', 'ch-2-1.png', 'shared.png', 'ch-2-2.png']);
+    expect(await kept()).toEqual(['shared.png', '2.jpg', '2-s.jpg', '2-p.jpg', '2-t.jpg', 'ch-2-1.png', 'ch-2-2.png']);
+  });
+
+  it('keepAllPictures keeps those of every downloaded story, and stops when another file opens', async () => {
+    await lib.downloadStory(storyRecord(1), pictured(1), 1);
+    await lib.downloadStory(storyRecord(2), pictured(2), 1);
+    lib.saveStory(storyRecord(3));
+    await pictures.clear(57);
+    await lib.keepAllPictures();
+    expect(await kept()).toEqual([...own(1), 'shared.png', 'ch-1-2.png', ...own(2), 'ch-2-2.png']);
+    await pictures.clear(57);
+    const keeping = lib.keepAllPictures();
+    await lib.init(58);
+    await keeping;
+    expect(pictures.kept(57)).toEqual([...own(1), 'shared.png', 'ch-1-2.png']);
+    expect(pictures.kept(58)).toEqual([]);
   });
 
   it("forgetPictures empties the open user's pictures only", async () => {

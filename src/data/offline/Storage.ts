@@ -222,6 +222,22 @@ export class StoryLibrary {
     return userId === null ? Promise.resolve() : this.pictures.clear(userId);
   }
 
+  /**
+   * Keeps the pictures of every downloaded story of the open file that are not kept yet (a
+   * download cut short by a closed page, or made before pictures were kept), one story at a time.
+   * For idle time after the first screen; it stops when another file opens.
+   */
+  async keepAllPictures(): Promise<void> {
+    const userId = this.openUserId;
+    const file = this.bind();
+    if (userId === null) return;
+    for (const id of Array.from(this.downloaded ?? [], (story) => story.id)) {
+      const story = file.isCurrent() ? this.getStory(id) : null;
+      if (!file.isCurrent()) return;
+      if (story?.offline) await this.pictures.keep(userId, storyPictures(story));
+    }
+  }
+
   addChangeListener(listener: ChangeListener): void {
     this.open?.addListener('change', listener);
   }

@@ -46,33 +46,31 @@ function setup(limit?: number, reply: (address: string) => Response | Error = op
 }
 
 describe('the browser cover cache', () => {
-  it('fetches pictures without credentials, keeps other origins and the own origin outside the service path', async () => {
+  it('fetches pictures of other origins without credentials; nothing relative, of its own origin or not http(s)', async () => {
     const { cache, fetched, kept } = setup();
     await cache.keep(7, [
       'http://127.0.0.1:4010/images/covers/1.jpg',
-      '/images/app.png',
+      'https://i.test/p.png',
       '/api/images/avatars/1.png',
+      'x',
       'http://127.0.0.1:4173/api/1/stories/1',
       'data:image/png;base64,AAAA',
       'javascript:alert(1)',
       '',
       'http://127.0.0.1:4010/images/covers/1.jpg#top',
     ]);
-    expect(kept(coverCacheName(7))).toEqual([
-      'http://127.0.0.1:4010/images/covers/1.jpg',
-      'http://127.0.0.1:4173/images/app.png',
-    ]);
+    expect(kept(coverCacheName(7))).toEqual(['http://127.0.0.1:4010/images/covers/1.jpg', 'https://i.test/p.png']);
     expect(fetched.map((f) => f.init)).toEqual([
       { mode: 'no-cors', credentials: 'omit' },
       { mode: 'no-cors', credentials: 'omit' },
     ]);
   });
 
-  it('keeps at most the limit, the oldest out first; a picture kept again counts as new and is not fetched again', async () => {
+  it('keeps at most the limit, the first kept out first; a picture kept already is neither fetched nor moved', async () => {
     const { cache, fetched, kept } = setup(3);
     await cache.keep(1, ['https://i.test/a', 'https://i.test/b', 'https://i.test/c']);
     await cache.keep(1, ['https://i.test/a', 'https://i.test/d']);
-    expect(kept(coverCacheName(1))).toEqual(['https://i.test/c', 'https://i.test/a', 'https://i.test/d']);
+    expect(kept(coverCacheName(1))).toEqual(['https://i.test/b', 'https://i.test/c', 'https://i.test/d']);
     expect(fetched.map((f) => f.address)).toEqual([
       'https://i.test/a',
       'https://i.test/b',
@@ -89,7 +87,9 @@ describe('the browser cover cache', () => {
           ? ({ type: 'basic', ok: false, status: 404 } as Response)
           : opaque(),
     );
-    await expect(cache.keep(1, ['https://i.test/down', '/images/404', 'https://i.test/fine'])).resolves.toBeUndefined();
+    await expect(
+      cache.keep(1, ['https://i.test/down', 'https://i.test/404', 'https://i.test/fine']),
+    ).resolves.toBeUndefined();
     expect(kept(coverCacheName(1))).toEqual(['https://i.test/fine']);
   });
 
@@ -112,8 +112,8 @@ describe('the memory cover cache', () => {
     await cache.keep(1, ['a', 'b']);
     await cache.keep(1, ['a', 'c']);
     await cache.keep(2, ['x']);
-    expect(cache.kept(1)).toEqual(['a', 'c']);
-    await cache.drop(1, ['a']);
+    expect(cache.kept(1)).toEqual(['b', 'c']);
+    await cache.drop(1, ['b']);
     expect(cache.kept(1)).toEqual(['c']);
     await cache.clear(1);
     expect([cache.kept(1), cache.kept(2)]).toEqual([[], ['x']]);

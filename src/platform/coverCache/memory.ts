@@ -12,8 +12,8 @@ export function createMemoryCoverCache(limit = COVER_CACHE_LIMIT): MemoryCoverCa
   return {
     kept: (userId) => list(userId).slice(),
     keep: async (userId, addresses) => {
-      const added = [...new Set(addresses)];
-      const kept = [...list(userId).filter((a) => !added.includes(a)), ...added];
+      const before = list(userId);
+      const kept = [...before, ...new Set(addresses.filter((a) => !before.includes(a)))];
       byUser.set(userId, kept.slice(Math.max(0, kept.length - limit)));
     },
     drop: async (userId, addresses) => {

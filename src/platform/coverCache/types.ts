@@ -1,4 +1,4 @@
-/** At most this many pictures are kept per user; the oldest kept goes first. */
+/** At most this many pictures are kept per user; beyond it, the ones kept first go first. */
 export const COVER_CACHE_LIMIT = 400;
 
 /** Cache Storage names of the kept pictures start with this; the worker reads only these caches. */
@@ -15,7 +15,7 @@ export function coverCacheName(userId: number): string {
  * be fetched or kept is simply not kept.
  */
 export interface CoverCache {
-  /** Fetches and keeps these pictures for the user; ones already kept count as new again. */
+  /** Fetches and keeps these pictures for the user; one kept already is neither fetched nor moved. */
   keep(userId: number, addresses: readonly string[]): Promise<void>;
   /** Drops these pictures of the user. */
   drop(userId: number, addresses: readonly string[]): Promise<void>;

@@ -1,22 +1,20 @@
 // The browser's cover cache: one Cache Storage cache per user, filled by the page (never by the
-// worker, which only reads it). Pictures of other origins are fetched without credentials as
-// opaque replies, which an image may show but no script can read. Nothing of the app's own
-// service path is kept: replies there may carry user data.
+// worker, which only reads it). Only pictures at absolute http(s) addresses of other origins are
+// kept, fetched without credentials as opaque replies, which an image may show but no script can
+// read. Nothing of the app's own origin is kept: its own pictures come with the worker's files, and
+// everything else there is the service, forwarded, whose replies may carry user data.
 import { COVER_CACHE_LIMIT, coverCacheName, type CoverCache } from './types';
 
 export interface WebCoverCacheDeps {
   caches: CacheStorage;
   fetch: (input: string, init: RequestInit) => Promise<Response>;
-  /** The page's address: relative addresses resolve against it, and its origin's service path is skipped. */
+  /** The page's address: pictures of its origin are not kept. */
   base: string;
-  /** The service's path on the page's origin (default "/api/"). */
-  servicePath?: string;
   limit?: number;
 }
 
 export function createWebCoverCache(deps: WebCoverCacheDeps): CoverCache {
   const origin = new URL(deps.base).origin;
-  const servicePath = deps.servicePath ?? '/api/';
   const limit = deps.limit ?? COVER_CACHE_LIMIT;
   // One operation at a time, so an eviction never races a write of the same cache.
   let queue: Promise<void> = Promise.resolve();
@@ -30,12 +28,12 @@ export function createWebCoverCache(deps: WebCoverCacheDeps): CoverCache {
     if (typeof raw !== 'string' || raw.trim() === '') return null;
     let url: URL;
     try {
-      url = new URL(raw, deps.base);
+      url = new URL(raw.trim());
     } catch {
       return null;
     }
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-    if (url.origin === origin && url.pathname.startsWith(servicePath)) return null;
+    if (url.origin === origin) return null;
     url.hash = '';
     return url.href;
   };
@@ -51,9 +49,9 @@ export function createWebCoverCache(deps: WebCoverCacheDeps): CoverCache {
         const cache = await deps.caches.open(coverCacheName(userId));
         for (const address of addresses) {
           try {
-            // A kept picture is stored again, which makes it the newest.
-            const kept = await cache.match(address);
-            const reply = kept ?? (await deps.fetch(address, { mode: 'no-cors', credentials: 'omit' }));
+            // A picture kept already stays as it is, where it is in the order.
+            if (await cache.match(address)) continue;
+            const reply = await deps.fetch(address, { mode: 'no-cors', credentials: 'omit' });
             if (reply.type === 'opaque' || reply.ok) await cache.put(address, reply);
           } catch {
             // Not kept: offline it shows as a picture that did not load.
