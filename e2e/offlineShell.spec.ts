@@ -149,10 +149,10 @@ async function toChapter(page: Page, number: number): Promise<void> {
 
 /**
  * ana_reader signed in, as the sign-in leaves her, who saves a story to her Library ("My Library",
- * list 101): the story goes to the list on the service and is downloaded, through the app's own
- * actions on the test page.
+ * list 101) unless none is given: the story goes to the list on the service and is downloaded,
+ * through the app's own actions on the test page.
  */
-async function savedToLibrary(page: Page, storyId: number): Promise<void> {
+async function savedToLibrary(page: Page, storyId: number | null): Promise<void> {
   await openHarness(page, `?token=${TOKENS.reader}`);
   const saved = await page.evaluate(
     async ([token, story]) => {
@@ -163,6 +163,7 @@ async function savedToLibrary(page: Page, storyId: number): Promise<void> {
       store.dispatch({ type: 'AUTH#RECEIVE_PROFILE_DATA', payload: { id: 1, name: 'Ana Reader', appLoadedTimes: 2 } });
       await readingLists.signIn(1);
       await readingLists.loadLists();
+      if (story === null) return { added: { ok: true }, download: { ok: true } };
       const added = await readingLists.addStory(101, story);
       const download = await readingLists.download([story]);
       await offline.call('flush');
@@ -253,5 +254,108 @@ test.describe('the app with no network', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  test("a story not downloaded shows the placeholder cover and the reader's not-available text, with no page error", async ({
+    page,
+    context,
+    pageErrors,
+    service: _service,
+  }, testInfo) => {
+    // "Quiet Fields" opened once online, so it is in her history, but never downloaded.
+    await savedToLibrary(page, null);
+    const opened = await page.evaluate(
+      async ([token, story]) => {
+        const { offline } = (window as unknown as W).harness;
+        const get = async (path: string) =>
+          (
+            (await (await fetch(`/api${path}`, { headers: { Authorization: `Token token=${token}` } })).json()) as {
+              response: unknown;
+            }
+          ).response;
+        const record = await get(`/2/stories/${story}`);
+        const chapters = await get(`/1/stories/${story}/chapters`);
+        const saved = await offline.call('saveStory', record, chapters);
+        const marked = await offline.call('markOpened', story, 1);
+        await offline.call('flush');
+        return [saved.ok, marked.ok];
+      },
+      [TOKENS.reader, PLAIN] as const,
+    );
+    expect(opened).toEqual([true, true]);
+    await page.goto('/');
+    await openLibrary(page);
+    await workerActive(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await openLibrary(page);
+    await page.getByRole('tab', { name: 'History' }).click();
+    const row = page.getByTestId('library-history').getByTestId(`story-row-${PLAIN}`);
+    await expect(row.getByTestId('preview-image-placeholder')).toBeVisible();
+    await shots(page, testInfo, 'offline-history-placeholder');
+    await row.click();
+    await expect(page.getByText('Oh no! This chapter is not available right now')).toBeVisible();
+    await expect(page.getByText('Please check your connection and try again later.')).toBeVisible();
+    await shots(page, testInfo, 'offline-not-available');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a new build is taken on the next start: one reload runs the scripts the server now serves', async ({
+    page,
+    context,
+    pageErrors,
+    service: _service,
+  }) => {
+    await savedToLibrary(page, null);
+    await page.goto('/');
+    await expect(page.getByTestId('app-container')).toBeVisible();
+    await workerActive(page);
+    await page.reload();
+    await expect(page.getByTestId('app-container')).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await page.evaluate(() => (globalThis as { servedBuild?: string }).servedBuild)).toBeUndefined();
+
+    // The server now serves a build whose page carries one more script, setting a build value.
+    await context.route(/\/assets\/next-build\.js$/, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: "globalThis.servedBuild = 'next';" }),
+    );
+    // Whatever page address the app is at ("/discover" once it has opened), asked for by the worker.
+    await context.route(
+      (url) => !url.pathname.includes('.') && !url.pathname.startsWith('/api/'),
+      async (route) => {
+        const served = await route.fetch();
+        const html = (await served.text()).replace(
+          '</head>',
+          '<script type="module" src="/assets/next-build.js"></script></head>',
+        );
+        await route.fulfill({ response: served, body: html });
+      },
+    );
+    await page.reload();
+    await expect(page.getByTestId('app-container')).toBeVisible();
+    expect(await page.evaluate(() => (globalThis as { servedBuild?: string }).servedBuild)).toBe('next');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a worker that cannot be installed leaves the app starting online as before', async ({
+    page,
+    context,
+    pageErrors,
+    service: _service,
+  }) => {
+    await context.route(/\/sw\.js$/, (route) => route.fulfill({ status: 500, body: 'down' }));
+    await savedToLibrary(page, null);
+    await page.goto('/');
+    await expect(page.getByTestId('app-container')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length))
+      .toBe(0);
+    await page.waitForTimeout(1500);
+    await page.reload();
+    await openLibrary(page);
+    await expect(page.getByTestId('library-current-reads').getByTestId('story-row-3')).toBeVisible();
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    expect(pageErrors).toEqual([]);
   });
 });
