@@ -214,6 +214,11 @@ test.describe('the app with no network', () => {
           ]),
         );
 
+      // One more start online, now through the worker: the app's service requests pass it.
+      await page.reload();
+      await openLibrary(page);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
       await context.setOffline(true);
       await page.reload();
       await readsOffline(page, testInfo, 'offline-reload');

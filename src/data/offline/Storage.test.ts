@@ -610,7 +610,12 @@ describe('pictures of downloaded stories', () => {
     await pictures.clear(57);
     await lib.keepAllPictures();
     expect(await kept()).toEqual([...own(1), 'shared.png', 'ch-1-2.png', ...own(2), 'ch-2-2.png']);
+    // User 58's file holds story 2 downloaded too.
+    await lib.init(58);
+    await lib.downloadStory(storyRecord(2), pictured(2), 1);
+    await lib.init(57);
     await pictures.clear(57);
+    await pictures.clear(58);
     const keeping = lib.keepAllPictures();
     await lib.init(58);
     await keeping;

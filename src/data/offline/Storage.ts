@@ -232,8 +232,8 @@ export class StoryLibrary {
     const file = this.bind();
     if (userId === null) return;
     for (const id of Array.from(this.downloaded ?? [], (story) => story.id)) {
-      const story = file.isCurrent() ? this.getStory(id) : null;
       if (!file.isCurrent()) return;
+      const story = this.getStory(id);
       if (story?.offline) await this.pictures.keep(userId, storyPictures(story));
     }
   }
