@@ -18,7 +18,10 @@ const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 type W = Window & {
   harness: ReadingListsHarness &
     OfflineHarness &
-    StoreHarness & { secure: { setItem(key: string, value: unknown): Promise<void> } };
+    StoreHarness & {
+      secure: { setItem(key: string, value: unknown): Promise<void> };
+      language: { storeLanguage(code: string): Promise<void> };
+    };
 };
 
 /** Resolves once the page's worker is active (it registers once the first screen is drawn). */
@@ -56,12 +59,27 @@ function readableBodies(page: Page): Promise<string[]> {
   });
 }
 
-async function openLibrary(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: /Library$/ })
-    .last()
-    .click();
-  await expect(page.getByText('My Books')).toBeVisible();
+const TEXTS = {
+  en: {
+    library: /Library$/,
+    myBooks: 'My Books',
+    history: 'History',
+    notAvailable: 'Oh no! This chapter is not available right now',
+    checkConnection: 'Please check your connection and try again later.',
+  },
+  de: {
+    library: /Bibliothek$/,
+    myBooks: 'Meine Bücher',
+    history: 'Verlauf',
+    notAvailable: 'Oh nein! Dieses Kapitel ist gerade nicht verfügbar',
+    checkConnection: 'Bitte prüfe deine Verbindung und versuche es später noch einmal.',
+  },
+};
+type Language = keyof typeof TEXTS;
+
+async function openLibrary(page: Page, lng: Language = 'en'): Promise<void> {
+  await page.getByRole('tab', { name: TEXTS[lng].library }).last().click();
+  await expect(page.getByText(TEXTS[lng].myBooks)).toBeVisible();
 }
 
 /** The row's cover has loaded (the full image shows once it has). */
@@ -152,13 +170,14 @@ async function toChapter(page: Page, number: number): Promise<void> {
  * list 101) unless none is given: the story goes to the list on the service and is downloaded,
  * through the app's own actions on the test page.
  */
-async function savedToLibrary(page: Page, storyId: number | null): Promise<void> {
+async function savedToLibrary(page: Page, storyId: number | null, lng: Language = 'en'): Promise<void> {
   await openHarness(page, `?token=${TOKENS.reader}`);
   const saved = await page.evaluate(
-    async ([token, story]) => {
-      const { readingLists, secure, store, offline } = (window as unknown as W).harness;
+    async ([token, story, code]) => {
+      const { readingLists, secure, store, offline, language } = (window as unknown as W).harness;
       await secure.setItem('secret_token', token);
       await secure.setItem('completed_onboarding', true);
+      await language.storeLanguage(code);
       // A returning user (not her first start after the sign-in, which opens "Books for You" over Discover).
       store.dispatch({ type: 'AUTH#RECEIVE_PROFILE_DATA', payload: { id: 1, name: 'Ana Reader', appLoadedTimes: 2 } });
       await readingLists.signIn(1);
@@ -170,7 +189,7 @@ async function savedToLibrary(page: Page, storyId: number | null): Promise<void>
       await store.flush();
       return { added, download };
     },
-    [TOKENS.reader, storyId] as const,
+    [TOKENS.reader, storyId, lng] as const,
   );
   expect(saved).toEqual({ added: { ok: true }, download: { ok: true } });
 }
@@ -261,50 +280,52 @@ test.describe('the app with no network', () => {
     }
   });
 
-  test("a story not downloaded shows the placeholder cover and the reader's not-available text, with no page error", async ({
-    page,
-    context,
-    pageErrors,
-    service: _service,
-  }, testInfo) => {
-    // "Quiet Fields" opened once online, so it is in her history, but never downloaded.
-    await savedToLibrary(page, null);
-    const opened = await page.evaluate(
-      async ([token, story]) => {
-        const { offline } = (window as unknown as W).harness;
-        const get = async (path: string) =>
-          (
-            (await (await fetch(`/api${path}`, { headers: { Authorization: `Token token=${token}` } })).json()) as {
-              response: unknown;
-            }
-          ).response;
-        const record = await get(`/2/stories/${story}`);
-        const chapters = await get(`/1/stories/${story}/chapters`);
-        const saved = await offline.call('saveStory', record, chapters);
-        const marked = await offline.call('markOpened', story, 1);
-        await offline.call('flush');
-        return [saved.ok, marked.ok];
-      },
-      [TOKENS.reader, PLAIN] as const,
-    );
-    expect(opened).toEqual([true, true]);
-    await page.goto('/');
-    await openLibrary(page);
-    await workerActive(page);
+  for (const lng of ['en', 'de'] as const) {
+    test(`${lng}: a story not downloaded shows the placeholder cover and the reader's not-available text, with no page error`, async ({
+      page,
+      context,
+      pageErrors,
+      service: _service,
+    }, testInfo) => {
+      // "Quiet Fields" opened once online, so it is in her history, but never downloaded.
+      await savedToLibrary(page, null, lng);
+      const opened = await page.evaluate(
+        async ([token, story]) => {
+          const { offline } = (window as unknown as W).harness;
+          const get = async (path: string) =>
+            (
+              (await (await fetch(`/api${path}`, { headers: { Authorization: `Token token=${token}` } })).json()) as {
+                response: unknown;
+              }
+            ).response;
+          const record = await get(`/2/stories/${story}`);
+          const chapters = await get(`/1/stories/${story}/chapters`);
+          const saved = await offline.call('saveStory', record, chapters);
+          const marked = await offline.call('markOpened', story, 1);
+          await offline.call('flush');
+          return [saved.ok, marked.ok];
+        },
+        [TOKENS.reader, PLAIN] as const,
+      );
+      expect(opened).toEqual([true, true]);
+      await page.goto('/');
+      await openLibrary(page, lng);
+      await workerActive(page);
 
-    await context.setOffline(true);
-    await page.reload();
-    await openLibrary(page);
-    await page.getByRole('tab', { name: 'History' }).click();
-    const row = page.getByTestId('library-history').getByTestId(`story-row-${PLAIN}`);
-    await expect(row.getByTestId('preview-image-placeholder')).toBeVisible();
-    await shots(page, testInfo, 'offline-history-placeholder');
-    await row.click();
-    await expect(page.getByText('Oh no! This chapter is not available right now')).toBeVisible();
-    await expect(page.getByText('Please check your connection and try again later.')).toBeVisible();
-    await shots(page, testInfo, 'offline-not-available');
-    expect(pageErrors).toEqual([]);
-  });
+      await context.setOffline(true);
+      await page.reload();
+      await openLibrary(page, lng);
+      await page.getByRole('tab', { name: TEXTS[lng].history }).click();
+      const row = page.getByTestId('library-history').getByTestId(`story-row-${PLAIN}`);
+      await expect(row.getByTestId('preview-image-placeholder')).toBeVisible();
+      await shots(page, testInfo, `offline-history-placeholder-${lng}`);
+      await row.click();
+      await expect(page.getByText(TEXTS[lng].notAvailable)).toBeVisible();
+      await expect(page.getByText(TEXTS[lng].checkConnection)).toBeVisible();
+      await shots(page, testInfo, `offline-not-available-${lng}`);
+      expect(pageErrors).toEqual([]);
+    });
+  }
 
   test('a new build is taken on the next start: one reload runs the scripts the server now serves', async ({
     page,
