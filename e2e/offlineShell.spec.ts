@@ -327,6 +327,30 @@ test.describe('the app with no network', () => {
     });
   }
 
+  test('a story card whose cover cannot load shows the placeholder cover', async ({
+    page,
+    context,
+    pageErrors,
+    service: _service,
+  }) => {
+    await context.route(/\/images\/covers\//, (route) => route.fulfill({ status: 404, body: '' }));
+    await savedToLibrary(page, null);
+    await page.goto('/');
+    const covers = page.getByTestId('cover-image');
+    await expect(covers.first()).toBeVisible();
+    // The placeholder is a picture of the build.
+    await expect
+      .poll(() =>
+        covers.evaluateAll((all) =>
+          all.map(
+            (el) => (el.querySelector('[style*="background-image"]') as HTMLElement | null)?.style.backgroundImage,
+          ),
+        ),
+      )
+      .toEqual(expect.arrayContaining([expect.stringContaining('/assets/coverPlaceholder-')]));
+    expect(pageErrors).toEqual([]);
+  });
+
   test('a new build is taken on the next start: one reload runs the scripts the server now serves', async ({
     page,
     context,

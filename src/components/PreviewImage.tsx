@@ -2,7 +2,8 @@
 // the placeholder cover when the full image cannot load (offline, a cover not kept on the device).
 import React, { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
-import coverPlaceholder from '../../images/coverPlaceholder.png';
+// A file of the build, not inlined into the first screen's script.
+import coverPlaceholder from '../../images/coverPlaceholder.png?no-inline';
 
 export interface PreviewImageProps {
   /** The full image's address; none draws only the preview. */

@@ -3,7 +3,8 @@
 // for a tagged story, a ribbon across the top-right corner.
 import React, { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import coverPlaceholder from '../../../images/coverPlaceholder.png';
+// A file of the build, not inlined into the first screen's script.
+import coverPlaceholder from '../../../images/coverPlaceholder.png?no-inline';
 import { FontAwesome } from '../icons/vectorIcons';
 import { bookStyles } from './bookStyles';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { coverCacheName, createMemoryCoverCache, createWebCoverCache, type WebCoverCacheDeps } from './index';
+import { coverCacheName, createMemoryCoverCache } from './index';
+import { createWebCoverCache, type WebCoverCacheDeps } from './web';
 
 /** Cache Storage in memory: keys in the order stored, a put of a stored key moves it to the end. */
 function fakeCaches() {
