@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryCoverCache, type MemoryCoverCache } from '../../platform/coverCache';
+import { COVER_CACHE_LIMIT, createMemoryCoverCache, type MemoryCoverCache } from '../../platform/coverCache';
 import { createCrashReporter, type CrashReporter } from '../../platform/crashReporter';
 import {
   createMemoryBackend,
@@ -605,11 +605,13 @@ describe('pictures of downloaded stories', () => {
 
   it('keepAllPictures keeps those of every downloaded story, and stops when another file opens', async () => {
     await lib.downloadStory(storyRecord(1), pictured(1), 1);
+    clock = AT('12:05');
     await lib.downloadStory(storyRecord(2), pictured(2), 1);
     lib.saveStory(storyRecord(3));
     await pictures.clear(57);
     await lib.keepAllPictures();
-    expect(await kept()).toEqual([...own(1), 'shared.png', 'ch-1-2.png', ...own(2), 'ch-2-2.png']);
+    // The latest download first.
+    expect(await kept()).toEqual([...own(2), 'shared.png', 'ch-2-2.png', ...own(1), 'ch-1-2.png']);
     // User 58's file holds story 2 downloaded too.
     await lib.init(58);
     await lib.downloadStory(storyRecord(2), pictured(2), 1);
@@ -619,8 +621,27 @@ describe('pictures of downloaded stories', () => {
     const keeping = lib.keepAllPictures();
     await lib.init(58);
     await keeping;
-    expect(pictures.kept(57)).toEqual([...own(1), 'shared.png', 'ch-1-2.png']);
+    expect(pictures.kept(57)).toEqual([...own(2), 'shared.png', 'ch-2-2.png']);
     expect(pictures.kept(58)).toEqual([]);
+  });
+
+  it('keepAllPictures asks for no more pictures than the cache holds', async () => {
+    for (let id = 1; id <= COVER_CACHE_LIMIT / 7 + 2; id++) {
+      clock = new Date(AT('12:00').getTime() + id * 60_000);
+      await lib.downloadStory(storyRecord(id), pictured(id, `shared-${id}.png`), 1);
+    }
+    await pictures.clear(57);
+    const asked: string[] = [];
+    const keep = pictures.keep;
+    pictures.keep = async (userId, addresses) => {
+      asked.push(...addresses);
+      await keep(userId, addresses);
+    };
+    await lib.keepAllPictures();
+    expect(asked.length).toBeLessThanOrEqual(COVER_CACHE_LIMIT);
+    expect(asked.length).toBeGreaterThan(COVER_CACHE_LIMIT - 7);
+    // The latest downloads are the ones kept.
+    expect(asked[0]).toBe(`${Math.floor(COVER_CACHE_LIMIT / 7) + 2}.jpg`);
   });
 
   it("forgetPictures empties the open user's pictures only", async () => {

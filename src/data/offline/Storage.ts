@@ -1,7 +1,7 @@
 // The offline library: the current user's offline story database, its live lists, and every
 // operation through which the app keeps stories on the device. Its writes are scheduled by the
 // write queue of `writeQueue.ts`.
-import { coverCache, type CoverCache } from '../../platform/coverCache';
+import { COVER_CACHE_LIMIT, coverCache, type CoverCache } from '../../platform/coverCache';
 import { crashReporter, type CrashReporter } from '../../platform/crashReporter';
 import { deviceInfo } from '../../platform/device';
 import { runAfterInteractions } from '../../platform/interactions';
@@ -225,16 +225,24 @@ export class StoryLibrary {
   /**
    * Keeps the pictures of every downloaded story of the open file that are not kept yet (a
    * download cut short by a closed page, or made before pictures were kept), one story at a time.
-   * For idle time after the first screen; it stops when another file opens.
+   * For idle time after the first screen; it stops when another file opens. The latest downloads
+   * go first, and it asks for no more pictures than the cache holds, so that a start never pushes
+   * out what it has just kept.
    */
   async keepAllPictures(): Promise<void> {
     const userId = this.openUserId;
     const file = this.bind();
-    if (userId === null) return;
-    for (const id of Array.from(this.downloaded ?? [], (story) => story.id)) {
+    if (userId === null || !this.downloaded) return;
+    const ids = Array.from(this.downloaded.sorted('dowloadedAt', true), (story) => story.id);
+    const asked = new Set<string>();
+    for (const id of ids) {
       if (!file.isCurrent()) return;
       const story = this.getStory(id);
-      if (story?.offline) await this.pictures.keep(userId, storyPictures(story));
+      if (!story?.offline) continue;
+      const pictures = storyPictures(story).filter((address) => !asked.has(address));
+      if (asked.size + pictures.length > COVER_CACHE_LIMIT) return;
+      for (const address of pictures) asked.add(address);
+      await this.pictures.keep(userId, pictures);
     }
   }
 
