@@ -1,5 +1,6 @@
-import { defineConfig, type Plugin, type UserConfig } from 'vite';
+import { defineConfig, type Plugin, type PluginOption, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 
 // .web.* first so react-native-* packages (and our own ports) pick their browser twins.
@@ -45,6 +46,41 @@ const proxy = {
   '/novelcontest/': { target: SERVICE },
 };
 
+// The worker of the offline shell (src/platform/offlineShell/sw.ts), built into sw.js with the list of
+// the build's files it keeps: the pages, every script and style chunk, the fonts and the app's own
+// pictures. The app registers it itself (src/platform/offlineShell), from its own module code once
+// the first screen is drawn: nothing is added to the page but the manifest link.
+const offlineShell = (): PluginOption =>
+  VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/offlineShell',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: {
+      name: 'Belmaro',
+      short_name: 'Belmaro',
+      description: 'Read and write serial fiction, online and offline.',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      theme_color: '#161616',
+      background_color: '#161616',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,css,woff,woff2,ttf,otf,png,jpg,jpeg,gif,svg,webp}'],
+      // The benchmarks' bare page is no part of the app.
+      globIgnores: ['bench/**', 'sw.js'],
+      // The first screen's script is over a megabyte.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    },
+    devOptions: { enabled: false },
+  });
+
 export default defineConfig(({ mode }): UserConfig => {
   // "e2e" builds the test harness page next to the app; the app build never contains it. "bench"
   // builds the app as for production, or the benchmarks' bare page (bench/), into a folder that
@@ -60,13 +96,17 @@ export default defineConfig(({ mode }): UserConfig => {
     return withHarness ? { ...main, harness: resolve(import.meta.dirname, 'harness/index.html') } : main;
   };
   const onePage = !withHarness;
+  // The builds that `npm start`, the browser tests and the benchmarks serve carry the worker; the
+  // dev server and the unit tests do not.
+  const withOfflineShell = mode === 'production' || withHarness || (withBench && !barePage);
   return {
-    plugins: [rnWebStubs, react()],
+    plugins: [rnWebStubs, react(), ...(withOfflineShell ? [offlineShell()] : [])],
     resolve: { alias: rnwAlias, extensions },
     define: {
       __DEV__: JSON.stringify(mode !== 'production' && !withHarness && !withBench),
       // react-native-web's vendored Animated/FlatList code reads `global`.
       global: 'globalThis',
+      'import.meta.env.APP_OFFLINE_SHELL': JSON.stringify(withOfflineShell ? 'true' : ''),
     },
     envPrefix: ['VITE_', 'APP_'],
     optimizeDeps: { rolldownOptions: { resolve: { extensions }, plugins: [rnWebStubs] } },

@@ -5,6 +5,7 @@ import { AppRegistry, LogBox, type RootTag } from 'react-native';
 import { enableFreeze, enableScreens } from 'react-native-screens';
 import RootNavigation from './App';
 import { registerFonts } from './components/fonts';
+import { allowOfflineShell } from './platform/offlineShell';
 import { withOtaUpdates } from './platform/otaUpdate';
 
 export const APP_NAME = 'Belmaro2';
@@ -14,6 +15,9 @@ enableScreens(true);
 enableFreeze(true);
 // No development warning overlay.
 LogBox.ignoreAllLogs(true);
+
+// This is the app's own page: its offline worker registers once the first screen is drawn.
+allowOfflineShell();
 
 // The text families, before the first text is drawn.
 registerFonts();

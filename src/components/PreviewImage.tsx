@@ -1,6 +1,9 @@
-// An image that shows a small preview (such as a blurred copy) until the full image has loaded.
+// A cover that shows a small preview (such as a blurred copy) until the full image has loaded, and
+// the placeholder cover when the full image cannot load (offline, a cover not kept on the device).
 import React, { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+// A file of the build, not inlined into the first screen's script.
+import coverPlaceholder from '../../images/coverPlaceholder.png?no-inline';
 
 export interface PreviewImageProps {
   /** The full image's address; none draws only the preview. */
@@ -17,7 +20,9 @@ const usable = (address: string | null | undefined): address is string =>
 
 export function PreviewImage({ source, preview, style, resizeMode = 'cover', testID }: PreviewImageProps): ReactNode {
   const [loadedSource, setLoadedSource] = useState<string | null>(null);
+  const [failedSource, setFailedSource] = useState<string | null>(null);
   const loaded = usable(source) && loadedSource === source;
+  const failed = usable(source) && failedSource === source && !loaded;
   const flat = StyleSheet.flatten(style) ?? {};
   return (
     <View style={[styles.frame, flat]} testID={testID}>
@@ -35,7 +40,16 @@ export function PreviewImage({ source, preview, style, resizeMode = 'cover', tes
           style={[StyleSheet.absoluteFill, { opacity: loaded ? 1 : 0 }]}
           resizeMode={resizeMode}
           onLoad={() => setLoadedSource(source)}
+          onError={() => setFailedSource(source)}
           testID="preview-image-full"
+        />
+      ) : null}
+      {failed ? (
+        <Image
+          source={{ uri: coverPlaceholder }}
+          style={StyleSheet.absoluteFill}
+          resizeMode={resizeMode}
+          testID="preview-image-placeholder"
         />
       ) : null}
     </View>

@@ -1,18 +1,23 @@
 // The screen of the root route "App", the signed-in app: its status bar, the store, the network
 // state, the root stack with the five bottom tabs, the one global pop-up menu (reached through
-// `getMenu` by everything below) and the listeners that turn pushes and links into routes.
-import React, { useCallback, useRef, type ReactNode } from 'react';
+// `getMenu` by everything below) and the listeners that turn pushes and links into routes. Once its
+// first screen is drawn, the offline worker registers and the pictures of downloaded stories not
+// kept yet are kept (in idle time, after the first screen's work).
+import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseDropDown } from '../components/dropDown/BaseDropDown';
 import { MenuContextProvider } from '../components/dropDown/MenuContextProvider';
 import type { GlobalMenu } from '../components/dropDown/types';
 import { StoreProvider } from '../core/store/StoreProvider';
+import { Storage } from '../data/offline/Storage';
 import { NetworkStateProvider } from '../platform/connectivity/NetworkStateProvider';
+import { registerOfflineShell } from '../platform/offlineShell';
 import { AppStatusBar } from './AppStatusBar';
 import { PushNotificationReceiver } from './listeners/PushNotificationReceiver';
 import { ReferralLinkListener } from './listeners/ReferralLinkListener';
 import { Spotlight } from './listeners/Spotlight';
 import { UniversalLinkProducer } from './listeners/UniversalLinkProducer';
+import { whenIdle } from './navigation/lazyRoute';
 import { Root } from './navigation/RootScreens';
 
 export interface AppContainerProps {
@@ -25,6 +30,12 @@ export function AppContainer(_props: AppContainerProps): ReactNode {
   const menu = useRef<GlobalMenu | null>(null);
   const setMenu = useCallback((instance: BaseDropDown | null) => {
     menu.current = instance;
+  }, []);
+  useEffect(() => {
+    void whenIdle().then(() => {
+      void registerOfflineShell();
+      void Storage.keepAllPictures();
+    });
   }, []);
   return (
     <>

@@ -36,13 +36,17 @@ async function signedInApp(kit: Kit) {
 }
 
 describe('sign-out', () => {
-  it('clears the request token and the stored token first, then the store, the file, the keys and the cookies', async () => {
+  it('clears the request token and the stored token first, then the store, the kept pictures, the file, the keys and the cookies', async () => {
     const kit = signedInReader();
     kit.cookies.set('hint', '1');
     await signedInApp(kit);
+    expect(kit.storage.openUser).toBe(1);
+    await kit.pictures.keep(1, ['https://img.test/covers/3.jpg']);
     kit.log.length = 0;
     kit.store.dispatch(logout());
     await settle(40);
+    // The pictures kept for her downloaded stories are gone.
+    expect(kit.pictures.kept(1)).toEqual([]);
     expect(kit.log.slice(0, 2)).toEqual(['token null', 'purge']);
     expect(kit.log).toContain('attribution none');
     const state = kit.store.getState();

@@ -48,6 +48,8 @@ export function* releaseAuthorizedData(deps: SessionDeps = sessionDeps()): SagaI
   yield* step(deps, 'user data', function* () {
     yield put({ type: commonTypes.CLEAR_USER_DATA });
   });
+  // The pictures kept for the user's downloaded stories go with the user's other data.
+  yield* step(deps, 'offline pictures', () => deps.storage.forgetPictures());
   yield* step(deps, 'offline release', () => deps.storage.release());
   yield* step(deps, 'guest file', () => deps.storage.init(0));
   yield* step(deps, 'app settings', function* () {

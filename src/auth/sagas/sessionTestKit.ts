@@ -14,6 +14,7 @@ import type { Operation } from '../../data/remoteActions/common';
 import { createSecureStorage } from '../../data/storage/secureStorage';
 import { createBackHandler } from '../../platform/backHandler';
 import { createMemoryCookieStore } from '../../platform/cookies';
+import { createMemoryCoverCache, type MemoryCoverCache } from '../../platform/coverCache';
 import { createMemoryKeyboard } from '../../platform/keyboard';
 import { createMemoryBackend, createMemoryObjectDb } from '../../platform/objectdb';
 import { createMemorySecureStore } from '../../platform/secureStore';
@@ -33,6 +34,8 @@ export interface Kit {
   reports: string[];
   tracked: Array<{ name: string; data?: unknown }>;
   storage: StoryLibrary;
+  /** The pictures the offline library keeps for downloaded stories. */
+  pictures: MemoryCoverCache;
   /** Requests sent, by name. */
   calls: Array<{ name: string; args: unknown[] }>;
   /** Replies of the fake service, by name; a function is called with the request's arguments. */
@@ -79,8 +82,10 @@ export function createKit({
     captureMessage: (message) => void reports.push(String(message)),
     addBreadcrumb: (crumb) => void reports.push(`breadcrumb ${crumb.message ?? ''}`),
   };
+  const pictures = createMemoryCoverCache();
   const storage = new StoryLibrary({
     reporter,
+    pictures,
     open: (userId) => openDatabase(userId, { db: odb, reporter: reporter as never }),
     // Writes wait for a later turn, as for running interactions to end.
     defer: (task) => {
@@ -175,6 +180,7 @@ export function createKit({
     reports,
     tracked,
     storage,
+    pictures,
     calls,
     replies,
     run: (saga, ...args) => (sagas.run as (s: unknown, ...a: unknown[]) => Task)(saga, ...args),

@@ -1,8 +1,10 @@
 // A story's cover with its badge: a box 105 × 168 with rounded corners and a shadow, the cover
-// image (grey while it loads or when there is none) and, for a tagged story, a ribbon across the
-// top-right corner.
-import React from 'react';
+// image (grey while it loads or when there is none, the placeholder cover when it cannot load) and,
+// for a tagged story, a ribbon across the top-right corner.
+import React, { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+// A file of the build, not inlined into the first screen's script.
+import coverPlaceholder from '../../../images/coverPlaceholder.png?no-inline';
 import { FontAwesome } from '../icons/vectorIcons';
 import { bookStyles } from './bookStyles';
 
@@ -20,15 +22,18 @@ export interface CoverBookProps {
 
 export function CoverBook({ uri, label, customStyle }: CoverBookProps) {
   const address = typeof uri === 'string' ? uri : '';
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  const failed = address !== '' && failedAddress === address;
   const badge = typeof label === 'string' && label !== '' ? label : null;
   const bestseller = badge === BESTSELLER_TAG;
   return (
     <View style={[styles.box, customStyle]} testID="cover-book">
       {/* The browser's cache keeps an address loaded once; an empty address shows the grey ground. */}
       <Image
-        source={address === '' ? undefined : { uri: address }}
+        source={address === '' ? undefined : { uri: failed ? coverPlaceholder : address }}
         style={styles.image}
         resizeMode="cover"
+        onError={() => setFailedAddress(address)}
         testID="cover-image"
       />
       {badge === null ? null : (

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { COVER_CACHE_LIMIT, createMemoryCoverCache, type MemoryCoverCache } from '../../platform/coverCache';
 import { createCrashReporter, type CrashReporter } from '../../platform/crashReporter';
 import {
   createMemoryBackend,
@@ -23,6 +24,7 @@ let dbErrors: unknown[];
 let tasks: Array<{ run: () => void; cancelled: boolean }>;
 let clock: Date;
 let lib: StoryLibrary;
+let pictures: MemoryCoverCache;
 
 function makeLibrary(open?: (userId: number) => Promise<Database>): StoryLibrary {
   return new StoryLibrary({
@@ -35,6 +37,7 @@ function makeLibrary(open?: (userId: number) => Promise<Database>): StoryLibrary
       return { cancel: () => void (task.cancelled = true) };
     },
     now: () => new Date(clock),
+    pictures,
   });
 }
 
@@ -93,6 +96,7 @@ beforeEach(async () => {
   reporter = createCrashReporter(null);
   tasks = [];
   clock = AT('12:00');
+  pictures = createMemoryCoverCache();
   lib = makeLibrary();
   await lib.init(57);
 });
@@ -565,6 +569,87 @@ describe('unDownloadStory', () => {
     expect(chapters.map((c) => [c.id, c.text])).toEqual([[103, '<p>1.3</p>']]);
     expect(lib.realm!.objectForPrimaryKey('Author', 501)).not.toBeNull();
     lib.unDownloadStory(99);
+  });
+});
+
+describe('pictures of downloaded stories', () => {
+  const pictured = (id: number, shared = 'shared.png') =>
+    chapterRecords(id, 2).map((c, i) => ({
+      ...c,
+      text: `<p>${id}</p><img alt="" src="ch-${id}-${i + 1}.png"><img src='${shared}'>`,
+    }));
+  const own = (id: number) => [`${id}.jpg`, `${id}-s.jpg`, `${id}-p.jpg`, `${id}-t.jpg`, `ch-${id}-1.png`];
+  const kept = async () => {
+    await Promise.resolve();
+    return pictures.kept(57);
+  };
+
+  it('a download keeps its covers and chapter pictures for the open user; a failed one keeps nothing', async () => {
+    await lib.downloadStory(storyRecord(1), pictured(1), 1);
+    expect(await kept()).toEqual([...own(1), 'shared.png', 'ch-1-2.png']);
+    await lib.downloadStory(storyRecord(2, { user: { id: 700 } }), pictured(2), 1);
+    expect(await kept()).toHaveLength(7);
+    expect(pictures.kept(0)).toEqual([]);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['removed from the device', undefined],
+    ['kept for reading online only', 2],
+  ])('a story %s drops its pictures, but not those another downloaded story shows', async (_, chapter) => {
+    await lib.downloadStory(storyRecord(1), pictured(1), 1);
+    await lib.downloadStory(storyRecord(2), pictured(2), 1);
+    lib.unDownloadStory(1, chapter);
+    await Promise.resolve();
+    expect(await kept()).toEqual(['shared.png', '2.jpg', '2-s.jpg', '2-p.jpg', '2-t.jpg', 'ch-2-1.png', 'ch-2-2.png']);
+  });
+
+  it('keepAllPictures keeps those of every downloaded story, and stops when another file opens', async () => {
+    await lib.downloadStory(storyRecord(1), pictured(1), 1);
+    clock = AT('12:05');
+    await lib.downloadStory(storyRecord(2), pictured(2), 1);
+    lib.saveStory(storyRecord(3));
+    await pictures.clear(57);
+    await lib.keepAllPictures();
+    // The latest download first.
+    expect(await kept()).toEqual([...own(2), 'shared.png', 'ch-2-2.png', ...own(1), 'ch-1-2.png']);
+    // User 58's file holds story 2 downloaded too.
+    await lib.init(58);
+    await lib.downloadStory(storyRecord(2), pictured(2), 1);
+    await lib.init(57);
+    await pictures.clear(57);
+    await pictures.clear(58);
+    const keeping = lib.keepAllPictures();
+    await lib.init(58);
+    await keeping;
+    expect(pictures.kept(57)).toEqual([...own(2), 'shared.png', 'ch-2-2.png']);
+    expect(pictures.kept(58)).toEqual([]);
+  });
+
+  it('keepAllPictures asks for no more pictures than the cache holds', async () => {
+    for (let id = 1; id <= COVER_CACHE_LIMIT / 7 + 2; id++) {
+      clock = new Date(AT('12:00').getTime() + id * 60_000);
+      await lib.downloadStory(storyRecord(id), pictured(id, `shared-${id}.png`), 1);
+    }
+    await pictures.clear(57);
+    const asked: string[] = [];
+    const keep = pictures.keep;
+    pictures.keep = async (userId, addresses) => {
+      asked.push(...addresses);
+      await keep(userId, addresses);
+    };
+    await lib.keepAllPictures();
+    expect(asked.length).toBeLessThanOrEqual(COVER_CACHE_LIMIT);
+    expect(asked.length).toBeGreaterThan(COVER_CACHE_LIMIT - 7);
+    // The latest downloads are the ones kept.
+    expect(asked[0]).toBe(`${Math.floor(COVER_CACHE_LIMIT / 7) + 2}.jpg`);
+  });
+
+  it("forgetPictures empties the open user's pictures only", async () => {
+    await pictures.keep(3, ['other.jpg']);
+    await lib.downloadStory(storyRecord(1), pictured(1), 1);
+    await lib.forgetPictures();
+    expect(await kept()).toEqual([]);
+    expect(pictures.kept(3)).toEqual(['other.jpg']);
   });
 });
 

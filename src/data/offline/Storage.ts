@@ -1,6 +1,7 @@
 // The offline library: the current user's offline story database, its live lists, and every
 // operation through which the app keeps stories on the device. Its writes are scheduled by the
 // write queue of `writeQueue.ts`.
+import { COVER_CACHE_LIMIT, coverCache, type CoverCache } from '../../platform/coverCache';
 import { crashReporter, type CrashReporter } from '../../platform/crashReporter';
 import { deviceInfo } from '../../platform/device';
 import { runAfterInteractions } from '../../platform/interactions';
@@ -8,6 +9,7 @@ import type { Database, DatabaseListener, Results } from '../../platform/objectd
 import { normalizeStory, normalizeVerCover, storedKey } from './normalize';
 import { databaseFileName, isUserId, openDatabase } from './openDatabase';
 import { withPlannedFailures } from './openFailures';
+import { storyPictures } from './pictures';
 import { undoOf, type Undo } from './rollback';
 import { WriteQueue } from './writeQueue';
 import type {
@@ -57,6 +59,8 @@ export interface StoryLibraryOptions {
   /** Runs a task once running interactions and animations have ended. */
   defer?: (task: () => void) => { cancel(): void };
   now?: () => Date;
+  /** Keeps the pictures of downloaded stories for offline use (default: the page's cover cache). */
+  pictures?: CoverCache;
 }
 
 const EPOCH = new Date(0);
@@ -109,6 +113,7 @@ export class StoryLibrary {
   private readonly deviceId: () => string;
   private readonly defer: (task: () => void) => { cancel(): void };
   private readonly now: () => Date;
+  private readonly pictures: CoverCache;
   /** The user of the open handle (`id` moves ahead of it during an `init`). */
   private openUserId: number | null = null;
   private currentUserId: number | undefined = undefined;
@@ -124,6 +129,7 @@ export class StoryLibrary {
     this.deviceId = options.deviceId ?? (() => deviceInfo.getUniqueId());
     this.defer = options.defer ?? ((task) => runAfterInteractions(task));
     this.now = options.now ?? (() => new Date());
+    this.pictures = options.pictures ?? coverCache;
     this.writes = new WriteQueue({ handle: () => this.open, reporter: this.reporter, defer: this.defer });
   }
 
@@ -205,6 +211,39 @@ export class StoryLibrary {
   /** Resolves once every committed write of the open file is stored. */
   async flush(): Promise<void> {
     await this.open?.flush();
+  }
+
+  /**
+   * Drops every picture kept for the downloaded stories of the user whose file is open: for the
+   * sign-out, before the file is released. Resolves once they are gone (it never fails).
+   */
+  forgetPictures(): Promise<void> {
+    const userId = this.openUserId;
+    return userId === null ? Promise.resolve() : this.pictures.clear(userId);
+  }
+
+  /**
+   * Keeps the pictures of every downloaded story of the open file that are not kept yet (a
+   * download cut short by a closed page, or made before pictures were kept), one story at a time.
+   * For idle time after the first screen; it stops when another file opens. The latest downloads
+   * go first, and it asks for no more pictures than the cache holds, so that a start never pushes
+   * out what it has just kept.
+   */
+  async keepAllPictures(): Promise<void> {
+    const userId = this.openUserId;
+    const file = this.bind();
+    if (userId === null || !this.downloaded) return;
+    const ids = Array.from(this.downloaded.sorted('dowloadedAt', true), (story) => story.id);
+    const asked = new Set<string>();
+    for (const id of ids) {
+      if (!file.isCurrent()) return;
+      const story = this.getStory(id);
+      if (!story?.offline) continue;
+      const pictures = storyPictures(story).filter((address) => !asked.has(address));
+      if (asked.size + pictures.length > COVER_CACHE_LIMIT) return;
+      for (const address of pictures) asked.add(address);
+      await this.pictures.keep(userId, pictures);
+    }
   }
 
   addChangeListener(listener: ChangeListener): void {
@@ -343,6 +382,8 @@ export class StoryLibrary {
   ): Promise<StoredStory | undefined> {
     return new Promise((resolve) => {
       let written: Written | null = null;
+      const file = this.bind();
+      const userId = this.openUserId;
       this.writes.transact(
         (realm) => {
           const undo = undoOf(realm, [story?.id], Array.isArray(chapters) ? chapters.map((c) => c?.id) : []);
@@ -364,9 +405,12 @@ export class StoryLibrary {
               resolve(undefined);
               return;
             }
-            void this.storedOrUndone(done.realm, done.undo).then((ok) =>
-              resolve(ok && stored.isValid() ? stored : undefined),
-            );
+            void this.storedOrUndone(done.realm, done.undo).then((ok) => {
+              const kept = ok && stored.isValid();
+              // Its covers and chapter pictures, for reading it offline (in the background).
+              if (kept && userId !== null && file.isCurrent()) void this.pictures.keep(userId, storyPictures(stored));
+              resolve(kept ? stored : undefined);
+            });
           },
           failed: (error) => {
             this.reportBadSync(error);
@@ -434,20 +478,36 @@ export class StoryLibrary {
    * Without: the story is deleted, with the chapters that no other story links.
    */
   unDownloadStory(storyId: number, chapterNumber?: number | null): void {
-    this.writes.transact((realm) => {
-      const story = findStory(realm, storyId);
-      if (!story) return;
-      if (chapterNumber) {
-        for (const chapter of story.chapters) {
-          if (chapter.chapter_number !== chapterNumber && chapter.text !== null) chapter.text = null;
+    const userId = this.openUserId;
+    let unused: string[] = [];
+    const dropPictures = () => {
+      if (userId !== null && unused.length > 0) void this.pictures.drop(userId, unused);
+    };
+    this.writes.transact(
+      (realm) => {
+        const story = findStory(realm, storyId);
+        if (!story) return;
+        // Its pictures go with the download, unless another downloaded story shows them too.
+        const others = new Set(
+          realm
+            .objects<Story>('Story')
+            .filtered('offline == true AND id != $0', story.id)
+            .flatMap((other) => storyPictures(other)),
+        );
+        unused = story.offline ? storyPictures(story).filter((address) => !others.has(address)) : [];
+        if (chapterNumber) {
+          for (const chapter of story.chapters) {
+            if (chapter.chapter_number !== chapterNumber && chapter.text !== null) chapter.text = null;
+          }
+          story.offline = false;
+          return;
         }
-        story.offline = false;
-        return;
-      }
-      const chapters = chaptersOnlyIn(realm, story.id, story.chapters.snapshot());
-      realm.delete(story);
-      realm.delete(chapters);
-    });
+        const chapters = chaptersOnlyIn(realm, story.id, story.chapters.snapshot());
+        realm.delete(story);
+        realm.delete(chapters);
+      },
+      { done: dropPictures },
+    );
   }
 
   /**

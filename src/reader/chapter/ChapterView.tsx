@@ -142,7 +142,8 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
     const props = this.props;
     if (props.user?.id && !props.getUser?.stories && !this.state.fetchedProfile && props.fetchProfile) {
       this.setState({ fetchedProfile: true });
-      props.fetchProfile(props.user.id);
+      // Only extras for the page: with no network they are simply not shown.
+      Promise.resolve(props.fetchProfile(props.user.id)).catch(() => undefined);
     }
     if (props.isLastChapter && !prev.isLastChapter && props.currentStory) void this.fetchReviews();
     if (isPaging(prev.readerType) && !isPaging(props.readerType)) this.backToScrolling(prevState.contentHeight);
@@ -186,7 +187,7 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
       chapterId,
       genres: [...(genres ?? [])],
     });
-    void this.props.fetchActivities(chapterId);
+    Promise.resolve(this.props.fetchActivities(chapterId)).catch(() => undefined);
   }
 
   private checkLimitWordsOfPage(): void {

@@ -1,0 +1,411 @@
+// The built app with no network, as an installed app starts: its worker keeps the build's files,
+// the page keeps the pictures of downloaded stories, and the offline story database the stories.
+// ana_reader saves "Quiet Fields" (five chapters) to her Library from the reader; the loading after
+// sign-in has downloaded the stories of her Library list (3 and 1) too.
+import { chromium, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import type { OfflineHarness } from '../harness/modules/35-offline';
+import type { ReadingListsHarness } from '../harness/modules/85-readingLists';
+import type { StoreHarness } from '../harness/modules/20-store';
+import { expect, openHarness, SERVICE, test, TOKENS } from './fixtures';
+import { READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
+
+const PLAIN = READER_SAMPLE_IDS.plain;
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+
+type W = Window & {
+  harness: ReadingListsHarness &
+    OfflineHarness &
+    StoreHarness & {
+      secure: { setItem(key: string, value: unknown): Promise<void> };
+      language: { storeLanguage(code: string): Promise<void> };
+    };
+};
+
+/** Resolves once the page's worker is active (it registers once the first screen is drawn). */
+async function workerActive(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), {
+      timeout: 15_000,
+    })
+    .toBe('activated');
+}
+
+/** Every address in the page's Cache Storage, by cache. */
+function cachedAddresses(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const all: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      all[name] = (await (await caches.open(name)).keys()).map((r) => r.url);
+    }
+    return all;
+  });
+}
+
+/** The texts of every cached reply a script can read (the kept pictures of other origins are opaque). */
+function readableBodies(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const bodies: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const reply = await cache.match(request);
+        if (reply && reply.type !== 'opaque') bodies.push(await reply.text());
+      }
+    }
+    return bodies;
+  });
+}
+
+const TEXTS = {
+  en: {
+    library: /Library$/,
+    myBooks: 'My Books',
+    history: 'History',
+    notAvailable: 'Oh no! This chapter is not available right now',
+    checkConnection: 'Please check your connection and try again later.',
+  },
+  de: {
+    library: /Bibliothek$/,
+    myBooks: 'Meine Bücher',
+    history: 'Verlauf',
+    notAvailable: 'Oh nein! Dieses Kapitel ist gerade nicht verfügbar',
+    checkConnection: 'Bitte prüfe deine Verbindung und versuche es später noch einmal.',
+  },
+};
+type Language = keyof typeof TEXTS;
+
+async function openLibrary(page: Page, lng: Language = 'en'): Promise<void> {
+  await page.getByRole('tab', { name: TEXTS[lng].library }).last().click();
+  await expect(page.getByText(TEXTS[lng].myBooks)).toBeVisible();
+}
+
+/** The row's cover has loaded (the full image shows once it has). */
+async function coverShown(page: Page, storyId: number): Promise<void> {
+  const cover = page.getByTestId('library-current-reads').getByTestId(`story-row-cover-${storyId}`);
+  await expect(cover.getByTestId('preview-image-full')).toHaveCSS('opacity', '1', { timeout: 10_000 });
+  await expect(cover.getByTestId('preview-image-placeholder')).toHaveCount(0);
+}
+
+/** Every font the page asked for has loaded: no icon is drawn as an empty box. */
+async function fontsLoaded(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  const fonts = await page.evaluate(() => [...document.fonts].map((f) => ({ family: f.family, status: f.status })));
+  expect(fonts.filter((f) => f.status !== 'loaded' && f.status !== 'unloaded')).toEqual([]);
+  expect(fonts.filter((f) => f.status === 'loaded').map((f) => f.family)).toEqual(
+    expect.arrayContaining(['fablio-icons']),
+  );
+}
+
+async function shots(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  for (const width of [400, 320]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.waitForTimeout(200);
+    const path = testInfo.outputPath(`${name}-${width}.png`);
+    await page.screenshot({ path });
+    await testInfo.attach(`${name}-${width}`, { path, contentType: 'image/png' });
+  }
+  await page.setViewportSize({ width: 400, height: 800 });
+}
+
+/** The Library with the saved story and its cover, and its chapters read, all with no network. */
+async function readsOffline(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await openLibrary(page);
+  const row = page.getByTestId('library-current-reads').getByTestId(`story-row-${PLAIN}`);
+  await expect(row).toBeVisible();
+  await coverShown(page, PLAIN);
+  await fontsLoaded(page);
+  await shots(page, testInfo, name);
+  await row.click();
+  await expect(page.getByTestId('reader-screen')).toBeVisible();
+  await expect(page.getByTestId('chapter-html')).toContainText(/\w+/);
+  await toChapter(page, 3);
+  await expect(page.getByTestId('chapter-html')).toContainText(/\w+/);
+  await expect(page.getByText('Oh no! This chapter is not available right now')).toHaveCount(0);
+  await fontsLoaded(page);
+  // Back to the Library, so that the next start opens on the tabs again.
+  await showBars(page);
+  await page.getByTestId('chapter-nav-back').click();
+  await expect(page.getByTestId('reader-screen')).toHaveCount(0);
+}
+
+/** The files of the build, as the worker's addresses. */
+function builtFiles(dir: string, base: string): string[] {
+  const out: string[] = [];
+  const walk = (at: string) => {
+    for (const name of readdirSync(at)) {
+      const path = join(at, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else out.push(`${base}/${relative(dir, path)}`);
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+async function showBars(page: Page): Promise<void> {
+  const bar = page.getByTestId('chapter-nav-bar');
+  // A toggle may still be on its way: read the bar once it has settled.
+  await page.waitForTimeout(400);
+  if ((await bar.getAttribute('aria-hidden')) !== 'true') return;
+  await page.getByTestId('chapter-html').click({ position: { x: 20, y: 20 } });
+  await expect(bar).not.toHaveAttribute('aria-hidden', 'true');
+}
+
+async function toChapter(page: Page, number: number): Promise<void> {
+  await showBars(page);
+  await page.getByRole('button', { name: 'Table of Contents' }).click();
+  await page
+    .getByTestId('reader-drawer')
+    .getByRole('button', { name: `Chapter ${number}` })
+    .click();
+  await expect(page.getByTestId('reader-chapter').getByRole('heading', { name: `Chapter ${number}` })).toBeVisible();
+  await expect(page.getByTestId('chapter-html')).toBeVisible();
+}
+
+/**
+ * ana_reader signed in, as the sign-in leaves her, who saves a story to her Library ("My Library",
+ * list 101) unless none is given: the story goes to the list on the service and is downloaded,
+ * through the app's own actions on the test page.
+ */
+async function savedToLibrary(page: Page, storyId: number | null, lng: Language = 'en'): Promise<void> {
+  await openHarness(page, `?token=${TOKENS.reader}`);
+  const saved = await page.evaluate(
+    async ([token, story, code]) => {
+      const { readingLists, secure, store, offline, language } = (window as unknown as W).harness;
+      await secure.setItem('secret_token', token);
+      await secure.setItem('completed_onboarding', true);
+      await language.storeLanguage(code);
+      // A returning user (not her first start after the sign-in, which opens "Books for You" over Discover).
+      store.dispatch({ type: 'AUTH#RECEIVE_PROFILE_DATA', payload: { id: 1, name: 'Ana Reader', appLoadedTimes: 2 } });
+      await readingLists.signIn(1);
+      await readingLists.loadLists();
+      if (story === null) return { added: { ok: true }, download: { ok: true } };
+      const added = await readingLists.addStory(101, story);
+      const download = await readingLists.download([story]);
+      await offline.call('flush');
+      await store.flush();
+      return { added, download };
+    },
+    [TOKENS.reader, storyId, lng] as const,
+  );
+  expect(saved).toEqual({ added: { ok: true }, download: { ok: true } });
+}
+
+async function launchProfile(dir: string): Promise<BrowserContext> {
+  const use = test.info().project.use;
+  return chromium.launchPersistentContext(dir, {
+    executablePath: use.launchOptions?.executablePath,
+    args: use.launchOptions?.args,
+    baseURL: use.baseURL,
+    viewport: { width: 400, height: 800 },
+  });
+}
+
+test.use({ actionTimeout: 10_000 });
+
+test.describe('the app with no network', () => {
+  test('a story saved to the Library reads offline after a reload and in a new browser on the same profile; Cache Storage holds only the build and pictures', async ({
+    service: _service,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    const dir = mkdtempSync(join(tmpdir(), 'belmaro-offline-'));
+    const errors: string[] = [];
+    try {
+      let context = await launchProfile(dir);
+      let page = context.pages()[0] ?? (await context.newPage());
+      page.on('pageerror', (e) => errors.push(`${e.message} ${e.stack ?? ''}`));
+
+      await savedToLibrary(page, PLAIN);
+      await page.goto('/');
+      await openLibrary(page);
+      await expect(page.getByTestId(`story-row-${PLAIN}`)).toBeVisible();
+      await workerActive(page);
+      // The download keeps the story's covers (the one the Library row shows among them).
+      await expect
+        .poll(async () => (await cachedAddresses(page))['belmaro-covers-1'] ?? [])
+        .toEqual(
+          expect.arrayContaining([
+            `${SERVICE}/images/covers/${PLAIN}.jpg`,
+            `${SERVICE}/images/covers/${PLAIN}-iphone.jpg`,
+          ]),
+        );
+
+      // One more start online, now through the worker: the app's service requests pass it.
+      await page.reload();
+      await openLibrary(page);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+      await context.setOffline(true);
+      await page.reload();
+      await readsOffline(page, testInfo, 'offline-reload');
+
+      await test.step('Cache Storage: the build files and the kept pictures, nothing of the service', async () => {
+        const cached = await cachedAddresses(page);
+        const addresses = Object.values(cached).flat();
+        const origin = new URL(page.url()).origin;
+        const built = new Set(builtFiles(OUT_DIR, origin));
+        for (const [name, list] of Object.entries(cached)) {
+          if (name.startsWith('belmaro-covers-')) {
+            for (const address of list) expect(address, name).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\//);
+          } else {
+            for (const address of list) expect(built.has(address.split('?')[0]), address).toBe(true);
+          }
+        }
+        expect(Object.keys(cached).sort()).toEqual([
+          'belmaro-covers-1',
+          expect.stringMatching(/^workbox-precache-v2-/),
+        ]);
+        expect(addresses.filter((a) => a.includes('/api/'))).toEqual([]);
+        expect(addresses.filter((a) => a.includes(TOKENS.reader))).toEqual([]);
+        const bodies = await readableBodies(page);
+        // The signed-in user's token, e-mail address, user name in a reply and profile name.
+        const userData = [TOKENS.reader, 'ana_reader@example.test', '"username":"ana_reader"', 'Ana Reader'];
+        expect(bodies.filter((b) => userData.some((text) => b.includes(text)))).toEqual([]);
+      });
+
+      await context.close();
+      context = await launchProfile(dir);
+      await context.setOffline(true);
+      page = context.pages()[0] ?? (await context.newPage());
+      page.on('pageerror', (e) => errors.push(`${e.message} ${e.stack ?? ''}`));
+      await page.goto('/');
+      await readsOffline(page, testInfo, 'offline-new-browser');
+      await context.close();
+      expect(errors).toEqual([]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  for (const lng of ['en', 'de'] as const) {
+    test(`${lng}: a story not downloaded shows the placeholder cover and the reader's not-available text, with no page error`, async ({
+      page,
+      context,
+      pageErrors,
+      service: _service,
+    }, testInfo) => {
+      // "Quiet Fields" opened once online, so it is in her history, but never downloaded.
+      await savedToLibrary(page, null, lng);
+      const opened = await page.evaluate(
+        async ([token, story]) => {
+          const { offline } = (window as unknown as W).harness;
+          const get = async (path: string) =>
+            (
+              (await (await fetch(`/api${path}`, { headers: { Authorization: `Token token=${token}` } })).json()) as {
+                response: unknown;
+              }
+            ).response;
+          const record = await get(`/2/stories/${story}`);
+          const chapters = await get(`/1/stories/${story}/chapters`);
+          const saved = await offline.call('saveStory', record, chapters);
+          const marked = await offline.call('markOpened', story, 1);
+          await offline.call('flush');
+          return [saved.ok, marked.ok];
+        },
+        [TOKENS.reader, PLAIN] as const,
+      );
+      expect(opened).toEqual([true, true]);
+      await page.goto('/');
+      await openLibrary(page, lng);
+      await workerActive(page);
+
+      await context.setOffline(true);
+      await page.reload();
+      await openLibrary(page, lng);
+      await page.getByRole('tab', { name: TEXTS[lng].history }).click();
+      const row = page.getByTestId('library-history').getByTestId(`story-row-${PLAIN}`);
+      await expect(row.getByTestId('preview-image-placeholder')).toBeVisible();
+      await shots(page, testInfo, `offline-history-placeholder-${lng}`);
+      await row.click();
+      await expect(page.getByText(TEXTS[lng].notAvailable)).toBeVisible();
+      await expect(page.getByText(TEXTS[lng].checkConnection)).toBeVisible();
+      await shots(page, testInfo, `offline-not-available-${lng}`);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('a story card whose cover cannot load shows the placeholder cover', async ({
+    page,
+    context,
+    pageErrors,
+    service: _service,
+  }) => {
+    await context.route(/\/images\/covers\//, (route) => route.fulfill({ status: 404, body: '' }));
+    await savedToLibrary(page, null);
+    await page.goto('/');
+    const covers = page.getByTestId('cover-image');
+    await expect(covers.first()).toBeVisible();
+    // The placeholder is a picture of the build.
+    await expect
+      .poll(() =>
+        covers.evaluateAll((all) =>
+          all.map(
+            (el) => (el.querySelector('[style*="background-image"]') as HTMLElement | null)?.style.backgroundImage,
+          ),
+        ),
+      )
+      .toEqual(expect.arrayContaining([expect.stringContaining('/assets/coverPlaceholder-')]));
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a new build is taken on the next start: one reload runs the scripts the server now serves', async ({
+    page,
+    context,
+    pageErrors,
+    service: _service,
+  }) => {
+    await savedToLibrary(page, null);
+    await page.goto('/');
+    await expect(page.getByTestId('app-container')).toBeVisible();
+    await workerActive(page);
+    await page.reload();
+    await expect(page.getByTestId('app-container')).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await page.evaluate(() => (globalThis as { servedBuild?: string }).servedBuild)).toBeUndefined();
+
+    // The server now serves a build whose page carries one more script, setting a build value.
+    await context.route(/\/assets\/next-build\.js$/, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: "globalThis.servedBuild = 'next';" }),
+    );
+    // Whatever page address the app is at ("/discover" once it has opened), asked for by the worker.
+    await context.route(
+      (url) => !url.pathname.includes('.') && !url.pathname.startsWith('/api/'),
+      async (route) => {
+        const served = await route.fetch();
+        const html = (await served.text()).replace(
+          '</head>',
+          '<script type="module" src="/assets/next-build.js"></script></head>',
+        );
+        await route.fulfill({ response: served, body: html });
+      },
+    );
+    await page.reload();
+    await expect(page.getByTestId('app-container')).toBeVisible();
+    expect(await page.evaluate(() => (globalThis as { servedBuild?: string }).servedBuild)).toBe('next');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a worker that cannot be installed leaves the app starting online as before', async ({
+    page,
+    context,
+    pageErrors,
+    service: _service,
+  }) => {
+    await context.route(/\/sw\.js$/, (route) => route.fulfill({ status: 500, body: 'down' }));
+    await savedToLibrary(page, null);
+    await page.goto('/');
+    await expect(page.getByTestId('app-container')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length))
+      .toBe(0);
+    await page.waitForTimeout(1500);
+    await page.reload();
+    await openLibrary(page);
+    await expect(page.getByTestId('library-current-reads').getByTestId('story-row-3')).toBeVisible();
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
