@@ -84,26 +84,35 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
   override componentDidMount(): void {
     this.fetchAuthor();
     this.scrollTimer = setInterval(this.sendScrollPosition, SCROLL_REPORT_MS);
-    const storyId = this.props.currentStory;
-    if (storyId !== null && storyId !== undefined) {
-      this.props
-        .storyExists(storyId)
-        .then((answer) => {
-          if (this.unmounted) return;
-          this.setState({ bookAvaliable: answer.exists, bookForPatronsOnly: answer.for_patrons_only });
-        })
-        .catch(() => undefined);
-    }
+    this.checkStory();
   }
 
-  override componentDidUpdate(): void {
+  override componentDidUpdate(prev: ReaderProps): void {
     this.fetchAuthor();
+    // The story could not be confirmed while the service was out of reach: ask again once it is back.
+    if (this.props.isConnected && !prev.isConnected && !this.state.bookAvaliable) this.checkStory();
   }
 
-  /** The author's profile, once, while the entity tables lack it: it tells whether the author blocks the user. */
+  /** Asks the service whether the story may be shown; also the not-available window's retry. */
+  private checkStory = (): void => {
+    const storyId = this.props.currentStory;
+    if (storyId === null || storyId === undefined) return;
+    this.props
+      .storyExists(storyId)
+      .then((answer) => {
+        if (this.unmounted) return;
+        this.setState({ bookAvaliable: answer.exists, bookForPatronsOnly: answer.for_patrons_only });
+      })
+      .catch(() => undefined);
+  };
+
+  /**
+   * The author's profile, once, while the entity tables lack it or its stories: it tells whether the
+   * author blocks the user, and the chapter page lists the author's other stories from it.
+   */
   private fetchAuthor(): void {
     const id = this.props.user?.id;
-    if (this.askedProfile || this.props.getUser || typeof id !== 'number') return;
+    if (this.askedProfile || this.props.getUser?.stories || typeof id !== 'number') return;
     this.askedProfile = true;
     this.props.fetchProfile(id).catch(() => undefined);
   }
@@ -422,7 +431,11 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
     if (!props.offline && (props.missingStory || !this.state.bookAvaliable)) {
       return (
         <View testID="reader-screen" style={styles.screen}>
-          <ChapterNotAvailableWindow width={windowWidth} onLeave={leaveWithoutPrompt} />
+          <ChapterNotAvailableWindow
+            width={windowWidth}
+            onLeave={leaveWithoutPrompt}
+            onRetry={props.missingStory ? undefined : this.checkStory}
+          />
         </View>
       );
     }

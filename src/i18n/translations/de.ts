@@ -513,6 +513,7 @@ export const de: Record<string, string> = {
   too_young: 'Mit diesem Datum wärst du zu jung.',
   top: 'Top',
   topics_count: '{{count}} Themen',
+  try_again: 'Erneut versuchen',
   turn_off_the_lights: 'Licht aus',
   twitter: 'Twitter',
   twitter_profile_url: 'Twitter-Profil-URL',

@@ -515,6 +515,7 @@ export const en: Record<string, string> = {
   too_young: 'You choose a date too young.',
   top: 'Top',
   topics_count: '{{count}} topics',
+  try_again: 'Try again',
   turn_off_the_lights: 'Turn Off the Lights',
   twitter: 'Twitter',
   twitter_profile_url: 'Twitter Profile URL',

@@ -505,6 +505,7 @@ export const es: Record<string, string> = {
   too_young: 'Has elegido una fecha demasiado reciente.',
   top: 'Destacados',
   topics_count: '{{count}} temas',
+  try_again: 'Reintentar',
   turn_off_the_lights: 'Apagar las luces',
   twitter: 'Twitter',
   twitter_profile_url: 'URL del perfil de Twitter',

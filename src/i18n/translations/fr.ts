@@ -513,6 +513,7 @@ export const fr: Record<string, string> = {
   too_young: 'Avec cette date, vous seriez trop jeune.',
   top: 'Top',
   topics_count: '{{count}} thèmes',
+  try_again: 'Réessayer',
   turn_off_the_lights: 'Éteindre la lumière',
   twitter: 'Twitter',
   twitter_profile_url: 'URL du profil Twitter',

@@ -55,6 +55,10 @@ export const setUnavailableChapterStatus = (unavailableChapter: boolean) =>
 export const setMissingStoryStatus = (missingStory: boolean) =>
   act<{ missingStory: boolean }>(readerTypes.SET_MISSING_STORY, { missingStory });
 
+/** The last preparation of the story ended without what the reader needs (no answer, a refusal). */
+export const setReaderLoadFailed = (loadFailed: boolean) =>
+  act<{ loadFailed: boolean }>(readerTypes.SET_LOAD_FAILED, { loadFailed });
+
 export const deleteStoryFromHistory = (id: number) => act<{ id: number }>(readerTypes.REMOVE_FROM_HISTORY, { id });
 
 export const onPressReportButton = (id?: number) => act<{ id?: number }>(readerTypes.PRESS_REPORT_STORY_BUTTON, { id });
@@ -80,6 +84,7 @@ export const readerActions = {
   setReviews,
   setUnavailableChapterStatus,
   setMissingStoryStatus,
+  setReaderLoadFailed,
   deleteStoryFromHistory,
   onPressReportButton,
   toggleReportPopup,
