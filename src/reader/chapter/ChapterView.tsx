@@ -146,6 +146,12 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
     if (isPaging(prev.readerType) && !isPaging(props.readerType)) this.backToScrolling(prevState.contentHeight);
     if (props.currentChapter && props.currentChapter !== prev.currentChapter) {
       this.keeper.startChapter();
+      // Chapters of the same height give no content-size change: one without a stored offset goes
+      // to its top now.
+      if (this.scrollView && !(Number(props.chapterOffset) > 0)) {
+        const top = this.keeper.restoreTarget(props.chapterOffset, Math.max(1, this.state.contentHeight));
+        if (top !== null) this.scrollView.scrollTo({ y: top, animated: false });
+      }
       if (props.chapterId) this.startChapter();
       if (prev.currentChapter && props.currentChapter > prev.currentChapter) this.setState({ chapterDirection: null });
       if (prev.currentChapter) props.prepareReader(props.currentChapter);

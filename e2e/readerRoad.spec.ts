@@ -1,0 +1,225 @@
+// The reader of the built app on the roads a new reader walks: a chapter change opens the new
+// chapter at its top, a failed load shows one window with a retry that loads the chapter once the
+// service answers (pressed, or by itself when the service comes back), and nothing fails unhandled
+// with the service down or the browser offline.
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, layoutFaults, scrollOffsets, test, type Failure, type ServiceClient } from './fixtures';
+import { readingStory } from './readerSetup';
+import { READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
+
+/** "Moonlit Harbor": in ana_reader's "My Library", so every chapter text is stored. */
+const MOONLIT_HARBOR = 1;
+const PLAIN = READER_SAMPLE_IDS.plain;
+
+async function open(page: Page, storyId: number, width = 400): Promise<void> {
+  await page.setViewportSize({ width, height: 800 });
+  await readingStory(page, storyId);
+  await page.goto('/');
+  await expect(page.getByTestId('reader-screen')).toBeVisible();
+}
+
+async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+const chapterHeading = (page: Page, n: number) =>
+  page.getByTestId('reader-chapter').getByRole('heading', { name: `Chapter ${n}` });
+
+/** The view is at its top with the chapter's first paragraph wholly in the window. */
+async function atChapterTop(page: Page): Promise<void> {
+  await expect.poll(async () => (await scrollOffsets(page, 'chapter-scroll')).inside).toBe(0);
+  // Under the top bar (and the first chapter's cover header), wholly in the window.
+  await expect(page.getByTestId('chapter-text').locator('p').first()).toBeInViewport({ ratio: 1 });
+}
+
+/** Scrolls by hand to the end of the chapter, where Next Chapter is. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 5000);
+  await expect.poll(async () => (await scrollOffsets(page, 'chapter-scroll')).inside).toBeGreaterThan(300);
+}
+
+test.describe('a chapter change in scrolling mode', () => {
+  test('Next Chapter and the table of contents open the chapter with its first paragraph at the top', async ({
+    page,
+    pageErrors,
+  }) => {
+    await open(page, MOONLIT_HARBOR);
+    await expect(page.getByTestId('next-chapter')).toBeAttached();
+    await scrollToEnd(page);
+    await page.getByTestId('next-chapter').click();
+    await expect(chapterHeading(page, 2)).toBeVisible();
+    await atChapterTop(page);
+
+    await scrollToEnd(page);
+    // An upward movement shows the bars with the table of contents.
+    await page.mouse.wheel(0, -150);
+    await page.getByRole('button', { name: 'Table of Contents' }).click();
+    await page.getByTestId('reader-drawer').getByRole('button', { name: 'Chapter 1' }).click();
+    await expect(chapterHeading(page, 1)).toBeVisible();
+    await atChapterTop(page);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+/** Fails the requests that load story 43, its chapter list and its first chapter. */
+async function failPlainStory(service: ServiceClient, failure: Failure): Promise<void> {
+  for (const path of [`/2/stories/${PLAIN}`, `/1/stories/${PLAIN}/chapters`, `/1/stories/${PLAIN}/chapters/1`]) {
+    await service.fail(path, failure);
+  }
+}
+
+test.describe('an outage while reading', () => {
+  test('a failed load shows one window; its retry loads the chapter once the service answers, without a reload', async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    await failPlainStory(service, { kind: 'drop' });
+    await open(page, PLAIN);
+    await page.evaluate(() => ((window as unknown as { loadedOnce: boolean }).loadedOnce = true));
+    const oh = page.getByText('Oh no! This chapter is not available right now');
+    await expect(oh).toHaveCount(1);
+    const retry = page.getByRole('button', { name: 'Try again' });
+    // Still failing: the retry comes back to one window, not to a stack of them.
+    await retry.click();
+    await expect(oh).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(oh).toHaveCount(1);
+
+    await service.clearFailures();
+    await retry.click();
+    await expect(page.getByTestId('chapter-text')).toBeVisible();
+    await expect(oh).toHaveCount(0);
+    await expect(page.getByTestId('reader-chapter').getByText(/\w+/).first()).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { loadedOnce?: boolean }).loadedOnce)).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('with the service out of reach the strip shows, and the chapter loads by itself when it answers again', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await open(page, PLAIN);
+    await expect(page.getByText('Oh no! This chapter is not available right now')).toHaveCount(1);
+    await expect(page.getByTestId('connection-banner')).toHaveText('No connection');
+    await page.unroute('**/api/**');
+    await expect(page.getByTestId('chapter-text')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('connection-banner')).toHaveCount(0);
+    await expect(page.getByText('Oh no! This chapter is not available right now')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('no page error over a walk with the service down and then the browser offline', async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => failed.push(r.url()));
+    await open(page, MOONLIT_HARBOR);
+    await expect(page.getByTestId('next-chapter')).toBeAttached();
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await scrollToEnd(page);
+    await page.getByTestId('next-chapter').click();
+    await expect(chapterHeading(page, 2)).toBeVisible();
+    await page.mouse.wheel(0, -150);
+    await page.getByRole('button', { name: 'Table of Contents' }).click();
+    await page.getByTestId('reader-drawer').getByRole('button', { name: 'Chapter 1' }).click();
+    await expect(chapterHeading(page, 1)).toBeVisible();
+    await page.unroute('**/api/**');
+
+    await context.setOffline(true);
+    await expect(page.getByTestId('connection-banner')).toHaveText('No connection');
+    await page.mouse.wheel(0, 300);
+    await page.mouse.wheel(0, -150);
+    await page.getByRole('button', { name: 'Table of Contents' }).click();
+    await page.getByTestId('reader-drawer').getByRole('button', { name: 'Chapter 2' }).click();
+    await expect(chapterHeading(page, 2)).toBeVisible();
+    // Long enough for the chapter's counts, the author and the comments to have failed.
+    await page.waitForTimeout(1500);
+    await context.setOffline(false);
+    expect(failed.length).toBeGreaterThan(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+const PLACEHOLDER = '[data-testid="FirstPageShimmer"], [data-testid="EmptyTextShimmer"], [data-testid="PrevShimmer"]';
+
+test.describe('every failed load of the reader ends in a text with a retry', () => {
+  const CASES: { name: string; path: string; failure: Failure }[] = [
+    { name: 'the chapter text dropped', path: `/1/stories/${PLAIN}/chapters/1`, failure: { kind: 'drop' } },
+    { name: 'the chapter text not JSON', path: `/1/stories/${PLAIN}/chapters/1`, failure: { kind: 'not-json' } },
+    { name: 'the chapter text 500', path: `/1/stories/${PLAIN}/chapters/1`, failure: { kind: 'status', status: 500 } },
+    {
+      name: 'the chapter text 404',
+      path: `/1/stories/${PLAIN}/chapters/1`,
+      failure: { kind: 'status', status: 404, body: { error: 'not_found' } },
+    },
+    {
+      name: 'the story 404',
+      path: `/2/stories/${PLAIN}`,
+      failure: { kind: 'status', status: 404, body: { error: 'not_found' } },
+    },
+  ];
+  for (const { name, path, failure } of CASES) {
+    test(`${name}: no placeholder, a text with a retry, then the chapter`, async ({ page, service, pageErrors }) => {
+      await service.fail(path, failure);
+      await open(page, PLAIN);
+      const retry = page.getByRole('button', { name: 'Try again' });
+      await expect(retry).toBeVisible({ timeout: 10_000 });
+      await expect(page.locator(PLACEHOLDER)).toHaveCount(0);
+      await expect(page.getByRole('alert')).toContainText(/not available/);
+      await service.clearFailures();
+      await retry.click();
+      await expect(page.getByTestId('chapter-text')).toBeVisible();
+      await expect(page.locator(PLACEHOLDER)).toHaveCount(0);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
+
+const WINDOW_TEXTS = [
+  { lang: 'en', locale: 'en-US', retry: 'Try again', leave: 'OK', gotIt: 'Got it' },
+  { lang: 'de', locale: 'de-DE', retry: 'Erneut versuchen', leave: 'OK', gotIt: 'Verstanden' },
+];
+
+for (const texts of WINDOW_TEXTS) {
+  test.describe(`the failure windows in ${texts.lang}`, () => {
+    test.use({ locale: texts.locale });
+
+    test('fit at 400 and 320 px with both buttons', async ({ page, service, pageErrors }, testInfo) => {
+      for (const width of [400, 320]) {
+        await service.fail(`/2/stories/${PLAIN}`, { kind: 'drop' });
+        await open(page, PLAIN, width);
+        const window = page.getByTestId('chapter-not-available-window');
+        await expect(window.getByRole('button', { name: texts.retry })).toBeVisible();
+        await expect(window.getByRole('button', { name: texts.leave })).toBeVisible();
+        // The window fades in: its texts count once they show.
+        await expect
+          .poll(() => page.evaluate(layoutFaults, { root: '[data-testid="chapter-not-available-window"]' }))
+          .toEqual([]);
+        await shoot(page, testInfo, `reader-load-failed-${texts.lang}-${width}`);
+
+        await service.clearFailures();
+        await service.fail(`/1/stories/${PLAIN}/chapters/1`, {
+          kind: 'status',
+          status: 404,
+          body: { error: 'not_found' },
+        });
+        await open(page, PLAIN, width);
+        const info = page.getByTestId('InformationWindow');
+        await expect(info.getByRole('button', { name: texts.retry })).toBeVisible();
+        await expect(info.getByRole('button', { name: texts.gotIt })).toBeVisible();
+        // The window fades in: its texts count once they show.
+        await expect.poll(() => page.evaluate(layoutFaults, { root: '[data-testid="InformationWindow"]' })).toEqual([]);
+        await shoot(page, testInfo, `reader-chapter-unavailable-${texts.lang}-${width}`);
+        await service.clearFailures();
+      }
+      expect(pageErrors).toEqual([]);
+    });
+  });
+}
