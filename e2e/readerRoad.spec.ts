@@ -3,7 +3,8 @@
 // service answers (pressed, or by itself when the service comes back), and nothing fails unhandled
 // with the service down or the browser offline.
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, layoutFaults, scrollOffsets, test, type Failure, type ServiceClient } from './fixtures';
+import type { OfflineHarness } from '../harness/modules/35-offline';
+import { expect, layoutFaults, openHarness, scrollOffsets, test, type Failure, type ServiceClient } from './fixtures';
 import { readingStory } from './readerSetup';
 import { READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
 
@@ -165,6 +166,38 @@ test.describe('every failed load of the reader ends in a text with a retry', () 
       failure: { kind: 'status', status: 404, body: { error: 'not_found' } },
     },
   ];
+  test('a History story stored without chapters: no placeholder, a text with a retry, then the chapter', async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    // The reading history keeps the story's record without any chapter.
+    await openHarness(page);
+    await page.evaluate(async (id) => {
+      const h = (window.harness as unknown as OfflineHarness).offline;
+      await h.call('init', 1);
+      const stored = {
+        id,
+        title: 'Story from the History',
+        chapters_count: 5,
+        story_status: 'complete',
+        lastOpenedAt: new Date().toISOString(),
+        user: { id: 4, name: 'kim writer', username: 'kim_writer' },
+      };
+      await h.call('saveStoryList', [{ story: stored }]);
+      await h.call('flush');
+    }, PLAIN);
+    await service.fail(`/1/stories/${PLAIN}/chapters`, { kind: 'drop' });
+    await open(page, PLAIN);
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator(PLACEHOLDER)).toHaveCount(0);
+    await service.clearFailures();
+    await retry.click();
+    await expect(page.getByTestId('chapter-text')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
   for (const { name, path, failure } of CASES) {
     test(`${name}: no placeholder, a text with a retry, then the chapter`, async ({ page, service, pageErrors }) => {
       await service.fail(path, failure);
