@@ -256,3 +256,20 @@ for (const texts of WINDOW_TEXTS) {
     });
   });
 }
+
+test.describe('the Save button', () => {
+  test("reads the story's state as soon as the reader opens, also after a reload", async ({ page, pageErrors }) => {
+    await open(page, MOONLIT_HARBOR);
+    const save = page.getByTestId('chapter-tabs-save');
+    // Saved offline before: no saving mark runs for it (that takes 2 s).
+    await expect(save).toHaveAccessibleName('Saved', { timeout: 1000 });
+    await page.reload();
+    await expect(page.getByTestId('chapter-text')).toBeVisible();
+    await expect(save).toHaveAccessibleName('Saved', { timeout: 1000 });
+
+    await open(page, PLAIN);
+    await expect(page.getByTestId('chapter-text')).toBeVisible();
+    await expect(save).toHaveAccessibleName('Save');
+    expect(pageErrors).toEqual([]);
+  });
+});

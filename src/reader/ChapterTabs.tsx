@@ -128,7 +128,11 @@ export class ChapterTabs extends Component<ChapterTabsProps, ChapterTabsState> {
 
   override componentDidUpdate(prev: ChapterTabsProps): void {
     if (prev.showed !== this.props.showed) this.animateShown(this.props.showed);
-    if (Boolean(prev.offline) !== Boolean(this.props.offline)) this.runIndicator(Boolean(this.props.offline));
+    if (Boolean(prev.offline) !== Boolean(this.props.offline)) {
+      // The stored story has only just been read: it was saved before, not now.
+      if (!prev.isInStorage) this.showSaved(Boolean(this.props.offline));
+      else this.runIndicator(Boolean(this.props.offline));
+    }
     this.requestTooltip();
   }
 
@@ -158,6 +162,11 @@ export class ChapterTabs extends Component<ChapterTabsProps, ChapterTabsState> {
       this.lift.setValue(70);
       Animated.timing(this.shown, { toValue: 0, duration: SHOW_MS, useNativeDriver: false }).start();
     }
+  }
+
+  private showSaved(saved: boolean): void {
+    this.saved.setValue(saved ? SAVED_INDICATOR_HEIGHT : 0);
+    this.setState({ downloadTxt: saved ? t('global:saved') : t('global:save') });
   }
 
   private runIndicator(saved: boolean): void {
