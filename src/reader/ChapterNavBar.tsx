@@ -78,14 +78,18 @@ export function pageInfo(
   if (!chapterWordsCount || !chapters || chapters.length === 0) return null;
   const index = chapters.findIndex((c) => c.chapter_number === currentChapter);
   if (index < 0) return null;
-  const words = (c: NavBarChapter) => (typeof c.words_count === 'number' ? c.words_count : 0);
-  const before = chapters.slice(0, index).reduce((sum, c) => sum + words(c), 0);
-  const all = chapters.reduce((sum, c) => sum + words(c), 0);
+  // The current chapter's own count stands in for a list without counts (a guest's list has none).
+  const words = (c: NavBarChapter, i: number) =>
+    typeof c.words_count === 'number' ? c.words_count : i === index ? chapterWordsCount : 0;
+  const before = chapters.slice(0, index).reduce((sum, c, i) => sum + words(c, i), 0);
+  const all = chapters.reduce((sum, c, i) => sum + words(c, i), 0);
   const startPageNum = Math.max(pagesOf(before), 1);
+  const endChapterPageNum = startPageNum + pagesOf(words(chapters[index]!, index));
   return {
     startPageNum,
-    endChapterPageNum: startPageNum + pagesOf(words(chapters[index])),
-    totalPagesNum: pagesOf(all),
+    endChapterPageNum,
+    // Never fewer pages than the reader is on: a total of 0 ("1/0") would be a count of nothing.
+    totalPagesNum: Math.max(pagesOf(all), endChapterPageNum, startPageNum),
     currentPageNum: startPageNum,
   };
 }
