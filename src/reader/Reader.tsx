@@ -14,7 +14,9 @@ import { t } from '../i18n';
 import { crashReporter } from '../platform/crashReporter';
 import { getPlatformOS } from '../platform/flavour';
 import { runAfterInteractions } from '../platform/interactions';
+import { WriteReview } from '../community/WriteReviewForm';
 import { ChapterComments } from './chapter/ChapterComments';
+import type { StoryReview } from './chapter/reviews';
 import { ChapterView } from './chapter/ChapterView';
 import { loadStoryReviews } from './chapter/reviews';
 import { askToSaveStory, shouldAskToSaveStory, systemListOf } from './leaving/savePrompt';
@@ -307,8 +309,11 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
 
   private onPressReview = (): void => {
     this.tracking.trackAction('Reader.click_review');
-    const { isInStorage, user, currentStory, navigation } = this.props;
-    if (isInStorage && user) navigation.navigate?.('Review', { story_id: currentStory });
+    const { isInStorage, user, currentStory, navigation, ...screen } = this.props;
+    // Every property of the screen goes along (the navigation object itself would hold itself).
+    if (isInStorage && user) {
+      navigation.navigate?.('Review', { ...screen, isInStorage, user, currentStory, story_id: currentStory });
+    }
   };
 
   private tooltipAnchor: MeasurableAnchor | null = null;
@@ -326,6 +331,21 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
   private onGuestBannerHeight = (height: number): void => {
     if (height !== this.state.guestBannerHeight) this.setState({ guestBannerHeight: height });
   };
+
+  /** The review form at the end of the book in scrolling mode, as the paging end page has it. */
+  private renderReview = (heading: string, reviews: StoryReview[], reload: () => void): ReactNode => (
+    <WriteReview
+      auth={this.props.auth}
+      currentStory={this.props.currentStory}
+      postReview={(storyId, review) => this.props.postReview(storyId, review as never)}
+      navigation={this.props.navigation}
+      reviews={reviews as unknown as ReadonlyArray<Record<string, unknown>>}
+      updateReview={reload}
+      isLastPage
+      invertedColor={this.props.mode === 'Nightowl'}
+      options={{ tittle: heading }}
+    />
+  );
 
   private renderComments = (): ReactNode => (
     <ChapterComments
@@ -404,6 +424,7 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
           onPressShare={this.onPressShare}
           loadReviews={(storyId) => loadStoryReviews(storyId, props.fetchReviews)}
           renderComments={this.renderComments}
+          renderReview={this.renderReview}
         />
       </View>
     );
