@@ -288,3 +288,69 @@ test.describe('the end of the story in scrolling mode', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+const NIGHTOWL = { mode: 'Nightowl', backgroundColor: '#171717', color: '#ffffff' };
+const THEME_TEXTS = [
+  { lang: 'en', locale: 'en-US', fontSize: 'Font size' },
+  { lang: 'de', locale: 'de-DE', fontSize: 'Schriftgröße' },
+];
+
+for (const texts of THEME_TEXTS) {
+  test.describe(`the bars in the dark theme (${texts.lang})`, () => {
+    test.use({ locale: texts.locale });
+
+    test('follow the theme, opaque, and no text runs under the auto-scroll control', async ({
+      page,
+      pageErrors,
+    }, testInfo) => {
+      await page.setViewportSize({ width: 400, height: 800 });
+      await readingStory(page, PLAIN);
+      await page.evaluate(async (preset) => {
+        const h = (window as unknown as { harness: { store: { dispatch(a: unknown): void; flush(): Promise<void> } } })
+          .harness;
+        h.store.dispatch({ type: 'READER#SET_COLOR', payload: preset });
+        await h.store.flush();
+      }, NIGHTOWL);
+      await page.goto('/');
+      await expect(page.getByTestId('next-chapter')).toBeAttached();
+      await page.mouse.move(200, 400);
+      await page.mouse.wheel(0, 600);
+      // An upward movement shows the bars and with them the auto-scroll control.
+      await page.mouse.wheel(0, -200);
+      await expect(page.getByRole('button', { name: texts.fontSize })).toBeVisible();
+      for (const width of [400, 320]) {
+        await page.setViewportSize({ width, height: 800 });
+        const control = page.getByTestId('auto-scroll-control');
+        await expect(control).toBeVisible();
+        for (const bar of ['chapter-nav-bar', 'chapter-tabs']) {
+          await expect
+            .poll(() => page.getByTestId(bar).evaluate((el) => getComputedStyle(el).backgroundColor))
+            .toBe('rgb(23, 23, 23)');
+          await expect(page.getByTestId(bar)).toHaveCSS('opacity', '1');
+        }
+        // Across the control's row the chapter text is never the topmost thing.
+        const box = (await control.boundingBox())!;
+        const underText = await page.evaluate(
+          ({ y, right }) => {
+            const text = document.querySelector('[data-testid="chapter-text"]')!;
+            // What is painted on top, also where it lets presses through to the text.
+            document.querySelectorAll<HTMLElement>('[data-testid="reader-chapter"] *').forEach((el) => {
+              if (getComputedStyle(el).pointerEvents === 'none')
+                el.style.setProperty('pointer-events', 'auto', 'important');
+            });
+            const hits: number[] = [];
+            for (let x = 4; x < right; x += 12) {
+              const el = document.elementFromPoint(x, y);
+              if (el && text.contains(el)) hits.push(x);
+            }
+            return hits;
+          },
+          { y: box.y + box.height / 2, right: width - 4 },
+        );
+        expect(underText).toEqual([]);
+        await shoot(page, testInfo, `reader-nightowl-bars-${texts.lang}-${width}`);
+      }
+      expect(pageErrors).toEqual([]);
+    });
+  });
+}

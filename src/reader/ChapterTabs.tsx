@@ -15,8 +15,16 @@ import { crashReporter } from '../platform/crashReporter';
 import { getPlatformOS } from '../platform/flavour';
 import { readingPrompt, Sharer, storyShareUrl } from './sharing';
 
+/** The reading theme's colours for a bar: its background, and its icons and labels when not black. */
+export interface BarTheme {
+  background: string;
+  foreground?: string;
+}
+
 export interface ChapterTabsProps {
   showed: boolean;
+  /** The reading theme; a white bar when not given. */
+  theme?: BarTheme;
   chapters_count?: number | null;
   dimensions: { width: number; height: number };
   currentStory: number | null;
@@ -370,7 +378,12 @@ export class ChapterTabs extends Component<ChapterTabsProps, ChapterTabsState> {
       >
         {icon}
         {/* Two lines, so a count with a long word ("2 Kommentare") stays whole on a narrow phone. */}
-        <FablioText size={10} color={greyed ? GREY : undefined} style={styles.label} numberOfLines={2}>
+        <FablioText
+          size={10}
+          color={greyed ? GREY : this.props.theme?.foreground}
+          style={styles.label}
+          numberOfLines={2}
+        >
           {label}
         </FablioText>
       </Pressable>
@@ -390,7 +403,8 @@ export class ChapterTabs extends Component<ChapterTabsProps, ChapterTabsState> {
       reviewsCount,
     } = this.props;
     if (!chapters_count) return null;
-    const colour = blocked ? GREY : ICON;
+    const icon = this.props.theme?.foreground ?? ICON;
+    const colour = blocked ? GREY : icon;
     const comments = chapterId === null || chapterId === undefined ? 0 : (totalCounts?.[String(chapterId)] ?? 0);
     const notched = isIPhoneX();
     const translateY = this.lift;
@@ -400,6 +414,7 @@ export class ChapterTabs extends Component<ChapterTabsProps, ChapterTabsState> {
         style={[
           styles.bar,
           { width: dimensions.width, height: notched ? 70 : 50, paddingBottom: notched ? 20 : 0 },
+          this.props.theme ? { backgroundColor: this.props.theme.background } : null,
           { opacity: this.shown, transform: [{ translateY }] },
         ]}
       >
@@ -407,8 +422,8 @@ export class ChapterTabs extends Component<ChapterTabsProps, ChapterTabsState> {
           'save',
           this.state.downloadTxt,
           <View>
-            <MaterialIcons name="bookmark-border" size={26} color={ICON} />
-            <Animated.View style={[styles.savedMark, { height: this.saved }]} />
+            <MaterialIcons name="bookmark-border" size={26} color={icon} />
+            <Animated.View style={[styles.savedMark, { height: this.saved, backgroundColor: icon }]} />
           </View>,
           this.onPressSave,
           false,
@@ -467,7 +482,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderTopWidth: 1,
     borderTopColor: GREY,
-    backgroundColor: 'rgba(255, 255, 255, 0.98)',
+    // Opaque: the chapter text scrolls under the bar and must not show through it.
+    backgroundColor: '#ffffff',
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 4, minWidth: 0 },
   label: { marginTop: 1, textAlign: 'center', alignSelf: 'stretch' },

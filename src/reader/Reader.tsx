@@ -436,6 +436,11 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
     const scrolling = !props.readerType;
     const windowWidth = props.dimensions.width - (isiPad() ? 300 : 45);
     const leaveWithoutPrompt = () => this.onPressBack(false);
+    // The bars take the reading theme's background; in the dark theme its text colour too.
+    const barTheme = {
+      background: props.backgroundColor,
+      foreground: props.mode === 'Nightowl' ? props.color : undefined,
+    };
     if (this.state.bookForPatronsOnly) {
       return (
         <View testID="reader-screen" style={styles.screen}>
@@ -477,6 +482,7 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
           dimensions={props.dimensions}
         />
         <ChapterNavBar
+          theme={barTheme}
           ref={(bar: ComponentRef<typeof ChapterNavBar> | null) => {
             this.navBar = bar;
           }}
@@ -499,6 +505,7 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
         />
         {props.auth?.id ? (
           <ChapterTabs
+            theme={barTheme}
             isReviewPage={false}
             showTooltip={this.onShowTooltip}
             showed={showToolbars}

@@ -433,6 +433,7 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
           defaultScrollSpeed={props.scrollSpeed}
           showControl={props.showToolbars}
           color={color}
+          backgroundColor={backgroundColor}
           onPress={props.onPressText}
           onSpeedChange={props.changeScrollSpeed}
           onAutoScrollStart={this.onAutoScrollStart}
