@@ -6,7 +6,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import type { OfflineHarness } from '../harness/modules/35-offline';
 import { expect, layoutFaults, openHarness, scrollOffsets, test, type Failure, type ServiceClient } from './fixtures';
 import { readingStory } from './readerSetup';
-import { READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
+import { CARD_SAMPLE_FIRST_ID, READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
 
 /** "Moonlit Harbor": in ana_reader's "My Library", so every chapter text is stored. */
 const MOONLIT_HARBOR = 1;
@@ -349,6 +349,33 @@ for (const texts of THEME_TEXTS) {
         );
         expect(underText).toEqual([]);
         await shoot(page, testInfo, `reader-nightowl-bars-${texts.lang}-${width}`);
+      }
+      expect(pageErrors).toEqual([]);
+    });
+  });
+}
+
+const INTRO_TEXTS = [
+  { lang: 'en', locale: 'en-US', added: 'You just added' },
+  { lang: 'de', locale: 'de-DE', added: 'Du hast gerade' },
+];
+
+for (const texts of INTRO_TEXTS) {
+  test.describe(`the library intro of a story with a long title (${texts.lang})`, () => {
+    test.use({ locale: texts.locale });
+
+    test('fits at 400 and 320 px', async ({ page, service, pageErrors }, testInfo) => {
+      for (const width of [400, 320]) {
+        await service.reset();
+        await page.setViewportSize({ width, height: 800 });
+        await readingStory(page, CARD_SAMPLE_FIRST_ID, { firstVisit: true });
+        await page.goto('/');
+        await expect(page.getByTestId('chapter-tabs-save')).toBeVisible();
+        await page.getByTestId('chapter-tabs-save').click({ force: true });
+        await page.getByRole('menuitem').first().click();
+        await expect(page.getByTestId('library-intro-text')).toContainText(texts.added);
+        await expect.poll(() => page.evaluate(layoutFaults, { root: '[data-testid="library-intro"]' })).toEqual([]);
+        await shoot(page, testInfo, `library-intro-long-title-${texts.lang}-${width}`);
       }
       expect(pageErrors).toEqual([]);
     });

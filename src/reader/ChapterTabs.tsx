@@ -130,10 +130,6 @@ export class ChapterTabs extends Component<ChapterTabsProps, ChapterTabsState> {
     return !sameValue(this.props, next) || !sameValue(this.state, nextState);
   }
 
-  override componentDidMount(): void {
-    this.requestTooltip();
-  }
-
   override componentDidUpdate(prev: ChapterTabsProps): void {
     if (prev.showed !== this.props.showed) this.animateShown(this.props.showed);
     if (Boolean(prev.offline) !== Boolean(this.props.offline)) {
@@ -141,7 +137,6 @@ export class ChapterTabs extends Component<ChapterTabsProps, ChapterTabsState> {
       if (!prev.isInStorage) this.showSaved(Boolean(this.props.offline));
       else this.runIndicator(Boolean(this.props.offline));
     }
-    this.requestTooltip();
   }
 
   override componentWillUnmount(): void {
@@ -149,7 +144,11 @@ export class ChapterTabs extends Component<ChapterTabsProps, ChapterTabsState> {
     this.releaseBack();
   }
 
-  /** Forwards the Save button to `showTooltip`, once, for a stored story not yet offline. */
+  /**
+   * Forwards the Save button to `showTooltip`, once, for a stored story not yet offline. The bar
+   * never calls it itself: the tooltip would lie over the chapter text and, on a narrow phone, over
+   * the auto-scroll control.
+   */
   requestTooltip(): void {
     const { showTooltip, auth, offline, isInStorage, chapters_count } = this.props;
     if (this.askedTooltip || !showTooltip || !isInStorage || !chapters_count) return;
