@@ -64,7 +64,11 @@ for (const mode of ['White', 'Nightowl']) {
         );
         expect(await page.evaluate(layoutFaults, { root: '[data-testid="InformationWindow"]' })).toEqual([]);
         await shoot(page, testInfo, `information-window-${tag}`);
-        await page.getByTestId('InformationWindow').getByRole('button').click();
+        // "Got it" leaves; the window's other button tries the load again.
+        await page
+          .getByTestId('InformationWindow')
+          .getByRole('button', { name: lng === 'de' ? 'Verstanden' : 'Got it' })
+          .click();
         expect((await calls(page)).filter(([name]) => name === 'onPressBack')).toEqual([
           ['onPressBack', [{ withPrompt: true }]],
         ]);

@@ -1,6 +1,6 @@
 // The reader's overlays in the built app as `npm start` serves it, against the stand-in's seed,
 // signed in as ana_reader on her first visit: the library intro after the first save and where
-// "Take me there" leads, the save-offline tooltip, and the story report popup, at 400 and 320 px.
+// "Take me there" leads, the save-offline tooltip (never asked for), and the story report popup, at 400 and 320 px.
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, layoutFaults, test, type ServiceClient } from './fixtures';
 import { readingStory } from './readerSetup';
@@ -112,37 +112,15 @@ test.describe('the library intro', () => {
 
 test.describe('the save-offline tooltip', () => {
   for (const width of [400, 320]) {
-    test(`points at Save, hides with the bars and never returns once pressed (${width} px)`, async ({
+    test(`is not shown on a first visit: the bar never asks for it (${width} px)`, async ({
       page,
       pageErrors,
     }, testInfo) => {
       await openReader(page, EMBER_CROWN, width);
-      await expect(tooltip(page)).toBeVisible();
-      await expect
-        .poll(() => page.getByTestId('save-tooltip').evaluate((el) => getComputedStyle(el).opacity))
-        .toBe('1');
-      // Its left edge 8 to the left of the Save button's.
-      const save = await page.getByTestId('chapter-tabs-save').boundingBox();
-      const tip = await page.getByTestId('save-tooltip').boundingBox();
-      expect(Math.round(tip!.x)).toBe(Math.round(save!.x - 8));
-      await noCutTexts(page, '[data-testid="save-tooltip"]');
-      await shot(page, testInfo, `save-tooltip-${width}`);
-
-      // A tap on the text hides the bars and the tooltip with them, the next shows both again.
-      await page.getByTestId('chapter-html').click();
-      await expect(tooltip(page)).toHaveCount(0);
-      await page.waitForTimeout(400);
-      await page.getByTestId('chapter-html').click();
-      await expect(tooltip(page)).toBeVisible();
-
-      await tooltip(page).click();
-      await expect(tooltip(page)).toHaveCount(0);
-      await page.getByTestId('chapter-html').click();
-      await page.waitForTimeout(400);
-      await page.getByTestId('chapter-html').click();
-      await expect(page.getByTestId('chapter-tabs-save')).toBeVisible();
+      await expect(page.getByTestId('auto-scroll-control')).toBeVisible();
       await page.waitForTimeout(300);
       await expect(tooltip(page)).toHaveCount(0);
+      await shot(page, testInfo, `no-save-tooltip-${width}`);
       expect(pageErrors).toEqual([]);
     });
   }
@@ -151,7 +129,6 @@ test.describe('the save-offline tooltip', () => {
 test.describe('the story report popup', () => {
   async function openPopup(page: Page, width = 400) {
     await openReader(page, EMBER_CROWN, width);
-    await tooltip(page).click();
     await page.getByRole('button', { name: 'Table of Contents' }).click();
     await page.getByRole('button', { name: 'Report Story' }).click();
     await expect(page.getByTestId('report-popup')).toBeVisible();

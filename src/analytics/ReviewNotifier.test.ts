@@ -1,3 +1,4 @@
+import { openMenus } from '../components/dropDown/openMenus';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18n } from '../i18n/i18n';
 import type { AlertButton } from '../platform/alert';
@@ -53,6 +54,7 @@ function prompt({
     systemVersion: () => systemVersion,
     links: { androidStore: 'https://play.test/app', iosReview: 'https://apps.test/review' },
     now: () => clock,
+    menus: openMenus,
   });
   const record = () => JSON.parse(kv.get(REVIEW_NOTIFIER_KEY) ?? '{}') as ReviewRecord;
   /** Presses the button of that text on the dialog shown last. */
@@ -118,6 +120,21 @@ describe('counting', () => {
       { title: 'Do you love this app?', message: undefined, buttons: expect.any(Array), cancelable: false },
     ]);
     expect(p.alerts[0].buttons.map((b) => b.text)).toEqual(['No', 'Yes']);
+  });
+
+  it('waits until the open menu is closed, then shows the love step once', async () => {
+    openMenus.opened();
+    try {
+      const p = await lovePrompt();
+      p.saves(1);
+      await settle();
+      expect(p.alerts).toEqual([]);
+      openMenus.closed();
+      await settle();
+      expect(p.alerts.map((a) => a.title)).toEqual(['Do you love this app?']);
+    } finally {
+      while (openMenus.isOpen()) openMenus.closed();
+    }
   });
 
   it('shows no second prompt for a save while the chain is open, but counts it', async () => {

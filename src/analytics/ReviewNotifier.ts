@@ -2,6 +2,7 @@
 // story to the library count. The sign-in flow calls `setDefaults` after each sign-in (and at start
 // with a signed-in user), which loads the stored record and counts one launch. The prompt is a chain
 // of up to two dialogs: "do you love the app?", then a rating or a feedback question.
+import { openMenus, type OpenMenus } from '../components/dropDown/openMenus';
 import { navigationService } from '../core/navigation';
 import { isRecord } from '../core/utils/values';
 import { buildConfig } from '../data/config/buildConfig';
@@ -60,6 +61,8 @@ export interface ReviewNotifierDeps {
   systemVersion(): string;
   links: { androidStore: string; iosReview: string };
   now(): number;
+  /** The app's open menus: the prompt waits until they are closed. */
+  menus?: Pick<OpenMenus, 'isOpen' | 'whenClosed'>;
 }
 
 // The facade hands this module every event key, so the facade hands it its `trackAction` once it
@@ -79,6 +82,7 @@ export const defaultReviewNotifierDeps = (): ReviewNotifierDeps => ({
   systemVersion: () => deviceInfo.getSystemVersion(),
   links: { androidStore: buildConfig.androidStoreLink, iosReview: buildConfig.iosAppStoreReviewLink },
   now: () => Date.now(),
+  menus: openMenus,
 });
 
 /** Compares dotted versions of any length ("9.3" < "10.3" < "16.4.1"); parts that are no number count 0. */
@@ -160,14 +164,28 @@ export class ReviewNotifierPrompt {
     await this.store();
   }
 
-  /** Counts a save and shows the love step when the conditions hold and no chain is open. */
+  /**
+   * Counts a save and shows the love step when the conditions hold and no chain is open; while a
+   * menu is open (the save menu the save came from, say) the step waits until it is closed.
+   */
   trackEvent(key: string, _data?: ReviewEventData): void {
     if (key !== SAVE_EVENT || !this.loaded) return;
     const events = isRecord(this.data.events) ? this.data.events : {};
     events[SAVE_EVENT] = this.count(events[SAVE_EVENT]) + 1;
     this.data.events = events;
     void this.store();
-    if (!this.chainOpen && this.checkConditions()) this.showStep(ReviewNotifierPrompt.LOVE);
+    if (this.chainOpen || !this.checkConditions()) return;
+    const menus = this.deps.menus;
+    if (!menus?.isOpen()) {
+      this.showStep(ReviewNotifierPrompt.LOVE);
+      return;
+    }
+    // The chain's place is held while it waits, so further saves do not queue a second one.
+    this.chainOpen = true;
+    void menus.whenClosed().then(() => {
+      this.chainOpen = false;
+      if (this.checkConditions()) this.showStep(ReviewNotifierPrompt.LOVE);
+    });
   }
 
   async setData(record?: ReviewRecord): Promise<void> {

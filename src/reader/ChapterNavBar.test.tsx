@@ -72,6 +72,24 @@ describe('page counter', () => {
     expect(pageAt(5000, 3000, info)).toBeNull();
   });
 
+  it.each([
+    ['a list without word counts', [{ chapter_number: 1 }, { chapter_number: 2 }], 1, 600, [1, 3, 3]],
+    ['chapters shorter than half a page', [{ chapter_number: 1, words_count: 100 }], 1, 100, [1, 1, 1]],
+    [
+      'counts only later chapters have',
+      [{ chapter_number: 1 }, { chapter_number: 2, words_count: 1000 }],
+      1,
+      300,
+      [1, 2, 5],
+    ],
+  ])('never counts a total below the page shown: %s', (_case, chapters, current, words, [start, end, total]) => {
+    expect(pageInfo(chapters, current, words)).toMatchObject({
+      startPageNum: start,
+      endChapterPageNum: end,
+      totalPagesNum: total,
+    });
+  });
+
   it('never passes the total', () => {
     // The second chapter, pages 2 to 6 of 7, 880 px high: a page is 300 px of it.
     const info = pageInfo(CHAPTERS, 2, 900)!;

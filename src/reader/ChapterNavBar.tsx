@@ -11,6 +11,7 @@ import { FablioText } from '../components/text';
 import { t } from '../i18n';
 import { getPlatformOS } from '../platform/flavour';
 import { runAfterInteractions } from '../platform/interactions';
+import type { BarTheme } from './ChapterTabs';
 import { statusBar as systemStatusBar, type StatusBar, type StatusBarStyle } from '../platform/statusBar';
 import { APPBAR_HEIGHT, WORDS_PER_PAGE } from './screenConstants';
 
@@ -21,6 +22,8 @@ export interface NavBarChapter {
 
 export interface ChapterNavBarProps {
   showed: boolean;
+  /** The reading theme; a white bar when not given. */
+  theme?: BarTheme;
   withChaptersButton: boolean;
   chapters_count?: number | null;
   currentChapter?: number | null;
@@ -78,14 +81,18 @@ export function pageInfo(
   if (!chapterWordsCount || !chapters || chapters.length === 0) return null;
   const index = chapters.findIndex((c) => c.chapter_number === currentChapter);
   if (index < 0) return null;
-  const words = (c: NavBarChapter) => (typeof c.words_count === 'number' ? c.words_count : 0);
-  const before = chapters.slice(0, index).reduce((sum, c) => sum + words(c), 0);
-  const all = chapters.reduce((sum, c) => sum + words(c), 0);
+  // The current chapter's own count stands in for a list without counts (a guest's list has none).
+  const words = (c: NavBarChapter, i: number) =>
+    typeof c.words_count === 'number' ? c.words_count : i === index ? chapterWordsCount : 0;
+  const before = chapters.slice(0, index).reduce((sum, c, i) => sum + words(c, i), 0);
+  const all = chapters.reduce((sum, c, i) => sum + words(c, i), 0);
   const startPageNum = Math.max(pagesOf(before), 1);
+  const endChapterPageNum = startPageNum + pagesOf(words(chapters[index]!, index));
   return {
     startPageNum,
-    endChapterPageNum: startPageNum + pagesOf(words(chapters[index])),
-    totalPagesNum: pagesOf(all),
+    endChapterPageNum,
+    // Never fewer pages than the reader is on: a total of 0 ("1/0") would be a count of nothing.
+    totalPagesNum: Math.max(pagesOf(all), endChapterPageNum, startPageNum),
     currentPageNum: startPageNum,
   };
 }
@@ -247,6 +254,7 @@ export class ChapterNavBar extends PureComponent<ChapterNavBarProps, ChapterNavB
       this.props;
     if (!chapters_count) return null;
     const { currentPageNum, totalPagesNum, contentHeight, lastOffset } = this.state;
+    const iconColour = this.props.theme?.foreground ?? ICON_COLOUR;
     const ios = getPlatformOS() === 'ios';
     const currentChapter = this.props.currentChapter;
     const showProgress =
@@ -259,6 +267,7 @@ export class ChapterNavBar extends PureComponent<ChapterNavBarProps, ChapterNavB
         style={[
           styles.bar,
           { width: dimensions.width, paddingTop: ios ? (this.props.topInset ?? 0) : 20 },
+          this.props.theme ? { backgroundColor: this.props.theme.background } : null,
           { opacity: this.shown, transform: [{ translateY: this.slide }] },
         ]}
       >
@@ -273,13 +282,13 @@ export class ChapterNavBar extends PureComponent<ChapterNavBarProps, ChapterNavB
                 onPress={() => onPressBack()}
                 style={styles.iconButton}
               >
-                <BackImage tintColor={ICON_COLOUR} />
+                <BackImage tintColor={iconColour} />
               </Pressable>
             ) : null}
           </View>
           <View style={styles.middle}>
             {currentPageNum !== null && isShowPages ? (
-              <FablioText size={14} color={ICON_COLOUR} testID="chapter-nav-pages" numberOfLines={1}>
+              <FablioText size={14} color={iconColour} testID="chapter-nav-pages" numberOfLines={1}>
                 {`${currentPageNum}/${totalPagesNum}`}
               </FablioText>
             ) : null}
@@ -293,7 +302,7 @@ export class ChapterNavBar extends PureComponent<ChapterNavBarProps, ChapterNavB
                 onPress={this.onPressReadability}
                 style={[styles.iconButton, { marginHorizontal: h(10) }]}
               >
-                <MaterialIcons name="format-size" size={26} color={ICON_COLOUR} />
+                <MaterialIcons name="format-size" size={26} color={iconColour} />
               </Pressable>
             ) : null}
             {withChaptersButton ? (
@@ -304,7 +313,7 @@ export class ChapterNavBar extends PureComponent<ChapterNavBarProps, ChapterNavB
                 onPress={() => this.props.onPressChapter?.()}
                 style={[styles.iconButton, { marginHorizontal: h(10) }]}
               >
-                <MaterialIcons name="format-list-bulleted" size={26} color={ICON_COLOUR} />
+                <MaterialIcons name="format-list-bulleted" size={26} color={iconColour} />
               </Pressable>
             ) : null}
           </View>
@@ -333,7 +342,8 @@ export class ChapterNavBar extends PureComponent<ChapterNavBarProps, ChapterNavB
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, backgroundColor: 'rgba(255, 255, 255, 0.95)' },
+  // Opaque: the chapter text scrolls under the bar and must not show through it.
+  bar: { position: 'absolute', top: 0, left: 0, backgroundColor: '#ffffff' },
   row: {
     height: APPBAR_HEIGHT,
     flexDirection: 'row',

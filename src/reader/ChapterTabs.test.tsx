@@ -274,14 +274,24 @@ describe('ChapterTabs', () => {
     ['an offline story', { offline: true }, 0],
     ['a tooltip already shown', { auth: { showedLibraryIntro: true, showedTooltipDownload: true } }, 0],
     ['a story not stored', { isInStorage: false }, 0],
-  ])('asks for the tooltip once for %s', (_case, patch, times) => {
+  ])('forwards the tooltip request once for %s, and never asks by itself', (_case, patch, times) => {
     const showTooltip = vi.fn();
-    const { view, props } = bar({ showTooltip, ...patch });
-    view.rerender(
-      <appContext.Provider value={{ trackingContext: {} as never, getMenu: () => menu }}>
-        <ChapterTabs {...props} showTooltip={showTooltip} showed={false} />
+    const ref = React.createRef<ChapterTabs>();
+    const props = { ...bar().props, showTooltip, ...patch };
+    const context = { trackingContext: {} as never, getMenu: () => menu };
+    const view = render(
+      <appContext.Provider value={context}>
+        <ChapterTabs ref={ref} {...props} />
       </appContext.Provider>,
     );
+    view.rerender(
+      <appContext.Provider value={context}>
+        <ChapterTabs ref={ref} {...props} showed={false} />
+      </appContext.Provider>,
+    );
+    expect(showTooltip).not.toHaveBeenCalled();
+    ref.current!.requestTooltip();
+    ref.current!.requestTooltip();
     expect(showTooltip).toHaveBeenCalledTimes(times);
   });
 });

@@ -15,8 +15,16 @@ import { crashReporter } from '../platform/crashReporter';
 import { getPlatformOS } from '../platform/flavour';
 import { readingPrompt, Sharer, storyShareUrl } from './sharing';
 
+/** The reading theme's colours for a bar: its background, and its icons and labels when not black. */
+export interface BarTheme {
+  background: string;
+  foreground?: string;
+}
+
 export interface ChapterTabsProps {
   showed: boolean;
+  /** The reading theme; a white bar when not given. */
+  theme?: BarTheme;
   chapters_count?: number | null;
   dimensions: { width: number; height: number };
   currentStory: number | null;
@@ -122,14 +130,13 @@ export class ChapterTabs extends Component<ChapterTabsProps, ChapterTabsState> {
     return !sameValue(this.props, next) || !sameValue(this.state, nextState);
   }
 
-  override componentDidMount(): void {
-    this.requestTooltip();
-  }
-
   override componentDidUpdate(prev: ChapterTabsProps): void {
     if (prev.showed !== this.props.showed) this.animateShown(this.props.showed);
-    if (Boolean(prev.offline) !== Boolean(this.props.offline)) this.runIndicator(Boolean(this.props.offline));
-    this.requestTooltip();
+    if (Boolean(prev.offline) !== Boolean(this.props.offline)) {
+      // The stored story has only just been read: it was saved before, not now.
+      if (!prev.isInStorage) this.showSaved(Boolean(this.props.offline));
+      else this.runIndicator(Boolean(this.props.offline));
+    }
   }
 
   override componentWillUnmount(): void {
@@ -137,7 +144,11 @@ export class ChapterTabs extends Component<ChapterTabsProps, ChapterTabsState> {
     this.releaseBack();
   }
 
-  /** Forwards the Save button to `showTooltip`, once, for a stored story not yet offline. */
+  /**
+   * Forwards the Save button to `showTooltip`, once, for a stored story not yet offline. The bar
+   * never calls it itself: the tooltip would lie over the chapter text and, on a narrow phone, over
+   * the auto-scroll control.
+   */
   requestTooltip(): void {
     const { showTooltip, auth, offline, isInStorage, chapters_count } = this.props;
     if (this.askedTooltip || !showTooltip || !isInStorage || !chapters_count) return;
@@ -158,6 +169,11 @@ export class ChapterTabs extends Component<ChapterTabsProps, ChapterTabsState> {
       this.lift.setValue(70);
       Animated.timing(this.shown, { toValue: 0, duration: SHOW_MS, useNativeDriver: false }).start();
     }
+  }
+
+  private showSaved(saved: boolean): void {
+    this.saved.setValue(saved ? SAVED_INDICATOR_HEIGHT : 0);
+    this.setState({ downloadTxt: saved ? t('global:saved') : t('global:save') });
   }
 
   private runIndicator(saved: boolean): void {
@@ -361,7 +377,12 @@ export class ChapterTabs extends Component<ChapterTabsProps, ChapterTabsState> {
       >
         {icon}
         {/* Two lines, so a count with a long word ("2 Kommentare") stays whole on a narrow phone. */}
-        <FablioText size={10} color={greyed ? GREY : undefined} style={styles.label} numberOfLines={2}>
+        <FablioText
+          size={10}
+          color={greyed ? GREY : this.props.theme?.foreground}
+          style={styles.label}
+          numberOfLines={2}
+        >
           {label}
         </FablioText>
       </Pressable>
@@ -381,7 +402,8 @@ export class ChapterTabs extends Component<ChapterTabsProps, ChapterTabsState> {
       reviewsCount,
     } = this.props;
     if (!chapters_count) return null;
-    const colour = blocked ? GREY : ICON;
+    const icon = this.props.theme?.foreground ?? ICON;
+    const colour = blocked ? GREY : icon;
     const comments = chapterId === null || chapterId === undefined ? 0 : (totalCounts?.[String(chapterId)] ?? 0);
     const notched = isIPhoneX();
     const translateY = this.lift;
@@ -391,6 +413,7 @@ export class ChapterTabs extends Component<ChapterTabsProps, ChapterTabsState> {
         style={[
           styles.bar,
           { width: dimensions.width, height: notched ? 70 : 50, paddingBottom: notched ? 20 : 0 },
+          this.props.theme ? { backgroundColor: this.props.theme.background } : null,
           { opacity: this.shown, transform: [{ translateY }] },
         ]}
       >
@@ -398,8 +421,8 @@ export class ChapterTabs extends Component<ChapterTabsProps, ChapterTabsState> {
           'save',
           this.state.downloadTxt,
           <View>
-            <MaterialIcons name="bookmark-border" size={26} color={ICON} />
-            <Animated.View style={[styles.savedMark, { height: this.saved }]} />
+            <MaterialIcons name="bookmark-border" size={26} color={icon} />
+            <Animated.View style={[styles.savedMark, { height: this.saved, backgroundColor: icon }]} />
           </View>,
           this.onPressSave,
           false,
@@ -458,7 +481,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderTopWidth: 1,
     borderTopColor: GREY,
-    backgroundColor: 'rgba(255, 255, 255, 0.98)',
+    // Opaque: the chapter text scrolls under the bar and must not show through it.
+    backgroundColor: '#ffffff',
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 4, minWidth: 0 },
   label: { marginTop: 1, textAlign: 'center', alignSelf: 'stretch' },

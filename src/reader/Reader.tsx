@@ -14,7 +14,9 @@ import { t } from '../i18n';
 import { crashReporter } from '../platform/crashReporter';
 import { getPlatformOS } from '../platform/flavour';
 import { runAfterInteractions } from '../platform/interactions';
+import { WriteReview } from '../community/WriteReviewForm';
 import { ChapterComments } from './chapter/ChapterComments';
+import type { StoryReview } from './chapter/reviews';
 import { ChapterView } from './chapter/ChapterView';
 import { loadStoryReviews } from './chapter/reviews';
 import { askToSaveStory, shouldAskToSaveStory, systemListOf } from './leaving/savePrompt';
@@ -84,26 +86,35 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
   override componentDidMount(): void {
     this.fetchAuthor();
     this.scrollTimer = setInterval(this.sendScrollPosition, SCROLL_REPORT_MS);
-    const storyId = this.props.currentStory;
-    if (storyId !== null && storyId !== undefined) {
-      this.props
-        .storyExists(storyId)
-        .then((answer) => {
-          if (this.unmounted) return;
-          this.setState({ bookAvaliable: answer.exists, bookForPatronsOnly: answer.for_patrons_only });
-        })
-        .catch(() => undefined);
-    }
+    this.checkStory();
   }
 
-  override componentDidUpdate(): void {
+  override componentDidUpdate(prev: ReaderProps): void {
     this.fetchAuthor();
+    // The story could not be confirmed while the service was out of reach: ask again once it is back.
+    if (this.props.isConnected && !prev.isConnected && !this.state.bookAvaliable) this.checkStory();
   }
 
-  /** The author's profile, once, while the entity tables lack it: it tells whether the author blocks the user. */
+  /** Asks the service whether the story may be shown; also the not-available window's retry. */
+  private checkStory = (): void => {
+    const storyId = this.props.currentStory;
+    if (storyId === null || storyId === undefined) return;
+    this.props
+      .storyExists(storyId)
+      .then((answer) => {
+        if (this.unmounted) return;
+        this.setState({ bookAvaliable: answer.exists, bookForPatronsOnly: answer.for_patrons_only });
+      })
+      .catch(() => undefined);
+  };
+
+  /**
+   * The author's profile, once, while the entity tables lack it or its stories: it tells whether the
+   * author blocks the user, and the chapter page lists the author's other stories from it.
+   */
   private fetchAuthor(): void {
     const id = this.props.user?.id;
-    if (this.askedProfile || this.props.getUser || typeof id !== 'number') return;
+    if (this.askedProfile || this.props.getUser?.stories || typeof id !== 'number') return;
     this.askedProfile = true;
     this.props.fetchProfile(id).catch(() => undefined);
   }
@@ -298,8 +309,11 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
 
   private onPressReview = (): void => {
     this.tracking.trackAction('Reader.click_review');
-    const { isInStorage, user, currentStory, navigation } = this.props;
-    if (isInStorage && user) navigation.navigate?.('Review', { story_id: currentStory });
+    const { isInStorage, user, currentStory, navigation, ...screen } = this.props;
+    // Every property of the screen goes along (the navigation object itself would hold itself).
+    if (isInStorage && user) {
+      navigation.navigate?.('Review', { ...screen, isInStorage, user, currentStory, story_id: currentStory });
+    }
   };
 
   private tooltipAnchor: MeasurableAnchor | null = null;
@@ -317,6 +331,21 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
   private onGuestBannerHeight = (height: number): void => {
     if (height !== this.state.guestBannerHeight) this.setState({ guestBannerHeight: height });
   };
+
+  /** The review form at the end of the book in scrolling mode, as the paging end page has it. */
+  private renderReview = (heading: string, reviews: StoryReview[], reload: () => void): ReactNode => (
+    <WriteReview
+      auth={this.props.auth}
+      currentStory={this.props.currentStory}
+      postReview={(storyId, review) => this.props.postReview(storyId, review as never)}
+      navigation={this.props.navigation}
+      reviews={reviews as unknown as ReadonlyArray<Record<string, unknown>>}
+      updateReview={reload}
+      isLastPage
+      invertedColor={this.props.mode === 'Nightowl'}
+      options={{ tittle: heading }}
+    />
+  );
 
   private renderComments = (): ReactNode => (
     <ChapterComments
@@ -395,6 +424,7 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
           onPressShare={this.onPressShare}
           loadReviews={(storyId) => loadStoryReviews(storyId, props.fetchReviews)}
           renderComments={this.renderComments}
+          renderReview={this.renderReview}
         />
       </View>
     );
@@ -406,6 +436,11 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
     const scrolling = !props.readerType;
     const windowWidth = props.dimensions.width - (isiPad() ? 300 : 45);
     const leaveWithoutPrompt = () => this.onPressBack(false);
+    // The bars take the reading theme's background; in the dark theme its text colour too.
+    const barTheme = {
+      background: props.backgroundColor,
+      foreground: props.mode === 'Nightowl' ? props.color : undefined,
+    };
     if (this.state.bookForPatronsOnly) {
       return (
         <View testID="reader-screen" style={styles.screen}>
@@ -422,7 +457,11 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
     if (!props.offline && (props.missingStory || !this.state.bookAvaliable)) {
       return (
         <View testID="reader-screen" style={styles.screen}>
-          <ChapterNotAvailableWindow width={windowWidth} onLeave={leaveWithoutPrompt} />
+          <ChapterNotAvailableWindow
+            width={windowWidth}
+            onLeave={leaveWithoutPrompt}
+            onRetry={props.missingStory ? undefined : this.checkStory}
+          />
         </View>
       );
     }
@@ -443,6 +482,7 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
           dimensions={props.dimensions}
         />
         <ChapterNavBar
+          theme={barTheme}
           ref={(bar: ComponentRef<typeof ChapterNavBar> | null) => {
             this.navBar = bar;
           }}
@@ -465,6 +505,7 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
         />
         {props.auth?.id ? (
           <ChapterTabs
+            theme={barTheme}
             isReviewPage={false}
             showTooltip={this.onShowTooltip}
             showed={showToolbars}

@@ -1,8 +1,10 @@
 // The screen of the route "Reader": a one-screen drawer navigator whose screen, also named "Reader",
-// shows the reader, and whose panel, sliding in from the right, shows the chapters drawer.
+// shows the reader under the "No connection" strip, and whose panel, sliding in from the right, shows
+// the chapters drawer.
 import React, { type ReactNode } from 'react';
 import { DrawerActions } from '@react-navigation/native';
 import { Tracking } from '../analytics/Tracking';
+import { ConnectionBanner } from '../components/connectionBanner/ConnectionBanner';
 import { READER_ROUTE } from '../core/navigation';
 import { t } from '../i18n';
 import { Reader, type ReaderOwnProps } from './Reader';
@@ -27,9 +29,16 @@ export function closeSidebar(navigation: unknown): void {
   (navigation as DrawerNavigation).dispatch(DrawerActions.closeDrawer());
 }
 
-function ReaderRoute({ navigation }: { navigation: ReaderOwnProps['navigation'] }): ReactNode {
+function ReaderRouteView({
+  navigation,
+}: {
+  navigation: ReaderOwnProps['navigation'];
+  isConnected: boolean;
+}): ReactNode {
   return <Reader navigation={navigation} openSidebar={openSidebar} />;
 }
+
+const ReaderRoute = ConnectionBanner()(ReaderRouteView);
 
 export function ReaderScreen(): ReactNode {
   return (

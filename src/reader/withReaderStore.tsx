@@ -29,6 +29,7 @@ import {
   prepareReader,
   resetReader,
   selectMissingStoryStatus,
+  selectReaderLoadFailed,
   selectReportPopupStatus,
   selectUnavailableChapterStatus,
   setColor,
@@ -77,6 +78,8 @@ export interface ReaderStoreState {
   readerType: ReaderViewType;
   missingStoryStatus: boolean;
   unavailableChapterStatus: boolean;
+  /** The last preparation of the story failed. */
+  loadFailed: boolean;
   isShowReportPopup: boolean;
   readingListsIds: number[];
   readingLists: Record<string, ReadingListRecord>;
@@ -155,6 +158,7 @@ export function mapReaderStoreState(state: RootState): ReaderStoreState {
     readerType: getReaderType(state),
     missingStoryStatus: selectMissingStoryStatus(state),
     unavailableChapterStatus: selectUnavailableChapterStatus(state),
+    loadFailed: selectReaderLoadFailed(state) === true,
     isShowReportPopup: selectReportPopupStatus(state),
     readingListsIds: getReadingListsIds(state),
     readingLists: getReadingListsEntities(state),

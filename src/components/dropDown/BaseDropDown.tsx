@@ -9,6 +9,7 @@ import { OptionsList } from './OptionsList';
 import { DEFAULT_MENU_WIDTH, placeMenu, type MenuPlacement } from './placement';
 import type { DropDownDirection, DropDownOptions, GlobalMenu, MenuItem, OptionItem, PressedMenuItem } from './types';
 import { useFadeIn } from './useFadeIn';
+import { openMenus } from './openMenus';
 
 export const OPTIONS_LIST_TYPE = 'OptionsList';
 
@@ -77,7 +78,10 @@ export class BaseDropDown extends React.Component<object, BaseDropDownState> imp
   override componentWillUnmount(): void {
     this.mounted = false;
     const { visible, onHide } = this.state;
-    if (visible) onHide?.();
+    if (visible) {
+      openMenus.closed();
+      onHide?.();
+    }
   }
 
   show = (options: DropDownOptions): void => {
@@ -90,6 +94,7 @@ export class BaseDropDown extends React.Component<object, BaseDropDownState> imp
       const direction = options.direction ?? 'left';
       // The menu shown before this one is hidden by it.
       if (this.state.visible) this.state.onHide?.();
+      else openMenus.opened();
       this.setState({
         ...placeMenu({ x, y, width }, { ...options, direction }, windowHeight),
         visible: true,
@@ -111,6 +116,7 @@ export class BaseDropDown extends React.Component<object, BaseDropDownState> imp
     const { visible, onHide } = this.state;
     if (!visible) return;
     this.setState({ visible: false, onHide: undefined });
+    openMenus.closed();
     onHide?.();
   };
 

@@ -1,4 +1,5 @@
 export { BaseDropDown, OPTIONS_LIST_TYPE } from './BaseDropDown';
+export { openMenus, type OpenMenus } from './openMenus';
 export { BaseMenu, type BaseMenuProps } from './BaseMenu';
 export { MenuContextProvider, type MenuContextProviderProps } from './MenuContextProvider';
 export { OptionsList, type OptionsListProps } from './OptionsList';

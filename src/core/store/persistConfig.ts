@@ -39,7 +39,7 @@ export const NEVER_PERSISTED: Readonly<Partial<Record<PersistedKey, string>>> = 
  * running after a restart (left set, they would keep the editor covered).
  */
 export const NOT_RESTORED: Readonly<Partial<Record<PersistedKey, readonly string[]>>> = {
-  reader: ['showReportStoryPopup'],
+  reader: ['showReportStoryPopup', 'loadFailed'],
   settings: ['isUnmounting'],
   auth: ['secret_token'],
   stories: ['loading', 'loadingChapters', 'uploadCoverStatus', 'publishChapterStatus'],

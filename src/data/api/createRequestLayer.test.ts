@@ -255,6 +255,25 @@ describe('transport failures', () => {
     await expect(layer().fetchGuard('/1/x')).rejects.toThrow('Network request failed');
   });
 
+  it("asks for a connection check on a service request without an answer or with a gateway's 502/503/504", async () => {
+    const onUnreachable = vi.fn();
+    const api = layer({ onUnreachable });
+    reply = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    await expect(api.fetchGuard('/2/stories/1')).rejects.toThrow('Network request failed');
+    await expect(api.fetchGuard('https://elsewhere.test/x')).rejects.toThrow('Network request failed');
+    expect(onUnreachable).toHaveBeenCalledTimes(1);
+    for (const status of [502, 503, 504]) {
+      reply = async () => new Response('Bad gateway', { status });
+      await expect(api.fetchGuard('/2/stories/1')).rejects.toThrow();
+    }
+    expect(onUnreachable).toHaveBeenCalledTimes(4);
+    reply = async () => Response.json({ error: 'failed' }, { status: 500 });
+    await api.fetchGuard('/2/stories/1').catch(() => undefined);
+    expect(onUnreachable).toHaveBeenCalledTimes(4);
+  });
+
   it('gives up after 60 s, and after 10 minutes for a form upload', async () => {
     vi.useFakeTimers();
     reply = hang;

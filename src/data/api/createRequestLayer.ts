@@ -27,7 +27,14 @@ export interface RequestLayerConfig {
   dispatch(action: Action): unknown;
   requestTimeoutMs?: number;
   uploadTimeoutMs?: number;
+  /**
+   * A request to the service got no answer, or a gateway's 502/503/504 for it: the connection
+   * state is checked again (the ping's own pause is too long to tell the user soon).
+   */
+  onUnreachable?(): void;
 }
+
+const GATEWAY_FAILURES = new Set([502, 503, 504]);
 
 export interface RequestLayer {
   fetchGuard<T = unknown>(
@@ -219,6 +226,7 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
         isUploadBody(options.body) ? uploadTimeoutMs : requestTimeoutMs,
       );
       stillCurrent();
+      if (toService && GATEWAY_FAILURES.has(reply.status)) config.onUnreachable?.();
       if (reply.status === 401) {
         const failure = unauthorizedError();
         // Only a reply to the token in use now signs out: not a guest's request, not a late
@@ -234,6 +242,7 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
       // The reply that signed the user out keeps its own failure, though the sign-out has already
       // ended its session.
       if (error === signedOutBy) throw error;
+      if (toService && error instanceof NetworkRequestError) config.onUnreachable?.();
       // Whatever went wrong, a request of an earlier session ends as such.
       stillCurrent();
       if (error instanceof NetworkRequestError && address.includes(VISIT_PATH)) return undefined as T;

@@ -3,6 +3,7 @@ import { storeHolder } from '../../core/storeHolder';
 import { getLocaleIdentifier } from '../../i18n/language';
 import { isLanguageCode, LocalesMap } from '../../i18n/localeConstants';
 import { buildConfigValue } from '../../platform/buildConfig';
+import { connectivity } from '../../platform/connectivity';
 import { deviceInfo } from '../../platform/device';
 import { API_PATH, buildConfig } from '../config/buildConfig';
 import { createRequestLayer } from './createRequestLayer';
@@ -36,7 +37,17 @@ const layer = createRequestLayer({
   localeTagOf: (code) => (isLanguageCode(code) ? LocalesMap[code] : undefined),
   getPreferredLocales: () => deviceInfo.getPreferredLocales(),
   dispatch: (action) => storeHolder.dispatch(action),
+  onUnreachable: checkConnection,
 });
+
+/** One connection check at a time, however many requests failed together. */
+let checking: Promise<unknown> | null = null;
+function checkConnection(): void {
+  if (checking) return;
+  checking = connectivity.check().finally(() => {
+    checking = null;
+  });
+}
 
 export const {
   fetchGuard,

@@ -527,6 +527,7 @@ export const de: Record<string, string> = {
   top: 'Top',
   topics_count: '{{count}} Themen',
   topics_count_one: '{{count}} Thema',
+  try_again: 'Erneut versuchen',
   turn_off_the_lights: 'Licht aus',
   twitter: 'Twitter',
   twitter_profile_url: 'Twitter-Profil-URL',

@@ -53,7 +53,7 @@ const KEYS_BY_AREA: Record<string, string[]> = {
     next_chapter no_comments_yet no_thanks not_now paging prev readability_dark readability_light readability_white
     recommend_story replies report_story review save_story_offline saved SEND_REPORT should_rate_mature
     sidebar_by small_gift story_not_available story_not_available_desc story_write_by take_me_there
-    title_min_chars underhyped view_all_comments why_reporting without_comments write_first_comment
+    title_min_chars try_again underhyped view_all_comments why_reporting without_comments write_first_comment
     wrong_category yes_call you_added_to_library
   `),
   library: words(`
@@ -243,10 +243,10 @@ const entries = Object.entries(en);
 const englishBindings = bindingTexts.filter((b) => b.lang === 'en');
 
 describe('English table: keys', () => {
-  it('holds exactly the 585 keys the screens use', () => {
+  it('holds exactly the 586 keys the screens use', () => {
     const used = Object.values(KEYS_BY_AREA).flat();
     expect(new Set(used).size).toBe(used.length);
-    expect(used).toHaveLength(585);
+    expect(used).toHaveLength(586);
     expect(Object.keys(en).sort()).toEqual([...used].sort());
   });
 

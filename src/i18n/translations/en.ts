@@ -529,6 +529,7 @@ export const en: Record<string, string> = {
   top: 'Top',
   topics_count: '{{count}} topics',
   topics_count_one: '{{count}} topic',
+  try_again: 'Try again',
   turn_off_the_lights: 'Turn Off the Lights',
   twitter: 'Twitter',
   twitter_profile_url: 'Twitter Profile URL',

@@ -519,6 +519,7 @@ export const es: Record<string, string> = {
   top: 'Destacados',
   topics_count: '{{count}} temas',
   topics_count_one: '{{count}} tema',
+  try_again: 'Reintentar',
   turn_off_the_lights: 'Apagar las luces',
   twitter: 'Twitter',
   twitter_profile_url: 'URL del perfil de Twitter',

@@ -527,6 +527,7 @@ export const fr: Record<string, string> = {
   top: 'Top',
   topics_count: '{{count}} thèmes',
   topics_count_one: '{{count}} thème',
+  try_again: 'Réessayer',
   turn_off_the_lights: 'Éteindre la lumière',
   twitter: 'Twitter',
   twitter_profile_url: 'URL du profil Twitter',

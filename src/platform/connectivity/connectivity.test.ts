@@ -69,6 +69,35 @@ describe('connectivity source', () => {
     s.stop();
   });
 
+  it("counts a gateway's 502/503/504 as out of reach, and pings more often until the service answers", async () => {
+    const system = new FakeSystem();
+    let status = 502;
+    const ping = vi.fn(() => Promise.resolve({ status }));
+    const s = createBrowserConnectivity({
+      events: system.target,
+      systemOnline: () => system.online,
+      fetch: ping,
+      settings: {
+        pingAddress: '/api/4/ping',
+        pingIntervalMs: 30_000,
+        offlinePingIntervalMs: 2000,
+        pingTimeoutMs: 1000,
+      },
+    });
+    s.start();
+    await expect(s.check()).resolves.toBe(false);
+    status = 504;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s.isConnected()).toBe(false);
+    status = 404;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s.isConnected()).toBe(true);
+    const calls = ping.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(ping.mock.calls.length).toBe(calls);
+    s.stop();
+  });
+
   it('pings only the address its caller gives: none by default, the given one once the saga configures it', async () => {
     const system = new FakeSystem();
     const ping = vi.fn(() => Promise.resolve({}));

@@ -22,7 +22,7 @@ export { createBrowserConnectivity } from './source';
  * saga's settings); until one is given the source follows the system's reports alone.
  */
 export function defaultConnectivitySettings(): ConnectivitySettings {
-  return { pingAddress: '', pingIntervalMs: 30_000, pingTimeoutMs: 10_000 };
+  return { pingAddress: '', pingIntervalMs: 30_000, offlinePingIntervalMs: 5_000, pingTimeoutMs: 10_000 };
 }
 
 const win = typeof window !== 'undefined' ? window : null;

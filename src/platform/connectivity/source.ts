@@ -16,7 +16,18 @@ export interface BrowserConnectivityDeps {
   settings: ConnectivitySettings;
 }
 
-/** Connectivity from the browser: navigator.onLine, its online/offline events and the ping. */
+/** A gateway's answer for a service behind it that does not answer. */
+const GATEWAY_FAILURES = new Set([502, 503, 504]);
+
+function answered(response: unknown): boolean {
+  const status = (response as { status?: unknown } | null)?.status;
+  return !(typeof status === 'number' && GATEWAY_FAILURES.has(status));
+}
+
+/**
+ * Connectivity from the browser: navigator.onLine, its online/offline events and the ping, which
+ * runs more often while the service is out of reach, so its return is noticed soon.
+ */
 export function createBrowserConnectivity(deps: BrowserConnectivityDeps): ConnectivitySource {
   const events = deps.events ?? null;
   const systemOnline = deps.systemOnline ?? (() => true);
@@ -62,7 +73,7 @@ export function createBrowserConnectivity(deps: BrowserConnectivityDeps): Connec
     let timeout: ReturnType<typeof setTimeout> | undefined;
     const reachable = await Promise.race([
       doFetch(settings.pingAddress, { method: 'GET', cache: 'no-store', signal: controller?.signal }).then(
-        () => true,
+        answered,
         () => false,
       ),
       new Promise<boolean>((resolve) => {
@@ -73,14 +84,19 @@ export function createBrowserConnectivity(deps: BrowserConnectivityDeps): Connec
       }),
     ]);
     clearTimeout(timeout);
-    if (asked === generation) set(reachable && systemOnline());
+    if (asked === generation) {
+      const was = connected;
+      set(reachable && systemOnline());
+      if (was !== connected) schedule();
+    }
     return connected;
   };
 
   const schedule = () => {
     if (timer) clearInterval(timer);
     timer = undefined;
-    if (started && settings.pingIntervalMs > 0) timer = setInterval(() => void ping(), settings.pingIntervalMs);
+    const interval = connected ? settings.pingIntervalMs : (settings.offlinePingIntervalMs ?? settings.pingIntervalMs);
+    if (started && settings.pingIntervalMs > 0 && interval > 0) timer = setInterval(() => void ping(), interval);
   };
 
   return {

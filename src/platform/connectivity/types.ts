@@ -1,8 +1,13 @@
 export interface ConnectivitySettings {
-  /** Address the connectivity check pings; any HTTP answer counts as reachable. */
+  /**
+   * Address the connectivity check pings; any HTTP answer counts as reachable except a gateway's
+   * 502, 503 or 504 (the service behind it does not answer).
+   */
   pingAddress: string;
   /** Pause between pings (the first one interval after start); 0 never pings on its own. */
   pingIntervalMs: number;
+  /** The pause between pings while the service is out of reach; `pingIntervalMs` when not given. */
+  offlinePingIntervalMs?: number;
   /** A ping without an answer within this time counts as unreachable. */
   pingTimeoutMs: number;
 }

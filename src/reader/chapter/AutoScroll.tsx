@@ -1,6 +1,8 @@
 // The auto-scroll wrapper of the scrolling reader: a press on the text toggles the bars. Its own
 // control (shown with the bars, and while running) starts and stops auto-scroll and sets the speed,
-// which the wrapper keeps; the reader may also start and stop it through the reference.
+// which the wrapper keeps; the reader may also start and stop it through the reference. While the
+// control shows, the text ends above it: a strip of the page's colour lies under it, so no line of
+// the chapter runs beneath the buttons.
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Entypo } from '../../components/icons/vectorIcons';
@@ -20,6 +22,8 @@ export interface AutoScrollProps {
   showControl?: boolean;
   /** The control's colour, the reader's text colour. */
   color?: string;
+  /** The page's colour, that of the strip under the control. */
+  backgroundColor?: string;
   children?: ReactNode;
 }
 
@@ -77,26 +81,42 @@ export class AutoScroll extends React.Component<AutoScrollProps, AutoScrollState
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}
-        style={[styles.button, { borderColor: color, opacity: disabled ? 0.4 : 1 }]}
+        style={[
+          styles.button,
+          { borderColor: color, opacity: disabled ? 0.4 : 1 },
+          this.props.backgroundColor ? { backgroundColor: this.props.backgroundColor } : null,
+        ]}
       >
         <Entypo name={icon} size={18} color={color} />
       </Pressable>
     );
     return (
-      <View testID="auto-scroll-control" style={styles.control}>
-        {running
-          ? [
-              button(
-                t('global:auto_scroll_slower'),
-                'minus',
-                () => this.setSpeed(speed - 1),
-                speed <= MIN_SCROLL_SPEED,
-              ),
-              button(t('global:auto_scroll_faster'), 'plus', () => this.setSpeed(speed + 1), speed >= MAX_SCROLL_SPEED),
-              button(t('global:auto_scroll_stop'), 'controller-paus', () => this.stop()),
-            ]
-          : button(t('global:auto_scroll_start'), 'controller-play', () => this.start())}
-      </View>
+      <>
+        <View
+          testID="auto-scroll-strip"
+          pointerEvents="none"
+          style={[styles.strip, { backgroundColor: this.props.backgroundColor ?? '#ffffff' }]}
+        />
+        <View testID="auto-scroll-control" style={styles.control}>
+          {running
+            ? [
+                button(
+                  t('global:auto_scroll_slower'),
+                  'minus',
+                  () => this.setSpeed(speed - 1),
+                  speed <= MIN_SCROLL_SPEED,
+                ),
+                button(
+                  t('global:auto_scroll_faster'),
+                  'plus',
+                  () => this.setSpeed(speed + 1),
+                  speed >= MAX_SCROLL_SPEED,
+                ),
+                button(t('global:auto_scroll_stop'), 'controller-paus', () => this.stop()),
+              ]
+            : button(t('global:auto_scroll_start'), 'controller-play', () => this.start())}
+        </View>
+      </>
     );
   }
 
@@ -112,6 +132,9 @@ export class AutoScroll extends React.Component<AutoScrollProps, AutoScrollState
   }
 }
 
+/** The control's distance from the bottom: above the bottom bar. */
+const CONTROL_BOTTOM = 96;
+
 function clampSpeed(speed: number): number {
   if (!Number.isFinite(speed)) return 5;
   return Math.min(MAX_SCROLL_SPEED, Math.max(MIN_SCROLL_SPEED, Math.round(speed)));
@@ -119,7 +142,8 @@ function clampSpeed(speed: number): number {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, cursor: 'auto' },
-  control: { position: 'absolute', right: 16, bottom: 96, flexDirection: 'row', gap: 8 },
+  control: { position: 'absolute', right: 16, bottom: CONTROL_BOTTOM, flexDirection: 'row', gap: 8 },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: CONTROL_BOTTOM + 40 + 8 },
   button: {
     width: 40,
     height: 40,

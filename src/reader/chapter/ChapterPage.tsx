@@ -122,7 +122,8 @@ export function ChapterPage(props: ChapterPageProps) {
         </Pressable>
       ) : null}
       {isLastChapter && props.renderReview ? (
-        <View style={styles.review}>
+        // Pulled up over the share block's margin: presses there still reach the block.
+        <View style={styles.review} pointerEvents="box-none">
           {props.renderReview(unfinished ? t('global:how_do_you_like_story') : t('global:how_did_you_like_story'))}
         </View>
       ) : null}

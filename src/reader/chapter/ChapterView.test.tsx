@@ -160,8 +160,26 @@ describe('ChapterView chapters', () => {
   it('leaves with the prompt allowed from the unavailable window', () => {
     const p = props({ unavailableChapterStatus: true });
     renderView(p);
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: 'got_it' }));
     expect(p.onPressBack).toHaveBeenCalledWith({ withPrompt: true });
+  });
+
+  it.each([
+    ['the unavailable window', { unavailableChapterStatus: true }],
+    ['a failed load of a stored story without the chapter text', { loadFailed: true, chapterText: null }],
+    ['a failed load of a story not stored', { loadFailed: true, isInStorage: false, chapterText: null }],
+  ])('offers a retry from %s, which prepares the chapter again', (_name, extra) => {
+    const p = props(extra);
+    renderView(p);
+    vi.mocked(p.prepareReader).mockClear();
+    fireEvent.click(screen.getByRole('button', { name: 'try_again' }));
+    expect(p.prepareReader).toHaveBeenCalledWith(p.currentChapter ?? undefined);
+  });
+
+  it('keeps showing a chapter it has when a later load fails', () => {
+    renderView(props({ loadFailed: true }));
+    expect(screen.queryByRole('button', { name: 'try_again' })).toBeNull();
+    expect(screen.getByText('reader')).toBeTruthy();
   });
 
   it('stores page ÷ count in paging mode and sends no position', () => {

@@ -1,5 +1,7 @@
 // The body of the reader: the current chapter, scrolling over the chapter page or handed to the
-// paging page set, with the unavailable window and the loading placeholders in front. It saves and
+// paging page set, with the unavailable window and the loading placeholders in front (a failed load
+// shows its window with a retry instead of the placeholders, and loads again when the connection
+// comes back). It saves and
 // restores the reading offset, runs auto-scroll, moves between chapters, refuses chapters over the
 // word limit and feeds the milestone tracker.
 import React, { type ReactNode } from 'react';
@@ -16,6 +18,7 @@ import { runAfterInteractions } from '../../platform/interactions';
 import { onAppExit } from '../../platform/lifecycle';
 import type { ChapterStartLayout } from '../html/HtmlView';
 import { InformationWindow } from '../overlays/InformationWindow';
+import { ChapterNotAvailableWindow } from '../overlays/StoryWindows';
 import { PagingPage } from '../PagingPage';
 import { EmptyTextShimmer, FirstPageShimmer, PrevShimmer } from '../placeholders/ReaderShimmers';
 import { ReadingTracking } from '../ReadingTracking';
@@ -49,6 +52,8 @@ export interface ChapterViewProps extends DimensionsProps {
   missingChapter?: boolean;
   unavailableChapterStatus?: boolean;
   missingStoryStatus?: boolean;
+  /** The last preparation failed: a retry is offered instead of the placeholders. */
+  loadFailed?: boolean;
   genres?: readonly string[] | null;
   title?: string | null;
   blurb?: string | null;
@@ -58,7 +63,7 @@ export interface ChapterViewProps extends DimensionsProps {
   cover?: { url?: string | null } | null;
   age_rating?: string | null;
   addiction_tag?: string | null;
-  /** The author's user entity; its `stories` are the author's story ids once the profile is in. */
+  /** The author's user entity (the reader fetches it); its `stories` are the author's story ids once the profile is in. */
   getUser?: { stories?: readonly number[] } | null;
   stories?: Record<number | string, StoryCardData | undefined>;
   fontSize: number;
@@ -76,7 +81,6 @@ export interface ChapterViewProps extends DimensionsProps {
   fetchActivities(chapterId: number): unknown;
   changeScrollSpeed(speed: number): void;
   updateReviewsCounter?(count: number, storyId: number): void;
-  fetchProfile?(userId: number): unknown;
   onPressText(): void;
   onScroll?(event: ScrollEvent): void;
   onStartScrollTop?(): void;
@@ -98,7 +102,6 @@ interface ChapterViewState {
   contentWidth: number;
   contentHeight: number;
   reviews: StoryReview[];
-  fetchedProfile: boolean;
 }
 
 const isPaging = (readerType: ChapterViewProps['readerType']) => readerType === true;
@@ -112,7 +115,6 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
     contentWidth: 0,
     contentHeight: 0,
     reviews: [],
-    fetchedProfile: false,
   };
 
   private scrollView: ParallaxScrollView | null = null;
@@ -140,15 +142,16 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
 
   override componentDidUpdate(prev: ChapterViewProps, prevState: ChapterViewState): void {
     const props = this.props;
-    if (props.user?.id && !props.getUser?.stories && !this.state.fetchedProfile && props.fetchProfile) {
-      this.setState({ fetchedProfile: true });
-      // Only extras for the page: with no network they are simply not shown.
-      Promise.resolve(props.fetchProfile(props.user.id)).catch(() => undefined);
-    }
     if (props.isLastChapter && !prev.isLastChapter && props.currentStory) void this.fetchReviews();
     if (isPaging(prev.readerType) && !isPaging(props.readerType)) this.backToScrolling(prevState.contentHeight);
     if (props.currentChapter && props.currentChapter !== prev.currentChapter) {
       this.keeper.startChapter();
+      // Chapters of the same height give no content-size change: one without a stored offset goes
+      // to its top now.
+      if (this.scrollView && !(Number(props.chapterOffset) > 0)) {
+        const top = this.keeper.restoreTarget(props.chapterOffset, Math.max(1, this.state.contentHeight));
+        if (top !== null) this.scrollView.scrollTo({ y: top, animated: false });
+      }
       if (props.chapterId) this.startChapter();
       if (prev.currentChapter && props.currentChapter > prev.currentChapter) this.setState({ chapterDirection: null });
       if (prev.currentChapter) props.prepareReader(props.currentChapter);
@@ -187,8 +190,14 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
       chapterId,
       genres: [...(genres ?? [])],
     });
+    // Without an answer the chapter's counts simply stay absent.
     Promise.resolve(this.props.fetchActivities(chapterId)).catch(() => undefined);
   }
+
+  /** Prepares the current chapter again (the failure flags are cleared by the new run). */
+  private retryLoad = (): void => {
+    this.props.prepareReader(this.props.currentChapter ?? undefined);
+  };
 
   private checkLimitWordsOfPage(): void {
     if ((this.props.chapterWordsCount ?? 0) <= WORDS_LIMIT_IN_PAGE) return;
@@ -356,6 +365,16 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
           }
           width={dimensions.width - (isiPad() ? 300 : 45)}
           onPress={() => props.onPressBack({ withPrompt: true })}
+          onRetry={this.retryLoad}
+        />
+      );
+    }
+    if (props.loadFailed && !props.chapterText && !this.state.chapterWordsLimit) {
+      return (
+        <ChapterNotAvailableWindow
+          width={dimensions.width - (isiPad() ? 300 : 45)}
+          onLeave={() => props.onPressBack({ withPrompt: false })}
+          onRetry={this.retryLoad}
         />
       );
     }
@@ -414,6 +433,7 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
           defaultScrollSpeed={props.scrollSpeed}
           showControl={props.showToolbars}
           color={color}
+          backgroundColor={backgroundColor}
           onPress={props.onPressText}
           onSpeedChange={props.changeScrollSpeed}
           onAutoScrollStart={this.onAutoScrollStart}

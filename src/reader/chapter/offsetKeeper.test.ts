@@ -119,6 +119,21 @@ describe('OffsetKeeper restores', () => {
     expect(k.restoreTarget(0.25, 1000)).toBe(250);
   });
 
+  it('a chapter opened without a stored offset goes to its top once; the first one stays where it is', () => {
+    const k = keeper();
+    expect(k.restoreTarget(0, 1000)).toBeNull();
+    k.onScroll(900);
+    end(k, 900);
+    k.startChapter();
+    // The view still holds the previous chapter's 900 px.
+    expect(k.restoreTarget(0, 3000)).toBe(0);
+    k.onScroll(0);
+    expect(k.restoreTarget(0, 3400)).toBeNull();
+    expect(k.restoreTarget(null, 3400)).toBeNull();
+    k.startChapter();
+    expect(k.restoreTarget(undefined, 3400)).toBe(0);
+  });
+
   it('shows the bars after an upward movement of 100 pixels', () => {
     const k = keeper();
     k.onScroll(1000);

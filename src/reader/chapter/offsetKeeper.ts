@@ -4,7 +4,8 @@
 // the reader is left or the app goes to the background is made at once. The stored offset is
 // restored on content-size changes only until the first manual scroll of a chapter, and again after
 // a chapter change or a font-size change: images and fonts that arrive late would otherwise pull a
-// reader back to where they were up to 4 s before.
+// reader back to where they were up to 4 s before. A chapter opened without a stored offset goes to
+// its top once: the scroll view would otherwise keep the offset the previous chapter had.
 import type { DeferredTask, InteractionTask } from '../../platform/interactions';
 
 export const SAVE_DELAY_MS = 4000;
@@ -42,6 +43,8 @@ export class OffsetKeeper {
   private restoring = true;
   private ownTarget: number | null = null;
   private lastSaved: OffsetSave | null = null;
+  /** A chapter change happened and no offset has been restored since. */
+  private toTop = false;
 
   constructor(private readonly deps: OffsetKeeperDeps) {}
 
@@ -104,6 +107,7 @@ export class OffsetKeeper {
     this.upwardStart = null;
     this.lastSaved = null;
     this.restoring = true;
+    this.toTop = true;
   }
 
   /** After a font-size change: the pending save is made, then the offset is restored again. */
@@ -114,12 +118,19 @@ export class OffsetKeeper {
 
   /**
    * Where a content-size change should scroll to, or null when the reader has scrolled by hand since
-   * the last restore. The offset is a fraction up to 1 and pixels above it.
+   * the last restore. The offset is a fraction up to 1 and pixels above it; none (or 0) after a
+   * chapter change is the top, once.
    */
   restoreTarget(storedOffset: number | null | undefined, contentHeight: number): number | null {
     if (!this.restoring || !(contentHeight > 0)) return null;
     const offset = this.lastSaved ? this.lastSaved.fraction : Number(storedOffset ?? 0);
-    if (!Number.isFinite(offset) || offset <= 0) return null;
+    const toTop = this.toTop;
+    this.toTop = false;
+    if (!Number.isFinite(offset) || offset <= 0) {
+      if (!toTop) return null;
+      this.ownTarget = 0;
+      return 0;
+    }
     const target = offset > 1 ? offset : offset * contentHeight;
     this.ownTarget = target;
     return target;

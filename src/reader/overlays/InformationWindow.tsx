@@ -1,5 +1,5 @@
-// A window over a blurred backdrop with a title, a subtitle and one "Got it" button, its only way
-// out. It is shown for as long as it is mounted.
+// A window over a blurred backdrop with a title, a subtitle and a "Got it" button, its way out, and
+// when asked a "Try again" button above it. It is shown for as long as it is mounted.
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { BlurBackdrop } from '../../components/blur/BlurBackdrop';
@@ -11,11 +11,20 @@ export interface InformationWindowProps {
   subtitle: string;
   width: number;
   onPress: () => void;
+  /** Loads again; without it "Got it" is the only button. */
+  onRetry?: () => void;
   /** A see-through modal; true when not given. */
   transparent?: boolean;
 }
 
-export function InformationWindow({ title, subtitle, width, onPress, transparent = true }: InformationWindowProps) {
+export function InformationWindow({
+  title,
+  subtitle,
+  width,
+  onPress,
+  onRetry,
+  transparent = true,
+}: InformationWindowProps) {
   return (
     <Modal visible transparent={transparent} animationType="fade" onRequestClose={() => undefined}>
       <BlurBackdrop>
@@ -26,14 +35,27 @@ export function InformationWindow({ title, subtitle, width, onPress, transparent
           <FablioText size={15} color="#000" style={styles.subtitle}>
             {subtitle}
           </FablioText>
+          {onRetry ? (
+            <Pressable
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel={t('global:try_again')}
+              onPress={onRetry}
+              style={styles.button}
+            >
+              <FablioText size={16} color="#fff" style={styles.buttonText}>
+                {t('global:try_again')}
+              </FablioText>
+            </Pressable>
+          ) : null}
           <Pressable
             role="button"
             accessibilityRole="button"
             accessibilityLabel={t('global:got_it')}
             onPress={onPress}
-            style={styles.button}
+            style={[styles.button, onRetry ? styles.grey : null]}
           >
-            <FablioText size={16} color="#fff" style={styles.buttonText}>
+            <FablioText size={16} color={onRetry ? '#333' : '#fff'} style={styles.buttonText}>
               {t('global:got_it')}
             </FablioText>
           </Pressable>
@@ -48,5 +70,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', textAlign: 'center' },
   subtitle: { marginTop: 20, textAlign: 'center' },
   button: { marginTop: 24, backgroundColor: '#1a7cf4', borderRadius: 4, paddingVertical: 10, alignItems: 'center' },
+  grey: { backgroundColor: '#e4e4e4' },
   buttonText: { fontWeight: 'bold', textAlign: 'center' },
 });

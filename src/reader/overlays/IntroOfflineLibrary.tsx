@@ -162,10 +162,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   message: { color: '#fff', fontSize: 22, textAlign: 'center' },
-  big: { display: 'flex', color: '#fff', fontSize: 22, textAlign: 'center' },
+  big: { display: 'flex', justifyContent: 'center', color: '#fff', fontSize: 22, textAlign: 'center' },
   // A line of its own; the run inside keeps its blanks.
-  box: { display: 'flex', justifyContent: 'center', marginVertical: 6 },
-  line: { color: '#fff', fontSize: 18, textAlign: 'center' },
+  box: { display: 'flex', justifyContent: 'center', marginVertical: 6, maxWidth: '100%' },
+  // A long title wraps inside the window instead of running off both edges.
+  line: { color: '#fff', fontSize: 18, textAlign: 'center', flexShrink: 1, minWidth: 0 },
   green: { color: GREEN, fontStyle: 'italic' },
   button: { width: 200, maxWidth: '100%', alignItems: 'center', paddingVertical: 12, borderRadius: 4 },
   take: { backgroundColor: GREEN, marginBottom: 12 },

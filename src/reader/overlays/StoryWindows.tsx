@@ -1,5 +1,6 @@
 // The two windows the reader shows instead of a story it cannot show: the subscribers-only window
-// and the chapter-not-available window. Their buttons leave the reader without the save prompt.
+// and the chapter-not-available window. Their buttons leave the reader without the save prompt; the
+// chapter-not-available window can also offer to try the load again.
 import React, { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { FablioText } from '../../components/text';
@@ -80,7 +81,14 @@ export function PatronsOnlyWindow({
   );
 }
 
-export function ChapterNotAvailableWindow({ width, onLeave }: { width: number; onLeave: () => void }) {
+export interface ChapterNotAvailableWindowProps {
+  width: number;
+  onLeave: () => void;
+  /** Loads again; without it the window only leaves. */
+  onRetry?: () => void;
+}
+
+export function ChapterNotAvailableWindow({ width, onLeave, onRetry }: ChapterNotAvailableWindowProps) {
   return (
     <WindowFrame width={width} testID="chapter-not-available-window">
       <FablioText size={18} color="#000" style={styles.title}>
@@ -89,7 +97,8 @@ export function ChapterNotAvailableWindow({ width, onLeave }: { width: number; o
       <FablioText size={15} color="#000" style={styles.text}>
         {t('global:chapter_not_available_desc')}
       </FablioText>
-      <WindowButton label={t('global:ok')} onPress={onLeave} />
+      {onRetry ? <WindowButton label={t('global:try_again')} onPress={onRetry} /> : null}
+      <WindowButton label={t('global:ok')} onPress={onLeave} grey={Boolean(onRetry)} />
     </WindowFrame>
   );
 }

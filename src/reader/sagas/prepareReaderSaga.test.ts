@@ -1,6 +1,6 @@
 import { runSaga } from 'redux-saga';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createReaderState, prepareReader } from '../../core/slices/reader';
+import { createReaderState, prepareReader, type ReaderState } from '../../core/slices/reader';
 import { apiEndpoints } from '../../data/api/endpoints';
 import { Storage, type StoredStory } from '../../data/offline/Storage';
 import { crashReporter } from '../../platform/crashReporter';
@@ -38,10 +38,10 @@ describe('texts of a revision check', () => {
 });
 
 describe('a preparation run', () => {
-  function run(currentStory: number | null, chapter?: number) {
+  function run(currentStory: number | null, chapter?: number, flags: Partial<ReaderState> = {}) {
     const dispatched: Array<{ type: string; payload?: unknown }> = [];
     const state = {
-      reader: { ...createReaderState(), currentStory },
+      reader: { ...createReaderState(), currentStory, ...flags },
       readingLists: { isLoaded: true, readingListsIds: [], readingLists: {} },
     };
     const task = runSaga(
@@ -59,7 +59,11 @@ describe('a preparation run', () => {
     vi.spyOn(apiEndpoints.chapter, 'getList').mockResolvedValue({ error: 'invalid_resource' });
     const { dispatched, done } = run(5);
     await done;
-    expect(dispatched.map((a) => a.type)).toEqual(['READER#SET_MISSING_STORY', 'READER#SET_UNAVAILABLE_CHAPTER']);
+    expect(dispatched.map((a) => a.type)).toEqual([
+      'READER#SET_MISSING_STORY',
+      'READER#SET_UNAVAILABLE_CHAPTER',
+      'READER#SET_LOAD_FAILED',
+    ]);
     expect(save).not.toHaveBeenCalled();
     expect(crashReporter.reports()).toEqual([expect.objectContaining({ message: 'Empty Story' })]);
   });
@@ -72,9 +76,26 @@ describe('a preparation run', () => {
     vi.spyOn(apiEndpoints.chapter, 'getList').mockResolvedValue([{ id: 501, chapter_number: 1 }]);
     const { dispatched, done } = run(5);
     await done;
-    expect(dispatched).toEqual([]);
+    // The reader offers a retry instead of waiting for ever.
+    expect(dispatched).toEqual([{ type: 'READER#SET_LOAD_FAILED', payload: { loadFailed: true } }]);
     expect(chapter).not.toHaveBeenCalled();
     expect(save).not.toHaveBeenCalled();
     expect(crashReporter.reports()).toEqual([expect.objectContaining({ message: 'Missing Story' })]);
+  });
+
+  it('starts by clearing the flags of the run before, so a retry that succeeds shows the chapter', async () => {
+    vi.spyOn(Storage, 'getStory').mockReturnValue(null);
+    vi.spyOn(Storage, 'saveStory').mockImplementation(() => undefined);
+    vi.spyOn(Storage, 'realm', 'get').mockReturnValue({} as never);
+    vi.spyOn(apiEndpoints.story, 'get').mockResolvedValue({ id: 5, title: 'x' });
+    vi.spyOn(apiEndpoints.chapter, 'getList').mockResolvedValue([{ id: 501, chapter_number: 1 }]);
+    vi.spyOn(apiEndpoints.chapter, 'get').mockResolvedValue({ id: 501, chapter_number: 1, text: '<p>1</p>' });
+    const { dispatched, done } = run(5, undefined, { loadFailed: true, missingStory: true, unavailableChapter: true });
+    await done;
+    expect(dispatched).toEqual([
+      { type: 'READER#SET_LOAD_FAILED', payload: { loadFailed: false } },
+      { type: 'READER#SET_MISSING_STORY', payload: { missingStory: false } },
+      { type: 'READER#SET_UNAVAILABLE_CHAPTER', payload: { unavailableChapter: false } },
+    ]);
   });
 });

@@ -1,7 +1,9 @@
 // Preparing the current story for reading. The reader renders the story's row of the offline
 // library, so a run decides what to fetch (the whole story, one chapter, the story with its chapter
 // list, or only a newer revision and reading position) and writes the result there. When the story
-// or the chapter cannot be had it sets the reader's failure flags.
+// or the chapter cannot be had it sets the reader's failure flags; a run that fails in any other way
+// (no answer, a refused or unreadable reply) marks the load as failed, so the reader can offer a
+// retry instead of its placeholder. Each run starts by clearing the flags of the one before.
 //
 // Every write of a run happens here, right after the request it depends on has returned, and only
 // while the file that was open when the run started is still the open one: a newer run cancels
@@ -13,11 +15,16 @@ import { getReadingListsEntities, getReadingListsIds } from '../../core/slices/r
 import {
   getCurrentStory,
   readerTypes,
+  selectMissingStoryStatus,
+  selectReaderLoadFailed,
+  selectUnavailableChapterStatus,
   setMissingStoryStatus,
+  setReaderLoadFailed,
   setUnavailableChapterStatus,
 } from '../../core/slices/reader';
 import type { Action } from '../../core/redux';
 import { isRecord, listOf, messageOf } from '../../core/utils/values';
+import { isSessionChanged } from '../../data/api';
 import { apiEndpoints } from '../../data/api/endpoints';
 import { Storage, type ChapterRecord, type StoredStory, type StoryRecord } from '../../data/offline/Storage';
 import { EMPTY_STORY, MISSING_CHAPTER, MISSING_STORY } from '../../data/remoteActions/stories';
@@ -264,12 +271,25 @@ function isInReadingLists(storyId: number, ids: readonly number[], lists: Record
   });
 }
 
+/** A new run starts without the failure flags of the one before. */
+function* clearFailureFlags(): SagaIterator<void> {
+  const { failed, missing, unavailable } = (yield all({
+    failed: select(selectReaderLoadFailed),
+    missing: select(selectMissingStoryStatus),
+    unavailable: select(selectUnavailableChapterStatus),
+  })) as { failed: boolean; missing: boolean; unavailable: boolean };
+  if (failed) yield put(setReaderLoadFailed(false));
+  if (missing) yield put(setMissingStoryStatus(false));
+  if (unavailable) yield put(setUnavailableChapterStatus(false));
+}
+
 /** One run for one PREPARE_READER. */
 export function* prepareReaderWorker(
   action: Action<{ currentChapter?: number | null } | undefined>,
 ): SagaIterator<void> {
   const asked = action.payload?.currentChapter;
   track('Reader.prepare_start', { currentChapter: asked });
+  yield call(clearFailureFlags);
   try {
     const { storyId, listIds, lists } = (yield all({
       storyId: select(getCurrentStory),
@@ -318,7 +338,8 @@ export function* prepareReaderWorker(
     }
   } catch (error) {
     // Another file is open now (a sign-out or another sign-in): nothing of this run applies.
-    if (error instanceof OfflineFileChangedError) return;
+    if (error instanceof OfflineFileChangedError || isSessionChanged(error)) return;
+    yield put(setReaderLoadFailed(true));
     track('Reader.prepare_reader_saga_error', { error: messageOf(error) });
     crashReporter.captureException(error, { tags: { error_catcher_type: 'Saga error', saga: 'prepareReaderSaga' } });
   }

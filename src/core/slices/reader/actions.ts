@@ -55,6 +55,10 @@ export const setUnavailableChapterStatus = (unavailableChapter: boolean) =>
 export const setMissingStoryStatus = (missingStory: boolean) =>
   act<{ missingStory: boolean }>(readerTypes.SET_MISSING_STORY, { missingStory });
 
+/** The last preparation of the story ended without what the reader needs (no answer, a refusal). */
+export const setReaderLoadFailed = (loadFailed: boolean) =>
+  act<{ loadFailed: boolean }>(readerTypes.SET_LOAD_FAILED, { loadFailed });
+
 /** Asks the service to forget the story's history entry; `onDone` hears whether it went. */
 export const deleteStoryFromHistory = (id: number, onDone?: (removed: boolean) => void) =>
   onDone
@@ -84,6 +88,7 @@ export const readerActions = {
   setReviews,
   setUnavailableChapterStatus,
   setMissingStoryStatus,
+  setReaderLoadFailed,
   deleteStoryFromHistory,
   onPressReportButton,
   toggleReportPopup,

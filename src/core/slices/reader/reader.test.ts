@@ -40,8 +40,8 @@ const open = (patch: Partial<ReaderState> = {}): ReaderState => ({
 });
 
 describe('reader types', () => {
-  it('has the 23 types under the READER prefix', () => {
-    expect(Object.keys(readerTypes)).toHaveLength(23);
+  it('has the 24 types under the READER prefix', () => {
+    expect(Object.keys(readerTypes)).toHaveLength(24);
     expect(readerTypes.OPEN_READER).toBe('READER#OPEN_READER');
     for (const [key, type] of Object.entries(readerTypes)) expect(type).toBe(`READER#${key}`);
   });

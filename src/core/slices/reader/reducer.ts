@@ -31,6 +31,8 @@ export interface ReaderState {
   readerType: ReaderViewType;
   missingStory: boolean;
   unavailableChapter: boolean;
+  /** The last preparation failed; never restored (a new run starts by clearing it). */
+  loadFailed: boolean;
   /** Never persisted. */
   showReportStoryPopup: boolean;
 }
@@ -55,6 +57,7 @@ export function createReaderState(): ReaderState {
     readerType: 0,
     missingStory: false,
     unavailableChapter: false,
+    loadFailed: false,
     showReportStoryPopup: false,
   };
 }
@@ -68,6 +71,7 @@ export function closeOpenStory(state: ReaderState): ReaderState {
     chapterId: null,
     missingStory: false,
     unavailableChapter: false,
+    loadFailed: false,
     showToolbars: true,
     showReportStoryPopup: false,
   };
@@ -149,6 +153,10 @@ export const readerHandlers: HandlerTable<ReaderState> = {
   [readerTypes.SET_MISSING_STORY]: (state: ReaderState, p: Payload<{ missingStory: boolean }>) => ({
     ...state,
     missingStory: p?.missingStory as boolean,
+  }),
+  [readerTypes.SET_LOAD_FAILED]: (state: ReaderState, p: Payload<{ loadFailed: boolean }>) => ({
+    ...state,
+    loadFailed: p?.loadFailed === true,
   }),
   // Sign-out: the previous user's open story must not reopen for the next one.
   [commonTypes.CLEAR_USER_DATA]: (state: ReaderState) => closeOpenStory(state),

@@ -56,6 +56,7 @@ export const getFontSize = field('fontSize');
 export const selectReportPopupStatus = field('showReportStoryPopup');
 export const selectUnavailableChapterStatus = field('unavailableChapter');
 export const selectMissingStoryStatus = field('missingStory');
+export const selectReaderLoadFailed = field('loadFailed');
 
 export const readerSelectors = {
   isReaderOpened,
@@ -77,4 +78,5 @@ export const readerSelectors = {
   selectReportPopupStatus,
   selectUnavailableChapterStatus,
   selectMissingStoryStatus,
+  selectReaderLoadFailed,
 };

@@ -26,6 +26,7 @@ export const readerTypes = defineTypes(
     SEND_REPORT_STORY: null,
     SET_UNAVAILABLE_CHAPTER: null,
     SET_MISSING_STORY: null,
+    SET_LOAD_FAILED: null,
   },
   'READER',
 );
