@@ -75,9 +75,11 @@ async function widths(page: Page, testInfo: TestInfo, name: string, root: string
   for (const width of [400, 320]) {
     await page.setViewportSize({ width, height: 800 });
     await ready();
-    await page.waitForTimeout(150);
+    // The tab bar and shelves lay themselves out again after the resize, later on a busy machine.
+    await expect
+      .poll(() => page.evaluate(layoutFaults, { root, rows: '[role="tab"]' }), { message: `${name} at ${width}px` })
+      .toEqual([]);
     await shot(page, testInfo, `${name}-${width}`);
-    expect(await page.evaluate(layoutFaults, { root, rows: '[role="tab"]' }), `${name} at ${width}px`).toEqual([]);
   }
 }
 
