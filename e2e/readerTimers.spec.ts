@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import type { NavigationHarness } from '../harness/modules/50-navigation';
 import type { ReadingListsHarness } from '../harness/modules/85-readingLists';
-import { expect, openHarness, test, TOKENS, type ServiceClient } from './fixtures';
+import { answerPictures, expect, openHarness, test, TOKENS, type ServiceClient } from './fixtures';
 import { readingStory } from './readerSetup';
 import { READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
 
@@ -13,6 +13,7 @@ const PLAIN = READER_SAMPLE_IDS.plain;
 type W = Window & { harness: NavigationHarness & ReadingListsHarness };
 
 async function openStory(page: Page, storyId: number, query = ''): Promise<void> {
+  await answerPictures(page);
   await readingStory(page, storyId);
   await page.goto(`/${query}`);
   await expect(page.getByTestId('reader-screen')).toBeVisible();
@@ -134,7 +135,8 @@ test.describe('the scrolling reader with the clock controlled', () => {
     const before = await scroller(page);
     const y = await wheel(page, 700);
     expect(y).toBeGreaterThan(0);
-    // The pictures (held back 1.5 s by the stand-in) grow the text while the save is pending.
+    // The pictures (held back 1.5 s by the stand-in) grow the text while the save is pending; they
+    // load lazily, so those near the window come.
     await expect
       .poll(
         () =>
@@ -143,7 +145,7 @@ test.describe('the scrolling reader with the clock controlled', () => {
             .evaluate((el) => [...el.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth).length),
         { timeout: 8000 },
       )
-      .toBe(4);
+      .toBeGreaterThanOrEqual(2);
     await expect.poll(async () => (await scroller(page)).height).toBeGreaterThan(before.height);
     const after = await scroller(page);
     expect(after.y).toBeGreaterThanOrEqual(y - 2);
