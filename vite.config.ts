@@ -1,6 +1,7 @@
-import { defineConfig, type Plugin, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 
 // .web.* first so react-native-* packages (and our own ports) pick their browser twins.
 export const extensions = [
@@ -60,8 +61,14 @@ export default defineConfig(({ mode }): UserConfig => {
     return withHarness ? { ...main, harness: resolve(import.meta.dirname, 'harness/index.html') } : main;
   };
   const onePage = !withHarness;
+  const env = loadEnv(mode, import.meta.dirname, 'APP_');
+  const policy = contentSecurityPolicyPlugin({
+    mode,
+    webSiteUrl: env.APP_WEB_SITE_URL,
+    connectTo: [env.APP_API_PATH, env.APP_CRASH_COLLECTOR, env.APP_ANALYTICS_COLLECTOR],
+  });
   return {
-    plugins: [rnWebStubs, react()],
+    plugins: [rnWebStubs, react(), policy],
     resolve: { alias: rnwAlias, extensions },
     define: {
       __DEV__: JSON.stringify(mode !== 'production' && !withHarness && !withBench),
