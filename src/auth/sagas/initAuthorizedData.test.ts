@@ -4,10 +4,12 @@ import { createSettingsState } from '../../core/slices/settings';
 import {
   historyItems,
   initAuthorizedData,
+  libraryLoad,
   readingListLoad,
   recommendedItems,
   resetImpressionsForTests,
 } from './initAuthorizedData';
+import { retryLibraryLoad } from '../../core/slices/app';
 import { createKit, READER_PROFILE, settle } from './sessionTestKit';
 
 beforeEach(() => resetImpressionsForTests());
@@ -64,6 +66,36 @@ describe('history and recommendation items', () => {
 });
 
 describe('the reading-list load', () => {
+  it('a failed load is shown and tried again after 2 s, 4 s, or at once on a press; success clears it', async () => {
+    const kit = createKit(restored());
+    await kit.storage.init(1);
+    let tries = 0;
+    // A dropped connection, then a failing history, then the service answers.
+    kit.replies.getUserUpdates = () => {
+      tries += 1;
+      return tries === 1 ? new Error('Network request failed') : LISTS_REPLY;
+    };
+    kit.replies.storyList = [];
+    kit.replies.recommended = [];
+    kit.replies.history = () => (tries <= 2 ? new Error('Request failed with status 500') : []);
+    kit.deps.wait = (ms) => {
+      kit.waits.push(ms);
+      return new Promise(() => undefined);
+    };
+    const load = kit.run(libraryLoad, kit.deps);
+    await settle();
+    expect(kit.store.getState().app.libraryLoadFailed).toBe(true);
+    expect(kit.waits).toEqual([2000]);
+    kit.store.dispatch(retryLibraryLoad());
+    await settle();
+    expect(kit.waits).toEqual([2000, 4000]);
+    kit.store.dispatch(retryLibraryLoad());
+    await load.toPromise();
+    expect(tries).toBe(3);
+    expect(kit.store.getState().app.libraryLoadFailed).toBe(false);
+    expect(kit.store.getState().readingLists.readingListsIds.length).toBeGreaterThan(0);
+  });
+
   it('puts the user and the lists, asks for every listed id, downloads the system list and stores the rest', async () => {
     const kit = createKit(restored());
     await kit.storage.init(1);
