@@ -13,6 +13,7 @@ const KEYS_BY_AREA: Record<string, string[]> = {
   shared: words(`
     attach_image attention become_subscriber become_subscriber_to_view_profile block_user_text cancel
     change_accounts close comment comments comments_count confirm_deletion confirm_deletion_desc contact_support
+    load_failed_retry not_enough_space
     contest count_chapters count_comments create_new_reading_list create_reading_list create_reading_list_desc
     delete discover dismiss done edit edit_profile email error follow follower followers following
     grammar_and_punctuation groups image_action like login logout_sure more news next no ok okay one_chapter
@@ -50,7 +51,7 @@ const KEYS_BY_AREA: Record<string, string[]> = {
   library: words(`
     continue_reading current_reads delete_reading_list_desc delete_reading_list_title discover_more
     edit_reading_list history multiple_stories my_books my_reading_lists no_stories_yet one_story recommended
-    remove share_dots visit_author_profile work_in_progress
+    remove share_dots visit_author_profile work_in_progress library_load_failed
   `),
   discover: words(`
     active all_genre all_time book books books_for_you cannot_load_recommendations completed confirm_email
@@ -227,10 +228,10 @@ const entries = Object.entries(en);
 const englishBindings = bindingTexts.filter((b) => b.lang === 'en');
 
 describe('English table: keys', () => {
-  it('holds exactly the 569 keys the screens use', () => {
+  it('holds exactly the 572 keys the screens use', () => {
     const used = Object.values(KEYS_BY_AREA).flat();
     expect(new Set(used).size).toBe(used.length);
-    expect(used).toHaveLength(569);
+    expect(used).toHaveLength(572);
     expect(Object.keys(en).sort()).toEqual([...used].sort());
   });
 
