@@ -495,6 +495,17 @@ describe('writes that storage refuses', () => {
     expect(control.calls.filter((c) => !c.startsWith('append'))).toEqual([]);
   });
 
+  it('a download refused for space is known as such, and its retry once space is free stores it', async () => {
+    control.refuse = true;
+    await expect(lib.downloadStory(storyRecord(2), chapterRecords(2, 2), 1)).resolves.toBeUndefined();
+    expect(lib.wasRefusedForSpace(2)).toBe(true);
+    expect(lib.wasRefusedForSpace(1)).toBe(false);
+    control.refuse = false;
+    await expect(lib.downloadStory(storyRecord(2), chapterRecords(2, 2), 1)).resolves.toMatchObject({ offline: true });
+    expect(lib.wasRefusedForSpace(2)).toBe(false);
+    expect(await restarted()).toContainEqual([2, true, ['<p>2.1</p>', '<p>2.2</p>']]);
+  });
+
   it('20 reading positions under a refusing store rewrite nothing, report once, and are stored later', async () => {
     control.refuse = true;
     for (let i = 1; i <= 20; i++) {

@@ -4,7 +4,7 @@
 import { crashReporter, type CrashReporter } from '../../platform/crashReporter';
 import { deviceInfo } from '../../platform/device';
 import { runAfterInteractions } from '../../platform/interactions';
-import type { Database, DatabaseListener, Results } from '../../platform/objectdb';
+import { isStorageFull, type Database, type DatabaseListener, type Results } from '../../platform/objectdb';
 import { normalizeStory, normalizeVerCover, storedKey } from './normalize';
 import { databaseFileName, isUserId, openDatabase } from './openDatabase';
 import { withPlannedFailures } from './openFailures';
@@ -117,6 +117,8 @@ export class StoryLibrary {
   /** The generation whose `init` opened the handle held now. */
   private openGeneration = -1;
   private readonly writes: WriteQueue;
+  /** Stories whose last download storage refused for lack of space. */
+  private readonly refusedForSpace = new Set<unknown>();
 
   constructor(options: StoryLibraryOptions = {}) {
     this.openFile = options.open ?? ((userId) => openDatabase(userId));
@@ -331,6 +333,11 @@ export class StoryLibrary {
     });
   }
 
+  /** Whether the last download of the story was refused because the device's storage is full. */
+  wasRefusedForSpace(storyId: unknown): boolean {
+    return this.refusedForSpace.has(storyId);
+  }
+
   /**
    * Stores a whole story for offline reading, with every chapter text, at the given chapter.
    * Resolves with the stored story once it is stored, or with nothing: no file open, or the write
@@ -341,6 +348,9 @@ export class StoryLibrary {
     chapters: readonly ChapterRecord[],
     chapterNumber?: number | null,
   ): Promise<StoredStory | undefined> {
+    const refused = (error: unknown) => {
+      if (isStorageFull(error)) this.refusedForSpace.add(story?.id);
+    };
     return new Promise((resolve) => {
       let written: Written | null = null;
       this.writes.transact(
@@ -364,11 +374,13 @@ export class StoryLibrary {
               resolve(undefined);
               return;
             }
-            void this.storedOrUndone(done.realm, done.undo).then((ok) =>
-              resolve(ok && stored.isValid() ? stored : undefined),
-            );
+            void this.storedOrUndone(done.realm, done.undo, refused).then((ok) => {
+              if (ok) this.refusedForSpace.delete(story?.id);
+              resolve(ok && stored.isValid() ? stored : undefined);
+            });
           },
           failed: (error) => {
+            refused(error);
             this.reportBadSync(error);
             resolve(undefined);
           },
@@ -382,13 +394,14 @@ export class StoryLibrary {
    * is undone in memory (its records stay queued, and the undo is stored after them), so what the
    * library lists is what a restart finds; the refusal is reported as a failed download write.
    */
-  private async storedOrUndone(realm: Database, undo: Undo): Promise<boolean> {
+  private async storedOrUndone(realm: Database, undo: Undo, onRefused?: (error: unknown) => void): Promise<boolean> {
     // `done` of a write the database queued runs inside that transaction: let it end first.
     await Promise.resolve();
     try {
       await realm.flush();
       return true;
     } catch (error) {
+      onRefused?.(error);
       try {
         if (!realm.isClosed) realm.write(() => undo(realm));
       } catch (undoFailed) {
