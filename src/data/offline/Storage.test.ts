@@ -319,15 +319,20 @@ describe('saveStory', () => {
 });
 
 describe('saveStoryList', () => {
-  it('writes once interactions have ended; stored stories become offline and leave recommended', async () => {
-    lib.saveStory(storyRecord(1, { lastOpenedAt: AT('09:00') }));
-    lib.saveStory(storyRecord(2, { recommended: true }));
+  it('writes once interactions have ended; stored stories with every text become offline and leave recommended', async () => {
+    lib.saveStory(storyRecord(1, { lastOpenedAt: AT('09:00') }), chapterRecords(1, 2));
+    lib.saveStory(storyRecord(2, { recommended: true }), chapterRecords(2, 2));
+    // Read online: one text of three, and a story with no chapter stored.
+    lib.saveStory(storyRecord(4), chapterRecords(4, 3, false), chapterRecords(4, 3)[0]);
+    lib.saveStory(storyRecord(5));
     lib.updateStoryOffset(0.3, 1, 2);
     clock = AT('12:30');
     const done = lib.saveStoryList([
       { story: storyRecord(1) },
       { story: storyRecord(2) },
       { story: storyRecord(3, { recommended: true }), chapters: chapterRecords(3, 2, false) },
+      { story: storyRecord(4) },
+      { story: storyRecord(5) },
     ]);
     expect(lib.isStoryDownloaded(3)).toBe(false);
     await interactionsEnd();
@@ -335,6 +340,8 @@ describe('saveStoryList', () => {
     expect(lib.stories!.map((s) => [s.id, s.offline, s.recommended, s.chapterOffset, s.dowloadedAt])).toEqual([
       [1, true, false, 0.3, AT('12:30')],
       [2, true, true, 0, AT('12:30')],
+      [4, false, false, 0, AT('12:30')],
+      [5, false, false, 0, AT('12:30')],
       [3, false, true, 0, AT('12:30')],
     ]);
     expect(ids(lib.recommended)).toEqual([3]);

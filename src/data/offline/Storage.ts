@@ -61,6 +61,12 @@ export interface StoryLibraryOptions {
 
 const EPOCH = new Date(0);
 
+/** Whether the stored story has chapters and every one of them holds its text. */
+function holdsEveryText(story: Story): boolean {
+  const chapters = [...story.chapters];
+  return chapters.length > 0 && chapters.every((c) => typeof c.text === 'string' && c.text !== '');
+}
+
 /** A committed write waiting to be stored, with what undoes it. */
 interface Written {
   realm: Database;
@@ -299,7 +305,7 @@ export class StoryLibrary {
 
   /**
    * Stores stories in one transaction once interactions have ended. A story already stored
-   * becomes offline; the first item that fails ends the batch. Resolves once the write is stored;
+   * becomes offline when every chapter text of it is stored; the first item that fails ends the batch. Resolves once the write is stored;
    * when storage refuses it, the batch is undone and reported (`storedOrUndone`).
    */
   saveStoryList(items: readonly StoryListItem[]): Promise<void> {
@@ -321,7 +327,9 @@ export class StoryLibrary {
           record.offline = item.story.offline === true || findStory(realm, item.story.id) !== null;
           record.dowloadedAt = this.now();
           record.chapterOffset = storedOffset(realm, item.story.id);
-          realm.create('Story', record, 'modified');
+          const stored = realm.create<Story>('Story', record, 'modified');
+          // Offline means readable offline: a story read online keeps only some of its texts.
+          if (stored.offline && !holdsEveryText(stored)) stored.offline = false;
         }
       } catch {
         // The batch ends at the first item that cannot be stored; the ones before it stay.
