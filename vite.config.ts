@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { buildSettingsPlugin } from './scripts/buildSettings.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 
 // .web.* first so react-native-* packages (and our own ports) pick their browser twins.
@@ -68,7 +69,7 @@ export default defineConfig(({ mode }): UserConfig => {
     connectTo: [env.APP_API_PATH, env.APP_CRASH_COLLECTOR, env.APP_ANALYTICS_COLLECTOR],
   });
   return {
-    plugins: [rnWebStubs, react(), policy],
+    plugins: [rnWebStubs, react(), policy, ...(mode === 'test' ? [] : [buildSettingsPlugin(env)])],
     resolve: { alias: rnwAlias, extensions },
     define: {
       __DEV__: JSON.stringify(mode !== 'production' && !withHarness && !withBench),
