@@ -178,12 +178,24 @@ export function* readingListLoad(deps: SessionDeps): SagaIterator<void> {
   const listed = answered(listedReply, 'story-list');
   const history = answered(historyReply, 'history');
   const system = lists.find((list) => list.reading_list_type === 'system');
-  if (system) {
+  // A file that started empty in place of a damaged one lost every offline story: each story of
+  // the lists is downloaded again, not only the library list's, and the user is told which failed.
+  const restoring = deps.storage.replacedDamagedFile === true;
+  const offline = restoring ? [...new Set(ids)] : system ? idsOf(system) : [];
+  if (offline.length > 0) {
     try {
-      yield call(downloadFullStoriesByIdsSaga, idsOf(system), deps);
+      yield call(downloadFullStoriesByIdsSaga, offline, deps);
     } catch (error) {
       // Each download reported its own failure; the lists' data is stored all the same.
       if (isSessionChanged(error)) throw error;
+    }
+  }
+  if (restoring) {
+    const lost = offline.filter((id) => !deps.storage.isStoryDownloaded(id));
+    if (lost.length > 0) {
+      const titleOf = new Map(storiesOf(listed).map((story) => [Number(story.id), String(story.title ?? story.id)]));
+      const titles = lost.map((id) => titleOf.get(id) ?? String(id)).join(', ');
+      yield call(alert, t('global:error', 'Error'), t('global:offline_restore_failed', { titles }));
     }
   }
   const save = (items: StoryListItem[], name: string) => {

@@ -6,7 +6,7 @@ import { deviceInfo } from '../../platform/device';
 import { runAfterInteractions } from '../../platform/interactions';
 import { isStorageFull, type Database, type DatabaseListener, type Results } from '../../platform/objectdb';
 import { normalizeStory, normalizeVerCover, storedKey } from './normalize';
-import { databaseFileName, isUserId, openDatabase } from './openDatabase';
+import { databaseFileName, isUserId, openDatabase, replacedUnusableFile } from './openDatabase';
 import { withPlannedFailures } from './openFailures';
 import { undoOf, type Undo } from './rollback';
 import { WriteQueue } from './writeQueue';
@@ -339,6 +339,12 @@ export class StoryLibrary {
       const done = written as Written | null;
       if (done) await this.storedOrUndone(done.realm, done.undo);
     });
+  }
+
+  /** Whether the open file started empty in place of a damaged one: its offline stories are to be restored. */
+  get replacedDamagedFile(): boolean {
+    const realm = this.realm;
+    return realm !== null && realm !== undefined && replacedUnusableFile(realm);
   }
 
   /** Whether the last download of the story was refused because the device's storage is full. */

@@ -314,6 +314,7 @@ export const de: Record<string, string> = {
   notifications_desc:
     'Hier erscheinen Neuigkeiten zu Geschichten in deiner Bibliothek und von Leuten, denen du folgst.',
   offline_library: 'Offline-Bibliothek',
+  offline_restore_failed: 'Diese Geschichten konnten nicht wieder offline gespeichert werden: {{titles}}',
   ok: 'OK',
   okay: 'Okay',
   one_chapter: '1 Kapitel',

@@ -51,7 +51,7 @@ const KEYS_BY_AREA: Record<string, string[]> = {
   library: words(`
     continue_reading current_reads delete_reading_list_desc delete_reading_list_title discover_more
     edit_reading_list history multiple_stories my_books my_reading_lists no_stories_yet one_story recommended
-    remove share_dots visit_author_profile work_in_progress library_load_failed
+    remove share_dots visit_author_profile work_in_progress library_load_failed offline_restore_failed
   `),
   discover: words(`
     active all_genre all_time book books books_for_you cannot_load_recommendations completed confirm_email
@@ -148,6 +148,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   just_submitted_chapter: ['name', 'title'],
   just_submitted_story: ['title'],
   multiple_stories: ['count'],
+  offline_restore_failed: ['titles'],
   payment_success_desc: ['authorUsername'],
   people_liked_this: ['likes'],
   person_liked_this: ['likes'],
@@ -228,10 +229,10 @@ const entries = Object.entries(en);
 const englishBindings = bindingTexts.filter((b) => b.lang === 'en');
 
 describe('English table: keys', () => {
-  it('holds exactly the 572 keys the screens use', () => {
+  it('holds exactly the 573 keys the screens use', () => {
     const used = Object.values(KEYS_BY_AREA).flat();
     expect(new Set(used).size).toBe(used.length);
-    expect(used).toHaveLength(572);
+    expect(used).toHaveLength(573);
     expect(Object.keys(en).sort()).toEqual([...used].sort());
   });
 

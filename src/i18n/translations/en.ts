@@ -314,6 +314,7 @@ export const en: Record<string, string> = {
   notifications: 'Notifications',
   notifications_desc: 'Updates from stories in your library and from people that you follow will appear here.',
   offline_library: 'Offline Library',
+  offline_restore_failed: 'These stories could not be saved for offline reading again: {{titles}}',
   ok: 'OK',
   okay: 'Okay',
   one_chapter: '1 Chapter',

@@ -311,6 +311,7 @@ export const es: Record<string, string> = {
   notifications_desc:
     'Aquí aparecerán las novedades de las historias de tu biblioteca y de las personas a las que sigues.',
   offline_library: 'Biblioteca sin conexión',
+  offline_restore_failed: 'No se han podido volver a guardar estas historias para leer sin conexión: {{titles}}',
   ok: 'Aceptar',
   okay: 'Vale',
   one_chapter: '1 capítulo',

@@ -315,6 +315,8 @@ export const fr: Record<string, string> = {
   notifications_desc:
     'Les nouveautés des histoires de votre bibliothèque et des personnes que vous suivez apparaîtront ici.',
   offline_library: 'Bibliothèque hors ligne',
+  offline_restore_failed:
+    "Ces histoires n'ont pas pu être de nouveau enregistrées pour la lecture hors ligne : {{titles}}",
   ok: 'OK',
   okay: "D'accord",
   one_chapter: '1 chapitre',
