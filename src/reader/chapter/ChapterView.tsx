@@ -120,6 +120,10 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
   private tracker: ReadingTracking | null = null;
   private keeper = new OffsetKeeper({
     save: ({ fraction, y }) => this.updateStoryOffset(fraction, y),
+    keepLocally: ({ fraction }) => {
+      const { currentStory, currentChapter } = this.props;
+      if (currentStory) this.props.updateStoryOffset(fraction, currentStory, currentChapter);
+    },
     defer: runAfterInteractions,
     onStartScrollTop: () => this.props.onStartScrollTop?.(),
   });
