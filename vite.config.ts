@@ -1,7 +1,9 @@
-import { defineConfig, type Plugin, type PluginOption, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type PluginOption, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
+import { buildSettingsPlugin } from './scripts/buildSettings.ts';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 
 // .web.* first so react-native-* packages (and our own ports) pick their browser twins.
 export const extensions = [
@@ -99,8 +101,20 @@ export default defineConfig(({ mode }): UserConfig => {
   // The builds that `npm start`, the browser tests and the benchmarks serve carry the worker; the
   // dev server and the unit tests do not.
   const withOfflineShell = mode === 'production' || withHarness || (withBench && !barePage);
+  const env = loadEnv(mode, import.meta.dirname, 'APP_');
+  const policy = contentSecurityPolicyPlugin({
+    mode,
+    webSiteUrl: env.APP_WEB_SITE_URL,
+    connectTo: [env.APP_API_PATH, env.APP_CRASH_COLLECTOR, env.APP_ANALYTICS_COLLECTOR],
+  });
   return {
-    plugins: [rnWebStubs, react(), ...(withOfflineShell ? [offlineShell()] : [])],
+    plugins: [
+      rnWebStubs,
+      react(),
+      policy,
+      ...(mode === 'test' ? [] : [buildSettingsPlugin(env)]),
+      ...(withOfflineShell ? [offlineShell()] : []),
+    ],
     resolve: { alias: rnwAlias, extensions },
     define: {
       __DEV__: JSON.stringify(mode !== 'production' && !withHarness && !withBench),

@@ -447,7 +447,28 @@ export const READER_SAMPLE_IDS = Object.freeze({
   markup: 42,
   /** A plain story of five chapters, not in anybody's library. */
   plain: 43,
+  /**
+   * Chapter 1 holds an http: image, a relative one, a paragraph of font-size 20000px, and far down
+   * an https: image and a 5000 px wide one on another host (PICTURE_HOST).
+   */
+  pictures: 48,
 });
+
+/** The outside host of the pictures sample's https images; the browser tests answer for it. */
+export const PICTURE_HOST = 'pics.example.test';
+
+function picturesChapterText() {
+  return [
+    '<p>Before the pictures.</p>',
+    `<p><img alt="clear-text picture" src="http://${PICTURE_HOST}/clear.png"></p>`,
+    '<p><img alt="relative picture" src="/images/cover.png"></p>',
+    '<p style="font-size:20000px">Huge words</p>',
+    generatedText(4800, 2500),
+    `<p><img alt="far picture" src="https://${PICTURE_HOST}/far.svg"></p>`,
+    `<p><img alt="wide picture" src="https://${PICTURE_HOST}/wide.svg"></p>`,
+    '<p>After the pictures.</p>',
+  ].join('');
+}
 
 /** The address that every payload of the hostile chapter calls when it runs. */
 export const XSS_MARKER_PATH = '/__e2e/reply?xss=';
@@ -548,8 +569,9 @@ function editorChapterText() {
     ...Array.from({ length: 4 }, (_, i) =>
       [
         generatedText(4200 + i, 60),
-        // No size of its own: the text grows when the picture arrives.
-        `<p align="center"><img src="${IMAGE_ORIGIN}/chapters/${i + 1}.png?delay=1500"></p>`,
+        // No size of its own: the text grows when the picture arrives. Chapters show https pictures
+        // only; the browser tests answer for the host with the stand-in's images.
+        `<p align="center"><img src="https://${PICTURE_HOST}/chapters/${i + 1}.png?delay=1500"></p>`,
       ].join(''),
     ),
     generatedText(4300, 600),
@@ -558,7 +580,7 @@ function editorChapterText() {
 
 /** The reader samples' author and stories; the stories routes add them after the card samples. */
 export function readerSamples() {
-  const author = user(READER_AUTHOR_ID, 'kim_writer', { stories_count: 3 });
+  const author = user(READER_AUTHOR_ID, 'kim_writer', { stories_count: 4 });
   const story = (id, title, chapters, fields = {}) => ({
     id,
     title,
@@ -622,6 +644,7 @@ export function readerSamples() {
       ),
       { addiction_tag: 'staff_pick', story_status: 'complete', is_completed: true },
     ),
+    story(ids.pictures, 'Pictures at Dusk', [readerChapter(ids.pictures, 1, picturesChapterText(), 2510)]),
   ];
   return { author, stories };
 }

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, openHarness, test } from './fixtures';
+import { answerPictures, expect, openHarness, test } from './fixtures';
 import type { ChapterHtmlHarness } from '../harness/modules/94-chapterHtml';
-import { READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
+import { PICTURE_HOST, READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
 
 async function openChapter(page: Page, chapter: number): Promise<void> {
   await page.setViewportSize({ width: 400, height: 800 });
+  await answerPictures(page, PICTURE_HOST);
   await openHarness(page, `?chapterHtml=${READER_SAMPLE_IDS.markup}/${chapter}`);
   await page.waitForFunction(() => (window.harness as unknown as ChapterHtmlHarness).chapterHtml?.mounted === true);
 }

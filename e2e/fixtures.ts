@@ -149,6 +149,17 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/**
+ * Answers for the outside host of the chapters' https pictures (chapters show no other) with the
+ * stand-in's images of the same path, "?delay=" included.
+ */
+export async function answerPictures(page: Page, host = 'pics.example.test'): Promise<void> {
+  await page.context().route(`https://${host}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: `${SERVICE}/images${url.pathname}${url.search}` }) });
+  });
+}
+
 /** Opens the harness page and waits until its modules are booted. */
 export async function openHarness(page: Page, query = ''): Promise<void> {
   await page.goto(`/harness/index.html${query}`);

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import type { NavigationHarness } from '../harness/modules/50-navigation';
 import type { ReadingListsHarness } from '../harness/modules/85-readingLists';
-import { expect, openHarness, test, TOKENS, type ServiceClient } from './fixtures';
+import { answerPictures, expect, openHarness, test, TOKENS, type ServiceClient } from './fixtures';
 import { readingStory } from './readerSetup';
 import { READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
 
@@ -13,6 +13,7 @@ const PLAIN = READER_SAMPLE_IDS.plain;
 type W = Window & { harness: NavigationHarness & ReadingListsHarness };
 
 async function openStory(page: Page, storyId: number, query = ''): Promise<void> {
+  await answerPictures(page);
   await readingStory(page, storyId);
   await page.goto(`/${query}`);
   await expect(page.getByTestId('reader-screen')).toBeVisible();
@@ -147,7 +148,8 @@ test.describe('the scrolling reader with the clock controlled', () => {
     await expect.poll(async () => (await positions(service)).length).toBe(1);
     const y = await wheel(page, 700);
     expect(y).toBeGreaterThan(saved + 300);
-    // The pictures grow the text while the next save is pending; the reader stays where it is.
+    // The pictures grow the text while the next save is pending (they load lazily, so those near
+    // the window come); the reader stays where it is.
     for (const path of pictures) await service.endHold(path);
     await service.release(undefined, { all: true });
     await expect
@@ -158,7 +160,7 @@ test.describe('the scrolling reader with the clock controlled', () => {
             .evaluate((el) => [...el.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth).length),
         { timeout: 8000 },
       )
-      .toBe(4);
+      .toBeGreaterThanOrEqual(2);
     await expect.poll(async () => (await scroller(page)).height).toBeGreaterThan(before.height);
     const after = await scroller(page);
     expect(after.y).toBeGreaterThanOrEqual(y - 2);

@@ -324,7 +324,12 @@ test.describe('the search screen', () => {
     }
     await service.fail('/5/search/top', { kind: 'error', error: 'x' });
     await field(page).press('Enter');
-    await expect(page.getByText('Something went wrong please try again later')).toHaveCount(1);
+    // One alert for the three failures, and the shown tab says so in itself.
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await expect(page.getByRole('alertdialog').getByText('Something went wrong please try again later')).toBeVisible();
+    await expect(page.getByTestId('search-tab-top-failed')).toContainText(
+      'Something went wrong please try again later',
+    );
     await expect(page.getByText('Error', { exact: true })).toBeVisible();
     await expect(page.getByTestId('VerStoryCardShimmer')).toHaveCount(0);
     await expect(cards(page, 'search-tab-top')).toHaveCount(0);

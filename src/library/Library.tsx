@@ -7,7 +7,8 @@ import { connect } from 'react-redux';
 import { Component } from '../components/base';
 import { TabGlyphIcon } from '../components/icons/TabGlyphIcon';
 import { FablioText } from '../components/text';
-import { Loading } from '../components/widgets';
+import { LoadFailure, Loading } from '../components/widgets';
+import { retryLibraryLoad, selectLibraryLoadFailed } from '../core/slices/app';
 import { libraryWasOpened } from '../core/slices/settings/actions';
 import type { AppDispatch, RootState } from '../core/store';
 import { sameContent } from '../core/utils/values';
@@ -44,6 +45,9 @@ export interface FocusEvents {
 export interface LibraryProps extends Pick<LibraryActionsProps, LibraryActionName> {
   readingLists: Record<string, ReadingListRecord>;
   libraryWasOpened(): void;
+  /** The library's load after sign-in failed and is tried again. */
+  libraryLoadFailed?: boolean;
+  retryLibraryLoad?: () => void;
   navigation: FocusEvents;
   /** The offline library; the app's own when not given. */
   storage?: LibraryStorage;
@@ -158,9 +162,17 @@ export class LibraryView extends Component<LibraryProps, LibraryState> {
     const { prepared, readingListStories, recommendedMap, currentListId } = this.state;
     if (!prepared) return <Loading />;
     const footer = <>{this.renderDiscoverButton()}</>;
+    const failure = this.props.libraryLoadFailed ? (
+      <LoadFailure
+        message={t('global:library_load_failed')}
+        onRetry={() => this.props.retryLibraryLoad?.()}
+        testID="library-load-failed"
+      />
+    ) : null;
     if (readingListStories.length === 0) {
       return (
         <View style={styles.fill} testID="library-current-reads">
+          {failure}
           <StoryRowList
             data={recommendedMap}
             from="Library Recommendations"
@@ -174,6 +186,7 @@ export class LibraryView extends Component<LibraryProps, LibraryState> {
     }
     return (
       <View style={styles.fill} testID="library-current-reads">
+        {failure}
         <StoryRowList
           data={[{ title: t('global:my_books'), data: readingListStories }]}
           from="Offline Library"
@@ -190,12 +203,16 @@ export class LibraryView extends Component<LibraryProps, LibraryState> {
 
 const mapStateToProps = (state: RootState) => ({
   readingLists: readingListSelectors.getReadingListsEntities(state),
+  libraryLoadFailed: selectLibraryLoadFailed(state),
 });
 
 const mapDispatchToProps = (dispatch: AppDispatch) => ({
   ...libraryActions(dispatch),
   libraryWasOpened: () => {
     dispatch(libraryWasOpened());
+  },
+  retryLibraryLoad: () => {
+    dispatch(retryLibraryLoad());
   },
 });
 

@@ -10,7 +10,9 @@ import { isiPad } from '../components/sizes';
 import { withDimensions, type DimensionsProps } from '../components/withDimensions';
 import { AUTH_ROUTE, navigationService } from '../core/navigation';
 import type { ReaderColorPreset } from '../core/slices/reader';
+import type { DownloadOutcome } from '../data/remoteActions/stories';
 import { t } from '../i18n';
+import { Alert } from '../platform/alert';
 import { crashReporter } from '../platform/crashReporter';
 import { getPlatformOS } from '../platform/flavour';
 import { runAfterInteractions } from '../platform/interactions';
@@ -275,7 +277,11 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
 
   /** After a save from the bottom bar: the first one shows the library intro, every one downloads. */
   private onPressDownload = (storyId: number): void => {
-    const download = () => this.props.fetchFullStory(storyId, this.props.currentChapter).catch(() => undefined);
+    const download = (): void => {
+      this.props
+        .fetchFullStory(storyId, this.props.currentChapter, this.onDownloadOutcome(download))
+        .catch(() => undefined);
+    };
     if (this.props.auth?.showedLibraryIntro) {
       download();
       return;
@@ -286,6 +292,17 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
       download();
     });
   };
+
+  /** A download storage refused for lack of space says so, and offers to try again. */
+  private onDownloadOutcome =
+    (again: () => void) =>
+    (outcome: DownloadOutcome): void => {
+      if (outcome !== 'no-space' || this.unmounted) return;
+      Alert.alert(t('global:error'), t('global:not_enough_space'), [
+        { text: t('global:ok') },
+        { text: t('global:try_again'), onPress: again },
+      ]);
+    };
 
   private closeLibraryIntro = (): void => {
     this.props.setShowedLibrary(true);

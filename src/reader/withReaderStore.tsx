@@ -57,6 +57,7 @@ import {
   deleteFullStory,
   fetchFullStory,
   removeChaptersExceptCurrent,
+  type DownloadOutcome,
   storyExists,
   type StoryExistence,
 } from '../data/remoteActions/stories';
@@ -109,7 +110,11 @@ export interface ReaderStoreOperations {
   createReadingList(title: string, listType?: string): Promise<ReadingListRecord | undefined>;
   addStoryToReadingListById(listId: number, storyId: number): Promise<void>;
   deleteStoryFromReadingList(listId: number, storyId: number): Promise<void>;
-  fetchFullStory(storyId: number, chapterNumber?: number | null): Promise<void>;
+  fetchFullStory(
+    storyId: number,
+    chapterNumber?: number | null,
+    onOutcome?: (outcome: DownloadOutcome) => void,
+  ): Promise<void>;
   deleteFullStory(storyId: number): Promise<void>;
   removeChaptersExceptCurrent(storyId: number, chapterNumber: number): Promise<void>;
   storyExists(storyId: number): Promise<StoryExistence>;
@@ -194,7 +199,7 @@ export function readerStoreOperations(dispatch: AppDispatch): ReaderStoreOperati
     createReadingList: (title, listType) => dispatch(createReadingList(title, listType)),
     addStoryToReadingListById: (listId, storyId) => dispatch(addStoryToReadingList(listId, storyId)),
     deleteStoryFromReadingList: (listId, storyId) => dispatch(deleteStoryFromReadingList(listId, storyId)),
-    fetchFullStory: (storyId, chapterNumber) => dispatch(fetchFullStory(storyId, chapterNumber)),
+    fetchFullStory: (storyId, chapterNumber, onOutcome) => dispatch(fetchFullStory(storyId, chapterNumber, onOutcome)),
     deleteFullStory: (storyId) => dispatch(deleteFullStory(storyId)),
     removeChaptersExceptCurrent: (storyId, chapterNumber) =>
       dispatch(removeChaptersExceptCurrent(storyId, chapterNumber)),

@@ -4,10 +4,15 @@ import { createSettingsState } from '../../core/slices/settings';
 import {
   historyItems,
   initAuthorizedData,
+  libraryLoad,
   readingListLoad,
   recommendedItems,
   resetImpressionsForTests,
 } from './initAuthorizedData';
+import { alertChannelWatcher } from '../../core/sagas/alertChannel';
+import { retryLibraryLoad } from '../../core/slices/app';
+import { i18n } from '../../i18n';
+import { currentAlert, resetAlertsForTests } from '../../platform/alert';
 import { createKit, READER_PROFILE, settle } from './sessionTestKit';
 
 beforeEach(() => resetImpressionsForTests());
@@ -64,6 +69,62 @@ describe('history and recommendation items', () => {
 });
 
 describe('the reading-list load', () => {
+  it('a failed load is shown and tried again after 2 s, 4 s, or at once on a press; success clears it', async () => {
+    const kit = createKit(restored());
+    await kit.storage.init(1);
+    let tries = 0;
+    // A dropped connection, then a failing history, then the service answers.
+    kit.replies.getUserUpdates = () => {
+      tries += 1;
+      return tries === 1 ? new Error('Network request failed') : LISTS_REPLY;
+    };
+    kit.replies.storyList = [];
+    kit.replies.recommended = [];
+    kit.replies.history = () => (tries <= 2 ? new Error('Request failed with status 500') : []);
+    kit.deps.wait = (ms) => {
+      kit.waits.push(ms);
+      return new Promise(() => undefined);
+    };
+    const load = kit.run(libraryLoad, kit.deps);
+    await settle();
+    expect(kit.store.getState().app.libraryLoadFailed).toBe(true);
+    expect(kit.waits).toEqual([2000]);
+    kit.store.dispatch(retryLibraryLoad());
+    await settle();
+    expect(kit.waits).toEqual([2000, 4000]);
+    kit.store.dispatch(retryLibraryLoad());
+    await load.toPromise();
+    expect(tries).toBe(3);
+    expect(kit.store.getState().app.libraryLoadFailed).toBe(false);
+    expect(kit.store.getState().readingLists.readingListsIds.length).toBeGreaterThan(0);
+  });
+
+  it('after a damaged file started empty: every story of the lists is downloaded again, and those that fail are named', async () => {
+    const kit = createKit(restored());
+    await kit.storage.init(1);
+    Object.defineProperty(kit.storage, 'replacedDamagedFile', { get: () => true });
+    kit.replies.getUserUpdates = LISTS_REPLY;
+    kit.replies.storyList = [
+      { id: 5, title: 'Shadow Whisper' },
+      { id: 3, title: 'The Glass City' },
+      { id: 1, title: 'Moonlit Harbor' },
+    ];
+    kit.replies.recommended = [];
+    kit.replies.history = [];
+    // Story 5 comes back; 3 and 1 do not.
+    kit.storage.isStoryDownloaded = (id: number) => id === 5;
+    await i18n.init('en');
+    resetAlertsForTests();
+    const watcher = kit.run(alertChannelWatcher);
+    await kit.run(readingListLoad, kit.deps).toPromise();
+    await settle();
+    expect(kit.calls.find((c) => c.name === ('downloads' as never))?.args).toEqual([5, 3, 1]);
+    expect(currentAlert()?.message).toBe(
+      'These stories could not be saved for offline reading again: The Glass City, Moonlit Harbor',
+    );
+    watcher.cancel();
+  });
+
   it('puts the user and the lists, asks for every listed id, downloads the system list and stores the rest', async () => {
     const kit = createKit(restored());
     await kit.storage.init(1);

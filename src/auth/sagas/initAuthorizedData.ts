@@ -7,7 +7,9 @@ import { all, call, put, putResolve, race, select, spawn, take } from 'redux-sag
 import { APP_ROUTE, AUTH_ROUTE } from '../../core/navigation';
 import { normalize, Provider } from '../../core/entities';
 import { entityTypes } from '../../core/entities/actions';
+import { alert } from '../../core/sagas/alertChannel';
 import { retry } from '../../core/sagas/retry';
+import { appTypes, setLibraryLoadFailed } from '../../core/slices/app';
 import { logout, onUserReady, receiveProfileData, setAppLoadTime } from '../../core/slices/auth/actions';
 import { getProfileData } from '../../core/slices/auth/selectors';
 import { authTypes } from '../../core/slices/auth/types';
@@ -19,6 +21,8 @@ import { isRecord } from '../../core/utils/values';
 import { isSessionChanged } from '../../data/api/errors';
 import type { StoryListItem, StoryRecord } from '../../data/offline/Storage';
 import { pickedGenres } from '../../data/remoteActions/common';
+import { isRefused } from '../../data/remoteActions/serviceErrors';
+import { t } from '../../i18n';
 import { reportSessionFailure } from './report';
 import { sessionDeps, type SessionDeps } from './sessionDeps';
 import { keepSessionTask } from './sessionTasks';
@@ -30,6 +34,9 @@ export const CATCHER = 'initAuthorizedData';
 export const OFFLINE_POLL_MS = 1000;
 export const PROFILE_RETRY_FIRST_MS = 1000;
 export const PROFILE_RETRY_MAX_MS = 30_000;
+/** After a failed library load the next attempt waits this long at first, doubling to the most. */
+export const LIBRARY_RETRY_FIRST_MS = 2000;
+export const LIBRARY_RETRY_MAX_MS = 30_000;
 /** The launch counter stops here. */
 export const LAUNCH_COUNT_MAX = 4;
 
@@ -114,6 +121,8 @@ function* profileForLoad(deps: SessionDeps): SagaIterator<Record<string, unknown
     } catch (error) {
       if (isSessionChanged(error)) throw error;
       reportSessionFailure(deps, error, CATCHER, 'profile');
+      // Said once; the attempts go on behind it.
+      if (!showingAuth) yield call(alert, t('global:error', 'Error'), t('global:something_went_wrong'));
       showAuth();
       const { signedIn }: { signedIn?: Record<string, unknown> } = yield call(orSignIn, function* () {
         yield call(deps.wait, pause);
@@ -168,10 +177,16 @@ function idsOf(list: ListRecord): number[] {
   return Array.isArray(list.story_ids) ? (list.story_ids as number[]) : [];
 }
 
+/** The reply, unless the service refused the request (a failed status answers with its error). */
+function answered(reply: unknown, what: string): unknown {
+  if (isRefused(reply)) throw reply instanceof Error ? reply : new Error(`The ${what} request was refused`);
+  return reply;
+}
+
 /** The reading lists with their stories, the recommendations, the history and the library's downloads. */
 export function* readingListLoad(deps: SessionDeps): SagaIterator<void> {
   const file = deps.storage.bind();
-  const reply: unknown = yield call(deps.api.getUserUpdates);
+  const reply: unknown = answered(yield call(deps.api.getUserUpdates), 'current-user');
   const userData = userDataOf(reply);
   const lists: ListRecord[] =
     isRecord(reply) && Array.isArray(reply.reading_lists) ? (reply.reading_lists.filter(isRecord) as ListRecord[]) : [];
@@ -182,18 +197,32 @@ export function* readingListLoad(deps: SessionDeps): SagaIterator<void> {
   yield put(receiveReadingLists(lists as never));
   const ids = lists.flatMap(idsOf);
   const genres: string[] = yield select(pickedGenres);
-  const [listed, recommended, history]: unknown[] = yield all([
+  const [listedReply, recommended, historyReply]: unknown[] = yield all([
     call(deps.api.storyList, ids),
     call(deps.api.recommended, genres),
     call(deps.api.history),
   ]);
+  const listed = answered(listedReply, 'story-list');
+  const history = answered(historyReply, 'history');
   const system = lists.find((list) => list.reading_list_type === 'system');
-  if (system) {
+  // A file that started empty in place of a damaged one lost every offline story: each story of
+  // the lists is downloaded again, not only the library list's, and the user is told which failed.
+  const restoring = deps.storage.replacedDamagedFile === true;
+  const offline = restoring ? [...new Set(ids)] : system ? idsOf(system) : [];
+  if (offline.length > 0) {
     try {
-      yield call(downloadFullStoriesByIdsSaga, idsOf(system), deps);
+      yield call(downloadFullStoriesByIdsSaga, offline, deps);
     } catch (error) {
       // Each download reported its own failure; the lists' data is stored all the same.
       if (isSessionChanged(error)) throw error;
+    }
+  }
+  if (restoring) {
+    const lost = offline.filter((id) => !deps.storage.isStoryDownloaded(id));
+    if (lost.length > 0) {
+      const titleOf = new Map(storiesOf(listed).map((story) => [Number(story.id), String(story.title ?? story.id)]));
+      const titles = lost.map((id) => titleOf.get(id) ?? String(id)).join(', ');
+      yield call(alert, t('global:error', 'Error'), t('global:offline_restore_failed', { titles }));
     }
   }
   const save = (items: StoryListItem[], name: string) => {
@@ -210,6 +239,28 @@ export function* readingListLoad(deps: SessionDeps): SagaIterator<void> {
   };
   save(historyItems(history).map(keepLaterOpening), 'history');
   yield put({ type: entityTypes.RECEIVE_STORIES, payload: normalize(storiesOf(listed), [Provider.story]) });
+}
+
+/**
+ * The library's load (the current user, the lists with their stories, the history), tried again
+ * until it succeeds: while it fails the Library says so and offers to try at once; otherwise the
+ * next attempt comes after a pause of 2 s doubling to at most 30 s.
+ */
+export function* libraryLoad(deps: SessionDeps): SagaIterator<void> {
+  let pause = LIBRARY_RETRY_FIRST_MS;
+  while (true) {
+    try {
+      yield call(readingListLoad, deps);
+      yield put(setLibraryLoadFailed(false));
+      return;
+    } catch (error) {
+      if (isSessionChanged(error)) throw error;
+      reportSessionFailure(deps, error, CATCHER, 'reading lists');
+      yield put(setLibraryLoadFailed(true));
+      yield race({ pressed: take(appTypes.RETRY_LIBRARY_LOAD), waited: call(deps.wait, pause) });
+      pause = Math.min(pause * 2, LIBRARY_RETRY_MAX_MS);
+    }
+  }
 }
 
 /** The list data of the stories in the history, refreshed from the service. */
@@ -276,7 +327,7 @@ export function* initAuthorizedData(handed: string | null, deps: SessionDeps = s
       reportSessionFailure(deps, error, CATCHER, 'offline file');
     }
     deps.navigation.reset(APP_ROUTE);
-    yield* startSessionTask(deps, 'reading lists', () => readingListLoad(deps));
+    yield* startSessionTask(deps, 'reading lists', () => libraryLoad(deps));
     yield* startSessionTask(deps, 'history refresh', () => historyRefresh(deps));
     return true;
   } catch (error) {

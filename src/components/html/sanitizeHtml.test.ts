@@ -55,6 +55,21 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).not.toMatch(forbidden);
   });
 
+  it.each([
+    ['an https image on another host', 'https://pics.example.test/a.png', 'https://pics.example.test/a.png'],
+    ['an http image', 'http://pics.example.test/a.png', null],
+    // The page's origin is the app's: a relative address would ask the app's own host.
+    ['a relative image', '/images/cover.png', null],
+    ['a protocol-relative image', '//pics.example.test/a.png', null],
+    ['a javascript: image', 'javascript:alert(1)', null],
+    ["the app's own image", APP_IMAGE, APP_IMAGE],
+  ])('keeps the address of %s only when it is https or our own, loading lazily without a referrer', (_n, src, kept) => {
+    const img = parse(`<p><img src="${src}" alt="x"></p>`).querySelector('img');
+    expect(img?.getAttribute('src') ?? null).toBe(kept);
+    expect(img?.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(img?.getAttribute('loading')).toBe('lazy');
+  });
+
   it('opens web links outside the app without a referrer', () => {
     const link = parse('<a href="https://example.test/a">a</a>').querySelector('a');
     expect(link?.getAttribute('href')).toBe('https://example.test/a');

@@ -1,7 +1,9 @@
 // The one HTML sanitiser of the app. Author HTML (chapters, walls, profiles, the editor's drafts)
 // comes from outside and is shown in the same page that holds the user's token, so nothing of it
 // reaches the page without passing here. An allow-list of the app's own markup: text formatting,
-// headings, lists, dividers, images with web addresses and outward links.
+// headings, lists, dividers, images with https addresses and outward links. Images load only when
+// they come near the window and never tell their host which page asked (no Referer): an author's
+// image could otherwise learn each reader's address, time and chapter.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 
 const ALLOWED_TAGS = [
@@ -45,6 +47,9 @@ const IMAGE_STYLES = new Set(['width', 'height']);
 /** A value that could load something, run something, or hide either behind an escape. */
 const UNSAFE_STYLE_VALUE = /url\s*\(|expression|\\|\/\*|@import|javascript:|[<>]/i;
 const WEB_ADDRESS = /^https?:\/\/[^\s]/i;
+// Images only over https: a clear-text request tells everyone on the way what is read. A relative
+// address is dropped as well: the page's own origin is the app's, not the author's.
+const IMAGE_ADDRESS = /^https:\/\/[^\s]/i;
 
 const appImages = new Set<string>();
 
@@ -75,7 +80,7 @@ export function filterStyle(style: string, isImage: boolean): string {
 }
 
 function isAllowedImage(address: string): boolean {
-  return WEB_ADDRESS.test(address) || appImages.has(address);
+  return IMAGE_ADDRESS.test(address) || appImages.has(address);
 }
 
 let purifier: Purifier | null = null;
@@ -95,6 +100,8 @@ function getPurifier(): Purifier {
     if (node.nodeName === 'IMG') {
       const src = node.getAttribute('src') ?? '';
       if (!isAllowedImage(src)) node.removeAttribute('src');
+      node.setAttribute('referrerpolicy', 'no-referrer');
+      node.setAttribute('loading', 'lazy');
     } else if (node.nodeName === 'A') {
       const href = (node.getAttribute('href') ?? '').trim();
       if (WEB_ADDRESS.test(href)) {
@@ -110,7 +117,7 @@ function getPurifier(): Purifier {
 }
 
 // The library's own address check runs first (no script addresses); the hook above then keeps only
-// web addresses, and on images the app's own.
+// web addresses, on images only https ones and the app's own.
 /** The given HTML with everything outside the allow-list removed; an empty text for none. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';

@@ -39,7 +39,12 @@ export interface EntryStore {
   readonly adapter: TextAdapter;
 }
 
-export function createEntryStore(adapter: TextAdapter, throttleMs: number): EntryStore {
+/**
+ * `throttleMs`: the throttle window of every entry, or of each entry by its key (a small entry the
+ * user changes by hand is written sooner than a large one).
+ */
+export function createEntryStore(adapter: TextAdapter, throttleMs: number | ((key: string) => number)): EntryStore {
+  const windowOf = (key: string) => (typeof throttleMs === 'function' ? throttleMs(key) : throttleMs);
   const pending = new Map<string, Pending>();
   const sealed = new Set<string>();
   /** The text each entry is known to hold (read or written in this run). */
@@ -100,7 +105,7 @@ export function createEntryStore(adapter: TextAdapter, throttleMs: number): Entr
         }
         pending.set(key, {
           value,
-          timer: setTimeout(() => void write(key), throttleMs),
+          timer: setTimeout(() => void write(key), windowOf(key)),
           waiters: [{ resolve, reject }],
         });
       });

@@ -13,6 +13,13 @@ export const PERSIST_STORAGE_ID = 'redux.persist.mmkv';
 export const RESTORE_LIMIT_MS = 7000;
 /** Each entry is written at most once per this many milliseconds. */
 export const WRITE_THROTTLE_MS = 1000;
+/**
+ * The small entries that hold what the user sets by hand (the reader's theme, size and mode, the
+ * app settings, the account's flags) are written this soon, so a change survives the app being
+ * killed a moment later; the large entries keep the longer window, their write-out costs more.
+ */
+export const SETTING_WRITE_MS = 200;
+export const QUICK_ENTRIES: readonly PersistedKey[] = ['reader', 'settings', 'auth'];
 
 export const PERSISTED_SLICES = [
   'entities',
@@ -73,9 +80,8 @@ function sliceFieldsTransform(sliceKey: string): Transform<unknown, unknown> {
 }
 
 /** The storage every configuration and `clearStore` share. */
-export const persistEntries: EntryStore = createEntryStore(
-  new MMKVAdapter({ id: PERSIST_STORAGE_ID }),
-  WRITE_THROTTLE_MS,
+export const persistEntries: EntryStore = createEntryStore(new MMKVAdapter({ id: PERSIST_STORAGE_ID }), (key) =>
+  (QUICK_ENTRIES as readonly string[]).includes(key) ? SETTING_WRITE_MS : WRITE_THROTTLE_MS,
 );
 
 export interface PersistenceOptions {

@@ -65,6 +65,7 @@ describe('root reducer', () => {
     expect(state.app).toEqual({
       badges: { LIBRARY: null, DISCOVER: null, FEED: null, MENU: null, NOTIFICATIONS: null },
       notificationsCounter: 0,
+      libraryLoadFailed: false,
     });
   });
 });

@@ -1,6 +1,6 @@
 // Values fixed when the app is built: staging or production, and the web pages the app opens.
 import { buildConfigValue } from '../../platform/buildConfig';
-import { crashReporter } from '../../platform/crashReporter';
+import { REQUIRED_HTTPS_PAGES } from './requiredPages';
 
 export type ReadBuildValue = (key: string) => string | undefined;
 
@@ -27,24 +27,10 @@ export interface BuildConfig {
   surveyFormLink: string;
 }
 
-/** The pages that must be given at build time as https addresses; each is reported when it is not. */
-export const REQUIRED_HTTPS_PAGES = {
-  iosAppStoreLink: 'IOS_APP_STORE_LINK',
-  iosAppStoreReviewLink: 'IOS_APP_STORE_REVIEW_LINK',
-  androidStoreLink: 'ANDROID_STORE_LINK',
-  surveyFormLink: 'SURVEY_FORM_LINK',
-} as const;
+export { REQUIRED_HTTPS_PAGES };
 
 /** Told the build key of a required page that is missing or not an https address. */
 export type ReportBadPage = (key: string, problem: 'missing' | 'not https') => void;
-
-const reportBadPage: ReportBadPage = (key, problem) =>
-  crashReporter.captureMessage(
-    `Build setting ${key} is ${problem === 'missing' ? 'missing' : 'not an https address'}`,
-    {
-      tags: { error_catcher_type: 'buildConfig', build_key: key },
-    },
-  );
 
 export const CANVA_DOWNLOAD_PAGE = 'https://www.canva.com/download';
 
@@ -127,6 +113,7 @@ export function resolveApiPath(read: ReadBuildValue): string {
 
 export const API_PATH = resolveApiPath(buildConfigValue);
 export const WEB_SITE_ADDRESS = webSiteAddress(buildConfigValue, API_PATH);
-export const buildConfig: BuildConfig = readBuildConfig(buildConfigValue, WEB_SITE_ADDRESS, reportBadPage);
+// A missing or wrong page is reported once, by the build (scripts/buildSettings.ts), not at each start.
+export const buildConfig: BuildConfig = readBuildConfig(buildConfigValue, WEB_SITE_ADDRESS);
 /** Where the feedback-call prompt's "yes" leads (empty when the build names no such page). */
 export const FEEDBACK_CALL_LINK = buildConfig.feedbackCallLink;

@@ -323,15 +323,20 @@ describe('saveStory', () => {
 });
 
 describe('saveStoryList', () => {
-  it('writes once interactions have ended; stored stories become offline and leave recommended', async () => {
-    lib.saveStory(storyRecord(1, { lastOpenedAt: AT('09:00') }));
-    lib.saveStory(storyRecord(2, { recommended: true }));
+  it('writes once interactions have ended; stored stories with every text become offline and leave recommended', async () => {
+    lib.saveStory(storyRecord(1, { lastOpenedAt: AT('09:00') }), chapterRecords(1, 2));
+    lib.saveStory(storyRecord(2, { recommended: true }), chapterRecords(2, 2));
+    // Read online: one text of three, and a story with no chapter stored.
+    lib.saveStory(storyRecord(4), chapterRecords(4, 3, false), chapterRecords(4, 3)[0]);
+    lib.saveStory(storyRecord(5));
     lib.updateStoryOffset(0.3, 1, 2);
     clock = AT('12:30');
     const done = lib.saveStoryList([
       { story: storyRecord(1) },
       { story: storyRecord(2) },
       { story: storyRecord(3, { recommended: true }), chapters: chapterRecords(3, 2, false) },
+      { story: storyRecord(4) },
+      { story: storyRecord(5) },
     ]);
     expect(lib.isStoryDownloaded(3)).toBe(false);
     await interactionsEnd();
@@ -339,6 +344,8 @@ describe('saveStoryList', () => {
     expect(lib.stories!.map((s) => [s.id, s.offline, s.recommended, s.chapterOffset, s.dowloadedAt])).toEqual([
       [1, true, false, 0.3, AT('12:30')],
       [2, true, true, 0, AT('12:30')],
+      [4, false, false, 0, AT('12:30')],
+      [5, false, false, 0, AT('12:30')],
       [3, false, true, 0, AT('12:30')],
     ]);
     expect(ids(lib.recommended)).toEqual([3]);
@@ -497,6 +504,17 @@ describe('writes that storage refuses', () => {
     await lib.flush();
     expect(await restarted()).toEqual([[1, false, [null, '<p>1.2</p>', null]]]);
     expect(control.calls.filter((c) => !c.startsWith('append'))).toEqual([]);
+  });
+
+  it('a download refused for space is known as such, and its retry once space is free stores it', async () => {
+    control.refuse = true;
+    await expect(lib.downloadStory(storyRecord(2), chapterRecords(2, 2), 1)).resolves.toBeUndefined();
+    expect(lib.wasRefusedForSpace(2)).toBe(true);
+    expect(lib.wasRefusedForSpace(1)).toBe(false);
+    control.refuse = false;
+    await expect(lib.downloadStory(storyRecord(2), chapterRecords(2, 2), 1)).resolves.toMatchObject({ offline: true });
+    expect(lib.wasRefusedForSpace(2)).toBe(false);
+    expect(await restarted()).toContainEqual([2, true, ['<p>2.1</p>', '<p>2.2</p>']]);
   });
 
   it('20 reading positions under a refusing store rewrite nothing, report once, and are stored later', async () => {

@@ -5,9 +5,9 @@ import { COVER_CACHE_LIMIT, coverCache, type CoverCache } from '../../platform/c
 import { crashReporter, type CrashReporter } from '../../platform/crashReporter';
 import { deviceInfo } from '../../platform/device';
 import { runAfterInteractions } from '../../platform/interactions';
-import type { Database, DatabaseListener, Results } from '../../platform/objectdb';
+import { isStorageFull, type Database, type DatabaseListener, type Results } from '../../platform/objectdb';
 import { normalizeStory, normalizeVerCover, storedKey } from './normalize';
-import { databaseFileName, isUserId, openDatabase } from './openDatabase';
+import { databaseFileName, isUserId, openDatabase, replacedUnusableFile } from './openDatabase';
 import { withPlannedFailures } from './openFailures';
 import { storyPictures } from './pictures';
 import { undoOf, type Undo } from './rollback';
@@ -64,6 +64,12 @@ export interface StoryLibraryOptions {
 }
 
 const EPOCH = new Date(0);
+
+/** Whether the stored story has chapters and every one of them holds its text. */
+function holdsEveryText(story: Story): boolean {
+  const chapters = [...story.chapters];
+  return chapters.length > 0 && chapters.every((c) => typeof c.text === 'string' && c.text !== '');
+}
 
 /** A committed write waiting to be stored, with what undoes it. */
 interface Written {
@@ -122,6 +128,8 @@ export class StoryLibrary {
   /** The generation whose `init` opened the handle held now. */
   private openGeneration = -1;
   private readonly writes: WriteQueue;
+  /** Stories whose last download storage refused for lack of space. */
+  private readonly refusedForSpace = new Set<unknown>();
 
   constructor(options: StoryLibraryOptions = {}) {
     this.openFile = options.open ?? ((userId) => openDatabase(userId));
@@ -336,7 +344,7 @@ export class StoryLibrary {
 
   /**
    * Stores stories in one transaction once interactions have ended. A story already stored
-   * becomes offline; the first item that fails ends the batch. Resolves once the write is stored;
+   * becomes offline when every chapter text of it is stored; the first item that fails ends the batch. Resolves once the write is stored;
    * when storage refuses it, the batch is undone and reported (`storedOrUndone`).
    */
   saveStoryList(items: readonly StoryListItem[]): Promise<void> {
@@ -358,7 +366,9 @@ export class StoryLibrary {
           record.offline = item.story.offline === true || findStory(realm, item.story.id) !== null;
           record.dowloadedAt = this.now();
           record.chapterOffset = storedOffset(realm, item.story.id);
-          realm.create('Story', record, 'modified');
+          const stored = realm.create<Story>('Story', record, 'modified');
+          // Offline means readable offline: a story read online keeps only some of its texts.
+          if (stored.offline && !holdsEveryText(stored)) stored.offline = false;
         }
       } catch {
         // The batch ends at the first item that cannot be stored; the ones before it stay.
@@ -368,6 +378,17 @@ export class StoryLibrary {
       const done = written as Written | null;
       if (done) await this.storedOrUndone(done.realm, done.undo);
     });
+  }
+
+  /** Whether the open file started empty in place of a damaged one: its offline stories are to be restored. */
+  get replacedDamagedFile(): boolean {
+    const realm = this.realm;
+    return realm !== null && realm !== undefined && replacedUnusableFile(realm);
+  }
+
+  /** Whether the last download of the story was refused because the device's storage is full. */
+  wasRefusedForSpace(storyId: unknown): boolean {
+    return this.refusedForSpace.has(storyId);
   }
 
   /**
@@ -380,6 +401,9 @@ export class StoryLibrary {
     chapters: readonly ChapterRecord[],
     chapterNumber?: number | null,
   ): Promise<StoredStory | undefined> {
+    const refused = (error: unknown) => {
+      if (isStorageFull(error)) this.refusedForSpace.add(story?.id);
+    };
     return new Promise((resolve) => {
       let written: Written | null = null;
       const file = this.bind();
@@ -405,7 +429,8 @@ export class StoryLibrary {
               resolve(undefined);
               return;
             }
-            void this.storedOrUndone(done.realm, done.undo).then((ok) => {
+            void this.storedOrUndone(done.realm, done.undo, refused).then((ok) => {
+              if (ok) this.refusedForSpace.delete(story?.id);
               const kept = ok && stored.isValid();
               // Its covers and chapter pictures, for reading it offline (in the background).
               if (kept && userId !== null && file.isCurrent()) void this.pictures.keep(userId, storyPictures(stored));
@@ -413,6 +438,7 @@ export class StoryLibrary {
             });
           },
           failed: (error) => {
+            refused(error);
             this.reportBadSync(error);
             resolve(undefined);
           },
@@ -426,13 +452,14 @@ export class StoryLibrary {
    * is undone in memory (its records stay queued, and the undo is stored after them), so what the
    * library lists is what a restart finds; the refusal is reported as a failed download write.
    */
-  private async storedOrUndone(realm: Database, undo: Undo): Promise<boolean> {
+  private async storedOrUndone(realm: Database, undo: Undo, onRefused?: (error: unknown) => void): Promise<boolean> {
     // `done` of a write the database queued runs inside that transaction: let it end first.
     await Promise.resolve();
     try {
       await realm.flush();
       return true;
     } catch (error) {
+      onRefused?.(error);
       try {
         if (!realm.isClosed) realm.write(() => undo(realm));
       } catch (undoFailed) {

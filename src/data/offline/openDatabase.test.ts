@@ -19,7 +19,13 @@ import damagedMiddle from './fixtures/db-v13-damaged-middle.json';
 import v5 from './fixtures/db-v5.json';
 import v8 from './fixtures/db-v8.json';
 import v9 from './fixtures/db-v9.json';
-import { OfflineDatabaseUnavailableError, databaseFileName, openDatabase, shouldCompactOnLaunch } from './openDatabase';
+import {
+  OfflineDatabaseUnavailableError,
+  databaseFileName,
+  openDatabase,
+  replacedUnusableFile,
+  shouldCompactOnLaunch,
+} from './openDatabase';
 import { CONFIGURATIONS, configurationV13 } from './schemas';
 import type { Story, VerticalCover } from './types';
 
@@ -164,6 +170,8 @@ describe('opening step by step', () => {
     expect(opens).toEqual(expected);
     expect(db.schemaVersion).toBe(13);
     expect(db.objects('Story')).toHaveLength(0);
+    // Known as a replacement, so the session restores the offline stories.
+    expect(replacedUnusableFile(db)).toBe(true);
     expect(badMigrationReports()).toHaveLength(1);
     expect(badMigrationReports()[0]).toMatchObject({ kind: 'message', message: expect.stringContaining('db3.realm') });
     await db.flush();

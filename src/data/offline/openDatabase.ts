@@ -106,6 +106,13 @@ export interface OpenDatabaseOptions {
   reporter?: Pick<CrashReporter, 'captureMessage'>;
 }
 
+const replacedFiles = new WeakSet<Database>();
+
+/** Whether the file was opened empty in place of one that could not be used (its stories are gone). */
+export function replacedUnusableFile(file: Database): boolean {
+  return replacedFiles.has(file);
+}
+
 /**
  * Opens the file of a user (0: the guest) at the current schema version. A file of an older
  * version is opened and closed once per missing version, each time with the next configuration,
@@ -139,6 +146,8 @@ export async function openDatabase(userId: number, options: OpenDatabaseOptions 
     } catch {
       // The file is gone in memory; storage clears it when the new file is first stored.
     }
-    return db.open({ ...configurationV13, path });
+    const fresh = await db.open({ ...configurationV13, path });
+    replacedFiles.add(fresh);
+    return fresh;
   }
 }

@@ -158,7 +158,14 @@ function detached(write: () => unknown): void {
  * list lacks gives way to the closest one. The download itself is
  * handed to the offline library without waiting; a story reply without an id downloads nothing.
  */
-export function fetchFullStory(asked: number, askedChapter?: number | null): Operation {
+/** How a download's write ended: stored, refused for lack of space, or failed otherwise. */
+export type DownloadOutcome = 'stored' | 'no-space' | 'failed';
+
+export function fetchFullStory(
+  asked: number,
+  askedChapter?: number | null,
+  onOutcome?: (outcome: DownloadOutcome) => void,
+): Operation {
   const storyId = numericId(asked);
   const chapterNumber = numericId(askedChapter);
   return async () => {
@@ -187,7 +194,12 @@ export function fetchFullStory(asked: number, askedChapter?: number | null): Ope
       });
       return;
     }
-    detached(() => file.run(() => Storage.downloadStory(story, chapters, number)));
+    detached(async () => {
+      const stored = await file.run(() => Storage.downloadStory(story, chapters, number));
+      if (!onOutcome) return;
+      if (stored) onOutcome('stored');
+      else onOutcome(Storage.wasRefusedForSpace(story.id) ? 'no-space' : 'failed');
+    });
   };
 }
 

@@ -159,6 +159,8 @@ function* searchRun(tab: ResultTab): SagaIterator<void> {
       yield put(tab.loading(false));
       yield put(tab.showMore(false));
       yield put(tab.resetPage());
+      // Said in the tab itself too: the alert is dropped while another one is up.
+      yield put(actions.setSearchFailed(tab.name, true));
       yield call(
         alert,
         t('global:error', 'Error'),
@@ -166,6 +168,7 @@ function* searchRun(tab: ResultTab): SagaIterator<void> {
       );
       return;
     }
+    yield put(actions.setSearchFailed(tab.name, false));
     yield put(tab.setList(page));
     yield put(tab.showMore(page.length === FULL_PAGE));
     yield put(tab.loading(false));
@@ -175,6 +178,7 @@ function* searchRun(tab: ResultTab): SagaIterator<void> {
   } catch (error) {
     reportFault(error, `search${tab.name}`);
     yield put(tab.loading(false));
+    yield put(actions.setSearchFailed(tab.name, true));
   }
 }
 

@@ -6,8 +6,10 @@ import { useDispatch, useSelector } from 'react-redux';
 import { VerStoryCardShimmer } from '../../components/shimmer';
 import { h } from '../../components/sizes';
 import { FablioText } from '../../components/text';
+import { LoadFailure } from '../../components/widgets';
 import { searchActions, searchSelectors } from '../../core/slices/search';
 import { isRecord } from '../../core/utils/values';
+import { t } from '../../i18n';
 import { getPlatformOS } from '../../platform/flavour';
 import { searchStyles } from '../searchStyles';
 import { ShowMoreButton } from './ShowMoreButton';
@@ -61,6 +63,9 @@ export function AuthorList(): ReactNode {
   const list = useSelector(searchSelectors.selectAuthorsList);
   const loading = useSelector(searchSelectors.selectAuthorsListStatus);
   const showMore = useSelector(searchSelectors.selectAuthorsListLoadMoreStatus);
+  const text = useSelector(searchSelectors.selectSearchText);
+  const failed = useSelector(searchSelectors.selectFailedSearches).includes('People');
+  const users = list.filter(isUser);
   const onPress = useCallback((id: FoundUser['id']) => dispatch(searchActions.pressOnAuthor(id)), [dispatch]);
   const renderItem = useCallback(
     ({ item }: { item: FoundUser }) => <AuthorRow user={item} onPress={onPress} />,
@@ -79,10 +84,19 @@ export function AuthorList(): ReactNode {
       testID="search-tab-author"
       style={styles.list}
       contentContainerStyle={styles.content}
-      data={list.filter(isUser)}
+      data={users}
       keyExtractor={(user) => `author_${user.id}`}
       renderItem={renderItem}
       keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={
+        failed && users.length === 0 ? (
+          <LoadFailure
+            message={t('global:something_went_wrong')}
+            onRetry={() => dispatch(searchActions.searchAuthors(text))}
+            testID="search-tab-author-failed"
+          />
+        ) : undefined
+      }
       ListFooterComponent={
         showMore ? (
           <ShowMoreButton loading={loading} onPress={() => dispatch(searchActions.loadMoreAuthorsList())} />

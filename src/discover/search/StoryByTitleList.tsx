@@ -10,6 +10,7 @@ export function StoryByTitleList(): ReactNode {
       selectLoading={searchSelectors.selectStoryByTitleListStatus}
       selectShowMore={searchSelectors.selectStoryByTitleListLoadMoreStatus}
       loadMore={searchActions.loadMoreTitleList}
+      search={searchActions.searchTittle}
       keyPrefix="story_"
       type="Title"
       testID="search-tab-title"

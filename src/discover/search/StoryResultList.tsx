@@ -5,11 +5,13 @@ import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { VerStoryCardShimmer } from '../../components/shimmer';
 import { h } from '../../components/sizes';
+import { LoadFailure } from '../../components/widgets';
 import { StoryCard } from '../../components/storyCard';
 import type { StoryCardData } from '../../components/storyCard/types';
 import type { Action } from '../../core/redux';
 import { searchActions, searchSelectors, type StateWithSearch } from '../../core/slices/search';
 import { isRecord } from '../../core/utils/values';
+import { t } from '../../i18n';
 import { searchStyles } from '../searchStyles';
 import { AutoSuggestion } from './AutoSuggestion';
 import { ShowMoreButton } from './ShowMoreButton';
@@ -19,6 +21,8 @@ export interface StoryResultListProps {
   selectLoading: (state: StateWithSearch) => boolean;
   selectShowMore: (state: StateWithSearch) => boolean;
   loadMore: () => Action;
+  /** Searches the tab again for the search text. */
+  search: (text: string) => Action;
   /** Prefix of the list keys. */
   keyPrefix: string;
   /** `type` of the cards' tracking parameters. */
@@ -48,6 +52,7 @@ export function StoryResultList({
   selectLoading,
   selectShowMore,
   loadMore,
+  search,
   keyPrefix,
   type,
   testID,
@@ -59,6 +64,7 @@ export function StoryResultList({
   const suggestions = useSelector(searchSelectors.selectSuggestions);
   const tags = useSelector(searchSelectors.selectTags);
   const text = useSelector(searchSelectors.selectSearchText);
+  const failed = useSelector(searchSelectors.selectFailedSearches).includes(type);
   const onPressSuggestion = useSuggestionPress();
   const stories = useMemo(() => list.filter(isStory), [list]);
   const ids = useMemo(() => stories.map((story) => story.id), [stories]);
@@ -92,7 +98,18 @@ export function StoryResultList({
       keyExtractor={(story) => `${keyPrefix}${story.id}`}
       renderItem={renderItem}
       keyboardShouldPersistTaps="handled"
-      ListHeaderComponent={<AutoSuggestion results={results} onPressSuggestion={onPressSuggestion} />}
+      ListHeaderComponent={
+        <>
+          {failed && stories.length === 0 ? (
+            <LoadFailure
+              message={t('global:something_went_wrong')}
+              onRetry={() => dispatch(search(text))}
+              testID={`${testID}-failed`}
+            />
+          ) : null}
+          <AutoSuggestion results={results} onPressSuggestion={onPressSuggestion} />
+        </>
+      }
       ListFooterComponent={
         showMore ? <ShowMoreButton loading={loading} onPress={() => dispatch(loadMore())} /> : undefined
       }

@@ -10,6 +10,7 @@ export function TopStoryList(): ReactNode {
       selectLoading={searchSelectors.selectTopListStatus}
       selectShowMore={searchSelectors.selectTopListLoadMoreStatus}
       loadMore={searchActions.loadMoreTopList}
+      search={searchActions.searchTop}
       keyPrefix="top_"
       type="Top"
       testID="search-tab-top"

@@ -13,6 +13,7 @@ const KEYS_BY_AREA: Record<string, string[]> = {
   shared: words(`
     attach_image attention back become_subscriber become_subscriber_to_view_profile block_user_text cancel
     change_accounts close comment comments comments_count confirm_deletion confirm_deletion_desc contact_support
+    not_enough_space
     contest count_chapters count_comments create_new_reading_list create_reading_list create_reading_list_desc
     delete discover dismiss done edit edit_profile email error follow follower followers following
     grammar_and_punctuation groups image_action like login logout_sure more news next no ok okay one_chapter
@@ -59,7 +60,7 @@ const KEYS_BY_AREA: Record<string, string[]> = {
   library: words(`
     continue_reading current_reads delete_reading_list_desc delete_reading_list_title discover_more
     edit_reading_list history history_empty multiple_stories my_books my_reading_lists no_stories_yet one_story recommended
-    remove share_dots visit_author_profile work_in_progress
+    remove share_dots visit_author_profile work_in_progress library_load_failed offline_restore_failed
   `),
   discover: words(`
     active all_genre all_time book books books_for_you cannot_load_recommendations completed confirm_email
@@ -160,6 +161,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   just_submitted_chapter: ['name', 'title'],
   just_submitted_story: ['title'],
   multiple_stories: ['count'],
+  offline_restore_failed: ['titles'],
   multiple_stories_one: ['count'],
   payment_success_desc: ['authorUsername'],
   people_liked_this: ['likes'],
@@ -243,10 +245,10 @@ const entries = Object.entries(en);
 const englishBindings = bindingTexts.filter((b) => b.lang === 'en');
 
 describe('English table: keys', () => {
-  it('holds exactly the 586 keys the screens use', () => {
+  it('holds exactly the 589 keys the screens use', () => {
     const used = Object.values(KEYS_BY_AREA).flat();
     expect(new Set(used).size).toBe(used.length);
-    expect(used).toHaveLength(586);
+    expect(used).toHaveLength(589);
     expect(Object.keys(en).sort()).toEqual([...used].sort());
   });
 

@@ -269,6 +269,7 @@ export const fr: Record<string, string> = {
   last_updated: 'Dernière mise à jour',
   latest: 'Les plus récentes',
   library: 'Bibliothèque',
+  library_load_failed: "Votre bibliothèque n'a pas pu être chargée. Nous allons réessayer.",
   like: "J'aime",
   liked: 'Aimé',
   likes: "J'aime",
@@ -318,12 +319,15 @@ export const fr: Record<string, string> = {
   no_stories_submitted: "Vous n'avez encore publié aucune histoire",
   no_stories_yet: "Aucune histoire pour l'instant",
   no_thanks: 'Non merci',
+  not_enough_space: "Pas assez d'espace sur l'appareil",
   not_now: 'Pas maintenant',
   nothing_selected: 'Aucune sélection',
   notifications: 'Notifications',
   notifications_desc:
     'Les nouveautés des histoires de votre bibliothèque et des personnes que vous suivez apparaîtront ici.',
   offline_library: 'Bibliothèque hors ligne',
+  offline_restore_failed:
+    "Ces histoires n'ont pas pu être de nouveau enregistrées pour la lecture hors ligne : {{titles}}",
   ok: 'OK',
   okay: "D'accord",
   one_chapter: '1 chapitre',

@@ -51,3 +51,12 @@ export class ObjectDbError extends Error {
 export function isObjectDbError(error: unknown, kind?: ObjectDbErrorKind): error is ObjectDbError {
   return error instanceof ObjectDbError && (kind === undefined || error.kind === kind);
 }
+
+/** Whether a failure, or one of the failures it was caused by, is storage refusing for lack of space. */
+export function isStorageFull(error: unknown): boolean {
+  for (let e: unknown = error, depth = 0; e && depth < 8; depth += 1) {
+    if (typeof e === 'object' && (e as { name?: unknown }).name === 'QuotaExceededError') return true;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return false;
+}

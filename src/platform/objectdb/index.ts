@@ -14,7 +14,7 @@ import type { ObjectDb } from './types';
 
 export { compactWhen } from './compaction';
 export { createObjectDb } from './engine';
-export { ObjectDbError, isObjectDbError, type ObjectDbErrorKind } from './errors';
+export { ObjectDbError, isObjectDbError, isStorageFull, type ObjectDbErrorKind } from './errors';
 export { createIndexedDbBackend } from './indexeddb';
 export { noLocks, webLocks } from './locks';
 export {

@@ -143,16 +143,20 @@ describe('ChapterView chapters', () => {
     expect(trackAction).not.toHaveBeenCalled();
   });
 
+  const longText = '<p>word</p>'.repeat(20001);
   it.each([
-    [20000, false],
-    [20001, true],
-  ])('a chapter of %i words is refused: %s', (words, refused) => {
-    const p = props({ chapterWordsCount: words });
+    ['counted 20000', 20000, undefined, false],
+    ['counted 20001', 20001, undefined, true],
+    // The service's count is small; the text's own words decide.
+    ['counted 100 with a text of 20001 words', 100, longText, true],
+  ])('a chapter %s is refused: %s', (_name, words, text, refused) => {
+    const p = props({ chapterWordsCount: words, ...(text ? { chapterText: text, readerType: true } : {}) });
     renderView(p);
     const alert = currentAlert();
     expect(Boolean(alert)).toBe(refused);
     if (!alert) return;
     expect(screen.getByTestId('FirstPageShimmer')).toBeTruthy();
+    expect(screen.queryByTestId('pager')).toBeNull();
     act(() => pressAlertButton(alert.id, 0));
     expect(p.onPressBack).toHaveBeenCalledWith({ withPrompt: false });
   });

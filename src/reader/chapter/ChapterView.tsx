@@ -22,13 +22,13 @@ import { ChapterNotAvailableWindow } from '../overlays/StoryWindows';
 import { PagingPage } from '../PagingPage';
 import { EmptyTextShimmer, FirstPageShimmer, PrevShimmer } from '../placeholders/ReaderShimmers';
 import { ReadingTracking } from '../ReadingTracking';
-import { WORDS_LIMIT_IN_PAGE } from '../screenConstants';
 import { AutoScroll } from './AutoScroll';
 import { ChapterPage } from './ChapterPage';
 import { CoverHeader } from './CoverHeader';
 import { OffsetKeeper } from './offsetKeeper';
 import { coverHeight, presetSize } from './presets';
 import { loadStoryReviews, type StoryReview } from './reviews';
+import { isOverWordLimit } from './wordGuard';
 
 export const NEXT_CHAPTER_DEBOUNCE_MS = 3000;
 
@@ -122,6 +122,10 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
   private tracker: ReadingTracking | null = null;
   private keeper = new OffsetKeeper({
     save: ({ fraction, y }) => this.updateStoryOffset(fraction, y),
+    keepLocally: ({ fraction }) => {
+      const { currentStory, currentChapter } = this.props;
+      if (currentStory) this.props.updateStoryOffset(fraction, currentStory, currentChapter);
+    },
     defer: runAfterInteractions,
     onStartScrollTop: () => this.props.onStartScrollTop?.(),
   });
@@ -131,6 +135,8 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
   private startedChapterId: number | null = null;
   private unsubscribeExit: (() => void) | null = null;
   private unmounted = false;
+  private refusedChapterId: number | null = null;
+  private wordLimit: { text: string | null | undefined; count: number | null | undefined; over: boolean } | null = null;
 
   override componentDidMount(): void {
     this.tracker = new ReadingTracking(this.context.trackingContext, this.props.dimensions.height);
@@ -160,6 +166,10 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
       this.startChapter();
     } else if (props.isConnected && !prev.isConnected) {
       props.prepareReader(props.currentChapter ?? undefined);
+    }
+    if (props.chapterText !== prev.chapterText && props.chapterId && props.chapterId === this.startedChapterId) {
+      // The text came after the chapter started: its own words count too.
+      this.checkLimitWordsOfPage();
     }
     if (prev.fontSize !== props.fontSize) {
       // The pending save goes first, so the stored fraction is the one restored at the new size.
@@ -199,8 +209,21 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
     this.props.prepareReader(this.props.currentChapter ?? undefined);
   };
 
+  /** Whether the chapter shown has more words than are laid out, by its text or its count. */
+  private isOverWordLimit(): boolean {
+    const { chapterText: text, chapterWordsCount: count } = this.props;
+    let known = this.wordLimit;
+    if (!known || known.text !== text || known.count !== count) {
+      known = { text, count, over: isOverWordLimit(text, count) };
+      this.wordLimit = known;
+    }
+    return known.over;
+  }
+
   private checkLimitWordsOfPage(): void {
-    if ((this.props.chapterWordsCount ?? 0) <= WORDS_LIMIT_IN_PAGE) return;
+    // Once per chapter: the chapter's start and its text's arrival can come in one update.
+    if (this.refusedChapterId === this.props.chapterId || !this.isOverWordLimit()) return;
+    this.refusedChapterId = this.props.chapterId ?? null;
     this.setState({ chapterWordsLimit: true });
     Alert.alert(
       t('global:chapter_cannot_be_viewed'),
@@ -379,7 +402,12 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
       );
     }
     const size = (kind: Parameters<typeof presetSize>[0]) => presetSize(kind, fontSize);
-    if (!props.isInStorage || this.state.chapterWordsLimit || (props.isFirstChapter && !props.chapterText)) {
+    if (
+      !props.isInStorage ||
+      this.state.chapterWordsLimit ||
+      this.isOverWordLimit() ||
+      (props.isFirstChapter && !props.chapterText)
+    ) {
       return (
         <FirstPageShimmer
           backgroundColor={backgroundColor}

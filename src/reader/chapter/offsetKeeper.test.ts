@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InteractionTask } from '../../platform/interactions';
-import { OffsetKeeper, SAVE_DELAY_MS, type OffsetSave } from './offsetKeeper';
+import { KEEP_LOCALLY_MS, OffsetKeeper, SAVE_DELAY_MS, type OffsetSave } from './offsetKeeper';
 
 let saves: OffsetSave[];
 let queued: Array<() => void>;
@@ -36,6 +36,28 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('OffsetKeeper saves', () => {
+  it('keeps a position held for a second on the device, before the save, and not one scrolled on', () => {
+    const kept: OffsetSave[] = [];
+    const k = new OffsetKeeper({
+      save: (save) => saves.push(save),
+      keepLocally: (save) => kept.push(save),
+      defer: (task: InteractionTask) => {
+        (typeof task === 'function' ? task : () => task.run())();
+        return { promise: Promise.resolve(), cancel: () => undefined } as never;
+      },
+      onStartScrollTop: showBars,
+    });
+    end(k, 100);
+    vi.advanceTimersByTime(KEEP_LOCALLY_MS - 1);
+    k.onScroll(300);
+    end(k, 300);
+    vi.advanceTimersByTime(KEEP_LOCALLY_MS);
+    expect(kept).toEqual([{ fraction: 0.15, y: 300 }]);
+    expect(saves).toEqual([]);
+    vi.advanceTimersByTime(SAVE_DELAY_MS);
+    expect(saves).toEqual([{ fraction: 0.15, y: 300 }]);
+  });
+
   it('4000 ms after a manual scroll stops, postponed by a new scroll, after interactions', () => {
     const k = keeper();
     k.onScroll(500);

@@ -1,6 +1,6 @@
 // When and what the scrolling reader saves of its position, and when it may pull the reader back
-// to the stored one. A manual scroll that stops is saved 4 s later (a new scroll postpones it), at
-// once while auto-scroll runs; the save waits for running interactions. A save still pending when
+// to the stored one. A manual scroll that stops is kept on the device 1 s later and saved 4 s later
+// (a new scroll postpones both), at once while auto-scroll runs; the save waits for running interactions. A save still pending when
 // the reader is left or the app goes to the background is made at once. The stored offset is
 // restored on content-size changes only until the first manual scroll of a chapter, and again after
 // a chapter change or a font-size change: images and fonts that arrive late would otherwise pull a
@@ -9,6 +9,11 @@
 import type { DeferredTask, InteractionTask } from '../../platform/interactions';
 
 export const SAVE_DELAY_MS = 4000;
+/**
+ * A position held this long is kept on the device at once (not sent): a reader killed before the
+ * save above comes back where they stopped.
+ */
+export const KEEP_LOCALLY_MS = 1000;
 /** An upward movement this long shows the bars. */
 export const SHOW_BARS_DISTANCE = 100;
 
@@ -21,6 +26,8 @@ export interface OffsetSave {
 
 export interface OffsetKeeperDeps {
   save(save: OffsetSave): void;
+  /** Stores the position on the device only; the save still follows. */
+  keepLocally?(save: OffsetSave): void;
   defer(task: InteractionTask): DeferredTask;
   onStartScrollTop(): void;
 }
@@ -37,6 +44,7 @@ export class OffsetKeeper {
   /** The last offset the scroll handler saw. */
   scrollPosition = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private localTimer: ReturnType<typeof setTimeout> | null = null;
   private pending: OffsetSave | null = null;
   private deferred: { task: DeferredTask | null; save: OffsetSave; done: boolean } | null = null;
   private upwardStart: number | null = null;
@@ -78,6 +86,12 @@ export class OffsetKeeper {
     }
     this.clearTimer();
     this.pending = save;
+    if (this.deps.keepLocally) {
+      this.localTimer = setTimeout(() => {
+        this.localTimer = null;
+        this.deps.keepLocally?.(save);
+      }, KEEP_LOCALLY_MS);
+    }
     this.timer = setTimeout(() => {
       this.timer = null;
       const due = this.pending;
@@ -162,7 +176,9 @@ export class OffsetKeeper {
 
   private clearTimer(): void {
     if (this.timer) clearTimeout(this.timer);
+    if (this.localTimer) clearTimeout(this.localTimer);
     this.timer = null;
+    this.localTimer = null;
     this.pending = null;
   }
 }

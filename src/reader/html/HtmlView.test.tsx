@@ -73,7 +73,8 @@ describe('HtmlView', () => {
     const html = screen.getByTestId('chapter-html');
     expect(html.innerHTML).not.toMatch(/onclick|script|alert/);
     expect(html.querySelector('b')?.textContent).toBe('there');
-    expect(html.querySelector<HTMLElement>('p')?.style.fontSize).toBe('21px');
+    expect(html.querySelector<HTMLElement>('p')?.style.fontSize).toContain(' 21px,');
+    expect(html.style.getPropertyValue('--chapter-font-size')).toBe('18px');
     expect(html.querySelector('img[src]')).not.toBeNull();
     expect(onStart).toHaveBeenLastCalledWith(
       expect.objectContaining({ nativeEvent: expect.objectContaining({ message: '901' }) }),

@@ -1,9 +1,10 @@
 // The scrolling text view of the reader on the web: the chapter HTML, sanitised, laid out in a box
 // as wide as its container. It reports the laid-out height in device pixels, as decimal text,
 // whenever that changes, so also when images and fonts arrive late.
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { sanitizeHtml } from '../../components/html/sanitizeHtml';
+import { CHAPTER_FONT_SIZE_VAR, fillChapterHtml } from './chapterDom.web';
 
 export interface ViewHtmlChangeEvent {
   nativeEvent: { message: string };
@@ -20,21 +21,11 @@ export interface ViewHtmlProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const UNITLESS_FONT_SIZE = /font-size:\s*(\d+(?:\.\d+)?)\s*(?:;|$)/i;
-
-/** Sizes the page builder writes without a unit are meant as pixels. */
-export function applyUnitlessSizes(root: HTMLElement): void {
-  for (const element of root.querySelectorAll<HTMLElement>('[style*="font-size"]')) {
-    const match = UNITLESS_FONT_SIZE.exec(element.getAttribute('style') ?? '');
-    if (match) element.style.fontSize = `${match[1]}px`;
-  }
-}
-
 export function ViewHtml({ text, fontSize, color, onChange, style }: ViewHtmlProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
-  const html = useMemo(() => ({ __html: sanitizeHtml(text) }), [text]);
+  const html = useMemo(() => sanitizeHtml(text), [text]);
 
   // The height last reported; a new text is reported once even when its height is the same.
   const lastHeight = useRef(-1);
@@ -47,8 +38,8 @@ export function ViewHtml({ text, fontSize, color, onChange, style }: ViewHtmlPro
     onChangeRef.current?.({ nativeEvent: { message: String(height) } });
   }).current;
 
-  useEffect(() => {
-    if (box.current) applyUnitlessSizes(box.current);
+  useLayoutEffect(() => {
+    if (box.current) fillChapterHtml(box.current, html);
     lastHeight.current = -1;
     report();
   }, [html, report]);
@@ -67,14 +58,16 @@ export function ViewHtml({ text, fontSize, color, onChange, style }: ViewHtmlPro
         ref={box}
         className="chapter-html"
         data-testid="chapter-html"
-        style={{
-          fontSize,
-          color,
-          lineHeight: 1.6,
-          overflowWrap: 'anywhere',
-          fontFamily: 'inherit',
-        }}
-        dangerouslySetInnerHTML={html}
+        style={
+          {
+            [CHAPTER_FONT_SIZE_VAR]: `${fontSize}px`,
+            fontSize,
+            color,
+            lineHeight: 1.6,
+            overflowWrap: 'anywhere',
+            fontFamily: 'inherit',
+          } as React.CSSProperties
+        }
       />
     </View>
   );

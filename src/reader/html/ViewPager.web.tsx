@@ -9,7 +9,8 @@ import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyl
 import { sanitizeHtml } from '../../components/html/sanitizeHtml';
 import { openingPage, swipeTurn, tapZone, textPageRange } from './pagerPages';
 import { attachView, detachView, registerViewManagerConfig } from './viewCommands';
-import { applyUnitlessSizes } from './ViewHtml.web';
+import { CHAPTER_FONT_SIZE_VAR, fillChapterHtml } from './chapterDom.web';
+import './pager.css';
 
 export const VIEW_PAGER_NAME = 'RCTViewPager';
 
@@ -55,13 +56,6 @@ const TOP = 24;
 const BOTTOM = 28;
 const TURN_MS = 220;
 
-// Images and long words stay inside a page; a picture is never split over two pages.
-const PAGE_CSS = `
-.pager-text img { max-width: 100%; height: auto; max-height: var(--pager-column-height); object-fit: contain; break-inside: avoid; }
-.pager-text p, .pager-text h1, .pager-text h2, .pager-text h3 { margin-top: 0; }
-.pager-text h3 { break-after: avoid; }
-`;
-
 const isField = (target: EventTarget | null) =>
   target instanceof HTMLElement &&
   (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
@@ -86,6 +80,10 @@ export class ViewPager extends Component<ViewPagerProps, ViewPagerState> {
   private frame = createRef<HTMLDivElement>();
   private block = createRef<HTMLDivElement>();
   private end = createRef<HTMLSpanElement>();
+  private summaryBox = createRef<HTMLDivElement>();
+  private chapterBox = createRef<HTMLDivElement>();
+  /** The sanitised texts last put into the boxes. */
+  private filled: { textHtml: string; summaryHtml: string } | null = null;
   private stroke: { x: number; y: number; blocked: boolean } | null = null;
   private html: { text: string; summary: string; textHtml: string; summaryHtml: string } | null = null;
   private unmounted = false;
@@ -95,11 +93,22 @@ export class ViewPager extends Component<ViewPagerProps, ViewPagerState> {
     document.addEventListener('keydown', this.onKeyDown);
     this.block.current?.addEventListener('load', this.measure, true);
     void document.fonts?.ready.then(() => this.measure());
+    this.fill();
     this.measure();
+  }
+
+  /** Puts the sanitised texts into their boxes when they changed. */
+  private fill(): void {
+    const html = this.sanitised();
+    if (this.filled?.textHtml === html.textHtml && this.filled.summaryHtml === html.summaryHtml) return;
+    if (this.summaryBox.current) fillChapterHtml(this.summaryBox.current, html.summaryHtml);
+    if (this.chapterBox.current) fillChapterHtml(this.chapterBox.current, html.textHtml);
+    this.filled = html;
   }
 
   override componentDidUpdate(prev: ViewPagerProps, prevState: ViewPagerState): void {
     const props = this.props;
+    this.fill();
     if (
       prev.text !== props.text ||
       prev.summary !== props.summary ||
@@ -146,7 +155,6 @@ export class ViewPager extends Component<ViewPagerProps, ViewPagerState> {
     const block = this.block.current;
     const end = this.end.current;
     if (!block || !end || !(width > 0) || !(height > 0)) return;
-    applyUnitlessSizes(block);
     const offset = end.getBoundingClientRect().left - block.getBoundingClientRect().left;
     const textPages = Math.max(1, Math.floor(Math.max(0, offset) / width) + 1);
     const count = textPages + 3;
@@ -257,7 +265,6 @@ export class ViewPager extends Component<ViewPagerProps, ViewPagerState> {
     const children = Children.toArray(this.props.children);
     const { width, height, count, page } = this.state;
     const { fontSize, color } = this.props;
-    const { textHtml, summaryHtml } = this.sanitised();
     const pages = Math.max(count, 4);
     const { first, last } = textPageRange(pages);
     const onText = page >= first && page <= last && page < pages - 2;
@@ -279,7 +286,6 @@ export class ViewPager extends Component<ViewPagerProps, ViewPagerState> {
           onPointerCancel={() => (this.stroke = null)}
           style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
         >
-          <style>{PAGE_CSS}</style>
           <div
             data-testid="pager-track"
             style={{
@@ -302,6 +308,7 @@ export class ViewPager extends Component<ViewPagerProps, ViewPagerState> {
               style={
                 {
                   '--pager-column-height': `${this.columnHeight()}px`,
+                  [CHAPTER_FONT_SIZE_VAR]: `${fontSize}px`,
                   display: sized ? undefined : 'none',
                   position: 'absolute',
                   top: 0,
@@ -322,8 +329,8 @@ export class ViewPager extends Component<ViewPagerProps, ViewPagerState> {
                 } as React.CSSProperties
               }
             >
-              <div data-testid="pager-summary" dangerouslySetInnerHTML={{ __html: summaryHtml }} />
-              <div data-testid="pager-chapter" dangerouslySetInnerHTML={{ __html: textHtml }} />
+              <div ref={this.summaryBox} data-testid="pager-summary" />
+              <div ref={this.chapterBox} data-testid="pager-chapter" />
               <span ref={this.end} />
             </div>
             {this.slot(pages - 2, children[1], 'comments')}

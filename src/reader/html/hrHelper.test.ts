@@ -11,6 +11,13 @@ describe('hrHelper', () => {
     ['<hr/>', '<hr/>'],
     ['<hr class="x">', '<hr class="x">'],
     ['', ''],
+    // Text that only looks like a divider: an attribute value, a comment, raw text.
+    ['<p title="a <hr> b">x</p>', '<p title="a <hr> b">x</p>'],
+    ['<img alt=\'<hr>\' src="https://a.test/i.png"><hr>', `<img alt='<hr>' src="https://a.test/i.png">${DIVIDER}`],
+    ['<p data-x="1>2"><hr></p>', `<p data-x="1>2">${DIVIDER}</p>`],
+    ['<!-- <hr> --><hr>', `<!-- <hr> -->${DIVIDER}`],
+    ['<textarea><hr></textarea><hr>', `<textarea><hr></textarea>${DIVIDER}`],
+    ['a < b <hr> c', `a < b ${DIVIDER} c`],
   ])('%j becomes %j', (input, expected) => {
     expect(hrHelper(input)).toBe(expected);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PURGE, REHYDRATE } from 'redux-persist';
 import { commonTypes } from '../../redux';
-import { appReducer, createAppState } from './reducer';
+import { appReducer, createAppState, setLibraryLoadFailed } from './reducer';
 
 describe('app slice', () => {
   it('keeps its starting record through every action, the purge included', () => {
@@ -9,6 +9,7 @@ describe('app slice', () => {
     expect(start).toEqual({
       badges: { LIBRARY: null, DISCOVER: null, FEED: null, MENU: null, NOTIFICATIONS: null },
       notificationsCounter: 0,
+      libraryLoadFailed: false,
     });
     const after = [
       PURGE,
@@ -19,5 +20,12 @@ describe('app slice', () => {
     ].reduce((s, type) => appReducer(s, { type, payload: { badges: { FEED: 3 } } }), start);
     expect(after).toBe(start);
     expect(createAppState()).not.toBe(createAppState());
+  });
+
+  it("keeps the library load's failure until it succeeds or the session ends", () => {
+    const failed = appReducer(undefined, setLibraryLoadFailed(true));
+    expect(failed.libraryLoadFailed).toBe(true);
+    expect(appReducer(failed, setLibraryLoadFailed(false)).libraryLoadFailed).toBe(false);
+    expect(appReducer(failed, { type: commonTypes.LOGOUT }).libraryLoadFailed).toBe(false);
   });
 });

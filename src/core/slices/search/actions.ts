@@ -16,6 +16,11 @@ const request =
   (payload?: unknown): Action =>
     payload === undefined ? { type } : { type, payload };
 
+/** Whether the last search of a tab ("Top", "Title", "People") failed. */
+export const setSearchFailed = (tab: string, failed: boolean): Action<{ tab: string; failed: boolean }> => ({
+  type: ActionTypes.SEARCH_FAILED,
+  payload: { tab, failed },
+});
 export const changeSearchText = (text: string): Action<string> => ({ type: ActionTypes.CHANGE, payload: text });
 export const searchTittle = request(ActionTypes.SEARCH_TITTLE);
 export const searchTop = request(ActionTypes.SEARCH_TOP);
@@ -64,6 +69,7 @@ export const searchActions = {
   pressOnStory,
   pressOnAuthor,
   authorListLoading,
+  setSearchFailed,
   topListLoading,
   titleListLoading,
   titleListShowLoadMore,

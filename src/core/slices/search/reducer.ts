@@ -21,6 +21,8 @@ export interface SearchState {
   authorsPage: number;
   /** The chosen tab's route name; empty until the search screen opens. */
   tabType: string;
+  /** The tabs ("Top", "Title", "People") whose last search failed. */
+  failedSearches: string[];
 }
 
 export const initialState: SearchState = {
@@ -40,10 +42,19 @@ export const initialState: SearchState = {
   titlePage: 1,
   authorsPage: 1,
   tabType: '',
+  failedSearches: [],
 };
 
 export function createSearchState(): SearchState {
-  return { ...initialState, topList: [], titleList: [], authorsList: [], suggestions: [], tags: [] };
+  return {
+    ...initialState,
+    topList: [],
+    titleList: [],
+    authorsList: [],
+    suggestions: [],
+    tags: [],
+    failedSearches: [],
+  };
 }
 
 type ListField = 'topList' | 'titleList' | 'authorsList' | 'suggestions' | 'tags';
@@ -100,6 +111,12 @@ export function searchReducer(state: SearchState | undefined, action: Action): S
   const { type, payload } = action;
   if (type === commonTypes.CLEAR_USER_DATA) return createSearchState();
   if (type === ActionTypes.CHANGE) return { ...current, searchText: typeof payload === 'string' ? payload : '' };
+  if (type === ActionTypes.SEARCH_FAILED) {
+    const { tab, failed } = (payload ?? {}) as { tab?: unknown; failed?: unknown };
+    if (typeof tab !== 'string' || current.failedSearches.includes(tab) === Boolean(failed)) return current;
+    const others = current.failedSearches.filter((name) => name !== tab);
+    return { ...current, failedSearches: failed ? [...others, tab] : others };
+  }
   if (type === ActionTypes.SET_SEARCH_TAB) return { ...current, tabType: typeof payload === 'string' ? payload : '' };
   if (has(SET_LIST, type)) return { ...current, [SET_LIST[type]]: listOf(payload) };
   if (has(APPEND_LIST, type)) {

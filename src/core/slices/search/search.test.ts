@@ -21,21 +21,21 @@ import {
 const run = (actions: Action[], from: SearchState = createSearchState()) => actions.reduce(searchReducer, from);
 
 describe('search types and creators', () => {
-  it('has the 31 types in order, each "SEARCH#" and its key, and one creator for all but ON_CHANGE_TAB', () => {
+  it('has the 32 types in order, each "SEARCH#" and its key, and one creator for all but ON_CHANGE_TAB', () => {
     const keys = Object.keys(ActionTypes);
-    expect(keys).toHaveLength(31);
+    expect(keys).toHaveLength(32);
     expect(keys.slice(0, 4)).toEqual(['CHANGE', 'SEARCH_TITTLE', 'SEARCH_TOP', 'SEARCH_AUTHORS']);
     expect(keys.at(-1)).toBe('SET_SEARCH_TAB');
     for (const key of keys) expect(ActionTypes[key as keyof typeof ActionTypes]).toBe(`SEARCH#${key}`);
     const creators = Object.entries(searchActions).filter(([, v]) => typeof v === 'function');
-    expect(creators).toHaveLength(30);
+    expect(creators).toHaveLength(31);
     const madeTypes = new Set(
       creators.map(([name, make]) => {
         const action = (make as (...a: unknown[]) => Action)(name === 'changeSearchText' ? 'x' : []);
         return action.type;
       }),
     );
-    expect(madeTypes.size).toBe(30);
+    expect(madeTypes.size).toBe(31);
     expect(madeTypes.has(ActionTypes.ON_CHANGE_TAB)).toBe(false);
   });
 

@@ -28,4 +28,5 @@ export const searchSelectors = {
   selectTitlePage: field('titlePage'),
   selectAuthorPage: field('authorsPage'),
   selectSearchTabType: field('tabType'),
+  selectFailedSearches: field('failedSearches'),
 };

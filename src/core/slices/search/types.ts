@@ -33,6 +33,7 @@ export const ActionTypes = defineTypes(
     SET_SUGGESTIONS: null,
     SET_TAGS: null,
     ON_CHANGE_TAB: null,
+    SEARCH_FAILED: null,
     SET_SEARCH_TAB: null,
   },
   'SEARCH',
