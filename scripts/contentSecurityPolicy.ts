@@ -42,7 +42,9 @@ export function contentSecurityPolicy({ mode, webSiteUrl, connectTo = [] }: Poli
     // foreign data address into a chapter.
     ['img-src', "'self'", 'https:', 'data:', 'blob:', ...loopback],
     ['font-src', "'self'"],
-    ['connect-src', "'self'", ...connect, ...loopback],
+    // https: for the offline library, which keeps the covers and pictures of downloaded stories
+    // from whatever https host serves them (fetched without credentials, as opaque replies).
+    ['connect-src', "'self'", 'https:', ...connect, ...loopback],
     ['frame-src', site ?? "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
