@@ -11,7 +11,14 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { APP_ROUTE, AUTH_LOADING_ROUTE, AUTH_ROUTE, READER_ROUTE, ROOT_STACK_ROUTES } from './routes';
+import {
+  APP_ROUTE,
+  AUTH_LOADING_ROUTE,
+  AUTH_ROUTE,
+  READER_ROUTE,
+  ROOT_STACK_ROUTES,
+  WRITER_STACK_ROUTES,
+} from './routes';
 
 /** "WallComments" → "wall-comments", "FAQ" → "faq". */
 export function routePath(name: string): string {
@@ -48,7 +55,13 @@ export const APP_SCREENS: PathTable = {
           Community: 'discover/active',
         },
       },
-      WritersTab: { screens: { WritersTab: { screens: { Submitted: 'write', Drafts: 'write/drafts' } } } },
+      WritersTab: {
+        screens: {
+          WritersTab: { screens: { Submitted: 'write', Drafts: 'write/drafts' } },
+          // "EditStory" → "write/edit-story"; parameters travel in the query.
+          ...Object.fromEntries(WRITER_STACK_ROUTES.map((name) => [name, `write/${routePath(name)}`])),
+        },
+      },
       NewsScreen: 'notifications',
       MoreScreen: 'more',
     },
