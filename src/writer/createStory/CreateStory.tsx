@@ -3,7 +3,6 @@
 // workflow then opens the chapter editor on the new story's first chapter.
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useDispatch } from 'react-redux';
 import { Feather } from '../../components/icons/vectorIcons';
@@ -21,15 +20,15 @@ import { colors, rem, writerFormStyles, writerHeaderStyles } from '../theme/writ
 
 export const UNTITLED_STORY = 'Untitled story';
 
-interface CreateStoryParams {
-  actionText?: string;
-  onPress?: () => void;
-  onPressBack?: () => void;
+interface HeaderHandlers {
+  actionText: string;
+  onPress: () => void;
+  onPressBack: () => void;
 }
 
 interface ScreenNavigation {
   goBack(): void;
-  setParams(params: Partial<CreateStoryParams>): void;
+  setOptions(options: Partial<StackNavigationOptions>): void;
 }
 
 export interface CreateStoryProps {
@@ -89,13 +88,30 @@ export function CreateStory({ navigation }: CreateStoryProps): ReactNode {
       navigation.goBack();
     };
     tracking.trackAction('Pages.open_newstory');
-    navigation.setParams({ onPress: () => create(false), onPressBack: back });
+    handlers.current = { onPress: () => create(false), onPressBack: back };
   }, [dispatch, navigation, tracking]);
 
-  const changed = (nextTitle: string, nextSummary: string) => {
+  // The header's handlers live in the screen, not in the route's parameters: those travel in the
+  // page's address, where a function has no place.
+  const handlers = useRef<Omit<HeaderHandlers, 'actionText'>>({
+    onPress: () => undefined,
+    onPressBack: () => undefined,
+  });
+  const actionText = title !== '' || summary !== '' ? t('global:next') : t('global:skip');
+  useEffect(() => {
+    const header: HeaderHandlers = {
+      actionText,
+      onPress: () => handlers.current.onPress(),
+      onPressBack: () => handlers.current.onPressBack(),
+    };
+    navigation.setOptions({
+      headerLeft: () => <WriterBackButton onPress={header.onPressBack} />,
+      headerRight: () => <HeaderAction params={header} />,
+    });
+  }, [navigation, actionText]);
+
+  const changed = () => {
     state.current.saved = false;
-    const actionText = nextTitle !== '' || nextSummary !== '' ? t('global:next') : t('global:skip');
-    navigation.setParams({ actionText });
   };
 
   const choose = async () => {
@@ -104,7 +120,12 @@ export function CreateStory({ navigation }: CreateStoryProps): ReactNode {
   };
 
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="create-story"
+    >
       <View style={styles.coverRow}>
         <TouchableOpacity
           onPress={choose}
@@ -123,7 +144,7 @@ export function CreateStory({ navigation }: CreateStoryProps): ReactNode {
         value={title}
         onChangeText={(text) => {
           setTitle(text);
-          changed(text, summary);
+          changed();
         }}
         placeholder={t('global:enter_title_here')}
         accessibilityLabel={t('global:TITLE')}
@@ -140,7 +161,7 @@ export function CreateStory({ navigation }: CreateStoryProps): ReactNode {
         value={summary}
         onChangeText={(text) => {
           setSummary(text);
-          changed(title, text);
+          changed();
         }}
         placeholder={t('global:enter_summary_here')}
         accessibilityLabel={t('global:SUMMARY')}
@@ -157,11 +178,11 @@ export function CreateStory({ navigation }: CreateStoryProps): ReactNode {
   );
 }
 
-function HeaderAction({ params }: { params: CreateStoryParams }): ReactNode {
-  const next = params.actionText !== undefined && params.actionText === t('global:next');
+function HeaderAction({ params }: { params: HeaderHandlers }): ReactNode {
+  const next = params.actionText === t('global:next');
   return (
     <TouchableOpacity
-      onPress={() => params.onPress?.()}
+      onPress={params.onPress}
       hitSlop={ACTION_HIT}
       accessibilityRole="button"
       accessibilityLabel={next ? t('global:next') : t('global:skip')}
@@ -177,14 +198,7 @@ function HeaderAction({ params }: { params: CreateStoryParams }): ReactNode {
   );
 }
 
-CreateStory.navigationOptions = ({ route }: { route: RouteProp<ParamListBase, string> }): StackNavigationOptions => {
-  const params = (route.params ?? {}) as CreateStoryParams;
-  return {
-    title: t('global:create_story'),
-    headerLeft: () => <WriterBackButton onPress={() => params.onPressBack?.()} />,
-    headerRight: () => <HeaderAction params={params} />,
-  };
-};
+CreateStory.navigationOptions = (): StackNavigationOptions => ({ title: t('global:create_story') });
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },

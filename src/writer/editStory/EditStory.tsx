@@ -3,7 +3,6 @@
 import React, { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
 import { Feather } from '../../components/icons/vectorIcons';
@@ -28,13 +27,17 @@ import { ChapterButton } from './ChapterButton';
 
 interface EditStoryParams {
   story?: AuthorStory;
-  onPress?: () => void;
-  addChapter?: () => void;
-  onPressBack?: () => void;
+}
+
+interface HeaderHandlers {
+  onPress: () => void;
+  addChapter: () => void;
+  onPressBack: () => void;
 }
 
 interface ScreenNavigation extends StoryFormNavigation {
   push(name: string, params?: object): void;
+  setOptions(options: Partial<StackNavigationOptions>): void;
   addListener(event: 'focus', handler: () => void): () => void;
 }
 
@@ -104,7 +107,12 @@ export function EditStory({ navigation, route }: EditStoryProps): ReactNode {
       const chapter = { chapter_number: latest.current.chapters.length + 1 };
       navigation.push('EditChapter', { story: latest.current.story, chapter });
     };
-    navigation.setParams({ onPress: openSheet, addChapter });
+    // The header's handlers go into its options: route parameters travel in the page's address.
+    const header: HeaderHandlers = { onPress: openSheet, addChapter, onPressBack: () => form.current?.back() };
+    navigation.setOptions({
+      headerLeft: () => <WriterBackButton onPress={header.onPressBack} />,
+      headerRight: () => <HeaderRight handlers={header} />,
+    });
     const id = latest.current.current.id;
     tracking.trackAction('Pages.open_editstory', { id });
     if (id !== undefined && id !== null) dispatch(A.getChapters(id));
@@ -167,37 +175,36 @@ export function EditStory({ navigation, route }: EditStoryProps): ReactNode {
 
 const PRESS_HIT = { top: 10, bottom: 10, left: 6, right: 6 };
 
-EditStory.navigationOptions = ({ route }: { route: RouteProp<ParamListBase, string> }): StackNavigationOptions => {
-  const params = (route.params ?? {}) as EditStoryParams;
-  return {
-    title: t('global:edit_story'),
-    headerLeft: () => <WriterBackButton onPress={() => params.onPressBack?.()} />,
-    headerRight: () => (
-      <View style={styles.headerRight}>
-        <TouchableOpacity
-          onPressIn={() => params.addChapter?.()}
-          hitSlop={PRESS_HIT}
-          accessibilityRole="button"
-          accessibilityLabel={t('global:add_chapter')}
-          style={styles.icon}
-          testID="edit-story-add-chapter"
-        >
-          <Feather name="plus" size={rem(1.4)} color={colors.black} />
-        </TouchableOpacity>
-        <TouchableOpacity
-          onPressIn={() => params.onPress?.()}
-          hitSlop={PRESS_HIT}
-          accessibilityRole="button"
-          accessibilityLabel={t('global:more')}
-          style={styles.icon}
-          testID="edit-story-more"
-        >
-          <Feather name="more-horizontal" size={rem(1.25)} color={colors.brandGreen} />
-        </TouchableOpacity>
-      </View>
-    ),
-  };
-};
+function HeaderRight({ handlers }: { handlers: HeaderHandlers }): ReactNode {
+  return (
+    <View style={styles.headerRight}>
+      <TouchableOpacity
+        onPressIn={handlers.addChapter}
+        delayPressIn={0}
+        hitSlop={PRESS_HIT}
+        accessibilityRole="button"
+        accessibilityLabel={t('global:add_chapter')}
+        style={styles.icon}
+        testID="edit-story-add-chapter"
+      >
+        <Feather name="plus" size={rem(1.4)} color={colors.black} />
+      </TouchableOpacity>
+      <TouchableOpacity
+        onPressIn={handlers.onPress}
+        delayPressIn={0}
+        hitSlop={PRESS_HIT}
+        accessibilityRole="button"
+        accessibilityLabel={t('global:more')}
+        style={styles.icon}
+        testID="edit-story-more"
+      >
+        <Feather name="more-horizontal" size={rem(1.25)} color={colors.brandGreen} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+EditStory.navigationOptions = (): StackNavigationOptions => ({ title: t('global:edit_story') });
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },

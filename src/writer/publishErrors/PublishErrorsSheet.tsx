@@ -31,7 +31,6 @@ const selectCoverBusy = selectUploadCoverStatusUploaded();
 const sheetNavigation: StoryFormNavigation = {
   goBack: () => undefined,
   navigate: (name, params) => navigationService.navigate(name, params as never),
-  setParams: () => undefined,
 };
 
 export function PublishErrorsSheet(): ReactNode {

@@ -2,7 +2,7 @@
 // settings. Mode "screen" heads Edit Story with every field; mode "popup" fills the publish-errors
 // sheet with only the fields the errors name, each marked with a red "*". Title and summary edits
 // go into the current story at once.
-import React, { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import React, { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { FablioText } from '../../components/text';
@@ -23,12 +23,13 @@ import { visibleFields, type StoryFormMode } from './visibleFields';
 export interface StoryFormNavigation {
   goBack(): void;
   navigate(name: string, params?: object): void;
-  setParams(params: object): void;
 }
 
 export interface EditStoryAreaHandle {
   updateStory(): void;
   getStory(): AuthorStory;
+  /** The back handler of the screen's header: asks to save first when title or summary changed. */
+  back(): void;
 }
 
 export interface EditStoryAreaProps {
@@ -66,27 +67,27 @@ export function EditStoryArea(props: EditStoryAreaProps): ReactNode {
     latest.current.navigation.goBack();
   };
 
-  useImperativeHandle(ref, () => ({ updateStory: saveAndLeave, getStory: () => ({ ...latest.current.story }) }));
+  const back = () => {
+    if (!latest.current.currentStoryWasChanged) {
+      latest.current.navigation.goBack();
+      return;
+    }
+    Alert.alert(
+      t('global:save_changes'),
+      t('global:save_story_info'),
+      [
+        { text: t('global:no'), style: 'cancel', onPress: () => latest.current.navigation.goBack() },
+        { text: t('global:yes'), onPress: saveAndLeave },
+      ],
+      { cancelable: false },
+    );
+  };
 
-  useEffect(() => {
-    const back = () => {
-      if (!latest.current.currentStoryWasChanged) {
-        latest.current.navigation.goBack();
-        return;
-      }
-      Alert.alert(
-        t('global:save_changes'),
-        t('global:save_story_info'),
-        [
-          { text: t('global:no'), style: 'cancel', onPress: () => latest.current.navigation.goBack() },
-          { text: t('global:yes'), onPress: saveAndLeave },
-        ],
-        { cancelable: false },
-      );
-    };
-    navigation.setParams({ onPressBack: back });
-    // The handler reads the latest props itself: it is written once per navigation.
-  }, [navigation]);
+  useImperativeHandle(ref, () => ({
+    updateStory: saveAndLeave,
+    getStory: () => ({ ...latest.current.story }),
+    back,
+  }));
 
   const pickFromLibrary = async () => {
     const path = await pickCover({ alertOnFailure: true });

@@ -17,6 +17,8 @@ export function WriterBackButton({ onPress }: WriterBackButtonProps): ReactNode 
   return (
     <TouchableOpacity
       onPressIn={onPress}
+      // Without a press of its own, a quick tap would end before a delayed press-in began.
+      delayPressIn={0}
       hitSlop={HIT_SLOP}
       accessibilityRole="button"
       accessibilityLabel="Back"
