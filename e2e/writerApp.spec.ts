@@ -75,6 +75,42 @@ test.describe('manage stories', () => {
   }
 });
 
+test.describe('story screens', () => {
+  for (const lng of ['en', 'de']) {
+    for (const width of PHONE_WIDTHS) {
+      test(`Create Story, Edit Story and the publish-errors sheet fit at ${width} px (${lng})`, async ({
+        page,
+      }, testInfo) => {
+        const en = lng === 'en';
+        await page.setViewportSize({ width, height: 800 });
+        await openWriteTab(page, SEED_USERS.sam, lng);
+        await page.getByTestId('my-stories-create').click();
+        await atRest(page.getByTestId('create-story-title'));
+        await checkedShot(page, testInfo, `create-story-${lng}-${width}`);
+        await page.getByTestId('writer-back').click();
+        await topTab(page, en ? 'Drafts' : 'Entwürfe').click();
+        await card(page, 2005).getByRole('button', { name: 'Three Bells', exact: true }).click();
+        await expect(page.getByTestId('chapter-row-13')).toBeAttached();
+        await atRest(page.getByTestId('edit-story-more'));
+        await checkedShot(page, testInfo, `edit-story-${lng}-${width}`);
+        await page.getByTestId('edit-story-more').click();
+        const cancel = en ? 'Cancel' : 'Abbrechen';
+        await sheetShown(page, cancel);
+        await checkedShot(page, testInfo, `edit-story-sheet-${lng}-${width}`);
+        await sheetButton(page, cancel).last().click();
+        await expect(sheetButton(page, cancel)).toHaveCount(0);
+        await page.getByTestId('writer-back').click();
+        await atRest(card(page, 2002));
+        await card(page, 2002).getByTestId('writer-story-more').click();
+        await sheetShown(page, cancel);
+        await sheetButton(page, en ? 'Submit' : 'Absenden').click();
+        await atRest(page.getByTestId('publish-errors-submit'));
+        await checkedShot(page, testInfo, `publish-errors-${lng}-${width}`);
+      });
+    }
+  }
+});
+
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAADCAIAAAA2iEnWAAAAEklEQVR4nGP4z8DAwMDAxMAAAA8ABAGpPNiTAAAAAElFTkSuQmCC',
   'base64',

@@ -147,6 +147,7 @@ export function CreateStory({ navigation }: CreateStoryProps): ReactNode {
           changed();
         }}
         placeholder={t('global:enter_title_here')}
+        placeholderTextColor={colors.date}
         accessibilityLabel={t('global:TITLE')}
         maxLength={50}
         returnKeyType="next"
@@ -164,6 +165,7 @@ export function CreateStory({ navigation }: CreateStoryProps): ReactNode {
           changed();
         }}
         placeholder={t('global:enter_summary_here')}
+        placeholderTextColor={colors.date}
         accessibilityLabel={t('global:SUMMARY')}
         multiline
         maxLength={MAX_BLURB_LENGTH}

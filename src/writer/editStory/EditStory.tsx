@@ -1,7 +1,7 @@
 // One of the writer's stories: the story form, then the table of contents with a row per chapter.
 // The header adds a chapter and opens the sheet to submit or unsubmit, save or delete the story.
 import React, { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
@@ -22,7 +22,7 @@ import { useTracking } from '../../shell/trackingContext';
 import { askDeleteFromEditor } from '../myStories/storyAlerts';
 import { EditStoryArea, type EditStoryAreaHandle, type StoryFormNavigation } from '../storyForm/EditStoryArea';
 import { WriterBackButton } from '../theme/WriterBackButton';
-import { colors, rem, writerFormStyles } from '../theme/writerTheme';
+import { colors, rem, writerFormStyles, writerHeaderStyles } from '../theme/writerTheme';
 import { ChapterButton } from './ChapterButton';
 
 interface EditStoryParams {
@@ -204,7 +204,21 @@ function HeaderRight({ handlers }: { handlers: HeaderHandlers }): ReactNode {
   );
 }
 
-EditStory.navigationOptions = (): StackNavigationOptions => ({ title: t('global:edit_story') });
+function HeaderTitle(): ReactNode {
+  const { width } = useWindowDimensions();
+  // The title keeps clear of the back arrow and the two icons on the right: long titles wrap.
+  return (
+    <FablioText numberOfLines={2} style={[writerHeaderStyles.headerMainText, { maxWidth: Math.max(0, width - 170) }]}>
+      {t('global:edit_story')}
+    </FablioText>
+  );
+}
+
+EditStory.navigationOptions = (): StackNavigationOptions => ({
+  title: t('global:edit_story'),
+  headerTitleAlign: 'left',
+  headerTitle: () => <HeaderTitle />,
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },

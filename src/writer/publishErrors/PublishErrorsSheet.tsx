@@ -52,39 +52,42 @@ export function PublishErrorsSheet(): ReactNode {
         testID="publish-errors-backdrop"
       />
       <View
-        style={[styles.sheet, { marginTop: insets.top > 20 ? rem(7) : rem(3) }]}
+        style={[styles.sheet, { top: insets.top > 20 ? rem(7) : rem(3) }]}
         accessibilityViewIsModal
         accessibilityRole="none"
+        pointerEvents="box-none"
       >
-        <View style={styles.bar}>
-          <Button outline title="Cancel" onPress={close} testID="publish-errors-cancel" />
-          <View style={styles.titleBox}>
-            <FablioText style={styles.title} accessibilityRole="header">
-              {t('global:missing_information')}
-              <FablioText style={styles.star}> *</FablioText>
-            </FablioText>
+        <View style={styles.sheetBody}>
+          <View style={styles.bar}>
+            <Button outline title="Cancel" onPress={close} testID="publish-errors-cancel" />
+            <View style={styles.titleBox}>
+              <FablioText style={styles.title} accessibilityRole="header">
+                {t('global:missing_information')}
+                <FablioText style={styles.star}> *</FablioText>
+              </FablioText>
+            </View>
+            <SaveButton onPress={() => dispatch(A.publishStory({ story: {} }))} testID="publish-errors-submit">
+              {t('global:submit')}
+            </SaveButton>
           </View>
-          <SaveButton onPress={() => dispatch(A.publishStory({ story: {} }))} testID="publish-errors-submit">
-            {t('global:submit')}
-          </SaveButton>
+          <View style={styles.separator} />
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <EditStoryArea
+              mode="popup"
+              story={story}
+              navigation={sheetNavigation}
+              publishErrors={errors}
+              currentStoryWasChanged={changed}
+              coverStatus={coverBusy}
+              updateCurrentStory={(fields) => dispatch(A.updateCurrentStory(fields))}
+              updateStory={(id, changes, fullStory) =>
+                dispatch(A.updateStory({ id: id!, story: changes, fullStory, mode: 'popup' }))
+              }
+              updateCover={(payload) => dispatch(A.updateCover(payload))}
+              onNavigate={close}
+            />
+          </ScrollView>
         </View>
-        <View style={styles.separator} />
-        <ScrollView keyboardShouldPersistTaps="handled">
-          <EditStoryArea
-            mode="popup"
-            story={story}
-            navigation={sheetNavigation}
-            publishErrors={errors}
-            currentStoryWasChanged={changed}
-            coverStatus={coverBusy}
-            updateCurrentStory={(fields) => dispatch(A.updateCurrentStory(fields))}
-            updateStory={(id, changes, fullStory) =>
-              dispatch(A.updateStory({ id: id!, story: changes, fullStory, mode: 'popup' }))
-            }
-            updateCover={(payload) => dispatch(A.updateCover(payload))}
-            onNavigate={close}
-          />
-        </ScrollView>
       </View>
     </View>
   );
@@ -92,7 +95,9 @@ export function PublishErrorsSheet(): ReactNode {
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { flex: 1, justifyContent: 'flex-end' },
+  // Anchored to the bottom edge, as tall as its content up to the free space above.
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
+  sheetBody: { backgroundColor: colors.white, maxHeight: '100%' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

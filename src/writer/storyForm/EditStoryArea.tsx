@@ -170,6 +170,7 @@ export function EditStoryArea(props: EditStoryAreaProps): ReactNode {
             value={String(story.title ?? '')}
             onChangeText={(title) => props.updateCurrentStory({ title })}
             placeholder={t('global:enter_title_here')}
+            placeholderTextColor={colors.date}
             accessibilityLabel={t('global:TITLE')}
             multiline
             maxLength={50}
@@ -189,6 +190,7 @@ export function EditStoryArea(props: EditStoryAreaProps): ReactNode {
             value={summary}
             onChangeText={(text) => props.updateCurrentStory({ summary: text })}
             placeholder={t('global:enter_summary_here')}
+            placeholderTextColor={colors.date}
             accessibilityLabel={t('global:SUMMARY')}
             multiline
             maxLength={MAX_BLURB_LENGTH}

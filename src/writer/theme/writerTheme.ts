@@ -37,7 +37,11 @@ export const colors = Object.freeze({
   selectedBg: '#99DDFF',
 });
 
-export const fonts = Object.freeze({ regular: 'Raleway', header: 'HelveticaNeue' });
+// A browser without "HelveticaNeue" takes the next sans-serif face, not its default serif one.
+export const fonts = Object.freeze({
+  regular: 'Raleway',
+  header: 'HelveticaNeue, "Helvetica Neue", Helvetica, Arial, sans-serif',
+});
 
 const ios = getPlatformOS() === 'ios';
 
