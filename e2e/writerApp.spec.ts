@@ -250,6 +250,25 @@ test.describe('edit story', () => {
   });
 });
 
+test.describe('a failed cover upload', () => {
+  for (const failure of [{ kind: 'status', status: 500 } as const, { kind: 'drop' } as const]) {
+    test(`ends its indicator (${failure.kind})`, async ({ page, service }) => {
+      await service.fail('/authors/1/stories/2005/update_cover', failure);
+      await openWriteTab(page);
+      await topTab(page, 'Drafts').click();
+      await card(page, 2005).getByRole('button', { name: 'Three Bells', exact: true }).click();
+      await page.getByTestId('edit-story').getByRole('button', { name: 'Change Cover' }).first().click();
+      await sheetShown(page, 'Cancel');
+      const chooser = page.waitForEvent('filechooser');
+      await sheetButton(page, 'From Photo Library').click();
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+      await expect.poll(async () => (await service.requests((r) => r.url.endsWith('/update_cover'))).length).toBe(1);
+      await expect(page.getByTestId('cover-uploading')).toHaveCount(0);
+      await expect(page.getByTestId('edit-story').getByRole('button', { name: 'Change Cover' }).first()).toBeVisible();
+    });
+  }
+});
+
 test.describe('the publish-errors sheet', () => {
   test('a refused submission opens it; Cancel and the backdrop close it', async ({ page }) => {
     await openWriteTab(page);
