@@ -7,6 +7,7 @@ export const TOKENS = {
   reader: 'reader-token-1',
   writer: 'writer-token-2',
   unconfirmed: 'unconfirmed-token-5',
+  lee: 'third-token-3',
 } as const;
 
 export interface RecordedRequest {

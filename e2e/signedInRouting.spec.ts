@@ -47,8 +47,18 @@ test.describe('routes from remote actions', () => {
       return [first, n.currentRoute()?.name];
     });
     expect(seen).toEqual(['Submitted', 'Drafts']);
-    await expect(page.getByTestId('placeholder-Drafts')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Drafts', exact: true })).toHaveAttribute('aria-selected', 'true');
+    // The real list, loaded on its first show (this reader has no drafts).
+    await expect(page.getByText("You don't have any drafts yet")).toBeVisible();
     await expect(bottomTab(page, 'Write')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('"OPEN_SUBMITTED" shows the Write tab on the real Submitted list', async ({ page }) => {
+    await signedIn(page);
+    await nav(page, (n) => n.openRemoteRoute({ action: 'OPEN_SUBMITTED' }));
+    await expect(page.getByRole('tab', { name: 'Submitted', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText("You haven't submitted any story yet")).toBeVisible();
+    expect((await nav(page, (n) => n.currentRoute()))?.name).toBe('Submitted');
   });
 
   test('a News press runs the double-tap action before the tab is selected, also when selected', async ({ page }) => {

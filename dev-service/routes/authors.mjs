@@ -5,10 +5,16 @@
  * The writers' settings (GET "/authors/1/app_settings") are core.mjs's.
  */
 
+import { IMAGE_ORIGIN } from '../seed.mjs';
+
 const UNTITLED = 'Untitled story';
 const BASE_STAMP = 1765000000;
 
-/** Seed: sam_writer's drafts and submitted stories with chapters in every state, and lee_writer's draft. */
+/**
+ * Seed: sam_writer's drafts and submitted stories with chapters in every state (covers, counters, a
+ * story for patrons, a submitted story without chapters, a draft of 3 chapters), and lee_writer's
+ * draft. ana_reader has no stories.
+ */
 export function seed(db) {
   const chapter = (id, storyId, n, name, fields = {}) => ({
     id,
@@ -54,9 +60,19 @@ export function seed(db) {
   db.authors = {
     stamp: BASE_STAMP + 1000,
     stories: [
-      story(2001, 2, 'Harbour Lights'),
+      story(2001, 2, 'Harbour Lights', { vertical_cover_url: `${IMAGE_ORIGIN}/covers/2001.jpg` }),
       story(2002, 2, UNTITLED, { summary: '' }),
-      story(2003, 2, 'The Salt Road', { unpublished: false, story_status: 'complete' }),
+      story(2003, 2, 'The Salt Road', {
+        unpublished: false,
+        story_status: 'complete',
+        vertical_cover_url: `${IMAGE_ORIGIN}/covers/2003.jpg`,
+        for_patrons_only: true,
+        story_likes_count: 1200,
+        comments_count: 34,
+        reviews_count: 7,
+      }),
+      story(2004, 2, 'Tidewater', { unpublished: false, story_likes_count: 12 }),
+      story(2005, 2, 'Three Bells'),
       story(3001, 3, 'Lee’s Draft'),
     ],
     chapters: [
@@ -66,6 +82,9 @@ export function seed(db) {
       chapter(8, 2001, 4, 'Tomorrow', { scheduled_publish: true }),
       chapter(9, 2003, 1, 'Salt', { status: 'public', published: true }),
       chapter(10, 3001, 1, 'Lee one'),
+      chapter(11, 2005, 1, 'First Bell', { status: 'public', published: true, comments_count: 3 }),
+      chapter(12, 2005, 2, 'Second Bell'),
+      chapter(13, 2005, 3, 'Third Bell', { scheduled_publish: true }),
     ],
     revisions: [
       { id: 51, chapter_id: 5, name: 'Arrival', text: '<p>Arrival, first take.</p>', created_at: BASE_STAMP + 1 },

@@ -19,10 +19,11 @@ async function call(method, url, payload, token = TOKENS.writer) {
 describe("writers' routes", () => {
   it("serve the writer's own drafts and submitted stories only", async () => {
     const drafts = await call('GET', '/authors/1/stories/drafts');
-    expect(drafts.body.map((s) => s.title)).toEqual(['Harbour Lights', 'Untitled story']);
+    expect(drafts.body.map((s) => s.title)).toEqual(['Harbour Lights', 'Untitled story', 'Three Bells']);
     expect(drafts.body[0]).toMatchObject({ chapters_count: 4, published_chapters_count: 2 });
     const submitted = await call('GET', '/authors/1/stories/published');
-    expect(submitted.body.map((s) => s.id)).toEqual([2003]);
+    expect(submitted.body.map((s) => s.id)).toEqual([2003, 2004]);
+    expect(submitted.body[1]).toMatchObject({ chapters_count: 0, published_chapters_count: 0 });
     expect((await call('GET', '/authors/3/stories/3001/chapters')).status).toBe(404);
     expect((await call('GET', '/authors/1/stories/drafts', undefined, null)).status).toBe(401);
   });

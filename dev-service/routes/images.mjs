@@ -77,7 +77,8 @@ export function register(app, ctx) {
   app.get('/images/covers/:file', async (req, reply) => {
     const match = /^(\d{1,9})(?:-(thumb|iphone|ipad|blur))?\.(?:jpg|png)$/.exec(String(req.params.file));
     const id = match ? Number(match[1]) : NaN;
-    if (!ctx.db.stories.some((s) => s.id === id)) {
+    const known = (list) => Array.isArray(list) && list.some((s) => s.id === id);
+    if (!known(ctx.db.stories) && !known(ctx.db.authors?.stories)) {
       return reply.code(404).type('application/json').send({ error: 'not found' });
     }
     await wait(req.query);

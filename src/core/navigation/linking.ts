@@ -18,6 +18,7 @@ import {
   READER_ROUTE,
   ROOT_STACK_ROUTES,
   SEARCH_TAB_ROUTES,
+  WRITER_STACK_ROUTES,
 } from './routes';
 
 /** "WallComments" → "wall-comments", "FAQ" → "faq". */
@@ -55,7 +56,13 @@ export const APP_SCREENS: PathTable = {
           Community: 'discover/active',
         },
       },
-      WritersTab: { screens: { WritersTab: { screens: { Submitted: 'write', Drafts: 'write/drafts' } } } },
+      WritersTab: {
+        screens: {
+          WritersTab: { screens: { Submitted: 'write', Drafts: 'write/drafts' } },
+          // "EditStory" → "write/edit-story"; parameters travel in the query.
+          ...Object.fromEntries(WRITER_STACK_ROUTES.map((name) => [name, `write/${routePath(name)}`])),
+        },
+      },
       NewsScreen: 'notifications',
       MoreScreen: 'more',
     },

@@ -67,6 +67,19 @@ export const MAIN_TAB_ROUTES = ['LibraryScreen', 'DiscoverScreen', 'WritersTab',
 
 const MAIN = [APP_ROUTE, 'Main'] as const;
 
+/** The routes of the Write tab's stack above its first route "WritersTab", in the stack's order. */
+export const WRITER_STACK_ROUTES = [
+  'EditChapter',
+  'StorySettings',
+  'EditTags',
+  'Published',
+  'Chapters',
+  'Revisions',
+  'RevisionsPreview',
+  'CreateStory',
+  'EditStory',
+] as const;
+
 /** The result tabs of the search screen, in their order; each key is also the stored tab type. */
 export const SEARCH_TAB_ROUTES = ['Top', 'Tittle', 'Author'] as const;
 
@@ -94,6 +107,8 @@ export const ROUTE_PARENTS: Readonly<Record<string, readonly string[]>> = {
   Community: [...MAIN, 'DiscoverScreen'],
   Submitted: [...MAIN, 'WritersTab', 'WritersTab'],
   Drafts: [...MAIN, 'WritersTab', 'WritersTab'],
+  // The Write tab's stack.
+  ...Object.fromEntries(WRITER_STACK_ROUTES.map((name) => [name, [...MAIN, 'WritersTab']])),
   // The result tabs of the search screen.
   ...Object.fromEntries(SEARCH_TAB_ROUTES.map((name) => [name, [APP_ROUTE, 'Search']])),
 };

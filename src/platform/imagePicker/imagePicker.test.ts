@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryImagePicker, createWebImagePicker, imageFileName, splitImageAddress } from '.';
+import {
+  createMemoryImageFilePicker,
+  createMemoryImagePicker,
+  createWebImagePicker,
+  imageFileName,
+  PICK_CANCELLED,
+  splitImageAddress,
+} from '.';
 
 describe('local image addresses', () => {
   it.each([
@@ -40,5 +47,18 @@ describe('local image addresses', () => {
     await expect(picker.readLocalImage(address)).resolves.toBeInstanceOf(Blob);
     picker.forgetAll();
     await expect(picker.readLocalImage(address)).rejects.toThrow();
+  });
+});
+
+describe('the photo-library picker double', () => {
+  it('gives the queued image at a local address and rejects with the cancel message when none is queued', async () => {
+    const images = createMemoryImagePicker();
+    const picker = createMemoryImageFilePicker((image, name) => images.keepImage(image, name));
+    picker.choose(new Blob(['z'], { type: 'image/jpeg' }), 'cover.jpg');
+    const picked = await picker.open({ cropping: true, width: 744, height: 1200 });
+    expect(picked).toMatchObject({ path: 'memory:1#cover.jpg', width: 744, height: 1200 });
+    await expect(images.readLocalImage(picked.path)).resolves.toBeInstanceOf(Blob);
+    await expect(picker.open({ width: 1, height: 1 })).rejects.toThrow(PICK_CANCELLED);
+    expect(picker.opened).toHaveLength(2);
   });
 });

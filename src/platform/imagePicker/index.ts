@@ -1,11 +1,13 @@
 // The image-picker port. On a phone the picked image is a file of the app's own; in a browser it
 // is a Blob kept under an object address (blob:) for the page's life, or a data: address.
 import { localImageAddress, splitImageAddress } from './address';
-import type { ImagePickerPort } from './types';
+import { createWebImageFilePicker } from './ImageFilePicker.web';
+import type { ImagePickerPort, OpenImagePicker } from './types';
 
-export type { ImagePickerPort } from './types';
+export type { ImagePickerPort, OpenImagePicker, PickOptions, PickedImage } from './types';
+export { PICK_CANCELLED } from './types';
 export { imageFileName, localImageAddress, splitImageAddress } from './address';
-export { createMemoryImagePicker, type MemoryImagePicker } from './memory';
+export { createMemoryImageFilePicker, createMemoryImagePicker, type MemoryImagePicker } from './memory';
 
 interface ImageDeps {
   fetch: (address: string) => Promise<Response>;
@@ -35,3 +37,8 @@ export const imagePicker: ImagePickerPort = createWebImagePicker();
 
 /** The image at a local address; rejects when the address no longer resolves. */
 export const readLocalImage = (address: string): Promise<Blob> => imagePicker.readLocalImage(address);
+
+/** Opens the photo-library picker; the picked image is kept under a local address. */
+export const openImagePicker: OpenImagePicker = createWebImageFilePicker((image, fileName) =>
+  imagePicker.keepImage(image, fileName),
+);

@@ -1,4 +1,5 @@
 import { localImageAddress, splitImageAddress } from './address';
+import { PICK_CANCELLED, type OpenImagePicker, type PickOptions } from './types';
 import type { ImagePickerPort } from './types';
 
 /** In-memory double: images kept under "memory:<n>" until forgotten (as a page reload forgets them). */
@@ -23,5 +24,30 @@ export function createMemoryImagePicker(): MemoryImagePicker {
       return image;
     },
     forgetAll: () => images.clear(),
+  };
+}
+
+/** Test double of the photo-library picker: each open takes the next queued choice (none: cancelled). */
+export function createMemoryImageFilePicker(keep: (image: Blob, fileName: string) => string) {
+  const queue: Array<{ image: Blob; fileName: string } | null> = [];
+  const opened: PickOptions[] = [];
+  const open: OpenImagePicker = async (options) => {
+    opened.push({ ...options });
+    const next = queue.shift();
+    if (!next) throw new Error(PICK_CANCELLED);
+    return {
+      path: keep(next.image, next.fileName),
+      mime: next.image.type,
+      width: options.width,
+      height: options.height,
+    };
+  };
+  return {
+    open,
+    opened,
+    /** The next open picks this image; `null` cancels it. */
+    choose(image: Blob | null, fileName = 'picked.jpg') {
+      queue.push(image ? { image, fileName } : null);
+    },
   };
 }

@@ -12,3 +12,24 @@ export interface ImagePickerPort {
    */
   readLocalImage(address: string): Promise<Blob>;
 }
+
+/** The message a picker's rejection carries when the writer closed it without choosing. */
+export const PICK_CANCELLED = 'User cancelled image selection';
+
+export interface PickOptions {
+  /** Crop the image to `width` × `height` points. */
+  cropping?: boolean;
+  width: number;
+  height: number;
+}
+
+export interface PickedImage {
+  /** The local address of the picked (and cropped) image. */
+  path: string;
+  mime: string;
+  width?: number;
+  height?: number;
+}
+
+/** Opens the photo-library picker; rejects with `PICK_CANCELLED` when nothing was chosen. */
+export type OpenImagePicker = (options: PickOptions) => Promise<PickedImage>;

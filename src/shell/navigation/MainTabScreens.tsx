@@ -51,7 +51,8 @@ export const MainTabScreens: RouteTable<BottomTabNavigationOptions> = {
   // own pages load as they are shown.
   WritersTab: {
     screen: WritersRoot,
-    navigationOptions: tab('global:write', { tabBarIcon: createWritingIcon() }),
+    // The writers' stack draws its own headers.
+    navigationOptions: tab('global:write', { tabBarIcon: createWritingIcon(), headerShown: false }),
     listeners: writeTabListeners,
   },
   NewsScreen: lazyRoute(() => import('../../community/StandaloneNews').then((m) => m.StandaloneNews), {

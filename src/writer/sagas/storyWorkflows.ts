@@ -10,6 +10,7 @@ import type { EntityId } from '../../core/entities';
 import { isRefused } from '../../data/remoteActions/serviceErrors';
 import { t } from '../../i18n/i18n';
 import { loadChapterList } from './chapterWorkflows';
+import { markListLoad } from '../myStories/listFailures';
 import {
   accepted,
   acceptedList,
@@ -27,18 +28,22 @@ export const UNTITLED_STORY = 'Untitled story';
 
 export function* getSubmittedStoriesSaga(): SagaIterator<void> {
   try {
+    markListLoad('submitted', false);
     const reply: unknown = yield call(writerDeps.api.getSubmittedStories);
     yield put(A.getSubmittedStories.success({ stories: acceptedList<AuthorStory>('submitted stories', reply) }));
   } catch (error) {
+    markListLoad('submitted', true);
     yield put(A.getSubmittedStories.error(error));
   }
 }
 
 export function* getDraftsStoriesSaga(): SagaIterator<void> {
   try {
+    markListLoad('drafts', false);
     const reply: unknown = yield call(writerDeps.api.getDaftsStories);
     yield put(A.getDaftsStories.success({ stories: acceptedList<AuthorStory>('drafts', reply) }));
   } catch (error) {
+    markListLoad('drafts', true);
     yield put(A.getDaftsStories.error(error));
   }
 }

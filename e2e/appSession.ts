@@ -1,0 +1,61 @@
+// Helpers of the browser tests on the built app ("/"): signing a seed user in through the test
+// page's stores, and screenshots at the phone widths with the layout check.
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, layoutFaults, openHarness, TOKENS } from './fixtures';
+
+type W = Window & {
+  harness: {
+    secure: { setItem(key: string, value: unknown): Promise<void> };
+    store: { dispatch(action: { type: string; payload?: unknown }): void; flush(): Promise<void> };
+    language: { storeLanguage(code: string): Promise<void> };
+  };
+};
+
+export interface SeedUser {
+  token: string;
+  profile: { id: number; username: string; name: string };
+}
+
+export const SEED_USERS = {
+  ana: { token: TOKENS.reader, profile: { id: 1, username: 'ana_reader', name: 'ana reader' } },
+  sam: { token: TOKENS.writer, profile: { id: 2, username: 'sam_writer', name: 'sam writer' } },
+} as const satisfies Record<string, SeedUser>;
+
+/**
+ * Opens the built app signed in as `user`, a returning user (Discover's first-run recommendations
+ * stay away), in the language `lng`.
+ */
+export async function openSignedInApp(
+  page: Page,
+  user: SeedUser,
+  { lng = 'en', query = '' }: { lng?: string; query?: string } = {},
+): Promise<void> {
+  await openHarness(page);
+  await page.evaluate(
+    async ([token, profile, code]) => {
+      const h = (window as unknown as W).harness;
+      await h.secure.setItem('secret_token', token);
+      await h.secure.setItem('completed_onboarding', true);
+      h.store.dispatch({ type: 'AUTH#RECEIVE_PROFILE_DATA', payload: { ...profile, appLoadedTimes: 2 } });
+      await h.store.flush();
+      await h.language.storeLanguage(code);
+    },
+    [user.token, user.profile, lng] as const,
+  );
+  await page.goto(`/${query}`);
+}
+
+export const PHONE_WIDTHS = [400, 320] as const;
+
+/**
+ * Checks that no text under `root` is cut off or overflows and that the page does not scroll
+ * sideways, then attaches a screenshot named `name`. The width is the page's own: a test opens the
+ * app at each width (a pager resized under a shown page would be measured mid-move).
+ */
+export async function checkedShot(page: Page, testInfo: TestInfo, name: string, root = '#root'): Promise<void> {
+  expect(await page.evaluate(layoutFaults, { root }), name).toEqual([]);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth), name).toBe(true);
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}

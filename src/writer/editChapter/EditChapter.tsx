@@ -1,0 +1,4 @@
+// Stands in the writers' stack until this screen is built.
+import { createPlaceholderScreen } from '../../shell/placeholderScreens';
+
+export const EditChapter = createPlaceholderScreen('EditChapter');
