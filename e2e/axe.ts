@@ -1,0 +1,55 @@
+// The accessibility scan every screen test can run: axe-core in the page, and only the violations
+// a reader would be stopped by (impact "serious" or "critical").
+import type { Page } from '@playwright/test';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+export interface AxeViolation {
+  rule: string;
+  impact: string;
+  help: string;
+  /** Each offending element: its selector, its markup's start and what axe says is wrong. */
+  nodes: { target: string; html: string; summary: string }[];
+}
+
+interface AxeResult {
+  violations: {
+    id: string;
+    impact?: string | null;
+    help: string;
+    nodes: { target: unknown[]; html: string; failureSummary?: string }[];
+  }[];
+}
+
+/**
+ * The serious and critical violations on the page as it is now (or under `include`, a CSS selector).
+ * Injects axe-core once per document; safe to call again after navigation or on the same page.
+ */
+export async function seriousViolations(page: Page, include?: string): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const result = await page.evaluate(async (scope) => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, options: unknown): Promise<unknown> } }).axe;
+    return (await axe.run(scope ?? document, { resultTypes: ['violations'] })) as AxeResult;
+  }, include ?? null);
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact!,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({
+        target: n.target.map(String).join(' '),
+        html: n.html.slice(0, 200),
+        summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 300),
+      })),
+    }));
+}
+
+/** One line per offending element, for a failure message that says what to mend. */
+export function describeViolations(violations: AxeViolation[]): string[] {
+  return violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.rule} (${v.impact}): ${n.target} :: ${n.html} :: ${n.summary}`),
+  );
+}
