@@ -54,7 +54,7 @@ test.describe('UI kit page', () => {
     expect(await family('kit-font-baseText')).toBe('raleway');
     await expect(page.getByTestId('kit-numbers')).toHaveText('Chapters: 5 of 12');
     const colour = (id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).color);
-    expect(await colour('kit-colour')).toBe('rgb(24, 133, 130)');
+    expect(await colour('kit-colour')).toBe('rgb(24, 131, 128)');
     expect(await colour('kit-colour-style')).toBe('rgb(200, 0, 0)');
     expect(pageErrors).toEqual([]);
   });

@@ -8,6 +8,7 @@ import { t } from '../i18n';
 import { getPlatformOS } from '../platform/flavour';
 import type { TabRecord } from './tabs';
 import { validateEmail } from './validateEmail';
+import { appColors } from '../components/colors';
 
 export interface LoginForm {
   email?: string;
@@ -32,7 +33,7 @@ interface LoginSignupFormState {
   loginFormData: LoginForm;
 }
 
-const GREEN = '#35c06e';
+const GREEN = appColors.formGreen;
 
 export class LoginSignupForm extends PureComponent<LoginSignupFormProps, LoginSignupFormState> {
   private readonly emailRef = createRef<React.ComponentRef<typeof TextInput>>();
@@ -96,7 +97,7 @@ export class LoginSignupForm extends PureComponent<LoginSignupFormProps, LoginSi
           testID="emailInput"
           accessibilityLabel={t('global:email')}
           placeholder={t('global:email')}
-          placeholderTextColor="#8C8C8C"
+          placeholderTextColor={appColors.secondaryText}
           keyboardType="email-address"
           inputMode="email"
           autoCorrect={false}
@@ -113,7 +114,7 @@ export class LoginSignupForm extends PureComponent<LoginSignupFormProps, LoginSi
             testID="password"
             accessibilityLabel={t('global:password')}
             placeholder={t('global:password')}
-            placeholderTextColor="#8C8C8C"
+            placeholderTextColor={appColors.secondaryText}
             secureTextEntry
             autoCorrect={false}
             autoCapitalize="none"

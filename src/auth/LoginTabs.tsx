@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FablioText } from '../components/text';
 import { selectByPlatform } from '../platform/flavour';
 import { loginTab, signupTab, type TabRecord } from './tabs';
+import { appColors } from '../components/colors';
 
 export interface LoginTabsProps {
   selected: TabRecord;
@@ -53,7 +54,7 @@ const looks = {
   ios: {
     selectedText: '#000000',
     ...StyleSheet.create({
-      selected: { backgroundColor: '#ffffff', borderBottomWidth: 4, borderBottomColor: '#35c06e' },
+      selected: { backgroundColor: '#ffffff', borderBottomWidth: 4, borderBottomColor: appColors.formGreen },
       unselected: {
         backgroundColor: 'rgba(255,255,255,0.3)',
         borderBottomWidth: StyleSheet.hairlineWidth,

@@ -20,6 +20,7 @@ import { t } from '../i18n';
 import { deviceInfo } from '../platform/device';
 import { getPlatformOS } from '../platform/flavour';
 import { runAfterInteractions, type DeferredTask } from '../platform/interactions';
+import { appColors } from '../components/colors';
 
 export type CarouselStoryId = number | string;
 
@@ -559,7 +560,7 @@ function RenderInfoView({
               onPress={() => onPressGenre(genre)}
               style={styles.genre}
             >
-              <FablioText size={12} numberOfLines={1} color="#158E82">
+              <FablioText size={12} numberOfLines={1} color={appColors.accentGreen}>
                 {genreLabel(genre)}
               </FablioText>
             </Pressable>
@@ -632,5 +633,11 @@ const styles = StyleSheet.create({
   genreRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   genres: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
   genre: { marginRight: 8, marginBottom: 4 },
-  readNow: { backgroundColor: '#158E82', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6, marginLeft: 8 },
+  readNow: {
+    backgroundColor: appColors.accentGreen,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginLeft: 8,
+  },
 });

@@ -24,6 +24,7 @@ import {
 import { readingListSelectors, type ReadingListRecord } from './readingLists';
 import { StoryRowList } from './StoryRowList';
 import { libraryActions, type LibraryActionName, type LibraryActionsProps } from './withLibraryActions';
+import { appColors } from '../components/colors';
 
 /** What the tab needs of the offline library: its lookups, its live list and its change events. */
 export interface LibraryStorage extends LibrarySource {
@@ -218,7 +219,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
     borderRadius: 24,
-    backgroundColor: '#158E82',
+    backgroundColor: appColors.accentGreen,
   },
   discoverIcon: { marginRight: 8 },
   discoverText: { flexShrink: 1 },

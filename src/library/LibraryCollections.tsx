@@ -16,6 +16,7 @@ import { ItemSeparator, RowItem } from './collectionRows';
 import { storyCountText } from './libraryRows';
 import { readingListSelectors, type ReadingListRecord } from './readingLists';
 import { LIBRARY_LIST_ROUTE, readingListsOperations, type ReadingListsOperations } from './readingListsStore';
+import { appColors } from '../components/colors';
 
 export interface LibraryCollectionsProps
   extends
@@ -74,7 +75,7 @@ export class LibraryCollectionsView extends Component<LibraryCollectionsProps> {
           testID="create-reading-list"
           style={styles.create}
         >
-          <FablioText size={14} color="#158E82" style={styles.createText}>
+          <FablioText size={14} color={appColors.accentGreen} style={styles.createText}>
             {t('global:create_new_reading_list')}
           </FablioText>
         </TouchableOpacity>

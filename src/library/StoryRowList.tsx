@@ -23,6 +23,7 @@ import {
   type StorySection,
 } from './libraryRows';
 import { withLibraryActions, type LibraryActionsProps } from './withLibraryActions';
+import { appColors } from '../components/colors';
 
 export interface CoverSize {
   width: number;
@@ -261,7 +262,7 @@ export class StoryItem extends PureComponent<StoryItemProps> {
             <FablioText size={12} numberOfLines={1} style={styles.line}>
               {`by ${author ?? ''}`}
             </FablioText>
-            <FablioText size={11} color="#8A8A8A" numberOfLines={1} style={styles.line}>
+            <FablioText size={11} color={appColors.secondaryText} numberOfLines={1} style={styles.line}>
               {storyInfoLine(story)}
             </FablioText>
           </View>

@@ -22,6 +22,7 @@ import { FablioText } from '../components/text';
 import { t } from '../i18n';
 import { Alert } from '../platform/alert';
 import { getPlatformOS } from '../platform/flavour';
+import { appColors } from '../components/colors';
 
 /* ---------------------------------------------------------------- TouchableItem */
 
@@ -91,7 +92,7 @@ export function Row({ icon, title, subtitle, rightComponent, onPress, testID }: 
           <FablioText size={16} numberOfLines={1}>
             {title}
           </FablioText>
-          <FablioText size={12} color="#8A8A8A" numberOfLines={1} style={styles.subtitle}>
+          <FablioText size={12} color={appColors.secondaryText} numberOfLines={1} style={styles.subtitle}>
             {subtitle}
           </FablioText>
         </View>
@@ -255,7 +256,7 @@ export function MoreMenuRow({ options = [], ...rowProps }: MoreMenuRowProps): Re
         testID={rowProps.testID ? `${rowProps.testID}-more` : undefined}
         style={styles.more}
       >
-        <Entypo name="dots-three-vertical" size={20} color="#158E82" />
+        <Entypo name="dots-three-vertical" size={20} color={appColors.accentGreen} />
       </TouchableOpacity>
     </View>
   );

@@ -14,6 +14,7 @@ import { platformFontFamily } from './platformFontFamily';
 import { RatingShort } from './RatingShort';
 import { capitalise, genresOf, numberOf, type StoryCardData } from './types';
 import { WorkStatus } from './WorkStatus';
+import { appColors } from '../colors';
 
 export interface StoryCardViewProps extends DimensionsProps {
   data?: StoryCardData | null;
@@ -172,7 +173,13 @@ const styles = StyleSheet.create({
   statusLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   rating: { marginRight: 4 },
   workStatus: { marginTop: 2 },
-  statusText: { fontSize: 13, fontStyle: 'normal', fontFamily: 'Helvetica Neue', color: '#B3B3B1', marginLeft: 6 },
+  statusText: {
+    fontSize: 13,
+    fontStyle: 'normal',
+    fontFamily: 'Helvetica Neue',
+    color: appColors.statusText,
+    marginLeft: 6,
+  },
   teaser: { marginTop: 1, lineHeight: 21, fontFamily: 'Raleway', fontWeight: '200', paddingRight: 30 },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   underlined: { textDecorationLine: 'underline' },

@@ -7,6 +7,7 @@ import { MaterialIcons } from '../../components/icons/vectorIcons';
 import { t } from '../../i18n';
 import { getPlatformOS } from '../../platform/flavour';
 import { appContext, type AppContextValue } from '../../shell/trackingContext';
+import { appColors } from '../../components/colors';
 
 /** On Android the field takes the focus this long after it mounts. */
 export const ANDROID_FOCUS_DELAY_MS = 500;
@@ -108,7 +109,7 @@ export class SearchInput extends Component<SearchInputProps, SearchInputState> {
           onChangeText={this.onChangeText}
           onSubmitEditing={this.onSubmitEditing}
           placeholder={t('global:search')}
-          placeholderTextColor="#8C8C8C"
+          placeholderTextColor={appColors.secondaryText}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
     width: 14,
     height: 14,
     borderRadius: 7,
-    backgroundColor: '#188582',
+    backgroundColor: appColors.brandGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -10,6 +10,7 @@ import type { EntityId } from '../../core/entities';
 import { t } from '../../i18n';
 import { fitFontSize, fitText } from '../Carousel';
 import { SectionHeader } from './SectionHeader';
+import { appColors } from '../../components/colors';
 
 export interface AuthorItem {
   id: EntityId;
@@ -64,7 +65,11 @@ export function AuthorsSlider({ title, items, onPressUser, onPressAction }: Auth
                     ]}
                     testID={`follow-${user.id}`}
                   >
-                    <GlyphIcon name={followed ? 'check' : 'plus'} size={14} color={followed ? '#fff' : '#158E82'} />
+                    <GlyphIcon
+                      name={followed ? 'check' : 'plus'}
+                      size={14}
+                      color={followed ? '#fff' : appColors.accentGreen}
+                    />
                   </Pressable>
                 </View>
                 <Pressable
@@ -105,11 +110,11 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: '#fff',
     borderWidth: 1,
-    borderColor: '#158E82',
+    borderColor: appColors.accentGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  followed: { backgroundColor: '#158E82' },
+  followed: { backgroundColor: appColors.accentGreen },
   nameBlock: { marginTop: 8 },
   name: { textAlign: 'center' },
   followers: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 2 },

@@ -19,6 +19,7 @@ import type { ReportReason, StoryReportForm } from '../../core/slices/reader';
 import { t } from '../../i18n';
 import { getPlatformOS } from '../../platform/flavour';
 import { keyboard as systemKeyboard, type Keyboard } from '../../platform/keyboard';
+import { appColors } from '../../components/colors';
 
 /** The reasons, in the order they are shown and sent. */
 export const REPORT_REASON_KEYS = [
@@ -190,7 +191,7 @@ export class ReportPopup extends React.PureComponent<ReportPopupProps, ReportPop
                     onPress={this.close}
                     style={styles.cancel}
                   >
-                    <FablioText size={14} color="#1a7cf4" style={styles.bold}>
+                    <FablioText size={14} color={appColors.actionBlue} style={styles.bold}>
                       {t('global:CANCEL')}
                     </FablioText>
                   </TouchableOpacity>
@@ -235,6 +236,6 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
   cancel: { paddingVertical: 10, paddingHorizontal: 8 },
-  send: { backgroundColor: '#1a7cf4', borderRadius: 4, paddingVertical: 10, paddingHorizontal: 16 },
+  send: { backgroundColor: appColors.actionBlue, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 16 },
   bold: { fontWeight: 'bold' },
 });
