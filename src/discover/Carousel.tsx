@@ -416,7 +416,8 @@ export class Book extends React.PureComponent<BookProps, BookState> {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title || name || String(this.props.id)}
+        // With the title and author written on the cover the button is named by them, as shown.
+        accessibilityLabel={newDesign ? title || name || String(this.props.id) : undefined}
         onPress={this.press}
         style={({ pressed }) => [styles.book, size, { opacity: isActive ? 1 : pressed ? 0.7 : 1 }]}
         testID={`carousel-book-${this.props.id}`}
@@ -529,9 +530,11 @@ function RenderInfoView({
   const textWidth = Math.max(0, (panelWidth ?? Dimensions.get('window').width) - 2 * scrollOffset);
   const openPanel = () => onPress(activeItem, id, true);
   return (
+    // The panel takes pointer presses; keyboards and screen readers open the story with "Read now",
+    // a control beside the genres, so no control holds another.
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title ?? ''}
+      focusable={false}
+      accessible={false}
       onPress={openPanel}
       style={({ pressed }) => [{ paddingHorizontal: scrollOffset, opacity: pressed ? 0.5 : 1 }]}
       testID="carousel-panel"

@@ -86,7 +86,7 @@ export interface RowProps {
 export function Row({ icon, title, subtitle, rightComponent, onPress, testID }: RowProps): ReactNode {
   return (
     <View style={styles.rowWrap}>
-      <TouchableItem onPress={onPress} style={styles.row} accessibilityLabel={title} testID={testID}>
+      <TouchableItem onPress={onPress} style={styles.row} testID={testID}>
         {icon}
         <View style={[styles.titleBlock, icon ? styles.afterIcon : null]}>
           <FablioText size={16} numberOfLines={1}>

@@ -70,13 +70,7 @@ function Head({
 }): ReactNode {
   const name = nameOf(user);
   return (
-    <TouchableOpacity
-      style={styles.head}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID="feed-card-head"
-    >
+    <TouchableOpacity style={styles.head} onPress={onPress} accessibilityRole="button" testID="feed-card-head">
       {avatar}
       <View style={styles.headText}>
         <FablioText size={12}>

@@ -461,6 +461,7 @@ export const de: Record<string, string> = {
   sorry_to_see_you_go_desc: 'Bitte sag uns, warum du dein Konto löschen möchtest, damit wir besser werden können.',
   spread_word: 'Erzähl es weiter!',
   stories: 'Geschichten',
+  story_by_author: '{{title}}, von {{author}}',
   story_complete: 'Abgeschlossen',
   story_excerpt: 'Leseprobe',
   story_not_available: 'Diese Geschichte ist leider nicht mehr verfügbar',

@@ -464,6 +464,7 @@ export const en: Record<string, string> = {
   sorry_to_see_you_go_desc: 'Please tell us why you want to delete your account, so that we can do better.',
   spread_word: 'Spread the word!',
   stories: 'Stories',
+  story_by_author: '{{title}}, by {{author}}',
   story_complete: 'Complete',
   story_excerpt: 'Excerpt',
   story_not_available: 'Sorry, the story is not available any more',

@@ -455,6 +455,7 @@ export const es: Record<string, string> = {
   sorry_to_see_you_go_desc: 'Cuéntanos por qué quieres eliminar tu cuenta para que podamos mejorar.',
   spread_word: '¡Corre la voz!',
   stories: 'Historias',
+  story_by_author: '{{title}}, de {{author}}',
   story_complete: 'Completa',
   story_excerpt: 'Fragmento',
   story_not_available: 'Lo sentimos, esta historia ya no está disponible',

@@ -462,6 +462,7 @@ export const fr: Record<string, string> = {
     'Dites-nous pourquoi vous souhaitez supprimer votre compte, afin que nous puissions nous améliorer.',
   spread_word: 'Faites passer le mot !',
   stories: 'Histoires',
+  story_by_author: '{{title}}, par {{author}}',
   story_complete: 'Terminée',
   story_excerpt: 'Extrait',
   story_not_available: "Désolé, cette histoire n'est plus disponible",

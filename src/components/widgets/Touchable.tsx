@@ -1,0 +1,90 @@
+// The kit's pressable: a Pressable that dims while pressed and whose hit area is at least 44 x 44
+// points, however small what it shows. Native platforms widen it with `hitSlop`; a browser ignores
+// `hitSlop`, so there an invisible box centred on the control, reaching past its edges, takes the
+// presses instead. It lies outside the layout, so nothing around it moves.
+import React, { useCallback, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type Insets,
+  type LayoutChangeEvent,
+  type PressableProps,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export const MIN_HIT = 44;
+
+export interface TouchableProps extends Omit<PressableProps, 'style' | 'hitSlop' | 'children'> {
+  /** Extra reach on each side beyond what 44 x 44 needs. */
+  hitSlop?: Insets | number;
+  /** Opacity while pressed; 1 keeps it as it is. */
+  activeOpacity?: number;
+  style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
+  children?: ReactNode;
+}
+
+type Slop = Required<Pick<Insets, 'top' | 'bottom' | 'left' | 'right'>>;
+
+/** The reach on each side that makes a box of `width` x `height` at least 44 x 44, or `extra` if more. */
+export function hitSlopFor(width: number, height: number, extra: Insets | number = 0): Slop {
+  const given = typeof extra === 'number' ? { top: extra, bottom: extra, left: extra, right: extra } : extra;
+  const across = Math.max(0, (MIN_HIT - width) / 2);
+  const down = Math.max(0, (MIN_HIT - height) / 2);
+  return {
+    top: Math.max(down, given.top ?? 0),
+    bottom: Math.max(down, given.bottom ?? 0),
+    left: Math.max(across, given.left ?? 0),
+    right: Math.max(across, given.right ?? 0),
+  };
+}
+
+const WEB = Platform.OS === 'web';
+
+export function Touchable({
+  hitSlop,
+  activeOpacity = 0.7,
+  style,
+  children,
+  onLayout,
+  ...rest
+}: TouchableProps): ReactNode {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const measured = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      setSize((was) => (was && was.width === width && was.height === height ? was : { width, height }));
+      onLayout?.(e);
+    },
+    [onLayout],
+  );
+  const slop = size ? hitSlopFor(size.width, size.height, hitSlop) : null;
+  const reaches = slop !== null && (slop.top > 0 || slop.bottom > 0 || slop.left > 0 || slop.right > 0);
+  return (
+    <Pressable
+      {...rest}
+      hitSlop={slop ?? hitSlop}
+      onLayout={measured}
+      style={(state) => [
+        typeof style === 'function' ? style(state) : style,
+        state.pressed && activeOpacity < 1 ? { opacity: activeOpacity } : null,
+      ]}
+    >
+      {children}
+      {WEB && reaches ? (
+        <View
+          testID="hit-area"
+          aria-hidden
+          style={[styles.reach, { top: -slop.top, bottom: -slop.bottom, left: -slop.left, right: -slop.right }]}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  reach: { position: 'absolute', backgroundColor: 'transparent' },
+});
