@@ -42,6 +42,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   picked: { backgroundColor: '#ffffff' },
-  unpicked: { backgroundColor: 'rgba(255,255,255,0.25)' },
+  // Light enough over the page's purple that its white text still reaches 4.5:1.
+  unpicked: { backgroundColor: 'rgba(255,255,255,0.12)' },
   text: { marginRight: 8, flexShrink: 1 },
 });

@@ -22,6 +22,7 @@ describe('appColors', () => {
       'accentGreen',
       'formGreen',
       'actionBlue',
+      'textLinkGreen',
     ]);
     for (const value of Object.values(appColors)) expect(value).toMatch(/^(#([0-9a-fA-F]{3}){1,2}|[a-z]+)$/);
   });
@@ -40,6 +41,10 @@ function contrast(a: string, b: string): number {
 
 describe('the colours readers read', () => {
   // Text colours against the background they are drawn on; white text on the button colours.
+  it('white text reaches 4.5:1 on the confirmation and guest banners', () => {
+    expect(contrast('#FFFFFF', appColors.confirmationBannerColor)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it.each([
     ['tabBarInactiveTintColor', '#FFFFFF'],
     ['tabBarActiveTintColor', '#FFFFFF'],
@@ -50,6 +55,7 @@ describe('the colours readers read', () => {
     ['accentGreen', '#FFFFFF'],
     ['formGreen', '#FFFFFF'],
     ['actionBlue', '#FFFFFF'],
+    ['textLinkGreen', '#FFFFFF'],
   ] as const)('%s reaches 4.5:1 on %s', (role, background) => {
     expect(contrast(appColors[role], background)).toBeGreaterThanOrEqual(4.5);
   });

@@ -21,7 +21,7 @@ export const appColors = Object.freeze({
   badgeBackground: 'red',
   badgeText: '#FFFFFF',
   /** The e-mail confirmation banner and the reader's sign-up banner for guests. */
-  confirmationBannerColor: '#ffa500',
+  confirmationBannerColor: '#A46A00',
   /** Brand green: sheet titles, image tints, highlighted texts. */
   brandGreen: '#188380',
   /** Dark icon tints. */
@@ -37,6 +37,8 @@ export const appColors = Object.freeze({
   formGreen: '#25864D',
   /** The reader's blue buttons with white text (Next Chapter, Share, Send). */
   actionBlue: '#0B71EE',
+  /** "Read more" and other green text links on white. */
+  textLinkGreen: '#10874F',
 } as const);
 
 export type AppColor = keyof typeof appColors;

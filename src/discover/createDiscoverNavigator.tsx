@@ -37,6 +37,7 @@ import { FablioLogo } from './FablioLogo';
 import { FeedLoading } from './feed/FeedLoading';
 import { Featured } from './Featured';
 import { ReadingListsLoading } from './readingLists/ReadingListsLoading';
+import { paneLayout } from '../components/navigation';
 
 export const DISCOVER_TAB_ROUTE = 'DiscoverScreen';
 export const INVITE_FOLLOW_FEATURE = 'inviteFollow';
@@ -263,6 +264,7 @@ function createDiscoverScreen(reduced: boolean): ComponentType<DiscoverProps> {
               onPermissions={this.setPermissions}
             />
             <TopTabs.Navigator
+              screenLayout={paneLayout}
               screenOptions={{
                 ...SafeTabBarTop.tabBarOptions,
                 tabBarLabelStyle: { textAlign: 'center', textTransform: 'none', width: labelWidth },

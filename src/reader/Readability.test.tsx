@@ -34,7 +34,7 @@ function panel(patch: Partial<ReadabilityProps> = {}) {
 describe('Readability', () => {
   it('each square reports its whole preset, with its mode word whatever the label says', () => {
     const { onPressChangeColor } = panel();
-    for (const name of ['White', 'Eggshell', 'Nightowl']) fireEvent.click(screen.getByRole('button', { name }));
+    for (const name of ['White', 'Eggshell', 'Nightowl']) fireEvent.click(screen.getByRole('radio', { name }));
     expect(onPressChangeColor).toHaveBeenNthCalledWith(1, {
       mode: 'White',
       backgroundColor: '#ffffff',

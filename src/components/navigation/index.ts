@@ -3,3 +3,4 @@ export { BELL_ICON, FablioIcon, FablioIconView, fablioIcon, unreadCount, type Fa
 export { headerInterpolation, makeHeaderInterpolation, type HeaderInterpolation } from './headerInterpolation';
 export { tabBarStyles } from './tabBarStyles';
 export { writingIconSvg } from './writingIconSvg';
+export { paneLayout } from './InertPane';

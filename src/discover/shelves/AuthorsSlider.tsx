@@ -11,6 +11,7 @@ import { t } from '../../i18n';
 import { fitFontSize, fitText } from '../Carousel';
 import { SectionHeader } from './SectionHeader';
 import { appColors } from '../../components/colors';
+import { extraAria } from '../../components/a11yProps';
 
 export interface AuthorItem {
   id: EntityId;
@@ -54,7 +55,7 @@ export function AuthorsSlider({ title, items, onPressUser, onPressAction }: Auth
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={`${t(followed ? 'global:unfollow' : 'global:follow', followed ? 'Unfollow' : 'Follow')} ${name}`}
-                    accessibilityState={{ checked: followed }}
+                    {...extraAria({ pressed: followed })}
                     hitSlop={HIT}
                     android_ripple={ripple}
                     onPress={() => onPressAction(user.id, followed)}
