@@ -24,10 +24,38 @@ interface AxeResult {
 }
 
 /**
- * The serious and critical violations on the page as it is now (or under `include`, a CSS selector).
- * Injects axe-core once per document; safe to call again after navigation or on the same page.
+ * Waits until nothing on the page has changed its style or markup for `quietMs` (fades and slides
+ * run frame by frame in inline styles; a scan in the middle of one measures half-faded text), at
+ * most `maxMs`.
+ */
+export async function settled(page: Page, quietMs = 250, maxMs = 4000): Promise<void> {
+  await page.evaluate(
+    ([quiet, most]) =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, quiet);
+        const cap = setTimeout(done, most);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quiet);
+        });
+        observer.observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
+        function done() {
+          observer.disconnect();
+          clearTimeout(timer);
+          clearTimeout(cap);
+          resolve();
+        }
+      }),
+    [quietMs, maxMs] as const,
+  );
+}
+
+/**
+ * The serious and critical violations on the page once it has settled (or under `include`, a CSS
+ * selector). Injects axe-core once per document; safe to call again after navigation or on the same page.
  */
 export async function seriousViolations(page: Page, include?: string): Promise<AxeViolation[]> {
+  await settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
   const result = await page.evaluate(async (scope) => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, options: unknown): Promise<unknown> } }).axe;
