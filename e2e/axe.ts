@@ -28,7 +28,7 @@ interface AxeResult {
  * run frame by frame in inline styles; a scan in the middle of one measures half-faded text), at
  * most `maxMs`.
  */
-export async function settled(page: Page, quietMs = 250, maxMs = 4000): Promise<void> {
+export async function settled(page: Page, quietMs = 200, maxMs = 3000): Promise<void> {
   await page.evaluate(
     ([quiet, most]) =>
       new Promise<void>((resolve) => {
@@ -80,4 +80,53 @@ export function describeViolations(violations: AxeViolation[]): string[] {
   return violations.flatMap((v) =>
     v.nodes.map((n) => `${v.rule} (${v.impact}): ${n.target} :: ${n.html} :: ${n.summary}`),
   );
+}
+
+export interface SmallTarget {
+  role: string;
+  name: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * Every control on screen (role button, link, tab, switch, checkbox or radio) whose hit area is
+ * under 44 x 44 px. The hit area is the control's box together with its descendants' boxes: a
+ * press on any of them reaches the control. Controls in inert or hidden parts are left out, and
+ * so are links inside a run of text (a sentence's "Privacy Policy"), which cannot be taller than
+ * their line.
+ */
+export function smallTargets(page: Page, minimum = 44): Promise<SmallTarget[]> {
+  return page.evaluate((min) => {
+    const ROLES = ['button', 'link', 'tab', 'switch', 'checkbox', 'radio'];
+    const roleOf = (el: Element) =>
+      el.getAttribute('role') ??
+      (el.tagName === 'A' && el.hasAttribute('href') ? 'link' : el.tagName === 'BUTTON' ? 'button' : '');
+    const found: SmallTarget[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('[role], a[href], button')) {
+      const role = roleOf(el);
+      if (!ROLES.includes(role)) continue;
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (role === 'link' && getComputedStyle(el).display === 'inline') continue;
+      const own = el.getBoundingClientRect();
+      if (own.width === 0 || own.height === 0) continue;
+      if (own.bottom <= 0 || own.top >= innerHeight || own.right <= 0 || own.left >= innerWidth) continue;
+      let [left, top, right, bottom] = [own.left, own.top, own.right, own.bottom];
+      for (const child of el.querySelectorAll('*')) {
+        const box = child.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        left = Math.min(left, box.left);
+        top = Math.min(top, box.top);
+        right = Math.max(right, box.right);
+        bottom = Math.max(bottom, box.bottom);
+      }
+      const width = Math.round(right - left);
+      const height = Math.round(bottom - top);
+      if (width >= min && height >= min) continue;
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+      found.push({ role, name: name || (el.dataset.testid ?? el.tagName), width, height });
+    }
+    return found;
+  }, minimum);
 }

@@ -1,7 +1,7 @@
 // The e-mail and password form of the sign-in screen, and in reset mode (no password field) of
 // the password restore. It checks and trims the input, and hands only new input to its caller.
 import React, { createRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { PureComponent } from '../components/base';
 import { FablioText } from '../components/text';
 import { t } from '../i18n';
@@ -9,6 +9,7 @@ import { getPlatformOS } from '../platform/flavour';
 import type { TabRecord } from './tabs';
 import { validateEmail } from './validateEmail';
 import { appColors } from '../components/colors';
+import { Touchable } from '../components/widgets/Touchable';
 
 export interface LoginForm {
   email?: string;
@@ -124,7 +125,7 @@ export class LoginSignupForm extends PureComponent<LoginSignupFormProps, LoginSi
             style={styles.input}
           />
         ) : null}
-        <Pressable
+        <Touchable
           testID={`${selectedTab.id}Button`}
           accessibilityRole="button"
           accessibilityLabel={selectedTab.text}
@@ -139,7 +140,7 @@ export class LoginSignupForm extends PureComponent<LoginSignupFormProps, LoginSi
               {selectedTab.text}
             </FablioText>
           )}
-        </Pressable>
+        </Touchable>
       </View>
     );
   }

@@ -21,6 +21,7 @@ import { deviceInfo } from '../platform/device';
 import { getPlatformOS } from '../platform/flavour';
 import { runAfterInteractions, type DeferredTask } from '../platform/interactions';
 import { appColors } from '../components/colors';
+import { Touchable } from '../components/widgets/Touchable';
 
 export type CarouselStoryId = number | string;
 
@@ -556,30 +557,18 @@ function RenderInfoView({
       <View style={styles.genreRow}>
         <View style={styles.genres}>
           {(genres ?? []).map((genre) => (
-            <Pressable
-              key={genre}
-              accessibilityRole="button"
-              accessibilityLabel={genreLabel(genre)}
-              onPress={() => onPressGenre(genre)}
-              style={styles.genre}
-            >
+            <Touchable key={genre} accessibilityRole="button" onPress={() => onPressGenre(genre)} style={styles.genre}>
               <FablioText size={12} numberOfLines={1} color={appColors.accentGreen}>
                 {genreLabel(genre)}
               </FablioText>
-            </Pressable>
+            </Touchable>
           ))}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('global:read_now', 'Read now')}
-          onPress={openPanel}
-          style={styles.readNow}
-          testID="carousel-read-now"
-        >
+        <Touchable accessibilityRole="button" onPress={openPanel} style={styles.readNow} testID="carousel-read-now">
           <FablioText size={12} font="bold" numberOfLines={1} color="#fff">
             {t('global:read_now', 'Read now')}
           </FablioText>
-        </Pressable>
+        </Touchable>
       </View>
     </Pressable>
   );

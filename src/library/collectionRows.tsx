@@ -3,17 +3,7 @@
 // buttons) and `MoreMenuRow` (Android: a more button opening the global menu); `RowItem`, which
 // builds a list's row; and the `ItemSeparator` between rows.
 import React, { useMemo, useRef, type ReactNode } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type ViewProps,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type ViewProps, type StyleProp, type TextStyle } from 'react-native';
 import { useAppContext } from '../shell/trackingContext';
 import type { MeasurableAnchor, PressedMenuItem } from '../components/dropDown/types';
 import { Entypo, Feather, FontAwesome, MaterialCommunityIcons } from '../components/icons/vectorIcons';
@@ -23,6 +13,7 @@ import { t } from '../i18n';
 import { Alert } from '../platform/alert';
 import { getPlatformOS } from '../platform/flavour';
 import { appColors } from '../components/colors';
+import { Touchable } from '../components/widgets/Touchable';
 
 /* ---------------------------------------------------------------- TouchableItem */
 
@@ -55,20 +46,20 @@ export function TouchableItem({
     );
   if (getPlatformOS() === 'android') {
     return (
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         onPress={onPress}
         style={({ pressed }) => [style, pressed ? { backgroundColor: pressColor } : null]}
         {...rest}
       >
         {children}
-      </Pressable>
+      </Touchable>
     );
   }
   return (
-    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={style} {...rest}>
+    <Touchable accessibilityRole="button" onPress={onPress} style={style} {...rest}>
       {children}
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 
@@ -184,14 +175,14 @@ export function SwipeActionsRow({ actions = [], ...rowProps }: SwipeActionsRowPr
           const scale = offset.interpolate({ inputRange: range, outputRange: [1, 0.8], extrapolate: 'clamp' });
           return (
             <Animated.View key={action.label} style={[styles.swipeButton, { opacity, transform: [{ scale }] }]}>
-              <TouchableOpacity
+              <Touchable
                 accessibilityRole="button"
                 accessibilityLabel={action.label}
                 style={styles.swipeButtonInner}
                 onPress={() => snap(0, action.onPress)}
               >
                 {action.icon}
-              </TouchableOpacity>
+              </Touchable>
             </Animated.View>
           );
         })}
@@ -248,7 +239,7 @@ export function MoreMenuRow({ options = [], ...rowProps }: MoreMenuRowProps): Re
       }}
       collapsable={false}
     >
-      <TouchableOpacity
+      <Touchable
         onPress={onMore}
         hitSlop={MORE_HIT_SLOP}
         accessibilityRole="button"
@@ -257,7 +248,7 @@ export function MoreMenuRow({ options = [], ...rowProps }: MoreMenuRowProps): Re
         style={styles.more}
       >
         <Entypo name="dots-three-vertical" size={20} color={appColors.accentGreen} />
-      </TouchableOpacity>
+      </Touchable>
     </View>
   );
   return <Row {...rowProps} rightComponent={more} />;

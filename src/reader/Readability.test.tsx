@@ -72,8 +72,8 @@ describe('Readability', () => {
 
   it('the paging switch follows the reader type and reports the new value', () => {
     const { onChangeReaderType } = panel({ readerType: 0 });
-    const toggle = screen.getByRole('switch', { name: 'Paging' }) as HTMLInputElement;
-    expect(toggle.checked).toBe(false);
+    const toggle = screen.getByRole('switch', { name: 'Paging' });
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(toggle);
     expect(onChangeReaderType).toHaveBeenCalledWith(true);
   });

@@ -4,8 +4,9 @@
 // the values it is given and reports its callbacks. Closed, it is out of reach (inert); opened, focus
 // moves into it, Escape closes it and focus goes back to the button that opened it.
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { appColors } from '../components/colors';
 import { isIPhoneX } from '../components/sizes';
 import { InertView } from '../platform/inert';
 import { FablioText } from '../components/text';
@@ -171,16 +172,22 @@ export function Readability({
         {isReaderWithPaginationEnabled ? (
           <>
             <View style={styles.rule} />
-            <View style={styles.pagingRow} testID="readability-paging">
+            {/* The whole row is the switch: the track alone is far smaller than a finger. */}
+            <Touchable
+              accessibilityRole="switch"
+              accessibilityState={{ checked: Boolean(readerType) }}
+              onPress={() => onChangeReaderType(!readerType)}
+              activeOpacity={1}
+              style={styles.pagingRow}
+              testID="readability-paging"
+            >
               <FablioText size={14} style={styles.pagingLabel} numberOfLines={1}>
                 {t('global:paging')}
               </FablioText>
-              <Switch
-                accessibilityLabel={t('global:paging')}
-                value={Boolean(readerType)}
-                onValueChange={onChangeReaderType}
-              />
-            </View>
+              <View style={[styles.track, readerType ? styles.trackOn : null]}>
+                <View style={[styles.thumb, readerType ? styles.thumbOn : null]} />
+              </View>
+            </Touchable>
           </>
         ) : null}
       </InertView>
@@ -230,6 +237,18 @@ const styles = StyleSheet.create({
   sliderColumn: { flex: 1, marginHorizontal: 6 },
   ticks: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginHorizontal: 12 },
   tick: { width: 1, backgroundColor: '#8C8C8C' },
-  pagingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  pagingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
+  track: { width: 36, height: 14, borderRadius: 7, backgroundColor: '#939393', justifyContent: 'center' },
+  trackOn: { backgroundColor: appColors.brandGreen },
+  thumb: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: '#FAFAFA',
+    marginLeft: -2,
+    borderWidth: 1,
+    borderColor: '#D9D9D9',
+  },
+  thumbOn: { marginLeft: 18, borderColor: appColors.brandGreen },
   pagingLabel: { flexShrink: 1, marginRight: 12 },
 });

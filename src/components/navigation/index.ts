@@ -1,4 +1,11 @@
-export { BackButton, BackImage, backImageStyle, type BackButtonOptions, type BackImageProps } from './BackButton';
+export {
+  BackButton,
+  BackImage,
+  backImageStyle,
+  HeaderBackImage,
+  type BackButtonOptions,
+  type BackImageProps,
+} from './BackButton';
 export { BELL_ICON, FablioIcon, FablioIconView, fablioIcon, unreadCount, type FablioIconProps } from './fablioIcon';
 export { headerInterpolation, makeHeaderInterpolation, type HeaderInterpolation } from './headerInterpolation';
 export { tabBarStyles } from './tabBarStyles';

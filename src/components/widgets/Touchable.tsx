@@ -2,7 +2,7 @@
 // points, however small what it shows. Native platforms widen it with `hitSlop`; a browser ignores
 // `hitSlop`, so there an invisible box centred on the control, reaching past its edges, takes the
 // presses instead. It lies outside the layout, so nothing around it moves.
-import React, { useCallback, useState, type ReactNode } from 'react';
+import React, { forwardRef, useCallback, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -17,12 +17,17 @@ import {
 } from 'react-native';
 
 export const MIN_HIT = 44;
+// The reach is made for a little more than the minimum, so rounding and a slightly scaled control
+// never leave it a pixel short.
+const REACH = MIN_HIT + 4;
 
 export interface TouchableProps extends Omit<PressableProps, 'style' | 'hitSlop' | 'children'> {
   /** Extra reach on each side beyond what 44 x 44 needs. */
   hitSlop?: Insets | number;
   /** Opacity while pressed; 1 keeps it as it is. */
   activeOpacity?: number;
+  /** Milliseconds from touch-down to `onPressIn` (react-native-web's own default otherwise). */
+  delayPressIn?: number;
   style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
   children?: ReactNode;
 }
@@ -32,8 +37,8 @@ type Slop = Required<Pick<Insets, 'top' | 'bottom' | 'left' | 'right'>>;
 /** The reach on each side that makes a box of `width` x `height` at least 44 x 44, or `extra` if more. */
 export function hitSlopFor(width: number, height: number, extra: Insets | number = 0): Slop {
   const given = typeof extra === 'number' ? { top: extra, bottom: extra, left: extra, right: extra } : extra;
-  const across = Math.max(0, (MIN_HIT - width) / 2);
-  const down = Math.max(0, (MIN_HIT - height) / 2);
+  const across = width >= MIN_HIT ? 0 : (REACH - width) / 2;
+  const down = height >= MIN_HIT ? 0 : (REACH - height) / 2;
   return {
     top: Math.max(down, given.top ?? 0),
     bottom: Math.max(down, given.bottom ?? 0),
@@ -44,14 +49,10 @@ export function hitSlopFor(width: number, height: number, extra: Insets | number
 
 const WEB = Platform.OS === 'web';
 
-export function Touchable({
-  hitSlop,
-  activeOpacity = 0.7,
-  style,
-  children,
-  onLayout,
-  ...rest
-}: TouchableProps): ReactNode {
+export const Touchable = forwardRef<React.ComponentRef<typeof View>, TouchableProps>(function Touchable(
+  { hitSlop, activeOpacity = 0.7, style, children, onLayout, delayPressIn, ...rest },
+  ref,
+): ReactNode {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const measured = useCallback(
     (e: LayoutChangeEvent) => {
@@ -66,6 +67,8 @@ export function Touchable({
   return (
     <Pressable
       {...rest}
+      {...(delayPressIn === undefined ? null : ({ delayPressIn } as object))}
+      ref={ref}
       hitSlop={slop ?? hitSlop}
       onLayout={measured}
       style={(state) => [
@@ -83,7 +86,7 @@ export function Touchable({
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   reach: { position: 'absolute', backgroundColor: 'transparent' },

@@ -1,13 +1,14 @@
 // The search field: keeps the shown text itself and takes the stored text whenever that is not
 // empty, reports every change and the keyboard's search key, and clears with its own button.
 import React, { Component, createRef, type ReactNode } from 'react';
-import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { GlyphIcon } from '../../components/icons/GlyphIcon';
 import { MaterialIcons } from '../../components/icons/vectorIcons';
 import { t } from '../../i18n';
 import { getPlatformOS } from '../../platform/flavour';
 import { appContext, type AppContextValue } from '../../shell/trackingContext';
 import { appColors } from '../../components/colors';
+import { Touchable } from '../../components/widgets/Touchable';
 
 /** On Android the field takes the focus this long after it mounts. */
 export const ANDROID_FOCUS_DELAY_MS = 500;
@@ -80,7 +81,7 @@ export class SearchInput extends Component<SearchInputProps, SearchInputState> {
   private renderClear(): ReactNode {
     const ios = getPlatformOS() === 'ios';
     return (
-      <TouchableOpacity
+      <Touchable
         onPress={this.onClear}
         accessibilityRole="button"
         accessibilityLabel={t('global:remove')}
@@ -94,7 +95,7 @@ export class SearchInput extends Component<SearchInputProps, SearchInputState> {
         ) : (
           <MaterialIcons name="clear" size={24} color="#555555" />
         )}
-      </TouchableOpacity>
+      </Touchable>
     );
   }
 

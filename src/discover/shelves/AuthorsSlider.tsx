@@ -1,7 +1,7 @@
 // A shelf of authors: avatar, follow button, name and followers count. The avatar and the name
 // open the author's profile; the button follows or unfollows.
 import React, { type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { GlyphIcon } from '../../components/icons/GlyphIcon';
 import { w } from '../../components/sizes';
 import { FablioText } from '../../components/text';
@@ -12,6 +12,7 @@ import { fitFontSize, fitText } from '../Carousel';
 import { SectionHeader } from './SectionHeader';
 import { appColors } from '../../components/colors';
 import { extraAria } from '../../components/a11yProps';
+import { Touchable } from '../../components/widgets/Touchable';
 
 export interface AuthorItem {
   id: EntityId;
@@ -52,7 +53,7 @@ export function AuthorsSlider({ title, items, onPressUser, onPressAction }: Auth
                     onPress={() => onPressUser(user.id)}
                     label={name}
                   />
-                  <Pressable
+                  <Touchable
                     accessibilityRole="button"
                     accessibilityLabel={`${t(followed ? 'global:unfollow' : 'global:follow', followed ? 'Unfollow' : 'Follow')} ${name}`}
                     {...extraAria({ pressed: followed })}
@@ -71,11 +72,10 @@ export function AuthorsSlider({ title, items, onPressUser, onPressAction }: Auth
                       size={14}
                       color={followed ? '#fff' : appColors.accentGreen}
                     />
-                  </Pressable>
+                  </Touchable>
                 </View>
-                <Pressable
+                <Touchable
                   accessibilityRole="button"
-                  accessibilityLabel={name}
                   hitSlop={HIT}
                   onPress={() => onPressUser(user.id)}
                   style={styles.nameBlock}
@@ -89,7 +89,7 @@ export function AuthorsSlider({ title, items, onPressUser, onPressAction }: Auth
                       {String(user.followers_count ?? 0)}
                     </FablioText>
                   </View>
-                </Pressable>
+                </Touchable>
               </View>
             );
           })}

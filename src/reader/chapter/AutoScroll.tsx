@@ -2,9 +2,10 @@
 // control (shown with the bars, and while running) starts and stops auto-scroll and sets the speed,
 // which the wrapper keeps; the reader may also start and stop it through the reference.
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Entypo } from '../../components/icons/vectorIcons';
 import { t } from '../../i18n';
+import { Touchable } from '../../components/widgets/Touchable';
 
 /** The speeds the control steps through, in pixels per step. */
 export const MIN_SCROLL_SPEED = 1;
@@ -70,7 +71,7 @@ export class AutoScroll extends React.Component<AutoScrollProps, AutoScrollState
     if (!running && !this.props.showControl) return null;
     const color = this.props.color ?? '#171717';
     const button = (label: string, icon: string, onPress: () => void, disabled = false) => (
-      <Pressable
+      <Touchable
         key={label}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -80,7 +81,7 @@ export class AutoScroll extends React.Component<AutoScrollProps, AutoScrollState
         style={[styles.button, { borderColor: color, opacity: disabled ? 0.4 : 1 }]}
       >
         <Entypo name={icon} size={18} color={color} />
-      </Pressable>
+      </Touchable>
     );
     return (
       <View testID="auto-scroll-control" style={styles.control}>
@@ -103,9 +104,9 @@ export class AutoScroll extends React.Component<AutoScrollProps, AutoScrollState
   override render() {
     return (
       <View style={styles.fill}>
-        <Pressable style={styles.fill} onPress={this.props.onPress} accessible={false}>
+        <Touchable style={styles.fill} onPress={this.props.onPress} accessible={false}>
           {this.props.children}
-        </Pressable>
+        </Touchable>
         {this.renderControl()}
       </View>
     );

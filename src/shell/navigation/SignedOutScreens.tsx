@@ -22,6 +22,7 @@ import { EmptyPage, type EmptyPageNavigation } from '../../auth/EmptyPage';
 import { LoginPage } from '../../auth/LoginPage';
 import { RestorePassword } from '../../auth/RestorePassword';
 import { SelectGenres } from '../../auth/SelectGenres';
+import { HeaderBackImage } from '../../components/navigation';
 
 export const LOGIN_ROUTE = 'Login';
 export const LOGIN_TAB = 'LoginSceen';
@@ -92,7 +93,7 @@ const Stack = createStackNavigator();
 /** The signed-out stack; it opens on "Login" unless a navigation names another screen. */
 export function Root(): ReactNode {
   return (
-    <Stack.Navigator initialRouteName={LOGIN_ROUTE}>
+    <Stack.Navigator initialRouteName={LOGIN_ROUTE} screenOptions={{ headerBackImage: HeaderBackImage }}>
       {Object.entries(SignedOutScreens).map(([name, entry]) => (
         <Stack.Screen
           key={name}

@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { appColors } from '../../components/colors';
+import { HeaderBackImage } from '../../components/navigation';
 import { selectByPlatform } from '../../platform/flavour';
 
 const headerStyle = selectByPlatform({
@@ -19,6 +20,7 @@ const defaultNavigationOptions: StackNavigationOptions = Object.freeze({
   headerTintColor: appColors.headerTintColor,
   // No text beside the back arrow.
   headerBackButtonDisplayMode: 'minimal',
+  headerBackImage: HeaderBackImage,
   headerStyle,
   cardStyle: { backgroundColor: appColors.tabBarBackgroundColor },
 });
