@@ -328,11 +328,29 @@ for (const lng of ['en', 'de']) {
 
 export { PRESETS, TOKENS, openHarness };
 
-/** Presses Tab until the focused element matches `selector`; fails after `most` presses. */
+/** Controls that took focus from Tab without a visible focus ring. */
+const ringless: string[] = [];
+
+/**
+ * Presses Tab until the focused element matches `selector`; fails after `most` presses. Every
+ * control passed on the way must show a focus ring (an outline or a box shadow).
+ */
 async function tabTo(page: Page, selector: string, most = 80): Promise<void> {
   for (let i = 0; i < most; i++) {
     await page.keyboard.press('Tab');
-    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
+    const { matches, ring, name } = await page.evaluate((s) => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return { matches: false, ring: true, name: '' };
+      const style = getComputedStyle(el);
+      const outlined = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+      return {
+        matches: el.matches(s),
+        ring: outlined || style.boxShadow !== 'none',
+        name: el.getAttribute('aria-label') ?? el.dataset.testid ?? el.tagName,
+      };
+    }, selector);
+    if (!ring) ringless.push(name);
+    if (matches) return;
   }
   throw new Error(`Tab never reached ${selector}`);
 }
@@ -428,5 +446,37 @@ test('the keyboard alone: sign in, open a story from Discover, scroll the chapte
   await expect(page.getByTestId('reader-screen')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: /Discover$/ }).last()).toBeVisible();
   expect(await page.evaluate(() => (window as { pointerUsed?: string }).pointerUsed ?? null)).toBeNull();
+  expect([...new Set(ringless)], 'controls focused without a visible ring').toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the story card: one control named by title and author; the author opens the author, the rest of the card the story', async ({
+  page,
+  pageErrors,
+}) => {
+  await signedIn(page, 'en');
+  const address = '/reading-list?path=public_reading_lists%2F7';
+  await page.goto(address);
+  const card = page.getByTestId('story-card-1');
+  await expect(card).toBeVisible();
+  const story = card.getByRole('button', { name: 'Moonlit Harbor, by Sam writer' });
+  await expect(story).toHaveCount(1);
+  await expect(story).toHaveAccessibleName(/Moonlit Harbor.*Sam writer/);
+  // The author and the genre are controls of their own, not inside the story's.
+  await expect(story.getByRole('link')).toHaveCount(0);
+  await expect(card.getByRole('link', { name: 'By Sam writer' })).toHaveCount(1);
+
+  await card.getByTestId('story-card-author').click();
+  await expect(page.getByTestId('placeholder-Profile')).toBeVisible();
+  await expect(page.getByTestId('reader-screen')).toHaveCount(0);
+
+  // Anywhere else on the card: the teaser in its middle, the cover, the title.
+  for (const target of ['story-card-teaser', 'cover-book', 'story-card-title']) {
+    await page.goto(address);
+    await expect(card).toBeVisible();
+    await card.getByTestId(target).click();
+    await expect(page.getByTestId('reader-screen'), target).toBeVisible();
+    await expect(page.getByTestId('placeholder-Profile')).toHaveCount(0);
+  }
   expect(pageErrors).toEqual([]);
 });
