@@ -14,3 +14,8 @@ export function extraAria({ current, pressed }: ExtraAria): object {
   if (pressed !== undefined) props['aria-pressed'] = String(pressed);
   return props;
 }
+
+/** Names the dialog a Modal makes (react-native-web passes the prop on to it): `{...dialogName(title)}`. */
+export function dialogName(label: string | undefined): object {
+  return label ? { 'aria-label': label } : {};
+}

@@ -12,6 +12,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { dialogName } from '../../components/a11yProps';
 import { BlurBackdrop } from '../../components/blur/BlurBackdrop';
 import { MaterialIcons } from '../../components/icons/vectorIcons';
 import { FablioText } from '../../components/text';
@@ -121,7 +122,13 @@ export class ReportPopup extends React.PureComponent<ReportPopupProps, ReportPop
   override render(): ReactNode {
     const { select, text, keyboardSpace, height } = this.state;
     return (
-      <Modal visible={this.props.visible} transparent animationType="slide" onRequestClose={this.close}>
+      <Modal
+        visible={this.props.visible}
+        transparent
+        animationType="slide"
+        onRequestClose={this.close}
+        {...dialogName(t('global:report_story'))}
+      >
         <BlurBackdrop style={styles.backdrop}>
           <View
             onLayout={this.onLayout}
