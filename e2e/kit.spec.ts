@@ -227,7 +227,10 @@ test.describe('UI kit page', () => {
         );
         const overflow = await page.evaluate(() => {
           const root = document.getElementById('kit-root')!;
-          return [...root.querySelectorAll('*')].some((el) => el.getBoundingClientRect().right > innerWidth + 0.5);
+          // The invisible reach that widens a small control's hit area may pass the edge; nothing drawn may.
+          return [...root.querySelectorAll('*')].some(
+            (el) => !el.closest('[data-testid="hit-area"]') && el.getBoundingClientRect().right > innerWidth + 0.5,
+          );
         });
         expect(overflow, 'nothing reaches past the window').toBe(false);
         mkdirSync(SHOTS, { recursive: true });

@@ -26,6 +26,11 @@ export interface TouchableProps extends Omit<PressableProps, 'style' | 'hitSlop'
   hitSlop?: Insets | number;
   /** Opacity while pressed; 1 keeps it as it is. */
   activeOpacity?: number;
+  /**
+   * The most the reach may pass each of these edges; what it lacks there it takes on the opposite
+   * side (a badge on a corner of another control reaches away from it, not over it).
+   */
+  reachLimit?: Insets;
   /** Milliseconds from touch-down to `onPressIn` (react-native-web's own default otherwise). */
   delayPressIn?: number;
   style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
@@ -35,22 +40,34 @@ export interface TouchableProps extends Omit<PressableProps, 'style' | 'hitSlop'
 type Slop = Required<Pick<Insets, 'top' | 'bottom' | 'left' | 'right'>>;
 
 /** The reach on each side that makes a box of `width` x `height` at least 44 x 44, or `extra` if more. */
-export function hitSlopFor(width: number, height: number, extra: Insets | number = 0): Slop {
+export function hitSlopFor(width: number, height: number, extra: Insets | number = 0, limit?: Insets): Slop {
   const given = typeof extra === 'number' ? { top: extra, bottom: extra, left: extra, right: extra } : extra;
   const across = width >= MIN_HIT ? 0 : (REACH - width) / 2;
   const down = height >= MIN_HIT ? 0 : (REACH - height) / 2;
-  return {
+  const slop = {
     top: Math.max(down, given.top ?? 0),
     bottom: Math.max(down, given.bottom ?? 0),
     left: Math.max(across, given.left ?? 0),
     right: Math.max(across, given.right ?? 0),
   };
+  for (const [side, opposite] of [
+    ['top', 'bottom'],
+    ['bottom', 'top'],
+    ['left', 'right'],
+    ['right', 'left'],
+  ] as const) {
+    const most = limit?.[side];
+    if (most === undefined || slop[side] <= most) continue;
+    slop[opposite] += slop[side] - most;
+    slop[side] = most;
+  }
+  return slop;
 }
 
 const WEB = Platform.OS === 'web';
 
 export const Touchable = forwardRef<React.ComponentRef<typeof View>, TouchableProps>(function Touchable(
-  { hitSlop, activeOpacity = 0.7, style, children, onLayout, delayPressIn, ...rest },
+  { hitSlop, activeOpacity = 0.7, style, children, onLayout, delayPressIn, reachLimit, ...rest },
   ref,
 ): ReactNode {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -62,7 +79,7 @@ export const Touchable = forwardRef<React.ComponentRef<typeof View>, TouchablePr
     },
     [onLayout],
   );
-  const slop = size ? hitSlopFor(size.width, size.height, hitSlop) : null;
+  const slop = size ? hitSlopFor(size.width, size.height, hitSlop, reachLimit) : null;
   const reaches = slop !== null && (slop.top > 0 || slop.bottom > 0 || slop.left > 0 || slop.right > 0);
   return (
     <Pressable

@@ -54,6 +54,8 @@ export function AuthorsSlider({ title, items, onPressUser, onPressAction }: Auth
                     label={name}
                   />
                   <Touchable
+                    // On the avatar's corner: its reach goes right and down, off the avatar.
+                    reachLimit={{ top: 0, left: 0 }}
                     accessibilityRole="button"
                     accessibilityLabel={`${t(followed ? 'global:unfollow' : 'global:follow', followed ? 'Unfollow' : 'Follow')} ${name}`}
                     {...extraAria({ pressed: followed })}
