@@ -110,6 +110,8 @@ test.describe('the signed-in app', () => {
         expect(new Set(inNews)).toEqual(new Set([badge]));
         // No other tab has a badge.
         await expect(page.getByTestId('tab-badge')).toHaveCount(inNews.length);
+        // A screen reader hears the count once, with what it counts.
+        await expect(news).toHaveAccessibleName(`Unread notifications: ${badge} Notifs`);
       }
     });
   }

@@ -264,7 +264,8 @@ test.describe('the Discover tab in the app', () => {
     await expect(covers.nth(1)).toBeVisible();
     const second = await covers.nth(1).getAttribute('data-testid');
     const storyId = Number(second!.replace('carousel-book-', ''));
-    const title = await covers.nth(1).getAttribute('aria-label');
+    const db = await service.db<{ stories: Array<{ id: number; title: string }> }>();
+    const title = db.stories.find((story) => story.id === storyId)?.title;
     expect(title).toBeTruthy();
 
     await covers.nth(1).click();

@@ -44,7 +44,15 @@ const rowNames = (page: Page, tree: string) =>
   page
     .getByTestId(tree)
     .getByRole('button')
-    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+    // Each row is named by what it shows: its texts, the glyph of its arrow aside.
+    .evaluateAll((rows) =>
+      rows.map((r) =>
+        [...r.querySelectorAll('[dir="auto"]')]
+          .map((text) => text.textContent ?? '')
+          .filter((text) => /[\p{L}\p{N}]/u.test(text))
+          .join(', '),
+      ),
+    );
 
 test.describe('the genre tree', () => {
   test('lists the contest, the catalogue and the genres, tracks every mount and shows the held tree again', async ({

@@ -54,7 +54,7 @@ test.describe('UI kit page', () => {
     expect(await family('kit-font-baseText')).toBe('raleway, sans-serif');
     await expect(page.getByTestId('kit-numbers')).toHaveText('Chapters: 5 of 12');
     const colour = (id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).color);
-    expect(await colour('kit-colour')).toBe('rgb(24, 133, 130)');
+    expect(await colour('kit-colour')).toBe('rgb(24, 131, 128)');
     expect(await colour('kit-colour-style')).toBe('rgb(200, 0, 0)');
     expect(pageErrors).toEqual([]);
   });
@@ -227,7 +227,10 @@ test.describe('UI kit page', () => {
         );
         const overflow = await page.evaluate(() => {
           const root = document.getElementById('kit-root')!;
-          return [...root.querySelectorAll('*')].some((el) => el.getBoundingClientRect().right > innerWidth + 0.5);
+          // The invisible reach that widens a small control's hit area may pass the edge; nothing drawn may.
+          return [...root.querySelectorAll('*')].some(
+            (el) => !el.closest('[data-testid="hit-area"]') && el.getBoundingClientRect().right > innerWidth + 0.5,
+          );
         });
         expect(overflow, 'nothing reaches past the window').toBe(false);
         mkdirSync(SHOTS, { recursive: true });

@@ -38,11 +38,11 @@ test.describe("the reader's chapters drawer", () => {
   }) => {
     await openDrawer(page);
     const drawer = page.getByTestId('reader-drawer');
-    await expect(drawer.getByTestId('chapter-item-1')).toHaveAttribute('aria-selected', 'true');
+    await expect(drawer.getByTestId('chapter-item-1')).toHaveAttribute('aria-current', 'true');
     await drawer.getByRole('button', { name: 'Chapter 2' }).click();
     await expect(drawer).toHaveAttribute('aria-hidden', 'true');
     await expect(page.getByTestId('reader-chapter').getByRole('heading', { name: 'Chapter 2' })).toBeVisible();
-    await expect(drawer.getByTestId('chapter-item-2')).toHaveAttribute('aria-selected', 'true');
+    await expect(drawer.getByTestId('chapter-item-2')).toHaveAttribute('aria-current', 'true');
 
     await expect
       .poll(async () => (await postedEvents(service)).map((e) => e.name))

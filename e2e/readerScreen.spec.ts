@@ -76,7 +76,7 @@ async function walkThrough(page: Page, testInfo: TestInfo, labels: Labels) {
 
       await page.getByRole('button', { name: labels.chapters }).click();
       await expect(drawer(page)).not.toHaveAttribute('aria-hidden', 'true');
-      await expect(drawer(page).getByRole('button', { name: 'Chapter 1' })).toHaveAttribute('aria-selected', 'true');
+      await expect(drawer(page).getByRole('button', { name: 'Chapter 1' })).toHaveAttribute('aria-current', 'true');
       // Slid in: the panel's right edge is the window's.
       await expect.poll(async () => Math.round(await rightEdge(page, '[data-testid="reader-drawer"]'))).toBe(width);
       await noCutTexts(page, '[data-testid="reader-drawer"]');

@@ -1,9 +1,10 @@
 // A chip of the favourite-genre picker: the genre's text with a plus (not picked) or a mint check
 // (picked). It keeps no state.
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GlyphIcon } from '../components/icons/GlyphIcon';
 import { FablioText } from '../components/text';
+import { Touchable } from '../components/widgets/Touchable';
 
 export interface AttributeToggleProps {
   id: string;
@@ -15,7 +16,7 @@ export interface AttributeToggleProps {
 
 export function AttributeToggle({ id, isSelected, onPress, text, testID }: AttributeToggleProps): ReactNode {
   return (
-    <Pressable
+    <Touchable
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={text}
@@ -27,7 +28,7 @@ export function AttributeToggle({ id, isSelected, onPress, text, testID }: Attri
         {text}
       </FablioText>
       <GlyphIcon name={isSelected ? 'ok' : 'plus'} size={14} color={isSelected ? '#71dcbd' : '#ffffff'} />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -42,6 +43,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   picked: { backgroundColor: '#ffffff' },
-  unpicked: { backgroundColor: 'rgba(255,255,255,0.25)' },
+  // Light enough over the page's purple that its white text still reaches 4.5:1.
+  unpicked: { backgroundColor: 'rgba(255,255,255,0.12)' },
   text: { marginRight: 8, flexShrink: 1 },
 });

@@ -3,7 +3,7 @@
 // that succeeds hands the service's reply, unchanged, to `receiveAuthData`; this screen never
 // navigates after a sign-in, it only ends its busy indicators.
 import React, { createRef } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { PureComponent } from '../components/base';
 import { LinearGradient } from '../components/gradient/LinearGradient';
 import { GlyphIcon } from '../components/icons/GlyphIcon';
@@ -28,6 +28,7 @@ import { LoginSignupForm, type LoginForm } from './LoginSignupForm';
 import { LoginTabs } from './LoginTabs';
 import { signInRefusal } from './replies';
 import { signupTab, type TabRecord } from './tabs';
+import { Touchable } from '../components/widgets/Touchable';
 
 export type SignInReply = Record<string, unknown>;
 export type SignInType = 'apple' | 'google' | 'email';
@@ -324,7 +325,7 @@ export class Login extends PureComponent<LoginProps, LoginState> {
   }): React.JSX.Element {
     const { testID, label, onPress, dark, busy, icon } = options;
     return (
-      <Pressable
+      <Touchable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -340,7 +341,7 @@ export class Login extends PureComponent<LoginProps, LoginState> {
             {label}
           </FablioText>
         )}
-      </Pressable>
+      </Touchable>
     );
   }
 
@@ -399,7 +400,7 @@ export class Login extends PureComponent<LoginProps, LoginState> {
         style={[styles.emailPanel, { opacity: this.emailShown, transform: [{ translateY: rise }] }]}
       >
         <View style={styles.emailColumn}>
-          <Pressable
+          <Touchable
             testID="backToSocialOptions"
             accessibilityRole="button"
             accessibilityLabel={t('global:sign_in_social')}
@@ -410,7 +411,7 @@ export class Login extends PureComponent<LoginProps, LoginState> {
             <FablioText size={15} color="#ffffff" style={styles.backText}>
               {t('global:sign_in_social')}
             </FablioText>
-          </Pressable>
+          </Touchable>
           <LoginTabs selected={selectedTab} tabChanged={this.onPressTab} />
           <LoginSignupForm
             ref={this.form}
@@ -421,7 +422,7 @@ export class Login extends PureComponent<LoginProps, LoginState> {
           />
           {this.renderPrivacy('#ffffff')}
           {selectedTab.id === 'Log in' ? (
-            <Pressable
+            <Touchable
               testID="forgotPassword"
               accessibilityRole="link"
               accessibilityLabel={t('global:forgot_password')}
@@ -432,7 +433,7 @@ export class Login extends PureComponent<LoginProps, LoginState> {
               <FablioText size={15} color="#ffffff" style={styles.centred}>
                 {t('global:forgot_password')}
               </FablioText>
-            </Pressable>
+            </Touchable>
           ) : null}
         </View>
       </Animated.View>

@@ -1,7 +1,7 @@
 // The page of the signed-out route "Login": the sign-in screen in a safe area, the iOS close icon
 // that continues as a guest, and the no-connection strip at the very top.
 import React, { type ComponentType } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import { t } from '../i18n';
 import { getPlatformOS } from '../platform/flavour';
 import { withRouteOpener, type RouteOpenerProps } from '../shell/routing/withRouteOpener';
 import { Login, type LoginDeps, type SignInReply } from './Login';
+import { Touchable } from '../components/widgets/Touchable';
 
 export interface LoginPageStoreProps {
   auth: AuthState;
@@ -47,7 +48,7 @@ class LoginPageView extends PureComponent<LoginPageProps> {
       <SafeAreaView testID="Login" style={styles.page}>
         <Login receiveAuthData={this.receiveAuthData} dimensions={dimensions} openRoute={openRoute} deps={deps} />
         {getPlatformOS() === 'ios' ? (
-          <Pressable
+          <Touchable
             testID="skipLogin"
             accessibilityRole="button"
             accessibilityLabel={t('global:close')}
@@ -55,7 +56,7 @@ class LoginPageView extends PureComponent<LoginPageProps> {
             style={styles.close}
           >
             <Ionicons name="md-close-circle" size={24} color={appColors.tabBarInactiveTintColor} />
-          </Pressable>
+          </Touchable>
         ) : null}
       </SafeAreaView>
     );

@@ -1,13 +1,15 @@
 // The e-mail and password form of the sign-in screen, and in reset mode (no password field) of
 // the password restore. It checks and trims the input, and hands only new input to its caller.
 import React, { createRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { PureComponent } from '../components/base';
 import { FablioText } from '../components/text';
 import { t } from '../i18n';
 import { getPlatformOS } from '../platform/flavour';
 import type { TabRecord } from './tabs';
 import { validateEmail } from './validateEmail';
+import { appColors } from '../components/colors';
+import { Touchable } from '../components/widgets/Touchable';
 
 export interface LoginForm {
   email?: string;
@@ -32,7 +34,7 @@ interface LoginSignupFormState {
   loginFormData: LoginForm;
 }
 
-const GREEN = '#35c06e';
+const GREEN = appColors.formGreen;
 
 export class LoginSignupForm extends PureComponent<LoginSignupFormProps, LoginSignupFormState> {
   private readonly emailRef = createRef<React.ComponentRef<typeof TextInput>>();
@@ -96,7 +98,7 @@ export class LoginSignupForm extends PureComponent<LoginSignupFormProps, LoginSi
           testID="emailInput"
           accessibilityLabel={t('global:email')}
           placeholder={t('global:email')}
-          placeholderTextColor="#8C8C8C"
+          placeholderTextColor={appColors.secondaryText}
           keyboardType="email-address"
           inputMode="email"
           autoCorrect={false}
@@ -113,7 +115,7 @@ export class LoginSignupForm extends PureComponent<LoginSignupFormProps, LoginSi
             testID="password"
             accessibilityLabel={t('global:password')}
             placeholder={t('global:password')}
-            placeholderTextColor="#8C8C8C"
+            placeholderTextColor={appColors.secondaryText}
             secureTextEntry
             autoCorrect={false}
             autoCapitalize="none"
@@ -123,7 +125,7 @@ export class LoginSignupForm extends PureComponent<LoginSignupFormProps, LoginSi
             style={styles.input}
           />
         ) : null}
-        <Pressable
+        <Touchable
           testID={`${selectedTab.id}Button`}
           accessibilityRole="button"
           accessibilityLabel={selectedTab.text}
@@ -138,7 +140,7 @@ export class LoginSignupForm extends PureComponent<LoginSignupFormProps, LoginSi
               {selectedTab.text}
             </FablioText>
           )}
-        </Pressable>
+        </Touchable>
       </View>
     );
   }

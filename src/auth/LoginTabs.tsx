@@ -1,10 +1,12 @@
 // The two tabs above the e-mail form: "Signup" and "Log in", half the width each. They keep no
 // state: the selected one is the one whose label equals the selected record's.
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FablioText } from '../components/text';
 import { selectByPlatform } from '../platform/flavour';
 import { loginTab, signupTab, type TabRecord } from './tabs';
+import { appColors } from '../components/colors';
+import { Touchable } from '../components/widgets/Touchable';
 
 export interface LoginTabsProps {
   selected: TabRecord;
@@ -19,7 +21,7 @@ export function LoginTabs({ selected, tabChanged }: LoginTabsProps): ReactNode {
       {tabs.map((tab) => {
         const isSelected = tab.text === selected.text;
         return (
-          <Pressable
+          <Touchable
             key={tab.id}
             testID={`${tab.id}Tab`}
             accessibilityRole="tab"
@@ -36,7 +38,7 @@ export function LoginTabs({ selected, tabChanged }: LoginTabsProps): ReactNode {
             >
               {tab.text}
             </FablioText>
-          </Pressable>
+          </Touchable>
         );
       })}
     </View>
@@ -53,7 +55,7 @@ const looks = {
   ios: {
     selectedText: '#000000',
     ...StyleSheet.create({
-      selected: { backgroundColor: '#ffffff', borderBottomWidth: 4, borderBottomColor: '#35c06e' },
+      selected: { backgroundColor: '#ffffff', borderBottomWidth: 4, borderBottomColor: appColors.formGreen },
       unselected: {
         backgroundColor: 'rgba(255,255,255,0.3)',
         borderBottomWidth: StyleSheet.hairlineWidth,

@@ -5,6 +5,7 @@ import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 import { FablioText } from '../components/text';
 import { t } from '../i18n';
+import { appColors } from '../components/colors';
 
 export interface CroppedTextProps {
   children?: string | null;
@@ -58,5 +59,5 @@ export function CroppedText({ children, size = 15, length, style }: CroppedTextP
 }
 
 const styles = StyleSheet.create({
-  link: { color: '#119457', fontWeight: '500', marginLeft: 5 },
+  link: { color: appColors.textLinkGreen, fontWeight: '500', marginLeft: 5 },
 });

@@ -38,6 +38,8 @@ export class Rating extends PureComponent<RatingProps> {
     return (
       <View
         style={[styles.row, direction === 'right' ? styles.right : styles.left, style]}
+        // A labelled picture of stars; a label on a plain view is not read.
+        role={typeof value === 'number' ? 'img' : undefined}
         accessibilityLabel={typeof value === 'number' ? String(value) : undefined}
         testID="rating"
       >

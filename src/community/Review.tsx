@@ -3,6 +3,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { FablioText } from '../components/text';
+import { Touchable } from '../components/widgets/Touchable';
 import type { EntityId } from '../core/entities';
 import { navigationService } from '../core/navigation';
 import { useTracking } from '../shell/trackingContext';
@@ -16,12 +17,14 @@ export interface ReviewProps {
   from?: string;
   size?: number;
   style?: StyleProp<TextStyle>;
+  /** Not inside a sentence: the link is a control of its own, with a hit area of 44 x 44 or more. */
+  standalone?: boolean;
   children?: ReactNode;
 }
 
 export const PROFILE_ROUTE = 'Profile';
 
-export function Review({ id, source, from, size = 14, style, children }: ReviewProps): ReactNode {
+export function Review({ id, source, from, size = 14, style, standalone, children }: ReviewProps): ReactNode {
   const tracking = useTracking();
   const onPress =
     id === null || id === undefined
@@ -30,6 +33,15 @@ export function Review({ id, source, from, size = 14, style, children }: ReviewP
           tracking.trackAction('User.open_profile', { user_id: id, source, cta: from });
           navigationService.navigate(PROFILE_ROUTE, { id });
         };
+  if (standalone) {
+    return (
+      <Touchable accessibilityRole="link" onPress={onPress} activeOpacity={1}>
+        <FablioText size={size} style={[styles.name, style]}>
+          {children}
+        </FablioText>
+      </Touchable>
+    );
+  }
   return (
     <FablioText
       size={size}

@@ -1,5 +1,7 @@
-// The app's colours by role: the navigation chrome, the unread badges, the confirmation banner and
-// the brand accents. Most other colours sit in each screen's own styles.
+// The app's colours by role: the navigation chrome, the unread badges, the confirmation banner, the
+// brand accents and the text and button colours that several screens share. Each text colour reaches
+// 4.5:1 on the background it is drawn on (3:1 for large text and for icons that carry meaning), so
+// people with low vision can read it; a screen that needs one of these takes it from here.
 
 export const appColors = Object.freeze({
   /** Background of the bottom tab bars and of the top tab bar. */
@@ -7,24 +9,36 @@ export const appColors = Object.freeze({
   /** Border and selection indicator of the top tab bar. */
   tabBarBorderColor: '#188582',
   /** Labels and icons of inactive tabs. */
-  tabBarInactiveTintColor: '#8C8C8C',
+  tabBarInactiveTintColor: '#767676',
   /** Label and icon of the active tab. */
-  tabBarActiveTintColor: '#188582',
+  tabBarActiveTintColor: '#188380',
   /** Title and back-button tint of the stack headers. */
   headerTintColor: '#000',
-  dividerColor: '#158E82',
+  dividerColor: '#148479',
   /** Text of a cancel button on a story-list page. */
-  switcherColor: '#158E82',
+  switcherColor: '#148479',
   /** Unread-count badges on tab icons. */
   badgeBackground: 'red',
   badgeText: '#FFFFFF',
   /** The e-mail confirmation banner and the reader's sign-up banner for guests. */
-  confirmationBannerColor: '#ffa500',
+  confirmationBannerColor: '#A46A00',
   /** Brand green: sheet titles, image tints, highlighted texts. */
-  brandGreen: '#188582',
+  brandGreen: '#188380',
   /** Dark icon tints. */
   brandBlack: '#000',
-  brandGray: '#8C8C8C',
+  brandGray: '#767676',
+  /** Secondary text on white: counts, times, a row's second line, placeholders. */
+  secondaryText: '#767676',
+  /** The story card's work status ("Complete", "Updated …"). */
+  statusText: '#767673',
+  /** Green accent texts and icons on white, and white text on it (a reading list's "Create", "Read now"). */
+  accentGreen: '#148479',
+  /** The sign-in form's buttons, white text on it, and the selected tab's mark. */
+  formGreen: '#25864D',
+  /** The reader's blue buttons with white text (Next Chapter, Share, Send). */
+  actionBlue: '#0B71EE',
+  /** "Read more" and other green text links on white. */
+  textLinkGreen: '#10874F',
 } as const);
 
 export type AppColor = keyof typeof appColors;

@@ -21,6 +21,8 @@ import { t } from '../i18n';
 import { deviceInfo } from '../platform/device';
 import { getPlatformOS } from '../platform/flavour';
 import { runAfterInteractions, type DeferredTask } from '../platform/interactions';
+import { appColors } from '../components/colors';
+import { Touchable } from '../components/widgets/Touchable';
 
 export type CarouselStoryId = number | string;
 
@@ -424,7 +426,8 @@ export class Book extends React.PureComponent<BookProps, BookState> {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title || name || String(this.props.id)}
+        // With the title and author written on the cover the button is named by them, as shown.
+        accessibilityLabel={newDesign ? title || name || String(this.props.id) : undefined}
         onPress={this.press}
         style={({ pressed }) => [styles.book, size, { opacity: isActive ? 1 : pressed ? 0.7 : 1 }]}
         testID={`carousel-book-${this.props.id}`}
@@ -537,9 +540,11 @@ function RenderInfoView({
   const textWidth = Math.max(0, (panelWidth ?? Dimensions.get('window').width) - 2 * scrollOffset);
   const openPanel = () => onPress(activeItem, id, true);
   return (
+    // The panel takes pointer presses; keyboards and screen readers open the story with "Read now",
+    // a control beside the genres, so no control holds another.
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title ?? ''}
+      focusable={false}
+      accessible={false}
       onPress={openPanel}
       style={({ pressed }) => [{ paddingHorizontal: scrollOffset, opacity: pressed ? 0.5 : 1 }]}
       testID="carousel-panel"
@@ -561,30 +566,18 @@ function RenderInfoView({
       <View style={styles.genreRow}>
         <View style={styles.genres}>
           {(genres ?? []).map((genre) => (
-            <Pressable
-              key={genre}
-              accessibilityRole="button"
-              accessibilityLabel={genreLabel(genre)}
-              onPress={() => onPressGenre(genre)}
-              style={styles.genre}
-            >
-              <FablioText size={12} numberOfLines={1} color="#158E82">
+            <Touchable key={genre} accessibilityRole="button" onPress={() => onPressGenre(genre)} style={styles.genre}>
+              <FablioText size={12} numberOfLines={1} color={appColors.accentGreen}>
                 {genreLabel(genre)}
               </FablioText>
-            </Pressable>
+            </Touchable>
           ))}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('global:read_now', 'Read now')}
-          onPress={openPanel}
-          style={styles.readNow}
-          testID="carousel-read-now"
-        >
+        <Touchable accessibilityRole="button" onPress={openPanel} style={styles.readNow} testID="carousel-read-now">
           <FablioText size={12} font="bold" numberOfLines={1} color="#fff">
             {t('global:read_now', 'Read now')}
           </FablioText>
-        </Pressable>
+        </Touchable>
       </View>
     </Pressable>
   );
@@ -641,5 +634,11 @@ const styles = StyleSheet.create({
   genreRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   genres: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
   genre: { marginRight: 8, marginBottom: 4 },
-  readNow: { backgroundColor: '#158E82', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6, marginLeft: 8 },
+  readNow: {
+    backgroundColor: appColors.accentGreen,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginLeft: 8,
+  },
 });

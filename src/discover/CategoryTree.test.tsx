@@ -73,7 +73,13 @@ describe('the genre tree', () => {
     const { nav, asked } = mountTree(GENRES);
     expect(asked()).toHaveLength(1);
     expect(tracked).toHaveBeenCalledWith('Discover.categoryTree');
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+    // Each row is named by what it shows: the genre and its topic count.
+    const rowTexts = (b: HTMLElement) =>
+      [...b.querySelectorAll('[dir="auto"]')]
+        .map((text) => text.textContent ?? '')
+        .filter((text) => /[\p{L}\p{N}]/u.test(text))
+        .join(', ');
+    expect(screen.getAllByRole('button').map(rowTexts)).toEqual([
       'Contest',
       'Fanfiction, 100 topics',
       'Romance, 1 topic',

@@ -2,7 +2,7 @@
 // service picks for a new reader as story cards. Skip marks them seen and goes back; a drawing
 // failure is caught by `RecommendationsErrorBoundary`, which tells the user and goes back.
 import React, { type ErrorInfo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { connect } from 'react-redux';
 import { PureComponent } from '../components/base';
@@ -19,6 +19,7 @@ import { t } from '../i18n';
 import { Alert } from '../platform/alert';
 import { allowsFeatureOverride } from '../shell/featureFlags';
 import { crashReporter } from '../platform/crashReporter';
+import { Touchable } from '../components/widgets/Touchable';
 
 export interface RecommendationsNavigation {
   goBack(): void;
@@ -63,7 +64,7 @@ function SkipButton({ route }: { route: { params?: object } }): ReactNode {
   };
   const label = t('global:skip');
   return (
-    <TouchableOpacity
+    <Touchable
       onPress={onPress}
       hitSlop={SKIP_HIT_SLOP}
       accessibilityRole="button"
@@ -74,7 +75,7 @@ function SkipButton({ route }: { route: { params?: object } }): ReactNode {
       <FablioText size={14} color={appColors.switcherColor} style={styles.skipText} numberOfLines={1}>
         {label}
       </FablioText>
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 

@@ -1,8 +1,9 @@
 // The icon buttons of the discover pages' headers and panels (close, help): an icon with a name for
 // screen readers.
 import React, { type ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Ionicons } from '../components/icons/vectorIcons';
+import { Touchable } from '../components/widgets/Touchable';
 
 export interface HeaderIconProps {
   name: string;
@@ -28,7 +29,7 @@ export function HeaderIcon({
   testID,
 }: HeaderIconProps): ReactNode {
   return (
-    <TouchableOpacity
+    <Touchable
       onPress={onPress}
       onPressIn={onPressIn}
       disabled={disabled}
@@ -40,7 +41,7 @@ export function HeaderIcon({
       testID={testID}
     >
       <Ionicons name={name} size={size} color={color} />
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 

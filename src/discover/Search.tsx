@@ -1,7 +1,7 @@
 // The search screen: the search bar with its field and Cancel, and the three result tabs. Text,
 // suggestions, results and the tab type live in the store and outlast the screen.
 import React, { useCallback, useEffect, type ReactNode } from 'react';
-import { Keyboard, TouchableOpacity, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 import { isIPhoneX } from '../components/sizes';
@@ -12,6 +12,7 @@ import { useTracking } from '../shell/trackingContext';
 import { SearchInput } from './search/SearchInput';
 import { SearchTabNavigator, type SearchTabKey } from './search/SearchTabNavigator';
 import { NOTCH_EXTRA, SEARCH_BAR_HEIGHT, searchStyles } from './searchStyles';
+import { Touchable } from '../components/widgets/Touchable';
 
 export function Search(): ReactNode {
   const dispatch = useDispatch();
@@ -46,16 +47,11 @@ export function Search(): ReactNode {
     <View style={searchStyles.contentBlock} testID="search-screen">
       <View style={[searchStyles.row, searchStyles.inner, notch]}>
         <SearchInput text={text} tab={tab} onChange={onChange} onSubmit={onSubmit} />
-        <TouchableOpacity
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel={cancel}
-          testID="search-cancel"
-        >
+        <Touchable onPress={onCancel} accessibilityRole="button" accessibilityLabel={cancel} testID="search-cancel">
           <FablioText size={14} numberOfLines={1} style={searchStyles.cancelBtn}>
             {cancel}
           </FablioText>
-        </TouchableOpacity>
+        </Touchable>
       </View>
       <SearchTabNavigator setSearchTabType={setSearchTabType} />
     </View>

@@ -2,11 +2,12 @@
 // menu with its options; the chosen one moves to the front. It keeps its own copy of the options
 // it was created with.
 import React, { createRef, type ComponentRef, type ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { PureComponent } from '../components/base';
 import type { PressedMenuItem } from '../components/dropDown';
 import { GlyphIcon } from '../components/icons/GlyphIcon';
 import { FablioText } from '../components/text';
+import { Touchable } from '../components/widgets/Touchable';
 
 export interface SortOption {
   /** The translated text shown. */
@@ -70,7 +71,7 @@ export class Select extends PureComponent<SelectProps, SelectState> {
     if (hidden) return null;
     const title = this.state.list[0]?.title ?? '';
     return (
-      <TouchableOpacity
+      <Touchable
         onPress={this.onPress}
         hitSlop={HIT_SLOP}
         accessibilityRole="button"
@@ -84,7 +85,7 @@ export class Select extends PureComponent<SelectProps, SelectState> {
           </FablioText>
           <GlyphIcon name="angle-down" size={13} color="#000" style={styles.arrow} />
         </View>
-      </TouchableOpacity>
+      </Touchable>
     );
   }
 }

@@ -3,7 +3,7 @@
 // only) and "Active" (the community feed). Guests get "New" and "Popular" only. On its first mount
 // it may send a newly signed-in user to the cold-start recommendations.
 import React, { type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { connect } from 'react-redux';
@@ -37,6 +37,8 @@ import { FablioLogo } from './FablioLogo';
 import { FeedLoading } from './feed/FeedLoading';
 import { Featured } from './Featured';
 import { ReadingListsLoading } from './readingLists/ReadingListsLoading';
+import { paneLayout } from '../components/navigation';
+import { Touchable } from '../components/widgets/Touchable';
 
 export const DISCOVER_TAB_ROUTE = 'DiscoverScreen';
 export const INVITE_FOLLOW_FEATURE = 'inviteFollow';
@@ -192,7 +194,7 @@ function createDiscoverScreen(reduced: boolean): ComponentType<DiscoverProps> {
         <View style={styles.right} testID="discover-app-bar">
           <SearchIcon />
           {invite ? (
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel={t('global:follow_invite_friends', 'Follow / Invite Friends')}
               hitSlop={INVITE_HIT}
@@ -201,7 +203,7 @@ function createDiscoverScreen(reduced: boolean): ComponentType<DiscoverProps> {
               testID="app-bar-invite-follow"
             >
               <MaterialIcons name="person-add" size={24} color="#777" />
-            </Pressable>
+            </Touchable>
           ) : null}
           <DotsIcon />
         </View>
@@ -213,7 +215,7 @@ function createDiscoverScreen(reduced: boolean): ComponentType<DiscoverProps> {
       return (
         <View style={styles.header} testID="discover-header">
           <View style={styles.left}>
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel={t('global:explore', 'Explore')}
               hitSlop={CATEGORY_HIT}
@@ -221,9 +223,9 @@ function createDiscoverScreen(reduced: boolean): ComponentType<DiscoverProps> {
               testID="category-tree-icon"
             >
               <TabGlyphIcon name="category-tree" size={22} color="#777" />
-            </Pressable>
+            </Touchable>
             {invite && getPlatformOS() === 'ios' ? (
-              <Pressable
+              <Touchable
                 accessibilityRole="button"
                 accessibilityLabel={t('global:follow_invite_friends', 'Follow / Invite Friends')}
                 hitSlop={INVITE_HIT}
@@ -232,7 +234,7 @@ function createDiscoverScreen(reduced: boolean): ComponentType<DiscoverProps> {
                 testID="invite-follow"
               >
                 <MaterialIcons name="person-add" size={22} color="#777" />
-              </Pressable>
+              </Touchable>
             ) : null}
           </View>
           <View style={styles.centre}>
@@ -263,6 +265,7 @@ function createDiscoverScreen(reduced: boolean): ComponentType<DiscoverProps> {
               onPermissions={this.setPermissions}
             />
             <TopTabs.Navigator
+              screenLayout={paneLayout}
               screenOptions={{
                 ...SafeTabBarTop.tabBarOptions,
                 tabBarLabelStyle: { textAlign: 'center', textTransform: 'none', width: labelWidth },

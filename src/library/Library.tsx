@@ -2,7 +2,7 @@
 // without any, the recommended stories it holds; then the button to Discover. While the tab has
 // focus every change of the offline database rebuilds what it shows.
 import React, { type ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { Component } from '../components/base';
 import { TabGlyphIcon } from '../components/icons/TabGlyphIcon';
@@ -25,6 +25,8 @@ import {
 import { readingListSelectors, type ReadingListRecord } from './readingLists';
 import { StoryRowList } from './StoryRowList';
 import { libraryActions, type LibraryActionName, type LibraryActionsProps } from './withLibraryActions';
+import { appColors } from '../components/colors';
+import { Touchable } from '../components/widgets/Touchable';
 
 /** What the tab needs of the offline library: its lookups, its live list and its change events. */
 export interface LibraryStorage extends LibrarySource {
@@ -142,7 +144,7 @@ export class LibraryView extends Component<LibraryProps, LibraryState> {
   private renderDiscoverButton(): ReactNode {
     return (
       <View style={styles.footer}>
-        <TouchableOpacity
+        <Touchable
           style={styles.discover}
           onPress={this.onDiscover}
           accessibilityRole="button"
@@ -153,7 +155,7 @@ export class LibraryView extends Component<LibraryProps, LibraryState> {
           <FablioText size={14} color="#fff" numberOfLines={1} style={styles.discoverText}>
             {t('global:discover_more')}
           </FablioText>
-        </TouchableOpacity>
+        </Touchable>
       </View>
     );
   }
@@ -235,7 +237,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
     borderRadius: 24,
-    backgroundColor: '#158E82',
+    backgroundColor: appColors.accentGreen,
   },
   discoverIcon: { marginRight: 8 },
   discoverText: { flexShrink: 1 },

@@ -1,7 +1,7 @@
 // The Reading Lists tab: the user's own lists (the offline library list left out), each opening
 // its page, with the rename and delete entries, and the button that creates a list.
 import React, { type ReactNode } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { Component } from '../components/base';
 import { FablioText } from '../components/text';
@@ -16,6 +16,8 @@ import { ItemSeparator, RowItem } from './collectionRows';
 import { storyCountText } from './libraryRows';
 import { readingListSelectors, type ReadingListRecord } from './readingLists';
 import { LIBRARY_LIST_ROUTE, readingListsOperations, type ReadingListsOperations } from './readingListsStore';
+import { appColors } from '../components/colors';
+import { Touchable } from '../components/widgets/Touchable';
 
 export interface LibraryCollectionsProps
   extends
@@ -67,17 +69,17 @@ export class LibraryCollectionsView extends Component<LibraryCollectionsProps> {
   private renderFooter(): React.JSX.Element {
     return (
       <View style={styles.footer}>
-        <TouchableOpacity
+        <Touchable
           onPress={this.onCreate}
           accessibilityRole="button"
           accessibilityLabel={t('global:create_new_reading_list')}
           testID="create-reading-list"
           style={styles.create}
         >
-          <FablioText size={14} color="#158E82" style={styles.createText}>
+          <FablioText size={14} color={appColors.accentGreen} style={styles.createText}>
             {t('global:create_new_reading_list')}
           </FablioText>
-        </TouchableOpacity>
+        </Touchable>
       </View>
     );
   }

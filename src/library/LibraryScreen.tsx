@@ -12,6 +12,7 @@ import { SafeTabBarTop } from '../shell/SafeTabBarTop';
 import { History } from './History';
 import { Library } from './Library';
 import { LibraryCollections } from './LibraryCollections';
+import { paneLayout } from '../components/navigation';
 
 /** The top tabs' keys, in their order. */
 export const LIBRARY_TABS = ['Bookself', 'Collection', 'History'] as const;
@@ -30,7 +31,7 @@ const screenOptions: MaterialTopTabNavigationOptions = {
 export function LibraryScreen(): ReactNode {
   return (
     <SafeAreaView edges={['top']} style={styles.fill}>
-      <TopTabs.Navigator screenOptions={screenOptions} style={styles.pager}>
+      <TopTabs.Navigator screenOptions={screenOptions} screenLayout={paneLayout} style={styles.pager}>
         <TopTabs.Screen
           name="Bookself"
           component={Library as React.ComponentType<object>}

@@ -2,7 +2,7 @@
 // profile and remove. The lists differ only in what they pass: where they sit (for analytics), the
 // event keys they send and how "remove" acts.
 import React, { memo, useCallback, useRef, type ReactElement, type ReactNode } from 'react';
-import { SectionList, StyleSheet, TouchableHighlight, TouchableOpacity, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { PureComponent } from '../components/base';
 import type { MeasurableAnchor, MenuItem, PressedMenuItem } from '../components/dropDown/types';
@@ -23,6 +23,8 @@ import {
   type StorySection,
 } from './libraryRows';
 import { withLibraryActions, type LibraryActionsProps } from './withLibraryActions';
+import { appColors } from '../components/colors';
+import { Touchable } from '../components/widgets';
 
 export interface CoverSize {
   width: number;
@@ -199,8 +201,6 @@ export interface StoryItemProps {
   showMore?: boolean;
 }
 
-const MORE_HIT_SLOP = { top: 8, bottom: 8, left: 15, right: 15 };
-
 export class StoryItem extends PureComponent<StoryItemProps> {
   private more: MeasurableAnchor | null = null;
 
@@ -240,11 +240,13 @@ export class StoryItem extends PureComponent<StoryItemProps> {
     const { story, isLast, styleCover, showMore = true } = this.props;
     const author = story.user?.name;
     return (
-      <TouchableHighlight
-        underlayColor="#e6e6e6"
+      // The row takes pointer presses; its texts are the story's control and the menu one of its own
+      // beside it, so no control holds another.
+      <Pressable
         onPress={this.onPress}
-        accessibilityRole="button"
-        accessibilityLabel={story.title}
+        focusable={false}
+        accessible={false}
+        style={({ pressed }) => (pressed ? styles.pressed : null)}
         testID={`story-row-${story.id}`}
       >
         <View style={[styles.row, !isLast && styles.separator]}>
@@ -254,7 +256,7 @@ export class StoryItem extends PureComponent<StoryItemProps> {
             style={[styles.cover, styleCover]}
             testID={`story-row-cover-${story.id}`}
           />
-          <View style={styles.texts}>
+          <Touchable onPress={this.onPress} accessibilityRole="button" activeOpacity={1} style={styles.texts}>
             <FablioText font="droid" size={14} numberOfLines={1}>
               {story.title}
             </FablioText>
@@ -266,10 +268,10 @@ export class StoryItem extends PureComponent<StoryItemProps> {
                 <FablioText key="name" size={12} />,
               ]}
             />
-            <FablioText size={11} color="#8A8A8A" numberOfLines={1} style={styles.line}>
+            <FablioText size={11} color={appColors.secondaryText} numberOfLines={1} style={styles.line}>
               {storyInfoLine(story)}
             </FablioText>
-          </View>
+          </Touchable>
           {showMore ? (
             <View
               ref={(view) => {
@@ -277,25 +279,25 @@ export class StoryItem extends PureComponent<StoryItemProps> {
               }}
               collapsable={false}
             >
-              <TouchableOpacity
+              <Touchable
                 onPress={this.onMorePress}
-                hitSlop={MORE_HIT_SLOP}
                 accessibilityRole="button"
                 accessibilityLabel={t('global:menu')}
                 testID={`story-row-more-${story.id}`}
                 style={styles.more}
               >
                 <Entypo name="dots-three-vertical" size={20} color="#8A8A8A" />
-              </TouchableOpacity>
+              </Touchable>
             </View>
           ) : null}
         </View>
-      </TouchableHighlight>
+      </Pressable>
     );
   }
 }
 
 const styles = StyleSheet.create({
+  pressed: { backgroundColor: '#e6e6e6' },
   sectionHeader: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   row: {
     flexDirection: 'row',

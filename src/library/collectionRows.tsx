@@ -3,17 +3,7 @@
 // buttons) and `MoreMenuRow` (Android: a more button opening the global menu); `RowItem`, which
 // builds a list's row; and the `ItemSeparator` between rows.
 import React, { useMemo, useRef, type ReactNode } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type ViewProps,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type ViewProps, type StyleProp, type TextStyle } from 'react-native';
 import { useAppContext } from '../shell/trackingContext';
 import type { MeasurableAnchor, PressedMenuItem } from '../components/dropDown/types';
 import { Entypo, Feather, FontAwesome, MaterialCommunityIcons } from '../components/icons/vectorIcons';
@@ -22,6 +12,8 @@ import { FablioText } from '../components/text';
 import { t } from '../i18n';
 import { Alert } from '../platform/alert';
 import { getPlatformOS } from '../platform/flavour';
+import { appColors } from '../components/colors';
+import { Touchable } from '../components/widgets/Touchable';
 
 /* ---------------------------------------------------------------- TouchableItem */
 
@@ -54,20 +46,20 @@ export function TouchableItem({
     );
   if (getPlatformOS() === 'android') {
     return (
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         onPress={onPress}
         style={({ pressed }) => [style, pressed ? { backgroundColor: pressColor } : null]}
         {...rest}
       >
         {children}
-      </Pressable>
+      </Touchable>
     );
   }
   return (
-    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={style} {...rest}>
+    <Touchable accessibilityRole="button" onPress={onPress} style={style} {...rest}>
       {children}
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 
@@ -85,13 +77,13 @@ export interface RowProps {
 export function Row({ icon, title, subtitle, rightComponent, onPress, testID }: RowProps): ReactNode {
   return (
     <View style={styles.rowWrap}>
-      <TouchableItem onPress={onPress} style={styles.row} accessibilityLabel={title} testID={testID}>
+      <TouchableItem onPress={onPress} style={styles.row} testID={testID}>
         {icon}
         <View style={[styles.titleBlock, icon ? styles.afterIcon : null]}>
           <FablioText size={16} numberOfLines={1}>
             {title}
           </FablioText>
-          <FablioText size={12} color="#8A8A8A" numberOfLines={1} style={styles.subtitle}>
+          <FablioText size={12} color={appColors.secondaryText} numberOfLines={1} style={styles.subtitle}>
             {subtitle}
           </FablioText>
         </View>
@@ -183,14 +175,14 @@ export function SwipeActionsRow({ actions = [], ...rowProps }: SwipeActionsRowPr
           const scale = offset.interpolate({ inputRange: range, outputRange: [1, 0.8], extrapolate: 'clamp' });
           return (
             <Animated.View key={action.label} style={[styles.swipeButton, { opacity, transform: [{ scale }] }]}>
-              <TouchableOpacity
+              <Touchable
                 accessibilityRole="button"
                 accessibilityLabel={action.label}
                 style={styles.swipeButtonInner}
                 onPress={() => snap(0, action.onPress)}
               >
                 {action.icon}
-              </TouchableOpacity>
+              </Touchable>
             </Animated.View>
           );
         })}
@@ -247,7 +239,7 @@ export function MoreMenuRow({ options = [], ...rowProps }: MoreMenuRowProps): Re
       }}
       collapsable={false}
     >
-      <TouchableOpacity
+      <Touchable
         onPress={onMore}
         hitSlop={MORE_HIT_SLOP}
         accessibilityRole="button"
@@ -255,8 +247,8 @@ export function MoreMenuRow({ options = [], ...rowProps }: MoreMenuRowProps): Re
         testID={rowProps.testID ? `${rowProps.testID}-more` : undefined}
         style={styles.more}
       >
-        <Entypo name="dots-three-vertical" size={20} color="#158E82" />
-      </TouchableOpacity>
+        <Entypo name="dots-three-vertical" size={20} color={appColors.accentGreen} />
+      </Touchable>
     </View>
   );
   return <Row {...rowProps} rightComponent={more} />;

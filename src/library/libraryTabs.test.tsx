@@ -133,7 +133,8 @@ function mountLibrary(storage: LibraryStorage, navigation: FocusEvents, opened =
   return { view, opened };
 }
 
-const rowTitles = () => screen.queryAllByTestId(/^story-row-\d+$/).map((row) => row.getAttribute('aria-label'));
+const rowTitles = () =>
+  screen.queryAllByTestId(/^story-row-\d+$/).map((row) => row.querySelector('[dir="auto"]')?.textContent ?? null);
 
 describe('current reads', () => {
   it('shows "My Books", the latest first, with the rows\' author and info lines', () => {

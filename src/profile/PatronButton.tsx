@@ -3,6 +3,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { FablioText } from '../components/text';
+import { appColors } from '../components/colors';
 
 export interface PatronButtonProps {
   title: string;
@@ -25,5 +26,5 @@ export function PatronButton({ title, isPatronButtonEnabled }: PatronButtonProps
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: '#1a7cf4', borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  button: { backgroundColor: appColors.actionBlue, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
 });

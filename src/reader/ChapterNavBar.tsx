@@ -2,7 +2,7 @@
 // chapter-list buttons and a thin progress line; it also sets the status bar's style, which follows
 // the scroll position on a story's first chapter.
 import React, { type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { PureComponent } from '../components/base';
 import { MaterialIcons } from '../components/icons/vectorIcons';
 import { BackImage } from '../components/navigation';
@@ -14,6 +14,7 @@ import { runAfterInteractions } from '../platform/interactions';
 import type { BarTheme } from './ChapterTabs';
 import { statusBar as systemStatusBar, type StatusBar, type StatusBarStyle } from '../platform/statusBar';
 import { APPBAR_HEIGHT, WORDS_PER_PAGE } from './screenConstants';
+import { Touchable } from '../components/widgets/Touchable';
 
 export interface NavBarChapter {
   chapter_number: number;
@@ -274,7 +275,7 @@ export class ChapterNavBar extends PureComponent<ChapterNavBarProps, ChapterNavB
         <View style={styles.row}>
           <View style={[styles.side, { paddingLeft: ios ? 4 : 16 }]}>
             {onPressBack ? (
-              <Pressable
+              <Touchable
                 testID="chapter-nav-back"
                 accessibilityRole="button"
                 accessibilityLabel={t('global:back')}
@@ -283,7 +284,7 @@ export class ChapterNavBar extends PureComponent<ChapterNavBarProps, ChapterNavB
                 style={styles.iconButton}
               >
                 <BackImage tintColor={iconColour} />
-              </Pressable>
+              </Touchable>
             ) : null}
           </View>
           <View style={styles.middle}>
@@ -295,7 +296,7 @@ export class ChapterNavBar extends PureComponent<ChapterNavBarProps, ChapterNavB
           </View>
           <View style={[styles.side, styles.right]}>
             {isShowPages ? (
-              <Pressable
+              <Touchable
                 testID="chapter-nav-readability"
                 accessibilityRole="button"
                 accessibilityLabel={t('global:font_size')}
@@ -303,10 +304,10 @@ export class ChapterNavBar extends PureComponent<ChapterNavBarProps, ChapterNavB
                 style={[styles.iconButton, { marginHorizontal: h(10) }]}
               >
                 <MaterialIcons name="format-size" size={26} color={iconColour} />
-              </Pressable>
+              </Touchable>
             ) : null}
             {withChaptersButton ? (
-              <Pressable
+              <Touchable
                 testID="chapter-nav-chapters"
                 accessibilityRole="button"
                 accessibilityLabel={t('global:table_of_contents')}
@@ -314,7 +315,7 @@ export class ChapterNavBar extends PureComponent<ChapterNavBarProps, ChapterNavB
                 style={[styles.iconButton, { marginHorizontal: h(10) }]}
               >
                 <MaterialIcons name="format-list-bulleted" size={26} color={iconColour} />
-              </Pressable>
+              </Touchable>
             ) : null}
           </View>
         </View>

@@ -14,6 +14,7 @@ import { backHandler as systemBackHandler, type BackHandler, type BackSubscripti
 import { crashReporter } from '../platform/crashReporter';
 import { getPlatformOS } from '../platform/flavour';
 import { readingPrompt, Sharer, storyShareUrl } from './sharing';
+import { appColors } from '../components/colors';
 
 /** The reading theme's colours for a bar: its background, and its icons and labels when not black. */
 export interface BarTheme {
@@ -72,7 +73,7 @@ const UNSAVE_MS = 1;
 const SHOW_MS = 300;
 const GREY = '#D9D9D9';
 const ICON = '#000000';
-const ACCENT = '#188582';
+const ACCENT = appColors.brandGreen;
 
 /** A count with its word: "5 Comments", "1 Comment", or the word alone for none. */
 export function countLabel(count: number | null | undefined, one: string, many: string, none = one): string {

@@ -34,7 +34,7 @@ function panel(patch: Partial<ReadabilityProps> = {}) {
 describe('Readability', () => {
   it('each square reports its whole preset, with its mode word whatever the label says', () => {
     const { onPressChangeColor } = panel();
-    for (const name of ['White', 'Eggshell', 'Nightowl']) fireEvent.click(screen.getByRole('button', { name }));
+    for (const name of ['White', 'Eggshell', 'Nightowl']) fireEvent.click(screen.getByRole('radio', { name }));
     expect(onPressChangeColor).toHaveBeenNthCalledWith(1, {
       mode: 'White',
       backgroundColor: '#ffffff',
@@ -72,8 +72,8 @@ describe('Readability', () => {
 
   it('the paging switch follows the reader type and reports the new value', () => {
     const { onChangeReaderType } = panel({ readerType: 0 });
-    const toggle = screen.getByRole('switch', { name: 'Paging' }) as HTMLInputElement;
-    expect(toggle.checked).toBe(false);
+    const toggle = screen.getByRole('switch', { name: 'Paging' });
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(toggle);
     expect(onChangeReaderType).toHaveBeenCalledWith(true);
   });

@@ -1,12 +1,16 @@
-// The reading settings sheet that drops from the top of the reader: three colour themes, the font
-// size (0 to 10) and, while the service allows it, paging instead of scrolling. It holds no state
-// and dispatches nothing: it shows the values it is given and reports three callbacks.
+// The reading settings sheet that drops from the top of the reader: three colour themes (a radio
+// group), the font size (0 to 10, a slider between "A-" and "A+" step buttons) and, while the
+// service allows it, paging instead of scrolling. It holds no state and dispatches nothing: it shows
+// the values it is given and reports its callbacks. Closed, it is out of reach (inert); opened, focus
+// moves into it, Escape closes it and focus goes back to the button that opened it.
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { appColors } from '../components/colors';
 import { isIPhoneX } from '../components/sizes';
+import { InertView } from '../platform/inert';
 import { FablioText } from '../components/text';
-import { Slider } from '../components/widgets';
+import { Slider, Touchable, useSheetFocus } from '../components/widgets';
 import {
   colorPresetOf,
   READER_COLOR_PRESETS,
@@ -24,6 +28,10 @@ export interface ReadabilityProps {
   onPressChangeColor: (preset: ReaderColorPreset) => void;
   onPressFontSize: (index: number) => void;
   onChangeReaderType: (paging: boolean) => void;
+  /** The theme shown now ("White", "Eggshell", "Nightowl"). */
+  mode?: string;
+  /** Escape: the sheet asks to be closed. */
+  onClose?: () => void;
   dimensions: { width: number; height: number };
 }
 
@@ -48,8 +56,23 @@ export function Readability({
   onPressChangeColor,
   onPressFontSize,
   onChangeReaderType,
+  mode,
+  onClose,
   dimensions,
 }: ReadabilityProps): ReactNode {
+  const content = useRef<React.ComponentRef<typeof View>>(null);
+  useSheetFocus(showed, content, onClose);
+  // The size last asked for: a second step before the reader has taken the first goes on from it.
+  const asked = useRef(fontSize);
+  useEffect(() => {
+    asked.current = fontSize;
+  }, [fontSize]);
+  const stepFont = (by: number) => {
+    const next = Math.min(FONT_SIZE_STEPS - 1, Math.max(0, asked.current + by));
+    if (next === asked.current) return;
+    asked.current = next;
+    onPressFontSize(next);
+  };
   const insets = useSafeAreaInsets();
   const geometry = readabilityGeometry(isReaderWithPaginationEnabled, insets.top, isIPhoneX());
   const shown = useRef(new Animated.Value(showed ? 1 : 0)).current;
@@ -77,72 +100,97 @@ export function Readability({
         { width: dimensions.width, height: geometry.height, paddingTop: geometry.contentTop, top, opacity: shown },
       ]}
     >
-      <View style={styles.colors}>
-        {READER_COLOR_PRESETS.map((entry) => {
-          const label = t(`global:${entry.labelKey}`);
-          return (
-            <View key={entry.mode} style={styles.colorColumn}>
-              <Pressable
-                testID={`readability-color-${entry.mode}`}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                onPress={() => onPressChangeColor(colorPresetOf(entry))}
-                style={[styles.square, { backgroundColor: entry.backgroundColor }]}
-              >
-                <FablioText font="droid" size={26} color={entry.color} aria-hidden>
-                  A
+      <InertView inert={!showed} ref={content}>
+        <View style={styles.colors} role="radiogroup">
+          {READER_COLOR_PRESETS.map((entry) => {
+            const label = t(`global:${entry.labelKey}`);
+            return (
+              <View key={entry.mode} style={styles.colorColumn}>
+                <Pressable
+                  testID={`readability-color-${entry.mode}`}
+                  accessibilityRole="radio"
+                  accessibilityLabel={label}
+                  accessibilityState={{ checked: entry.mode === mode }}
+                  onPress={() => onPressChangeColor(colorPresetOf(entry))}
+                  style={[styles.square, { backgroundColor: entry.backgroundColor }]}
+                >
+                  <FablioText font="droid" size={26} color={entry.color} aria-hidden>
+                    A
+                  </FablioText>
+                </Pressable>
+                <FablioText size={12} style={styles.centred} numberOfLines={1}>
+                  {label}
                 </FablioText>
-              </Pressable>
-              <FablioText size={12} style={styles.centred} numberOfLines={1}>
-                {label}
-              </FablioText>
-            </View>
-          );
-        })}
-      </View>
-      <View style={styles.rule} />
-      <FablioText size={12} style={styles.centred}>
-        {t('global:font_size')}
-      </FablioText>
-      <View style={styles.sizeBox}>
-        <FablioText font="droid" size={12} style={styles.sizeMark} aria-hidden>
-          A -
-        </FablioText>
-        <View style={styles.sliderColumn}>
-          <Slider
-            testID="readability-font-size"
-            accessibilityLabel={t('global:font_size')}
-            minimumValue={0}
-            maximumValue={FONT_SIZE_STEPS - 1}
-            step={1}
-            value={fontSize}
-            onSlidingComplete={onPressFontSize}
-          />
-          <View style={styles.ticks} pointerEvents="none">
-            {Array.from({ length: FONT_SIZE_STEPS }, (_, i) => (
-              <View key={i} style={[styles.tick, { height: i === 0 || i === FONT_SIZE_STEPS - 1 ? 7 : 5 }]} />
-            ))}
-          </View>
+              </View>
+            );
+          })}
         </View>
-        <FablioText font="droid" size={16} style={styles.sizeMark} aria-hidden>
-          A +
+        <View style={styles.rule} />
+        <FablioText size={12} style={styles.centred}>
+          {t('global:font_size')}
         </FablioText>
-      </View>
-      {isReaderWithPaginationEnabled ? (
-        <>
-          <View style={styles.rule} />
-          <View style={styles.pagingRow} testID="readability-paging">
-            <FablioText size={14} style={styles.pagingLabel} numberOfLines={1}>
-              {t('global:paging')}
+        <View style={styles.sizeBox}>
+          <Touchable
+            onPress={() => stepFont(-1)}
+            accessibilityRole="button"
+            accessibilityLabel={`A-, ${t('global:font_smaller')}`}
+            testID="readability-font-smaller"
+            style={styles.sizeMark}
+          >
+            <FablioText font="droid" size={12} style={styles.centred}>
+              A-
             </FablioText>
-            <Switch
-              accessibilityLabel={t('global:paging')}
-              value={Boolean(readerType)}
-              onValueChange={onChangeReaderType}
+          </Touchable>
+          <View style={styles.sliderColumn}>
+            <Slider
+              testID="readability-font-size"
+              accessibilityLabel={t('global:font_size')}
+              minimumValue={0}
+              maximumValue={FONT_SIZE_STEPS - 1}
+              step={1}
+              value={fontSize}
+              onSlidingComplete={onPressFontSize}
             />
+            <View style={styles.ticks} pointerEvents="none">
+              {Array.from({ length: FONT_SIZE_STEPS }, (_, i) => (
+                <View key={i} style={[styles.tick, { height: i === 0 || i === FONT_SIZE_STEPS - 1 ? 7 : 5 }]} />
+              ))}
+            </View>
           </View>
-        </>
-      ) : null}
+          <Touchable
+            onPress={() => stepFont(1)}
+            accessibilityRole="button"
+            accessibilityLabel={`A+, ${t('global:font_larger')}`}
+            testID="readability-font-larger"
+            style={styles.sizeMark}
+          >
+            <FablioText font="droid" size={16} style={styles.centred}>
+              A+
+            </FablioText>
+          </Touchable>
+        </View>
+        {isReaderWithPaginationEnabled ? (
+          <>
+            <View style={styles.rule} />
+            {/* The whole row is the switch: the track alone is far smaller than a finger. */}
+            <Touchable
+              accessibilityRole="switch"
+              accessibilityState={{ checked: Boolean(readerType) }}
+              onPress={() => onChangeReaderType(!readerType)}
+              activeOpacity={1}
+              style={styles.pagingRow}
+              testID="readability-paging"
+            >
+              <FablioText size={14} style={styles.pagingLabel} numberOfLines={1}>
+                {t('global:paging')}
+              </FablioText>
+              <View style={[styles.track, readerType ? styles.trackOn : null]}>
+                <View style={[styles.thumb, readerType ? styles.thumbOn : null]} />
+              </View>
+            </Touchable>
+          </>
+        ) : null}
+      </InertView>
     </Animated.View>
   );
 }
@@ -185,10 +233,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  sizeMark: { width: 28, textAlign: 'center' },
+  sizeMark: { width: 28, alignItems: 'center' },
   sliderColumn: { flex: 1, marginHorizontal: 6 },
   ticks: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginHorizontal: 12 },
   tick: { width: 1, backgroundColor: '#8C8C8C' },
-  pagingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  pagingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
+  track: { width: 36, height: 14, borderRadius: 7, backgroundColor: '#939393', justifyContent: 'center' },
+  trackOn: { backgroundColor: appColors.brandGreen },
+  thumb: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: '#FAFAFA',
+    marginLeft: -2,
+    borderWidth: 1,
+    borderColor: '#D9D9D9',
+  },
+  thumbOn: { marginLeft: 18, borderColor: appColors.brandGreen },
   pagingLabel: { flexShrink: 1, marginRight: 12 },
 });

@@ -496,6 +496,8 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
           onPressFontSize={this.onPressFontSize}
           onPressChangeColor={this.onPressChangeColor}
           onChangeReaderType={this.onChangeReaderType}
+          mode={props.mode}
+          onClose={this.onPressReadability}
           dimensions={props.dimensions}
         />
         <ChapterNavBar

@@ -13,6 +13,7 @@ import {
   type DrawerRouterOptions,
   type ParamListBase,
 } from '@react-navigation/native';
+import { InertView } from '../platform/inert';
 
 export interface DrawerContentProps {
   navigation: { dispatch(action: unknown): void };
@@ -118,7 +119,9 @@ function ReaderDrawerNavigator({
           pointerEvents={open ? 'auto' : 'none'}
           style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }, !inSight && styles.closed]}
         >
-          {drawerContent({ navigation, state })}
+          <InertView inert={!open} style={styles.content}>
+            {drawerContent({ navigation, state })}
+          </InertView>
         </Animated.View>
       </View>
     </NavigationContent>
@@ -130,6 +133,7 @@ const styles = StyleSheet.create({
   // beside the page made room for it (a press on the settings panel as it slid in moved the page
   // aside that way).
   fill: { flex: 1, overflow: 'clip' as 'hidden' },
+  content: { flex: 1 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: { position: 'absolute', top: 0, bottom: 0, right: 0, backgroundColor: '#F2F2F2' },
   // A closed panel keeps its content mounted, out of sight and out of reach.

@@ -43,9 +43,9 @@ describe('SafeTabBarTop', () => {
   it('keeps the record of both key families', () => {
     const o = SafeTabBarTop.tabBarOptions;
     expect([o.tabBarActiveTintColor, o.tabBarInactiveTintColor, o.inactiveTintColor]).toEqual([
-      '#188582',
-      '#8C8C8C',
-      '#8C8C8C',
+      '#188380',
+      '#767676',
+      '#767676',
     ]);
     expect([o.tabBarShowIcon, o.showIcon, o.tabBarScrollEnabled, o.scrollEnabled, o.upperCaseLabel]).toEqual([
       false,
@@ -65,7 +65,7 @@ describe('SafeTabBarTop', () => {
     expect(o.style).toEqual(o.tabBarStyle);
     expect([o.tabBarIndicatorStyle, o.indicatorStyle, o.labelStyle]).toEqual([
       { backgroundColor: '#188582' },
-      { backgroundColor: '#188582' },
+      { backgroundColor: '#188380' },
       { textAlign: 'center' },
     ]);
   });

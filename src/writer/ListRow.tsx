@@ -17,13 +17,11 @@ export interface ListRowProps {
 const HIT_SLOP = { left: 8, right: 8, top: 12, bottom: 12 };
 
 export function ListRow({ text, after, showArrow = true, onPress, testID }: ListRowProps): ReactNode {
-  const label = after ? `${text}, ${after}` : text;
   return (
     <TouchableOpacity
       onPress={onPress}
       hitSlop={HIT_SLOP}
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID={testID}
       style={styles.row}
     >

@@ -1,10 +1,11 @@
 // The entry row at the end of every comment screen: a multi-line field and the submit control. It
 // keeps nothing; its caller holds the text.
 import React, { type ComponentRef, type ReactNode } from 'react';
-import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { FablioText } from '../../components/text';
 import { t } from '../../i18n';
 import { GREEN } from './CommentsNestedPreview';
+import { Touchable } from '../../components/widgets/Touchable';
 
 export interface CommentsInputProps {
   text: string;
@@ -50,7 +51,7 @@ export function CommentsInput({
         style={[styles.field, { color: isBlackMode ? '#B3B3B3' : '#333' }]}
         testID="comments-field"
       />
-      <TouchableOpacity
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled: isDisabled }}
@@ -64,7 +65,7 @@ export function CommentsInput({
         <FablioText size={14} color={GREEN} style={styles.send}>
           {label}
         </FablioText>
-      </TouchableOpacity>
+      </Touchable>
     </View>
   );
 }

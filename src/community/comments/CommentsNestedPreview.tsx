@@ -8,6 +8,7 @@ import { FablioText } from '../../components/text';
 import { t } from '../../i18n';
 import { bodyWords, isMention } from './mentions';
 import { Menu, type ReportRecord } from './Menu';
+import { Touchable } from '../../components/widgets/Touchable';
 
 export const GREEN = '#148E82';
 export const LIKED_RED = '#f15267';
@@ -113,19 +114,17 @@ export function CommentsNestedPreview({
             {agoInWords(timestamp * 1000)}
           </FablioText>
           {showLikeButton ? (
-            <FablioText
-              size={12}
-              color={is_liked ? LIKED_RED : GREEN}
-              style={styles.gap}
-              onPress={onPressLike}
-              accessibilityRole="button"
-            >
-              {is_liked ? t('global:liked') : t('global:like')}
-            </FablioText>
+            <Touchable onPress={onPressLike} accessibilityRole="button" activeOpacity={1} style={styles.gap}>
+              <FablioText size={12} color={is_liked ? LIKED_RED : GREEN}>
+                {is_liked ? t('global:liked') : t('global:like')}
+              </FablioText>
+            </Touchable>
           ) : null}
-          <FablioText size={12} color={GREEN} onPress={onPressReply} accessibilityRole="button">
-            {t('global:reply')}
-          </FablioText>
+          <Touchable onPress={onPressReply} accessibilityRole="button" activeOpacity={1}>
+            <FablioText size={12} color={GREEN}>
+              {t('global:reply')}
+            </FablioText>
+          </Touchable>
         </View>
         {likes_count > 0 ? (
           <View style={styles.likes} testID="comment-likes">

@@ -1,10 +1,11 @@
 // The menu behind the vertical ellipsis of a comment or a wall post. It picks its own entries: the
 // owner may remove, everybody else may report the comment or its writer, or block the writer.
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { connectActionSheet, type ActionSheetProps } from '@expo/react-native-action-sheet';
 import { FontAwesome } from '../../components/icons/vectorIcons';
 import { t } from '../../i18n';
+import { Touchable } from '../../components/widgets/Touchable';
 
 export type ReportType = 'report_comment' | 'report_user';
 
@@ -81,7 +82,7 @@ class MenuBase extends React.PureComponent<CommentMenuProps & Partial<ActionShee
 
   override render(): ReactNode {
     return (
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={t('global:menu')}
         hitSlop={HIT_SLOP}
@@ -90,7 +91,7 @@ class MenuBase extends React.PureComponent<CommentMenuProps & Partial<ActionShee
         style={styles.button}
       >
         <FontAwesome name="ellipsis-v" size={16} style={[styles.icon, this.props.style]} />
-      </Pressable>
+      </Touchable>
     );
   }
 }

@@ -95,7 +95,7 @@ describe('CommentsView', () => {
     const like = vi.fn();
     row({ is_liked: liked, onPressLike: like });
     const control = screen.getByRole('button', { name: label });
-    expect(px(control, 'color').replace(/\s/g, '')).toBe(colour);
+    expect(px(within(control).getByText(label), 'color').replace(/\s/g, '')).toBe(colour);
     fireEvent.click(control);
     expect(like).toHaveBeenCalledTimes(1);
   });

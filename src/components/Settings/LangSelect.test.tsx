@@ -114,8 +114,8 @@ describe('SheetHead', () => {
     expect(screen.queryByText('Left')).toBeNull();
     expect(screen.getByText('Icon')).toBeTruthy();
     const title = screen.getByText('Title');
-    expect(getComputedStyle(title).color).toBe('rgb(24, 133, 130)');
-    expect(appColors.brandGreen).toBe('#188582');
+    expect(getComputedStyle(title).color).toBe('rgb(24, 131, 128)');
+    expect(appColors.brandGreen).toBe('#188380');
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { useSelector } from 'react-redux';
 import { TabGlyphIcon } from '../icons/TabGlyphIcon';
 import { Feather } from '../icons/vectorIcons';
 import { FablioText } from '../text';
+import { t } from '../../i18n';
 import { isRecord } from '../../core/utils/values';
 import { tabBarStyles } from './tabBarStyles';
 
@@ -26,6 +27,11 @@ export interface FablioIconViewProps {
   style?: StyleProp<TextStyle>;
   /** The `notifications` table of `entities`. */
   notifications?: unknown;
+  /**
+   * False: a screen reader skips the badge. The tab bar draws each icon twice (selected and not,
+   * one of them clear); only one copy may be read, or the count is heard twice.
+   */
+  announce?: boolean;
 }
 
 export const FablioIconView = memo(function FablioIconView({
@@ -33,6 +39,7 @@ export const FablioIconView = memo(function FablioIconView({
   is_default,
   style,
   notifications,
+  announce = true,
 }: FablioIconViewProps): ReactNode {
   const glyph = is_default ? <Feather name={name} style={style} /> : <TabGlyphIcon name={name} style={style} />;
   const count = unreadCount(name, notifications);
@@ -41,7 +48,13 @@ export const FablioIconView = memo(function FablioIconView({
     <View style={styles.holder}>
       {glyph}
       <View style={tabBarStyles.badgeContainer} pointerEvents="none">
-        <View style={tabBarStyles.badge} testID="tab-badge">
+        <View
+          style={tabBarStyles.badge}
+          testID="tab-badge"
+          {...(announce
+            ? { role: 'img' as const, 'aria-label': t('global:unread_notifications', { count }) }
+            : { 'aria-hidden': true })}
+        >
           <FablioText style={tabBarStyles.badgeText}>{count}</FablioText>
         </View>
       </View>

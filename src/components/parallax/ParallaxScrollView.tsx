@@ -57,6 +57,11 @@ export interface ParallaxScrollViewProps {
   onLayout?: (event: LayoutChangeEvent) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * Names the scrolling content and lets it take focus, so the keys that scroll a page (arrows,
+   * Page Up/Down, Space, Home/End) scroll it.
+   */
+  scrollLabel?: string;
   children?: ReactNode;
   /** The content as a virtualised list; the children are then not drawn. */
   list?: AnyParallaxList;
@@ -170,6 +175,14 @@ export class ParallaxScrollView extends React.Component<ParallaxScrollViewProps>
       onMomentumScrollEnd,
       onContentSizeChange,
       onLayout,
+      ...(this.props.scrollLabel
+        ? {
+            focusable: true,
+            role: 'region' as const,
+            'aria-label': this.props.scrollLabel,
+            testID: testID ? `${testID}-content` : undefined,
+          }
+        : null),
     };
     return (
       <View style={[styles.container, style]} testID={testID}>

@@ -40,6 +40,7 @@ export function CoverBook({ uri, label, customStyle }: CoverBookProps) {
         <View
           style={[bookStyles.label, bestseller ? null : bookStyles.underhyped]}
           testID={bestseller ? 'cover-badge-trophy' : 'cover-badge-diamond'}
+          role="img"
           accessibilityLabel={badge}
         >
           <FontAwesome

@@ -1,12 +1,13 @@
 // A story's genre as a link: its translated name, a press opens that genre's story list.
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { t } from '../../i18n';
 import { withRouteOpener, type RouteOpenerProps } from '../../shell/routing';
 import { PureComponent } from '../base';
 import { FablioText } from '../text';
 import { platformFontFamily } from './platformFontFamily';
 import { capitalise } from './types';
+import { Touchable } from '../widgets/Touchable';
 
 export interface GenreButtonProps {
   genre: string;
@@ -38,7 +39,7 @@ export class GenreButtonBase extends PureComponent<GenreButtonProps & RouteOpene
     const { genre, type = 'medium', showDot = false } = this.props;
     const name = genreName(genre);
     return (
-      <TouchableOpacity
+      <Touchable
         activeOpacity={0.7}
         hitSlop={HIT_SLOP}
         onPress={this.onPress}
@@ -53,7 +54,7 @@ export class GenreButtonBase extends PureComponent<GenreButtonProps & RouteOpene
             {name}
           </FablioText>
         </View>
-      </TouchableOpacity>
+      </Touchable>
     );
   }
 }

@@ -1,7 +1,9 @@
 // The story card: presses on the story, its author and its genres, each reported, and the route
-// each opens; the layout is StoryCardView's.
+// each opens; the layout is StoryCardView's. A press anywhere on the card opens the story, except on
+// the author's name and the genres, which are controls of their own beside the story's control (the
+// title, named by title and author), never inside it.
 import React from 'react';
-import { TouchableOpacity } from 'react-native';
+import { Pressable } from 'react-native';
 import { PureComponent } from '../base';
 import { withRouteOpener, type RouteOpenerProps } from '../../shell/routing';
 import { StoryCardView } from './StoryCardView';
@@ -47,17 +49,24 @@ export class StoryCardBase extends PureComponent<StoryCardProps & RouteOpenerPro
 
   override render() {
     const { data, color, backgroundColor } = this.props;
-    const title = typeof data?.title === 'string' ? data.title : '';
     return (
-      <TouchableOpacity
-        activeOpacity={0.7}
+      // The card's body takes pointer presses only: keyboards and screen readers reach the story
+      // through the title's control, so no control holds another.
+      <Pressable
         onPress={this.onPressStory}
-        accessibilityRole="button"
-        accessibilityLabel={title}
+        focusable={false}
+        accessible={false}
+        style={({ pressed }) => (pressed ? { opacity: 0.7 } : null)}
         testID={data ? `story-card-${data.id}` : 'story-card-empty'}
       >
-        <StoryCardView data={data} onPressUser={this.onPressUser} color={color} backgroundColor={backgroundColor} />
-      </TouchableOpacity>
+        <StoryCardView
+          data={data}
+          onPressUser={this.onPressUser}
+          onPressStory={this.onPressStory}
+          color={color}
+          backgroundColor={backgroundColor}
+        />
+      </Pressable>
     );
   }
 }

@@ -1,11 +1,12 @@
 // The layout of a story card: the cover with its badge, then the title, the status line (rating,
 // genres, download state, work status), the teaser and the author line with the chapter count.
 import React, { type ComponentType } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { t, Trans } from '../../i18n';
 import { PureComponent } from '../base';
 import { h, isiPad } from '../sizes';
 import { FablioText } from '../text';
+import { Touchable } from '../widgets/Touchable';
 import { withDimensions, type DimensionsProps } from '../withDimensions';
 import { CoverBook } from './CoverBook';
 import { GenreButton } from './GenreButton';
@@ -14,11 +15,14 @@ import { platformFontFamily } from './platformFontFamily';
 import { RatingShort } from './RatingShort';
 import { capitalise, genresOf, numberOf, type StoryCardData } from './types';
 import { WorkStatus } from './WorkStatus';
+import { appColors } from '../colors';
 
 export interface StoryCardViewProps extends DimensionsProps {
   data?: StoryCardData | null;
   onPressUser?: () => void;
   onNewsPressUser?: () => void;
+  /** Makes the title the story's control, named by title and author. */
+  onPressStory?: () => void;
   color?: string;
   backgroundColor?: string;
 }
@@ -39,6 +43,13 @@ export function separatorWidth(data: StoryCardData, iPad: boolean): number {
 }
 
 const SECOND_GENRE_BELOW = 120;
+
+/** The story control's name: the title and the author as the card shows them ("Moonlit Harbor, by Sam writer"). */
+export function storyLabel(data: StoryCardData): string {
+  const title = typeof data.title === 'string' ? data.title : '';
+  const name = typeof data.user?.name === 'string' ? data.user.name : '';
+  return name === '' ? title : t('global:story_by_author', { title, author: capitalise(name) });
+}
 
 export class StoryCardViewBase extends PureComponent<StoryCardViewProps> {
   private readonly onPressAuthor = () => {
@@ -79,13 +90,7 @@ export class StoryCardViewBase extends PureComponent<StoryCardViewProps> {
     return (
       <View style={styles.footer}>
         {user ? (
-          <TouchableOpacity
-            hitSlop={AUTHOR_HIT_SLOP}
-            onPress={this.onPressAuthor}
-            accessibilityRole="link"
-            accessibilityLabel={username}
-            testID="story-card-author"
-          >
+          <Touchable onPress={this.onPressAuthor} accessibilityRole="link" testID="story-card-author">
             <Trans
               i18nKey="global:by_user"
               values={{ username }}
@@ -94,7 +99,7 @@ export class StoryCardViewBase extends PureComponent<StoryCardViewProps> {
                 <FablioText key="name" size={small} style={[platformFontFamily, textColor, styles.underlined]} />,
               ]}
             />
-          </TouchableOpacity>
+          </Touchable>
         ) : null}
         {chapters !== 0 ? (
           <FablioText size={small} color="#6C6C6C" numberOfLines={1} style={[styles.chapters, { marginLeft: h(10) }]}>
@@ -106,12 +111,23 @@ export class StoryCardViewBase extends PureComponent<StoryCardViewProps> {
   }
 
   override render() {
-    const { data, dimensions, color, backgroundColor } = this.props;
+    const { data, dimensions, color, backgroundColor, onPressStory } = this.props;
     if (!data || dimensions.width === 0) return null;
     const iPad = isiPad();
     const titleSize = iPad ? h(13) : 18;
     const small = iPad ? h(12) : 13;
     const teaser = typeof data.teaser === 'string' ? data.teaser : '';
+    const titleText = (
+      <FablioText
+        size={titleSize}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.title, { color: color ?? '#666' }]}
+        testID="story-card-title"
+      >
+        {typeof data.title === 'string' ? data.title : ''}
+      </FablioText>
+    );
     const box = {
       maxWidth: dimensions.width - 30,
       borderBottomWidth: separatorWidth(data, iPad),
@@ -122,17 +138,19 @@ export class StoryCardViewBase extends PureComponent<StoryCardViewProps> {
           <CoverBook uri={coverAddress(data, iPad)} label={data.addiction_tag} />
           <View style={styles.info}>
             {/* The padding sits outside the clamped text, where a third line would show through. */}
-            <View style={styles.titleBox}>
-              <FablioText
-                size={titleSize}
-                numberOfLines={2}
-                ellipsizeMode="tail"
-                style={[styles.title, { color: color ?? '#666' }]}
-                testID="story-card-title"
+            {onPressStory ? (
+              <Touchable
+                onPress={onPressStory}
+                accessibilityRole="button"
+                accessibilityLabel={storyLabel(data)}
+                style={styles.titleBox}
+                testID="story-card-open"
               >
-                {typeof data.title === 'string' ? data.title : ''}
-              </FablioText>
-            </View>
+                {titleText}
+              </Touchable>
+            ) : (
+              <View style={styles.titleBox}>{titleText}</View>
+            )}
             {this.statusLine(data)}
             {teaser !== '' ? (
               <FablioText
@@ -152,8 +170,6 @@ export class StoryCardViewBase extends PureComponent<StoryCardViewProps> {
     );
   }
 }
-
-const AUTHOR_HIT_SLOP = { top: 10, bottom: 10, left: 0, right: 0 };
 
 export const StoryCardView: ComponentType<Omit<StoryCardViewProps, 'dimensions'>> = withDimensions(StoryCardViewBase);
 
@@ -177,7 +193,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontStyle: 'normal',
     fontFamily: 'Helvetica Neue, Helvetica, Arial, sans-serif',
-    color: '#B3B3B1',
+    color: appColors.statusText,
     marginLeft: 6,
   },
   teaser: { marginTop: 1, lineHeight: 21, fontFamily: 'Raleway, sans-serif', fontWeight: '200', paddingRight: 30 },

@@ -2,7 +2,7 @@
 // when it completed, back to normal at once when it failed. Drawn by the themed button of the
 // component library; the named themes are shared as `AsyncButton.Themes`.
 import React, { type ComponentProps, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { GlyphIcon } from '../icons/GlyphIcon';
 import { Themes, type ButtonTheme } from './buttonThemes';
@@ -95,6 +95,8 @@ export class AsyncButton extends React.PureComponent<AsyncButtonProps, AsyncButt
       <Button
         mode="contained"
         {...rest}
+        // At least 44 high, the smallest target a finger hits surely.
+        contentStyle={[styles.content, rest.contentStyle]}
         theme={theme}
         accessibilityLabel={label}
         loading={loading}
@@ -114,3 +116,5 @@ export class AsyncButton extends React.PureComponent<AsyncButtonProps, AsyncButt
     );
   }
 }
+
+const styles = StyleSheet.create({ content: { minHeight: 44 } });

@@ -3,6 +3,7 @@
 import React, { type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../../i18n';
+import { dialogName } from '../a11yProps';
 
 export interface BottomSheetProps {
   /** The panel's height in points. */
@@ -10,6 +11,8 @@ export interface BottomSheetProps {
   /** Milliseconds of the opening and of the closing slide. */
   duration?: number;
   onClose?: () => void;
+  /** The sheet's title, which names it for screen readers. */
+  label?: string;
   children?: ReactNode;
 }
 
@@ -67,7 +70,13 @@ export class BottomSheet extends React.PureComponent<BottomSheetProps, BottomShe
   override render(): ReactNode {
     const { height, children } = this.props;
     return (
-      <Modal transparent visible={this.state.visible} onRequestClose={this.close} animationType="none">
+      <Modal
+        transparent
+        visible={this.state.visible}
+        onRequestClose={this.close}
+        animationType="none"
+        {...dialogName(this.props.label)}
+      >
         <View style={styles.fill}>
           <Pressable
             style={styles.mask}

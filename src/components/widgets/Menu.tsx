@@ -1,10 +1,11 @@
 // The three-dots button that opens an action sheet; the action at the picked position runs, if there
 // is one.
 import React, { useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { t } from '../../i18n';
 import { Entypo } from '../icons/vectorIcons';
+import { Touchable } from './Touchable';
 
 export interface MenuProps {
   options: readonly string[];
@@ -44,7 +45,7 @@ export function Menu({
     );
   }, [showActionSheetWithOptions, options, actions, cancelButtonIndex, destructiveButtonIndex]);
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={label ?? t('global:menu')}
       hitSlop={HIT_SLOP}
@@ -52,7 +53,7 @@ export function Menu({
       testID="menu-button"
     >
       <Entypo name="dots-three-vertical" size={21} style={[styles.menuIcon, style]} />
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,8 +1,9 @@
 // A round user picture; the app's default picture takes its place when the address fails to load,
 // until the address changes.
 import React, { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, TouchableOpacity, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import defaultUserImage from '../../../images/user.png';
+import { Touchable } from './Touchable';
 
 interface AvatarBase {
   uri?: string | null;
@@ -32,9 +33,9 @@ export function UserAvatar({ uri, style, onPress, label }: UserAvatarProps): Rea
   );
   if (!onPress) return image;
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+    <Touchable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
       {image}
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 

@@ -1,8 +1,9 @@
 // An underlined one-line text that opens a web address with the system's URL opener.
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { linking } from '../../platform/linking';
 import { FablioText, type FontKey } from '../text';
+import { Touchable } from './Touchable';
 
 export interface WebLinkProps {
   children: string;
@@ -16,7 +17,7 @@ const HIT_SLOP = 15;
 
 export function WebLink({ children, url, font = 'baseText', size, style }: WebLinkProps): ReactNode {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="link"
       accessibilityLabel={children}
       hitSlop={HIT_SLOP}
@@ -26,7 +27,7 @@ export function WebLink({ children, url, font = 'baseText', size, style }: WebLi
       <FablioText numberOfLines={1} font={font} size={size} style={[styles.underline, style]}>
         {children}
       </FablioText>
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,5 +1,6 @@
 // The named themes of the app's buttons, in the form the component library's themed button takes.
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { appColors } from '../colors';
 
 export interface ButtonTheme {
   colors: Pick<MD3Theme['colors'], 'primary' | 'onPrimary' | 'surfaceDisabled' | 'onSurfaceDisabled'>;
@@ -19,9 +20,9 @@ function theme(primary: string, onPrimary: string): ButtonTheme {
 }
 
 export const Themes = Object.freeze({
-  BRAND: theme('#188582', '#ffffff'),
+  BRAND: theme(appColors.brandGreen, '#ffffff'),
   PANTHER: theme('#1e1e1e', '#ffffff'),
-  LIGHT: theme('#ffffff', '#188582'),
+  LIGHT: theme('#ffffff', appColors.brandGreen),
 });
 
 export type ThemeName = keyof typeof Themes;

@@ -8,3 +8,5 @@ export { Themes, type ButtonTheme, type ThemeName } from './buttonThemes';
 export { DEFAULT_USER_IMAGE, UserAvatar, type UserAvatarProps } from './UserAvatar';
 export { WebLink, type WebLinkProps } from './WebLink';
 export { LoadFailure, type LoadFailureProps } from './LoadFailure';
+export { hitSlopFor, MIN_HIT, Touchable, type TouchableProps } from './Touchable';
+export { useSheetFocus } from './useSheetFocus';

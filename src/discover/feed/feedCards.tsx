@@ -10,6 +10,7 @@ import { UserAvatar } from '../../components/widgets/UserAvatar';
 import { CroppedText } from '../../community/CroppedText';
 import { Trans } from '../../i18n';
 import { withRouteOpener, type RouteOpenerProps } from '../../shell/routing';
+import { appColors } from '../../components/colors';
 
 export const FEED_SOURCE = 'Community Tab';
 export const FEED_PAGE = 'Discovery Community Tab';
@@ -69,13 +70,7 @@ function Head({
 }): ReactNode {
   const name = nameOf(user);
   return (
-    <TouchableOpacity
-      style={styles.head}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID="feed-card-head"
-    >
+    <TouchableOpacity style={styles.head} onPress={onPress} accessibilityRole="button" testID="feed-card-head">
       {avatar}
       <View style={styles.headText}>
         <FablioText size={12}>
@@ -84,11 +79,11 @@ function Head({
             values={{ name }}
             components={[
               <FablioText key="name" size={12} color="#141414" />,
-              <FablioText key="rest" size={12} color="#8A8A8A" />,
+              <FablioText key="rest" size={12} color={appColors.secondaryText} />,
             ]}
           />
         </FablioText>
-        <FablioText size={12} color="#8A8A8A" testID="feed-card-time">
+        <FablioText size={12} color={appColors.secondaryText} testID="feed-card-time">
           {postedAgo(timestamp, locale)}
         </FablioText>
       </View>

@@ -13,6 +13,7 @@ import { t } from '../../i18n';
 import { withRouteOpener, type RouteOpenerProps } from '../../shell/routing';
 import { toggleFollow, type FollowActions } from './followList';
 import { ListCounter } from './ListCounter';
+import { extraAria } from '../../components/a11yProps';
 
 export const FOLLOW_COLOR = '#148E82';
 
@@ -116,7 +117,7 @@ export class CuratedListCardBase extends PureComponent<CuratedListCardProps & Ro
             style={[styles.follow, followed ? styles.followed : styles.notFollowed]}
             accessibilityRole="button"
             accessibilityLabel={t(followed ? 'global:FOLLOWING' : 'global:FOLLOW')}
-            accessibilityState={{ checked: followed }}
+            {...extraAria({ pressed: followed })}
             testID="curated-follow"
           >
             <GlyphIcon name={followed ? 'check' : 'plus'} size={h(18)} color="#FFFFFF" />

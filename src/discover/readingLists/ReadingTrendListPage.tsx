@@ -23,6 +23,7 @@ import { ListCounter } from './ListCounter';
 import { LoadFailed } from './ReadingListsTab';
 import { checkedListPath, followedIdsOf, publicListOf, sortStories, type PublicReadingList } from './publicList';
 import { selfScrollingCardStyle } from '../../shell/navigation/options';
+import { extraAria } from '../../components/a11yProps';
 
 export const STORY_SHIMMER_COUNT = 12;
 
@@ -204,7 +205,7 @@ export class ReadingTrendListPage extends PureComponent<ReadingTrendListProps, S
           style={[styles.follow, subscribed ? styles.followed : styles.notFollowed]}
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ checked: subscribed }}
+          {...extraAria({ pressed: subscribed })}
           testID="list-follow"
         >
           <GlyphIcon name={subscribed ? 'check' : 'plus'} size={h(12)} color="#FFFFFF" />

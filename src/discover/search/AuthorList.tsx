@@ -13,6 +13,7 @@ import { t } from '../../i18n';
 import { getPlatformOS } from '../../platform/flavour';
 import { searchStyles } from '../searchStyles';
 import { ShowMoreButton } from './ShowMoreButton';
+import { appColors } from '../../components/colors';
 
 export const AUTHOR_AVATAR_SIZE = 48;
 
@@ -50,7 +51,7 @@ function AuthorRow({ user, onPress }: { user: FoundUser; onPress: (id: FoundUser
         <FablioText size={16} color="#222222" numberOfLines={1} style={font}>
           {name}
         </FablioText>
-        <FablioText size={13} color="#8C8C8C" numberOfLines={1} style={font}>
+        <FablioText size={13} color={appColors.secondaryText} numberOfLines={1} style={font}>
           {textOf(user.username)}
         </FablioText>
       </View>

@@ -1,12 +1,14 @@
 // The search field: keeps the shown text itself and takes the stored text whenever that is not
 // empty, reports every change and the keyboard's search key, and clears with its own button.
 import React, { Component, createRef, type ReactNode } from 'react';
-import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { GlyphIcon } from '../../components/icons/GlyphIcon';
 import { MaterialIcons } from '../../components/icons/vectorIcons';
 import { t } from '../../i18n';
 import { getPlatformOS } from '../../platform/flavour';
 import { appContext, type AppContextValue } from '../../shell/trackingContext';
+import { appColors } from '../../components/colors';
+import { Touchable } from '../../components/widgets/Touchable';
 
 /** On Android the field takes the focus this long after it mounts. */
 export const ANDROID_FOCUS_DELAY_MS = 500;
@@ -79,7 +81,7 @@ export class SearchInput extends Component<SearchInputProps, SearchInputState> {
   private renderClear(): ReactNode {
     const ios = getPlatformOS() === 'ios';
     return (
-      <TouchableOpacity
+      <Touchable
         onPress={this.onClear}
         accessibilityRole="button"
         accessibilityLabel={t('global:remove')}
@@ -93,7 +95,7 @@ export class SearchInput extends Component<SearchInputProps, SearchInputState> {
         ) : (
           <MaterialIcons name="clear" size={24} color="#555555" />
         )}
-      </TouchableOpacity>
+      </Touchable>
     );
   }
 
@@ -108,7 +110,7 @@ export class SearchInput extends Component<SearchInputProps, SearchInputState> {
           onChangeText={this.onChangeText}
           onSubmitEditing={this.onSubmitEditing}
           placeholder={t('global:search')}
-          placeholderTextColor="#8C8C8C"
+          placeholderTextColor={appColors.secondaryText}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
@@ -143,7 +145,7 @@ const styles = StyleSheet.create({
     width: 14,
     height: 14,
     borderRadius: 7,
-    backgroundColor: '#188582',
+    backgroundColor: appColors.brandGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,6 +8,7 @@ import { SafeTabBarTop } from '../../shell/SafeTabBarTop';
 import { AuthorList } from './AuthorList';
 import { StoryByTitleList } from './StoryByTitleList';
 import { TopStoryList } from './TopStoryList';
+import { paneLayout } from '../../components/navigation';
 
 export type SearchTabKey = (typeof SEARCH_TAB_ROUTES)[number];
 
@@ -32,6 +33,7 @@ export function SearchTabNavigator({ setSearchTabType }: SearchTabNavigatorProps
     <Tabs.Navigator
       initialRouteName="Top"
       tabBar={tabBar}
+      screenLayout={paneLayout}
       screenOptions={{ ...SafeTabBarTop.tabBarOptions, swipeEnabled: true, lazy: false }}
     >
       {SEARCH_TAB_ROUTES.map((key) => (

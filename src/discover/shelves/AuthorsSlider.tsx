@@ -1,7 +1,7 @@
 // A shelf of authors: avatar, follow button, name and followers count. The avatar and the name
 // open the author's profile; the button follows or unfollows.
 import React, { type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { GlyphIcon } from '../../components/icons/GlyphIcon';
 import { w } from '../../components/sizes';
 import { FablioText } from '../../components/text';
@@ -10,6 +10,9 @@ import type { EntityId } from '../../core/entities';
 import { t } from '../../i18n';
 import { fitFontSize, fitText } from '../Carousel';
 import { SectionHeader } from './SectionHeader';
+import { appColors } from '../../components/colors';
+import { extraAria } from '../../components/a11yProps';
+import { Touchable } from '../../components/widgets/Touchable';
 
 export interface AuthorItem {
   id: EntityId;
@@ -50,10 +53,12 @@ export function AuthorsSlider({ title, items, onPressUser, onPressAction }: Auth
                     onPress={() => onPressUser(user.id)}
                     label={name}
                   />
-                  <Pressable
+                  <Touchable
+                    // On the avatar's corner: its reach goes right and down, off the avatar.
+                    reachLimit={{ top: 0, left: 0 }}
                     accessibilityRole="button"
                     accessibilityLabel={`${t(followed ? 'global:unfollow' : 'global:follow', followed ? 'Unfollow' : 'Follow')} ${name}`}
-                    accessibilityState={{ checked: followed }}
+                    {...extraAria({ pressed: followed })}
                     hitSlop={HIT}
                     android_ripple={ripple}
                     onPress={() => onPressAction(user.id, followed)}
@@ -64,12 +69,15 @@ export function AuthorsSlider({ title, items, onPressUser, onPressAction }: Auth
                     ]}
                     testID={`follow-${user.id}`}
                   >
-                    <GlyphIcon name={followed ? 'check' : 'plus'} size={14} color={followed ? '#fff' : '#158E82'} />
-                  </Pressable>
+                    <GlyphIcon
+                      name={followed ? 'check' : 'plus'}
+                      size={14}
+                      color={followed ? '#fff' : appColors.accentGreen}
+                    />
+                  </Touchable>
                 </View>
-                <Pressable
+                <Touchable
                   accessibilityRole="button"
-                  accessibilityLabel={name}
                   hitSlop={HIT}
                   onPress={() => onPressUser(user.id)}
                   style={styles.nameBlock}
@@ -83,7 +91,7 @@ export function AuthorsSlider({ title, items, onPressUser, onPressAction }: Auth
                       {String(user.followers_count ?? 0)}
                     </FablioText>
                   </View>
-                </Pressable>
+                </Touchable>
               </View>
             );
           })}
@@ -105,11 +113,11 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: '#fff',
     borderWidth: 1,
-    borderColor: '#158E82',
+    borderColor: appColors.accentGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  followed: { backgroundColor: '#158E82' },
+  followed: { backgroundColor: appColors.accentGreen },
   nameBlock: { marginTop: 8 },
   name: { textAlign: 'center' },
   followers: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 2 },

@@ -34,9 +34,9 @@ const KEYS_BY_AREA: Record<string, string[]> = {
   `),
   languagePicker: words('app_language'),
   eventTracking: words('ahoy_title do_you_love_app id name we_are_happy_you_love_fablio would_like_to_give_feedback'),
-  uiKit: words('by_user no_connection today updated_date_ago yesterday'),
+  uiKit: words('by_user no_connection story_by_author today updated_date_ago yesterday'),
   appShell: words(`
-    analytics app_experience_difficulty app_experience_difficulty_desc discover_more_stories fablio_survey
+    unread_notifications analytics app_experience_difficulty app_experience_difficulty_desc discover_more_stories fablio_survey
     genre_stories hi_there library offline_library survey turn_off_the_lights update update_app update_app_desc
     write
   `),
@@ -49,7 +49,7 @@ const KEYS_BY_AREA: Record<string, string[]> = {
     bestseller_in_making CANCEL cant_change chapter_cannot_be_viewed chapter_cannot_be_viewed_desc
     chapter_not_available chapter_not_available_desc chapter_not_available_new chapter_not_available_new_desc
     close_story comments_count_brackets copyright_violation create did_you_enjoy_story do_you_enjoy_story
-    enter_text_here fablio_opinion font_size got_it how_did_you_like_story how_do_you_like_story
+    enter_text_here fablio_opinion font_larger font_size font_smaller got_it how_did_you_like_story how_do_you_like_story
     inappropriate_media inappropriate_text likes login_signup more_info_about_report more_stories_from_author
     next_chapter no_comments_yet no_thanks not_now paging prev readability_dark readability_light readability_white
     recommend_story replies report_story review save_story_offline saved SEND_REPORT should_rate_mature
@@ -171,6 +171,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   review_by: ['name', 'title'],
   SERIES_NAME: ['title'],
   sidebar_by: ['author'],
+  story_by_author: ['author', 'title'],
   subscriber_modal_text_2: ['authorUsername'],
   title_min_chars: ['minChars'],
   topics_count: ['count'],
@@ -245,10 +246,10 @@ const entries = Object.entries(en);
 const englishBindings = bindingTexts.filter((b) => b.lang === 'en');
 
 describe('English table: keys', () => {
-  it('holds exactly the 589 keys the screens use', () => {
+  it('holds exactly the 593 keys the screens use', () => {
     const used = Object.values(KEYS_BY_AREA).flat();
     expect(new Set(used).size).toBe(used.length);
-    expect(used).toHaveLength(589);
+    expect(used).toHaveLength(593);
     expect(Object.keys(en).sort()).toEqual([...used].sort());
   });
 

@@ -38,7 +38,14 @@ function AlertDialog({ request }: { request: AlertRequest }): React.JSX.Element 
   }, [id, buttons, options.cancelable]);
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onRequestClose}
+      // The dialog the modal makes is named by the alert's title.
+      {...({ 'aria-label': title || message } as object)}
+    >
       <View style={styles.center}>
         <Pressable
           testID="alert-backdrop"

@@ -4,9 +4,10 @@
 // control shows, the text ends above it: a strip of the page's colour lies under it, so no line of
 // the chapter runs beneath the buttons.
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Entypo } from '../../components/icons/vectorIcons';
 import { t } from '../../i18n';
+import { Touchable } from '../../components/widgets/Touchable';
 
 /** The speeds the control steps through, in pixels per step. */
 export const MIN_SCROLL_SPEED = 1;
@@ -74,7 +75,7 @@ export class AutoScroll extends React.Component<AutoScrollProps, AutoScrollState
     if (!running && !this.props.showControl) return null;
     const color = this.props.color ?? '#171717';
     const button = (label: string, icon: string, onPress: () => void, disabled = false) => (
-      <Pressable
+      <Touchable
         key={label}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -88,7 +89,7 @@ export class AutoScroll extends React.Component<AutoScrollProps, AutoScrollState
         ]}
       >
         <Entypo name={icon} size={18} color={color} />
-      </Pressable>
+      </Touchable>
     );
     return (
       <>
@@ -123,9 +124,9 @@ export class AutoScroll extends React.Component<AutoScrollProps, AutoScrollState
   override render() {
     return (
       <View style={styles.fill}>
-        <Pressable style={styles.fill} onPress={this.props.onPress} accessible={false}>
+        <Touchable style={styles.fill} onPress={this.props.onPress} accessible={false}>
           {this.props.children}
-        </Pressable>
+        </Touchable>
         {this.renderControl()}
       </View>
     );

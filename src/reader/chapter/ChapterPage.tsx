@@ -67,7 +67,7 @@ export function ChapterPage(props: ChapterPageProps) {
             <FablioText size={size('author')} color={color}>
               {`${t('global:story_write_by')} `}
             </FablioText>
-            <Review id={user.id} source="Story" from="First Page" size={size('author')} style={{ color }}>
+            <Review id={user.id} source="Story" from="First Page" size={size('author')} style={{ color }} standalone>
               {user.name}
             </Review>
           </View>

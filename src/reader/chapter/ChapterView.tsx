@@ -472,6 +472,7 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
               this.scrollView = ref;
             }}
             testID="chapter-scroll"
+            scrollLabel={props.chapterName || props.title || undefined}
             scrollEventThrottle={32}
             scrollEnabled={this.state.scroll}
             contentBackgroundColor={backgroundColor}

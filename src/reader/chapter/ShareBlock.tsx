@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Entypo } from '../../components/icons/vectorIcons';
 import { FablioText } from '../../components/text';
 import { t } from '../../i18n';
+import { appColors } from '../../components/colors';
 
 /** The blue of the reader's buttons at the end of a chapter. */
-export const READER_BUTTON_BLUE = '#1a7cf4';
+export const READER_BUTTON_BLUE = appColors.actionBlue;
 
 export interface ShareBlockProps {
   color: string;

@@ -1,10 +1,11 @@
 // The strip at the bottom of the reader that invites a guest to log in or sign up.
 import React, { createContext, useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { appColors } from '../../components/colors';
 import { isIPhoneX } from '../../components/sizes';
 import { FablioText } from '../../components/text';
 import { t } from '../../i18n';
+import { Touchable } from '../../components/widgets/Touchable';
 
 export interface GuestBannerProps {
   text?: string;
@@ -31,7 +32,7 @@ export function GuestBanner({ text, onPress, onHeightChange }: GuestBannerProps)
     ? (event: LayoutChangeEvent) => onHeightChange(event.nativeEvent.layout.height)
     : undefined;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={shown}
       onPress={onPress}
@@ -42,7 +43,7 @@ export function GuestBanner({ text, onPress, onHeightChange }: GuestBannerProps)
       <FablioText size={13} color="#fff" style={styles.text}>
         {shown}
       </FablioText>
-    </Pressable>
+    </Touchable>
   );
 }
 

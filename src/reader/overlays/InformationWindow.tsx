@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { BlurBackdrop } from '../../components/blur/BlurBackdrop';
 import { FablioText } from '../../components/text';
 import { t } from '../../i18n';
+import { appColors } from '../../components/colors';
 
 export interface InformationWindowProps {
   title: string;
@@ -69,7 +70,13 @@ const styles = StyleSheet.create({
   block: { backgroundColor: '#fff', borderRadius: 8, padding: 24, alignItems: 'stretch', maxWidth: '100%' },
   title: { fontWeight: 'bold', textAlign: 'center' },
   subtitle: { marginTop: 20, textAlign: 'center' },
-  button: { marginTop: 24, backgroundColor: '#1a7cf4', borderRadius: 4, paddingVertical: 10, alignItems: 'center' },
+  button: {
+    marginTop: 24,
+    backgroundColor: appColors.actionBlue,
+    borderRadius: 4,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
   grey: { backgroundColor: '#e4e4e4' },
   buttonText: { fontWeight: 'bold', textAlign: 'center' },
 });

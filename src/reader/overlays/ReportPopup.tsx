@@ -12,6 +12,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { dialogName } from '../../components/a11yProps';
 import { BlurBackdrop } from '../../components/blur/BlurBackdrop';
 import { MaterialIcons } from '../../components/icons/vectorIcons';
 import { FablioText } from '../../components/text';
@@ -19,6 +20,7 @@ import type { ReportReason, StoryReportForm } from '../../core/slices/reader';
 import { t } from '../../i18n';
 import { getPlatformOS } from '../../platform/flavour';
 import { keyboard as systemKeyboard, type Keyboard } from '../../platform/keyboard';
+import { appColors } from '../../components/colors';
 
 /** The reasons, in the order they are shown and sent. */
 export const REPORT_REASON_KEYS = [
@@ -120,7 +122,13 @@ export class ReportPopup extends React.PureComponent<ReportPopupProps, ReportPop
   override render(): ReactNode {
     const { select, text, keyboardSpace, height } = this.state;
     return (
-      <Modal visible={this.props.visible} transparent animationType="slide" onRequestClose={this.close}>
+      <Modal
+        visible={this.props.visible}
+        transparent
+        animationType="slide"
+        onRequestClose={this.close}
+        {...dialogName(t('global:report_story'))}
+      >
         <BlurBackdrop style={styles.backdrop}>
           <View
             onLayout={this.onLayout}
@@ -190,7 +198,7 @@ export class ReportPopup extends React.PureComponent<ReportPopupProps, ReportPop
                     onPress={this.close}
                     style={styles.cancel}
                   >
-                    <FablioText size={14} color="#1a7cf4" style={styles.bold}>
+                    <FablioText size={14} color={appColors.actionBlue} style={styles.bold}>
                       {t('global:CANCEL')}
                     </FablioText>
                   </TouchableOpacity>
@@ -235,6 +243,6 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
   cancel: { paddingVertical: 10, paddingHorizontal: 8 },
-  send: { backgroundColor: '#1a7cf4', borderRadius: 4, paddingVertical: 10, paddingHorizontal: 16 },
+  send: { backgroundColor: appColors.actionBlue, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 16 },
   bold: { fontWeight: 'bold' },
 });

@@ -6,6 +6,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { FablioText } from '../../components/text';
 import { t } from '../../i18n';
 import { PatronButton } from '../../profile/PatronButton';
+import { appColors } from '../../components/colors';
 
 interface WindowFrameProps {
   width: number;
@@ -109,7 +110,13 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', textAlign: 'center' },
   text: { marginTop: 20, textAlign: 'center' },
   patron: { marginTop: 20 },
-  button: { marginTop: 20, backgroundColor: '#1a7cf4', borderRadius: 4, paddingVertical: 10, alignItems: 'center' },
+  button: {
+    marginTop: 20,
+    backgroundColor: appColors.actionBlue,
+    borderRadius: 4,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
   grey: { backgroundColor: '#e4e4e4' },
   buttonText: { fontWeight: 'bold', textAlign: 'center' },
 });

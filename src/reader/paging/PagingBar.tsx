@@ -1,10 +1,11 @@
 // The bar on top of the paging view's comments and end pages: a button on each side and a title
 // with a line under it in the middle.
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Ionicons } from '../../components/icons/vectorIcons';
 import { isIPhoneX } from '../../components/sizes';
 import { FablioText } from '../../components/text';
+import { Touchable } from '../../components/widgets/Touchable';
 
 export const PAGING_BAR_HEIGHT = 65;
 
@@ -33,7 +34,7 @@ function SideButton({ side, forward }: { side: PagingBarSide; forward: boolean }
     <Ionicons name="chevron-back" size={18} color={side.arrow} style={forward ? styles.forwardArrow : undefined} />
   ) : null;
   return (
-    <Pressable
+    <Touchable
       role="button"
       accessibilityRole="button"
       accessibilityLabel={side.label}
@@ -47,7 +48,7 @@ function SideButton({ side, forward }: { side: PagingBarSide; forward: boolean }
         {side.label}
       </FablioText>
       {forward ? arrow : null}
-    </Pressable>
+    </Touchable>
   );
 }
 

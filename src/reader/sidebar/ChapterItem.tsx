@@ -1,7 +1,8 @@
 // One row of the drawer's chapter list: the chapter's name across the full width; the current
 // chapter's row is white, the others light grey.
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { extraAria } from '../../components/a11yProps';
 import { FablioText } from '../../components/text';
 
 export interface ChapterItemProps {
@@ -13,17 +14,20 @@ export interface ChapterItemProps {
 }
 
 export function ChapterItem({ chapterId, chapterNumber, isCurrent, name, onPress }: ChapterItemProps): ReactNode {
+  // A row of the chapter list: the list item holds the chapter's button, marked while it is the
+  // chapter being read.
   return (
-    <Pressable
-      testID={`chapter-item-${chapterNumber}`}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityState={{ selected: isCurrent }}
-      onPress={() => onPress(chapterNumber, chapterId)}
-      style={[styles.row, isCurrent ? styles.current : styles.other]}
-    >
-      <FablioText size={14}>{name}</FablioText>
-    </Pressable>
+    <View role="listitem">
+      <Pressable
+        testID={`chapter-item-${chapterNumber}`}
+        accessibilityRole="button"
+        {...extraAria({ current: isCurrent })}
+        onPress={() => onPress(chapterNumber, chapterId)}
+        style={[styles.row, isCurrent ? styles.current : styles.other]}
+      >
+        <FablioText size={14}>{name}</FablioText>
+      </Pressable>
+    </View>
   );
 }
 

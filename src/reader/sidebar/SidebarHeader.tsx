@@ -1,7 +1,7 @@
 // The drawer's header: the story's cover beside its title, the author line with the author's name
 // as a profile link, and the status line with the report link.
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import coverPlaceholder from '../../../images/coverPlaceholder.png';
 import { Review } from '../../community/Review';
 import { Ionicons } from '../../components/icons/vectorIcons';
@@ -9,6 +9,7 @@ import { w } from '../../components/sizes';
 import { WorkStatus } from '../../components/storyCard';
 import { FablioText } from '../../components/text';
 import { t, Trans, transValue } from '../../i18n';
+import { Touchable } from '../../components/widgets/Touchable';
 
 export interface SidebarHeaderProps {
   title?: string | null;
@@ -72,7 +73,7 @@ export function SidebarHeader({
           <View style={styles.status}>
             <WorkStatus status={status} lastUpdate={lastUpdate} before="" />
           </View>
-          <Pressable
+          <Touchable
             testID="sidebar-report"
             accessibilityRole="button"
             accessibilityLabel={t('global:report_story')}
@@ -83,7 +84,7 @@ export function SidebarHeader({
             <FablioText size={12} color={REPORT_RED} style={styles.reportText} numberOfLines={1}>
               {t('global:report_story')}
             </FablioText>
-          </Pressable>
+          </Touchable>
         </View>
       </View>
     </View>

@@ -100,11 +100,13 @@ describe('ChaptersSidebar', () => {
   it('lists the chapters in order with the current one marked', () => {
     sidebar();
     const rows = screen.getAllByRole('button', { name: /^Chapter/ });
-    expect(rows.map((r) => [r.getAttribute('aria-label'), r.getAttribute('aria-selected')])).toEqual([
-      ['Chapter 1', 'false'],
+    expect(rows.map((r) => [r.textContent, r.getAttribute('aria-current')])).toEqual([
+      ['Chapter 1', null],
       ['Chapter 2', 'true'],
-      ['Chapter 3', 'false'],
+      ['Chapter 3', null],
     ]);
+    // Each in an item of the list.
+    expect(rows.map((r) => r.parentElement?.getAttribute('role'))).toEqual(['listitem', 'listitem', 'listitem']);
   });
 
   it('a row press tracks its number, closes the drawer, then changes the chapter', () => {

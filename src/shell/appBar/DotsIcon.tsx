@@ -1,7 +1,7 @@
 // The app bar's overflow menu: "Contact support" opens the help centre, "Change accounts" asks
 // before it logs out. The menu opens on touch-down, right-aligned with the icon.
 import React, { type ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PureComponent } from '../../components/base';
 import type { MeasurableAnchor, MenuItem, OptionItem, PressedMenuItem } from '../../components/dropDown';
 import { MaterialIcons } from '../../components/icons/vectorIcons';
@@ -10,6 +10,7 @@ import { t } from '../../i18n';
 import { Alert } from '../../platform/alert';
 import { withRouteOpener, type RouteOpenerProps } from '../routing';
 import { APP_BAR_ICON_COLOR } from './SearchButton';
+import { Touchable } from '../../components/widgets/Touchable';
 
 type DotsIconProps = AuthProps & RouteOpenerProps;
 
@@ -59,7 +60,7 @@ class DotsIconView extends PureComponent<DotsIconProps> {
 
   override render(): ReactNode {
     return (
-      <TouchableOpacity
+      <Touchable
         ref={this.setAnchor}
         onPressIn={this.onPressIn}
         delayPressIn={0}
@@ -70,7 +71,7 @@ class DotsIconView extends PureComponent<DotsIconProps> {
         testID="app-bar-menu"
       >
         <MaterialIcons name="more-vert" size={24} color={APP_BAR_ICON_COLOR} />
-      </TouchableOpacity>
+      </Touchable>
     );
   }
 }

@@ -1,8 +1,9 @@
 // The app bar's magnifier: a button with opacity feedback whose touch area reaches 20 below it.
 import React, { type ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, type GestureResponderEvent } from 'react-native';
 import { MaterialIcons } from '../../components/icons/vectorIcons';
 import { t } from '../../i18n';
+import { Touchable } from '../../components/widgets/Touchable';
 
 export const APP_BAR_ICON_COLOR = 'rgba(0,0,0,0.65)';
 
@@ -19,7 +20,7 @@ const HIT_SLOP = { top: 0, left: 0, right: 0, bottom: 20 };
 
 export function SearchButton({ onPress, onPressIn, size = 24 }: SearchButtonProps): ReactNode {
   return (
-    <TouchableOpacity
+    <Touchable
       onPress={onPress}
       onPressIn={onPressIn}
       // Touch-down reaches onPressIn at once.
@@ -31,7 +32,7 @@ export function SearchButton({ onPress, onPressIn, size = 24 }: SearchButtonProp
       testID="app-bar-search"
     >
       <MaterialIcons name="search" size={size} color={APP_BAR_ICON_COLOR} />
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 

@@ -23,6 +23,7 @@ import { EmptyPage, type EmptyPageNavigation } from '../../auth/EmptyPage';
 import { LoginPage } from '../../auth/LoginPage';
 import { RestorePassword } from '../../auth/RestorePassword';
 import { SelectGenres } from '../../auth/SelectGenres';
+import { HeaderBackImage } from '../../components/navigation';
 
 export const LOGIN_ROUTE = 'Login';
 export const LOGIN_TAB = 'LoginSceen';
@@ -97,7 +98,10 @@ export function Root(): ReactNode {
   return (
     <Stack.Navigator
       initialRouteName={LOGIN_ROUTE}
-      screenOptions={titledStackOptions({ headerBackAccessibilityLabel: t('global:back') })}
+      screenOptions={titledStackOptions({
+        headerBackImage: HeaderBackImage,
+        headerBackAccessibilityLabel: t('global:back'),
+      })}
     >
       {Object.entries(SignedOutScreens).map(([name, entry]) => (
         <Stack.Screen

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { appColors } from '../../components/colors';
 import { t } from '../../i18n';
+import { HeaderBackImage } from '../../components/navigation';
 import { selectByPlatform } from '../../platform/flavour';
 
 const headerStyle = selectByPlatform({
@@ -20,6 +21,7 @@ const defaultNavigationOptions: StackNavigationOptions = Object.freeze({
   headerTintColor: appColors.headerTintColor,
   // No text beside the back arrow.
   headerBackButtonDisplayMode: 'minimal',
+  headerBackImage: HeaderBackImage,
   headerStyle,
   cardStyle: { backgroundColor: appColors.tabBarBackgroundColor },
 });

@@ -19,17 +19,22 @@ const GlyphTabIcon = memo(function GlyphTabIcon({
   name,
   color,
   isDefault,
+  announce,
 }: {
   name: string;
   color: string;
   isDefault: boolean;
+  announce: boolean;
 }): ReactNode {
-  return <FablioIcon name={name} is_default={isDefault} style={[tabBarStyles.tabIcon, { color }]} />;
+  return (
+    <FablioIcon name={name} is_default={isDefault} announce={announce} style={[tabBarStyles.tabIcon, { color }]} />
+  );
 });
 
 export function createTabBarIcon(iconType: string, is_default = false): TabIcon {
-  return function TabBarIcon({ color }: TabIconProps) {
-    return <GlyphTabIcon name={iconType} color={color} isDefault={is_default} />;
+  // The bar draws the icon twice, for the selected state and for the other: one badge is read.
+  return function TabBarIcon({ color, focused }: TabIconProps) {
+    return <GlyphTabIcon name={iconType} color={color} isDefault={is_default} announce={!focused} />;
   };
 }
 
