@@ -172,6 +172,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   SERIES_NAME: ['title'],
   sidebar_by: ['author'],
   story_by_author: ['author', 'title'],
+  unread_notifications: ['count'],
   subscriber_modal_text_2: ['authorUsername'],
   title_min_chars: ['minChars'],
   topics_count: ['count'],
