@@ -1,7 +1,6 @@
 // Runs a writer workflow by name from the module of workflow bodies, which is loaded once, by the
 // first writer action. A run that began before a sign-out ends there: it puts nothing after it.
 import { lazyWorkflows } from '../../shell/sagas/lazyWorkflows';
-import type { WorkflowName } from './workflows';
 
 const writer = lazyWorkflows(
   () => import('./workflows'),
