@@ -32,14 +32,14 @@ function faultsPerKey(table: Record<string, string>, fault: (key: string, text: 
 }
 
 describe('table keys', () => {
-  it('English holds 572 keys, each other language 561: every English key but the English-only ones', () => {
-    expect(Object.keys(en)).toHaveLength(572);
+  it('English holds 573 keys, each other language 562: every English key but the English-only ones', () => {
+    expect(Object.keys(en)).toHaveLength(573);
     expect(new Set(englishOnlyKeys).size).toBe(11);
     const expected = Object.keys(en)
       .filter((key) => !englishOnlyKeys.includes(key))
       .sort();
     for (const [, table] of TRANSLATED) {
-      expect(Object.keys(table)).toHaveLength(561);
+      expect(Object.keys(table)).toHaveLength(562);
       expect(Object.keys(table).sort()).toEqual(expected);
     }
   });
