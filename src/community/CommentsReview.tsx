@@ -163,7 +163,7 @@ function CommentsReviewScreen({ route }: CommentsReviewProps): ReactNode {
           <UserAvatar
             uri={auth.small_profile_picture_url as string | null | undefined}
             onPress={() => openProfile(auth.id as EntityId | null | undefined)}
-            label={t('global:edit_profile')}
+            label={typeof auth.username === 'string' && auth.username !== '' ? auth.username : t('global:edit_profile')}
             style={styles.ownAvatar}
           />
           <View style={styles.input}>
