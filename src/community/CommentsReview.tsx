@@ -190,10 +190,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 15,
+    paddingRight: 15,
+    paddingVertical: 4,
     borderTopWidth: 1,
     borderTopColor: '#eee',
     backgroundColor: '#fff',
   },
-  ownAvatar: { width: 44, height: 44, borderRadius: 22 },
+  ownAvatar: { width: 44, height: 44, borderRadius: 22, marginRight: 10 },
   input: { flex: 1, minWidth: 0 },
 });
