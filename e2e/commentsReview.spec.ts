@@ -2,7 +2,7 @@
 // review 7001 of "Moonlit Harbor" has a comment of ana_reader and one of lee_writer, review 7002
 // none. No review card opens the screen yet, so the tests open its address.
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, layoutFaults, openHarness, test, TOKENS, type RecordedRequest } from './fixtures';
+import { expect, layoutFaults, openHarness, SERVICE, test, TOKENS, type RecordedRequest } from './fixtures';
 
 type W = Window & {
   harness: {
@@ -203,6 +203,44 @@ test.describe('comments on a review in the built app', () => {
     await expect(rows(page)).toHaveCount(3);
     const posts = await service.requests((r) => r.method === 'POST' && r.url === `${listPath(7001)}/`);
     expect(posts).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("after ana_reader's sign-out and sam_writer's sign-in, her comments offer no Delete and her avatar is gone", async ({
+    page,
+    pageErrors,
+    request,
+  }) => {
+    // sam_writer's profile is complete, so his sign-in asks for no profile step.
+    const profile = await request.put(`${SERVICE}/4/current_user`, {
+      headers: { authorization: `Token token=${TOKENS.writer}` },
+      data: { user: { gender: 'male', birthday: '1990-01-01', picked_genres: ['action'] } },
+    });
+    expect(profile.ok()).toBe(true);
+    await openComments(page);
+    await expect(rows(page)).toHaveCount(2);
+    await expect(page.getByRole('button', { name: 'ana_reader', exact: true })).toBeVisible();
+    await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.reader } });
+    // Her next comment carries the revoked token: the 401 signs her out.
+    await page.getByRole('textbox', { name: 'Write a comment...' }).fill('Still here?');
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByTestId('Login')).toBeVisible();
+    await page.getByTestId('EmailSignIn').click();
+    await page.getByTestId('Log inTab').click();
+    await page.getByTestId('emailInput').fill('sam_writer@example.test');
+    await page.getByTestId('password').fill('writer-pass-2');
+    await page.getByTestId('Log inButton').click();
+    await expect(page.getByTestId('app-container')).toBeVisible();
+    // The same page, no reload: the address opens the screen again.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/comments-review?storyId=1&reviewId=7001');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
+    await expect(rows(page)).toHaveCount(2);
+    await expect(page.getByRole('button', { name: 'ana_reader', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'sam_writer', exact: true })).toBeVisible();
+    expect(await menuOf(page, 'Ana_reader')).toEqual(['Report', 'Cancel']);
+    await page.getByRole('button', { name: 'Cancel' }).click();
     expect(pageErrors).toEqual([]);
   });
 });
