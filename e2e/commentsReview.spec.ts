@@ -210,7 +210,10 @@ test.describe('comments on a review in the built app', () => {
     page,
     pageErrors,
     request,
+    service,
   }) => {
+    // The seed, as every test starts from it.
+    expect(service).toBeTruthy();
     // sam_writer's profile is complete, so his sign-in asks for no profile step.
     const profile = await request.put(`${SERVICE}/4/current_user`, {
       headers: { authorization: `Token token=${TOKENS.writer}` },
