@@ -246,4 +246,29 @@ test.describe('comments on a review in the built app', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     expect(pageErrors).toEqual([]);
   });
+
+  test("with a load held, opening another review never shows the first review's comments", async ({
+    page,
+    pageErrors,
+    service,
+  }) => {
+    await service.hold(listPath(7001), 1);
+    await openComments(page);
+    await expect.poll(async () => (await service.held()).length).toBe(1);
+    // Another review, in the same page.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/comments-review?storyId=1&reviewId=7002');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
+    await expect(page.getByTestId('comments-input')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    const late = page.waitForResponse((r) => r.url().endsWith(listPath(7001)));
+    expect(await service.release(listPath(7001))).toBe(1);
+    await (await late).finished();
+    // The late list of review 7001 has been read and dropped by the time a few frames have passed.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 150)));
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.getByTestId('pull-refreshing')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
 });
