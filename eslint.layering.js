@@ -12,7 +12,7 @@ export const SHARED_FEATURE_MODULES = {
   library: ['readingLists', 'readingListsStore'],
   reader: ['chapters', 'screenConstants', 'sharing', 'Stories'],
   auth: ['authProps', 'withAuth'],
-  community: ['Rating', 'Review', 'WriteReviewForm', 'comments', 'CroppedText'],
+  community: ['Rating', 'Review', 'WriteReviewForm', 'comments', 'CroppedText', 'PostCardItem'],
   discover: ['Carousel'],
   profile: ['PatronButton', 'profileActions'],
   writer: ['ListRow'],

@@ -1,9 +1,12 @@
 // Story reviews: the reviews of a story and posting one (four ratings from 1 to 5, a title and a
-// text; one review per user and story).
+// text; one review per user and story), and the comments on a review.
 import { findStory } from '../lookup.mjs';
 import { findUser, publicUser } from './users.mjs';
 
-/** Sample data: two reviews of "Moonlit Harbor" and one of "Amber Road". */
+/**
+ * Sample data: two reviews of "Moonlit Harbor" and one of "Amber Road"; the first has a comment of
+ * ana_reader and one of lee_writer, the others none.
+ */
 export function seed(db) {
   const review = (id, user_id, story_id, title, body, ratings) => ({
     id,
@@ -22,7 +25,33 @@ export function seed(db) {
     review(7002, 1, 1, 'Hooked', 'I read it in one night.', [4, 4, 3, 4]),
     review(7003, 3, 2, 'Slow start', 'Worth it after chapter two.', [3, 3, 4, 3]),
   ];
+  db.reviewComments = [
+    {
+      id: 7101,
+      review_id: 7001,
+      user_id: 1,
+      comment: 'So true, @lee_writer, the harbour chapter is my favourite.',
+      created_at: 1760200000,
+    },
+    {
+      id: 7102,
+      review_id: 7001,
+      user_id: 3,
+      comment: 'Thank you! The storm scene took me a month.',
+      created_at: 1760200600,
+    },
+  ];
 }
+
+/**
+ * Texts that make the service refuse a review comment, in its two forms of refusal: a `base`
+ * under `error`, and an error code with `messages.base`.
+ */
+export const REFUSING_COMMENTS = {
+  'refuse:base': { error: { base: ['Comment is too short', 'Please try again'] } },
+  'refuse:messages': { error: 'invalid_resource', messages: { base: ['You cannot comment on this review'] } },
+};
+const MAX_COMMENT = 2000;
 
 const RATINGS = ['overall_rating', 'plot_rating', 'writing_style_rating', 'technical_writing_rating'];
 const MAX_TITLE = 200;
@@ -53,7 +82,69 @@ function problems(review) {
   return out;
 }
 
+function reviewCommentRecord(db, comment, viewer) {
+  const author = findUser(db, comment.user_id);
+  const { user_id: _user, review_id: _review, ...fields } = comment;
+  return { ...fields, user: author ? publicUser(db, author, viewer) : null };
+}
+
+function findReview(db, storyParam, reviewParam) {
+  const story = findStory(db, storyParam);
+  if (!story) return null;
+  return db.reviews.find((r) => String(r.id) === String(reviewParam) && r.story_id === story.id) ?? null;
+}
+
 export function register(app, ctx) {
+  // The list without a trailing "/", the creation with one, as the app sends them.
+  app.get('/4/stories/:story/reviews/:review/review_comments', async (req, reply) => {
+    const review = findReview(ctx.db, req.params.story, req.params.review);
+    if (!review) return reply.code(404).send({ error: 'not_found' });
+    const viewer = ctx.currentUser(req);
+    return {
+      response: (ctx.db.reviewComments ?? [])
+        .filter((c) => c.review_id === review.id)
+        .map((c) => reviewCommentRecord(ctx.db, c, viewer)),
+    };
+  });
+
+  app.post('/4/stories/:story/reviews/:review/review_comments/', async (req, reply) => {
+    const me = ctx.requireUser(req, reply);
+    if (!me) return reply;
+    const review = findReview(ctx.db, req.params.story, req.params.review);
+    if (!review) return reply.code(404).send({ error: 'not_found' });
+    const text = req.body?.review_comment?.comment;
+    if (typeof text !== 'string' || text.trim() === '') {
+      return reply.code(422).send({ error: { base: ["Comment can't be blank"] } });
+    }
+    if (text.length > MAX_COMMENT) {
+      return reply.code(422).send({ error: { base: [`Comment is too long (maximum is ${MAX_COMMENT} characters)`] } });
+    }
+    const refusal = REFUSING_COMMENTS[text.trim()];
+    if (refusal) return reply.code(422).send(refusal);
+    const record = {
+      id: ctx.nextId(),
+      review_id: review.id,
+      user_id: me.id,
+      comment: text,
+      created_at: Math.floor(Date.now() / 1000),
+    };
+    ctx.db.reviewComments = [...(ctx.db.reviewComments ?? []), record];
+    return { response: reviewCommentRecord(ctx.db, record, me) };
+  });
+
+  app.delete('/4/stories/:story/reviews/:review/review_comments/:id', async (req, reply) => {
+    const me = ctx.requireUser(req, reply);
+    if (!me) return reply;
+    const review = findReview(ctx.db, req.params.story, req.params.review);
+    const found = review
+      ? (ctx.db.reviewComments ?? []).find((c) => String(c.id) === String(req.params.id) && c.review_id === review.id)
+      : undefined;
+    if (!found) return reply.code(404).send({ error: 'not_found' });
+    if (found.user_id !== me.id) return reply.code(403).send({ error: 'forbidden' });
+    ctx.db.reviewComments = ctx.db.reviewComments.filter((c) => c !== found);
+    return { response: { status: 'ok' } };
+  });
+
   app.get('/4/stories/:story/reviews', async (req, reply) => {
     const story = findStory(ctx.db, req.params.story);
     if (!story) return reply.code(404).send({ error: 'not_found' });

@@ -72,6 +72,7 @@ export function CommentsInput({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', flex: 1 },
-  field: { flex: 0.9, fontSize: 16, borderWidth: 0, paddingVertical: 6, minWidth: 0, maxHeight: 120 },
+  // Two lines high, so a placeholder that wraps on a narrow screen shows whole.
+  field: { flex: 0.9, fontSize: 16, borderWidth: 0, paddingVertical: 6, minWidth: 0, minHeight: 52, maxHeight: 120 },
   send: { fontWeight: '500', paddingBottom: 8 },
 });

@@ -10,3 +10,6 @@ export {
 export { CommentsView, REPLY_INDENT, type CommentsViewProps } from './CommentsView';
 export { Menu, menuEntries, type CommentMenuProps, type ReportRecord, type ReportType } from './Menu';
 export { bodyWords, getRecipients, isMention, mentionedUserId } from './mentions';
+export { CommentView, confirmDeletion, isOwnComment, type CommentViewProps, type FlatComment } from './CommentView';
+export { CommentsPreview, flatMenuEntries, type CommentsPreviewProps } from './CommentsPreview';
+export { CommentsRow, type CommentsRowProps } from './CommentsRow';

@@ -149,7 +149,7 @@ class CommentShimmerView extends React.Component<DimensionsProps> {
     return (
       <View testID="CommentShimmer" style={[shimmerCardStyles.flexRow, styles.comment]}>
         <Block width={COMMENT_AVATAR_SIZE} height={COMMENT_AVATAR_SIZE} style={styles.commentAvatar} />
-        <View>
+        <View style={shimmerCardStyles.content}>
           <Block width={40} height={15} />
           <Block width={W - 100} height={15} style={styles.above8} />
           <Block width={W / 2} height={15} style={styles.above8} />

@@ -29,6 +29,13 @@ describe('service refusals', () => {
       'Title is missing,Summary is missing',
     ],
     [{ error: 'invalid_resource', messages: { base: [] } }, undefined],
+    [{ errors: [{ title: 't' }], messages: { base: ['a'] } }, 't'],
+    [{ messages: { base: ['a', 'b'] } }, 'a,b'],
+    [{ error: { base: ['x', 'y'] } }, 'x,y'],
+    [{ error: { base: 'Comment is too short' } }, 'Comment is too short'],
+    [{ error: { base: [] } }, undefined],
+    [{ error: 'invalid_resource', messages: { base: 'm' } }, 'm'],
+    [{ error: 'x' }, undefined],
     [{ error: 'forbidden' }, undefined],
     [new Error('Network request failed'), undefined],
   ])('the service text of %j is %j', (reply, text) => {

@@ -32,7 +32,7 @@ function firstText(value: unknown): string | undefined {
   return undefined;
 }
 
-/** Every text of a `messages.base` (a text or a list of them), joined by ","; none when it has none. */
+/** Every text of a `base` (a text or a list of them), joined by ","; none when it has none. */
 function baseText(value: unknown): string | undefined {
   const texts = (Array.isArray(value) ? value.flat(Infinity) : [value]).filter(
     (text): text is string => typeof text === 'string' && text.trim() !== '',
@@ -40,15 +40,20 @@ function baseText(value: unknown): string | undefined {
   return texts.length > 0 ? texts.join(',') : undefined;
 }
 
-/** The service's own text of a refusal: `errors[0].title`, else `messages.base`; none otherwise. */
+/**
+ * The service's own text of a refusal: `errors[0].title`, else `messages.base`, else `error.base`
+ * (the form of the review comments); none otherwise.
+ */
 export function serviceErrorText(reply: unknown): string | undefined {
   if (!isRecord(reply)) return undefined;
-  const { errors, messages } = reply;
+  const { errors, messages, error } = reply;
   if (Array.isArray(errors) && isRecord(errors[0])) {
     const title = firstText(errors[0].title);
     if (title) return title;
   }
-  return isRecord(messages) ? baseText(messages.base) : undefined;
+  return (
+    (isRecord(messages) ? baseText(messages.base) : undefined) ?? (isRecord(error) ? baseText(error.base) : undefined)
+  );
 }
 
 /** A 401 has already signed the user out; telling them about the refused request adds nothing. */

@@ -401,6 +401,7 @@ export const de: Record<string, string> = {
   recently_updated: 'Kürzlich aktualisiert',
   recommend_story: 'Empfiehl sie deinen Freunden und gib dem Autor unten Feedback.',
   recommended: 'Für dich empfohlen',
+  refresh_list: 'Aktualisieren',
   remember_reviews:
     'Denk daran: Wir schreiben Rezensionen, damit andere gute Romane finden. Behalte das beim Schreiben im Hinterkopf. Beschreibe, was diesen Roman für dich besonders macht und warum andere ihn lesen sollten.',
   remove: 'Entfernen',

@@ -99,7 +99,7 @@ const KEYS_BY_AREA: Record<string, string[]> = {
     help_author_review if_you_dont_see_friends invite invite_more_friends invite_them_to_join invite_to_join
     liked link_copied mail make_sure_installed_messenger messenger no_fb_friends_using_app no_notifications_yet
     notifications notifications_desc other_app overall_rating_desc person_no_activity plot_rating post
-    post_continue_reading quick_look_fablio read_more remember_reviews remove_comment_action report
+    post_continue_reading quick_look_fablio read_more refresh_list remember_reviews remove_comment_action report
     report_comment_action report_user_action review_comments review_not_available review_placeholder sent
     set_rating sign_in_fb sign_in_fb_desc sms technical_writing_rating title_placeholder title_too_short twitter
     unfollow user_invite_download view_previous_replies whoops woops write_at_least write_review
@@ -247,10 +247,10 @@ const entries = Object.entries(en);
 const englishBindings = bindingTexts.filter((b) => b.lang === 'en');
 
 describe('English table: keys', () => {
-  it('holds exactly the 593 keys the screens use', () => {
+  it('holds exactly the 594 keys the screens use', () => {
     const used = Object.values(KEYS_BY_AREA).flat();
     expect(new Set(used).size).toBe(used.length);
-    expect(used).toHaveLength(593);
+    expect(used).toHaveLength(594);
     expect(Object.keys(en).sort()).toEqual([...used].sort());
   });
 

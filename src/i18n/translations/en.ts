@@ -399,6 +399,7 @@ export const en: Record<string, string> = {
   recently_updated: 'Recently Updated',
   recommend_story: 'Recommend it to your friends and give feedback to the author below.',
   recommended: 'Recommended for you',
+  refresh_list: 'Refresh',
   remember_reviews:
     'Remember, we write reviews in order to help others find good novels. Keep this in mind when writing your review. Describe what you found special about this novel, and why you think someone else should read it.',
   remove: 'Remove',

@@ -395,6 +395,7 @@ export const es: Record<string, string> = {
   recently_updated: 'Recién actualizadas',
   recommend_story: 'Recomiéndala a tus amigos y deja abajo tu opinión para el autor.',
   recommended: 'Recomendado para ti',
+  refresh_list: 'Actualizar',
   remember_reviews:
     'Recuerda: escribimos reseñas para ayudar a otros a encontrar buenas novelas. Tenlo en cuenta al escribir la tuya. Describe qué te ha parecido especial de esta novela y por qué crees que otros deberían leerla.',
   remove: 'Quitar',

@@ -402,6 +402,7 @@ export const fr: Record<string, string> = {
   recently_updated: 'Récemment mises à jour',
   recommend_story: "Recommandez-la à vos amis et donnez votre avis à l'auteur ci-dessous.",
   recommended: 'Recommandé pour vous',
+  refresh_list: 'Actualiser',
   remember_reviews:
     "N'oubliez pas : nous écrivons des avis pour aider les autres à trouver de bons romans. Gardez-le en tête en rédigeant le vôtre. Décrivez ce que ce roman a de particulier selon vous et pourquoi d'autres devraient le lire.",
   remove: 'Retirer',

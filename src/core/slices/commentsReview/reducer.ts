@@ -4,7 +4,7 @@ import { commentsReviewTypes, type CommentsReviewState, type ReviewComment } fro
 export type { CommentsReviewState, ReviewComment } from './types';
 
 export function createCommentsReviewState(): CommentsReviewState {
-  return { commentsReview: null, storyId: null, reviewId: null, refresh: false };
+  return { commentsReview: null, storyId: null, reviewId: null, refresh: false, failed: false };
 }
 
 function record(value: unknown): Record<string, unknown> {
@@ -19,6 +19,7 @@ export function commentsReviewReducer(state: CommentsReviewState | undefined, ac
       return {
         ...current,
         commentsReview: Array.isArray(action.payload) ? [...(action.payload as ReviewComment[])] : [],
+        failed: false,
       };
     case commentsReviewTypes.OPEN_COMMENTS: {
       const { storyId, reviewId } = record(action.payload);
@@ -27,6 +28,7 @@ export function commentsReviewReducer(state: CommentsReviewState | undefined, ac
         storyId: (storyId as CommentsReviewState['storyId']) ?? null,
         reviewId: (reviewId as CommentsReviewState['reviewId']) ?? null,
         commentsReview: null,
+        failed: false,
       };
     }
     case commentsReviewTypes.ADD_COMMENTS:
@@ -38,6 +40,9 @@ export function commentsReviewReducer(state: CommentsReviewState | undefined, ac
       if (id === undefined || id === null) return current;
       return { ...current, commentsReview: current.commentsReview.filter((c) => String(c.id) !== String(id)) };
     }
+    case commentsReviewTypes.LOAD_FAILED:
+      // A list on show stays; only a review without one shows the failure.
+      return current.commentsReview === null ? { ...current, failed: true } : current;
     case commentsReviewTypes.SET_REFRESH:
       return { ...current, refresh: Boolean(record(action.payload).status) };
     default:

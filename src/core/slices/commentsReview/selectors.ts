@@ -8,3 +8,4 @@ export const getCommentsReview = (state: StateWithCommentsReview) => state.comme
 export const getStoryId = (state: StateWithCommentsReview) => state.commentsReview.storyId;
 export const getReviewId = (state: StateWithCommentsReview) => state.commentsReview.reviewId;
 export const isRefreshing = (state: StateWithCommentsReview) => state.commentsReview.refresh;
+export const hasLoadFailed = (state: StateWithCommentsReview) => state.commentsReview.failed;

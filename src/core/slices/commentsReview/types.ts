@@ -11,6 +11,7 @@ export const commentsReviewTypes = defineTypes(
     REMOVE_COMMENT: null,
     REFRESH_COMMENTS: null,
     SET_REFRESH: null,
+    LOAD_FAILED: null,
   },
   'COMMENTSREVIEW',
 );
@@ -30,4 +31,6 @@ export interface CommentsReviewState {
   storyId: EntityId | null;
   reviewId: EntityId | null;
   refresh: boolean;
+  /** The first load of the open review was refused; the next open or refresh tries again. */
+  failed: boolean;
 }
