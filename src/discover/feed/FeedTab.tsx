@@ -19,7 +19,7 @@ import { isRecord } from '../../core/utils/values';
 import { LoadFailed, type FocusSource } from '../readingLists/ReadingListsTab';
 import { FeedLoading, feedStyles } from './FeedLoading';
 import { FEED_PAGE, PostedStoryCard, ReviewStoryCard, type FeedReview } from './feedCards';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../../components/PullToRefresh';
 
 export interface FeedTabProps extends DimensionsProps {
   feed: readonly FeedPost[];

@@ -32,14 +32,14 @@ function faultsPerKey(table: Record<string, string>, fault: (key: string, text: 
 }
 
 describe('table keys', () => {
-  it('English holds 585 keys, each other language 574: every English key but the English-only ones', () => {
-    expect(Object.keys(en)).toHaveLength(585);
+  it('English holds 588 keys, each other language 577: every English key but the English-only ones', () => {
+    expect(Object.keys(en)).toHaveLength(588);
     expect(new Set(englishOnlyKeys).size).toBe(11);
     const expected = Object.keys(en)
       .filter((key) => !englishOnlyKeys.includes(key))
       .sort();
     for (const [, table] of TRANSLATED) {
-      expect(Object.keys(table)).toHaveLength(574);
+      expect(Object.keys(table)).toHaveLength(577);
       expect(Object.keys(table).sort()).toEqual(expected);
     }
   });
