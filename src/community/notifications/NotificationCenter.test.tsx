@@ -174,16 +174,19 @@ describe('NotificationCenter', () => {
     expect(screen.getAllByTestId('notification-row')).toHaveLength(3);
   });
 
-  it('a first page that never came is asked for on focus; its failure shows the text until the next ask', async () => {
+  it('a first page that never came is asked for when shown and on focus; a failure shows the text until the next ask', async () => {
     const refreshNotifications = vi.fn(() => Promise.reject(new Error('500')));
     const { focus, params } = setup({ loaded: false, refreshNotifications });
-    expect(refreshNotifications).not.toHaveBeenCalled();
+    expect(refreshNotifications).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(screen.getByText('Something went wrong please try again later')).toBeTruthy();
     act(() => focus.forEach((f) => f()));
+    expect(refreshNotifications).toHaveBeenCalledTimes(2);
     await settle();
     expect(screen.getByText('Something went wrong please try again later')).toBeTruthy();
     refreshNotifications.mockImplementation(() => new Promise(() => undefined));
     act(() => params._doubleTapAction!());
-    expect(refreshNotifications).toHaveBeenCalledTimes(2);
+    expect(refreshNotifications).toHaveBeenCalledTimes(3);
     expect(screen.queryByText('Something went wrong please try again later')).toBeNull();
     expect(screen.getByTestId('loading')).toBeTruthy();
   });

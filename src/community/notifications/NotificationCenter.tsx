@@ -95,6 +95,8 @@ export class NotificationCenter extends PureComponent<NotificationCenterProps, S
     this.mounted = true;
     void this.askForPermisions();
     this.props.navigation?.setParams({ _doubleTapAction: this.doubleTapAction });
+    // Shown for the first time while the first page never came: the tab has just gained focus.
+    if (!this.props.loaded) this.loadFirst();
     this.unsubscribeFocus = this.props.navigation?.addListener('focus', () => {
       if (!this.props.loaded) this.loadFirst();
     });
