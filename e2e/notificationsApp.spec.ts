@@ -2,10 +2,19 @@
 // ana_reader (lee_writer for the empty block): the rows, paging back in time, a row press, the tab
 // press reload, failures of the stand-in, and the iOS push-permission dialog. English and German
 // are shot at 400 and 320 px.
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page, Route, TestInfo } from '@playwright/test';
 import type { LanguageHarness } from '../harness/modules/60-language';
 import type { StoreHarness } from '../harness/modules/20-store';
-import { expect, layoutFaults, openHarness, test, TOKENS, type RecordedRequest, type ServiceClient } from './fixtures';
+import {
+  expect,
+  layoutFaults,
+  openHarness,
+  SERVICE,
+  test,
+  TOKENS,
+  type RecordedRequest,
+  type ServiceClient,
+} from './fixtures';
 
 type W = Window & {
   harness: StoreHarness & LanguageHarness & { secure: { setItem(key: string, value: unknown): Promise<void> } };
@@ -173,3 +182,41 @@ for (const lng of ['en', 'de'] as const) {
     expect(pageErrors).toEqual([]);
   });
 }
+
+test("a reload with a revoked token ends ana_reader's session; sam_writer's centre then shows only his own", async ({
+  page,
+  request,
+  service,
+  pageErrors,
+}) => {
+  await page.setViewportSize({ width: 400, height: 800 });
+  await openCentre(page);
+  await expect(page.getByText('We think you will like', { exact: false }).first()).toBeVisible();
+  await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.reader } });
+  // The tab press reloads the first page with the revoked token: the session ends.
+  await newsTab(page, 'Notifs').click();
+  await expect(page.getByTestId('Login')).toBeVisible({ timeout: 10_000 });
+  // sam_writer, onboarded, signs in in the same page (his first-start steps stay out of this test).
+  // His first page is held: until it comes, nothing of hers may show.
+  const held: Route[] = [];
+  await page.route('**/api/4/notifications*', (route) => void held.push(route));
+  await openCentre(page, { token: TOKENS.writer, id: 2 });
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('notification-center').getByTestId('loading')).toBeVisible();
+  await expect(page.getByTestId('notification-row')).toHaveCount(0);
+  await page.unroute('**/api/4/notifications*');
+  await Promise.all(held.splice(0).map((route) => route.fallback()));
+  const rows = page.getByTestId('notification-row');
+  await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+  type Note = { recipient_id: number; message: string; created_at_timestamp: number };
+  const db = await service.db<{ notifications: Note[] }>();
+  const sams = db.notifications
+    .filter((n) => n.recipient_id === 2)
+    .sort((x, y) => y.created_at_timestamp - x.created_at_timestamp)
+    .map((n) => n.message.replace(/\*/g, ''));
+  const shown = (await rows.allInnerTexts()).map((text) => text.split('\n')[0]!.trim());
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown).toEqual(sams.slice(0, shown.length));
+  await expect(page.getByText('We think you will like', { exact: false })).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
