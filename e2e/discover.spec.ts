@@ -192,7 +192,7 @@ test.describe('news feed', () => {
     const cursor = last();
     expect((await call(page, 'fetchUserFeeds', cursor, true)) as unknown).toEqual({ ok: true, value: false });
     news = (await state(page)).news;
-    expect(news.feeds).toHaveLength(14);
+    expect(news.feeds).toHaveLength(16);
     expect((await call(page, 'fetchUserFeeds', last(), true)) as unknown).toEqual({ ok: true, value: true });
     expect((await state(page)).news.feedEnd).toBe(true);
     const feedRequests = await service.requests((r) => path(r) === '/4/user_feeds');

@@ -296,10 +296,15 @@ test.describe('titles in the user language', () => {
     await expect(bottomTab(page, 'Entdecken')).toBeVisible();
     for (const [tab, placeholder, title] of [
       ['Mehr', 'placeholder-MoreScreen', 'Mehr'],
-      ['Mitteilungen', 'placeholder-NewsScreen', 'Benachrichtigungen'],
+      ['Mitteilungen', 'standalone-news', 'Mitteilungen'],
     ] as const) {
       await bottomTab(page, tab).click();
-      await expect(page.getByTestId(placeholder)).toHaveText(title);
+      // The News tab draws its own title line over the notification centre.
+      const titled =
+        placeholder === 'standalone-news'
+          ? page.getByTestId(placeholder).getByRole('heading').first()
+          : page.getByTestId(placeholder);
+      await expect(titled).toHaveText(title);
       await noRouteNames(page);
       for (const width of [400, 320]) {
         await page.setViewportSize({ width, height: 800 });

@@ -63,6 +63,9 @@ test.describe('routes from remote actions', () => {
 
   test('a News press runs the double-tap action before the tab is selected, also when selected', async ({ page }) => {
     await signedIn(page);
+    // The notification centre puts its own reload on the route when it mounts: the watcher goes on after it.
+    await bottomTab(page, 'Notifs').click();
+    await expect(page.getByTestId('notification-center')).toBeVisible();
     await nav(page, (n) => n.watchNewsDoubleTap());
     await bottomTab(page, 'Library').click();
     // The Library's screens load on first show; the route left is its first top tab once drawn.

@@ -155,3 +155,42 @@ describe('stand-in: chapter comments, likes, reviews, statistics', () => {
     expect((await call('GET', '/3/reading_stats?period=year&start_time=1&end_time=2')).status).toBe(422);
   });
 });
+
+describe('stand-in: notifications and feeds of the News tab', () => {
+  it('ana_reader holds every kind of notification; lee_writer none', async () => {
+    const { call } = await service();
+    const kinds = new Set();
+    let from = '';
+    for (let i = 0; i < 4; i += 1) {
+      const { body } = await call('GET', `/4/notifications?with_following=true${from ? `&from=${from}` : ''}`);
+      for (const n of body) kinds.add(n.action);
+      if (body.length === 0) break;
+      from = String(Math.min(...body.map((n) => n.created_at_timestamp)));
+    }
+    expect([...kinds].sort()).toEqual(
+      [
+        'comment',
+        'comment_reply',
+        'follow',
+        'like',
+        'new_chapter',
+        'reading_list_recommendation',
+        'review',
+        'story_recommendation',
+      ].sort(),
+    );
+    const lee = await call('GET', '/4/notifications?with_following=true', { headers: as('third-token-3') });
+    expect(lee.body).toEqual([]);
+  });
+
+  it("lee_writer's own feed is empty; ana_reader's holds an entry without a story and a single-post header", async () => {
+    const { call } = await service();
+    const lee = await call('GET', '/4/user_feeds?limit=10', { headers: as('third-token-3') });
+    expect(lee.body).toEqual([]);
+    const byLee = await call('GET', '/4/user_feeds/?user_id=1&limit=50', { headers: as('third-token-3') });
+    expect(byLee.body.length).toBeGreaterThan(0);
+    const feed = (await call('GET', '/4/user_feeds?limit=50')).body;
+    expect(feed.some((e) => e.story === undefined && e.user.username === 'sam_writer')).toBe(true);
+    expect(feed.some((e) => e.header?.path?.action === 'OPEN_SINGLE_POST')).toBe(true);
+  });
+});

@@ -35,6 +35,8 @@ function view(db, entry, viewer) {
 
 function page(db, query, viewer, onlyUserId) {
   const before = seconds(query.max_time);
+  // A viewer whose own feed is kept empty (lee_writer: the empty state of the feed).
+  if (onlyUserId === undefined && db.emptyFeedUserIds.includes(viewer.id)) return [];
   return db.userFeeds
     .filter((e) => (onlyUserId === undefined ? e.user_id !== viewer.id : e.user_id === onlyUserId))
     .filter((e) => e.action.timestamp < before)
@@ -70,6 +72,33 @@ export function seed(db) {
       story: { id: story.id, title: story.title, cover: story.cover },
     });
   }
+  const [ana, sam] = ['ana_reader', 'sam_writer'].map((name) => db.users.find((u) => u.username === name));
+  // An entry without a story (not drawn, yet it moves the cursor) and one whose header opens the
+  // entry's own single post, by each of ana_reader and sam_writer: each sees the other's.
+  for (const [n, author] of [ana, sam].entries()) {
+    const at = BASE_TIME - 14 * 1800 - n * 600;
+    id += 1;
+    db.userFeeds.push({
+      id,
+      user_id: author.id,
+      target_id: author.id,
+      target_class: 'User',
+      action: { type: 'updated_profile', timestamp: at },
+    });
+    id += 1;
+    const story = db.stories[n];
+    db.userFeeds.push({
+      id,
+      user_id: author.id,
+      target_id: story.id,
+      target_class: 'Story',
+      action: { type: 'posted', timestamp: at - 300 },
+      header: { message: `*${author.username}* shared a post`, path: { action: 'OPEN_SINGLE_POST' } },
+      description: `Reading [${story.title}](https://example.test/stories/${story.id}) again this week.`,
+      story: { id: story.id, title: story.title, cover: story.cover },
+    });
+  }
+  db.emptyFeedUserIds = db.users.filter((u) => u.username === 'lee_writer').map((u) => u.id);
   db.userFeedLikes[701] = [3];
   db.userFeedComments.push({
     id: 7001,

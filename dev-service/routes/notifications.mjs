@@ -11,6 +11,15 @@ const KINDS = [
   { action: 'new_chapter', message: (u, s) => `*${u.username}* published a new chapter of *${s.title}*` },
 ];
 
+// ana_reader's notifications go through every kind the centre draws, the recommendations included.
+const ALL_KINDS = [
+  ...KINDS,
+  { action: 'comment_reply', message: (u, s) => `*${u.username}* replied to your comment on *${s.title}*` },
+  { action: 'review', message: (u, s) => `*${u.username}* reviewed *${s.title}*` },
+  { action: 'story_recommendation', message: (_u, s) => `We think you will like *${s.title}*` },
+  { action: 'reading_list_recommendation', message: () => 'A reading list picked for you: *Autumn nights*' },
+];
+
 function publicUser(user) {
   const { token: _token, email: _email, ...rest } = user;
   return rest;
@@ -29,8 +38,9 @@ export function seed(db) {
   let id = 500;
   for (const recipient of recipients) {
     const senders = db.users.filter((u) => u.id !== recipient.id);
+    const kinds = recipient.username === 'ana_reader' ? ALL_KINDS : KINDS;
     for (let i = 0; i < 12; i += 1) {
-      const kind = KINDS[i % KINDS.length];
+      const kind = kinds[i % kinds.length];
       const sender = senders[i % senders.length];
       const story = db.stories[i % db.stories.length];
       id += 1;
@@ -42,6 +52,7 @@ export function seed(db) {
         user_id: sender.id,
         created_at_timestamp: BASE_TIME - i * 3600,
         is_read: i >= 10,
+        ...(kind.action === 'follow' || !story.vertical_cover ? {} : { vertical_cover: story.vertical_cover }),
         path:
           kind.action === 'follow'
             ? { action: 'OPEN_PROFILE', parameters: { user_id: sender.id } }

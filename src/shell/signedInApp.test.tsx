@@ -1,7 +1,7 @@
 // The signed-in tree as the app mounts it: the root switch, the container, the root stack and the
 // tabs, with a store of the app's slices, driven through the navigation service and the sagas.
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { NavigationState } from '@react-navigation/native';
 import { runSaga } from 'redux-saga';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -204,7 +204,7 @@ describe('the root stack and its tabs', () => {
       if (title !== name) expect(screen.queryAllByText(name)).toHaveLength(0);
     }
     run(() => navigationService.navigate('NewsScreen'));
-    expect(screen.getByTestId('placeholder-NewsScreen').textContent).toBe('Notifications');
+    expect(within(screen.getByTestId('standalone-news')).getByRole('heading').textContent).toBe('Notifs');
     expect(screen.getByTestId('placeholder-MoreScreen').textContent).toBe('More');
     run(() => navigationService.navigate('Reader', { story_id: 2 }));
     expect(screen.getByTestId('reader-screen')).toBeTruthy();

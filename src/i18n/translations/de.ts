@@ -304,6 +304,10 @@ export const de: Record<string, string> = {
   mystery: 'Mystery',
   name: 'Name',
   new: 'Neu',
+  get_notifications: 'Benachrichtigungen erhalten',
+  get_notifications_desc:
+    'Schalte Benachrichtigungen ein, um von neuen Kapiteln, Antworten und neuen Followern zu erfahren.',
+  enable_notifications: 'Benachrichtigungen aktivieren',
   news: 'Mitteilungen',
   next: 'Weiter',
   next_chapter: 'Nächstes Kapitel',

@@ -94,7 +94,7 @@ const KEYS_BY_AREA: Record<string, string[]> = {
     words_count work_type write_summary write_title
   `),
   community: words(`
-    add_your_friends block_user_action copy_link count_friends delete_review_confirm dismiss_changes_confirm
+    add_your_friends block_user_action enable_notifications get_notifications get_notifications_desc copy_link count_friends delete_review_confirm dismiss_changes_confirm
     edit_review feed fill_out_all follow_all follow_nothing_to_show following_all_friends friends haah
     help_author_review if_you_dont_see_friends invite invite_more_friends invite_them_to_join invite_to_join
     liked link_copied mail make_sure_installed_messenger messenger no_fb_friends_using_app no_notifications_yet
@@ -247,10 +247,10 @@ const entries = Object.entries(en);
 const englishBindings = bindingTexts.filter((b) => b.lang === 'en');
 
 describe('English table: keys', () => {
-  it('holds exactly the 594 keys the screens use', () => {
+  it('holds exactly the 597 keys the screens use', () => {
     const used = Object.values(KEYS_BY_AREA).flat();
     expect(new Set(used).size).toBe(used.length);
-    expect(used).toHaveLength(594);
+    expect(used).toHaveLength(597);
     expect(Object.keys(en).sort()).toEqual([...used].sort());
   });
 

@@ -305,6 +305,10 @@ export const fr: Record<string, string> = {
   mystery: 'Mystère',
   name: 'Nom',
   new: 'Nouveautés',
+  get_notifications: 'Recevoir des notifications',
+  get_notifications_desc:
+    'Active les notifications pour être averti des nouveaux chapitres, des réponses et des nouveaux abonnés.',
+  enable_notifications: 'Activer les notifications',
   news: 'Notifs',
   next: 'Suivant',
   next_chapter: 'Chapitre suivant',

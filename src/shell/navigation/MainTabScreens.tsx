@@ -56,7 +56,8 @@ export const MainTabScreens: RouteTable<BottomTabNavigationOptions> = {
     listeners: writeTabListeners,
   },
   NewsScreen: lazyRoute(() => import('../../community/StandaloneNews').then((m) => m.StandaloneNews), {
-    navigationOptions: tab('global:news', { tabBarIcon: createTabBarIcon('bell', true) }),
+    // The screen draws its own title line.
+    navigationOptions: tab('global:news', { tabBarIcon: createTabBarIcon('bell', true), headerShown: false }),
     listeners: newsTabListeners as never,
   }),
   MoreScreen: lazyRoute(() => import('../../account/Menu').then((m) => m.Menu), {

@@ -1,3 +1,4 @@
 export * from './reducer';
 export * from './types';
 export * from './actions';
+export * from './selectors';
