@@ -80,9 +80,7 @@ export function PatronButton({
         style={[styles.button, outline ? styles.outline : null]}
         testID="patron-button"
       >
-        <FablioText size={16} color={outline ? '#1a7cf4' : '#fff'}>
-          {title}
-        </FablioText>
+        <FablioText style={[styles.label, outline ? styles.outlineLabel : null]}>{title}</FablioText>
       </Pressable>
       {ios ? (
         <BottomSheet ref={sheet} height={SHEET_HEIGHT} duration={SHEET_DURATION_MS}>
@@ -132,8 +130,20 @@ function SheetButton({ label, onPress, disabled = false }: { label: string; onPr
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: '#1a7cf4', borderRadius: 4, paddingVertical: 12, minHeight: 44, alignItems: 'center' },
-  outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#1a7cf4' },
+  button: {
+    width: 233,
+    maxWidth: '100%',
+    height: 48,
+    borderRadius: 4,
+    marginTop: 20,
+    alignSelf: 'center',
+    backgroundColor: '#38ABC3',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outline: { backgroundColor: 'transparent' },
+  label: { fontSize: 14, fontWeight: 'bold', color: '#fff' },
+  outlineLabel: { color: '#38ABC3', fontWeight: '500' },
   sheet: { flex: 1, padding: 20, alignItems: 'stretch' },
   sheetTitle: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', lineHeight: 30 },
   sheetBody: { flex: 1, marginVertical: 12 },
