@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   sheetTitle: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', lineHeight: 30 },
   sheetBody: { flex: 1, marginVertical: 12 },
   sheetBodyContent: { alignItems: 'center' },
-  sheetText: { fontFamily: 'Raleway', fontSize: 15, lineHeight: 24, textAlign: 'center', marginBottom: 8 },
+  sheetText: { fontFamily: 'Raleway, sans-serif', fontSize: 15, lineHeight: 24, textAlign: 'center', marginBottom: 8 },
   bold: { fontWeight: 'bold' },
   sheetButton: {
     backgroundColor: '#f0f0f0',
