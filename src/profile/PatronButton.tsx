@@ -5,10 +5,11 @@ import React, { useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { FablioText } from '../components/text';
 import { BottomSheet } from '../components/widgets';
-import { buildConfig } from '../data/config/buildConfig';
 import { t, Trans } from '../i18n';
 import { getPlatformOS } from '../platform/flavour';
-import { authorPage, openPage, pageWithToken, perishableToken, showPatronError } from './patronLinks';
+
+// The steps load with the first press: the reader's windows that show the button stay light.
+const loadSteps = () => import('./patronLinks');
 
 export interface PatronButtonProps {
   title: string;
@@ -48,16 +49,17 @@ export function PatronButton({
   const subscribe = async () => {
     if (busy.current) return;
     setBusy(true);
+    let steps: Awaited<ReturnType<typeof loadSteps>> | undefined;
     try {
+      steps = await loadSteps();
+      const { authorPage, openPage, pageWithToken, perishableToken, showPatronError, subscribePage } = steps;
       const token = await perishableToken();
       if (!token) {
         setBusy(false);
         showPatronError();
         return;
       }
-      const address = ios
-        ? authorPage(authorUsername ?? '')
-        : pageWithToken(buildConfig.patronPaymentLink, token, authorId);
+      const address = ios ? authorPage(authorUsername ?? '') : pageWithToken(subscribePage(), token, authorId);
       const opened = await openPage(address, 'Patron.patrons_become_a_patron_clicked', {
         author_id: authorId,
         patron_id: patronId,
@@ -65,7 +67,7 @@ export function PatronButton({
       if (opened) goBack?.();
     } catch {
       setBusy(false);
-      showPatronError();
+      steps?.showPatronError();
     }
   };
 

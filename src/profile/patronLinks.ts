@@ -4,6 +4,7 @@ import { Tracking } from '../analytics/Tracking';
 import { isRecord } from '../core/utils/values';
 import { apiEndpoints } from '../data/api/endpoints';
 import { isSessionChanged } from '../data/api/errors';
+import { buildConfig } from '../data/config/buildConfig';
 import { siteUrl } from '../data/config/siteAddress';
 import { t } from '../i18n';
 import { Alert } from '../platform/alert';
@@ -36,6 +37,9 @@ export function pageWithToken(page: string, token: string, authorId: number | st
   const query = `perishable_token=${encodeURIComponent(token)}&author_id=${encodeURIComponent(String(authorId))}`;
   return `${page}${page.includes('?') ? '&' : '?'}${query}`;
 }
+
+/** The subscription page of the build, before its query. */
+export const subscribePage = (): string => buildConfig.patronPaymentLink;
 
 /** The author's profile page on the web site. */
 export const authorPage = (username: string): string => siteUrl(encodeURIComponent(username));
