@@ -347,6 +347,9 @@ test.describe('the Discover tab in the app', () => {
     await expect
       .poll(() => events(service, 'User.follow'))
       .toEqual([{ source: 'New', shelf: 'Popular authors', profile: userId }]);
+    // lee_writer has blocked ana_reader: the service refuses the follow and says so.
+    await expect(page.getByRole('alertdialog')).toContainText('You cannot follow this user');
+    await page.getByRole('alertdialog').getByRole('button').first().click();
     await newShelves.getByTestId(`author-${userId}`).getByTestId('user-avatar').click();
     await expect
       .poll(() => events(service, 'User.open_profile'))

@@ -83,7 +83,7 @@ function gappedStory(db) {
 export function seed(db) {
   db.readingPositions = [];
   // sam_writer subscribes to lee_writer, whose story 12 is for subscribers only.
-  db.patronSubscriptions = [{ user_id: 2, author_id: 3 }];
+  db.patronSubscriptions = [{ user_id: 2, author_id: 3, activeUntil: 1741132800 }];
   const reader = readerSamples();
   db.users.push(reader.author);
   db.stories.push(gappedStory(db), ...cardSampleStories(), ...reader.stories);

@@ -1,6 +1,7 @@
 // Users: profiles with their stories and subscriber-only stories, reviews, badges and follow
 // lists; following, unfollowing, batch and mutual follows; finding friends by e-mail; the
-// signed-in user's profile edit with per-field errors; and the devices' push tokens.
+// signed-in user's profile edit with per-field errors; the devices' push tokens; the block list;
+// the one-time tokens of the subscription pages and the cancellation of a subscription.
 import { ID } from '../lookup.mjs';
 
 /** Sample data: who follows whom, who blocked whom, badges. */
@@ -17,6 +18,8 @@ export function seed(db) {
   ];
   // Push tokens registered by the signed-in devices, newest last.
   db.userTokens = [];
+  // One-time tokens handed to the web site's subscription pages, newest last.
+  db.perishableTokens = [];
   db.badges = {
     2: [{ id: 1, title: 'Prolific writer', image_url: 'https://images.example.test/badges/prolific.png' }],
     3: [
@@ -76,11 +79,19 @@ function profileStory(db, story) {
   };
 }
 
-function patronStatus(db, viewer, author) {
-  if (!viewer) return null;
-  return (db.patronSubscriptions ?? []).some((s) => s.user_id === viewer.id && s.author_id === author.id)
-    ? 'active'
-    : null;
+/**
+ * The viewer's subscription to the author. A subscription entry may give its `status` ("active"
+ * unless given, or "past_due"), `isCancelling` and `activeUntil` (Unix seconds). Without one a
+ * signed-in viewer gets the status "none", a guest an empty status.
+ */
+function patronageOf(db, viewer, author) {
+  if (!viewer) return { status: '' };
+  const entry = (db.patronSubscriptions ?? []).find((s) => s.user_id === viewer.id && s.author_id === author.id);
+  if (!entry) return { status: 'none' };
+  const patronage = { status: entry.status ?? 'active' };
+  if (entry.isCancelling !== undefined) patronage.isCancelling = entry.isCancelling;
+  if (entry.activeUntil !== undefined) patronage.activeUntil = entry.activeUntil;
+  return patronage;
 }
 
 function invalid(reply, base) {
@@ -164,7 +175,7 @@ export function register(app, ctx) {
     };
     if (patronOnly.length > 0) {
       record.patronage = {
-        status: patronStatus(ctx.db, viewer, user),
+        ...patronageOf(ctx.db, viewer, user),
         stories: patronOnly.map((s) => profileStory(ctx.db, s)),
       };
     }
@@ -223,6 +234,61 @@ export function register(app, ctx) {
     const other = findUser(ctx.db, req.params.user);
     if (!other) return reply.code(404).send({ error: 'not_found' });
     ctx.db.follows = ctx.db.follows.filter((f) => !(f.follower_id === me.id && f.followed_id === other.id));
+    return { response: { status: 'ok' } };
+  });
+
+  // The block list of the signed-in user: a block also ends the follows of both.
+  app.post('/5/users/:user/blacklist', async (req, reply) => {
+    const me = ctx.requireUser(req, reply);
+    if (!me) return reply;
+    const other = findUser(ctx.db, req.params.user);
+    if (!other) return reply.code(404).send({ error: 'not_found' });
+    if (other.id === me.id) return reply.code(422).send({ errors: [{ title: "You can't block yourself" }] });
+    if (!isBlocked(ctx.db, other.id, me.id)) ctx.db.userBlocks.push({ user_id: me.id, blocked_user_id: other.id });
+    ctx.db.follows = ctx.db.follows.filter(
+      (f) =>
+        !(f.follower_id === me.id && f.followed_id === other.id) &&
+        !(f.follower_id === other.id && f.followed_id === me.id),
+    );
+    return { response: { status: 'ok' } };
+  });
+
+  app.delete('/5/users/:user/blacklist', async (req, reply) => {
+    const me = ctx.requireUser(req, reply);
+    if (!me) return reply;
+    const other = findUser(ctx.db, req.params.user);
+    if (!other) return reply.code(404).send({ error: 'not_found' });
+    ctx.db.userBlocks = ctx.db.userBlocks.filter((b) => !(b.user_id === me.id && b.blocked_user_id === other.id));
+    return { response: { status: 'ok' } };
+  });
+
+  app.get('/5/blacklists', async (req, reply) => {
+    const me = ctx.requireUser(req, reply);
+    if (!me) return reply;
+    const users = ctx.db.userBlocks
+      .filter((b) => b.user_id === me.id)
+      .map((b) => findUser(ctx.db, b.blocked_user_id))
+      .filter(Boolean)
+      .map((u) => publicUser(ctx.db, u, me));
+    return { response: { users } };
+  });
+
+  app.post('/5/current_user/reset_perishable_token', async (req, reply) => {
+    const me = ctx.requireUser(req, reply);
+    if (!me) return reply;
+    const perishable_token = `pt-${me.id}-${ctx.nextId()}`;
+    ctx.db.perishableTokens.push({ user_id: me.id, perishable_token });
+    return { response: { perishable_token } };
+  });
+
+  // Cancels at the end of the paid period: the subscription stays active and is marked cancelling.
+  app.post('/1/patronages/cancel', async (req, reply) => {
+    const me = ctx.requireUser(req, reply);
+    if (!me) return reply;
+    const authorId = Number(req.body?.author_id);
+    const entry = (ctx.db.patronSubscriptions ?? []).find((s) => s.user_id === me.id && s.author_id === authorId);
+    if (!entry) return reply.code(404).send({ error: 'not_found' });
+    entry.isCancelling = true;
     return { response: { status: 'ok' } };
   });
 

@@ -23,6 +23,7 @@ describe('appColors', () => {
       'formGreen',
       'actionBlue',
       'textLinkGreen',
+      'patronBlue',
     ]);
     for (const value of Object.values(appColors)) expect(value).toMatch(/^(#([0-9a-fA-F]{3}){1,2}|[a-z]+)$/);
   });
@@ -56,6 +57,7 @@ describe('the colours readers read', () => {
     ['formGreen', '#FFFFFF'],
     ['actionBlue', '#FFFFFF'],
     ['textLinkGreen', '#FFFFFF'],
+    ['patronBlue', '#FFFFFF'],
   ] as const)('%s reaches 4.5:1 on %s', (role, background) => {
     expect(contrast(appColors[role], background)).toBeGreaterThanOrEqual(4.5);
   });

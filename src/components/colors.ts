@@ -39,6 +39,8 @@ export const appColors = Object.freeze({
   actionBlue: '#0B71EE',
   /** "Read more" and other green text links on white. */
   textLinkGreen: '#10874F',
+  /** The subscription buttons, white text on them (and their outlined form's text on white). */
+  patronBlue: '#2A8193',
 } as const);
 
 export type AppColor = keyof typeof appColors;

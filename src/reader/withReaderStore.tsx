@@ -206,7 +206,7 @@ export function readerStoreOperations(dispatch: AppDispatch): ReaderStoreOperati
     storyExists: (storyId) => storyExists(storyId),
     fetchActivities: (chapterId) => dispatch(fetchActivities(chapterId)),
     setLike: (like) => dispatch(setLikeChapter(like)),
-    fetchProfile: (userId) => dispatch(fetchProfile(userId)),
+    fetchProfile: (userId) => dispatch(fetchProfile(userId)).then(() => undefined),
     fetchReviews: (storyId) => reviews.get(storyId),
     updateReviewsCounter: (count, storyId) => Storage.updateReviewsCounter(count, storyId),
     postReview: (storyId, review) => dispatch(postReview(storyId, review)),

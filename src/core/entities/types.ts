@@ -12,13 +12,57 @@ export interface EntityRecord {
 export interface UserEntity extends EntityRecord {
   username?: string;
   name?: string;
+  city?: string;
+  description?: string;
+  gender?: string;
+  birthday?: string;
+  email?: string;
+  public_email?: string;
+  profile_url?: string;
+  contact_information?: string;
+  facebook_path?: string;
+  twitter_path?: string;
+  instagram_path?: string;
+  homepage_url?: string;
+  donate_url?: string;
+  cover_picture_url?: string;
+  large_profile_picture_url?: string;
   small_profile_picture_url?: string;
+  is_verified?: boolean;
+  is_vip?: boolean;
+  is_staff?: boolean;
   is_followed?: boolean;
+  is_blacklisted_by_me?: boolean;
+  has_blacklisted_me?: boolean;
+  followers_count?: number;
+  followings_count?: number;
   followers?: EntityId[];
   followings?: EntityId[];
+  /** On the signed-in user's own record: the blocked users, in the service's order. */
+  blocked?: EntityId[];
+  blacklisted_users_count?: number;
+  member_of_patron_program?: boolean;
+  patron_settings?: { description?: string };
+  patronage?: Patronage;
   stories?: EntityId[];
   patron_stories?: EntityId[];
   reviews?: EntityId[];
+  bedges?: { image_url?: string }[];
+}
+
+/**
+ * The signed-in user's subscription to an author: "active" and "past_due" are told apart, any
+ * other value (or none) means no subscription.
+ */
+export type PatronageStatus = 'active' | 'past_due' | (string & {});
+
+export interface Patronage {
+  status?: PatronageStatus | null;
+  /** Cancelled by the subscriber; access lasts until `activeUntil`. */
+  isCancelling?: boolean;
+  /** End of the paid period, Unix seconds. */
+  activeUntil?: number;
+  stories?: unknown[];
 }
 
 /** A story keeps its author nested in `user` as the service sent it. */

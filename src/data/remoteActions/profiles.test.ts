@@ -49,8 +49,28 @@ describe('fetchProfile', () => {
   it('a refused reply stores nothing', async () => {
     vi.spyOn(apiEndpoints.users, 'get').mockResolvedValue({ error: 'not_found' });
     const store = createCommunityTestStore();
-    await store.dispatch(fetchProfile(2));
+    await expect(store.dispatch(fetchProfile(2))).resolves.toEqual({ error: 'not_found' });
     expect(store.actions).toEqual([]);
+  });
+});
+
+describe('what a load resolves to', () => {
+  const failed = new Error('network');
+  it.each([
+    ['profile', () => fetchProfile(2), 'get', { id: 2, stories: [] }, { error: 'not_found' }],
+    ['reviews', () => fetchProfileReviews(2), 'getReviews', [], { id: 2 }],
+    ['badges', () => fetchProfileBadges(2), 'getBadges', [], { errors: [{ title: 'x' }] }],
+    ['follow list', () => fetchProfileFollowList(2, 'followers'), 'getFollowList', { users: [] }, []],
+  ] as const)('%s: true once stored, else the refusal, a failed request included', async (_, make, op, ok, bad) => {
+    const spy = vi.spyOn(apiEndpoints.users, op as 'get');
+    spy.mockResolvedValueOnce(ok as never);
+    await expect(createCommunityTestStore().dispatch(make())).resolves.toBe(true);
+    spy.mockResolvedValueOnce(bad as never);
+    const refused = createCommunityTestStore();
+    await expect(refused.dispatch(make())).resolves.toEqual(bad);
+    expect(refused.actions).toEqual([]);
+    spy.mockRejectedValueOnce(failed);
+    await expect(createCommunityTestStore().dispatch(make())).resolves.toBe(failed);
   });
 });
 

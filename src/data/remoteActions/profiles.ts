@@ -5,7 +5,7 @@ import { crashReporter } from '../../platform/crashReporter';
 import { apiEndpoints, type FollowListKind } from '../api/endpoints';
 import { type Operation } from './common';
 import { isRecord } from '../../core/utils/values';
-import { isRefused, serviceErrorText } from './serviceErrors';
+import { isRefused, serviceErrorText, settleRequest } from './serviceErrors';
 
 type Tables = Record<string, Record<string, Record<string, unknown>>>;
 
@@ -27,15 +27,27 @@ function userPatch(id: EntityId, fields: Record<string, unknown>): EntitiesPatch
 }
 
 /**
- * A profile: its stories and the stories offered to the author's patrons go to their tables, the
- * record keeps their ids. A refused reply stores nothing.
+ * What a load ends with: true once the reply is stored, else the refusal (the failed request's
+ * Error, or the reply that was refused or is not of the expected form).
  */
-export function fetchProfile(id: EntityId): Operation {
+export type LoadRefusal = Error | object | string | number | false | null;
+export type LoadOutcome = true | LoadRefusal;
+
+/** A reply that is not of the expected form counts as a refusal. */
+function notStored(reply: unknown): LoadRefusal {
+  return reply === undefined || reply === true ? new Error('unexpected reply') : (reply as LoadRefusal);
+}
+
+/**
+ * A profile: its stories and the stories offered to the author's patrons go to their tables, the
+ * record keeps their ids. A refused reply, such as {error: "not_found"}, stores nothing.
+ */
+export function fetchProfile(id: EntityId): Operation<LoadOutcome> {
   return async (dispatch) => {
-    const reply = await apiEndpoints.users.get(id);
+    const reply = await settleRequest(apiEndpoints.users.get(id));
     // The id only: the reply carries personal data that has no place in crash reports.
     crashReporter.addBreadcrumb({ message: 'actions fetchProfile', category: 'event', data: { id } });
-    if (!isRecord(reply) || isRefused(reply)) return;
+    if (!isRecord(reply) || isRefused(reply)) return notStored(reply);
     const record: Record<string, unknown> = { ...reply };
     let stories: EntitiesPatch = {};
     if (Array.isArray(reply.stories)) {
@@ -47,35 +59,39 @@ export function fetchProfile(id: EntityId): Operation {
     const patron = normalize(Array.isArray(patronage?.stories) ? patronage.stories : [], [Provider.patron_story]);
     record.patron_stories = patron.result;
     dispatch(receiveProfile({ entities: joinEntities(stories, patron.entities, userPatch(id, record)) }));
+    return true;
   };
 }
 
 /** The user's reviews (their users and stories join their tables); the record keeps the review ids. */
-export function fetchProfileReviews(id: EntityId): Operation {
+export function fetchProfileReviews(id: EntityId): Operation<LoadOutcome> {
   return async (dispatch) => {
-    const reply = await apiEndpoints.users.getReviews(id);
-    if (isRefused(reply) || !Array.isArray(reply)) return;
+    const reply = await settleRequest(apiEndpoints.users.getReviews(id));
+    if (isRefused(reply) || !Array.isArray(reply)) return notStored(reply);
     const { entities, result } = normalize(reply, [Provider.review]);
     dispatch(receiveProfile({ entities: joinEntities(entities, userPatch(id, { reviews: result })) }));
+    return true;
   };
 }
 
 /** The user's badges, kept on the record as the service sends them. */
-export function fetchProfileBadges(id: EntityId): Operation {
+export function fetchProfileBadges(id: EntityId): Operation<LoadOutcome> {
   return async (dispatch) => {
-    const reply = await apiEndpoints.users.getBadges(id);
-    if (isRefused(reply) || !Array.isArray(reply)) return;
+    const reply = await settleRequest(apiEndpoints.users.getBadges(id));
+    if (isRefused(reply) || !Array.isArray(reply)) return notStored(reply);
     dispatch(receiveProfile({ entities: userPatch(id, { bedges: reply }) }));
+    return true;
   };
 }
 
 /** The user's followers or followings: the users join their table, the record keeps their ids in reply order. */
-export function fetchProfileFollowList(id: EntityId, listName: FollowListKind): Operation {
+export function fetchProfileFollowList(id: EntityId, listName: FollowListKind): Operation<LoadOutcome> {
   return async (dispatch) => {
-    const reply = await apiEndpoints.users.getFollowList(id, listName);
-    if (!isRecord(reply) || isRefused(reply) || !Array.isArray(reply.users)) return;
+    const reply = await settleRequest(apiEndpoints.users.getFollowList(id, listName));
+    if (!isRecord(reply) || isRefused(reply) || !Array.isArray(reply.users)) return notStored(reply);
     const { entities, result } = normalize(reply.users, [Provider.user]);
     dispatch(receiveProfile({ entities: joinEntities(entities, userPatch(id, { [listName]: result })) }));
+    return true;
   };
 }
 

@@ -115,7 +115,11 @@ export const deleteUserFromBlackList = (user_id: EntityId) => ({
   payload: { user_id },
 });
 
-export const getUserBlackList = () => ({ type: ActionTypes.GET_BLACK_LIST, payload: {} });
+/** `onDone` is called once with the load's outcome: true, or the refusal. */
+export const getUserBlackList = (onDone?: (outcome: unknown) => void) => ({
+  type: ActionTypes.GET_BLACK_LIST,
+  payload: onDone ? { onDone } : {},
+});
 
 export const loadMorePosts = ({ user_id, is_patron }: { user_id: EntityId; is_patron?: IsPatron }) => ({
   type: ActionTypes.LOAD_MORE_POSTS,

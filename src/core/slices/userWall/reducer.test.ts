@@ -87,12 +87,11 @@ describe('userWall slice: comments', () => {
 
 describe('userWall creators and sign-out', () => {
   it('reportAction keeps only the report fields, and only those given', () => {
-    const report = { user_id: 1, post_id: 2, reasons: ['spam'], extra: 'x', token: 'y' } as Parameters<
-      typeof a.reportAction
-    >[0];
+    const reasons = [{ selected: true, text: 'spam' }];
+    const report = { user_id: 1, post_id: 2, reasons, extra: 'x', token: 'y' } as Parameters<typeof a.reportAction>[0];
     expect(a.reportAction(report)).toEqual({
       type: 'WALL#REPORT_ACTION',
-      payload: { user_id: 1, post_id: 2, reasons: ['spam'] },
+      payload: { user_id: 1, post_id: 2, reasons },
     });
   });
 

@@ -62,16 +62,23 @@ export interface WallState {
   commentsPage: number;
 }
 
-/** What a report about a post, a comment or a review carries. */
+/** A reason the reporter switched on, in the app language of the moment the report screen opened. */
+export interface ReportReason {
+  selected: true;
+  text: string;
+}
+
+/** What a report about a post, a comment or a review carries; missing ids travel as none. */
 export interface ReportRecord {
-  user_id?: EntityId;
-  post_id?: EntityId;
-  reported_user?: EntityId;
-  reasons?: unknown;
-  comment_id?: EntityId;
-  text?: string;
-  review_id?: EntityId;
-  story_id?: EntityId;
+  user_id?: EntityId | null;
+  post_id?: EntityId | null;
+  /** The reported user's record: its `username` names them in the report. */
+  reported_user?: { username?: string; [field: string]: unknown } | null;
+  reasons?: ReportReason[];
+  comment_id?: EntityId | null;
+  text?: string | null;
+  review_id?: EntityId | null;
+  story_id?: EntityId | null;
 }
 
 export type IsPatron = boolean | null | undefined;
