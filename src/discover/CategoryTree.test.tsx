@@ -153,7 +153,9 @@ describe('a topic tree', () => {
       }
       asked()[0]!.meta.onSettled!(status === 'done' ? { status } : { status, error: new Error('500') });
     });
-    expect(screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(rows);
+    // Rows are named by their own texts; the chevron is an icon glyph.
+    const names = screen.queryAllByRole('button').map((b) => b.textContent?.replace(/[\uE000-\uF8FF]/g, '').trim());
+    expect(names).toEqual(rows);
     if (rows.length === 0) expect(nav.replace).toHaveBeenCalledWith('CategoryTreeList');
     else expect(nav.replace).not.toHaveBeenCalled();
   });
