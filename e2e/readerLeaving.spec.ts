@@ -118,9 +118,13 @@ test.describe('the save prompt on Back', () => {
   test('on a first chapter the prompt waits for 1600 pixels', async ({ page, service }) => {
     await openStory(page, PLAIN, 'android');
     await expect(page.getByTestId('next-chapter')).toBeAttached();
+    // Read less than that: Back leaves at once for the tabs beneath the reader.
     await pressBack(page);
-    await expect(page.getByTestId('reader-chapter')).toBeVisible();
+    await expect(page.getByTestId('reader-screen')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Explore' })).toBeVisible();
     expect(await named(service, 'Add To Library Prompt Shown')).toEqual([]);
+    await openStory(page, PLAIN, 'android');
+    await expect(page.getByTestId('next-chapter')).toBeAttached();
     await page.mouse.move(200, 400);
     await page.mouse.wheel(0, 2500);
     await page.waitForTimeout(500);
@@ -193,7 +197,9 @@ test.describe('the windows', () => {
       status: 404,
       body: { error: 'not_found' },
     });
-    await page.reload();
+    // Yes left the reader for the tabs beneath it: the story is opened again from the start.
+    await readingStory(page, PLAIN);
+    await page.goto('/?platform=ios');
     const window = page.getByTestId('InformationWindow');
     await expect(window).toBeVisible();
     await expect(window.getByText('Sorry, the story is not available any more')).toBeVisible();
@@ -231,7 +237,7 @@ test.describe('chapters and the end of the story', () => {
     await share.click();
     const dialog = page.getByRole('dialog', { name: 'Read Quiet Fields for free on Fablio' });
     await expect(dialog.getByRole('textbox')).toHaveValue(
-      new RegExp(`/stories/Drama/${PLAIN}\\?utm_source=shared_ios$`),
+      new RegExp(`/stories/drama/${PLAIN}\\?utm_source=shared_ios$`),
     );
     await dialog.getByRole('button', { name: 'Close' }).click();
     expect(pageErrors).toEqual([]);

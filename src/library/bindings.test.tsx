@@ -23,7 +23,7 @@ const storage = vi.hoisted(() => ({
 }));
 vi.mock('../data/offline/Storage', () => ({ Storage: storage }));
 
-const nav = vi.hoisted(() => ({ navigate: vi.fn(), returnTo: vi.fn() }));
+const nav = vi.hoisted(() => ({ navigate: vi.fn(), returnTo: vi.fn(), selectTab: vi.fn(() => false) }));
 vi.mock('../core/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../core/navigation')>()),
   navigationService: nav,
@@ -95,18 +95,28 @@ describe('withReadingListsStore', () => {
     expect(api.story.getList).toHaveBeenCalledWith([4, 5]);
   });
 
-  it.each<[string, number | undefined, unknown[][]]>([
+  it.each<[string, number | undefined, boolean, unknown[][]]>([
     [
       'a list id opens the tab, then the list above it',
       102,
+      false,
       [['LibraryScreen'], ['LibraryReadingList', { storyListId: 102, id: 102 }]],
     ],
-    ['no list id opens the tab alone', undefined, [['LibraryScreen']]],
-  ])('openLibraryList: %s', (_case, listId, calls) => {
+    ['no list id opens the tab alone', undefined, false, [['LibraryScreen']]],
+    // The tabs kept beneath the reader, on the tab last used: the Library becomes their selected tab.
+    [
+      'kept tabs jump to the Library tab, then the list opens above it',
+      102,
+      true,
+      [['LibraryReadingList', { storyListId: 102, id: 102 }]],
+    ],
+  ])('openLibraryList: %s', (_case, listId, tabsKept, calls) => {
+    nav.selectTab.mockReturnValue(tabsKept);
     mount(<Bound />);
     (seen as unknown as ReadingListsStoreProps).openLibraryList(listId);
     // First everything over the tabs goes.
     expect(nav.returnTo.mock.calls).toEqual([['Main', 'LibraryScreen']]);
+    expect(nav.selectTab.mock.calls).toEqual([['LibraryScreen']]);
     expect(nav.navigate.mock.calls).toEqual(calls);
   });
 });

@@ -51,7 +51,8 @@ export function openLibraryList(listId?: number | null): void {
   // The screens stacked over the tabs (the reader among them) go first, so back leads to the tab.
   const [tabs] = routeParents(LIBRARY_TAB_ROUTE).slice(-1);
   if (tabs) navigationService.returnTo(tabs, LIBRARY_TAB_ROUTE);
-  navigationService.navigate(LIBRARY_TAB_ROUTE);
+  // The tabs kept beneath the reader may be on another tab (the one last used): jump to the Library.
+  if (!navigationService.selectTab(LIBRARY_TAB_ROUTE)) navigationService.navigate(LIBRARY_TAB_ROUTE);
   if (typeof listId === 'number' && Number.isFinite(listId)) {
     navigationService.navigate(LIBRARY_LIST_ROUTE, { storyListId: listId, id: listId });
   }
