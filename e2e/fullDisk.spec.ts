@@ -1,7 +1,7 @@
 // A download that storage refuses for lack of space, on the built app: the reader says so in the
 // user's language, and its retry once space is free stores the story.
-import type { Browser, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
+import { expect, SERVICE, test } from './fixtures';
 import { readingStory } from './readerSetup';
 import { READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
 
@@ -17,12 +17,28 @@ async function openStory(page: Page): Promise<void> {
 }
 
 /**
+ * A context whose origin stores only what the reader does. Cache Storage counts toward the same
+ * quota, but what it holds is no measure to set one by: the worker's precache of the app's files
+ * fills it in the background for seconds after the start, and the covers kept for offline use are
+ * replies of another origin, which Chromium counts at a random padded size of megabytes each. So
+ * the worker stays unregistered and the cover cache's fetches are refused (the pictures the page
+ * shows still load): what remains is the databases alone, the same in every browser.
+ */
+async function readerOnlyContext(browser: Browser, options: BrowserContextOptions): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...options, serviceWorkers: 'block' });
+  await context.route(`${SERVICE}/images/**`, (route) =>
+    route.request().resourceType() === 'fetch' ? route.abort() : route.continue(),
+  );
+  return context;
+}
+
+/**
  * What the origin holds once the app has started on the story, measured in a context of its own:
  * Chromium's storage reads a quota when it first opens the origin's databases, so the quota of the
  * test is set before its page stores anything.
  */
 async function usageAtStart(browser: Browser, locale: string, baseURL: string | undefined): Promise<number> {
-  const context = await browser.newContext({ locale, baseURL });
+  const context = await readerOnlyContext(browser, { locale, baseURL });
   const page = await context.newPage();
   await openStory(page);
   const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
@@ -52,7 +68,7 @@ for (const { locale, refusal, retry, saved } of [
       // of an origin's quota for as long as the browser runs, so the test has a browser of its own.
       const quota = (await usageAtStart(browser, locale, baseURL)) + 100_000;
       const own = await playwright.chromium.launch(test.info().project.use.launchOptions);
-      const context = await own.newContext({ locale, baseURL, viewport: { width: 400, height: 800 } });
+      const context = await readerOnlyContext(own, { locale, baseURL, viewport: { width: 400, height: 800 } });
       const page = await context.newPage();
       const pageErrors: string[] = [];
       page.on('pageerror', (e) => pageErrors.push(e.message));
