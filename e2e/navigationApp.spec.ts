@@ -3,6 +3,7 @@
 // screens reached by taps: plain, and each opening its screen again on a reload.
 import { chromium, type BrowserContext, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { expect, layoutFaults, test } from './fixtures';
+import { de } from '../src/i18n/translations/de';
 import { readingStory } from './readerSetup';
 
 const MOONLIT_HARBOR = 1;
@@ -14,7 +15,8 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
 }
 
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) }).last();
-const readerBack = (page: Page) => page.getByTestId('reader-screen').getByRole('button', { name: 'Back', exact: true });
+const readerBack = (page: Page, label = 'Back') =>
+  page.getByTestId('reader-screen').getByRole('button', { name: label, exact: true });
 
 /** The tab bar is shown with `name` selected. */
 async function tabsShownOn(page: Page, name: string) {
@@ -292,7 +294,7 @@ test.describe('titles in the user language', () => {
     await expect(page.getByTestId('placeholder-Profile')).toHaveText('Profil');
     await noRouteNames(page);
     await page.goBack();
-    await readerBack(page).click();
+    await readerBack(page, de.back).click();
     await expect(bottomTab(page, 'Entdecken')).toBeVisible();
     for (const [tab, placeholder, title] of [
       ['Mehr', 'placeholder-MoreScreen', 'Mehr'],

@@ -31,6 +31,11 @@ test('a sign-in during the profile retry opens the app as the user who signed in
   await service.fail('/5/current_user', { kind: 'status', status: 500 });
   await page.goto('/');
   await expect(page.getByTestId('Login')).toBeVisible();
+  // The failed profile request says so once, over the signed-out screen; the retry goes on behind it.
+  const said = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(said).toContainText('Something went wrong please try again later');
+  await said.getByRole('button', { name: 'OK' }).click();
+  await expect(said).toHaveCount(0);
   for (const width of [400, 320]) {
     await page.setViewportSize({ width, height: 800 });
     await shot(page, testInfo, `retry-sign-in-${width}`);

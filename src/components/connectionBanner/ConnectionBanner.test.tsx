@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import React, { Component, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
@@ -120,6 +121,35 @@ describe('ConnectionBanner', () => {
       expect(banner()!.textContent).toBe(text);
       view.unmount();
     }
+  });
+
+  it('shows the strip only on the screen on top: one beneath it in a stack draws none until it is on top again', () => {
+    const listeners = new Map<string, () => void>();
+    let focused = false;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: string, listener: () => void) => {
+        listeners.set(event, listener);
+        return () => listeners.delete(event);
+      },
+    };
+    const Decorated = decorate();
+    const Beneath = (props: { title: string }) => (
+      <NavigationContext.Provider value={navigation as never}>
+        <Decorated {...props} />
+      </NavigationContext.Provider>
+    );
+    const { offline, unmount } = mount(Beneath);
+    offline();
+    expect(banner()).toBeNull();
+    focused = true;
+    act(() => listeners.get('focus')!());
+    expect(banner()).not.toBeNull();
+    focused = false;
+    act(() => listeners.get('blur')!());
+    expect(banner()).toBeNull();
+    unmount();
+    expect(listeners.size).toBe(0);
   });
 
   it('decorates a function screen as well', () => {

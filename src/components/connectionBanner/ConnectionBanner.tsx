@@ -1,6 +1,7 @@
 // The red "No connection" strip laid over a screen while the device is offline, the connect wrapper
 // that gives a component the store's connection flag, and the strip's default top.
-import React, { type ComponentType, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { type ComponentType, type ReactNode, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -49,14 +50,35 @@ interface FrameProps {
   children: ReactNode;
 }
 
+/**
+ * Whether the screen is the one on top. A stack keeps the screens beneath mounted, and each would
+ * otherwise draw and announce its own strip under the top one's. Outside a navigator it is true.
+ */
+function useOnTop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [onTop, setOnTop] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setOnTop(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setOnTop(true));
+    const offBlur = navigation.addListener('blur', () => setOnTop(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return onTop;
+}
+
 /** The screen's content in a container that fills its space, with the strip over it when shown. */
 function BannerFrame({ show, options, children }: FrameProps): ReactNode {
   const insets = useSafeAreaInsets();
+  const onTop = useOnTop();
   const { height = BANNER_HEIGHT, withTabs: _withTabs, ...placement } = options;
   return (
     <View style={styles.container}>
       {children}
-      {show ? (
+      {show && onTop ? (
         <View
           pointerEvents="none"
           accessibilityRole="alert"
