@@ -178,7 +178,7 @@ test.describe('the signed-in app', () => {
     const named = async (name: string) => (await posted()).filter((event) => event.name === name);
 
     await bottomTab(page, 'Write').click();
-    await expect(page.getByTestId('placeholder-Submitted')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Submitted', exact: true })).toHaveAttribute('aria-selected', 'true');
     await bottomTab(page, 'Write').click();
     await expect.poll(async () => (await named('User press write tab')).length).toBe(2);
 

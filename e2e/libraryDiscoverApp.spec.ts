@@ -93,12 +93,19 @@ test('carousel after a free swipe, the story read in History, a removal the serv
   const carousel = page.getByTestId('featured-new').getByTestId('story-carousel').first();
   const row = carousel.getByTestId('story-carousel-row');
   const covers = carousel.locator('[data-testid^="carousel-book-"]');
-  // The panel's label is its story's whole title (the text on it may be cut to fit).
-  const panel = carousel.getByTestId('carousel-panel');
-  const expectPanel = (title: string) => expect(panel).toHaveAttribute('aria-label', title);
+  // The panel shows the active story's title as its cover writes it, either cut to fit ("…").
+  const panelTitle = carousel.getByTestId('carousel-panel-title');
+  const shown = (text: string) => text.trim().replace(/…$/, '');
+  const expectPanel = (title: string) =>
+    expect
+      .poll(async () => {
+        const [a, b] = [shown(await panelTitle.innerText()), shown(title)];
+        return a.length > 0 && (a.startsWith(b) || b.startsWith(a));
+      })
+      .toBe(true);
   await expect(covers.nth(2)).toBeVisible();
   const idOf = async (n: number) => Number((await covers.nth(n).getAttribute('data-testid'))!.replace(/\D+/g, ''));
-  const titleOf = async (n: number) => (await covers.nth(n).getAttribute('aria-label'))!;
+  const titleOf = async (n: number) => (await covers.nth(n).innerText()).split('\n')[0].trim();
   const [title0, title1] = [await titleOf(0), await titleOf(1)];
   const third = await idOf(2);
   const step = (await covers.nth(1).boundingBox())!.x - (await covers.nth(0).boundingBox())!.x;

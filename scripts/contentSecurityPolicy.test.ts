@@ -26,6 +26,6 @@ describe('contentSecurityPolicy', () => {
       mode: 'production',
       connectTo: ['https://crash.example/api/1/store/', '/api', undefined, 'javascript:alert(1)'],
     });
-    expect(directive(policy, 'connect-src')).toBe("'self' https: https://crash.example");
+    expect(directive(policy, 'connect-src')).toBe("'self' https: blob: https://crash.example");
   });
 });

@@ -43,8 +43,9 @@ export function contentSecurityPolicy({ mode, webSiteUrl, connectTo = [] }: Poli
     ['img-src', "'self'", 'https:', 'data:', 'blob:', ...loopback],
     ['font-src', "'self'"],
     // https: for the offline library, which keeps the covers and pictures of downloaded stories
-    // from whatever https host serves them (fetched without credentials, as opaque replies).
-    ['connect-src', "'self'", 'https:', ...connect, ...loopback],
+    // from whatever https host serves them (fetched without credentials, as opaque replies). blob:
+    // for the pictures the user picked, read back from their object addresses for the upload.
+    ['connect-src', "'self'", 'https:', 'blob:', ...connect, ...loopback],
     ['frame-src', site ?? "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
