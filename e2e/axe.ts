@@ -1,10 +1,12 @@
 // The accessibility scan every screen test can run: axe-core in the page, and only the violations
 // a reader would be stopped by (impact "serious" or "critical").
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+let axeSource: string | undefined;
 
 export interface AxeViolation {
   rule: string;
@@ -56,7 +58,12 @@ export async function settled(page: Page, quietMs = 200, maxMs = 3000): Promise<
  */
 export async function seriousViolations(page: Page, include?: string): Promise<AxeViolation[]> {
   await settled(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated rather than added as a script tag: the app page's content policy refuses inline
+  // scripts, and the test's own evaluation is exempt from it.
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    axeSource ??= readFileSync(AXE_SCRIPT, 'utf8');
+    await page.evaluate(axeSource);
+  }
   const result = await page.evaluate(async (scope) => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, options: unknown): Promise<unknown> } }).axe;
     return (await axe.run(scope ?? document, { resultTypes: ['violations'] })) as AxeResult;

@@ -48,9 +48,9 @@ test.describe('the content policy of the app page', () => {
     // A first start on this browser: the first-run recommendations come first.
     await expect(page.getByRole('heading', { name: 'Books for You' })).toBeVisible();
     await page.getByRole('button', { name: 'Skip' }).click();
-    const card = page.locator('[data-testid^="story-card-"]').first();
-    await expect(card).toBeVisible();
-    await card.click();
+    // The story of the shown pane's first carousel (the panes kept beside the shown one are inert
+    // and out of the accessibility tree).
+    await page.getByRole('button', { name: 'Read now' }).first().click();
     await expect(page.getByTestId('reader-screen')).toBeVisible();
     await expect(page.getByTestId('chapter-html')).toBeVisible();
     await page.mouse.wheel(0, 3000);

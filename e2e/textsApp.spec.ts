@@ -17,7 +17,7 @@ const TEXTS = {
   en: {
     library: /Library$/,
     history: 'History',
-    oneTopic: 'Horror, 1 topic',
+    oneTopic: 'Horror 1 topic',
     updated: 'Updated: 4 days ago',
     by: 'By sam writer',
     back: 'Back',
@@ -25,7 +25,7 @@ const TEXTS = {
   de: {
     library: /Bibliothek$/,
     history: 'Verlauf',
-    oneTopic: 'Horror, 1 Thema',
+    oneTopic: 'Horror 1 Thema',
     updated: 'Aktualisiert vor 4 Tagen',
     by: 'Von sam writer',
     back: 'Zurück',
@@ -97,7 +97,7 @@ for (const lng of ['en', 'de'] as const) {
     const listWords = await shownWords(page);
     await page.getByRole('button', { name: texts.back, exact: true }).last().click();
 
-    // The genre tree: Horror has one topic.
+    // The genre tree: Horror has one topic (a row is named by its own texts).
     await page.getByTestId('category-tree-icon').click();
     await expect(page.getByRole('button', { name: texts.oneTopic, exact: true })).toBeVisible();
     await widths(page, testInfo, `texts-genre-tree-${lng}`, '#root');
