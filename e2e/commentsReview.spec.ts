@@ -234,6 +234,10 @@ test.describe('comments on a review in the built app', () => {
     await page.getByTestId('password').fill('writer-pass-2');
     await page.getByTestId('Log inButton').click();
     await expect(page.getByTestId('app-container')).toBeVisible();
+    // His first session after a sign-in opens the cold-start picks over Discover; he skips them.
+    await expect(page.getByRole('heading', { name: 'Books for You' })).toBeVisible();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByTestId('discover-header')).toBeVisible();
     // The same page, no reload: the address opens the screen again.
     await page.evaluate(() => {
       history.pushState({}, '', '/comments-review?storyId=1&reviewId=7001');
