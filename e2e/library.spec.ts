@@ -81,9 +81,11 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 async function atBothWidths(page: Page, testInfo: TestInfo, name: string, root: string, rows?: string) {
   for (const width of [400, 320]) {
     await page.setViewportSize({ width, height: 800 });
-    await page.waitForTimeout(150);
+    // The page lays itself out again after the resize, later on a busy machine.
+    await expect
+      .poll(() => page.evaluate(layoutFaults, { root, rows }), { message: `${name} at ${width}` })
+      .toEqual([]);
     await shot(page, testInfo, `${name}-${width}`);
-    expect(await page.evaluate(layoutFaults, { root, rows }), `${name} at ${width}`).toEqual([]);
   }
   await page.setViewportSize({ width: 400, height: 800 });
 }
