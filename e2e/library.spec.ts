@@ -140,7 +140,9 @@ test.describe('the Library tab', () => {
     await atBothWidths(page, testInfo, 'current-reads', root, '[data-testid^="story-row-"]');
     for (const width of [400, 320]) {
       await page.setViewportSize({ width, height: 800 });
-      expect(await page.evaluate(layoutFaults, { root: '[role="tablist"]', rows: '[role="tab"]' })).toEqual([]);
+      await expect
+        .poll(() => page.evaluate(layoutFaults, { root: '[role="tablist"]', rows: '[role="tab"]' }))
+        .toEqual([]);
     }
     expect(pageErrors).toEqual([]);
   });
