@@ -39,4 +39,9 @@ for (let i = 1; i <= $shards; i++) {
 fs.writeFileSync('.test-results/e2e.json', JSON.stringify(n));
 console.log('browser tests: ' + n.passed + ' passed, ' + n.failed + ' failed, ' + n.skipped + ' skipped in ' + $shards + ' shards');
 "
+# The last lines a run prints are the ones that get read: name every failed test there again.
+if grep -h -E '^\s+✘' .test-results/e2e-shard-*.log >.test-results/e2e-failed.txt 2>/dev/null; then
+  echo "failed browser tests:"
+  cat .test-results/e2e-failed.txt
+fi
 exit $rc
