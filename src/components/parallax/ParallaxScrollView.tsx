@@ -65,6 +65,11 @@ export interface ParallaxScrollViewProps {
   children?: ReactNode;
   /** The content as a virtualised list; the children are then not drawn. */
   list?: AnyParallaxList;
+  /**
+   * False keeps the browser from moving the offset by itself when content above it changes size
+   * (scroll anchoring), for a view that places its offset itself while its content settles.
+   */
+  scrollAnchoring?: boolean;
 }
 
 /** Quiet time after the last scroll event that counts as the movement's end. */
@@ -167,7 +172,7 @@ export class ParallaxScrollView extends React.Component<ParallaxScrollViewProps>
       </View>
     );
     const scrollProps = {
-      style: styles.scroll,
+      style: this.props.scrollAnchoring === false ? [styles.scroll, noAnchoring] : styles.scroll,
       scrollEventThrottle: 16,
       scrollEnabled,
       showsVerticalScrollIndicator,
@@ -232,6 +237,9 @@ export class ParallaxScrollView extends React.Component<ParallaxScrollViewProps>
     );
   }
 }
+
+// A browser-only property: native scroll views never anchor.
+const noAnchoring = { overflowAnchor: 'none' } as ViewStyle;
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },

@@ -472,6 +472,9 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
               this.scrollView = ref;
             }}
             testID="chapter-scroll"
+            // The stored offset is placed again at each size change until the reader scrolls; the
+            // browser's own shift for late content above would read as a scroll and stop that.
+            scrollAnchoring={false}
             scrollLabel={props.chapterName || props.title || undefined}
             scrollEventThrottle={32}
             scrollEnabled={this.state.scroll}
