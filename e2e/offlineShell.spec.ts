@@ -13,6 +13,7 @@ import { expect, openHarness, SERVICE, test, TOKENS } from './fixtures';
 import { READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
 
 const PLAIN = READER_SAMPLE_IDS.plain;
+const LONG = READER_SAMPLE_IDS.longChapters;
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 type W = Window & {
@@ -406,6 +407,112 @@ test.describe('the app with no network', () => {
     await openLibrary(page);
     await expect(page.getByTestId('library-current-reads').getByTestId('story-row-3')).toBeVisible();
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('stories read online, then offline', () => {
+  /** Chapters 1 to `chapters` of the open story, each opened from the drawer, show their text. */
+  async function everyChapterReads(page: Page, chapters: number): Promise<void> {
+    for (let number = 1; number <= chapters; number++) {
+      await toChapter(page, number);
+      await expect(page.getByTestId('chapter-html')).toContainText(/\w+/);
+      await expect(page.getByText(TEXTS.en.notAvailable)).toHaveCount(0);
+    }
+  }
+
+  /** The author the open story's drawer names and how many chapters it lists; leaves chapter 1 open. */
+  async function drawerOf(page: Page): Promise<{ author: string; chapters: number }> {
+    await showBars(page);
+    await page.getByRole('button', { name: 'Table of Contents' }).click();
+    const drawer = page.getByTestId('reader-drawer');
+    await expect(drawer.getByTestId('sidebar-header')).toBeVisible();
+    const author = (await drawer.getByTestId('sidebar-header').innerText()).match(/By (.+)/)?.[1] ?? '';
+    const chapters = await drawer.getByRole('button', { name: /^Chapter \d+/ }).count();
+    // Closed by opening its first chapter.
+    await drawer.getByRole('button', { name: 'Chapter 1' }).click();
+    await expect(page.getByTestId('reader-chapter').getByRole('heading', { name: 'Chapter 1' })).toBeVisible();
+    return { author, chapters };
+  }
+
+  async function leaveReader(page: Page): Promise<void> {
+    await showBars(page);
+    await page.getByTestId('chapter-nav-back').click();
+    await expect(page.getByTestId('reader-screen')).toHaveCount(0);
+  }
+
+  test('a downloaded story read to its end, then a history story never downloaded: offline every downloaded chapter reads and the drawers list their chapters', async ({
+    page,
+    context,
+    pageErrors,
+    service: _service,
+  }) => {
+    test.setTimeout(90_000);
+    await savedToLibrary(page, PLAIN);
+    // "The Long Night" opened once online, so it is in her history, but never downloaded.
+    const opened = await page.evaluate(
+      async ([token, story]) => {
+        const { offline } = (window as unknown as W).harness;
+        const get = async (path: string) =>
+          (
+            (await (await fetch(`/api${path}`, { headers: { Authorization: `Token token=${token}` } })).json()) as {
+              response: unknown;
+            }
+          ).response;
+        const saved = await offline.call(
+          'saveStory',
+          await get(`/2/stories/${story}`),
+          await get(`/1/stories/${story}/chapters`),
+        );
+        const marked = await offline.call('markOpened', story, 1);
+        await offline.call('flush');
+        return [saved.ok, marked.ok];
+      },
+      [TOKENS.reader, LONG] as const,
+    );
+    expect(opened).toEqual([true, true]);
+    await page.goto('/');
+    await openLibrary(page);
+    await workerActive(page);
+    // Read to the end online: every chapter, the last one scrolled to its end.
+    await page.getByTestId('library-current-reads').getByTestId(`story-row-${PLAIN}`).click();
+    await expect(page.getByTestId('chapter-html')).toContainText(/\w+/);
+    await everyChapterReads(page, 5);
+    await page.mouse.wheel(0, 20_000);
+    // The position at the end is kept on the device a second after the scroll stops.
+    await page.waitForTimeout(1200);
+
+    // Offline, the reader left open on the last chapter opens again at the next start.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('chapter-html')).toContainText(/\w+/);
+    expect(await drawerOf(page)).toEqual({ author: 'kim writer', chapters: 5 });
+    await everyChapterReads(page, 5);
+    await page.mouse.wheel(0, 20_000);
+    await leaveReader(page);
+    await openLibrary(page);
+    // The history story was never downloaded: not shown as saved.
+    await page.getByRole('tab', { name: TEXTS.en.history }).click();
+    const fromHistory = page.getByTestId('library-history').getByTestId(`story-row-${LONG}`);
+    await expect(fromHistory).toBeVisible();
+    await fromHistory.click();
+    await expect(page.getByText(TEXTS.en.notAvailable)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Saved' })).toHaveCount(0);
+    await page.goBack();
+
+    // The other stories downloaded with her Library list.
+    for (const [storyId, chapters] of [
+      [3, 5],
+      [1, 3],
+    ] as const) {
+      await openLibrary(page);
+      await page.getByRole('tab', { name: 'Current Reads' }).click();
+      await page.getByTestId('library-current-reads').getByTestId(`story-row-${storyId}`).click();
+      await expect(page.getByTestId('chapter-html')).toContainText(/\w+/);
+      expect(await drawerOf(page), `story ${storyId}`).toEqual({ author: 'sam writer', chapters });
+      await everyChapterReads(page, chapters);
+      await leaveReader(page);
+    }
     expect(pageErrors).toEqual([]);
   });
 });

@@ -54,8 +54,12 @@ export function RealmWrapper<P extends RealmWrapperInput>(
       this.results = results;
       results.addListener(this.onChange);
       this.row = results[0] ?? null;
+      if (!this.row) return;
       // The opening goes to the head of the reading history, at the chapter asked for.
-      if (this.row) Storage.markOpened(Number(currentStory), currentChapter);
+      Storage.markOpened(Number(currentStory), currentChapter);
+      // Drawn with the stored row now: the first render had none, and the change the opening writes
+      // re-renders only once running interactions end, which a drawer or a transition can hold off.
+      this.forceUpdate();
     }
 
     private readonly onChange = (results: Results<Story>, changes: CollectionChangeSet): void => {
