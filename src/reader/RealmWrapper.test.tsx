@@ -67,7 +67,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the stored story under the reader', () => {
-  it('is drawn as soon as it is found, while interactions are still running', () => {
+  it('is drawn as soon as it is found, with no change of the row after it', () => {
     render(<Wrapped currentStory={43} currentChapter={3} />);
     act(() => void vi.advanceTimersByTime(1));
     expect(screen.getByText('Story 43 / Sam / 3 chapters')).toBeTruthy();

@@ -57,8 +57,8 @@ export function RealmWrapper<P extends RealmWrapperInput>(
       if (!this.row) return;
       // The opening goes to the head of the reading history, at the chapter asked for.
       Storage.markOpened(Number(currentStory), currentChapter);
-      // Drawn with the stored row now: the first render had none, and the change the opening writes
-      // re-renders only once running interactions end, which a drawer or a transition can hold off.
+      // Drawn with the stored row now: the first render had none, and the next change of the row may
+      // never come (the other wrapper of the same screen may have marked the opening already).
       this.forceUpdate();
     }
 
