@@ -3,9 +3,9 @@
 // ana_reader saves "Quiet Fields" (five chapters) to her Library from the reader; the loading after
 // sign-in has downloaded the stories of her Library list (3 and 1) too.
 import { chromium, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import type { OfflineHarness } from '../harness/modules/35-offline';
 import type { ReadingListsHarness } from '../harness/modules/85-readingLists';
 import type { StoreHarness } from '../harness/modules/20-store';
@@ -513,6 +513,64 @@ test.describe('stories read online, then offline', () => {
       await everyChapterReads(page, chapters);
       await leaveReader(page);
     }
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('after a damaged offline file', () => {
+  test('a story kept offline outside every list is downloaded again, as the lists are', async ({
+    page,
+    context,
+    service,
+    pageErrors,
+  }) => {
+    test.setTimeout(60_000);
+    // Her lists' stories (downloaded by the sign-in's load) and "Quiet Fields", in no list.
+    await savedToLibrary(page, null);
+    const kept = await page.evaluate(async (story) => {
+      const { readingLists, offline, store } = (window as unknown as W).harness;
+      const download = await readingLists.download([story]);
+      await offline.call('flush');
+      await store.flush();
+      return download.ok;
+    }, PLAIN);
+    expect(kept).toBe(true);
+    const damaged = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, '../src/data/offline/fixtures/db-v13-damaged-header.json'), 'utf8'),
+    ) as { header: string; records: string[] };
+    await page.evaluate(async (file) => {
+      const { offline } = (window as unknown as W).harness;
+      await offline.call('close');
+      await offline.putStoredFile('db1.realm', file);
+    }, damaged);
+    await service.reset();
+
+    await page.goto('/');
+    await expect(page.getByTestId('app-container')).toBeVisible();
+    await expect
+      .poll(async () => (await service.requests((r) => r.url.includes(`/stories/${PLAIN}/chapters`))).length, {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // Read back on the test page once the app has let go of the file.
+    await page.close();
+    const check = await context.newPage();
+    await openHarness(check, `?token=${TOKENS.reader}`);
+    await expect
+      .poll(
+        async () =>
+          check.evaluate(async () => {
+            const { offline } = (window as unknown as W).harness;
+            await offline.call('init', 1);
+            const downloaded = offline.snapshot().downloaded;
+            await offline.call('close');
+            return downloaded.sort((a, b) => a - b);
+          }),
+        { timeout: 10_000 },
+      )
+      // With the stories of her other lists (2 of "Cozy nights", and more).
+      .toEqual(expect.arrayContaining([1, 2, 3, PLAIN]));
     expect(pageErrors).toEqual([]);
   });
 });
