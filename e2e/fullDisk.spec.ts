@@ -1,7 +1,7 @@
 // A download that storage refuses for lack of space, on the built app: the reader says so in the
 // user's language, and its retry once space is free stores the story.
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
-import { expect, SERVICE, test } from './fixtures';
+import { expect, layoutFaults, SERVICE, test } from './fixtures';
 import { readingStory } from './readerSetup';
 import { READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
 
@@ -80,6 +80,14 @@ for (const { locale, refusal, retry, saved } of [
       await page.getByRole('menuitem').filter({ hasText: 'Cozy nights' }).click();
       const dialog = page.getByRole('alertdialog');
       await expect(dialog).toContainText(refusal);
+      for (const width of [400, 320]) {
+        await page.setViewportSize({ width, height: 800 });
+        await expect.poll(() => page.evaluate(layoutFaults, { root: '[role="alertdialog"]' })).toEqual([]);
+        const path = test.info().outputPath(`full-disk-${locale}-${width}.png`);
+        await page.screenshot({ path });
+        await test.info().attach(`full-disk-${locale}-${width}`, { path, contentType: 'image/png' });
+      }
+      await page.setViewportSize({ width: 400, height: 800 });
 
       // Space freed: the retry stores it, and a restart finds it offline.
       await cdp.send('Storage.overrideQuotaForOrigin', { origin: APP_ORIGIN });

@@ -3,9 +3,9 @@
 // ana_reader saves "Quiet Fields" (five chapters) to her Library from the reader; the loading after
 // sign-in has downloaded the stories of her Library list (3 and 1) too.
 import { chromium, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import type { OfflineHarness } from '../harness/modules/35-offline';
 import type { ReadingListsHarness } from '../harness/modules/85-readingLists';
 import type { StoreHarness } from '../harness/modules/20-store';
@@ -13,6 +13,7 @@ import { expect, openHarness, SERVICE, test, TOKENS } from './fixtures';
 import { READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
 
 const PLAIN = READER_SAMPLE_IDS.plain;
+const LONG = READER_SAMPLE_IDS.longChapters;
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 type W = Window & {
@@ -406,6 +407,170 @@ test.describe('the app with no network', () => {
     await openLibrary(page);
     await expect(page.getByTestId('library-current-reads').getByTestId('story-row-3')).toBeVisible();
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('stories read online, then offline', () => {
+  /** Chapters 1 to `chapters` of the open story, each opened from the drawer, show their text. */
+  async function everyChapterReads(page: Page, chapters: number): Promise<void> {
+    for (let number = 1; number <= chapters; number++) {
+      await toChapter(page, number);
+      await expect(page.getByTestId('chapter-html')).toContainText(/\w+/);
+      await expect(page.getByText(TEXTS.en.notAvailable)).toHaveCount(0);
+    }
+  }
+
+  /** The author the open story's drawer names and how many chapters it lists; leaves chapter 1 open. */
+  async function drawerOf(page: Page): Promise<{ author: string; chapters: number }> {
+    await showBars(page);
+    await page.getByRole('button', { name: 'Table of Contents' }).click();
+    const drawer = page.getByTestId('reader-drawer');
+    await expect(drawer.getByTestId('sidebar-header')).toBeVisible();
+    const author = (await drawer.getByTestId('sidebar-header').innerText()).match(/By (.+)/)?.[1] ?? '';
+    const chapters = await drawer.getByRole('button', { name: /^Chapter \d+/ }).count();
+    // Closed by opening its first chapter.
+    await drawer.getByRole('button', { name: 'Chapter 1' }).click();
+    await expect(page.getByTestId('reader-chapter').getByRole('heading', { name: 'Chapter 1' })).toBeVisible();
+    return { author, chapters };
+  }
+
+  async function leaveReader(page: Page): Promise<void> {
+    await showBars(page);
+    await page.getByTestId('chapter-nav-back').click();
+    await expect(page.getByTestId('reader-screen')).toHaveCount(0);
+  }
+
+  test('a downloaded story read to its end, then a history story never downloaded: offline every downloaded chapter reads and the drawers list their chapters', async ({
+    page,
+    context,
+    pageErrors,
+    service: _service,
+  }) => {
+    test.setTimeout(90_000);
+    await savedToLibrary(page, PLAIN);
+    // "The Long Night" opened once online, so it is in her history, but never downloaded.
+    const opened = await page.evaluate(
+      async ([token, story]) => {
+        const { offline } = (window as unknown as W).harness;
+        const get = async (path: string) =>
+          (
+            (await (await fetch(`/api${path}`, { headers: { Authorization: `Token token=${token}` } })).json()) as {
+              response: unknown;
+            }
+          ).response;
+        const saved = await offline.call(
+          'saveStory',
+          await get(`/2/stories/${story}`),
+          await get(`/1/stories/${story}/chapters`),
+        );
+        const marked = await offline.call('markOpened', story, 1);
+        await offline.call('flush');
+        return [saved.ok, marked.ok];
+      },
+      [TOKENS.reader, LONG] as const,
+    );
+    expect(opened).toEqual([true, true]);
+    await page.goto('/');
+    await openLibrary(page);
+    await workerActive(page);
+    // Read to the end online: every chapter, the last one scrolled to its end.
+    await page.getByTestId('library-current-reads').getByTestId(`story-row-${PLAIN}`).click();
+    await expect(page.getByTestId('chapter-html')).toContainText(/\w+/);
+    await everyChapterReads(page, 5);
+    await page.mouse.wheel(0, 20_000);
+    // The position at the end is kept on the device a second after the scroll stops.
+    await page.waitForTimeout(1200);
+
+    // Offline, the reader left open on the last chapter opens again at the next start.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('chapter-html')).toContainText(/\w+/);
+    expect(await drawerOf(page)).toEqual({ author: 'kim writer', chapters: 5 });
+    await everyChapterReads(page, 5);
+    await page.mouse.wheel(0, 20_000);
+    await leaveReader(page);
+    await openLibrary(page);
+    // The history story was never downloaded: not shown as saved.
+    await page.getByRole('tab', { name: TEXTS.en.history }).click();
+    const fromHistory = page.getByTestId('library-history').getByTestId(`story-row-${LONG}`);
+    await expect(fromHistory).toBeVisible();
+    await fromHistory.click();
+    await expect(page.getByText(TEXTS.en.notAvailable)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Saved' })).toHaveCount(0);
+    await page.goBack();
+
+    // The other stories downloaded with her Library list.
+    for (const [storyId, chapters] of [
+      [3, 5],
+      [1, 3],
+    ] as const) {
+      await openLibrary(page);
+      await page.getByRole('tab', { name: 'Current Reads' }).click();
+      await page.getByTestId('library-current-reads').getByTestId(`story-row-${storyId}`).click();
+      await expect(page.getByTestId('chapter-html')).toContainText(/\w+/);
+      expect(await drawerOf(page), `story ${storyId}`).toEqual({ author: 'sam writer', chapters });
+      await everyChapterReads(page, chapters);
+      await leaveReader(page);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('after a damaged offline file', () => {
+  test('a story kept offline outside every list is downloaded again, as the lists are', async ({
+    page,
+    context,
+    service,
+    pageErrors,
+  }) => {
+    test.setTimeout(60_000);
+    // Her lists' stories (downloaded by the sign-in's load) and "Quiet Fields", in no list.
+    await savedToLibrary(page, null);
+    const kept = await page.evaluate(async (story) => {
+      const { readingLists, offline, store } = (window as unknown as W).harness;
+      const download = await readingLists.download([story]);
+      await offline.call('flush');
+      await store.flush();
+      return download.ok;
+    }, PLAIN);
+    expect(kept).toBe(true);
+    const damaged = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, '../src/data/offline/fixtures/db-v13-damaged-header.json'), 'utf8'),
+    ) as { header: string; records: string[] };
+    await page.evaluate(async (file) => {
+      const { offline } = (window as unknown as W).harness;
+      await offline.call('close');
+      await offline.putStoredFile('db1.realm', file);
+    }, damaged);
+    await service.reset();
+
+    await page.goto('/');
+    await expect(page.getByTestId('app-container')).toBeVisible();
+    await expect
+      .poll(async () => (await service.requests((r) => r.url.includes(`/stories/${PLAIN}/chapters`))).length, {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // Read back on the test page once the app has let go of the file.
+    await page.close();
+    const check = await context.newPage();
+    await openHarness(check, `?token=${TOKENS.reader}`);
+    await expect
+      .poll(
+        async () =>
+          check.evaluate(async () => {
+            const { offline } = (window as unknown as W).harness;
+            await offline.call('init', 1);
+            const downloaded = offline.snapshot().downloaded;
+            await offline.call('close');
+            return downloaded.sort((a, b) => a - b);
+          }),
+        { timeout: 10_000 },
+      )
+      // With the stories of her other lists (2 of "Cozy nights", and more).
+      .toEqual(expect.arrayContaining([1, 2, 3, PLAIN]));
     expect(pageErrors).toEqual([]);
   });
 });

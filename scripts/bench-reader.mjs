@@ -7,7 +7,7 @@
 // every page counted.
 // Run: npm run bench:reader   (prints figures; asserts nothing). BENCH_RUNS (default 5).
 // Functions handed to page.evaluate run in the page, with its globals.
-/* global addEventListener, document, innerHeight, requestAnimationFrame */
+/* global addEventListener, document, innerHeight, innerWidth, requestAnimationFrame */
 import { pathToFileURL } from 'node:url';
 import {
   APP,
@@ -29,6 +29,12 @@ const LONG_STORY = 41;
 const LONG_CHAPTER_ID = 4101;
 const NEXT_STORY = 43;
 
+/**
+ * Where the chapter's pictures come from: an https host, as authors' pictures do (the reader drops
+ * http: and relative ones), answered here with the stand-in's chapter pictures.
+ */
+const PICTURES = 'https://pictures.bench.test/chapters';
+
 /** The seed's 20,000 words regrouped into 200 paragraphs, with a picture after every 20th. */
 function benchChapterText(original) {
   const words = original
@@ -38,13 +44,22 @@ function benchChapterText(original) {
   const out = [];
   for (let p = 0; p < 200; p++) {
     out.push(`<p>${words.slice(p * 100, p * 100 + 100).join(' ')}</p>`);
-    if (p % 20 === 19) out.push(`<p align="center"><img src="${SERVICE}/images/chapters/${(p + 1) / 20}.png"></p>`);
+    if (p % 20 === 19) out.push(`<p align="center"><img src="${PICTURES}/${(p + 1) / 20}.png"></p>`);
   }
   return out.join('');
 }
 
-/** Serves chapter 4101 with the benchmark's text wherever a reply carries it. */
+/** Serves chapter 4101 with the benchmark's text wherever a reply carries it, and its pictures. */
 export async function withBenchChapter(page) {
+  await page.route(`${PICTURES}/*`, async (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop();
+    try {
+      await route.fulfill({ response: await route.fetch({ url: `${SERVICE}/images/chapters/${name}` }) });
+    } catch {
+      // A picture asked for while the run is being torn down.
+      await route.abort().catch(() => undefined);
+    }
+  });
   await page.route(new RegExp(`/api/\\d/stories/${LONG_STORY}(/|\\?|$)`), async (route) => {
     const response = await route.fetch();
     let body = await response.text();
@@ -236,8 +251,22 @@ async function pagingPageCount(browser) {
         () => {
           const { changes } = globalThis.__benchPages;
           const last = changes[changes.length - 1];
-          const pictures = [...document.querySelectorAll('[data-testid="pager-text"] img')];
-          return last && last.count > 3 && pictures.every((img) => img.complete) && performance.now() - last.at > 1000;
+          // Pictures load lazily: those within reach of the window must have come; the others load
+          // as the reader turns towards them.
+          const near = (img) => {
+            const box = img.getBoundingClientRect();
+            return (
+              box.left < innerWidth + 3000 && box.right > -3000 && box.top < innerHeight + 3000 && box.bottom > -3000
+            );
+          };
+          const pictures = [...document.querySelectorAll('[data-testid="pager-text"] img')].filter(near);
+          return (
+            last &&
+            last.count > 3 &&
+            pictures.length > 0 &&
+            pictures.every((img) => img.complete && img.naturalWidth > 0) &&
+            performance.now() - last.at > 1000
+          );
         },
         undefined,
         { timeout: 30000, polling: 100 },
@@ -270,7 +299,14 @@ export async function run(browser, { print = true } = {}) {
       const steady = await framesDuring(page, async () => {
         moved = await scrollToEnd(page, '[data-testid="chapter-scroll"]', { pxPerFrame: 60 });
       });
-      scroll = { ...frameFigures(steady), moved };
+      // The pictures the scroll brought near, loaded (each is asked for only then).
+      const shown = await page.evaluate(
+        () =>
+          [...document.querySelectorAll('[data-testid="chapter-html"] img')].filter(
+            (img) => img.complete && img.naturalWidth > 0,
+          ).length,
+      );
+      scroll = { ...frameFigures(steady), moved, shown };
       await page.evaluate(() => {
         const root = document.querySelector('[data-testid="chapter-scroll"]');
         const el = [root, ...(root?.querySelectorAll('*') ?? [])].find(
@@ -324,6 +360,7 @@ export async function run(browser, { print = true } = {}) {
         ['press -> first text, median', ms(figures.firstText), '< 200 ms'],
         ['  runs', firstText.map(Math.round).join(' '), ''],
         ['steady scroll p50 / p95 / longest', frameRow(scroll), 'p95 <= 16.7, none > 50'],
+        ['pictures shown after the scroll', `${scroll?.shown ?? 0} of 10`, '10 of 10'],
         ['fling p50 / p95 / longest', frameRow(flingFrames), 'p95 <= 16.7, none > 50'],
         ['Next Chapter INP, median', inp(figures.nextInp), '< 100 ms'],
         ['font size INP, median', inp(figures.fontInp), '< 100 ms'],

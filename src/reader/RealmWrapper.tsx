@@ -54,8 +54,12 @@ export function RealmWrapper<P extends RealmWrapperInput>(
       this.results = results;
       results.addListener(this.onChange);
       this.row = results[0] ?? null;
+      if (!this.row) return;
       // The opening goes to the head of the reading history, at the chapter asked for.
-      if (this.row) Storage.markOpened(Number(currentStory), currentChapter);
+      Storage.markOpened(Number(currentStory), currentChapter);
+      // Drawn with the stored row now: the first render had none, and the next change of the row may
+      // never come (the other wrapper of the same screen may have marked the opening already).
+      this.forceUpdate();
     }
 
     private readonly onChange = (results: Results<Story>, changes: CollectionChangeSet): void => {

@@ -99,7 +99,7 @@ describe('the reading-list load', () => {
     expect(kit.store.getState().readingLists.readingListsIds.length).toBeGreaterThan(0);
   });
 
-  it('after a damaged file started empty: every story of the lists is downloaded again, and those that fail are named', async () => {
+  it("after a damaged file started empty: every story of the lists and of the device's offline record is downloaded again, and those that fail are named", async () => {
     const kit = createKit(restored());
     await kit.storage.init(1);
     Object.defineProperty(kit.storage, 'replacedDamagedFile', { get: () => true });
@@ -110,17 +110,22 @@ describe('the reading-list load', () => {
       { id: 1, title: 'Moonlit Harbor' },
     ];
     kit.replies.recommended = [];
-    kit.replies.history = [];
-    // Story 5 comes back; 3 and 1 do not.
+    // Story 9 is in no list: only the device's record says it was kept offline.
+    kit.replies.history = [{ story: story(9, { title: 'Quiet Fields' }), updated_at: 1767225600 }];
+    Object.defineProperty(kit.storage, 'downloadsToRestore', { get: () => [3, 9] });
+    let ended = 0;
+    kit.storage.restoreEnded = () => void ended++;
+    // Story 5 comes back; 3, 1 and 9 do not.
     kit.storage.isStoryDownloaded = (id: number) => id === 5;
     await i18n.init('en');
     resetAlertsForTests();
     const watcher = kit.run(alertChannelWatcher);
     await kit.run(readingListLoad, kit.deps).toPromise();
     await settle();
-    expect(kit.calls.find((c) => c.name === ('downloads' as never))?.args).toEqual([5, 3, 1]);
+    expect(kit.calls.find((c) => c.name === ('downloads' as never))?.args).toEqual([5, 3, 1, 9]);
+    expect(ended).toBe(1);
     expect(currentAlert()?.message).toBe(
-      'These stories could not be saved for offline reading again: The Glass City, Moonlit Harbor',
+      'These stories could not be saved for offline reading again: The Glass City, Moonlit Harbor, Quiet Fields',
     );
     watcher.cancel();
   });

@@ -206,9 +206,10 @@ export function* readingListLoad(deps: SessionDeps): SagaIterator<void> {
   const history = answered(historyReply, 'history');
   const system = lists.find((list) => list.reading_list_type === 'system');
   // A file that started empty in place of a damaged one lost every offline story: each story of
-  // the lists is downloaded again, not only the library list's, and the user is told which failed.
+  // the lists is downloaded again, not only the library list's, and so is each story the device's
+  // record (kept outside the file) names as kept offline; the user is told which failed.
   const restoring = deps.storage.replacedDamagedFile === true;
-  const offline = restoring ? [...new Set(ids)] : system ? idsOf(system) : [];
+  const offline = restoring ? [...new Set([...ids, ...deps.storage.downloadsToRestore])] : system ? idsOf(system) : [];
   if (offline.length > 0) {
     try {
       yield call(downloadFullStoriesByIdsSaga, offline, deps);
@@ -218,9 +219,15 @@ export function* readingListLoad(deps: SessionDeps): SagaIterator<void> {
     }
   }
   if (restoring) {
+    deps.storage.restoreEnded();
     const lost = offline.filter((id) => !deps.storage.isStoryDownloaded(id));
     if (lost.length > 0) {
-      const titleOf = new Map(storiesOf(listed).map((story) => [Number(story.id), String(story.title ?? story.id)]));
+      const titleOf = new Map(
+        [...historyItems(history).map((item) => item.story), ...storiesOf(listed)].map((story) => [
+          Number(story.id),
+          String(story.title ?? story.id),
+        ]),
+      );
       const titles = lost.map((id) => titleOf.get(id) ?? String(id)).join(', ');
       yield call(alert, t('global:error', 'Error'), t('global:offline_restore_failed', { titles }));
     }

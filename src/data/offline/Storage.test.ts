@@ -10,6 +10,8 @@ import {
   type ObjectDb,
   type StorageControl,
 } from '../../platform/objectdb';
+import damagedHeader from './fixtures/db-v13-damaged-header.json';
+import { createDownloadRecord, type DownloadRecord } from './downloadRecord';
 import { openDatabase } from './openDatabase';
 import { BAD_SYNC_TAG, OPEN_FAILED_TAG, StoryLibrary, OfflineLibraryClosedError, QUEUED_WRITE_TAG } from './Storage';
 import type { ChapterRecord, Story, StoryRecord } from './types';
@@ -25,6 +27,8 @@ let tasks: Array<{ run: () => void; cancelled: boolean }>;
 let clock: Date;
 let lib: StoryLibrary;
 let pictures: MemoryCoverCache;
+let recorded: Map<string, string>;
+let record: DownloadRecord;
 
 function makeLibrary(open?: (userId: number) => Promise<Database>): StoryLibrary {
   return new StoryLibrary({
@@ -38,6 +42,7 @@ function makeLibrary(open?: (userId: number) => Promise<Database>): StoryLibrary
     },
     now: () => new Date(clock),
     pictures,
+    downloadRecord: record,
   });
 }
 
@@ -97,6 +102,15 @@ beforeEach(async () => {
   tasks = [];
   clock = AT('12:00');
   pictures = createMemoryCoverCache();
+  recorded = new Map();
+  record = createDownloadRecord(
+    () =>
+      ({
+        isLoaded: () => true,
+        getString: (key: string) => recorded.get(key),
+        set: (key: string, value: string) => void recorded.set(key, value),
+      }) as never,
+  );
   lib = makeLibrary();
   await lib.init(57);
 });
@@ -902,5 +916,40 @@ describe('likes, reviews and lookups', () => {
     expect(story(1).reviews_count).toBe(42);
     expect([lib.isStoryDownloaded(1), lib.isInStorage(1), story(1).offline]).toEqual([true, true, false]);
     expect([lib.isStoryDownloaded(2), lib.getStoryOffset(1), lib.getStoryOffset(2)]).toEqual([false, 0.35, 0]);
+  });
+});
+
+describe('the record of offline stories outside the file', () => {
+  it('follows the downloads and their removal, per user', async () => {
+    await lib.downloadStory(storyRecord(1), chapterRecords(1, 2), 1);
+    await lib.downloadStory(storyRecord(2), chapterRecords(2, 2), 1);
+    // Stored for reading online only: not offline.
+    lib.saveStory(storyRecord(3), chapterRecords(3, 2, false));
+    expect(record.read(57)).toEqual([1, 2]);
+    lib.unDownloadStory(1);
+    await interactionsEnd();
+    expect(record.read(57)).toEqual([2]);
+    await lib.init(58);
+    expect([record.read(58), record.read(57)]).toEqual([[], [2]]);
+    expect(lib.downloadsToRestore).toEqual([]);
+  });
+
+  it('after a damaged file started empty, names what was offline and keeps it until the restore ends', async () => {
+    await lib.downloadStory(storyRecord(4), chapterRecords(4, 2), 1);
+    await lib.downloadStory(storyRecord(9), chapterRecords(9, 2), 1);
+    await lib.flush();
+    await lib.close();
+    await backend.rewrite('db57.realm', damagedHeader.header, damagedHeader.records);
+    // The next start: a new database over the same storage.
+    odb = createMemoryObjectDb({ backend, onError: (error) => void dbErrors.push(error) });
+    lib = makeLibrary();
+    await lib.init(57);
+    expect(lib.replacedDamagedFile).toBe(true);
+    expect(lib.downloadsToRestore).toEqual([4, 9]);
+    // One comes back before the restore ends; the record still names both.
+    await lib.downloadStory(storyRecord(4), chapterRecords(4, 2), 1);
+    expect(record.read(57)).toEqual([4, 9]);
+    lib.restoreEnded();
+    expect([lib.downloadsToRestore, record.read(57)]).toEqual([[], [4]]);
   });
 });

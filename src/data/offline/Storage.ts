@@ -7,6 +7,7 @@ import { deviceInfo } from '../../platform/device';
 import { runAfterInteractions } from '../../platform/interactions';
 import { isStorageFull, type Database, type DatabaseListener, type Results } from '../../platform/objectdb';
 import { normalizeStory, normalizeVerCover, storedKey } from './normalize';
+import { downloadRecord as defaultDownloadRecord, type DownloadRecord } from './downloadRecord';
 import { databaseFileName, isUserId, openDatabase, replacedUnusableFile } from './openDatabase';
 import { withPlannedFailures } from './openFailures';
 import { storyPictures } from './pictures';
@@ -61,6 +62,8 @@ export interface StoryLibraryOptions {
   now?: () => Date;
   /** Keeps the pictures of downloaded stories for offline use (default: the page's cover cache). */
   pictures?: CoverCache;
+  /** Which stories each user keeps offline, outside the file (default: in the key-value store). */
+  downloadRecord?: DownloadRecord;
 }
 
 const EPOCH = new Date(0);
@@ -120,6 +123,12 @@ export class StoryLibrary {
   private readonly defer: (task: () => void) => { cancel(): void };
   private readonly now: () => Date;
   private readonly pictures: CoverCache;
+  private readonly downloadRecord: DownloadRecord;
+  /**
+   * The stories recorded as kept offline when the open file started empty in place of a damaged
+   * one: the record keeps them until `restoreEnded` (null otherwise).
+   */
+  private toRestore: number[] | null = null;
   /** The user of the open handle (`id` moves ahead of it during an `init`). */
   private openUserId: number | null = null;
   private currentUserId: number | undefined = undefined;
@@ -138,6 +147,7 @@ export class StoryLibrary {
     this.defer = options.defer ?? ((task) => runAfterInteractions(task));
     this.now = options.now ?? (() => new Date());
     this.pictures = options.pictures ?? coverCache;
+    this.downloadRecord = options.downloadRecord ?? defaultDownloadRecord;
     this.writes = new WriteQueue({ handle: () => this.open, reporter: this.reporter, defer: this.defer });
   }
 
@@ -283,9 +293,48 @@ export class StoryLibrary {
     this.downloaded = stories.filtered('offline == true');
     this.history = stories.filtered('lastOpenedAt >= $0', EPOCH).sorted('lastOpenedAt', true);
     this.recommended = stories.filtered('recommended == true AND offline == false');
+    this.keepDownloadRecord(handle, userId);
+  }
+
+  /**
+   * Keeps the record of the user's offline stories in step with the file. A file that replaced a
+   * damaged one holds none of them yet: the record is left as it was until the restore has ended.
+   */
+  private keepDownloadRecord(handle: Database, userId: number): void {
+    const downloaded = this.downloaded;
+    if (!downloaded) return;
+    const ids = () => Array.from(downloaded, (story) => story.id);
+    this.toRestore = replacedUnusableFile(handle) ? this.downloadRecord.read(userId) : null;
+    if (this.toRestore === null) this.downloadRecord.write(userId, ids());
+    downloaded.addListener(() => {
+      if (this.downloaded !== downloaded || this.toRestore !== null) return;
+      this.downloadRecord.write(userId, ids());
+    });
+  }
+
+  /**
+   * The stories kept offline before the open file started empty in place of a damaged one, as the
+   * record outside the file knows them; none for any other file.
+   */
+  get downloadsToRestore(): number[] {
+    return this.toRestore ?? [];
+  }
+
+  /** The restore after a damaged file is over: the record follows the file again, as it is now. */
+  restoreEnded(): void {
+    if (this.toRestore === null) return;
+    this.toRestore = null;
+    const userId = this.openUserId;
+    if (userId !== null && this.downloaded) {
+      this.downloadRecord.write(
+        userId,
+        Array.from(this.downloaded, (story) => story.id),
+      );
+    }
   }
 
   private detach(): void {
+    this.toRestore = null;
     this.handle = null;
     this.openUserId = null;
     this.stories = null;
