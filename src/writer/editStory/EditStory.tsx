@@ -176,30 +176,41 @@ export function EditStory({ navigation, route }: EditStoryProps): ReactNode {
 const PRESS_HIT = { top: 10, bottom: 10, left: 6, right: 6 };
 
 function HeaderRight({ handlers }: { handlers: HeaderHandlers }): ReactNode {
+  // Both icons act as the finger goes down.
+  const icons = [
+    {
+      name: 'plus',
+      size: 1.4,
+      color: colors.black,
+      label: 'global:add_chapter',
+      id: 'add-chapter',
+      onPressIn: handlers.addChapter,
+    },
+    {
+      name: 'more-horizontal',
+      size: 1.25,
+      color: colors.brandGreen,
+      label: 'global:more',
+      id: 'more',
+      onPressIn: handlers.onPress,
+    },
+  ];
   return (
     <View style={styles.headerRight}>
-      <TouchableOpacity
-        onPressIn={handlers.addChapter}
-        delayPressIn={0}
-        hitSlop={PRESS_HIT}
-        accessibilityRole="button"
-        accessibilityLabel={t('global:add_chapter')}
-        style={styles.icon}
-        testID="edit-story-add-chapter"
-      >
-        <Feather name="plus" size={rem(1.4)} color={colors.black} />
-      </TouchableOpacity>
-      <TouchableOpacity
-        onPressIn={handlers.onPress}
-        delayPressIn={0}
-        hitSlop={PRESS_HIT}
-        accessibilityRole="button"
-        accessibilityLabel={t('global:more')}
-        style={styles.icon}
-        testID="edit-story-more"
-      >
-        <Feather name="more-horizontal" size={rem(1.25)} color={colors.brandGreen} />
-      </TouchableOpacity>
+      {icons.map((icon) => (
+        <TouchableOpacity
+          key={icon.id}
+          onPressIn={icon.onPressIn}
+          delayPressIn={0}
+          hitSlop={PRESS_HIT}
+          accessibilityRole="button"
+          accessibilityLabel={t(icon.label)}
+          style={styles.icon}
+          testID={`edit-story-${icon.id}`}
+        >
+          <Feather name={icon.name} size={rem(icon.size)} color={icon.color} />
+        </TouchableOpacity>
+      ))}
     </View>
   );
 }
