@@ -12,6 +12,7 @@ import { useSelector } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Feather } from '../components/icons/vectorIcons';
 import { BackImage } from '../components/navigation/BackButton';
+import { paneLayout } from '../components/navigation/InertPane';
 import { FablioText } from '../components/text';
 import { makeSelectPublishErrors } from '../core/slices/stories/selectors';
 import { t } from '../i18n';
@@ -60,6 +61,7 @@ export function MyStories(): ReactNode {
         </TouchableOpacity>
       </View>
       <TopTabs.Navigator
+        screenLayout={paneLayout}
         screenOptions={{
           ...SafeTabBarTop.tabBarOptions,
           tabBarLabelStyle: { textAlign: 'center', textTransform: 'none' },
