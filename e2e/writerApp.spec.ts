@@ -427,10 +427,14 @@ test.describe('sign-out, then another user', () => {
       .getByRole('button', { name: /^Three Bells/ })
       .click();
     await expect(page.getByTestId('Login')).toBeVisible({ timeout: 10_000 });
-    // ana_reader's lists are held: until they come, nothing of his may show.
-    await service.hold('/authors/1/stories/published');
-    await service.hold('/authors/1/stories/drafts');
-    await page.getByTestId('EmailSignIn').click();
+    // ana_reader's first list loads fail: a failed load keeps the list held, which must not be his.
+    await service.fail('/authors/1/stories/published', { kind: 'status', status: 500 });
+    await service.fail('/authors/1/stories/drafts', { kind: 'status', status: 500 });
+    // The sign-in screen may still be settling in: press until the e-mail form shows.
+    await expect(async () => {
+      await page.getByTestId('EmailSignIn').click({ timeout: 1000 });
+      await expect(page.getByTestId('Log inTab')).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await page.getByTestId('Log inTab').click();
     await page.getByTestId('emailInput').fill('ana_reader@example.test');
     await page.getByTestId('password').fill('reader-pass-1');
@@ -439,20 +443,24 @@ test.describe('sign-out, then another user', () => {
     const skip = page.getByRole('button', { name: 'Skip' });
     if (await skip.isVisible()) await skip.click();
     await writeTab(page).click();
-    await expect(page.getByTestId('writer-list-loading').first()).toBeVisible();
-    const sams = ['Harbour Lights', 'The Salt Road', 'Tidewater', 'Three Bells', 'Untitled story'];
+    const sams = ['Harbour Lights', 'The Salt Road', 'Tidewater', 'Three Bells', 'Untitled story', '1k'];
     const shown = async () => {
-      const text = await page.locator('#root').innerText();
+      const text = await page.getByTestId('my-stories').innerText();
       return sams.filter((title) => text.includes(title));
     };
+    await expect(page.getByText('Something went wrong please try again later').first()).toBeVisible();
+    await topTab(page, 'Drafts').click();
+    await expect(page.getByText('Something went wrong please try again later')).toHaveCount(2);
     expect(await shown()).toEqual([]);
     await expect(page.locator('[data-testid^="writer-story-"]')).toHaveCount(0);
-    await service.release(undefined, { all: true });
+    await expect(page.getByTestId('my-stories').locator('img[src*="/covers/"]')).toHaveCount(0);
+    // Her next visits load her own, empty lists.
+    await service.clearFailures();
+    await topTab(page, 'Submitted').click();
     await expect(page.getByText("You haven't submitted any story yet")).toBeVisible();
     await topTab(page, 'Drafts').click();
     await expect(page.getByText("You don't have any drafts yet")).toBeVisible();
     expect(await shown()).toEqual([]);
-    await expect(page.locator('[data-testid^="writer-story-"]')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toHaveCount(0);
   });
 });

@@ -36,7 +36,7 @@ const BACK_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 export function MyStories(): ReactNode {
   const navigation = useNavigation();
   return (
-    <SafeAreaView edges={['top']} style={styles.fill}>
+    <SafeAreaView edges={['top']} style={styles.fill} testID="my-stories">
       <View style={styles.bar} testID="my-stories-bar">
         <TouchableOpacity
           onPress={() => navigation.goBack()}
