@@ -29,6 +29,14 @@ async function atRest(option: Locator) {
     .toBe(true);
 }
 
+/** The texts of the shown action sheet's options, top to bottom. */
+async function sheetOptions(page: Page): Promise<string[]> {
+  const cancel = sheetButton(page, 'Cancel').last();
+  // The options are the buttons beside the cancel option in the sheet's own container.
+  const options = cancel.locator('xpath=..').getByRole('button');
+  return (await options.allInnerTexts()).map((text) => text.trim());
+}
+
 async function openWriteTab(
   page: Page,
   user: SeedUser = SEED_USERS.sam,
@@ -53,7 +61,17 @@ test.describe('manage stories', () => {
     await expect(card(page, 2003).getByLabel('Likes: 1k')).toBeVisible();
     await expect(card(page, 2003).getByTestId('patron-icon')).toBeVisible();
     await expect(card(page, 2004)).toContainText('0 of 0 chapters submitted');
+    await card(page, 2003).getByTestId('writer-story-more').click();
+    await sheetShown(page, 'Cancel');
+    expect(await sheetOptions(page)).toEqual(['Share', 'View as Reader', 'Unsubmit', 'Delete', 'Cancel']);
+    await sheetButton(page, 'Cancel').last().click();
+    await expect(sheetButton(page, 'Cancel')).toHaveCount(0);
     await topTab(page, 'Drafts').click();
+    await atRest(card(page, 2001));
+    await card(page, 2001).getByTestId('writer-story-more').click();
+    await sheetShown(page, 'Cancel');
+    expect(await sheetOptions(page)).toEqual(['Submit', 'Delete', 'Cancel']);
+    await sheetButton(page, 'Cancel').last().click();
     await expect(card(page, 2005)).toContainText('3 chapters');
     await expect(card(page, 2002).getByTestId('writer-cover-placeholder')).toBeVisible();
     await expect(card(page, 2001).getByTestId('writer-cover')).toBeVisible();
@@ -555,4 +573,26 @@ test.describe('the publish-errors sheet, again', () => {
     await expect(page.getByTestId('placeholder-EditTags')).toBeVisible();
     await expect(sheet).toHaveCount(0);
   });
+});
+
+test.describe('a failed chapter list', () => {
+  for (const failure of [{ kind: 'status', status: 500 } as const, { kind: 'drop' } as const]) {
+    test(`says so in Edit Story and loads again on the next visit (${failure.kind})`, async ({ page, service }) => {
+      await service.fail('/authors/3/stories/2005/chapters', failure);
+      await openWriteTab(page);
+      await topTab(page, 'Drafts').click();
+      await card(page, 2005)
+        .getByRole('button', { name: /^Three Bells/ })
+        .click();
+      const screen = page.getByTestId('edit-story');
+      await expect(screen.getByText('Something went wrong please try again later')).toBeVisible();
+      await expect(screen.getByRole('progressbar')).toHaveCount(0);
+      await service.clearFailures();
+      await page.getByTestId('edit-story-chapters').click();
+      await expect(page.getByTestId('placeholder-Chapters')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('chapter-row-11')).toBeVisible();
+      await expect(screen.getByText('Something went wrong please try again later')).toHaveCount(0);
+    });
+  }
 });

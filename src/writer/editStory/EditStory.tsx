@@ -19,6 +19,8 @@ import type { AuthorChapter, AuthorStory } from '../../core/slices/stories/types
 import type { RootState } from '../../core/store';
 import { t } from '../../i18n';
 import { useTracking } from '../../shell/trackingContext';
+import { ListFailed } from '../myStories/ListStates';
+import { useListLoadFailed } from '../myStories/listFailures';
 import { askDeleteFromEditor } from '../myStories/storyAlerts';
 import { EditStoryArea, type EditStoryAreaHandle, type StoryFormNavigation } from '../storyForm/EditStoryArea';
 import { WriterBackButton } from '../theme/WriterBackButton';
@@ -62,6 +64,8 @@ export function EditStory({ navigation, route }: EditStoryProps): ReactNode {
   const changed = useSelector(selectChanged) as boolean;
   const coverBusy = useSelector(selectCoverBusy) as boolean;
   const publishErrors = useSelector(selectErrors);
+  // A failed chapter load says so where the rows would be; the next focus loads again.
+  const chaptersFailed = useListLoadFailed('chapters');
   const form = useRef<EditStoryAreaHandle>(null);
   // The editor's story: the route's when it has one, else the current story.
   const story = route.params?.story ?? current;
@@ -160,6 +164,7 @@ export function EditStory({ navigation, route }: EditStoryProps): ReactNode {
       data={chapters}
       keyExtractor={(chapter, index) => String(chapter.id ?? `n${index}`)}
       ListHeaderComponent={header}
+      ListEmptyComponent={chaptersFailed ? <ListFailed /> : undefined}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       testID="edit-story"
