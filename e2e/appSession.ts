@@ -8,6 +8,7 @@ type W = Window & {
     secure: { setItem(key: string, value: unknown): Promise<void> };
     store: { dispatch(action: { type: string; payload?: unknown }): void; flush(): Promise<void> };
     language: { storeLanguage(code: string): Promise<void> };
+    kv: { set(id: string, key: string, value: unknown): Promise<void> };
   };
 };
 
@@ -23,24 +24,25 @@ export const SEED_USERS = {
 
 /**
  * Opens the built app signed in as `user`, a returning user (Discover's first-run recommendations
- * stay away), in the language `lng`.
+ * stay away), in the language `lng`; `stored` entries go into the app's default key-value store first.
  */
 export async function openSignedInApp(
   page: Page,
   user: SeedUser,
-  { lng = 'en', query = '' }: { lng?: string; query?: string } = {},
+  { lng = 'en', query = '', stored = {} }: { lng?: string; query?: string; stored?: Record<string, string> } = {},
 ): Promise<void> {
   await openHarness(page);
   await page.evaluate(
-    async ([token, profile, code]) => {
+    async ([token, profile, code, entries]) => {
       const h = (window as unknown as W).harness;
+      for (const [key, value] of Object.entries(entries)) await h.kv.set('fablio.mmkv.storage', key, value);
       await h.secure.setItem('secret_token', token);
       await h.secure.setItem('completed_onboarding', true);
       h.store.dispatch({ type: 'AUTH#RECEIVE_PROFILE_DATA', payload: { ...profile, appLoadedTimes: 2 } });
       await h.store.flush();
       await h.language.storeLanguage(code);
     },
-    [user.token, user.profile, lng] as const,
+    [user.token, user.profile, lng, stored] as const,
   );
   await page.goto(`/${query}`);
 }

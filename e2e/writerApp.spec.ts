@@ -1,8 +1,9 @@
 // The Write tab in the app as `npm start` serves it ("/"), against the stand-in with its seed:
 // sam_writer's drafts and submitted stories, ana_reader without any.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { checkedShot, openSignedInApp, PHONE_WIDTHS, SEED_USERS, type SeedUser } from './appSession';
-import { expect, SERVICE, test, TOKENS } from './fixtures';
+import { describeViolations, seriousViolations } from './axe';
+import { expect, SERVICE, test, TOKENS, type ServiceClient } from './fixtures';
 
 const writeTab = (page: Page) => page.getByRole('tab', { name: /Write$|Schreiben$/ }).last();
 const topTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -28,9 +29,28 @@ async function atRest(option: Locator) {
     .toBe(true);
 }
 
-async function openWriteTab(page: Page, user: SeedUser = SEED_USERS.sam, lng = 'en') {
-  await openSignedInApp(page, user, { lng });
+/** The texts of the shown action sheet's options, top to bottom. */
+async function sheetOptions(page: Page): Promise<string[]> {
+  const cancel = sheetButton(page, 'Cancel').last();
+  // The options are the buttons beside the cancel option in the sheet's own container.
+  const options = cancel.locator('xpath=..').getByRole('button');
+  return (await options.allInnerTexts()).map((text) => text.trim());
+}
+
+async function openWriteTab(
+  page: Page,
+  user: SeedUser = SEED_USERS.sam,
+  lng = 'en',
+  stored: Record<string, string> = {},
+) {
+  await openSignedInApp(page, user, { lng, stored });
   await writeTab(page).click();
+}
+
+/** The layout check and screenshot, then the accessibility scan of the page as shown. */
+async function checkedScreen(page: Page, testInfo: TestInfo, name: string) {
+  await checkedShot(page, testInfo, name);
+  expect(describeViolations(await seriousViolations(page)), name).toEqual([]);
 }
 
 test.describe('manage stories', () => {
@@ -41,7 +61,17 @@ test.describe('manage stories', () => {
     await expect(card(page, 2003).getByLabel('Likes: 1k')).toBeVisible();
     await expect(card(page, 2003).getByTestId('patron-icon')).toBeVisible();
     await expect(card(page, 2004)).toContainText('0 of 0 chapters submitted');
+    await card(page, 2003).getByTestId('writer-story-more').click();
+    await sheetShown(page, 'Cancel');
+    expect(await sheetOptions(page)).toEqual(['Share', 'View as Reader', 'Unsubmit', 'Delete', 'Cancel']);
+    await sheetButton(page, 'Cancel').last().click();
+    await expect(sheetButton(page, 'Cancel')).toHaveCount(0);
     await topTab(page, 'Drafts').click();
+    await atRest(card(page, 2001));
+    await card(page, 2001).getByTestId('writer-story-more').click();
+    await sheetShown(page, 'Cancel');
+    expect(await sheetOptions(page)).toEqual(['Submit', 'Delete', 'Cancel']);
+    await sheetButton(page, 'Cancel').last().click();
     await expect(card(page, 2005)).toContainText('3 chapters');
     await expect(card(page, 2002).getByTestId('writer-cover-placeholder')).toBeVisible();
     await expect(card(page, 2001).getByTestId('writer-cover')).toBeVisible();
@@ -53,23 +83,23 @@ test.describe('manage stories', () => {
         await page.setViewportSize({ width, height: 800 });
         await openWriteTab(page, SEED_USERS.sam, lng);
         await expect(card(page, 2003)).toBeVisible();
-        await checkedShot(page, testInfo, `submitted-${lng}-${width}`);
+        await checkedScreen(page, testInfo, `submitted-${lng}-${width}`);
         await card(page, 2003).getByTestId('writer-story-more').click();
         const cancel = lng === 'en' ? 'Cancel' : 'Abbrechen';
         await sheetShown(page, cancel);
-        await checkedShot(page, testInfo, `submitted-sheet-${lng}-${width}`);
+        await checkedScreen(page, testInfo, `submitted-sheet-${lng}-${width}`);
         await sheetButton(page, cancel).last().click();
         await expect(sheetButton(page, cancel)).toHaveCount(0);
         await topTab(page, lng === 'en' ? 'Drafts' : 'Entwürfe').click();
         await atRest(card(page, 2001));
         await expect(card(page, 2003)).not.toBeInViewport();
-        await checkedShot(page, testInfo, `drafts-${lng}-${width}`);
+        await checkedScreen(page, testInfo, `drafts-${lng}-${width}`);
         await card(page, 2001).getByTestId('writer-story-more').click();
         await sheetShown(page, cancel);
-        await checkedShot(page, testInfo, `drafts-sheet-${lng}-${width}`);
+        await checkedScreen(page, testInfo, `drafts-sheet-${lng}-${width}`);
         await sheetButton(page, lng === 'en' ? 'Delete' : 'Löschen').click();
         await expect(page.getByRole('alertdialog')).toBeVisible();
-        await checkedShot(page, testInfo, `delete-alert-${lng}-${width}`);
+        await checkedScreen(page, testInfo, `delete-alert-${lng}-${width}`);
       });
     }
   }
@@ -86,17 +116,19 @@ test.describe('story screens', () => {
         await openWriteTab(page, SEED_USERS.sam, lng);
         await page.getByTestId('my-stories-create').click();
         await atRest(page.getByTestId('create-story-title'));
-        await checkedShot(page, testInfo, `create-story-${lng}-${width}`);
+        await checkedScreen(page, testInfo, `create-story-${lng}-${width}`);
         await page.getByTestId('writer-back').click();
         await topTab(page, en ? 'Drafts' : 'Entwürfe').click();
-        await card(page, 2005).getByRole('button', { name: 'Three Bells', exact: true }).click();
+        await card(page, 2005)
+          .getByRole('button', { name: /^Three Bells/ })
+          .click();
         await expect(page.getByTestId('chapter-row-13')).toBeAttached();
         await atRest(page.getByTestId('edit-story-more'));
-        await checkedShot(page, testInfo, `edit-story-${lng}-${width}`);
+        await checkedScreen(page, testInfo, `edit-story-${lng}-${width}`);
         await page.getByTestId('edit-story-more').click();
         const cancel = en ? 'Cancel' : 'Abbrechen';
         await sheetShown(page, cancel);
-        await checkedShot(page, testInfo, `edit-story-sheet-${lng}-${width}`);
+        await checkedScreen(page, testInfo, `edit-story-sheet-${lng}-${width}`);
         await sheetButton(page, cancel).last().click();
         await expect(sheetButton(page, cancel)).toHaveCount(0);
         await page.getByTestId('writer-back').click();
@@ -105,7 +137,7 @@ test.describe('story screens', () => {
         await sheetShown(page, cancel);
         await sheetButton(page, en ? 'Submit' : 'Absenden').click();
         await atRest(page.getByTestId('publish-errors-submit'));
-        await checkedShot(page, testInfo, `publish-errors-${lng}-${width}`);
+        await checkedScreen(page, testInfo, `publish-errors-${lng}-${width}`);
       });
     }
   }
@@ -116,7 +148,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const sent = (service: import('./fixtures').ServiceClient, method: string, path: string) =>
+const sent = (service: ServiceClient, method: string, path: string) =>
   service.requests((r) => r.method === method && r.url.split('?')[0] === path);
 
 test.describe('the empty lists', () => {
@@ -127,7 +159,11 @@ test.describe('the empty lists', () => {
     await expect(page.getByTestId('create-story-action')).toBeVisible();
   });
 
-  test('a writer whose stories are all drafts: "Submit Stories" switches to Drafts', async ({ page, request }) => {
+  test('a writer whose stories are all drafts: "Submit Stories" switches to Drafts', async ({
+    page,
+    request,
+    service,
+  }) => {
     for (const id of [2003, 2004]) {
       const res = await request.put(`${SERVICE}/authors/1/stories/${id}/unpublish`, {
         headers: { Authorization: `Token token=${TOKENS.writer}` },
@@ -138,6 +174,8 @@ test.describe('the empty lists', () => {
     await page.getByRole('button', { name: 'Submit Stories' }).click();
     await expect(topTab(page, 'Drafts')).toHaveAttribute('aria-selected', 'true');
     await expect(card(page, 2003)).toBeVisible();
+    await expect.poll(() => events(service)).toContain('User open page Draft');
+    expect(await events(service)).not.toContain('User press create story');
   });
 });
 
@@ -186,6 +224,11 @@ test.describe('create story', () => {
     const [made] = await sent(service, 'POST', '/authors/1/stories');
     expect(JSON.stringify(made.body)).toContain('Untitled story');
     await expect(page.getByTestId('placeholder-EditChapter')).toBeVisible();
+    expect(await routeParams(page, 'placeholder-EditChapter')).toMatchObject({
+      isNewStory: true,
+      story: { title: 'Untitled story' },
+    });
+    expect(await events(service)).toContain('User press create story button');
   });
 
   test('back with a picked cover and a title asks "Save story?"; Yes creates, uploads the cover and leaves', async ({
@@ -228,7 +271,9 @@ test.describe('edit story', () => {
   }) => {
     await openWriteTab(page);
     await topTab(page, 'Drafts').click();
-    await card(page, 2005).getByRole('button', { name: 'Three Bells', exact: true }).click();
+    await card(page, 2005)
+      .getByRole('button', { name: /^Three Bells/ })
+      .click();
     await expect(page.getByTestId('chapter-row-11')).toContainText(/Submitted - \d+\w+ ago/);
     await expect(page.getByTestId('chapter-row-12')).toContainText('Draft');
     await expect(page.getByTestId('chapter-row-13')).toContainText('Scheduled');
@@ -256,7 +301,9 @@ test.describe('a failed cover upload', () => {
       await service.fail('/authors/1/stories/2005/update_cover', failure);
       await openWriteTab(page);
       await topTab(page, 'Drafts').click();
-      await card(page, 2005).getByRole('button', { name: 'Three Bells', exact: true }).click();
+      await card(page, 2005)
+        .getByRole('button', { name: /^Three Bells/ })
+        .click();
       await page.getByTestId('edit-story').getByRole('button', { name: 'Change Cover' }).first().click();
       await sheetShown(page, 'Cancel');
       const chooser = page.waitForEvent('filechooser');
@@ -288,4 +335,264 @@ test.describe('the publish-errors sheet', () => {
     await page.getByTestId('publish-errors-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(sheet).toHaveCount(0);
   });
+});
+
+/** The names of the tracked events posted to the service so far, in order. */
+const events = async (service: ServiceClient) =>
+  (await service.requests((r) => r.method === 'POST' && r.url === '/4/event_list')).flatMap((r) =>
+    ((r.body as { event_list?: { name: string }[] }).event_list ?? []).map((e) => e.name),
+  );
+
+/**
+ * The parameters of the route whose screen holds the element `testId`, read from the props React
+ * gave that screen (the page's address does not carry records).
+ */
+const routeParams = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`) as unknown as Record<string, unknown> | null;
+    type Fiber = { memoizedProps?: { route?: { params?: unknown } }; return: Fiber | null };
+    const key = el ? Object.keys(el).find((k) => k.startsWith('__reactFiber$')) : undefined;
+    for (let f = key ? (el![key] as Fiber | null) : null; f; f = f.return) {
+      const route = f.memoizedProps?.route;
+      if (route && typeof route === 'object') return JSON.parse(JSON.stringify(route.params ?? null)) as unknown;
+    }
+    return undefined;
+  }, testId);
+
+test.describe('the empty Submitted tab without drafts', () => {
+  test('ana_reader: "Submit Stories" opens Create Story and sends its event', async ({ page, service }) => {
+    await openWriteTab(page, SEED_USERS.ana);
+    await page.getByRole('button', { name: 'Submit Stories' }).click();
+    await expect(page.getByTestId('create-story-action')).toBeVisible();
+    await expect.poll(() => events(service)).toContain('User press create story');
+  });
+});
+
+test.describe('view as reader', () => {
+  test('a story whose id arrives as the text "123" opens the reader on story 123', async ({ page, service }) => {
+    await page.route('**/authors/1/stories/published', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { id: unknown }[];
+      body[0]!.id = '123';
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openWriteTab(page);
+    await card(page, 123).getByTestId('writer-story-more').click();
+    await sheetShown(page, 'Cancel');
+    await sheetButton(page, 'View as Reader').click();
+    await expect(page.getByTestId('reader-screen')).toBeVisible();
+    await expect.poll(async () => (await sent(service, 'GET', '/2/stories/123')).length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('edit story rows', () => {
+  test('a chapter with an offline edit shows the cloud-off mark; Add chapter opens chapter 4 of the current story', async ({
+    page,
+  }) => {
+    const offline = { '12': { id: 12, name: 'Second Bell, kept offline', text: '<p>kept</p>' } };
+    await openWriteTab(page, SEED_USERS.sam, 'en', { 'offlineChapters:2': JSON.stringify(offline) });
+    await topTab(page, 'Drafts').click();
+    await card(page, 2005)
+      .getByRole('button', { name: /^Three Bells/ })
+      .click();
+    await expect(page.getByTestId('chapter-row-12')).toContainText('Second Bell, kept offline');
+    await expect(page.getByTestId('chapter-row-12').getByTestId('chapter-offline')).toBeVisible();
+    await expect(page.getByTestId('chapter-row-11').getByTestId('chapter-offline')).toHaveCount(0);
+    await page.getByTestId('edit-story-add-chapter').click();
+    await expect(page.getByTestId('placeholder-EditChapter')).toBeVisible();
+    expect(await routeParams(page, 'placeholder-EditChapter')).toEqual({
+      story: expect.objectContaining({ id: 2005, title: 'Three Bells' }),
+      chapter: { chapter_number: 4 },
+    });
+  });
+});
+
+test.describe('a picked cover after a reload', () => {
+  test('the current story whose cover was a picked image shows the placeholder cover', async ({ page, service }) => {
+    await openWriteTab(page);
+    await topTab(page, 'Drafts').click();
+    await card(page, 2005)
+      .getByRole('button', { name: /^Three Bells/ })
+      .click();
+    const form = page.getByTestId('story-form-screen');
+    await form.getByRole('button', { name: 'Change Cover' }).first().click();
+    await sheetShown(page, 'Cancel');
+    const chooser = page.waitForEvent('filechooser');
+    await sheetButton(page, 'From Photo Library').click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+    await expect.poll(async () => (await service.requests((r) => r.url.endsWith('/update_cover'))).length).toBe(1);
+    await expect(form.getByTestId('cover-uploading')).toHaveCount(0);
+    await expect(form.getByTestId('writer-cover')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('story-form-screen')).toBeVisible();
+    await expect(page.getByTestId('story-form-screen').getByTestId('writer-cover-placeholder')).toBeVisible();
+    await expect(page.getByTestId('story-form-screen').getByTestId('writer-cover')).toHaveCount(0);
+  });
+});
+
+test.describe('sign-out, then another user', () => {
+  test('ana_reader signing in after sam_writer sees none of his stories', async ({ page, request, service }) => {
+    await openWriteTab(page);
+    await expect(card(page, 2003)).toBeVisible();
+    await topTab(page, 'Drafts').click();
+    await expect(card(page, 2005)).toBeVisible();
+    await card(page, 2005).getByTestId('writer-story-more').click();
+    await sheetShown(page, 'Cancel');
+    await sheetButton(page, 'Cancel').last().click();
+    await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.writer } });
+    // The next request carries the revoked token: its 401 ends the session.
+    await card(page, 2005)
+      .getByRole('button', { name: /^Three Bells/ })
+      .click();
+    await expect(page.getByTestId('Login')).toBeVisible({ timeout: 10_000 });
+    // ana_reader's first list loads fail: a failed load keeps the list held, which must not be his.
+    await service.fail('/authors/1/stories/published', { kind: 'status', status: 500 });
+    await service.fail('/authors/1/stories/drafts', { kind: 'status', status: 500 });
+    // The sign-in screen may still be settling in: press until the e-mail form shows.
+    await expect(async () => {
+      await page.getByTestId('EmailSignIn').click({ timeout: 1000 });
+      await expect(page.getByTestId('Log inTab')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await page.getByTestId('Log inTab').click();
+    await page.getByTestId('emailInput').fill('ana_reader@example.test');
+    await page.getByTestId('password').fill('reader-pass-1');
+    await page.getByTestId('Log inButton').click();
+    await expect(page.getByTestId('app-container')).toBeVisible();
+    const skip = page.getByRole('button', { name: 'Skip' });
+    if (await skip.isVisible()) await skip.click();
+    await writeTab(page).click();
+    const sams = ['Harbour Lights', 'The Salt Road', 'Tidewater', 'Three Bells', 'Untitled story', '1k'];
+    const shown = async () => {
+      const text = await page.getByTestId('my-stories').innerText();
+      return sams.filter((title) => text.includes(title));
+    };
+    await expect(page.getByText('Something went wrong please try again later').first()).toBeVisible();
+    await topTab(page, 'Drafts').click();
+    await expect(page.getByText('Something went wrong please try again later')).toHaveCount(2);
+    expect(await shown()).toEqual([]);
+    await expect(page.locator('[data-testid^="writer-story-"]')).toHaveCount(0);
+    await expect(page.getByTestId('my-stories').locator('img[src*="/covers/"]')).toHaveCount(0);
+    // Her next visits load her own, empty lists.
+    await service.clearFailures();
+    await topTab(page, 'Submitted').click();
+    await expect(page.getByText("You haven't submitted any story yet")).toBeVisible();
+    await topTab(page, 'Drafts').click();
+    await expect(page.getByText("You don't have any drafts yet")).toBeVisible();
+    expect(await shown()).toEqual([]);
+    await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toHaveCount(0);
+  });
+});
+
+test.describe('failed create and update', () => {
+  for (const failure of [{ kind: 'status', status: 500 } as const, { kind: 'drop' } as const]) {
+    test(`a create that fails (${failure.kind}) says so in German and keeps the typed story`, async ({
+      page,
+      service,
+    }) => {
+      await service.fail('/authors/1/stories', failure);
+      await openWriteTab(page, SEED_USERS.sam, 'de');
+      await page.getByTestId('my-stories-create').click();
+      await page.getByTestId('create-story-title').fill('Leuchtturm');
+      await page.getByTestId('create-story-summary').fill('Eine Nacht am Meer.');
+      await page.getByTestId('create-story-action').click();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toContainText('Fehler', { timeout: 10_000 });
+      await expect(alert).not.toContainText(/Something went wrong|Error/);
+      await alert.getByRole('button').last().click();
+      await expect(page.getByTestId('create-story-title')).toHaveValue('Leuchtturm');
+      await expect(page.getByTestId('create-story-summary')).toHaveValue('Eine Nacht am Meer.');
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(page.getByTestId('placeholder-EditChapter')).toHaveCount(0);
+    });
+
+    test(`an update that fails (${failure.kind}) says so in German and brings the edits back`, async ({
+      page,
+      service,
+    }) => {
+      await service.fail('/authors/1/stories/2005', failure);
+      await openWriteTab(page, SEED_USERS.sam, 'de');
+      await topTab(page, 'Entwürfe').click();
+      await card(page, 2005)
+        .getByRole('button', { name: /^Three Bells/ })
+        .click();
+      const form = page.getByTestId('story-form-screen');
+      await form.getByRole('textbox').first().fill('Drei Glocken');
+      await page.getByTestId('writer-back').click();
+      const question = page.getByRole('alertdialog');
+      await question.getByRole('button', { name: 'Ja' }).click();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toContainText('Fehler', { timeout: 10_000 });
+      await expect(alert).not.toContainText(/Something went wrong|Error/);
+      await alert.getByRole('button').last().click();
+      await expect(page.getByTestId('story-form-screen').getByRole('textbox').first()).toHaveValue('Drei Glocken');
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('the publish-errors sheet, again', () => {
+  test('a title typed in the sheet: Submit closes it and it opens again with only the summary', async ({
+    page,
+    service,
+  }) => {
+    await openWriteTab(page);
+    await topTab(page, 'Drafts').click();
+    await card(page, 2002).getByTestId('writer-story-more').click();
+    await sheetShown(page, 'Cancel');
+    await sheetButton(page, 'Submit').click();
+    const sheet = page.getByTestId('publish-errors');
+    await sheet.getByLabel('TITLE').fill('Night Ferry');
+    await service.hold('/authors/1/stories/2002');
+    // A press in the pause after the first submission is dropped and leaves the sheet open; the
+    // next one is taken and closes it.
+    await expect(async () => {
+      await sheet.getByTestId('publish-errors-submit').click({ timeout: 1000 });
+      await expect(sheet).toHaveCount(0, { timeout: 500 });
+    }).toPass();
+    await expect.poll(async () => (await service.held()).length).toBe(1);
+    await service.release(undefined, { all: true });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByLabel('SUMMARY')).toBeVisible();
+    await expect(sheet.getByLabel('TITLE')).toHaveCount(0);
+    await expect(sheet.getByRole('button', { name: 'Change Cover' })).toHaveCount(0);
+    await expect(sheet.getByText('*')).toHaveCount(2);
+  });
+
+  test('the tags row closes the sheet and opens the tags', async ({ page }) => {
+    await page.route('**/authors/1/stories/2001/publish', (route) =>
+      route.fulfill({ json: { errors: { tags: ['Add at least one tag'] } } }),
+    );
+    await openWriteTab(page);
+    await topTab(page, 'Drafts').click();
+    await card(page, 2001).getByTestId('writer-story-more').click();
+    await sheetShown(page, 'Cancel');
+    await sheetButton(page, 'Submit').click();
+    const sheet = page.getByTestId('publish-errors');
+    await expect(sheet.getByTestId('story-form-tags')).toContainText('Add tags');
+    await sheet.getByTestId('story-form-tags').click();
+    await expect(page.getByTestId('placeholder-EditTags')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+  });
+});
+
+test.describe('a failed chapter list', () => {
+  for (const failure of [{ kind: 'status', status: 500 } as const, { kind: 'drop' } as const]) {
+    test(`says so in Edit Story and loads again on the next visit (${failure.kind})`, async ({ page, service }) => {
+      await service.fail('/authors/3/stories/2005/chapters', failure);
+      await openWriteTab(page);
+      await topTab(page, 'Drafts').click();
+      await card(page, 2005)
+        .getByRole('button', { name: /^Three Bells/ })
+        .click();
+      const screen = page.getByTestId('edit-story');
+      await expect(screen.getByText('Something went wrong please try again later')).toBeVisible();
+      await expect(screen.getByRole('progressbar')).toHaveCount(0);
+      await service.clearFailures();
+      await page.getByTestId('edit-story-chapters').click();
+      await expect(page.getByTestId('placeholder-Chapters')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('chapter-row-11')).toBeVisible();
+      await expect(screen.getByText('Something went wrong please try again later')).toHaveCount(0);
+    });
+  }
 });

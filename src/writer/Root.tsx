@@ -12,6 +12,7 @@ import { useSelector } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Feather } from '../components/icons/vectorIcons';
 import { BackImage } from '../components/navigation/BackButton';
+import { paneLayout } from '../components/navigation/InertPane';
 import { FablioText } from '../components/text';
 import { makeSelectPublishErrors } from '../core/slices/stories/selectors';
 import { t } from '../i18n';
@@ -35,7 +36,7 @@ const BACK_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 export function MyStories(): ReactNode {
   const navigation = useNavigation();
   return (
-    <SafeAreaView edges={['top']} style={styles.fill}>
+    <SafeAreaView edges={['top']} style={styles.fill} testID="my-stories">
       <View style={styles.bar} testID="my-stories-bar">
         <TouchableOpacity
           onPress={() => navigation.goBack()}
@@ -60,6 +61,7 @@ export function MyStories(): ReactNode {
         </TouchableOpacity>
       </View>
       <TopTabs.Navigator
+        screenLayout={paneLayout}
         screenOptions={{
           ...SafeTabBarTop.tabBarOptions,
           tabBarLabelStyle: { textAlign: 'center', textTransform: 'none' },

@@ -40,13 +40,26 @@ describe('local image addresses', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['a blob kept in this run', 'blob:app/1#cover.jpg', false],
+    ['a blob of an earlier page', 'blob:app/2#cover.jpg', true],
+    ['a data address', 'data:image/png;base64,AAAA#c.png', false],
+    ['a network address', 'https://example.test/x.jpg', false],
+  ])('the web picker counts %s as lost: %s', (_name, address, lost) => {
+    const picker = createWebImagePicker(() => ({ fetch: vi.fn(), createObjectURL: () => 'blob:app/1' }));
+    picker.keepImage(new Blob(['x'], { type: 'image/jpeg' }), 'cover');
+    expect(picker.isLostLocalImage(address)).toBe(lost);
+  });
+
   it('the memory double forgets its images as a reload does', async () => {
     const picker = createMemoryImagePicker();
     const address = picker.keepImage(new Blob(['y'], { type: 'image/png' }), 'c');
     expect(address).toBe('memory:1#c.png');
     await expect(picker.readLocalImage(address)).resolves.toBeInstanceOf(Blob);
+    expect(picker.isLostLocalImage(address)).toBe(false);
     picker.forgetAll();
     await expect(picker.readLocalImage(address)).rejects.toThrow();
+    expect(picker.isLostLocalImage(address)).toBe(true);
   });
 });
 

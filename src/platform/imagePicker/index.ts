@@ -20,8 +20,17 @@ const browserDeps = (): ImageDeps => ({
 });
 
 export function createWebImagePicker(deps: () => ImageDeps = browserDeps): ImagePickerPort {
+  const kept = new Set<string>();
   return {
-    keepImage: (image, fileName) => localImageAddress(deps().createObjectURL(image), fileName, image.type),
+    keepImage(image, fileName) {
+      const objectAddress = deps().createObjectURL(image);
+      kept.add(objectAddress);
+      return localImageAddress(objectAddress, fileName, image.type);
+    },
+    isLostLocalImage(address) {
+      const { objectAddress } = splitImageAddress(String(address ?? ''));
+      return /^blob:/i.test(objectAddress) && !kept.has(objectAddress);
+    },
     async readLocalImage(address) {
       const { objectAddress } = splitImageAddress(String(address ?? ''));
       // Only the device's own images: an address of the network is no local image.
@@ -37,6 +46,9 @@ export const imagePicker: ImagePickerPort = createWebImagePicker();
 
 /** The image at a local address; rejects when the address no longer resolves. */
 export const readLocalImage = (address: string): Promise<Blob> => imagePicker.readLocalImage(address);
+
+/** True for a blob: address this run did not keep (see `ImagePickerPort.isLostLocalImage`). */
+export const isLostLocalImage = (address: string): boolean => imagePicker.isLostLocalImage(address);
 
 /** Opens the photo-library picker; the picked image is kept under a local address. */
 export const openImagePicker: OpenImagePicker = createWebImageFilePicker((image, fileName) =>

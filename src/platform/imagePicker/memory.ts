@@ -23,6 +23,10 @@ export function createMemoryImagePicker(): MemoryImagePicker {
       if (!image) throw new Error('The local image is no longer there');
       return image;
     },
+    isLostLocalImage(address) {
+      const { objectAddress } = splitImageAddress(String(address ?? ''));
+      return objectAddress.startsWith('memory:') && !images.has(objectAddress);
+    },
     forgetAll: () => images.clear(),
   };
 }

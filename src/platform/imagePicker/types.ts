@@ -11,6 +11,12 @@ export interface ImagePickerPort {
    * (any more): a browser forgets its blob: addresses when the page is reloaded.
    */
   readLocalImage(address: string): Promise<Blob>;
+  /**
+   * True for a local image address this run of the app did not keep (a blob: address of an
+   * earlier page, persisted with a story): it shows nothing, whether or not the browser still
+   * resolves it. Other addresses (data:, the network's) are never lost.
+   */
+  isLostLocalImage(address: string): boolean;
 }
 
 /** The message a picker's rejection carries when the writer closed it without choosing. */

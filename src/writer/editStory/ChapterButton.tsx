@@ -16,8 +16,8 @@ export function chapterStatus(chapter: AuthorChapter): { key: string; color: str
     return { key: 'global:submitted', color: colors.brandGreen };
   }
   if (chapter.scheduled_publish) return { key: 'global:scheduled', color: colors.fb };
-  if (chapter.status === 'public') return { key: 'global:unsubmitted_changes', color: colors.orange };
-  return { key: 'global:draft', color: colors.orange };
+  if (chapter.status === 'public') return { key: 'global:unsubmitted_changes', color: colors.orangeText };
+  return { key: 'global:draft', color: colors.orangeText };
 }
 
 /** " - 3d ago" of the chapter's last change. */
@@ -38,7 +38,6 @@ export function ChapterButton({ chapter, onPress }: ChapterButtonProps): ReactNo
     <TouchableOpacity
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${t(status.key)}${age}`}
       style={styles.row}
       testID={`chapter-row-${String(chapter.id)}`}
     >

@@ -19,6 +19,8 @@ import type { AuthorChapter, AuthorStory } from '../../core/slices/stories/types
 import type { RootState } from '../../core/store';
 import { t } from '../../i18n';
 import { useTracking } from '../../shell/trackingContext';
+import { ListFailed } from '../myStories/ListStates';
+import { useListLoadFailed } from '../myStories/listFailures';
 import { askDeleteFromEditor } from '../myStories/storyAlerts';
 import { EditStoryArea, type EditStoryAreaHandle, type StoryFormNavigation } from '../storyForm/EditStoryArea';
 import { WriterBackButton } from '../theme/WriterBackButton';
@@ -62,6 +64,8 @@ export function EditStory({ navigation, route }: EditStoryProps): ReactNode {
   const changed = useSelector(selectChanged) as boolean;
   const coverBusy = useSelector(selectCoverBusy) as boolean;
   const publishErrors = useSelector(selectErrors);
+  // A failed chapter load says so where the rows would be; the next focus loads again.
+  const chaptersFailed = useListLoadFailed('chapters');
   const form = useRef<EditStoryAreaHandle>(null);
   // The editor's story: the route's when it has one, else the current story.
   const story = route.params?.story ?? current;
@@ -160,6 +164,7 @@ export function EditStory({ navigation, route }: EditStoryProps): ReactNode {
       data={chapters}
       keyExtractor={(chapter, index) => String(chapter.id ?? `n${index}`)}
       ListHeaderComponent={header}
+      ListEmptyComponent={chaptersFailed ? <ListFailed /> : undefined}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       testID="edit-story"
@@ -176,30 +181,41 @@ export function EditStory({ navigation, route }: EditStoryProps): ReactNode {
 const PRESS_HIT = { top: 10, bottom: 10, left: 6, right: 6 };
 
 function HeaderRight({ handlers }: { handlers: HeaderHandlers }): ReactNode {
+  // Both icons act as the finger goes down.
+  const icons = [
+    {
+      name: 'plus',
+      size: 1.4,
+      color: colors.black,
+      label: 'global:add_chapter',
+      id: 'add-chapter',
+      onPressIn: handlers.addChapter,
+    },
+    {
+      name: 'more-horizontal',
+      size: 1.25,
+      color: colors.brandGreen,
+      label: 'global:more',
+      id: 'more',
+      onPressIn: handlers.onPress,
+    },
+  ];
   return (
     <View style={styles.headerRight}>
-      <TouchableOpacity
-        onPressIn={handlers.addChapter}
-        delayPressIn={0}
-        hitSlop={PRESS_HIT}
-        accessibilityRole="button"
-        accessibilityLabel={t('global:add_chapter')}
-        style={styles.icon}
-        testID="edit-story-add-chapter"
-      >
-        <Feather name="plus" size={rem(1.4)} color={colors.black} />
-      </TouchableOpacity>
-      <TouchableOpacity
-        onPressIn={handlers.onPress}
-        delayPressIn={0}
-        hitSlop={PRESS_HIT}
-        accessibilityRole="button"
-        accessibilityLabel={t('global:more')}
-        style={styles.icon}
-        testID="edit-story-more"
-      >
-        <Feather name="more-horizontal" size={rem(1.25)} color={colors.brandGreen} />
-      </TouchableOpacity>
+      {icons.map((icon) => (
+        <TouchableOpacity
+          key={icon.id}
+          onPressIn={icon.onPressIn}
+          delayPressIn={0}
+          hitSlop={PRESS_HIT}
+          accessibilityRole="button"
+          accessibilityLabel={t(icon.label)}
+          style={styles.icon}
+          testID={`edit-story-${icon.id}`}
+        >
+          <Feather name={icon.name} size={rem(icon.size)} color={icon.color} />
+        </TouchableOpacity>
+      ))}
     </View>
   );
 }

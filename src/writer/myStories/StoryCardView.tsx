@@ -43,13 +43,7 @@ export function StoryCardView({ story, onPress, onPressMore, type = 'submitted' 
   return (
     <View testID={`writer-story-${String(story.id)}`}>
       <View style={styles.row}>
-        <TouchableOpacity
-          delayPressIn={50}
-          onPress={onPress}
-          accessibilityRole="button"
-          accessibilityLabel={title}
-          style={styles.main}
-        >
+        <TouchableOpacity delayPressIn={50} onPress={onPress} accessibilityRole="button" style={styles.main}>
           <WriterCover uri={story.vertical_cover_url} style={styles.cover} />
           <View style={styles.body}>
             <View style={styles.titleLine}>

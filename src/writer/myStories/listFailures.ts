@@ -1,10 +1,10 @@
-// Whether the last load of a writer's list failed: the lists show an error text in place of an
-// empty page, and the next focus of the tab loads again. A new request clears the mark.
+// Whether the last load of a writer's list failed: the lists (and Edit Story's chapters) show an
+// error text in place of an empty page, and the next focus loads again. A new request clears the mark.
 import { useSyncExternalStore } from 'react';
 
-export type WriterList = 'submitted' | 'drafts';
+export type WriterList = 'submitted' | 'drafts' | 'chapters';
 
-const failed: Record<WriterList, boolean> = { submitted: false, drafts: false };
+const failed: Record<WriterList, boolean> = { submitted: false, drafts: false, chapters: false };
 const listeners = new Set<() => void>();
 
 export function markListLoad(list: WriterList, didFail: boolean): void {

@@ -20,6 +20,7 @@ import { isRefused } from '../../data/remoteActions/serviceErrors';
 import { KEYS } from '../../data/storage/defaultStorage';
 import { t } from '../../i18n/i18n';
 import { Alert } from '../../platform/alert';
+import { markListLoad } from '../myStories/listFailures';
 import {
   accepted,
   alertFailure,
@@ -62,7 +63,9 @@ export function* loadChapterList(storyId: EntityId): SagaIterator<boolean> {
 }
 
 export function* getChaptersSaga({ payload }: Payload<EntityId>): SagaIterator<void> {
-  yield call(loadChapterList, payload);
+  markListLoad('chapters', false);
+  const loaded: boolean = yield call(loadChapterList, payload);
+  markListLoad('chapters', !loaded);
 }
 
 /** The one-time notice after the first manual save; a storage failure only skips it. */

@@ -55,7 +55,9 @@ export function* runAllSagas(): SagaIterator<void> {
     oneAtATime(A.deleteChapter, 'deleteChapterSaga'),
     oneAtATime(A.updateCover, 'updateCoverSaga'),
     oneAtATime(A.updateStory, 'updateStorySaga'),
-    oneAtATime(A.getChapters, 'getChaptersSaga'),
+    // A reload asked for during the pause after the last one (a quick return to Edit Story) runs
+    // after it rather than being dropped.
+    withTrailingRun(A.getChapters, 'getChaptersSaga'),
     oneAtATime(A.deleteStory, 'deleteStorySaga'),
     oneAtATime(A.publishStory, 'publishStorySaga'),
     oneAtATime(A.unpublishStory, 'unpublishStorySaga'),

@@ -101,6 +101,12 @@ export function* updateStorySaga({
     yield put(A.updateStory.success(reply));
   } catch (error) {
     yield call(alertFailure, error);
+    // Edit Story left as it saved: a failed save brings it back with the unsaved edits, which the
+    // current story still holds.
+    const current: AuthorStory = yield select(currentStoryOf);
+    if (!mode && goBack === true && hasId(current?.id) && String(current.id) === String(id)) {
+      writerDeps.navigation.navigate('EditStory');
+    }
     return;
   }
   yield put(A.getDaftsStories());
@@ -145,6 +151,9 @@ export function storyPublishErrors(story: AuthorStory): PublishErrors {
 }
 
 export function* publishStorySaga(): SagaIterator<void> {
+  // The sheet closes as the submission starts (a press during the pause after the last one is
+  // dropped, so it leaves the sheet open rather than closing it on nothing).
+  yield put(A.clearPublishErrors());
   const story: AuthorStory = yield select(currentStoryOf);
   const errors = storyPublishErrors(story);
   try {

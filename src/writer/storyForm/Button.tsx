@@ -28,5 +28,6 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: '#148E82', borderRadius: 4 },
   outline: { backgroundColor: 'transparent', borderWidth: 0 },
   filledText: { color: '#fff', fontSize: 14, fontWeight: 'bold' },
-  outlineText: { color: '#828282', fontSize: 14, fontWeight: '500' },
+  // Darker than the #828282 of old, which gives 3.7:1 on the sheet's bar.
+  outlineText: { color: '#686868', fontSize: 14, fontWeight: '500' },
 });

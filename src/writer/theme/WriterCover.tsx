@@ -3,6 +3,7 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import coverPlaceholder from '../../../images/coverPlaceholder.png';
+import { isLostLocalImage } from '../../platform/imagePicker';
 import { colors } from './writerTheme';
 
 export interface WriterCoverProps {
@@ -13,7 +14,8 @@ export interface WriterCoverProps {
 export function WriterCover({ uri, style }: WriterCoverProps): ReactNode {
   const [failed, setFailed] = useState<string | null>(null);
   useEffect(() => setFailed(null), [uri]);
-  const shown = typeof uri === 'string' && uri !== '' && failed !== uri;
+  // A picked image of an earlier page is gone even where the browser still answers its address.
+  const shown = typeof uri === 'string' && uri !== '' && failed !== uri && !isLostLocalImage(uri);
   return (
     <View style={[styles.frame, style]} testID={shown ? 'writer-cover' : 'writer-cover-placeholder'}>
       {shown ? (

@@ -9,7 +9,8 @@ export { ago, type AgoWords } from '../../components/storyCard';
 export { rem, REM_ROOT_SIZE } from '../../components/rem';
 
 export const colors = Object.freeze({
-  brandGreen: '#188582',
+  // A shade darker than the brand's #188582, which gives small text on white only 4.45:1.
+  brandGreen: '#167F7C',
   black: '#000',
   white: '#FFF',
   text: 'rgba(0,0,0,0.8)',
@@ -33,6 +34,8 @@ export const colors = Object.freeze({
   date: '#686868',
   titleBg: '#fafafa',
   orange: '#e6893b',
+  // The orange of small status texts: #e6893b on white gives only 2.6:1.
+  orangeText: '#ad5f1a',
   grayTitle: '#666666',
   selectedBg: '#99DDFF',
 });

@@ -52,7 +52,6 @@ const idle = { uploading: false };
 
 const table = createReducer<StoriesState>(
   {
-    [A.publishStory.type]: (s: StoriesState) => ({ ...s, publishErrors: null }),
     [A.publishStory.error.type]: (s: StoriesState, p: { publishErrors?: PublishErrors } | undefined) => ({
       ...s,
       publishErrors: isRecord(p) && isRecord(p.publishErrors) ? p.publishErrors : null,
