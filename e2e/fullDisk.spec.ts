@@ -1,7 +1,7 @@
 // A download that storage refuses for lack of space, on the built app: the reader says so in the
 // user's language, and its retry once space is free stores the story.
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
-import { expect, layoutFaults, SERVICE, test } from './fixtures';
+import { expect, layoutFaults, test } from './fixtures';
 import { readingStory } from './readerSetup';
 import { READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
 
@@ -17,19 +17,13 @@ async function openStory(page: Page): Promise<void> {
 }
 
 /**
- * A context whose origin stores only what the reader does. Cache Storage counts toward the same
- * quota, but what it holds is no measure to set one by: the worker's precache of the app's files
- * fills it in the background for seconds after the start, and the covers kept for offline use are
- * replies of another origin, which Chromium counts at a random padded size of megabytes each. So
- * the worker stays unregistered and the cover cache's fetches are refused (the pictures the page
- * shows still load): what remains is the databases alone, the same in every browser.
+ * A context of the built app. Its worker is kept out: it fills Cache Storage with the app's files in
+ * the background for seconds after the start, so what the origin holds at a given moment is no
+ * measure to set a quota by. The covers the download keeps need no such care: they count toward the
+ * same quota, and none is kept while the free quota is below the cover cache's reserve.
  */
 async function readerOnlyContext(browser: Browser, options: BrowserContextOptions): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...options, serviceWorkers: 'block' });
-  await context.route(`${SERVICE}/images/**`, (route) =>
-    route.request().resourceType() === 'fetch' ? route.abort() : route.continue(),
-  );
-  return context;
+  return browser.newContext({ ...options, serviceWorkers: 'block' });
 }
 
 /**

@@ -11,6 +11,7 @@ import type { ReadingListsHarness } from '../harness/modules/85-readingLists';
 import type { StoreHarness } from '../harness/modules/20-store';
 import { expect, openHarness, SERVICE, test, TOKENS } from './fixtures';
 import { READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
+import { COVER_CACHE_BYTES, OPAQUE_PICTURE_COST } from '../src/platform/coverCache/types';
 
 const PLAIN = READER_SAMPLE_IDS.plain;
 const LONG = READER_SAMPLE_IDS.longChapters;
@@ -42,6 +43,22 @@ function cachedAddresses(page: Page): Promise<Record<string, string[]>> {
       all[name] = (await (await caches.open(name)).keys()).map((r) => r.url);
     }
     return all;
+  });
+}
+
+/** The content type of every readable reply in the picture caches. */
+function keptTypes(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const types: string[] = [];
+    for (const name of await caches.keys()) {
+      if (!name.startsWith('belmaro-covers-')) continue;
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const reply = await cache.match(request);
+        if (reply && reply.type !== 'opaque') types.push(reply.headers.get('content-type') ?? '');
+      }
+    }
+    return types;
   });
 }
 
@@ -250,7 +267,8 @@ test.describe('the app with no network', () => {
         const built = new Set(builtFiles(OUT_DIR, origin));
         for (const [name, list] of Object.entries(cached)) {
           if (name.startsWith('belmaro-covers-')) {
-            for (const address of list) expect(address, name).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\//);
+            // The service's pictures, from its own address or the app's forwarded one.
+            for (const address of list) expect(address, name).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/(api\/)?images\//);
           } else {
             for (const address of list) expect(built.has(address.split('?')[0]), address).toBe(true);
           }
@@ -259,7 +277,13 @@ test.describe('the app with no network', () => {
           'belmaro-covers-1',
           expect.stringMatching(/^workbox-precache-v2-/),
         ]);
-        expect(addresses.filter((a) => a.includes('/api/'))).toEqual([]);
+        // Of the service's forwarded paths only its pictures, and every readable kept reply is a picture.
+        expect(addresses.filter((a) => a.includes('/api/') && !new URL(a).pathname.startsWith('/api/images/'))).toEqual(
+          [],
+        );
+        // The stand-in's pictures allow cross-origin reads: they are kept readable, not opaque.
+        expect((await keptTypes(page)).length).toBeGreaterThan(0);
+        expect((await keptTypes(page)).filter((type) => !type.startsWith('image/'))).toEqual([]);
         expect(addresses.filter((a) => a.includes(TOKENS.reader))).toEqual([]);
         const bodies = await readableBodies(page);
         // The signed-in user's token, e-mail address, user name in a reply and profile name.
@@ -327,6 +351,115 @@ test.describe('the app with no network', () => {
       expect(pageErrors).toEqual([]);
     });
   }
+
+  test("a downloaded story's and the reading lists' pictures at the app's own address of the service are kept and show offline", async ({
+    page,
+    context,
+    pageErrors,
+    service: _service,
+  }, testInfo) => {
+    const STORY = 2;
+    await savedToLibrary(page, null);
+    // The story as the service might give it, its pictures at the app's forwarded address.
+    const downloaded = await page.evaluate(
+      async ([token, story]) => {
+        const { offline, readingLists } = (window as unknown as W).harness;
+        const get = async (path: string) =>
+          (
+            (await (await fetch(`/api${path}`, { headers: { Authorization: `Token token=${token}` } })).json()) as {
+              response: Record<string, unknown>;
+            }
+          ).response;
+        // In her Library, then stored again with the pictures at the app's address.
+        await readingLists.addStory(101, story);
+        const record = await get(`/2/stories/${story}`);
+        const chapters = await get(`/1/stories/${story}/chapters?include_text=true`);
+        const own = (kind: string) => `/api/images/covers/${story}${kind}.jpg`;
+        record.cover = { url: own(''), small: { url: own('-thumb') } };
+        record.vertical_cover = { iphone: own('-iphone'), ipad: own('-ipad'), blur: own('-blur') };
+        const saved = await offline.call('downloadStory', record, chapters, 1);
+        await offline.call('flush');
+        return saved.ok;
+      },
+      [TOKENS.reader, STORY] as const,
+    );
+    expect(downloaded).toBe(true);
+    await page.goto('/');
+    await openLibrary(page);
+    await workerActive(page);
+    const origin = new URL(page.url()).origin;
+    await expect
+      .poll(async () => (await cachedAddresses(page))['belmaro-covers-1'] ?? [])
+      .toEqual(
+        expect.arrayContaining([
+          `${origin}/api/images/covers/${STORY}.jpg`,
+          // The covers of her reading list "Cozy nights" (102), kept with her lists.
+          `${origin}/api/images/avatars/1.png`,
+        ]),
+      );
+
+    await page.reload();
+    await openLibrary(page);
+    await context.setOffline(true);
+    await page.reload();
+    await openLibrary(page);
+    await expect(page.getByTestId('library-current-reads').getByTestId(`story-row-${STORY}`)).toBeVisible();
+    await coverShown(page, STORY);
+    await shots(page, testInfo, 'offline-own-origin-cover');
+    await page.getByRole('tab', { name: 'Reading Lists' }).click();
+    const listCover = page.getByTestId('list-cover-102');
+    await expect(listCover.getByTestId('preview-image-full')).toHaveCSS('opacity', '1', { timeout: 10_000 });
+    await expect(listCover.getByTestId('preview-image-placeholder')).toHaveCount(0);
+    await shots(page, testInfo, 'offline-own-origin-list-cover');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('pictures of a host that refuses cross-origin reads are kept opaque within the budget: the storage use stays bounded', async ({
+    page,
+    service: _service,
+  }) => {
+    test.setTimeout(30_000);
+    const PICTURES = 30;
+    // The stand-in's chapter pictures as a host that allows no cross-origin reads: their replies can
+    // only be kept opaque.
+    const CLOSED = `${SERVICE}/images/chapters`;
+    await savedToLibrary(page, null);
+    const before = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const downloaded = await page.evaluate(
+      async ([token, story, count, closed]) => {
+        const { offline } = (window as unknown as W).harness;
+        const get = async (path: string) =>
+          (
+            (await (await fetch(`/api${path}`, { headers: { Authorization: `Token token=${token}` } })).json()) as {
+              response: Array<Record<string, unknown>> & Record<string, unknown>;
+            }
+          ).response;
+        const record = await get(`/2/stories/${story}`);
+        const chapters = await get(`/1/stories/${story}/chapters?include_text=true`);
+        const pictures = Array.from({ length: count }, (_, i) => `<img src="${closed}/${i}.png?closed">`);
+        chapters[0].text = `<p>Pictures</p>${pictures.join('')}`;
+        const saved = await offline.call('downloadStory', record, chapters, 1);
+        return saved.ok;
+      },
+      [TOKENS.reader, PLAIN, PICTURES, CLOSED] as const,
+    );
+    expect(downloaded).toBe(true);
+    // The last picture kept: the keeping is done (the oldest made room before each one was stored).
+    await expect
+      .poll(async () => (await cachedAddresses(page))['belmaro-covers-1'] ?? [], { timeout: 20_000 })
+      .toContain(`${CLOSED}/${PICTURES - 1}.png?closed`);
+    const kept = (await cachedAddresses(page))['belmaro-covers-1'];
+    const opaque = kept.filter((address) => address.endsWith('?closed'));
+
+    const used = (await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0)) - before;
+    test.info().annotations.push({
+      type: 'storage',
+      description: `kept ${opaque.length} opaque pictures of ${PICTURES}; the storage use grew by ${(used / 2 ** 20).toFixed(1)} MiB`,
+    });
+    // The budget holds a handful of opaque pictures (each counted at its most padded size), not all 30.
+    expect(opaque.length).toBeLessThanOrEqual(Math.floor(COVER_CACHE_BYTES / OPAQUE_PICTURE_COST));
+    expect(used).toBeLessThan(COVER_CACHE_BYTES + 16 * 2 ** 20);
+  });
 
   test('a story card whose cover cannot load shows the placeholder cover', async ({
     page,

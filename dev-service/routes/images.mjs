@@ -3,7 +3,9 @@
  * for a user of the seed, the author of a story or a person of the search results, 404 for any other
  * name, so browser tests can load a working picture and a failing one from the service. "/images/covers/<story id>[-kind].jpg" answers a cover of a story of
  * the seed (a PNG, whatever the name says), and "/images/chapters/<n>.png" a chapter picture;
- * "?delay=<ms>" (at most 10 s) holds either back, as a slow network would.
+ * "?delay=<ms>" (at most 10 s) holds either back, as a slow network would. Like a picture host of
+ * the platform, they allow cross-origin reads (no credentials), so the app can keep them as
+ * readable replies; "?closed" answers as a host that does not (the app can keep only opaque replies).
  */
 import { deflateSync } from 'node:zlib';
 
@@ -74,6 +76,11 @@ function servedAuthor(db, id) {
 }
 
 export function register(app, ctx) {
+  app.addHook('onSend', async (req, reply) => {
+    if (req.url.startsWith('/images/') && req.query?.closed === undefined) {
+      reply.header('access-control-allow-origin', '*');
+    }
+  });
   app.get('/images/covers/:file', async (req, reply) => {
     const match = /^(\d{1,9})(?:-(thumb|iphone|ipad|blur))?\.(?:jpg|png)$/.exec(String(req.params.file));
     const id = match ? Number(match[1]) : NaN;

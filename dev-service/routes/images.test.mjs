@@ -19,11 +19,22 @@ describe('the service pictures', () => {
     const { app } = await buildService();
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
+    // Open to cross-origin reads, as a picture host is.
+    expect(res.headers['access-control-allow-origin']).toBe('*');
     if (status === 200) {
       expect(res.headers['content-type']).toBe('image/png');
       expect(res.rawPayload.subarray(1, 4).toString('ascii')).toBe('PNG');
     }
   });
+});
+
+it('opens only the pictures to cross-origin reads, not the service', async () => {
+  const { app } = await buildService();
+  const res = await app.inject({ method: 'GET', url: '/2/stories/1' });
+  expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  // A picture host that refuses cross-origin reads.
+  const closed = await app.inject({ method: 'GET', url: '/images/chapters/2.png?closed' });
+  expect([closed.statusCode, closed.headers['access-control-allow-origin']]).toEqual([200, undefined]);
 });
 
 describe('the reader samples of the seed', () => {

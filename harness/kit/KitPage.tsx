@@ -4,7 +4,8 @@ import React, { forwardRef, type ComponentRef, useImperativeHandle, useRef, useS
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { appColors } from '../../src/components/colors';
-import { distanceInWords, formatDateFromNow } from '../../src/components/dates';
+import { formatDateFromNow } from '../../src/components/calendarDates';
+import { distanceInWords } from '../../src/components/dates';
 import {
   BaseDropDown,
   MenuContextProvider,

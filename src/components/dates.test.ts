@@ -1,14 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { i18n } from '../i18n';
-import { agoInWords, distanceInWords, formatDateFromNow, locales } from './dates';
+import { dateLocale, i18n, loadLanguage } from '../i18n';
+import { formatDateFromNow } from './calendarDates';
+import { agoInWords, distanceInWords } from './dates';
 
 // Calendar days are the device's: pin the zone to one that is far from UTC, so a day boundary
 // taken in UTC by mistake would fall on the wrong side.
 const savedTZ = process.env.TZ;
 const NOW = new Date('2026-03-18T10:00:00-07:00');
 
-beforeAll(() => {
+beforeAll(async () => {
   process.env.TZ = 'America/Los_Angeles';
+  // A run in a language loads its text table and date locale before its first screen.
+  for (const code of ['es', 'de', 'fr']) await loadLanguage(code);
 });
 afterAll(() => {
   process.env.TZ = savedTZ;
@@ -76,10 +79,13 @@ describe('agoInWords', () => {
   });
 });
 
-describe('locales', () => {
-  it('holds the four app languages and nothing else', () => {
-    expect(Object.keys(locales)).toEqual(['en', 'es', 'de', 'fr']);
-    expect(locales.de.code).toBe('de');
-    expect(locales.en.code).toBe('en-US');
+describe('dateLocale', () => {
+  it('gives the locale of each app language once loaded, English for any other', () => {
+    expect(['en', 'es', 'de', 'fr'].map((code) => dateLocale(code).code)).toEqual(['en-US', 'es', 'de', 'fr']);
+    expect([dateLocale('it'), dateLocale(null), dateLocale('toString')].map((l) => l.code)).toEqual([
+      'en-US',
+      'en-US',
+      'en-US',
+    ]);
   });
 });

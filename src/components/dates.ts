@@ -1,30 +1,12 @@
-// Dates in words for the four app languages. "Today" and "Yesterday" follow the app language; the
-// language argument picks the date library's locale for the formatted date and the distances.
-import { format, formatDistanceToNow, isToday, isYesterday, type Locale } from 'date-fns';
-import { de, enUS, es, fr } from 'date-fns/locale';
-import { i18nInstance, t } from '../i18n';
-
-export const locales: Readonly<Record<'en' | 'es' | 'de' | 'fr', Locale>> = Object.freeze({
-  en: enUS,
-  es,
-  de,
-  fr,
-});
-
-function localeOf(language: string | null | undefined): Locale {
-  return language && Object.hasOwn(locales, language) ? locales[language as keyof typeof locales] : locales.en;
-}
-
-/** "Today", "Yesterday" (in the device's time zone), else the date with the pattern. */
-export function formatDateFromNow(date: Date | number, language?: string | null, pattern = 'MMMM dd'): string {
-  if (isToday(date)) return t('global:today');
-  if (isYesterday(date)) return t('global:yesterday');
-  return format(date, pattern, { locale: localeOf(language) });
-}
+// Distances between dates in words, in the four app languages. The language argument picks the date
+// library's locale, loaded with that language's text table (English until then); the calendar
+// dates are in `calendarDates.ts`, outside the first screen's script.
+import { formatDistanceToNow } from 'date-fns';
+import { dateLocale, i18nInstance } from '../i18n';
 
 /** The time between the date and now in words, marked as past or future when `addSuffix`. */
 export function distanceInWords(date: Date | number, language?: string | null, addSuffix = true): string {
-  return formatDistanceToNow(date, { locale: localeOf(language), addSuffix });
+  return formatDistanceToNow(date, { locale: dateLocale(language), addSuffix });
 }
 
 /**

@@ -1,7 +1,7 @@
 // What the Library tabs show, worked out from the offline library and the reading lists: the row
 // record of a stored story, the current reads with the recommendations, the history's sections,
 // the rows' info line and the event keys each list sends.
-import { formatDateFromNow } from '../components/dates';
+import { formatDateFromNow } from '../components/calendarDates';
 import { genreName } from '../components/storyCard';
 import type { StoredStory } from '../data/offline/Storage';
 import { t } from '../i18n';

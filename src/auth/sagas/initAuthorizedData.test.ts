@@ -45,7 +45,13 @@ const LISTS_REPLY = {
   user_data: { id: 1, username: 'ana_reader', followers_count: 4 },
   reading_lists: [
     { id: 100, reading_list_type: 'default', story_ids: [5, 3] },
-    { id: 101, reading_list_type: 'system', story_ids: [3, 1] },
+    {
+      id: 101,
+      reading_list_type: 'system',
+      story_ids: [3, 1],
+      small_cover_url: '/api/images/avatars/1.png',
+      cover: { blur: '/api/images/avatars/2.png', iphone: '/api/images/avatars/1.png', ipad: 7 },
+    },
   ],
 };
 
@@ -161,7 +167,11 @@ describe('the reading-list load', () => {
     expect(stored.sort()).toEqual([
       [4, false, 1767225600000],
       [8, true, null],
-    ]);
+    ]); // The lists' pictures are kept for her, each once.
+    expect(kit.pictures.kept(1)).toEqual(
+      expect.arrayContaining(['/api/images/avatars/1.png', '/api/images/avatars/2.png']),
+    );
+    expect(kit.pictures.kept(1).filter((a) => a.includes('avatars'))).toHaveLength(2);
   });
 
   it('a story opened here later than the service says keeps its own opening time', async () => {

@@ -171,6 +171,18 @@ export function recommendedItems(reply: unknown): StoryListItem[] {
 interface ListRecord {
   story_ids?: unknown;
   reading_list_type?: unknown;
+  small_cover_url?: unknown;
+  cover?: unknown;
+}
+
+/** The pictures a reading list shows: its small cover and its cover's kinds. */
+export function listPictures(lists: readonly ListRecord[]): string[] {
+  const found: unknown[] = [];
+  for (const list of lists) {
+    const cover = isRecord(list.cover) ? list.cover : {};
+    found.push(list.small_cover_url, cover.blur, cover.ipad, cover.iphone);
+  }
+  return [...new Set(found.filter((a): a is string => typeof a === 'string' && a.trim() !== ''))];
 }
 
 function idsOf(list: ListRecord): number[] {
@@ -195,6 +207,8 @@ export function* readingListLoad(deps: SessionDeps): SagaIterator<void> {
     yield put(receiveProfileData(userData));
   }
   yield put(receiveReadingLists(lists as never));
+  // The lists' pictures, so that the Library shows them offline (in the background).
+  file.run(() => void deps.storage.keepPictures(listPictures(lists)));
   const ids = lists.flatMap(idsOf);
   const genres: string[] = yield select(pickedGenres);
   const [listedReply, recommended, historyReply]: unknown[] = yield all([

@@ -1,7 +1,8 @@
 // What a notification row shows besides its pictures: the message's bold runs, the kind's icon and
 // the date.
 import { differenceInDays } from 'date-fns';
-import { distanceInWords, formatDateFromNow } from '../../components/dates';
+import { formatDateFromNow } from '../../components/calendarDates';
+import { distanceInWords } from '../../components/dates';
 import type { IconSetName } from '../../components/icons/vectorIcons';
 
 export interface TextRun {

@@ -2,8 +2,8 @@
 // row of users, a sort selector, a review and a story preview.
 import React, { PureComponent } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import defaultProfileImage from '../../../images/profile/User.png';
-import defaultUserImage from '../../../images/user.png';
+import defaultProfileImage from '../../../images/profile/User.png?no-inline';
+import defaultUserImage from '../../../images/user.png?no-inline';
 import { discoverPageStyles } from '../../discover/discoverPageStyles';
 import { searchStyles } from '../../discover/searchStyles';
 import { getPlatformOS } from '../../platform/flavour';

@@ -2,7 +2,7 @@
 // until the address changes.
 import React, { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
-import defaultUserImage from '../../../images/user.png';
+import defaultUserImage from '../../../images/user.png?no-inline';
 import { Touchable } from './Touchable';
 
 interface AvatarBase {

@@ -642,8 +642,8 @@ describe('pictures of downloaded stories', () => {
     lib.saveStory(storyRecord(3));
     await pictures.clear(57);
     await lib.keepAllPictures();
-    // The latest download first.
-    expect(await kept()).toEqual([...own(2), 'shared.png', 'ch-2-2.png', ...own(1), 'ch-1-2.png']);
+    // The earlier download first, so that the latest is the last out.
+    expect(await kept()).toEqual([...own(1), 'ch-1-2.png', ...own(2), 'shared.png', 'ch-2-2.png']);
     // User 58's file holds story 2 downloaded too.
     await lib.init(58);
     await lib.downloadStory(storyRecord(2), pictured(2), 1);
@@ -653,7 +653,8 @@ describe('pictures of downloaded stories', () => {
     const keeping = lib.keepAllPictures();
     await lib.init(58);
     await keeping;
-    expect(pictures.kept(57)).toEqual([...own(2), 'shared.png', 'ch-2-2.png']);
+    // One story's pictures kept (the earlier download's, kept first), then it stopped.
+    expect(pictures.kept(57)).toEqual([...own(1), 'ch-1-2.png']);
     expect(pictures.kept(58)).toEqual([]);
   });
 
@@ -672,8 +673,10 @@ describe('pictures of downloaded stories', () => {
     await lib.keepAllPictures();
     expect(asked.length).toBeLessThanOrEqual(COVER_CACHE_LIMIT);
     expect(asked.length).toBeGreaterThan(COVER_CACHE_LIMIT - 7);
-    // The latest downloads are the ones kept.
-    expect(asked[0]).toBe(`${Math.floor(COVER_CACHE_LIMIT / 7) + 2}.jpg`);
+    // The latest downloads are the ones kept, the latest last.
+    expect(asked).toContain(`${Math.floor(COVER_CACHE_LIMIT / 7) + 2}.jpg`);
+    expect(asked).not.toContain('1.jpg');
+    expect(asked.slice(-7)[0]).toBe(`${Math.floor(COVER_CACHE_LIMIT / 7) + 2}.jpg`);
   });
 
   it("forgetPictures empties the open user's pictures only", async () => {

@@ -235,6 +235,16 @@ export class StoryLibrary {
    * Drops every picture kept for the downloaded stories of the user whose file is open: for the
    * sign-out, before the file is released. Resolves once they are gone (it never fails).
    */
+  /**
+   * Keeps these pictures of the open user's, so that they show offline (the covers of the user's
+   * reading lists, kept with the lists). They stay until the cache's limit pushes them out or the
+   * user signs out.
+   */
+  keepPictures(addresses: readonly string[]): Promise<void> {
+    const userId = this.openUserId;
+    return userId === null ? Promise.resolve() : this.pictures.keep(userId, addresses);
+  }
+
   forgetPictures(): Promise<void> {
     const userId = this.openUserId;
     return userId === null ? Promise.resolve() : this.pictures.clear(userId);
@@ -243,9 +253,9 @@ export class StoryLibrary {
   /**
    * Keeps the pictures of every downloaded story of the open file that are not kept yet (a
    * download cut short by a closed page, or made before pictures were kept), one story at a time.
-   * For idle time after the first screen; it stops when another file opens. The latest downloads
-   * go first, and it asks for no more pictures than the cache holds, so that a start never pushes
-   * out what it has just kept.
+   * For idle time after the first screen; it stops when another file opens. It asks for the
+   * pictures of the latest downloads, no more than the cache holds, and keeps the oldest of them
+   * first, so that what a full cache pushes out is never a later download's.
    */
   async keepAllPictures(): Promise<void> {
     const userId = this.openUserId;
@@ -253,13 +263,18 @@ export class StoryLibrary {
     if (userId === null || !this.downloaded) return;
     const ids = Array.from(this.downloaded.sorted('dowloadedAt', true), (story) => story.id);
     const asked = new Set<string>();
+    const batches: string[][] = [];
     for (const id of ids) {
-      if (!file.isCurrent()) return;
       const story = this.getStory(id);
       if (!story?.offline) continue;
       const pictures = storyPictures(story).filter((address) => !asked.has(address));
-      if (asked.size + pictures.length > COVER_CACHE_LIMIT) return;
+      if (asked.size + pictures.length > COVER_CACHE_LIMIT) break;
       for (const address of pictures) asked.add(address);
+      batches.push(pictures);
+    }
+    // The oldest of them first, so that the latest downloads are the last out of the cache.
+    for (const pictures of batches.reverse()) {
+      if (!file.isCurrent()) return;
       await this.pictures.keep(userId, pictures);
     }
   }

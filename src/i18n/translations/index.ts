@@ -1,5 +1,7 @@
 // The four built-in tables. English, the fallback of every lookup, comes with the app; Spanish,
-// German and French each sit in a module of their own, loaded only for a run in that language.
+// German and French each sit in a module of their own, loaded only for a run in that language,
+// together with the date library's locale of that language.
+import { loadDateLocale } from '../dateLocales';
 import type { LanguageCode } from '../localeConstants';
 import { en } from './en';
 
@@ -7,9 +9,9 @@ export type TranslationTable = Record<string, string>;
 
 const loaders: Record<LanguageCode, () => Promise<TranslationTable>> = {
   en: () => Promise.resolve(en),
-  es: () => import('./es').then((m) => m.es),
-  de: () => import('./de').then((m) => m.de),
-  fr: () => import('./fr').then((m) => m.fr),
+  es: () => Promise.all([import('./es'), loadDateLocale('es')]).then(([m]) => m.es),
+  de: () => Promise.all([import('./de'), loadDateLocale('de')]).then(([m]) => m.de),
+  fr: () => Promise.all([import('./fr'), loadDateLocale('fr')]).then(([m]) => m.fr),
 };
 
 const loaded: Partial<Record<LanguageCode, TranslationTable>> = { en };

@@ -4,7 +4,16 @@
 // Cache Storage (Node, unit tests, a page not served over a secure origin) keeps nothing.
 import type { CoverCache } from './types';
 
-export { COVER_CACHE_LIMIT, COVER_CACHE_PREFIX, coverCacheName, type CoverCache } from './types';
+export {
+  COVER_CACHE_BYTES,
+  COVER_CACHE_LIMIT,
+  COVER_CACHE_PREFIX,
+  COVER_STORAGE_RESERVE,
+  coverCacheName,
+  OPAQUE_PICTURE_COST,
+  OWN_PICTURE_PATH,
+  type CoverCache,
+} from './types';
 export { createMemoryCoverCache, type MemoryCoverCache } from './memory';
 
 const keepsNothing: CoverCache = {
@@ -21,7 +30,15 @@ function pageCoverCache(): CoverCache {
   const web = (): Promise<CoverCache> =>
     (loading ??= import('./web').then(
       ({ createWebCoverCache }) =>
-        createWebCoverCache({ caches, fetch: (input, init) => fetch(input, init), base: location.href }),
+        createWebCoverCache({
+          caches,
+          fetch: (input, init) => fetch(input, init),
+          base: location.href,
+          estimate:
+            typeof navigator !== 'undefined' && navigator.storage?.estimate
+              ? () => navigator.storage.estimate()
+              : undefined,
+        }),
       () => {
         loading = null;
         return keepsNothing;

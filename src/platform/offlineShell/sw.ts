@@ -1,7 +1,8 @@
 // The app's service worker (built on its own into sw.js): it keeps the app's files of this build
 // so that the app starts with no network, and shows the pictures the app kept for downloaded
-// stories. It never answers the service's paths and stores nothing at run time: the page fills
-// the picture caches, and the offline story database stays the one store of stories.
+// stories. Of the service's paths it answers only pictures (from the kept ones, else the network),
+// and it stores nothing at run time: the page fills the picture caches, and the offline story
+// database stays the one store of stories.
 //
 // Pages come from the network first, so a new build is taken on the next start; with no network
 // the app's page of this worker's build is served, whose every file this worker holds. The worker
@@ -9,7 +10,7 @@
 // loading their own build's files from it.
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { COVER_CACHE_PREFIX } from '../coverCache/types';
+import { COVER_CACHE_PREFIX, OWN_PICTURE_PATH } from '../coverCache/types';
 
 declare const self: { __WB_MANIFEST: Array<PrecacheEntry | string>; location: Location };
 
@@ -19,6 +20,8 @@ const APP_PAGE = 'index.html';
 
 const ownOrigin = (url: URL) => url.origin === self.location.origin;
 const servicePath = (url: URL) => ownOrigin(url) && SERVICE_PATHS.some((path) => url.pathname.startsWith(path));
+/** The service's pictures on the app's origin, which the page keeps as it keeps other hosts' pictures. */
+const servicePicture = (url: URL) => ownOrigin(url) && url.pathname.startsWith(OWN_PICTURE_PATH);
 
 registerRoute(
   ({ request, url }) => request.destination === 'document' && ownOrigin(url) && !servicePath(url),
@@ -47,6 +50,7 @@ cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 
 registerRoute(
-  ({ request, url }) => request.destination === 'image' && !servicePath(url) && /^https?:$/.test(url.protocol),
+  ({ request, url }) =>
+    request.destination === 'image' && (servicePicture(url) || !servicePath(url)) && /^https?:$/.test(url.protocol),
   async ({ request }) => (await keptPicture(request)) ?? fetch(request),
 );
