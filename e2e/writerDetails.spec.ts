@@ -316,3 +316,257 @@ test.describe('tags editor', () => {
     await expect(page.getByTestId('tag-chips').getByText('#storm')).toBeVisible();
   });
 });
+
+/** Submits a draft from its Edit Story sheet: the Published screen opens. */
+async function submitStory(page: Page, id: number, title: string, options: { user?: SeedUser; lng?: string } = {}) {
+  await openEditStory(page, id, title, options);
+  await page.getByTestId('edit-story-more').click();
+  const submit = button(page, options.lng === 'de' ? 'Absenden' : 'Submit');
+  await atRest(submit);
+  await submit.click();
+  await expect(page.getByTestId('published')).toBeVisible();
+}
+
+const profileEdits = (service: ServiceClient) =>
+  service.requests((r) => r.method === 'PUT' && r.url.split('?')[0] === '/4/current_user/');
+
+test.describe('published', () => {
+  test('without contact information: the slide asks; done without text sends nothing', async ({ page, service }) => {
+    await submitStory(page, 2001, 'Harbour Lights');
+    await expect(page.getByTestId('slide-s1')).toBeVisible();
+    await expect(page.getByText('One last step')).toBeVisible();
+    await button(page, 'Next').click();
+    await expect(page.getByTestId('slide-s2')).toBeVisible();
+    await expect(page.getByTestId('published-congrats')).toContainText('Harbour Lights');
+    await button(page, 'Done').click();
+    await expect(page.getByTestId('my-stories-bar')).toBeVisible();
+    expect(await profileEdits(service)).toEqual([]);
+  });
+
+  test('a text of blanks is sent as the one part; a refused update leaves without a spinner and asks again', async ({
+    page,
+    service,
+  }) => {
+    await service.fail('/4/current_user/', { kind: 'status', status: 500 });
+    await submitStory(page, 2001, 'Harbour Lights');
+    await page.getByTestId('contact-information').fill('   ');
+    await button(page, 'Next').click();
+    await button(page, 'Done').click();
+    await expect(page.getByTestId('my-stories-bar')).toBeVisible();
+    await expect.poll(async () => (await profileEdits(service)).length).toBe(1);
+    const [edit] = await profileEdits(service);
+    expect(String(edit!.body)).toContain('name="user[contact_information]"');
+    expect(String(edit!.body)).toMatch(/name="user\[contact_information\]"\r\n\r\n {3}\r\n/);
+    expect(String(edit!.body).match(/name="/g)).toHaveLength(1);
+    // Nothing was saved: the next submission asks again.
+    await service.clearFailures();
+    await topTab(page, 'Drafts').click();
+    await card(page, 2005).getByRole('button', { name: 'Three Bells', exact: true }).click();
+    await page.getByTestId('edit-story-more').click();
+    await button(page, 'Submit').click();
+    await expect(page.getByTestId('slide-s1')).toBeVisible();
+  });
+
+  test('with contact information only the congratulation slide shows, and done sends no update', async ({
+    page,
+    service,
+  }) => {
+    await submitStory(page, 3001, 'Lee’s Draft', { user: LEE });
+    await expect(page.getByTestId('slide-s2')).toBeVisible();
+    await expect(page.getByTestId('contact-information')).toHaveCount(0);
+    await button(page, 'Done').click();
+    await expect(page.getByTestId('my-stories-bar')).toBeVisible();
+    expect(await profileEdits(service)).toEqual([]);
+  });
+
+  test('a title with "&" and "#" reaches each share page whole', async ({ page, context, request }) => {
+    await context.route(/^https:\/\/(www\.facebook\.com|twitter\.com|www\.pinterest\.com)\//, (route) =>
+      route.fulfill({ body: '<p>shared</p>', contentType: 'text/html' }),
+    );
+    await putStory(request, 2001, { title: 'A & B #1' });
+    await submitStory(page, 2001, 'A & B #1');
+    await button(page, 'Next').click();
+    for (const [network, key] of [
+      ['facebook', 'u'],
+      ['twitter', 'status'],
+      ['pinterest', 'url'],
+    ] as const) {
+      const [tab] = await Promise.all([context.waitForEvent('page'), page.getByTestId(`share-${network}`).click()]);
+      const url = new URL(tab.url());
+      expect(url.searchParams.get(key)).toMatch(/\/stories\/2001$/);
+      if (network === 'twitter') expect(url.searchParams.get('text')).toBe('Read A & B #1 for free on Fablio');
+      await tab.close();
+    }
+  });
+
+  test('the platform back leaves without sending anything', async ({ page, service }) => {
+    await submitStory(page, 2001, 'Harbour Lights');
+    await page.getByTestId('contact-information').fill('call me');
+    await page.goBack();
+    await expect(page.getByTestId('published')).toHaveCount(0);
+    expect(await profileEdits(service)).toEqual([]);
+  });
+
+  for (const lng of ['en', 'de']) {
+    for (const width of PHONE_WIDTHS) {
+      test(`the Published slides fit at ${width} px (${lng})`, async ({ page, service: _service }, testInfo) => {
+        await page.setViewportSize({ width, height: 800 });
+        await submitStory(page, 2001, 'Harbour Lights', { lng });
+        await atRest(page.getByTestId('contact-information'));
+        await looked(page, testInfo, `published-s1-${lng}-${width}`);
+        await button(page, lng === 'en' ? 'Next' : 'Weiter').click();
+        await atRest(page.getByTestId('share-pinterest'));
+        await looked(page, testInfo, `published-s2-${lng}-${width}`);
+      });
+    }
+  }
+});
+
+const massUpdates = (service: ServiceClient, id: number) =>
+  service.requests((r) => r.method === 'PUT' && r.url === `/authors/1/stories/${id}/chapters/mass_update`);
+
+async function openChapters(page: Page, options: { lng?: string } = {}) {
+  await openEditStory(page, 2001, 'Harbour Lights', options);
+  await expect(page.getByTestId('chapter-row-8')).toBeAttached();
+  await page.getByTestId('edit-story-chapters').click();
+  await expect(page.getByTestId('toc-row-8')).toBeVisible();
+}
+
+/** Presses on a row's name, moves the pointer past the next row and lets go. */
+async function dragDown(page: Page, row: Locator, rows: number) {
+  const box = (await row.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + (box.height * rows * step) / 10);
+  await page.mouse.up();
+}
+
+const rowOrder = (page: Page) =>
+  page.locator('[data-testid^="toc-row-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+
+test.describe('table of contents', () => {
+  test('Done without a drag sends nothing; a pointer drag reorders and Done renumbers from 1', async ({
+    page,
+    service,
+  }) => {
+    await openChapters(page);
+    await page.getByTestId('chapters-done').click();
+    await expect(page.getByTestId('edit-story')).toBeVisible();
+    expect(await massUpdates(service, 2001)).toEqual([]);
+    await page.getByTestId('edit-story-chapters').click();
+    await expect(page.getByTestId('toc-row-5')).toBeVisible();
+    await dragDown(page, page.getByTestId('toc-row-5'), 1.2);
+    await expect.poll(() => rowOrder(page)).toEqual(['toc-row-6', 'toc-row-5', 'toc-row-7', 'toc-row-8']);
+    await page.getByTestId('chapters-done').click();
+    await expect.poll(async () => (await massUpdates(service, 2001)).length).toBe(1);
+    const [update] = await massUpdates(service, 2001);
+    expect(update!.body).toEqual({
+      chapters: {
+        6: { chapter_number: 1 },
+        5: { chapter_number: 2 },
+        7: { chapter_number: 3 },
+        8: { chapter_number: 4 },
+      },
+    });
+    await expect(page.getByTestId('edit-story')).toBeVisible();
+  });
+
+  test('labels, the mixed selection, unsubmit, the delete alert and a refused update', async ({ page, service }) => {
+    await openChapters(page);
+    // "Storm" is public with unpublished changes: it reads "Draft" and alone it unsubmits.
+    await expect(page.getByTestId('toc-row-7')).toContainText('Draft');
+    await expect(page.getByTestId('chapters-submit')).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('toc-select-7').click();
+    await expect(page.getByTestId('chapters-submit')).toHaveText('UNSUBMIT');
+    await page.getByTestId('toc-select-5').click();
+    await expect(page.getByTestId('chapters-submit')).toHaveText('SUBMIT');
+    await page.getByTestId('chapters-delete').click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Delete selected chapters?');
+    await alert.getByRole('button', { name: 'No' }).click();
+    await expect(page.getByTestId('toc-select-7')).toHaveAttribute('aria-checked', 'true');
+    await service.fail('/authors/1/stories/2001/chapters/mass_update', { kind: 'drop' });
+    await page.getByTestId('chapters-submit').click();
+    await expect(page.getByRole('alertdialog')).toContainText('Something went wrong please try again later');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('toc-select-5')).toHaveAttribute('aria-checked', 'true');
+    await service.clearFailures();
+    await page.waitForTimeout(1000);
+    await page.getByTestId('chapters-submit').click();
+    await expect(page.getByTestId('edit-story')).toBeVisible();
+    const sent = await massUpdates(service, 2001);
+    expect(sent.at(-1)!.body).toEqual({ chapters: { 5: { status: 'public' } } });
+  });
+
+  test('a chapter list reloaded in another order after a drag renumbers the chapters by id', async ({
+    page,
+    service,
+    request,
+  }) => {
+    await openChapters(page);
+    await dragDown(page, page.getByTestId('toc-row-5'), 1.2);
+    await expect.poll(() => rowOrder(page)).toEqual(['toc-row-6', 'toc-row-5', 'toc-row-7', 'toc-row-8']);
+    // Another device renumbers the chapters; the list reloads while the screen is open.
+    const res = await request.put(`${SERVICE}/authors/1/stories/2001/chapters/mass_update`, {
+      headers: { Authorization: `Token token=${TOKENS.writer}` },
+      data: {
+        chapters: {
+          8: { chapter_number: 1 },
+          7: { chapter_number: 2 },
+          6: { chapter_number: 3 },
+          5: { chapter_number: 4 },
+        },
+      },
+    });
+    expect(res.ok()).toBe(true);
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await page.getByTestId('chapters-done').click();
+    await expect.poll(async () => (await massUpdates(service, 2001)).length).toBe(2);
+    expect((await massUpdates(service, 2001)).at(-1)!.body).toEqual({
+      chapters: {
+        6: { chapter_number: 1 },
+        5: { chapter_number: 2 },
+        7: { chapter_number: 3 },
+        8: { chapter_number: 4 },
+      },
+    });
+  });
+
+  for (const lng of ['en', 'de']) {
+    for (const width of PHONE_WIDTHS) {
+      test(`the table of contents fits at ${width} px (${lng})`, async ({ page, service: _service }, testInfo) => {
+        await page.setViewportSize({ width, height: 800 });
+        await openChapters(page, { lng });
+        await page.getByTestId('toc-select-6').click();
+        await looked(page, testInfo, `chapters-${lng}-${width}`);
+      });
+    }
+  }
+});
+
+test('after sam_writer signs out, the next writer sees none of his tags, series or chapters', async ({
+  page,
+  request,
+}) => {
+  await putStory(request, 2001, { tags_attributes: [{ name: 'samsecret', tag_type: 'tag' }] });
+  await openChapters(page);
+  await page.getByTestId('writer-back').last().click();
+  await page.getByTestId('story-form-tags').click();
+  await page.getByTestId('edit-tags-search').fill('sea');
+  await expect(button(page, '#seafaring')).toBeVisible();
+  const res = await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.writer } });
+  expect(res.ok()).toBe(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: /Log in|Sign in|Anmelden/ }).first()).toBeVisible({ timeout: 20_000 });
+  await openSignedInApp(page, LEE);
+  await writeTab(page).click();
+  await topTab(page, 'Drafts').click();
+  await card(page, 3001).getByRole('button', { name: 'Lee’s Draft', exact: true }).click();
+  await page.getByTestId('story-form-tags').click();
+  await expect(page.getByTestId('edit-tags')).toBeVisible();
+  for (const text of ['samsecret', '#seafaring', 'Coast Tales', 'Arrival', 'Harbour Lights']) {
+    await expect(page.getByText(text)).toHaveCount(0);
+  }
+});
