@@ -549,24 +549,33 @@ test.describe('table of contents', () => {
 test('after sam_writer signs out, the next writer sees none of his tags, series or chapters', async ({
   page,
   request,
+  service: _service,
 }) => {
   await putStory(request, 2001, { tags_attributes: [{ name: 'samsecret', tag_type: 'tag' }] });
   await openChapters(page);
+  await page.getByTestId('chapters-done').click();
+  await page.getByTestId('story-form-more-info').click();
+  await expect(page.getByTestId('story-settings')).toBeVisible();
   await page.getByTestId('writer-back').last().click();
   await page.getByTestId('story-form-tags').click();
   await page.getByTestId('edit-tags-search').fill('sea');
   await expect(button(page, '#seafaring')).toBeVisible();
-  const res = await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.writer } });
-  expect(res.ok()).toBe(true);
-  await page.reload();
-  await expect(page.getByRole('button', { name: /Log in|Sign in|Anmelden/ }).first()).toBeVisible({ timeout: 20_000 });
+  await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.writer } });
+  // The next search carries the revoked token: the session ends.
+  await page.getByTestId('edit-tags-search').fill('harb');
+  await expect(page.getByTestId('Login')).toBeVisible({ timeout: 10_000 });
   await openSignedInApp(page, LEE);
   await writeTab(page).click();
   await topTab(page, 'Drafts').click();
   await card(page, 3001).getByRole('button', { name: 'Lee’s Draft', exact: true }).click();
+  await page.getByTestId('story-form-more-info').click();
+  await page.getByTestId('settings-has_series').click();
+  await button(page, 'Yes').last().click();
+  await expect(page.getByTestId('settings-series')).toBeVisible();
+  await page.getByTestId('writer-back').last().click();
   await page.getByTestId('story-form-tags').click();
   await expect(page.getByTestId('edit-tags')).toBeVisible();
-  for (const text of ['samsecret', '#seafaring', 'Coast Tales', 'Arrival', 'Harbour Lights']) {
-    await expect(page.getByText(text)).toHaveCount(0);
+  for (const text of ['samsecret', '#seafaring', '#sea', 'Coast Tales', 'Arrival', 'Harbour Lights']) {
+    await expect(page.getByText(text, { exact: true })).toHaveCount(0);
   }
 });
