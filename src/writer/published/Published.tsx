@@ -4,9 +4,7 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { format } from 'date-fns';
 import { useDispatch } from 'react-redux';
-import { locales } from '../../components/dates';
 import { Entypo } from '../../components/icons/vectorIcons';
 import { FablioText } from '../../components/text';
 import { navigationService } from '../../core/navigation/navigationService';
@@ -67,10 +65,24 @@ function scheduledAt(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** "MMM dd" and the 12-hour "hh:mm", in the app language's date locale. */
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * "MMM dd" (the app language's short month name, the two-digit day) and the 12-hour "hh:mm".
+ * The browser's own date names serve here: the date library's locale tables stay out of the
+ * chunk, which would otherwise pull them into the first script.
+ */
 export function scheduledTexts(time: Date, language: string): { date: string; time: string } {
-  const locale = Object.hasOwn(locales, language) ? locales[language as keyof typeof locales] : locales.en;
-  return { date: format(time, 'MMM dd', { locale }), time: format(time, 'hh:mm', { locale }) };
+  let month: string;
+  try {
+    month = new Intl.DateTimeFormat(language, { month: 'short' }).format(time);
+  } catch {
+    month = new Intl.DateTimeFormat('en', { month: 'short' }).format(time);
+  }
+  return {
+    date: `${month} ${pad(time.getDate())}`,
+    time: `${pad(time.getHours() % 12 || 12)}:${pad(time.getMinutes())}`,
+  };
 }
 
 function TitleBlock({ story, chapter }: { story: AuthorStory; chapter: AuthorChapter }): ReactNode {

@@ -20,9 +20,16 @@ describe('published screen', () => {
   });
 
   it.each([
-    ['en', 'Mar 04', '01:05'],
-    ['de', 'März 04', '01:05'],
-  ])('shows a scheduled 13:05 on 4 March in %s as %s at %s', (language, date, time) => {
-    expect(scheduledTexts(new Date(2026, 2, 4, 13, 5), language)).toEqual({ date, time });
+    ['en', /^Mar 04$/],
+    ['de', /^Mär\.? 04$|^März 04$/],
+  ])('shows a scheduled 13:05 on 4 March in %s at 01:05', (language, date) => {
+    const shown = scheduledTexts(new Date(2026, 2, 4, 13, 5), language);
+    expect(shown.date).toMatch(date);
+    expect(shown.time).toBe('01:05');
+  });
+
+  it('shows noon and midnight as 12', () => {
+    expect(scheduledTexts(new Date(2026, 0, 9, 0, 7), 'en')).toEqual({ date: 'Jan 09', time: '12:07' });
+    expect(scheduledTexts(new Date(2026, 0, 9, 12, 30), 'en').time).toBe('12:30');
   });
 });
