@@ -14,7 +14,7 @@ export const SHARED_FEATURE_MODULES = {
   auth: ['authProps', 'withAuth'],
   community: ['Rating', 'Review', 'WriteReviewForm', 'comments', 'CroppedText', 'PostCardItem'],
   discover: ['Carousel'],
-  profile: ['PatronButton', 'profileActions'],
+  profile: ['PatronButton', 'profileActions', 'profileStore'],
   writer: ['ListRow'],
   account: ['HorrorBanner'],
 };

@@ -271,7 +271,11 @@ export function buildSeed() {
       picked_genres: ['action'],
     }),
     user(2, 'sam_writer', { token: TOKENS.writer, stories_count: 6 }),
-    user(3, 'lee_writer', { token: TOKENS.guestless, stories_count: 6 }),
+    user(3, 'lee_writer', {
+      token: TOKENS.guestless,
+      stories_count: 6,
+      contact_information: 'lee_writer@example.test, weekdays 9-12',
+    }),
   ];
   const stories = TITLES.map((title, i) => {
     const id = i + 1;

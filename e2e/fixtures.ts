@@ -245,6 +245,13 @@ export function layoutFaults({ root, rows }: LayoutScope): TextFault[] {
     }
     return false;
   };
+  const inUprightScroller = (el: HTMLElement) => {
+    for (let up = el.parentElement; up && up !== scope; up = up.parentElement) {
+      const overflowY = getComputedStyle(up).overflowY;
+      if ((overflowY === 'auto' || overflowY === 'scroll') && up.scrollHeight > up.clientHeight) return true;
+    }
+    return false;
+  };
   for (const el of texts) {
     const text = el.textContent!.trim();
     const box = el.getBoundingClientRect();
@@ -263,11 +270,12 @@ export function layoutFaults({ root, rows }: LayoutScope): TextFault[] {
     }
     if (!inline && widest > el.clientWidth + 0.5)
       faults.push({ text, fault: `a word needs ${widest} of ${el.clientWidth}` });
+    // Inside a scrolling list a text may reach above or below the part checked: the list clips it.
+    const upright = inUprightScroller(el);
     const inside = (outer: DOMRect) =>
       box.left >= outer.left - 0.5 &&
       box.right <= outer.right + 0.5 &&
-      box.top >= outer.top - 0.5 &&
-      box.bottom <= outer.bottom + 0.5;
+      (upright || (box.top >= outer.top - 0.5 && box.bottom <= outer.bottom + 0.5));
     // Inside a sideways-scrolling row a text may reach past the window: the row clips it, the text is whole.
     const scrolled = inSidewaysScroller(el);
     if (!inside(rowBox) && !(scrolled && !row)) faults.push({ text, fault: 'leaves its row' });

@@ -46,9 +46,12 @@ function isFollowing(db, followerId, followedId) {
 
 /** The user as other users see them: no token, no e-mail, counts from the follow table. */
 export function publicUser(db, user, viewer) {
-  const { token: _token, email: _email, avatar, ...fields } = user;
+  const { token: _token, email: _email, avatar, contact_information, ...fields } = user;
+  // The contact information is for the platform only: its owner sees it, nobody else.
+  const own = viewer?.id === user.id && contact_information !== undefined;
   return {
     ...fields,
+    ...(own ? { contact_information } : {}),
     small_profile_picture_url: avatar?.url ?? null,
     large_profile_picture_url: avatar?.url ?? null,
     followers_count: (db.follows ?? []).filter((f) => f.followed_id === user.id).length,
@@ -61,7 +64,7 @@ export function publicUser(db, user, viewer) {
 
 /** The signed-in user's own record: the public one with the personal fields. */
 function ownUser(db, user) {
-  return { ...publicUser(db, user, null), email: user.email };
+  return { ...publicUser(db, user, user), email: user.email };
 }
 
 /** A story as profiles list it: no chapters, its author nested in `user`. */

@@ -89,10 +89,12 @@ const BRAND_GREEN = '#188582';
 export const WritersScreens: RouteTable<StackNavigationOptions> = {
   WritersTab: { screen: MyStories, navigationOptions: { headerShown: false } },
   EditChapter: lazyRoute(() => import('./editChapter/EditChapter').then((m) => m.EditChapter)),
-  StorySettings: lazyRoute(() => import('./storySettings/StorySettings').then((m) => m.StorySettings)),
-  EditTags: lazyRoute(() => import('./editTags/EditTags').then((m) => m.EditTags)),
-  Published: lazyRoute(() => import('./published/Published').then((m) => m.Published)),
-  Chapters: lazyRoute(() => import('./chapters/Chapters').then((m) => m.Chapters)),
+  StorySettings: lazyRoute(() =>
+    import('./storySettings/StorySettings').then((m) => m.StorySettings as LoadableScreen),
+  ),
+  EditTags: lazyRoute(() => import('./editTags/EditTags').then((m) => m.EditTags as LoadableScreen)),
+  Published: lazyRoute(() => import('./published/Published').then((m) => m.Published as LoadableScreen)),
+  Chapters: lazyRoute(() => import('./chapters/Chapters').then((m) => m.Chapters as LoadableScreen)),
   Revisions: lazyRoute(() => import('./revisions/Revisions').then((m) => m.Revisions)),
   RevisionsPreview: lazyRoute(() => import('./revisions/RevisionsPreview').then((m) => m.RevisionsPreview)),
   CreateStory: lazyRoute(() => import('./createStory/CreateStory').then((m) => m.CreateStory as LoadableScreen)),

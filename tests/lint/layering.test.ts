@@ -27,6 +27,10 @@ describe('layering rules', () => {
     ['the platform layer importing core, data or i18n', 'src/platform/kv/wrongImport.ts'],
     ["a feature importing another feature's internals", 'src/reader/sagas/wrongImport.ts'],
     ['the shell importing a feature workflow', 'src/shell/wrongImport.ts'],
+    [
+      'a writer screen importing the profile binding and another profile module',
+      'src/writer/published/profileImport.ts',
+    ],
     // The store's slices are named like features; only an import of a feature folder is refused.
     ['core importing a feature workflow beside its own same-named slices', 'src/core/store/wrongImport.ts'],
     ['the start-up workflow importing the feature workflows', 'src/core/sagas/initSaga.ts'],

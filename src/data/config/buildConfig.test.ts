@@ -20,6 +20,9 @@ describe('buildConfig', () => {
     expect(readBuildConfig(read({ PATRON_PAYMENT_LINK: '' }), SITE)).toEqual({
       isStaging: false,
       canvaLink: 'https://www.canva.com/download',
+      facebookShareLink: 'https://www.facebook.com',
+      twitterShareLink: 'https://twitter.com',
+      pinterestShareLink: 'https://www.pinterest.com',
       patronPaymentLink: 'https://site.test/patronages/activate_from_mobile',
       patronPastDuePaymentLink: 'https://site.test/patronages/billing_portal',
       contestBannerLink: 'https://site.test/novelcontest',
@@ -35,10 +38,14 @@ describe('buildConfig', () => {
         PATRON_PAYMENT_LINK: 'https://p.test/pay',
         PATRON_PAST_DUE_PAYMENT_LINK: 'https://p.test/due',
         CONTEST_BANNER_LINK: 'https://site.test/contests/spring',
+        FACEBOOK_SHARE_LINK: 'https://fb.test',
+        TWITTER_SHARE_LINK: 'javascript:alert(1)',
       }),
       SITE,
     );
     expect(given).toMatchObject({
+      facebookShareLink: 'https://fb.test',
+      twitterShareLink: 'https://twitter.com',
       contestBannerLink: 'https://site.test/contests/spring',
       canvaLink: 'https://c.test/x',
       patronPaymentLink: 'https://p.test/pay',

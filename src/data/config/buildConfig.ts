@@ -9,6 +9,13 @@ export interface BuildConfig {
   isStaging: boolean;
   /** The cover-design tool's page. */
   canvaLink: string;
+  /** The share pages' sites of the three networks: https addresses (anything else gives the default). */
+  /** The first social network (its "/sharer/sharer.php" page shares). */
+  facebookShareLink: string;
+  /** The web address of the short-message network (its "/home?status=" page shares). */
+  twitterShareLink: string;
+  /** The web address of the picture network (its "/pin/create/button/" page shares). */
+  pinterestShareLink: string;
   /** The payment page of the reader-to-author subscription. */
   patronPaymentLink: string;
   /** The billing page of a subscription whose payment is past due. */
@@ -88,6 +95,9 @@ export function readBuildConfig(
   return {
     isStaging: value('IS_STAGING') === 'true',
     canvaLink: value('CANVA_LINK') ?? CANVA_DOWNLOAD_PAGE,
+    facebookShareLink: httpsAddress(value('FACEBOOK_SHARE_LINK')) || 'https://www.facebook.com',
+    twitterShareLink: httpsAddress(value('TWITTER_SHARE_LINK')) || 'https://twitter.com',
+    pinterestShareLink: httpsAddress(value('PINTEREST_SHARE_LINK')) || 'https://www.pinterest.com',
     patronPaymentLink: value('PATRON_PAYMENT_LINK') ?? `${site}/patronages/activate_from_mobile`,
     patronPastDuePaymentLink: value('PATRON_PAST_DUE_PAYMENT_LINK') ?? `${site}/patronages/billing_portal`,
     contestBannerLink: value('CONTEST_BANNER_LINK') ?? `${site}/novelcontest`,
