@@ -8,7 +8,8 @@ import { createDiscoverNavigator } from '../../discover/createDiscoverNavigator'
 import { t } from '../../i18n';
 import { Root as WritersRoot } from '../../writer/Root';
 import { createTabNavigator } from './createTabNavigator';
-import { lazyRoute, whenIdle, type LazyScreen } from './lazyRoute';
+import { hasFeature } from '../featureFlags';
+import { lazyRoute, whenIdle, type LazyScreen, type LoadableScreen } from './lazyRoute';
 import type { RouteTable } from './routeTable';
 import { StoryListRoutePlaceholder } from './routePlaceholders';
 import { createTabBarIcon, createWritingIcon } from './tabIcons';
@@ -28,6 +29,13 @@ export function newsTabListeners({ route }: { route: RouteProp<ParamListBase, st
       if (typeof action === 'function') (action as () => void)();
     },
   };
+}
+
+/** The News tab's screen for this run's "socialFeed" flag. */
+export function loadNewsScreen(): Promise<LoadableScreen> {
+  return hasFeature('socialFeed')
+    ? import('../../community/Notifications').then((m) => m.Notifications as LoadableScreen)
+    : import('../../community/StandaloneNews').then((m) => m.StandaloneNews as LoadableScreen);
 }
 
 // Labels are looked up each time the tab bar is drawn.
@@ -55,8 +63,10 @@ export const MainTabScreens: RouteTable<BottomTabNavigationOptions> = {
     navigationOptions: tab('global:write', { tabBarIcon: createWritingIcon(), headerShown: false }),
     listeners: writeTabListeners,
   },
-  NewsScreen: lazyRoute(() => import('../../community/StandaloneNews').then((m) => m.StandaloneNews), {
-    // The screen draws its own title line.
+  // The feed and the centre in top tabs while the social feed is on, else the centre alone: chosen
+  // at the route's first load, the flag being fixed for the run. Either screen is its own chunk.
+  NewsScreen: lazyRoute(loadNewsScreen, {
+    // The screen draws its own title line or top tabs.
     navigationOptions: tab('global:news', { tabBarIcon: createTabBarIcon('bell', true), headerShown: false }),
     listeners: newsTabListeners as never,
   }),
