@@ -78,6 +78,8 @@ export class NewsView extends PureComponent<NewsProps, State> {
   /** A next page of this list came back empty: no further pages while it stays mounted. */
   private feedEnds = false;
   private offset = 0;
+  /** The cursor whose page last failed: updates do not ask for it again (a scroll does). */
+  private failedCursor: number | undefined;
   private unsubscribeFocus: (() => void) | undefined;
 
   override componentDidMount(): void {
@@ -92,7 +94,7 @@ export class NewsView extends PureComponent<NewsProps, State> {
     if (this.chosenFeed(previous) !== this.chosenFeed(this.props) && !this.state.ready) {
       this.setState({ ready: true, failed: false });
     }
-    if (this.props.endReached && !this.state.loading) this.onEndReached();
+    if (this.props.endReached && !this.state.loading) this.onEndReached(true);
   }
 
   override componentWillUnmount(): void {
@@ -128,20 +130,25 @@ export class NewsView extends PureComponent<NewsProps, State> {
     );
   }
 
-  readonly onEndReached = (): void => {
+  readonly onEndReached = (fromUpdate = false): void => {
     if (this.feedEnds) return;
     const { userId } = this.props;
     const feed = this.chosenFeed();
     if (feed === undefined) return;
     const cursor = nextCursor(feed);
     if (cursor === undefined || this.state.loading) return;
+    // Each update would otherwise ask for a failing page again at once, without end.
+    if (fromUpdate && cursor === this.failedCursor) return;
     this.setState({ loading: true });
     Promise.resolve(this.props.fetchFeeds(cursor, true, hasUser(userId) ? userId : undefined))
       .then(
         (ended) => {
           this.feedEnds = ended === true;
+          this.failedCursor = undefined;
         },
-        () => undefined,
+        () => {
+          this.failedCursor = cursor;
+        },
       )
       .finally(() => {
         if (this.mounted) this.setState({ loading: false });

@@ -29,11 +29,14 @@ export function commentText(comments: unknown): string | undefined {
 /** The words of a Markdown text without its marks: link texts stay, their addresses go. */
 export function plainMarkdown(text: unknown): string {
   if (typeof text !== 'string') return '';
-  return text
-    .replace(/!?\[([^\]]*)\]\([^)]*\)/g, '$1')
-    .replace(/[*_`~#>]/g, '')
-    .replace(/\s+/g, ' ')
-    .trim();
+  return (
+    text
+      .replace(/!?\[([^\]]*)\]\([^)]*\)/g, '$1')
+      // Underscores stay: they are part of user names.
+      .replace(/[*`~]/g, '')
+      .replace(/\s+/g, ' ')
+      .trim()
+  );
 }
 
 /** What a card hands to its single post: its own data, not its handlers. */
