@@ -13,7 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import bookImage from '../../../images/book.png';
+import emptyStateImage from '../../../images/emptystate.png';
 import { PureComponent } from '../../components/base';
 import { appColors } from '../../components/colors';
 import { EmptyText } from '../../components/emptyList/EmptyText';
@@ -193,7 +193,7 @@ export class NewsView extends PureComponent<NewsProps, State> {
     const activity = hasUser(this.props.userId);
     return (
       <EmptyState
-        image={{ uri: bookImage }}
+        image={{ uri: emptyStateImage }}
         imageTintColor={appColors.brandGreen}
         title={t('global:whoops')}
         message={t(activity ? 'global:person_no_activity' : 'global:follow_nothing_to_show')}

@@ -8,8 +8,7 @@ import { createDiscoverNavigator } from '../../discover/createDiscoverNavigator'
 import { t } from '../../i18n';
 import { Root as WritersRoot } from '../../writer/Root';
 import { createTabNavigator } from './createTabNavigator';
-import { hasFeature } from '../featureFlags';
-import { lazyRoute, whenIdle, type LazyScreen, type LoadableScreen } from './lazyRoute';
+import { lazyRoute, whenIdle, type LazyScreen } from './lazyRoute';
 import type { RouteTable } from './routeTable';
 import { StoryListRoutePlaceholder } from './routePlaceholders';
 import { createTabBarIcon, createWritingIcon } from './tabIcons';
@@ -29,13 +28,6 @@ export function newsTabListeners({ route }: { route: RouteProp<ParamListBase, st
       if (typeof action === 'function') (action as () => void)();
     },
   };
-}
-
-/** The News tab's screen for this run's "socialFeed" flag. */
-export function loadNewsScreen(): Promise<LoadableScreen> {
-  return hasFeature('socialFeed')
-    ? import('../../community/Notifications').then((m) => m.Notifications as LoadableScreen)
-    : import('../../community/StandaloneNews').then((m) => m.StandaloneNews as LoadableScreen);
 }
 
 // Labels are looked up each time the tab bar is drawn.
@@ -63,9 +55,9 @@ export const MainTabScreens: RouteTable<BottomTabNavigationOptions> = {
     navigationOptions: tab('global:write', { tabBarIcon: createWritingIcon(), headerShown: false }),
     listeners: writeTabListeners,
   },
-  // The feed and the centre in top tabs while the social feed is on, else the centre alone: chosen
-  // at the route's first load, the flag being fixed for the run. Either screen is its own chunk.
-  NewsScreen: lazyRoute(loadNewsScreen, {
+  // The feed and the centre in top tabs while the social feed is on, else the centre alone, chosen
+  // at the route's first load (the flag is fixed for the run).
+  NewsScreen: lazyRoute(() => import('../../community/newsRoutes').then((m) => m.loadNewsScreen()), {
     // The screen draws its own title line or top tabs.
     navigationOptions: tab('global:news', { tabBarIcon: createTabBarIcon('bell', true), headerShown: false }),
     listeners: newsTabListeners as never,
