@@ -198,6 +198,26 @@ for (const lng of ['en', 'de'] as const) {
   });
 }
 
+test('the Notifications top tab holds the centre, which a press on the bottom News tab does not reload', async ({
+  page,
+  service,
+  pageErrors,
+}) => {
+  await openFeed(page);
+  await page.getByRole('tab', { name: 'Notifications', exact: true }).click();
+  const centre = page.getByTestId('notification-center');
+  await expect(centre.getByTestId('notification-row').first()).toBeVisible();
+  expect(describeViolations(await seriousViolations(page, '[data-testid="news-tabs"]'))).toEqual([]);
+  const notificationPages = () => service.requests((r) => r.url.startsWith('/4/notifications'));
+  const before = (await notificationPages()).length;
+  await bottomTab(page, 'Notifs').click();
+  await bottomTab(page, 'Notifs').click();
+  // The feed's top tab is where a bottom-tab press would have sent a reload; the centre sent none.
+  await expect(centre.getByTestId('notification-row').first()).toBeVisible();
+  expect((await notificationPages()).length).toBe(before);
+  expect(pageErrors).toEqual([]);
+});
+
 test('paging by the last item’s time, likes and their failures, and a failed next page', async ({
   page,
   service,

@@ -185,9 +185,11 @@ describe('News', () => {
       },
       ...overrides,
     };
-    const view = render(withContext(<NewsView {...props} />));
-    const rerender = (next: Partial<NewsProps>) => view.rerender(withContext(<NewsView {...props} {...next} />));
-    return { props, focus, rerender };
+    const ref = React.createRef<NewsView>();
+    const view = render(withContext(<NewsView ref={ref} {...props} />));
+    const rerender = (next: Partial<NewsProps>) =>
+      view.rerender(withContext(<NewsView ref={ref} {...props} {...next} />));
+    return { props, focus, rerender, instance: () => ref.current };
   }
 
   it('shows a stored feed without a request, and asks for a missing one', async () => {
@@ -250,6 +252,21 @@ describe('News', () => {
     expect([at(0, 3000), at(1600, 3000), at(1700, 3000), at(0, 0)]).toEqual([false, false, true, false]);
     expect(nextCursor([item(1), item(2, { story: undefined })])).toBe(1760400000 - 2);
     expect(nextCursor([])).toBeUndefined();
+  });
+
+  it('refreshes with a first page even after the end, and clears the indicator when the refresh fails', async () => {
+    const fetchFeeds = vi.fn((_cursor?: unknown, more?: boolean) =>
+      more ? Promise.resolve(true) : Promise.reject(new Error('500')),
+    );
+    const view = news({ feeds: [item(1)], fetchFeeds: fetchFeeds as never, endReached: true });
+    await flush();
+    // The list reached its end; pulling still asks for the first page.
+    act(() => view.instance()?.onRefresh());
+    expect(fetchFeeds).toHaveBeenLastCalledWith();
+    expect(screen.getByTestId('pull-refreshing')).toBeTruthy();
+    await flush();
+    expect(screen.queryByTestId('pull-refreshing')).toBeNull();
+    expect(screen.getByTestId('feed-card-1')).toBeTruthy();
   });
 
   it('opens the friends screen from the empty state', async () => {
