@@ -72,11 +72,7 @@ export class NotificationView extends PureComponent<NotificationViewProps> {
           testID={data.is_read ? 'read-dot' : 'unread-dot'}
         />
         {badgeOf(data.action) ? null : this.picture(tablet, username)}
-        <TouchableOpacity
-          style={styles.press}
-          accessibilityRole="button"
-          onPress={this.onPress}
-        >
+        <TouchableOpacity style={styles.press} accessibilityRole="button" onPress={this.onPress}>
           {badgeOf(data.action) ? this.picture(tablet, username) : null}
           <View style={[styles.column, badgeOf(data.action) ? styles.afterBadge : null]}>
             {/* The row's name is what it shows: the message and the date (the icons are hidden). */}
