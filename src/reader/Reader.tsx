@@ -33,6 +33,7 @@ import { ChapterNavBar } from './ChapterNavBar';
 import { ChapterTabs } from './ChapterTabs';
 import { Readability } from './Readability';
 import { RealmWrapper, type RealmWrappedProps } from './RealmWrapper';
+import { subscriberWindowAuthor } from './storyData';
 import { withReaderStore, type ReaderStoreProps } from './withReaderStore';
 
 export interface ReaderOwnProps {
@@ -463,7 +464,13 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
         <View testID="reader-screen" style={styles.screen}>
           <PatronsOnlyWindow
             width={windowWidth}
-            author={props.user}
+            author={subscriberWindowAuthor(
+              props.user,
+              props.getUser,
+              props.currentStory === null || props.currentStory === undefined
+                ? undefined
+                : props.stories?.[String(props.currentStory)],
+            )}
             userId={props.auth?.id}
             isPatronageButtonEnabled={props.isPatronageButtonEnabled}
             onLeave={leaveWithoutPrompt}
