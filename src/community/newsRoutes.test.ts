@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const flags = vi.hoisted(() => ({ on: false }));
 vi.mock('../shell/featureFlags', () => ({ hasFeature: (name: string) => name === 'socialFeed' && flags.on }));
+// Stand-ins for the two screens: the choice is what is tested here, not the screens.
+vi.mock('./Notifications', () => ({ Notifications: 'Notifications' }));
+vi.mock('./StandaloneNews', () => ({ StandaloneNews: 'StandaloneNews' }));
 
 afterEach(() => {
   flags.on = false;
@@ -11,22 +14,17 @@ describe('the News tab’s screen', () => {
   it.each([
     [false, 'StandaloneNews'],
     [true, 'Notifications'],
-  ])(
-    'with "socialFeed" %s is %s',
-    async (on, name) => {
-      flags.on = on;
-      const { loadNewsScreen } = await import('./newsRoutes');
-      const screens = on ? await import('./Notifications') : await import('./StandaloneNews');
-      expect(await loadNewsScreen()).toBe((screens as Record<string, unknown>)[name]);
-      // The screens' modules take a while to load the first time.
-    },
-    30_000,
-  );
+  ])('with "socialFeed" %s is %s', async (on, name) => {
+    flags.on = on;
+    const { loadNewsScreen } = await import('./newsRoutes');
+    expect(await loadNewsScreen()).toBe(name);
+  });
 
   it('keeps the tab a lazy route with the tab-press listeners for either screen', async () => {
     const { MainTabScreens, newsTabListeners } = await import('../shell/navigation/MainTabScreens');
     const entry = MainTabScreens.NewsScreen!;
     expect(entry.listeners).toBe(newsTabListeners);
     expect(typeof (entry.screen as { preload?: unknown }).preload).toBe('function');
-  }, 30_000);
+    // The tab bar's module graph takes a while to load the first time, more so on a busy machine.
+  }, 60_000);
 });
