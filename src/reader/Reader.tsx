@@ -26,14 +26,13 @@ import { SCROLL_REPORT_MS, ScrollReporter } from './leaving/scrollReport';
 import { GuestBanner, GuestBannerRoom } from './overlays/GuestBanner';
 import { IntroOfflineLibrary } from './overlays/IntroOfflineLibrary';
 import { ReportPopup } from './overlays/ReportPopup';
-import { ChapterNotAvailableWindow, PatronsOnlyWindow } from './overlays/StoryWindows';
+import { ChapterNotAvailableWindow, PatronsOnlyWindow, subscriberWindowAuthor } from './overlays/StoryWindows';
 import { Tooltip } from './overlays/Tooltip';
 import { Sharer, storyShareUrl } from './sharing';
 import { ChapterNavBar } from './ChapterNavBar';
 import { ChapterTabs } from './ChapterTabs';
 import { Readability } from './Readability';
 import { RealmWrapper, type RealmWrappedProps } from './RealmWrapper';
-import { subscriberWindowAuthor } from './storyData';
 import { withReaderStore, type ReaderStoreProps } from './withReaderStore';
 
 export interface ReaderOwnProps {
