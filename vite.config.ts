@@ -20,7 +20,12 @@ export const extensions = [
   '.json',
 ];
 // Exact match only: deep imports such as react-native/Libraries/... must not be rewritten.
-export const rnwAlias = [{ find: /^react-native$/, replacement: 'react-native-web' }];
+export const rnwAlias = [
+  { find: /^react-native$/, replacement: 'react-native-web' },
+  // The Markdown view's table package names only its CommonJS build, whose require('react-native')
+  // would pass by the alias above (unit tests then load the real package): take its ES build.
+  { find: /^react-native-reanimated-table$/, replacement: 'react-native-reanimated-table/lib/module/index.js' },
+];
 
 // The SVG renderer lazily requires an Android-only native module and the native asset registry;
 // the browser build takes a do-nothing module and react-native-web's registry instead.

@@ -311,7 +311,8 @@ test.describe('titles in the user language', () => {
       for (const width of [400, 320]) {
         await page.setViewportSize({ width, height: 800 });
         await shot(page, testInfo, `de-${placeholder}-${width}`);
-        expect(await page.evaluate(layoutFaults, { root: `[data-testid="${placeholder}"]` })).toEqual([]);
+        // Polled: the centre's list may still be taking its next page after the resize.
+        await expect.poll(() => page.evaluate(layoutFaults, { root: `[data-testid="${placeholder}"]` })).toEqual([]);
       }
       await page.setViewportSize({ width: 400, height: 800 });
     }

@@ -15,6 +15,7 @@ import {
   type RecordedRequest,
   type ServiceClient,
 } from './fixtures';
+import { describeViolations, seriousViolations } from './axe';
 
 type W = Window & {
   harness: StoreHarness & LanguageHarness & { secure: { setItem(key: string, value: unknown): Promise<void> } };
@@ -76,6 +77,7 @@ for (const lng of ['en', 'de'] as const) {
     );
     await expect(page.getByTestId('notification-row')).toHaveCount(5);
     await expect(page.getByTestId('recommendation-badge').first()).toBeVisible();
+    expect(describeViolations(await seriousViolations(page, '[data-testid="standalone-news"]'))).toEqual([]);
     await shots(page, testInfo, `notifications-rows-${lng}`);
 
     // The sign-in load's page failed: the failure text, then the list on the next focus.
@@ -105,6 +107,7 @@ for (const lng of ['en', 'de'] as const) {
     await page.setViewportSize({ width: 400, height: 800 });
     await openCentre(page, { token: LEE_TOKEN, id: 3, lng });
     await expect(page.getByTestId('notifications-empty')).toBeVisible();
+    expect(describeViolations(await seriousViolations(page, '[data-testid="standalone-news"]'))).toEqual([]);
     await shots(page, testInfo, `notifications-empty-${lng}`);
     expect(pageErrors).toEqual([]);
   });
@@ -193,8 +196,11 @@ test("a reload with a revoked token ends ana_reader's session; sam_writer's cent
   await openCentre(page);
   await expect(page.getByText('We think you will like', { exact: false }).first()).toBeVisible();
   await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.reader } });
-  // The tab press reloads the first page with the revoked token: the session ends.
-  await newsTab(page, 'Notifs').click();
+  // The tab press reloads the first page with the revoked token: the session ends. Another request
+  // of the page may end it first, taking the tab away under the click.
+  await newsTab(page, 'Notifs')
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
   await expect(page.getByTestId('Login')).toBeVisible({ timeout: 10_000 });
   // sam_writer, onboarded, signs in in the same page (his first-start steps stay out of this test).
   // His first page is held: until it comes, nothing of hers may show.

@@ -191,6 +191,9 @@ describe('stand-in: notifications and feeds of the News tab', () => {
     expect(byLee.body.length).toBeGreaterThan(0);
     const feed = (await call('GET', '/4/user_feeds?limit=50')).body;
     expect(feed.some((e) => e.story === undefined && e.user.username === 'sam_writer')).toBe(true);
-    expect(feed.some((e) => e.header?.path?.action === 'OPEN_SINGLE_POST')).toBe(true);
+    expect(feed.every((e) => typeof e.action.description === 'string' && typeof e.action.timestamp === 'number')).toBe(
+      true,
+    );
+    expect(feed.some((e) => e.action.path?.action === 'OPEN_SINGLE_POST' && e.story)).toBe(true);
   });
 });

@@ -23,15 +23,50 @@ function limitOf(query) {
 
 function view(db, entry, viewer) {
   const likes = db.userFeedLikes[entry.id] ?? [];
-  const actor = db.users.find((u) => u.id === entry.user_id);
   return {
     ...entry,
     likes: likes.length,
     liked: viewer && likes.includes(viewer.id) ? 1 : 0,
     comments: db.userFeedComments.filter((c) => c.feed_id === entry.id).length,
-    user: actor ? publicUser(actor) : null,
   };
 }
+
+/** The header of an entry: who did what (Markdown), their avatar, when, and what a press opens. */
+function header(actor, description, timestamp, extra = {}) {
+  return {
+    profile_image: actor.avatar?.url ?? null,
+    description,
+    timestamp,
+    path: { action: 'OPEN_PROFILE', id: actor.id },
+    ...extra,
+  };
+}
+
+/** The story-card fields an entry carries beside its `story` (the cards read them from the entry). */
+function storyFields(db, story) {
+  const author = db.users.find((u) => u.id === story.user_id);
+  return {
+    title: story.title,
+    cover: story.cover,
+    vertical_cover: story.vertical_cover ?? null,
+    genres: story.genres ?? [],
+    overall_rating_cache: story.overall_rating_cache ?? 0,
+    chapters_count: story.chapters_count ?? 0,
+    teaser: story.teaser ?? '',
+    user: author ? publicUser(author) : null,
+    story_status: story.story_status ?? null,
+    rev: story.rev ?? null,
+    addiction_tag: story.addiction_tag ?? null,
+    story: { id: story.id, title: story.title, path: { action: 'OPEN_READER', story_id: story.id } },
+  };
+}
+
+const LONG_MESSAGE =
+  'This one kept me up far too late. The first chapters take their time, the harbour and the ' +
+  'lighthouse and the people who wait there, and then the letters start coming back and nothing ' +
+  'is quiet again. I read the last three chapters twice, once for the story and once for the ' +
+  'small things I had missed the first time: the map, the names on the crates, the song the ' +
+  'keeper hums. If you liked the winter stories last year, start this one tonight.';
 
 function page(db, query, viewer, onlyUserId) {
   const before = seconds(query.max_time);
@@ -59,31 +94,42 @@ export function seed(db) {
   db.userFeeds = [];
   db.userFeedLikes = {};
   db.userFeedComments = [];
+  const userOf = (id) => db.users.find((u) => u.id === id);
   let id = 700;
   for (let i = 0; i < 14; i += 1) {
     const story = db.stories[i % db.stories.length];
+    const actor = userOf(story.user_id);
+    const what = i % 2 ? 'published a new chapter of' : 'published';
     id += 1;
+    const extra = i === 1 ? { message: LONG_MESSAGE } : i === 2 ? { message: 'New chapter is up!' } : {};
     db.userFeeds.push({
       id,
       user_id: story.user_id,
       target_id: story.id,
       target_class: 'Story',
-      action: { type: i % 2 ? 'published_chapter' : 'published_story', timestamp: BASE_TIME - i * 1800 },
-      story: { id: story.id, title: story.title, cover: story.cover },
+      action: header(
+        actor,
+        `**${actor.username}** ${what} [${story.title}](https://example.test/stories/${story.id})`,
+        BASE_TIME - i * 1800,
+        extra,
+      ),
+      ...storyFields(db, story),
     });
   }
   const [ana, sam] = ['ana_reader', 'sam_writer'].map((name) => db.users.find((u) => u.username === name));
   // An entry without a story (not drawn, yet it moves the cursor) and one whose header opens the
   // entry's own single post, by each of ana_reader and sam_writer: each sees the other's.
   for (const [n, author] of [ana, sam].entries()) {
-    const at = BASE_TIME - 14 * 1800 - n * 600;
+    // Between the third and fourth story entries: on the first page of the other's feed.
+    const at = BASE_TIME - 2 * 1800 - 600 - n * 100;
     id += 1;
     db.userFeeds.push({
       id,
       user_id: author.id,
       target_id: author.id,
       target_class: 'User',
-      action: { type: 'updated_profile', timestamp: at },
+      action: header(author, `**${author.username}** updated their profile`, at),
+      user: publicUser(author),
     });
     id += 1;
     const story = db.stories[n];
@@ -92,10 +138,11 @@ export function seed(db) {
       user_id: author.id,
       target_id: story.id,
       target_class: 'Story',
-      action: { type: 'posted', timestamp: at - 300 },
-      header: { message: `*${author.username}* shared a post`, path: { action: 'OPEN_SINGLE_POST' } },
-      description: `Reading [${story.title}](https://example.test/stories/${story.id}) again this week.`,
-      story: { id: story.id, title: story.title, cover: story.cover },
+      action: header(author, `**${author.username}** shared a post`, at - 50, {
+        message: `Reading ${story.title} again this week.`,
+        path: { action: 'OPEN_SINGLE_POST' },
+      }),
+      ...storyFields(db, story),
     });
   }
   db.emptyFeedUserIds = db.users.filter((u) => u.username === 'lee_writer').map((u) => u.id);

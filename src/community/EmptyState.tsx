@@ -3,6 +3,7 @@
 import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { PureComponent } from '../components/base';
+import { appColors } from '../components/colors';
 import { FablioText } from '../components/text';
 
 export interface EmptyStateProps {
@@ -77,7 +78,8 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     minHeight: 44,
-    backgroundColor: '#148E82',
+    // The brand green: white text on it keeps a contrast of 4.5:1.
+    backgroundColor: appColors.brandGreen,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,8 +4,8 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { i18n } from '../i18n/i18n';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { i18n, loadLanguage } from '../i18n/i18n';
 import { Report, ReportView } from './Report';
 
 beforeAll(async () => {
@@ -33,6 +33,23 @@ const options = (params: Record<string, unknown>) =>
   (Report as unknown as { navigationOptions(p: { route: { params: object } }): { title?: string } }).navigationOptions({
     route: { params },
   });
+
+describe('Report in German', () => {
+  afterAll(async () => {
+    await i18n.init('en');
+  });
+
+  it('shows the comment reasons in the app language', async () => {
+    await loadLanguage('de');
+    await i18n.init('de');
+    open({ reportType: 'report_comment' });
+    expect(screen.getAllByRole('switch').map((s) => s.getAttribute('aria-label'))).toEqual([
+      'Diese Person ist beleidigend',
+      'Diese Person plagiiert fremde Werke',
+      'Hier werden unangemessene Inhalte veröffentlicht',
+    ]);
+  });
+});
 
 describe('Report', () => {
   it.each([

@@ -26,7 +26,7 @@ import { SCROLL_REPORT_MS, ScrollReporter } from './leaving/scrollReport';
 import { GuestBanner, GuestBannerRoom } from './overlays/GuestBanner';
 import { IntroOfflineLibrary } from './overlays/IntroOfflineLibrary';
 import { ReportPopup } from './overlays/ReportPopup';
-import { ChapterNotAvailableWindow, PatronsOnlyWindow } from './overlays/StoryWindows';
+import { ChapterNotAvailableWindow, PatronsOnlyWindow, subscriberWindowAuthor } from './overlays/StoryWindows';
 import { Tooltip } from './overlays/Tooltip';
 import { Sharer, storyShareUrl } from './sharing';
 import { ChapterNavBar } from './ChapterNavBar';
@@ -463,7 +463,13 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
         <View testID="reader-screen" style={styles.screen}>
           <PatronsOnlyWindow
             width={windowWidth}
-            author={props.user}
+            author={subscriberWindowAuthor(
+              props.user,
+              props.getUser,
+              props.currentStory === null || props.currentStory === undefined
+                ? undefined
+                : props.stories?.[String(props.currentStory)],
+            )}
             userId={props.auth?.id}
             isPatronageButtonEnabled={props.isPatronageButtonEnabled}
             onLeave={leaveWithoutPrompt}

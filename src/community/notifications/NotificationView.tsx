@@ -42,7 +42,8 @@ export class NotificationView extends PureComponent<NotificationViewProps> {
     const badge = badgeOf(data.action);
     if (badge) {
       return (
-        <View style={[styles.badge, round]} testID="recommendation-badge">
+        // The glyph is a picture: the row's name is its text.
+        <View style={[styles.badge, round]} testID="recommendation-badge" aria-hidden>
           <Icons.Octicons name={badge} size={16} color="#fff" />
         </View>
       );
@@ -57,7 +58,6 @@ export class NotificationView extends PureComponent<NotificationViewProps> {
     const tablet = isiPad();
     const fontSize = tablet ? 18 : 14;
     const runs = renderText(data.message);
-    const message = runs.map((run) => run.text).join('');
     const icon = getIconByAction(data.action);
     const Icon = icon ? Icons[icon.set] : null;
     const cover = data.vertical_cover as Cover | undefined;
@@ -72,14 +72,10 @@ export class NotificationView extends PureComponent<NotificationViewProps> {
           testID={data.is_read ? 'read-dot' : 'unread-dot'}
         />
         {badgeOf(data.action) ? null : this.picture(tablet, username)}
-        <TouchableOpacity
-          style={styles.press}
-          accessibilityRole="button"
-          accessibilityLabel={`${message}, ${date}`}
-          onPress={this.onPress}
-        >
+        <TouchableOpacity style={styles.press} accessibilityRole="button" onPress={this.onPress}>
           {badgeOf(data.action) ? this.picture(tablet, username) : null}
           <View style={[styles.column, badgeOf(data.action) ? styles.afterBadge : null]}>
+            {/* The row's name is what it shows: the message and the date (the icons are hidden). */}
             <FablioText size={fontSize} style={styles.message}>
               {runs.map((run, index) =>
                 run.bold ? (
@@ -93,7 +89,9 @@ export class NotificationView extends PureComponent<NotificationViewProps> {
             </FablioText>
             <View style={styles.dateLine}>
               {Icon && icon ? (
-                <Icon name={icon.name} size={16} color="#999" style={styles.icon} testID="kind-icon" />
+                <View aria-hidden>
+                  <Icon name={icon.name} size={16} color="#999" style={styles.icon} testID="kind-icon" />
+                </View>
               ) : null}
               <FablioText size={tablet ? 14 : 12} font="arial" style={styles.date}>
                 {date}
@@ -126,6 +124,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700', color: '#000' },
   dateLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   icon: { marginRight: 6 },
-  date: { color: '#8a8a8a' },
+  // 4.5:1 on white at the date's small size.
+  date: { color: '#767676' },
   cover: { backgroundColor: '#eee' },
 });

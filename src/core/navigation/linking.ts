@@ -63,7 +63,8 @@ export const APP_SCREENS: PathTable = {
           ...Object.fromEntries(WRITER_STACK_ROUTES.map((name) => [name, `write/${routePath(name)}`])),
         },
       },
-      NewsScreen: 'notifications',
+      // The News tab; its top tabs while the social feed is on ("/notifications" is the feed's).
+      NewsScreen: { path: 'notifications', screens: { FeedScreen: '', Notifications: 'list' } },
       MoreScreen: 'more',
     },
   },

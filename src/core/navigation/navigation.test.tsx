@@ -334,6 +334,28 @@ describe('addresses', () => {
     expect(page?.[1].state?.routes[0].name).toBe('Author');
   });
 
+  it('opens the News tab at "/notifications", its top tabs having addresses of their own', () => {
+    const gate = createLinkingGate(() => 'App');
+    const tabs = gate.options.getStateFromPath!('/notifications', undefined)?.routes[0].state?.routes[0].state;
+    expect(tabs?.routes.map((r) => r.name)).toEqual(['NewsScreen']);
+    const toPath = gate.options.getPathFromState!;
+    const news = (top: string) =>
+      ({
+        routes: [
+          {
+            name: 'App',
+            state: {
+              routes: [
+                { name: 'Main', state: { routes: [{ name: 'NewsScreen', state: { routes: [{ name: top }] } }] } },
+              ],
+            },
+          },
+        ],
+      }) as never;
+    expect(toPath(news('FeedScreen'), undefined)).toBe('/notifications');
+    expect(toPath(news('Notifications'), undefined)).toBe('/notifications/list');
+  });
+
   it('maps addresses to "App" states only while "App" is shown', () => {
     let shown: string | undefined = 'Auth';
     const gate = createLinkingGate(() => shown);

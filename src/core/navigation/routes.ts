@@ -105,6 +105,9 @@ export const ROUTE_PARENTS: Readonly<Record<string, readonly string[]>> = {
   Popular: [...MAIN, 'DiscoverScreen'],
   ReadingLists: [...MAIN, 'DiscoverScreen'],
   Community: [...MAIN, 'DiscoverScreen'],
+  // The News tab's top tabs (while the social feed is on).
+  FeedScreen: [...MAIN, 'NewsScreen'],
+  Notifications: [...MAIN, 'NewsScreen'],
   Submitted: [...MAIN, 'WritersTab', 'WritersTab'],
   Drafts: [...MAIN, 'WritersTab', 'WritersTab'],
   // The Write tab's stack.

@@ -13,7 +13,7 @@ import { followFriendsReducer, type FollowFriendsState } from '../slices/followF
 import { languageReducer, type LanguageState } from '../slices/language';
 import { myStatsReducer, type MyStatsState } from '../slices/myStats';
 import { networkReducer, type NetworkState } from '../slices/network';
-import { newsReducer, type NewsState } from '../slices/news';
+import { newsReducer, type NewsState } from '../slices/news/reducer';
 import { notificationsReducer, type NotificationsState } from '../slices/notifications';
 import { readerReducer, type ReaderState } from '../slices/reader';
 import { readingListsReducer, type ReadingListsState } from '../slices/readingLists';

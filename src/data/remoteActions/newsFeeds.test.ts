@@ -67,6 +67,14 @@ describe('fetchUserFeeds', () => {
     expect(await store.dispatch(fetchUserFeeds(999, true))).toBe(false);
   });
 
+  it('rejects on a reply that is no list, first page or further, and keeps the feed', async () => {
+    api.userFeeds.getFeeds.mockResolvedValueOnce([entry(1)]).mockResolvedValue({ error: 'failed' });
+    await store.dispatch(fetchUserFeeds());
+    await expect(store.dispatch(fetchUserFeeds())).rejects.toThrow();
+    await expect(store.dispatch(fetchUserFeeds(5, true))).rejects.toThrow();
+    expect(store.getState().news).toMatchObject({ feeds: [entry(1)], feedEnd: false });
+  });
+
   it('always asks for an activity feed, which keeps its own list', async () => {
     store.dispatch(newsFeedActions.updateFeeds([]));
     api.userFeeds.getFeedByUserId.mockResolvedValueOnce([entry(1)]).mockResolvedValueOnce([]);

@@ -25,7 +25,7 @@ function entryUpdate(entry: UserFeedEntry, userId: UserId, newData: Partial<User
  * A page of a feed: older entries than `cursor` with `more` (appended; gives whether the page was
  * empty), else the newest page (replaces the feed). Once the own feed has reached its end, further
  * pages of it are not asked for and the result is `true`, the end, as for an empty page; a first
- * page always is asked for.
+ * page always is asked for. A reply that is no list (a refusal) rejects and changes nothing.
  */
 export function fetchUserFeeds(cursor?: Cursor, more = false, userId?: UserId): Operation<boolean | undefined> {
   return async (dispatch, getState) => {
@@ -34,7 +34,8 @@ export function fetchUserFeeds(cursor?: Cursor, more = false, userId?: UserId): 
     const reply = activity
       ? await apiEndpoints.userFeeds.getFeedByUserId(userId, cursor)
       : await apiEndpoints.userFeeds.getFeeds(cursor);
-    if (!Array.isArray(reply)) return undefined;
+    // A refusal or a reply that is no list is a failure, never an empty feed.
+    if (!Array.isArray(reply)) throw new Error('The feed reply is not a list');
     const page = reply as UserFeedEntry[];
     if (!more) {
       dispatch(activity ? newsFeedActions.setActivityFeeds(userId, page) : newsFeedActions.setFeeds(page));

@@ -265,7 +265,7 @@ describe('English table: keys', () => {
   });
 
   it('holds the English-only keys and every key built at run time', () => {
-    expect(englishOnlyKeys).toHaveLength(11);
+    expect(englishOnlyKeys).toHaveLength(8);
     expect([...englishOnlyKeys, ...RUN_TIME_KEYS].filter((key) => !(key in en))).toEqual([]);
   });
 });

@@ -44,7 +44,7 @@ function WindowButton({ label, onPress, grey }: { label: string; onPress: () => 
 
 export interface PatronsOnlyWindowProps {
   width: number;
-  author?: { id?: number; username?: string } | null;
+  author?: WindowAuthor | null;
   userId?: number | null;
   isPatronageButtonEnabled: boolean;
   onLeave: () => void;
@@ -120,3 +120,33 @@ const styles = StyleSheet.create({
   grey: { backgroundColor: '#e4e4e4' },
   buttonText: { fontWeight: 'bold', textAlign: 'center' },
 });
+
+/** The part of an author the subscriber-only window needs: whose subscription it offers. */
+export interface WindowAuthor {
+  id?: number;
+  username?: string;
+}
+
+function windowAuthorOf(record: unknown): WindowAuthor | null {
+  if (!record || typeof record !== 'object') return null;
+  const { id, username } = record as { id?: unknown; username?: unknown };
+  if (typeof id !== 'number' || !Number.isFinite(id)) return null;
+  return { id, username: typeof username === 'string' ? username : undefined };
+}
+
+/**
+ * The author of the subscriber-only window. A story for subscribers only is refused to the reader,
+ * so it is never stored and its row gives no author: the author's record in the entity tables, else
+ * the author held with the story's own entity, stands in.
+ */
+export function subscriberWindowAuthor(
+  storedAuthor: WindowAuthor | null | undefined,
+  authorEntity: unknown,
+  storyEntity: unknown,
+): WindowAuthor | null {
+  return (
+    windowAuthorOf(storedAuthor) ??
+    windowAuthorOf(authorEntity) ??
+    windowAuthorOf((storyEntity as { user?: unknown } | null | undefined)?.user)
+  );
+}

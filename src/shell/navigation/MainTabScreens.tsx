@@ -55,8 +55,10 @@ export const MainTabScreens: RouteTable<BottomTabNavigationOptions> = {
     navigationOptions: tab('global:write', { tabBarIcon: createWritingIcon(), headerShown: false }),
     listeners: writeTabListeners,
   },
-  NewsScreen: lazyRoute(() => import('../../community/StandaloneNews').then((m) => m.StandaloneNews), {
-    // The screen draws its own title line.
+  // The feed and the centre in top tabs while the social feed is on, else the centre alone, chosen
+  // at the route's first load (the flag is fixed for the run).
+  NewsScreen: lazyRoute(() => import('../../community/newsRoutes').then((m) => m.loadNewsScreen()), {
+    // The screen draws its own title line or top tabs.
     navigationOptions: tab('global:news', { tabBarIcon: createTabBarIcon('bell', true), headerShown: false }),
     listeners: newsTabListeners as never,
   }),

@@ -85,7 +85,7 @@ export const RootScreens: RouteTable<StackNavigationOptions> = {
     placeholder: StoryListRoutePlaceholder,
   }),
   Gender: lazyRoute(() => import('../../account/Gender').then((m) => m.Gender), { navigationOptions: {} }),
-  SinglePost: lazyRoute(() => import('../../community/SinglePost').then((m) => m.SinglePost), {
+  SinglePost: lazyRoute(() => import('../../community/newsRoutes').then((m) => m.loadSinglePost()), {
     navigationOptions: {},
   }),
   CompleteProfile: lazyRoute(() => import('../../auth/CompleteProfile').then((m) => m.CompleteProfile)),
