@@ -140,7 +140,9 @@ describe('stand-in: chapter comments, likes, reviews, statistics', () => {
       (await call('POST', '/4/stories/3/reviews', { payload: { review: { ...review, plot_rating: 6 } } })).status,
     ).toBe(422);
     expect((await call('POST', '/4/stories/3/reviews', { payload: { review } })).status).toBe(200);
-    const again = await call('POST', '/4/stories/3/reviews', { payload: { review: { ...review, comment_title: 'U' } } });
+    const again = await call('POST', '/4/stories/3/reviews', {
+      payload: { review: { ...review, comment_title: 'U' } },
+    });
     expect(again.body.response).toMatchObject({ comment_title: 'U' });
     expect((await call('GET', '/1/users/1/reviews')).body.response.map((r) => r.story.id)).toEqual([1, 3]);
   });

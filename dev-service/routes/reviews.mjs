@@ -31,7 +31,12 @@ function tenChapterStory(db) {
     blurb: 'Ten Bells: a story of ten chapters.',
     user_id: author.id,
     author: { id: author.id, username: author.username, name: author.name, avatar: author.avatar },
-    user: { id: author.id, username: author.username, name: author.name, small_profile_picture_url: author.avatar?.url },
+    user: {
+      id: author.id,
+      username: author.username,
+      name: author.name,
+      small_profile_picture_url: author.avatar?.url,
+    },
     story_status: 'complete',
     teaser: 'Ten Bells: ten chapters.',
     words_count: 600,

@@ -221,7 +221,10 @@ export class WriteReview extends PureComponent<WriteReviewProps, WriteReviewStat
 
   private onCancel = (): void => {
     Alert.alert(t('global:dismiss_changes_confirm'), t('global:error'), [
-      { text: t('global:ok'), onPress: () => this.setState((state) => ({ body_edited: state.body, modalVisible: false })) },
+      {
+        text: t('global:ok'),
+        onPress: () => this.setState((state) => ({ body_edited: state.body, modalVisible: false })),
+      },
       { text: t('global:cancel'), style: 'cancel' },
     ]);
   };

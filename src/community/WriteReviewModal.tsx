@@ -10,7 +10,12 @@ import { MaterialIcons } from '../components/icons/vectorIcons';
 import { FablioText } from '../components/text';
 import { Touchable } from '../components/widgets/Touchable';
 import { t } from '../i18n';
-import { defaultRatings, withReviewForm, WriteReview as ReviewForm, type ReviewFormStoreProps } from './WriteReviewForm';
+import {
+  defaultRatings,
+  withReviewForm,
+  WriteReview as ReviewForm,
+  type ReviewFormStoreProps,
+} from './WriteReviewForm';
 
 export interface ModalReviewParams {
   reviews?: ReadonlyArray<Record<string, unknown>>;
