@@ -91,7 +91,8 @@ export interface StoryReviewsProps extends StoryReviewsStoreProps, RouteOpenerPr
   isConnected: boolean;
   dimensions: WindowDimensions;
   navigation: {
-    addListener(event: 'focus', handler: () => void): () => void;
+    addListener(event: 'focus' | 'blur', handler: () => void): () => void;
+    isFocused?(): boolean;
     setParams(params: Partial<StoryReviewsParams>): void;
     goBack(): void;
   };
@@ -138,17 +139,27 @@ export class StoryReviewsView extends PureComponent<StoryReviewsProps, StoryRevi
   override state: StoryReviewsState = { reviews: [], loaded: false, failed: false };
   private mounted = false;
   private offFocus: (() => void) | null = null;
+  private offBlur: (() => void) | null = null;
+  /** Shown since the last focus: a screen that mounts shown may hear of that focus after mounting. */
+  private focused = false;
   private navBar: ComponentRef<typeof ChapterNavBar> | null = null;
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.offFocus = this.props.navigation.addListener('focus', this.onFocus);
+    const { navigation } = this.props;
+    this.offFocus = navigation.addListener('focus', this.onFocus);
+    this.offBlur = navigation.addListener('blur', () => {
+      this.focused = false;
+    });
+    if (navigation.isFocused?.() ?? true) this.onFocus();
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
     this.offFocus?.();
+    this.offBlur?.();
     this.offFocus = null;
+    this.offBlur = null;
   }
 
   private get storyId(): number | null {
@@ -160,6 +171,8 @@ export class StoryReviewsView extends PureComponent<StoryReviewsProps, StoryRevi
   }
 
   private onFocus = (): void => {
+    if (this.focused) return;
+    this.focused = true;
     if (this.props.isConnected) void this.fetchReviews();
   };
 

@@ -395,13 +395,14 @@ export class WriteReview extends PureComponent<WriteReviewProps, WriteReviewStat
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={body === '' ? t('global:review_placeholder') : body}
+          // A press or a key opens the editor. Focus alone does not: closing the editor gives the
+          // focus back to this field, which would open it again at once.
           onPress={this.openEditor}
-          onFocus={this.openEditor}
           style={[styles.body, { minHeight: height }]}
           testID="review-body"
         >
           <View onLayout={this.onBodyLayout}>
-            <FablioText size={15} color={body === '' ? (invertedColor ? '#fff' : '#999') : text}>
+            <FablioText size={15} color={text}>
               {body === '' ? t('global:review_placeholder') : body}
             </FablioText>
           </View>

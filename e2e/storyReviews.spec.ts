@@ -1,0 +1,262 @@
+// The story reviews screen, the write-review screen and the review pop-up in the built app as
+// `npm start` serves it, against the stand-in's seed: "Moonlit Harbor" (1) has lee_writer's review
+// 7001 and ana_reader's own 7002, "Amber Road" (2) lee_writer's 7003, "Ten Bells" (70, ten
+// chapters) none. The reviews are reached from the reader's review tab.
+import type { Page, TestInfo } from '@playwright/test';
+import { checkedShot, PHONE_WIDTHS } from './appSession';
+import { describeViolations, seriousViolations } from './axe';
+import { expect, test, type RecordedRequest } from './fixtures';
+import { readingStory } from './readerSetup';
+
+type W = Window & { harness: { language: { storeLanguage(code: string): Promise<void> } } };
+
+const reviewsPath = (story: number) => `/4/stories/${story}/reviews`;
+const screen = (page: Page) => page.getByTestId('story-reviews');
+const cards = (page: Page) => page.getByTestId('review-card');
+const cardOf = (page: Page, title: string) => cards(page).filter({ hasText: title });
+
+/** ana_reader reading the story, in the language given; the reviews opened from the review tab. */
+async function openReviews(page: Page, story: number, { lng = 'en', width = 400 } = {}): Promise<void> {
+  await page.setViewportSize({ width, height: 800 });
+  await readingStory(page, story);
+  await page.evaluate((code) => (window as unknown as W).harness.language.storeLanguage(code), lng);
+  await page.goto('/');
+  const tab = page.getByTestId('chapter-tabs-review');
+  // The tab opens the reviews once the reader has stored the story.
+  await expect(async () => {
+    await tab.click({ timeout: 2000 });
+    await expect(screen(page)).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+const posts = (requests: RecordedRequest[], story: number) =>
+  requests.filter((r) => r.method === 'POST' && r.url === reviewsPath(story));
+
+/** Fills the open form: title, body through its editor, and four stars on every row. */
+async function fillForm(page: Page, title: string, body: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Title (required)' }).fill(title);
+  await page.getByTestId('review-body').click();
+  await page.getByTestId('review-body-editor').getByRole('textbox').fill(body);
+  await page.getByRole('button', { name: 'Done' }).click();
+  for (const key of ['overall_rating', 'plot_rating', 'writing_style_rating', 'technical_writing_rating']) {
+    await page.getByTestId(`${key}-star-4`).click();
+  }
+}
+
+/** Opens a route by its address in the same page, as a link inside the app would. */
+async function goTo(page: Page, address: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, address);
+}
+
+async function axeClean(page: Page, name: string): Promise<void> {
+  expect(describeViolations(await seriousViolations(page)), name).toEqual([]);
+}
+
+const TEXTS = {
+  en: { edit: 'Edit Review', write: 'Write a Review', post: 'Post & Continue Reading' },
+  de: { edit: 'Rezension bearbeiten', write: 'Rezension schreiben', post: 'Posten & weiterlesen' },
+} as const;
+
+test.describe('story reviews in the built app', () => {
+  for (const lng of ['en', 'de'] as const) {
+    for (const width of PHONE_WIDTHS) {
+      test(`the reviews, the write-review screen and the pop-up, whole at ${width} px in ${lng}`, async ({
+        page,
+        pageErrors,
+      }, testInfo) => {
+        test.setTimeout(60_000);
+        await openReviews(page, 1, { lng, width });
+        await expect(cards(page)).toHaveCount(2);
+        // Tall enough for both cards: the check looks at every text, not only those in the window.
+        await page.setViewportSize({ width, height: 1500 });
+        await expect
+          .poll(() => page.evaluate(() => document.querySelectorAll('[data-testid="review-card"]').length))
+          .toBe(2);
+        await checkedShot(page, testInfo, `story-reviews-${lng}-${width}`);
+        if (width === 400) await axeClean(page, 'story reviews');
+
+        await expect(page.getByTestId('reviews-write')).toHaveText(TEXTS[lng].edit);
+        await page.getByTestId('reviews-write').click();
+        await expect(page.getByTestId('write-review-screen')).toBeVisible();
+        await expect(page.getByTestId('review-title')).toHaveValue('Hooked');
+        await expect(page.getByTestId('review-post')).toHaveText(lng === 'en' ? 'Sent' : /.+/);
+        await checkedShot(page, testInfo, `write-review-${lng}-${width}`, '[data-testid="write-review-screen"]');
+        if (width === 400) await axeClean(page, 'write review');
+
+        await goTo(page, '/modal-review');
+        await expect(page.getByTestId('review-popup')).toBeVisible();
+        await expect(page.getByTestId('review-post')).toHaveText(TEXTS[lng].post);
+        await checkedShot(page, testInfo, `review-popup-${lng}-${width}`);
+        if (width === 400) await axeClean(page, 'review pop-up');
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  }
+
+  test('the header counts the list; the own card has the close icon and no Report; a link id "abc" asks nothing', async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    await openReviews(page, 1);
+    await expect(page.getByTestId('reviews-count')).toHaveText('2 reviews for');
+    await expect(page.getByTestId('reviews-write')).toHaveText('Edit Review');
+    const own = cardOf(page, 'Hooked');
+    await expect(own.getByTestId('review-remove')).toBeVisible();
+    await expect(own.getByRole('button', { name: 'Report' })).toHaveCount(0);
+    const other = cardOf(page, 'A quiet storm');
+    await expect(other.getByTestId('review-remove')).toHaveCount(0);
+    await expect(other.getByRole('link', { name: '2 Comments' })).toBeVisible();
+    await expect(own.getByRole('link', { name: 'Comment', exact: true })).toBeVisible();
+
+    await openReviews(page, 2);
+    await expect(page.getByTestId('reviews-count')).toHaveText('1 review for');
+    await expect(page.getByTestId('reviews-write')).toHaveText('Write a Review');
+
+    await openReviews(page, 3);
+    await expect(page.getByTestId('reviews-count')).toHaveText('0 reviews for');
+    await expect(page.getByTestId('ReviewBlock')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+
+    const before = (await service.requests((r) => r.url.includes('/reviews'))).length;
+    await goTo(page, '/review?story_id=abc');
+    await expect(page.getByTestId('reviews-count')).toHaveText('0 reviews for');
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    expect((await service.requests((r) => r.url.includes('/reviews'))).length).toBe(before);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('posting sends the fields in order once, goes back and the list reloads; a refusal keeps the form', async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    await openReviews(page, 2);
+    await expect(cards(page)).toHaveCount(1);
+    await page.getByTestId('reviews-write').click();
+    await fillForm(page, 'Loved it', 'Every chapter is better than the last.');
+
+    // Refused: the service's text, the form stays with what was typed.
+    await service.fail(reviewsPath(2), { kind: 'status', status: 422, body: { errors: [{ title: 'No' }] } });
+    await page.getByTestId('review-post').click();
+    await expect(page.getByTestId('alert-message')).toHaveText('No');
+    await page.getByTestId('alert-button-0').click();
+    await expect(page.getByTestId('write-review-screen')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Title (required)' })).toHaveValue('Loved it');
+    await expect(page.getByTestId('review-post')).toHaveText('Post');
+
+    // Dropped: the general text, the form stays.
+    await service.fail(reviewsPath(2), { kind: 'drop' });
+    await page.getByTestId('review-post').click();
+    await expect(page.getByTestId('alert-message')).toHaveText('Something went wrong please try again later');
+    await page.getByTestId('alert-button-0').click();
+    await expect(page.getByTestId('review-post')).toHaveText('Post');
+    await service.clearFailures();
+
+    // A double press posts once.
+    await page.getByTestId('review-post').dblclick();
+    await expect(screen(page)).toBeVisible();
+    await expect(cards(page)).toHaveCount(2);
+    await expect(page.getByTestId('reviews-count')).toHaveText('2 reviews for');
+    await expect(page.getByTestId('reviews-write')).toHaveText('Edit Review');
+    const sent = posts(await service.requests(), 2);
+    // The refused and the dropped post, then one.
+    expect(sent).toHaveLength(3);
+    expect(Object.keys((sent[2].body as { review: object }).review)).toEqual([
+      'comment_title',
+      'comment_body',
+      'overall_rating',
+      'technical_writing_rating',
+      'writing_style_rating',
+      'plot_rating',
+    ]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('editing the own review posts again and the list shows the new text once', async ({ page, service }) => {
+    await openReviews(page, 1);
+    await page.getByTestId('reviews-write').click();
+    const title = page.getByRole('textbox', { name: 'Title (required)' });
+    await expect(title).toHaveValue('Hooked');
+    await expect(page.getByTestId('review-post')).toHaveText('Sent');
+    await title.fill('Hooked again');
+    await page.getByTestId('review-post').click();
+    await expect(screen(page)).toBeVisible();
+    await expect(cardOf(page, 'Hooked again')).toHaveCount(1);
+    await expect(cards(page)).toHaveCount(2);
+    expect(posts(await service.requests(), 1)).toHaveLength(1);
+  });
+
+  for (const failure of [{ kind: 'status', status: 500 } as const, { kind: 'drop' } as const]) {
+    test(`a list load that fails (${failure.kind}) shows the text instead of the shimmers; a removal that fails keeps the card`, async ({
+      page,
+      service,
+    }) => {
+      await service.fail(reviewsPath(1), failure);
+      await openReviews(page, 1);
+      await expect(screen(page).getByRole('alert')).toHaveText('Something went wrong please try again later');
+      await expect(page.getByTestId('ReviewBlock')).toHaveCount(0);
+      await service.clearFailures();
+
+      await openReviews(page, 1);
+      await expect(cards(page)).toHaveCount(2);
+      await service.fail(`${reviewsPath(1)}/7002`, failure);
+      await cardOf(page, 'Hooked').getByTestId('review-remove').click();
+      await expect(page.getByRole('alertdialog')).toContainText('Confirm Deletion');
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+      await expect(page.getByTestId('alert-message')).toHaveText('Something went wrong please try again later');
+      await page.getByTestId('alert-button-0').click();
+      await expect(cards(page)).toHaveCount(2);
+    });
+  }
+
+  test('a list reply {error: "forbidden"} leaves the list and the count as they were', async ({ page, service }) => {
+    await openReviews(page, 1);
+    await expect(cards(page)).toHaveCount(2);
+    await service.fail(reviewsPath(1), { kind: 'error', error: 'forbidden' });
+    // The next focus loads again: back from the comments of a review.
+    await cardOf(page, 'A quiet storm').getByRole('link', { name: '2 Comments' }).click();
+    await expect(page.getByTestId('comments-review')).toBeVisible();
+    await page.goBack();
+    await expect(screen(page)).toBeVisible();
+    await expect
+      .poll(async () => (await service.requests((r) => r.method === 'GET' && r.url === reviewsPath(1))).length)
+      .toBe(2);
+    await expect(cards(page)).toHaveCount(2);
+    await expect(page.getByTestId('reviews-count')).toHaveText('2 reviews for');
+  });
+
+  test('deleting the own review asks first, sends DELETE, and the card is gone; Report carries the reviewer', async ({
+    page,
+    service,
+  }) => {
+    await openReviews(page, 1);
+    await cardOf(page, 'Hooked').getByTestId('review-remove').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(cards(page)).toHaveCount(2);
+    await cardOf(page, 'Hooked').getByTestId('review-remove').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.getByTestId('reviews-count')).toHaveText('1 review for');
+    await expect(page.getByTestId('reviews-write')).toHaveText('Write a Review');
+    expect((await service.requests((r) => r.method === 'DELETE')).map((r) => r.url)).toEqual([
+      `${reviewsPath(1)}/7002`,
+    ]);
+
+    await cardOf(page, 'A quiet storm').getByRole('button', { name: 'Report' }).click();
+    await page.getByTestId('report-screen').getByRole('switch').first().click();
+    await page.getByRole('button', { name: 'REPORT', exact: true }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Thank you!');
+    const sent = (await service.requests((r) => r.method === 'POST' && r.url.endsWith('/4/reports'))).at(-1)!;
+    expect((sent.body as { report: Record<string, unknown> }).report).toMatchObject({
+      user_id: 3,
+      review_id: 7001,
+      story_id: 1,
+      reportedOn: 'lee_writer',
+      reportedMessage: 'The harbour scenes stay with you.',
+    });
+  });
+});
