@@ -5,7 +5,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { checkedShot, PHONE_WIDTHS } from './appSession';
 import { describeViolations, seriousViolations } from './axe';
-import { expect, test, type RecordedRequest } from './fixtures';
+import { expect, test, type RecordedRequest, type ServiceClient } from './fixtures';
 import { readingStory } from './readerSetup';
 
 type W = Window & { harness: { language: { storeLanguage(code: string): Promise<void> } } };
@@ -258,5 +258,116 @@ test.describe('story reviews in the built app', () => {
       reportedOn: 'lee_writer',
       reportedMessage: 'The harbour scenes stay with you.',
     });
+  });
+});
+
+/** What the app has told the analytics services so far, as text; the page clock moves on 1 s first. */
+async function tracked(page: Page, service: ServiceClient): Promise<string> {
+  await page.clock.runFor(1000);
+  const visits = await service.requests((r) => r.url.startsWith('/4/event_list'));
+  return JSON.stringify([visits.map((r) => r.body), await service.analyticsCalls()]);
+}
+
+/** ana_reader in the reader of `story`, its chapter changed `changes` times by Next Chapter. */
+async function readThrough(page: Page, story: number, changes: number): Promise<void> {
+  await page.clock.install();
+  await readingStory(page, story);
+  await page.goto('/');
+  for (let i = 0; i < changes; i++) {
+    const next = page.getByTestId('next-chapter');
+    await expect(next).toBeAttached();
+    await next.click();
+    await expect(page.getByRole('heading', { name: `Chapter ${i + 2}`, exact: true })).toBeAttached();
+    // Next Chapter takes one press in 3 s.
+    await page.clock.runFor(3000);
+  }
+}
+
+const popup = (page: Page) => page.getByTestId('review-popup');
+
+test.describe('the review pop-up', () => {
+  test('opens 600 ms after the eighth chapter change of a 10-chapter story; its close icon records the skip, the back does not', async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    test.setTimeout(60_000);
+    await readThrough(page, 70, 7);
+    await expect(popup(page)).toHaveCount(0);
+    expect(await service.requests((r) => r.url === reviewsPath(70))).toEqual([]);
+    // The clock stands still from the list's reply on: only the page clock moves the 600 ms.
+    await service.hold(reviewsPath(70), 1);
+    await page.getByTestId('next-chapter').click();
+    await expect(page.getByRole('heading', { name: 'Chapter 9', exact: true })).toBeAttached();
+    await expect.poll(async () => (await service.held()).length).toBe(1);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    const listed = page.waitForResponse((r) => r.url().endsWith(reviewsPath(70)));
+    await service.release(reviewsPath(70));
+    await (await listed).finished();
+    await page.clock.runFor(590);
+    await expect(popup(page)).toHaveCount(0);
+    await page.clock.runFor(20);
+    await expect(popup(page)).toBeVisible();
+    await expect(page.getByTestId('review-post')).toHaveText('Post & Continue Reading');
+    await expect(page.getByText('Help the author with your review!')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await page.getByTestId('review-popup-close').click();
+    await expect(popup(page)).toHaveCount(0);
+    await expect.poll(() => tracked(page, service)).toContain('Review Popup Was skipped');
+    expect(await tracked(page, service)).toContain('Review Popup Was Showed');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("its post goes to the reader's story and records the pop-up post; the system back records no skip", async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(60_000);
+    await readThrough(page, 70, 7);
+    await page.getByTestId('next-chapter').click();
+    await expect(page.getByRole('heading', { name: 'Chapter 9', exact: true })).toBeAttached();
+    await page.clock.runFor(700);
+    await expect(popup(page)).toBeVisible();
+    await page.goBack();
+    await expect(popup(page)).toHaveCount(0);
+    await page.clock.runFor(2000);
+    // Through the reader's own chapters once more, to the prompt's next turn: a story read again.
+    await page.goForward();
+    await expect(popup(page)).toBeVisible();
+    await fillForm(page, 'Ten out of ten', 'All ten bells ring true.');
+    await page.getByTestId('review-post').click();
+    await expect(popup(page)).toHaveCount(0);
+    expect(posts(await service.requests(), 70)).toHaveLength(1);
+    await expect.poll(() => tracked(page, service)).toContain('Review Popup Was Posted');
+    expect(await tracked(page, service)).not.toContain('Review Popup Was skipped');
+  });
+
+  test('never for a 5-chapter story, nor after the own review', async ({ page, service }) => {
+    test.setTimeout(60_000);
+    // "The Glass City" (3) has five chapters: no change of it asks.
+    await readThrough(page, 3, 4);
+    await page.clock.runFor(1000);
+    await expect(popup(page)).toHaveCount(0);
+    // ana_reader's own review of "Ten Bells" is listed: the list is asked for, the pop-up stays away.
+    const res = await page.request.post('/api/4/stories/70/reviews', {
+      headers: { authorization: 'Token token=reader-token-1', 'content-type': 'application/json' },
+      data: {
+        review: {
+          comment_title: 'Mine',
+          comment_body: 'Already written.',
+          overall_rating: 5,
+          technical_writing_rating: 5,
+          writing_style_rating: 5,
+          plot_rating: 5,
+        },
+      },
+    });
+    expect(res.ok()).toBe(true);
+    await readThrough(page, 70, 8);
+    await expect
+      .poll(async () => (await service.requests((r) => r.url === reviewsPath(70) && r.method === 'GET')).length)
+      .toBe(1);
+    await page.clock.runFor(1000);
+    await expect(popup(page)).toHaveCount(0);
   });
 });
