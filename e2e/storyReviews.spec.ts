@@ -2,10 +2,10 @@
 // `npm start` serves it, against the stand-in's seed: "Moonlit Harbor" (1) has lee_writer's review
 // 7001 and ana_reader's own 7002, "Amber Road" (2) lee_writer's 7003, "Ten Bells" (70, ten
 // chapters) none. The reviews are reached from the reader's review tab.
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { checkedShot, PHONE_WIDTHS } from './appSession';
 import { describeViolations, seriousViolations } from './axe';
-import { expect, test, type RecordedRequest, type ServiceClient } from './fixtures';
+import { expect, SERVICE, test, TOKENS, type RecordedRequest, type ServiceClient } from './fixtures';
 import { readingStory } from './readerSetup';
 
 type W = Window & { harness: { language: { storeLanguage(code: string): Promise<void> } } };
@@ -260,6 +260,61 @@ test.describe('story reviews in the built app', () => {
     });
   });
 });
+
+test("after ana_reader's sign-out and sam_writer's sign-in, her review is not his to edit or remove", async ({
+  page,
+  request,
+  pageErrors,
+}) => {
+  test.setTimeout(60_000);
+  // sam_writer's profile is complete, so his sign-in asks for no profile step.
+  const profile = await request.put(`${SERVICE}/4/current_user`, {
+    headers: { authorization: `Token token=${TOKENS.writer}` },
+    data: { user: { gender: 'male', birthday: '1990-01-01', picked_genres: ['action'] } },
+  });
+  expect(profile.ok()).toBe(true);
+  await openReviews(page, 1);
+  await expect(page.getByTestId('reviews-write')).toHaveText('Edit Review');
+  await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.reader } });
+  // Her next request carries the revoked token: the 401 of her post signs her out.
+  await page.getByTestId('reviews-write').click();
+  await page.getByTestId('review-post').click();
+  await expect(page.getByTestId('Login')).toBeVisible();
+  await page.getByTestId('EmailSignIn').click();
+  await page.getByTestId('Log inTab').click();
+  await page.getByTestId('emailInput').fill('sam_writer@example.test');
+  await page.getByTestId('password').fill('writer-pass-2');
+  await page.getByTestId('Log inButton').click();
+  await expect(page.getByTestId('app-container')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Books for You' })).toBeVisible();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await goTo(page, '/review?story_id=1');
+  await expect(cards(page)).toHaveCount(2);
+  await expect(page.getByTestId('reviews-write')).toHaveText('Write a Review');
+  await expect(page.getByTestId('review-remove')).toHaveCount(0);
+  await expect(cardOf(page, 'Hooked').getByRole('button', { name: 'Report' })).toBeVisible();
+  await page.getByTestId('reviews-write').click();
+  await expect(page.getByTestId('review-title')).toHaveValue('');
+  await expect(page.getByTestId('review-body')).not.toContainText('I read it in one night.');
+  await expect(page.getByTestId('review-post')).toHaveText('Post');
+  expect(pageErrors).toEqual([]);
+});
+
+for (const failure of [{ kind: 'status', status: 500 } as const, { kind: 'drop' } as const]) {
+  test(`a story download from the bottom bar whose chapters fail (${failure.kind}) ends in a text`, async ({
+    page,
+    service,
+  }) => {
+    // "Winter Letters" (4) is in no list of ana_reader: saving it into one downloads it.
+    await openReviews(page, 4);
+    const bar = screen(page).getByTestId('chapter-tabs');
+    await expect(bar.getByTestId('chapter-tabs-save')).toHaveAccessibleName('Save');
+    await service.fail('/1/stories/4/chapters', failure);
+    await bar.getByTestId('chapter-tabs-save').click();
+    await page.getByRole('menuitem', { name: 'My Library' }).click();
+    await expect(page.getByTestId('alert-message')).toHaveText('Something went wrong please try again later');
+  });
+}
 
 /** What the app has told the analytics services so far, as text; the page clock moves on 1 s first. */
 async function tracked(page: Page, service: ServiceClient): Promise<string> {

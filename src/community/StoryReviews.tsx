@@ -20,7 +20,7 @@ import { getReadingListsEntities, getReadingListsIds } from '../core/slices/read
 import type { AppDispatch, RootState } from '../core/store';
 import { isRecord } from '../core/utils/values';
 import { apiEndpoints } from '../data/api/endpoints';
-import { isSessionChanged } from '../data/api/errors';
+import { isSessionChanged, RequestError } from '../data/api/errors';
 import { Storage } from '../data/offline/Storage';
 import {
   addStoryToReadingList,
@@ -29,7 +29,12 @@ import {
 } from '../data/remoteActions/readingLists';
 import { postReview, type ReviewRecord } from '../data/remoteActions/reviews';
 import { isRefused, showServiceError } from '../data/remoteActions/serviceErrors';
-import { deleteFullStory, fetchFullStory, removeChaptersExceptCurrent } from '../data/remoteActions/stories';
+import {
+  deleteFullStory,
+  fetchFullStory,
+  removeChaptersExceptCurrent,
+  type DownloadOutcome,
+} from '../data/remoteActions/stories';
 import { t } from '../i18n';
 import type { ReadingListRecord } from '../library/readingLists';
 import { Alert } from '../platform/alert';
@@ -265,7 +270,8 @@ export class StoryReviewsView extends PureComponent<StoryReviewsProps, StoryRevi
     const { currentStory, currentChapter } = this.props;
     if (currentStory === null) return;
     this.props.fetchFullStory(currentStory, currentChapter).catch((error: unknown) => {
-      if (!isSessionChanged(error)) Alert.alert(t('global:error'), t('global:something_went_wrong'));
+      const signedOut = error instanceof RequestError && error.status === 401;
+      if (!isSessionChanged(error) && !signedOut) Alert.alert(t('global:error'), t('global:something_went_wrong'));
     });
   };
 
@@ -517,7 +523,13 @@ export function use(Screen: ComponentType<StoryReviewsProps>): ComponentType<Own
       () => ({
         fetchReviews: (id: number) => apiEndpoints.reviews.get(id),
         removeReview: (id: number, reviewId: number) => apiEndpoints.reviews.remove(id, reviewId),
-        fetchFullStory: (id: number, chapter?: number | null) => dispatch(fetchFullStory(id, chapter)),
+        // Ends when the story is stored; a refused or failed download stores nothing and fails.
+        fetchFullStory: (id: number, chapter?: number | null) =>
+          new Promise<void>((resolve, reject) => {
+            const outcome = (result: DownloadOutcome) =>
+              result === 'stored' ? resolve() : reject(new Error(`The story was not stored (${result})`));
+            dispatch(fetchFullStory(id, chapter, outcome)).catch(reject);
+          }),
         deleteFullStory: (id: number) => dispatch(deleteFullStory(id)),
         updateReviewsCounter: (count: number, id: number) => Storage.updateReviewsCounter(count, id),
         postReview: (id: number, review: ReviewRecord) => dispatch(postReview(id, review)),

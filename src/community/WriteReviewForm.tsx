@@ -21,7 +21,7 @@ import { Touchable } from '../components/widgets/Touchable';
 import { getProfileData } from '../core/slices/auth/selectors';
 import { getCurrentStory } from '../core/slices/reader/selectors';
 import type { AppDispatch, RootState } from '../core/store';
-import { isSessionChanged } from '../data/api/errors';
+import { isSessionChanged, RequestError } from '../data/api/errors';
 import { postReview as postReviewAction, type ReviewRecord } from '../data/remoteActions/reviews';
 import { t } from '../i18n';
 import { Alert } from '../platform/alert';
@@ -150,6 +150,8 @@ export function reviewOf(state: Checked): ReviewRecord {
   };
 }
 
+const isSignOut = (error: unknown) => error instanceof RequestError && error.status === 401;
+
 const ratingOf = (value: unknown): number => {
   const n = Number(value);
   return Number.isInteger(n) && n >= 1 && n <= 5 ? n : 0;
@@ -248,8 +250,9 @@ export class WriteReview extends PureComponent<WriteReviewProps, WriteReviewStat
     try {
       taken = await postReview(currentStory, reviewOf(this.state));
     } catch (error) {
-      // A reply of an earlier session is nobody's business now.
-      if (!isSessionChanged(error)) Alert.alert(t('global:error'), t('global:something_went_wrong'));
+      // A reply of an earlier session is nobody's business now; a 401 has signed the user out.
+      if (!isSessionChanged(error) && !isSignOut(error))
+        Alert.alert(t('global:error'), t('global:something_went_wrong'));
       this.endRefused();
       return;
     }
