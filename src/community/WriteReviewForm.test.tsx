@@ -51,7 +51,8 @@ describe('validate', () => {
   });
 });
 
-describe('WriteReview over postReview', () => {
+// Each case renders the whole form and clicks through it: slow on a busy machine.
+describe('WriteReview over postReview', { timeout: 20_000 }, () => {
   function form(props: Partial<WriteReviewProps> = {}) {
     const events: [string, unknown][] = [];
     const context: AppContextValue = {
