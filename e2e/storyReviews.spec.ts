@@ -7,27 +7,14 @@ import { checkedShot, PHONE_WIDTHS } from './appSession';
 import { describeViolations, seriousViolations } from './axe';
 import { expect, SERVICE, test, TOKENS, type RecordedRequest, type ServiceClient } from './fixtures';
 import { readingStory } from './readerSetup';
-
-type W = Window & { harness: { language: { storeLanguage(code: string): Promise<void> } } };
+import { openStoryReviews } from './reviewsSetup';
 
 const reviewsPath = (story: number) => `/4/stories/${story}/reviews`;
 const screen = (page: Page) => page.getByTestId('story-reviews');
 const cards = (page: Page) => page.getByTestId('review-card');
 const cardOf = (page: Page, title: string) => cards(page).filter({ hasText: title });
 
-/** ana_reader reading the story, in the language given; the reviews opened from the review tab. */
-async function openReviews(page: Page, story: number, { lng = 'en', width = 400 } = {}): Promise<void> {
-  await page.setViewportSize({ width, height: 800 });
-  await readingStory(page, story);
-  await page.evaluate((code) => (window as unknown as W).harness.language.storeLanguage(code), lng);
-  await page.goto('/');
-  const tab = page.getByTestId('chapter-tabs-review');
-  // The tab opens the reviews once the reader has stored the story.
-  await expect(async () => {
-    await tab.click({ timeout: 2000 });
-    await expect(screen(page)).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-}
+const openReviews = openStoryReviews;
 
 const posts = (requests: RecordedRequest[], story: number) =>
   requests.filter((r) => r.method === 'POST' && r.url === reviewsPath(story));
