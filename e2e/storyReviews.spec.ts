@@ -342,7 +342,8 @@ test.describe('the review pop-up', () => {
     await page.getByTestId('next-chapter').click();
     await expect(page.getByRole('heading', { name: 'Chapter 9', exact: true })).toBeAttached();
     await expect.poll(async () => (await service.held()).length).toBe(1);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    // A little ahead of the page's time, which runs on while this is asked.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     const listed = page.waitForResponse((r) => r.url().endsWith(reviewsPath(70)));
     await service.release(reviewsPath(70));
     await (await listed).finished();

@@ -185,7 +185,6 @@ export class StoryReviewsView extends PureComponent<StoryReviewsProps, StoryRevi
   fetchReviews = async (): Promise<void> => {
     const storyId = this.storyId;
     if (storyId === null) return;
-    const asker = this.props.auth?.id;
     let reply: unknown;
     try {
       reply = await this.props.fetchReviews(storyId);
@@ -193,8 +192,8 @@ export class StoryReviewsView extends PureComponent<StoryReviewsProps, StoryRevi
       if (!isSessionChanged(error) && this.mounted) this.setState({ failed: true });
       return;
     }
-    // A reply asked for another user is not this user's list.
-    if (!this.mounted || !sameUser(asker, this.props.auth?.id)) return;
+    // A reply of an earlier session has been dropped by the request layer (SessionChangedError).
+    if (!this.mounted) return;
     const reviews = reviewListOf(reply);
     if (reviews === null) {
       this.setState({ failed: true });
