@@ -26,10 +26,9 @@ describe('starCells', () => {
 describe('Rating', () => {
   it('draws each star in its own colour, whatever `color` is passed, and cuts the overlay', () => {
     render(<Rating value={3.5} color={STAR_GOLD} />);
-    const colours = Array.from(
-      screen.getByTestId('rating').querySelectorAll('[data-testid="rating-cell"]'),
-      (cell) => getComputedStyle(cell.firstElementChild as Element).color,
-    );
+    // The row's last box holds the five cells, each a star and, where reached in part, its overlay.
+    const cells = screen.getByTestId('rating').lastElementChild!.children;
+    const colours = Array.from(cells, (cell) => getComputedStyle(cell.firstElementChild as Element).color);
     const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
     expect(colours).toEqual([STAR_GOLD, STAR_GOLD, STAR_GOLD, STAR_GREY, STAR_GREY].map(rgb));
     const overlays = screen.getAllByTestId('rating-overlay');

@@ -50,7 +50,7 @@ export class Rating extends PureComponent<RatingProps> {
         ) : null}
         <View style={styles.stars}>
           {cells.map(({ gold, overlay }, index) => (
-            <View key={index} style={styles.cell} testID="rating-cell">
+            <View key={index} style={styles.cell}>
               <GlyphIcon name="star" size={size} color={gold ? STAR_GOLD : STAR_GREY} />
               {overlay > 0 ? (
                 <View style={[styles.overlay, { width: `${overlay * 100}%` }]} testID="rating-overlay">

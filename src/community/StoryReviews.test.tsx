@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { i18n } from '../i18n';
-import { positiveId } from './reviewIds';
+import { positiveId } from './WriteReviewForm';
 import { commentsLinkText, reviewListOf, reviewsFor, use, withStoryReviewsStore } from './StoryReviews';
 
 beforeAll(async () => {

@@ -43,7 +43,7 @@ import { ChapterTabs } from '../reader/ChapterTabs';
 import { withRouteOpener, type RouteOpenerProps } from '../shell/routing';
 import { Rating } from './Rating';
 import { Review } from './Review';
-import { positiveId } from './reviewIds';
+import { positiveId } from './WriteReviewForm';
 
 /** A review as the list reply carries it. */
 export interface StoryReview {

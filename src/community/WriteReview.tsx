@@ -7,8 +7,7 @@ import { PureComponent } from '../components/base';
 import { ConnectionBanner } from '../components/connectionBanner';
 import { t } from '../i18n';
 import { getPlatformOS } from '../platform/flavour';
-import { positiveId } from './reviewIds';
-import { withReviewForm, WriteReview as ReviewForm, type ReviewFormStoreProps } from './WriteReviewForm';
+import { positiveId, withReviewForm, WriteReview as ReviewForm, type ReviewFormStoreProps } from './WriteReviewForm';
 
 export interface WriteReviewParams {
   reviews?: ReadonlyArray<Record<string, unknown>>;

@@ -105,6 +105,20 @@ export interface WriteReviewProps {
   route?: { params?: { updateReviews?: (count: number, storyId: number) => void } | null } | null;
 }
 
+/**
+ * An id taken from route parameters, which pushes and links hand over unchecked: a whole number
+ * above 0 (decimal text accepted); null for anything else. Kept here, beside the form both review
+ * screens import, so it adds no module of its own.
+ */
+export function positiveId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) {
+    const id = Number(value);
+    return id > 0 ? id : null;
+  }
+  return null;
+}
+
 export const DEFAULT_BODY_LENGTH = 10;
 const MIN_TITLE = 3;
 const MIN_BODY_HEIGHT = 100;
