@@ -21,7 +21,7 @@ export async function openStoryReviews(
   await expect(async () => {
     // The bars slide in; when they stay away (hidden by an earlier tap), a tap on the chapter brings them back.
     const shown = await expect(tab)
-      .toBeVisible({ timeout: 3000 })
+      .toBeInViewport({ timeout: 3000 })
       .then(() => true)
       .catch(() => false);
     if (!shown) await page.getByTestId('reader-screen').click({ position: { x: 200, y: 400 } });

@@ -250,6 +250,7 @@ test.describe('story reviews in the built app', () => {
 
 test("after ana_reader's sign-out and sam_writer's sign-in, her review is not his to edit or remove", async ({
   page,
+  service,
   request,
   pageErrors,
 }) => {
@@ -261,6 +262,10 @@ test("after ana_reader's sign-out and sam_writer's sign-in, her review is not hi
   });
   expect(profile.ok()).toBe(true);
   await openReviews(page, 1);
+  await expect(cards(page)).toHaveCount(2);
+  console.log(
+    (await service.requests((r) => r.url.includes('/reviews'))).map((r) => r.method + r.url + r.headers.authorization),
+  );
   await expect(page.getByTestId('reviews-write')).toHaveText('Edit Review');
   await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.reader } });
   // Her next request carries the revoked token: the 401 of her post signs her out.
