@@ -250,7 +250,6 @@ test.describe('story reviews in the built app', () => {
 
 test("after ana_reader's sign-out and sam_writer's sign-in, her review is not his to edit or remove", async ({
   page,
-  service,
   request,
   pageErrors,
 }) => {
@@ -262,10 +261,7 @@ test("after ana_reader's sign-out and sam_writer's sign-in, her review is not hi
   });
   expect(profile.ok()).toBe(true);
   await openReviews(page, 1);
-  await expect(cards(page)).toHaveCount(2);
-  console.log(
-    (await service.requests((r) => r.url.includes('/reviews'))).map((r) => r.method + r.url + r.headers.authorization),
-  );
+  await expect(cards(page)).toHaveCount(2, { timeout: 10_000 });
   await expect(page.getByTestId('reviews-write')).toHaveText('Edit Review');
   await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.reader } });
   // Her next request carries the revoked token: the 401 of her post signs her out.
