@@ -53,8 +53,11 @@ test.describe('story reviews in the built app', () => {
       test(`the reviews, the write-review screen and the pop-up, whole at ${width} px in ${lng}`, async ({
         page,
         pageErrors,
+        service,
       }, testInfo) => {
         test.setTimeout(60_000);
+        // From the seed, whatever ran before.
+        expect(service).toBeTruthy();
         await openReviews(page, 1, { lng, width });
         await expect(cards(page)).toHaveCount(2);
         // Tall enough for both cards: the check looks at every text, not only those in the window.
@@ -252,8 +255,11 @@ test("after ana_reader's sign-out and sam_writer's sign-in, her review is not hi
   page,
   request,
   pageErrors,
+  service,
 }) => {
   test.setTimeout(60_000);
+  // Asked for so that the test starts from the seed (an earlier test removed her review).
+  expect(service).toBeTruthy();
   // sam_writer's profile is complete, so his sign-in asks for no profile step.
   const profile = await request.put(`${SERVICE}/4/current_user`, {
     headers: { authorization: `Token token=${TOKENS.writer}` },
