@@ -615,7 +615,8 @@ const styles = StyleSheet.create({
   reviewer: { textAlign: 'center', marginTop: 4 },
   body: { lineHeight: 24, marginTop: 10 },
   ratings: { marginTop: 10, alignSelf: 'center', minWidth: 240, maxWidth: '100%' },
-  rating: { minWidth: 240, maxWidth: '100%' },
+  // A long label ("Grammatik & Zeichensetzung" on a narrow phone) puts its stars on the next line.
+  rating: { minWidth: 240, maxWidth: '100%', flexWrap: 'wrap', columnGap: 8 },
   commentsLink: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginTop: 6 },
   underlined: { textDecorationLine: 'underline' },
   footer: { height: 60 },
