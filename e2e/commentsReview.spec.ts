@@ -1,15 +1,11 @@
 // The comments on a review in the built app as `npm start` serves it, against the stand-in's seed:
 // review 7001 of "Moonlit Harbor" has a comment of ana_reader and one of lee_writer, review 7002
-// none. No review card opens the screen yet, so the tests open its address.
+// none. The screen is opened from the review's card on the story's reviews, reached from the
+// reader's review tab.
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, layoutFaults, openHarness, SERVICE, test, TOKENS, type RecordedRequest } from './fixtures';
-
-type W = Window & {
-  harness: {
-    secure: { setItem(key: string, value: unknown): Promise<void> };
-    language: { storeLanguage(code: string): Promise<void> };
-  };
-};
+import { describeViolations, seriousViolations } from './axe';
+import { expect, layoutFaults, SERVICE, test, TOKENS, type RecordedRequest } from './fixtures';
+import { openStoryReviews } from './reviewsSetup';
 
 const listPath = (review: number) => `/4/stories/1/reviews/${review}/review_comments`;
 
@@ -17,18 +13,11 @@ async function openComments(
   page: Page,
   { review = 7001, lng = 'en', width = 400 }: { review?: number; lng?: string; width?: number } = {},
 ) {
-  await page.setViewportSize({ width, height: 800 });
-  await openHarness(page);
-  await page.evaluate(
-    async ([token, code]) => {
-      const h = (window as unknown as W).harness;
-      await h.secure.setItem('secret_token', token);
-      await h.secure.setItem('completed_onboarding', true);
-      await h.language.storeLanguage(code);
-    },
-    [TOKENS.reader, lng] as const,
-  );
-  await page.goto(`/comments-review?storyId=1&reviewId=${review}`);
+  await openStoryReviews(page, 1, { lng, width });
+  // The cards in the order of the list: 7001, then 7002.
+  const card = page.getByTestId('review-card').nth(review === 7001 ? 0 : 1);
+  await card.getByRole('link').click();
+  await expect(screen(page)).toBeAttached();
 }
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
@@ -65,6 +54,7 @@ test.describe('comments on a review in the built app', () => {
         await expect(page.getByTestId('comments-input')).toBeVisible();
         expect(await page.evaluate(layoutFaults, { root: '[data-testid="comments-review"]' })).toEqual([]);
         await shot(page, testInfo, `review-comments-${lng}-${width}`);
+        if (width === 400) expect(describeViolations(await seriousViolations(page))).toEqual([]);
 
         await openComments(page, { review: 7002, lng, width });
         await expect(page.getByTestId('comments-input')).toBeVisible();
@@ -133,6 +123,20 @@ test.describe('comments on a review in the built app', () => {
       await page.getByTestId('alert-button-0').click();
       await expect(rows(page)).toHaveCount(3);
     }
+
+    // The first form through the fail control: nothing is added either.
+    await service.fail(`${listPath(7001)}/`, {
+      kind: 'status',
+      status: 422,
+      body: { error: { base: ['Not now', 'Try later'] } },
+    });
+    await field.fill('Refused by the service');
+    await send.click();
+    await expect(page.getByTestId('alert-message')).toHaveText('Not now,Try later');
+    await page.getByTestId('alert-button-0').click();
+    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page).filter({ hasText: 'Refused by the service' })).toHaveCount(0);
+    await service.clearFailures();
 
     // Delete asks first and the row leaves before the service answers.
     await service.hold(`${listPath(7001)}/7101`, 1);

@@ -275,15 +275,18 @@ test.describe('the Save button', () => {
 });
 
 test.describe('the end of the story in scrolling mode', () => {
-  test('the last chapter shows the review heading, as the paging end page does', async ({ page, pageErrors }) => {
+  test('the last chapter shows the review form under its heading, as the paging end page does', async ({
+    page,
+    pageErrors,
+  }) => {
     await open(page, MOONLIT_HARBOR);
     await expect(page.getByTestId('chapter-text')).toBeVisible();
     await page.getByRole('button', { name: 'Table of Contents' }).click();
     const rows = page.getByTestId('reader-drawer').getByRole('button', { name: /^Chapter \d+$/ });
     await rows.last().click();
     await expect(page.getByTestId('share-block')).toBeAttached();
-    await expect(page.getByTestId('WriteReview')).toHaveText(
-      /^How (did you like the story\?|do you like the story so far\?)$/,
+    await expect(page.getByTestId('WriteReview')).toContainText(
+      /^How (did you like the story\?|do you like the story so far\?)/,
     );
     expect(pageErrors).toEqual([]);
   });

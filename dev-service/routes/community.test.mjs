@@ -126,7 +126,7 @@ describe('stand-in: chapter comments, likes, reviews, statistics', () => {
     expect((await call('GET', '/2/chapters/301/social_activities')).body.response.activities.likes).toEqual(before);
   });
 
-  it('reviews need four ratings from 1 to 5 and one per story', async () => {
+  it('reviews need four ratings from 1 to 5; one per story, a second post replacing it', async () => {
     const { call } = await service();
     const review = {
       comment_title: 'T',
@@ -140,9 +140,10 @@ describe('stand-in: chapter comments, likes, reviews, statistics', () => {
       (await call('POST', '/4/stories/3/reviews', { payload: { review: { ...review, plot_rating: 6 } } })).status,
     ).toBe(422);
     expect((await call('POST', '/4/stories/3/reviews', { payload: { review } })).status).toBe(200);
-    expect((await call('POST', '/4/stories/3/reviews', { payload: { review } })).body.errors[0].title).toMatch(
-      /already/,
-    );
+    const again = await call('POST', '/4/stories/3/reviews', {
+      payload: { review: { ...review, comment_title: 'U' } },
+    });
+    expect(again.body.response).toMatchObject({ comment_title: 'U' });
     expect((await call('GET', '/1/users/1/reviews')).body.response.map((r) => r.story.id)).toEqual([1, 3]);
   });
 

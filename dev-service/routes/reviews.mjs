@@ -1,13 +1,71 @@
 // Story reviews: the reviews of a story and posting one (four ratings from 1 to 5, a title and a
-// text; one review per user and story), and the comments on a review.
+// text; one review per user and story: a second post replaces the first), removing one's own, and
+// the comments on a review.
 import { findStory } from '../lookup.mjs';
+import { generatedText, IMAGE_ORIGIN } from '../seed.mjs';
 import { findUser, publicUser } from './users.mjs';
+
+/** A story of ten chapters by lee_writer that nobody has reviewed: the review pop-up asks at chapter 8. */
+export const TEN_CHAPTER_STORY_ID = 70;
+
+function tenChapterStory(db) {
+  const author = db.users.find((u) => u.id === 3);
+  const id = TEN_CHAPTER_STORY_ID;
+  const chapters = Array.from({ length: 10 }, (_, i) => ({
+    id: id * 100 + i + 1,
+    story_id: id,
+    chapter_number: i + 1,
+    title: `Chapter ${i + 1}`,
+    name: `Chapter ${i + 1}`,
+    text: generatedText(id * 100 + i + 1, 60),
+    words_count: 60,
+    likes_count: 0,
+    comments_count: 0,
+    is_liked: false,
+    created_at: 1700000000 + i,
+  }));
+  const picture = { id: id * 10, url: `${IMAGE_ORIGIN}/covers/${id}.jpg` };
+  return {
+    id,
+    title: 'Ten Bells',
+    blurb: 'Ten Bells: a story of ten chapters.',
+    user_id: author.id,
+    author: { id: author.id, username: author.username, name: author.name, avatar: author.avatar },
+    user: {
+      id: author.id,
+      username: author.username,
+      name: author.name,
+      small_profile_picture_url: author.avatar?.url,
+    },
+    story_status: 'complete',
+    teaser: 'Ten Bells: ten chapters.',
+    words_count: 600,
+    // In no genre, so no genre list or shelf changes.
+    genres: [],
+    cover: picture,
+    vertical_cover: { ...picture, id: id * 10 + 1, iphone: null, ipad: null, blur: null },
+    chapters_count: 10,
+    overall_rating_cache: 0,
+    reviews_count: 0,
+    likes_count: 0,
+    views_count: 0,
+    is_completed: true,
+    patron_only: false,
+    addiction_tag: '',
+    age_rating: 'everyone',
+    revision: 1,
+    created_at: 1690000000 + id,
+    updated_at: 1690000000 + id,
+    chapters,
+  };
+}
 
 /**
  * Sample data: two reviews of "Moonlit Harbor" and one of "Amber Road"; the first has a comment of
- * ana_reader and one of lee_writer, the others none.
+ * ana_reader and one of lee_writer, the others none. "Ten Bells" (ten chapters) has no review.
  */
 export function seed(db) {
+  if (!db.stories.some((s) => s.id === TEN_CHAPTER_STORY_ID)) db.stories.push(tenChapterStory(db));
   const review = (id, user_id, story_id, title, body, ratings) => ({
     id,
     user_id,
@@ -60,7 +118,8 @@ const MAX_BODY = 5000;
 function reviewRecord(db, review, viewer) {
   const author = findUser(db, review.user_id);
   const { user_id: _user, ...fields } = review;
-  return { ...fields, user: author ? publicUser(db, author, viewer) : null };
+  const comments = (db.reviewComments ?? []).filter((c) => c.review_id === review.id).length;
+  return { ...fields, review_comments_count: comments, user: author ? publicUser(db, author, viewer) : null };
 }
 
 /** Field problems of a posted review, as {errors: [{title}]} texts. */
@@ -162,11 +221,10 @@ export function register(app, ctx) {
     const review = req.body?.review;
     const found = problems(review);
     if (found.length > 0) return reply.code(422).send({ errors: found.map((title) => ({ title })) });
-    if (ctx.db.reviews.some((r) => r.user_id === me.id && r.story_id === story.id)) {
-      return reply.code(422).send({ errors: [{ title: 'You have already reviewed this story' }] });
-    }
+    // A second review of the same story replaces the user's first (the form edits by posting again).
+    const earlier = ctx.db.reviews.find((r) => r.user_id === me.id && r.story_id === story.id);
     const record = {
-      id: ctx.nextId(),
+      id: earlier ? earlier.id : ctx.nextId(),
       user_id: me.id,
       story_id: story.id,
       comment_title: review.comment_title ?? '',
@@ -174,8 +232,25 @@ export function register(app, ctx) {
       ...Object.fromEntries(RATINGS.map((key) => [key, review[key]])),
       created_at: Math.floor(Date.now() / 1000),
     };
-    ctx.db.reviews.push(record);
-    story.reviews_count = (story.reviews_count ?? 0) + 1;
+    if (earlier) {
+      ctx.db.reviews = ctx.db.reviews.map((r) => (r === earlier ? record : r));
+    } else {
+      ctx.db.reviews.push(record);
+      story.reviews_count = (story.reviews_count ?? 0) + 1;
+    }
     return { response: reviewRecord(ctx.db, record, me) };
+  });
+
+  app.delete('/4/stories/:story/reviews/:review', async (req, reply) => {
+    const me = ctx.requireUser(req, reply);
+    if (!me) return reply;
+    const found = findReview(ctx.db, req.params.story, req.params.review);
+    if (!found) return reply.code(404).send({ error: 'not_found' });
+    if (found.user_id !== me.id) return reply.code(403).send({ error: 'forbidden' });
+    ctx.db.reviews = ctx.db.reviews.filter((r) => r !== found);
+    ctx.db.reviewComments = (ctx.db.reviewComments ?? []).filter((c) => c.review_id !== found.id);
+    const story = findStory(ctx.db, req.params.story);
+    if (story) story.reviews_count = Math.max(0, (story.reviews_count ?? 1) - 1);
+    return { response: { status: 'ok' } };
   });
 }

@@ -51,3 +51,49 @@ describe('stand-in: review comments', () => {
     expect(ctx.db.reviewComments).toHaveLength(2);
   });
 });
+
+describe('stand-in: reviews', () => {
+  const review = (title, body = 'A body of some length') => ({
+    review: {
+      comment_title: title,
+      comment_body: body,
+      overall_rating: 4,
+      technical_writing_rating: 3,
+      writing_style_rating: 5,
+      plot_rating: 2,
+    },
+  });
+
+  it('a second post of a user replaces that review; the list counts comments', async () => {
+    const { call } = await service();
+    const before = (await call('GET', '/4/stories/1/reviews')).body.response;
+    expect(before.map((r) => [r.id, r.user.username, r.review_comments_count])).toEqual([
+      [7001, 'lee_writer', 2],
+      [7002, 'ana_reader', 0],
+    ]);
+    const posted = await call('POST', '/4/stories/1/reviews', { payload: review('Edited') });
+    expect(posted.body.response).toMatchObject({ id: 7002, comment_title: 'Edited', plot_rating: 2 });
+    const after = (await call('GET', '/4/stories/1/reviews')).body.response;
+    expect(after.map((r) => [r.id, r.comment_title])).toEqual([
+      [7001, 'A quiet storm'],
+      [7002, 'Edited'],
+    ]);
+    const refused = await call('POST', '/4/stories/1/reviews', { payload: review('x', ' ') });
+    expect(refused).toEqual({ status: 422, body: { errors: [{ title: "Review can't be blank" }] } });
+  });
+
+  it('removes only the own review', async () => {
+    const { call } = await service();
+    expect((await call('DELETE', '/4/stories/1/reviews/7001')).status).toBe(403);
+    expect((await call('DELETE', '/4/stories/2/reviews/7002')).status).toBe(404);
+    expect((await call('DELETE', '/4/stories/1/reviews/7002')).body.response).toEqual({ status: 'ok' });
+    expect((await call('GET', '/4/stories/1/reviews')).body.response.map((r) => r.id)).toEqual([7001]);
+  });
+
+  it('seeds "Ten Bells", ten chapters and no review', async () => {
+    const { call } = await service();
+    expect((await call('GET', '/4/stories/70/reviews')).body.response).toEqual([]);
+    const { ctx } = await service();
+    expect(ctx.db.stories.find((s) => s.id === 70)).toMatchObject({ title: 'Ten Bells', chapters_count: 10 });
+  });
+});

@@ -16,6 +16,8 @@ export interface ReviewProps {
   /** The place of the link, sent as the event's `cta`, such as "Chapter List". */
   from?: string;
   size?: number;
+  /** A key of the text fonts; the base text when not given. */
+  font?: string;
   style?: StyleProp<TextStyle>;
   /** Not inside a sentence: the link is a control of its own, with a hit area of 44 x 44 or more. */
   standalone?: boolean;
@@ -24,7 +26,19 @@ export interface ReviewProps {
 
 export const PROFILE_ROUTE = 'Profile';
 
-export function Review({ id, source, from, size = 14, style, standalone, children }: ReviewProps): ReactNode {
+/** How far past the name a press still takes, on every side. */
+export const NAME_HIT_MARGIN = 15;
+
+export function Review({
+  id,
+  source,
+  from,
+  size = 14,
+  font = 'baseText',
+  style,
+  standalone,
+  children,
+}: ReviewProps): ReactNode {
   const tracking = useTracking();
   const onPress =
     id === null || id === undefined
@@ -35,8 +49,8 @@ export function Review({ id, source, from, size = 14, style, standalone, childre
         };
   if (standalone) {
     return (
-      <Touchable accessibilityRole="link" onPress={onPress} activeOpacity={1}>
-        <FablioText size={size} style={[styles.name, style]}>
+      <Touchable accessibilityRole="link" onPress={onPress} activeOpacity={1} hitSlop={NAME_HIT_MARGIN}>
+        <FablioText size={size} font={font} style={[styles.name, style]} numberOfLines={1}>
           {children}
         </FablioText>
       </Touchable>
@@ -45,6 +59,7 @@ export function Review({ id, source, from, size = 14, style, standalone, childre
   return (
     <FablioText
       size={size}
+      font={font}
       accessibilityRole="link"
       style={[styles.name, style]}
       onPress={onPress}

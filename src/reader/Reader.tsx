@@ -326,11 +326,9 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
 
   private onPressReview = (): void => {
     this.tracking.trackAction('Reader.click_review');
-    const { isInStorage, user, currentStory, navigation, ...screen } = this.props;
-    // Every property of the screen goes along (the navigation object itself would hold itself).
-    if (isInStorage && user) {
-      navigation.navigate?.('Review', { ...screen, isInStorage, user, currentStory, story_id: currentStory });
-    }
+    const { isInStorage, user, currentStory, navigation } = this.props;
+    // The reviews screen reads the rest of the story from the store and the offline library.
+    if (isInStorage && user) navigation.navigate?.('Review', { story_id: currentStory });
   };
 
   private tooltipAnchor: MeasurableAnchor | null = null;

@@ -196,7 +196,7 @@ describe('the root stack and its tabs', () => {
     expect(screen.getAllByText('Attach Image').length).toBeGreaterThan(1);
     for (const [name, title] of [
       ['Profile', 'Profile'],
-      ['Review', 'Reviews'],
+      ['FollowList', 'Friends'],
       ['WriteToUs', 'Write to Us'],
     ]) {
       run(() => navigationService.navigate(name, { id: 2 }));

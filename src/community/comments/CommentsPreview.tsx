@@ -87,8 +87,8 @@ export function CommentsPreview({
         >
           {name}
         </FablioText>
-        {/* Always in English, whatever the app language. */}
-        <FablioText size={12} color="#9b9b9b" style={styles.time}>
+        {/* Always in English, whatever the app language; a grey dark enough to read on white. */}
+        <FablioText size={12} color="#707070" style={styles.time}>
           {distanceInWords(timestamp * 1000, 'en')}
         </FablioText>
         {showMenu ? <Menu {...flatMenuEntries(menu)} style={styles.menuIcon} /> : null}

@@ -304,7 +304,10 @@ describe('fetchFullStory', () => {
   it('stops a story reply without an id at a breadcrumb: nothing is handed to the offline library', async () => {
     serveStory(7);
     serve('/2/stories/7', { response: { title: 'No id' } });
-    await store.dispatch(fetchFullStory(7));
+    const outcomes: string[] = [];
+    await store.dispatch(fetchFullStory(7, null, (outcome) => outcomes.push(outcome)));
+    // The caller learns that nothing was stored.
+    expect(outcomes).toEqual(['failed']);
     expect(crashReporter.breadcrumbs()).toContainEqual(
       expect.objectContaining({
         message: 'Trying to download story after fetching story data',

@@ -192,6 +192,7 @@ export function fetchFullStory(
         level: 'debug',
         data: { props: { story } },
       });
+      onOutcome?.('failed');
       return;
     }
     detached(async () => {
