@@ -86,7 +86,7 @@ const BRAND_GREEN = '#188582';
 /** The writers' routes, in the stack's order. */
 export const WritersScreens: RouteTable<StackNavigationOptions> = {
   WritersTab: { screen: MyStories, navigationOptions: { headerShown: false } },
-  EditChapter: lazyRoute(() => import('./editChapter/EditChapter').then((m) => m.EditChapter)),
+  EditChapter: lazyRoute(() => import('./editChapter/EditChapter').then((m) => m.EditChapter as LoadableScreen)),
   StorySettings: lazyRoute(() => import('./storySettings/StorySettings').then((m) => m.StorySettings)),
   EditTags: lazyRoute(() => import('./editTags/EditTags').then((m) => m.EditTags)),
   Published: lazyRoute(() => import('./published/Published').then((m) => m.Published)),

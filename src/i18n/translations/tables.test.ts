@@ -32,14 +32,14 @@ function faultsPerKey(table: Record<string, string>, fault: (key: string, text: 
 }
 
 describe('table keys', () => {
-  it('English holds 597 keys, each other language 586: every English key but the English-only ones', () => {
-    expect(Object.keys(en)).toHaveLength(597);
+  it('English holds 605 keys, each other language 594: every English key but the English-only ones', () => {
+    expect(Object.keys(en)).toHaveLength(605);
     expect(new Set(englishOnlyKeys).size).toBe(11);
     const expected = Object.keys(en)
       .filter((key) => !englishOnlyKeys.includes(key))
       .sort();
     for (const [, table] of TRANSLATED) {
-      expect(Object.keys(table)).toHaveLength(586);
+      expect(Object.keys(table)).toHaveLength(594);
       expect(Object.keys(table).sort()).toEqual(expected);
     }
   });
