@@ -1,12 +1,14 @@
 // The chapter editor in the app as `npm start` serves it ("/"), against the stand-in and its seed:
 // opened from a chapter row of Edit Story as sam_writer.
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { openSignedInApp, SEED_USERS } from './appSession';
-import { expect, test } from './fixtures';
+import { expect, SERVICE, test, TOKENS, type ServiceClient } from './fixtures';
 
 const editor = (page: Page) => page.getByRole('textbox', { name: /^(TEXT|TEXT)$/ }).last();
 const titleField = (page: Page) => page.getByTestId('edit-chapter-title');
 const count = (page: Page) => page.getByTestId('edit-chapter-count');
+// The stack keeps the screens below drawn: the top one's back button is the last.
+const back = (page: Page) => page.getByTestId('writer-back').last();
 
 /** Opens chapter `chapterId` of story `storyId` (a draft) from Edit Story. */
 async function openChapter(page: Page, storyId: number, chapterId: number, lng = 'en') {
@@ -33,4 +35,136 @@ test.describe('editing', () => {
     await expect(count(page)).toHaveText('6 words');
     await page.screenshot({ path: test.info().outputPath('typing.png') });
   });
+});
+
+const chapterPath = (storyId: number, chapterId: number) => `/authors/3/stories/${storyId}/chapters/${chapterId}`;
+const savePath = (storyId: number, chapterId: number) => `/authors/2/stories/${storyId}/chapters/${chapterId}`;
+
+/** The reads and saves of one chapter so far, oldest first ("GET", "PUT"). */
+async function chapterCalls(service: ServiceClient, storyId: number, chapterId: number): Promise<string[]> {
+  const list = await service.requests(
+    (r) =>
+      (r.method === 'GET' && r.url.split('?')[0] === chapterPath(storyId, chapterId)) ||
+      (r.method === 'PUT' && r.url.split('?')[0] === savePath(storyId, chapterId)),
+  );
+  return list.map((r) => r.method);
+}
+
+/** Saves the chapter through the service as another device of the writer would. */
+async function saveElsewhere(request: APIRequestContext, storyId: number, chapterId: number, name: string) {
+  const res = await request.put(`${SERVICE}${savePath(storyId, chapterId)}`, {
+    headers: { Authorization: `Token token=${TOKENS.writer}` },
+    data: { chapter: { name, text: '<p>From the other device.</p>' } },
+  });
+  expect(res.ok()).toBe(true);
+}
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test.describe('auto-save', () => {
+  test('every 5000 ms a read then a save; hiding and showing the page saves at once', async ({ page, service }) => {
+    await page.clock.install();
+    await openChapter(page, 2005, 12);
+    await expect(titleField(page)).toHaveValue('Second Bell');
+    // The version read at the start.
+    await expect.poll(() => chapterCalls(service, 2005, 12)).toEqual(['GET']);
+    await page.clock.runFor(5000);
+    // The save, then the refresh after it.
+    await expect.poll(() => chapterCalls(service, 2005, 12)).toEqual(['GET', 'GET', 'PUT', 'GET']);
+    await page.clock.runFor(5000);
+    await expect.poll(() => chapterCalls(service, 2005, 12)).toEqual(['GET', 'GET', 'PUT', 'GET', 'GET', 'PUT', 'GET']);
+    const before = (await chapterCalls(service, 2005, 12)).filter((m) => m === 'PUT').length;
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect
+      .poll(async () => (await chapterCalls(service, 2005, 12)).filter((m) => m === 'PUT').length)
+      .toBeGreaterThan(before);
+  });
+
+  test('a chapter with a blank title and a new chapter are never auto-saved', async ({ page, service }) => {
+    await page.clock.install();
+    await openChapter(page, 2005, 12);
+    await titleField(page).fill('   ');
+    await page.clock.runFor(10000);
+    await back(page).click();
+    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByTestId('edit-story-add-chapter').click();
+    await expect(page.getByRole('heading', { name: 'Add Chapter' })).toBeVisible();
+    await titleField(page).fill('New one');
+    await editor(page).click();
+    await page.keyboard.type('Some words here');
+    await page.clock.runFor(10000);
+    const saves = await service.requests(
+      (r) => (r.method === 'PUT' || r.method === 'POST') && r.url.includes('/chapters'),
+    );
+    expect(saves).toEqual([]);
+  });
+
+  test('a newer revision saved elsewhere asks once; after "Keep Current Version" and a save it asks no more', async ({
+    page,
+    request,
+    service,
+  }) => {
+    await page.clock.install();
+    await openChapter(page, 2005, 12);
+    await expect(titleField(page)).toHaveValue('Second Bell');
+    await saveElsewhere(request, 2005, 12, 'Other device');
+    await page.clock.runFor(5000);
+    const prompt = page.getByRole('alertdialog');
+    await expect(prompt).toContainText('Auto Save');
+    await prompt.getByRole('button', { name: 'Keep Current Version' }).click();
+    // The other device's save is the first.
+    await expect.poll(async () => (await chapterCalls(service, 2005, 12)).filter((m) => m === 'PUT').length).toBe(2);
+    await expect.poll(async () => (await chapterCalls(service, 2005, 12)).at(-1)).toBe('GET');
+    await page.clock.runFor(5000);
+    await expect.poll(async () => (await chapterCalls(service, 2005, 12)).filter((m) => m === 'PUT').length).toBe(3);
+    await expect(prompt).toHaveCount(0);
+    await expect(titleField(page)).toHaveValue('Second Bell');
+  });
+
+  test('while the version read is held only the loading view shows and back leaves; reopened and released, the chapter shows', async ({
+    page,
+    service,
+  }) => {
+    await service.hold(chapterPath(2005, 12));
+    await openChapter(page, 2005, 12);
+    await expect(page.getByTestId('loading')).toBeVisible();
+    await expect(editor(page)).toHaveCount(0);
+    await back(page).click();
+    await expect(page.getByTestId('edit-story')).toBeVisible();
+    await page.getByTestId('chapter-row-12').click();
+    await expect(page.getByTestId('loading')).toBeVisible();
+    await service.endHold();
+    await service.release(undefined, { all: true });
+    await expect(titleField(page)).toHaveValue('Second Bell');
+    await expect(editor(page)).toContainText('Second Bell: the first words.');
+    expect(await service.requests((r) => r.method === 'POST' && r.url.includes('/chapters'))).toEqual([]);
+  });
+
+  for (const failure of [{ kind: 'status', status: 500 } as const, { kind: 'drop' } as const]) {
+    test(`a failing version read (${failure.kind}) loads the chapter; a failing save leaves auto-save going`, async ({
+      page,
+      service,
+    }) => {
+      await page.clock.install();
+      await service.fail(chapterPath(2005, 12), failure);
+      await service.fail(savePath(2005, 12), failure);
+      await openChapter(page, 2005, 12);
+      await expect(titleField(page)).toHaveValue('Second Bell');
+      await page.clock.runFor(5000);
+      await expect.poll(async () => (await chapterCalls(service, 2005, 12)).filter((m) => m === 'PUT').length).toBe(1);
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toBeVisible();
+      await alert.getByRole('button').first().click();
+      await service.clearFailures();
+      await page.clock.runFor(5000);
+      await expect.poll(async () => (await chapterCalls(service, 2005, 12)).filter((m) => m === 'PUT').length).toBe(2);
+      await expect(page.getByTestId('loading')).toHaveCount(0);
+    });
+  }
 });

@@ -387,7 +387,7 @@ export function EditChapter({ navigation, route }: EditChapterProps): ReactNode 
 
   return (
     <View style={styles.fill} testID="edit-chapter">
-      {restoring ? null : (
+      {showLoading ? null : (
         <View style={styles.fill}>
           <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
             {keyboardHidden ? (
