@@ -1,7 +1,8 @@
 // The chapter editor in the app as `npm start` serves it ("/"), against the stand-in and its seed:
 // opened from a chapter row of Edit Story as sam_writer.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { openSignedInApp, SEED_USERS } from './appSession';
+import { checkedShot, openSignedInApp, PHONE_WIDTHS, SEED_USERS } from './appSession';
+import { describeViolations, seriousViolations, smallTargets } from './axe';
 import { expect, SERVICE, test, TOKENS, type ServiceClient } from './fixtures';
 
 const editor = (page: Page) => page.getByRole('textbox', { name: /^(TEXT|TEXT)$/ }).last();
@@ -166,5 +167,129 @@ test.describe('auto-save', () => {
       await expect.poll(async () => (await chapterCalls(service, 2005, 12)).filter((m) => m === 'PUT').length).toBe(2);
       await expect(page.getByTestId('loading')).toHaveCount(0);
     });
+  }
+});
+
+const html = (page: Page) => editor(page).evaluate((el) => el.innerHTML);
+
+/** Selects the first occurrence of `word` inside the editor. */
+async function selectWord(page: Page, word: string) {
+  await editor(page).evaluate((el, w) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(w) ?? -1;
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + w.length);
+      const selection = document.getSelection()!;
+      selection.removeAllRanges();
+      selection.addRange(range);
+      return;
+    }
+    throw new Error(`no ${w}`);
+  }, word);
+}
+
+test.describe('the toolbar', () => {
+  test('bold, italic, remove formatting, undo, redo and the rule change the markup; the counter follows', async ({
+    page,
+  }) => {
+    await openChapter(page, 2005, 12);
+    await expect(page.getByTestId('edit-chapter-toolbar')).toHaveCount(0);
+    await editor(page).click();
+    const toolbar = page.getByRole('toolbar', { name: 'Formatting' });
+    await expect(toolbar).toBeVisible();
+    // The title gives way to the text while typing, and the header offers to hide the keyboard.
+    await expect(titleField(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Hide keyboard' })).toBeVisible();
+    await selectWord(page, 'first');
+    await toolbar.getByRole('button', { name: 'Bold' }).click();
+    await expect.poll(() => html(page)).toContain('<b>first</b>');
+    await expect(toolbar.getByRole('button', { name: 'Bold' })).toHaveAttribute('aria-pressed', 'true');
+    await toolbar.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(() => html(page)).not.toContain('<b>');
+    await toolbar.getByRole('button', { name: 'Redo' }).click();
+    await expect.poll(() => html(page)).toContain('<b>first</b>');
+    await selectWord(page, 'words');
+    await toolbar.getByRole('button', { name: 'Italic' }).click();
+    await expect.poll(() => html(page)).toContain('<i>words</i>');
+    await editor(page).evaluate((el) => document.getSelection()!.selectAllChildren(el));
+    await toolbar.getByRole('button', { name: 'Remove formatting' }).click();
+    await expect.poll(() => html(page)).not.toMatch(/<[bi]>/);
+    await expect(count(page)).toHaveText('5 words');
+    await editor(page).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      range.collapse(false);
+      document.getSelection()!.removeAllRanges();
+      document.getSelection()!.addRange(range);
+    });
+    await toolbar.getByRole('button', { name: 'Horizontal rule' }).click();
+    await expect.poll(() => html(page)).toContain('<hr>');
+    // The rule as the editor reports it ("<hr>") counts one.
+    await expect(count(page)).toHaveText('6 words');
+    await page.getByRole('button', { name: 'Hide keyboard' }).click();
+    await expect(toolbar).toHaveCount(0);
+    await expect(titleField(page)).toBeVisible();
+  });
+});
+
+test.describe('stored markup', () => {
+  test('loads without running script or keeping handlers and script links; formatting survives a save', async ({
+    page,
+    service,
+  }) => {
+    await openChapter(page, 2006, 14);
+    await expect(editor(page)).toContainText('Bold words');
+    const loaded = await html(page);
+    expect(loaded).not.toMatch(/onerror|<script|javascript:/i);
+    expect(loaded).toContain('<b>Bold words</b>');
+    expect(loaded).toContain('<i>italic words</i>');
+    expect(loaded).toContain('<hr>');
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+    await page.getByTestId('edit-chapter-menu').click();
+    await page.getByRole('button', { name: 'Save Chapter', exact: true }).click();
+    await expect
+      .poll(async () => (await service.requests((r) => r.method === 'PUT' && r.url === savePath(2006, 14))).length)
+      .toBe(1);
+    const [save] = await service.requests((r) => r.method === 'PUT' && r.url === savePath(2006, 14));
+    const text = String((save!.body as { chapter: { text: string } }).chapter.text);
+    expect(text).toContain('<p><b>Bold words</b> and <i>italic words</i></p><hr><p>After the rule ');
+    expect(text).not.toMatch(/onerror|<script|javascript:/i);
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+  });
+});
+
+test.describe('looks', () => {
+  for (const lng of ['en', 'de']) {
+    for (const width of PHONE_WIDTHS) {
+      test(`the editor, its toolbar, its menu and the schedule picker fit at ${width} px (${lng})`, async ({
+        page,
+      }, testInfo) => {
+        const en = lng === 'en';
+        await page.setViewportSize({ width, height: 800 });
+        await openChapter(page, 2005, 12, lng);
+        await expect(titleField(page)).toHaveValue('Second Bell');
+        await checkedShot(page, testInfo, `editor-${lng}-${width}`);
+        expect(describeViolations(await seriousViolations(page))).toEqual([]);
+        expect(await smallTargets(page)).toEqual([]);
+        await editor(page).click();
+        await expect(page.getByRole('toolbar')).toBeVisible();
+        await checkedShot(page, testInfo, `editor-toolbar-${lng}-${width}`);
+        expect(describeViolations(await seriousViolations(page))).toEqual([]);
+        await page.getByTestId('edit-chapter-menu').click();
+        const cancel = page.getByRole('button', { name: en ? 'Cancel' : 'Abbrechen', exact: true }).last();
+        await expect(cancel).toBeInViewport({ ratio: 1 });
+        await expect(page.getByRole('button', { name: en ? 'Delete Chapter' : 'Kapitel löschen' })).toBeVisible();
+        await checkedShot(page, testInfo, `editor-menu-${lng}-${width}`);
+        expect(describeViolations(await seriousViolations(page))).toEqual([]);
+        await page.getByRole('button', { name: en ? 'Schedule Submission' : 'Veröffentlichung planen' }).click();
+        const picker = page.getByTestId('momentPicker');
+        await expect(picker).toBeVisible();
+        await checkedShot(page, testInfo, `editor-schedule-${lng}-${width}`);
+        expect(describeViolations(await seriousViolations(page))).toEqual([]);
+      });
+    }
   }
 });

@@ -57,6 +57,8 @@ export interface EditChapterProps {
 const CONTENT_STYLE =
   'font-family: Georgia,Cambria,Times New Roman,Times,serif!important; font-size: 15px; color: #000f22;';
 const TINT = '#8e8e8e';
+// The labels and the counter: the toolbar's grey is too light for small text on white.
+const LABEL_GREY = '#6b6b6b';
 const SELECTED = '#148e82';
 const SCHEDULE_SHEET_HEIGHT = 300;
 const SCHEDULE_SHEET_MS = 250;
@@ -121,6 +123,7 @@ export function EditChapter({ navigation, route }: EditChapterProps): ReactNode 
         updateChapter: (payload) => dispatch(A.updateChapter({ ...payload })),
         keepLocalChanges,
         loadIntoEditor: (html) => editor.current?.setContentHTML(html),
+        normalise: sanitizeHtml,
         editorMounted: () => editor.current !== null && !restoringRef.current,
         changed: redraw,
         setInterval: (run, ms) => setInterval(run, ms),
@@ -398,7 +401,7 @@ export function EditChapter({ navigation, route }: EditChapterProps): ReactNode 
                   value={session.title}
                   onChangeText={(text) => session.setTitle(text)}
                   placeholder={t('global:enter_title_here')}
-                  placeholderTextColor={TINT}
+                  placeholderTextColor={LABEL_GREY}
                   maxLength={50}
                   autoCapitalize="sentences"
                   returnKeyType="next"
@@ -544,7 +547,7 @@ function HeaderRight({
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
   scroll: { flexGrow: 1 },
-  label: { fontSize: 12, color: TINT, paddingHorizontal: 16, paddingTop: 12 },
+  label: { fontSize: 12, color: LABEL_GREY, paddingHorizontal: 16, paddingTop: 12 },
   title: { fontSize: 15, paddingHorizontal: 16, paddingVertical: 10, minHeight: 44, color: '#000f22' },
   counterBar: {
     height: 30,
@@ -556,7 +559,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
-  counter: { color: TINT, fontSize: 12 },
+  counter: { color: LABEL_GREY, fontSize: 12 },
   headerRight: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   overlay: { flex: 1 },

@@ -87,6 +87,7 @@ function setUp(service: () => Promise<AuthorChapter | null>, keep: () => Promise
     updateChapter: (payload) => void saves.push(payload),
     keepLocalChanges: vi.fn(keep),
     loadIntoEditor: (html) => void loaded.push(html),
+    normalise: (html) => html.replace(/<script>.*?<\/script>/g, ''),
     editorMounted: () => true,
     changed: () => undefined,
     setInterval: (run, ms) => setInterval(run, ms),
@@ -184,6 +185,14 @@ describe('auto-save', () => {
     await vi.waitFor(() => expect(saves).toHaveLength(1));
     expect(session.running).toBe(true);
     session.dispose();
+  });
+
+  it('holds and saves the text as the editor holds it, sanitised; unchanged, leaving asks nothing', async () => {
+    const { session, saves } = setUp(async () => null);
+    await session.initChapter(STORY, { ...HELD, text: '<p>a b</p><script>x()</script>' }, false);
+    expect([session.content, session.hasUnsavedChanges()]).toEqual(['<p>a b</p>', false]);
+    await session.autoSave();
+    expect(saves[0]!.chapter.text).toBe('<p>a b</p>');
   });
 
   it('a restored revision becomes the held text, so leaving asks nothing', async () => {

@@ -62,6 +62,8 @@ export interface ChapterSessionDeps {
   keepLocalChanges(): Promise<boolean>;
   /** Puts a text into the editor view. */
   loadIntoEditor(html: string): void;
+  /** The HTML as the editor holds it: every text entering the editor passes the sanitiser. */
+  normalise(html: string): string;
   /** Whether an editor view is mounted (none while a revision is restored). */
   editorMounted(): boolean;
   /** The screen draws again. */
@@ -105,8 +107,8 @@ export class ChapterSession {
     this.story = story ?? {};
     this.chapter = chapter;
     this.title = chapter.name ?? '';
-    this.content = chapter.text ?? '';
-    this.textLength = countWords(chapter.text);
+    this.content = this.deps.normalise(chapter.text ?? '');
+    this.textLength = countWords(this.content);
     this.loaded = true;
     this.deps.loadIntoEditor(chapter.text ?? '');
     this.startTimer();
@@ -135,7 +137,7 @@ export class ChapterSession {
 
   /** Whether leaving now would lose edits. */
   hasUnsavedChanges(): boolean {
-    const contentChanged = this.content !== '' && this.content !== (this.chapter.text ?? '');
+    const contentChanged = this.content !== '' && this.content !== this.deps.normalise(this.chapter.text ?? '');
     const titleChanged = this.title !== '' && this.title !== (this.chapter.name ?? '');
     return contentChanged || titleChanged;
   }
@@ -186,7 +188,7 @@ export class ChapterSession {
       this.chapter = service;
       const sent = this.sent;
       if (sent && this.title === sent.title) this.title = service.name ?? '';
-      if (sent && this.content === sent.content) this.content = service.text ?? '';
+      if (sent && this.content === sent.content) this.content = this.deps.normalise(service.text ?? '');
       this.deps.changed();
     } finally {
       this.busy = false;
@@ -237,7 +239,7 @@ export class ChapterSession {
   /** A revision put back into the editor: it becomes the held text, so leaving asks nothing. */
   setContent(text: string, name: string): void {
     this.deps.loadIntoEditor(text ?? '');
-    this.content = text ?? '';
+    this.content = this.deps.normalise(text ?? '');
     this.title = name ?? '';
     this.chapter = { ...this.chapter, text: this.content, name: this.title };
     this.deps.changed();
