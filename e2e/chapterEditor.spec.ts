@@ -293,3 +293,123 @@ test.describe('looks', () => {
     }
   }
 });
+
+/** The menu's entries as drawn, in order (the action sheet's buttons after the editor's own). */
+async function menuEntries(page: Page, last = 'Cancel'): Promise<string[]> {
+  await expect(page.getByRole('button', { name: last, exact: true }).last()).toBeInViewport({ ratio: 1 });
+  const names = await page.getByRole('button').allInnerTexts();
+  const start = names.findIndex((n) => n === 'Save Chapter' || n === 'Save Changes');
+  return names.slice(start, names.lastIndexOf(last) + 1);
+}
+
+const posted = (service: ServiceClient, storyId: number, chapterId: number, action: string) =>
+  service.requests((r) => r.method === 'POST' && r.url === `${savePath(storyId, chapterId)}/${action}`);
+
+test.describe('the menu', () => {
+  test('a new chapter has two entries; a submitted unchanged one seven with Delete sixth; a draft six', async ({
+    page,
+  }) => {
+    await openChapter(page, 2005, 11);
+    await expect(titleField(page)).toHaveValue('First Bell');
+    await page.getByTestId('edit-chapter-menu').click();
+    expect(await menuEntries(page)).toEqual([
+      'Save Changes',
+      'Submit Changes',
+      'Revisions',
+      'Schedule Submission',
+      'Unsubmit Chapter',
+      'Delete Chapter',
+      'Cancel',
+    ]);
+    await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
+    await back(page).click();
+    await page.getByTestId('chapter-row-13').click();
+    await expect(titleField(page)).toHaveValue('Third Bell');
+    await page.getByTestId('edit-chapter-menu').click();
+    expect(await menuEntries(page)).toEqual([
+      'Save Chapter',
+      'Submit Chapter',
+      'Revisions',
+      'Cancel Submission',
+      'Delete Chapter',
+      'Cancel',
+    ]);
+    await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
+    await back(page).click();
+    await page.getByTestId('edit-story-add-chapter').click();
+    await page.getByTestId('edit-chapter-menu').click();
+    expect(await menuEntries(page)).toEqual(['Save Chapter', 'Cancel']);
+  });
+
+  test('"Cancel Submission" cancels without a question', async ({ page, service }) => {
+    await openChapter(page, 2005, 13);
+    await expect(titleField(page)).toHaveValue('Third Bell');
+    await page.getByTestId('edit-chapter-menu').click();
+    await page.getByRole('button', { name: 'Cancel Submission' }).click();
+    await expect.poll(async () => (await posted(service, 2005, 13, 'cancel_publish')).length).toBe(1);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.getByTestId('edit-chapter-menu').click();
+    await expect(page.getByRole('button', { name: 'Schedule Submission' })).toBeVisible();
+  });
+
+  test('Submit on a submitted chapter publishes its changes and never opens "Published"', async ({ page, service }) => {
+    await openChapter(page, 2005, 11);
+    await expect(titleField(page)).toHaveValue('First Bell');
+    await page.getByTestId('edit-chapter-menu').click();
+    await page.getByRole('button', { name: 'Submit Changes' }).click();
+    // The save before it brings the one-time notice on saved changes.
+    await expect(page.getByRole('alertdialog')).toContainText('Unsubmitted Changes');
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('The chapter was updated');
+    expect(await posted(service, 2005, 11, 'publish_changes')).toHaveLength(1);
+    expect(await posted(service, 2005, 11, 'publish')).toHaveLength(0);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('edit-story')).toBeVisible();
+  });
+
+  test('an empty title at submit says "Please Enter Title"', async ({ page, service }) => {
+    await openChapter(page, 2005, 12);
+    await titleField(page).fill('');
+    await page.getByTestId('edit-chapter-menu').click();
+    await page.getByRole('button', { name: 'Submit Chapter' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Please Enter Title');
+    expect(await posted(service, 2005, 12, 'publish')).toHaveLength(0);
+  });
+
+  test('the picker refuses a moment before now, and a picked moment schedules', async ({ page, service }) => {
+    await openChapter(page, 2005, 12);
+    await expect(titleField(page)).toHaveValue('Second Bell');
+    await page.getByTestId('edit-chapter-menu').click();
+    await page.getByRole('button', { name: 'Schedule Submission' }).click();
+    const picker = page.getByTestId('momentPicker');
+    const input = picker.getByLabel('Schedule Date & Time');
+    await input.fill('2020-01-01T10:00');
+    await expect(picker.getByRole('button', { name: 'Done' })).toBeDisabled();
+    await input.fill('2099-06-01T10:30');
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(async () => (await posted(service, 2005, 12, 'schedule_publish')).length).toBe(1);
+    const [sent] = await posted(service, 2005, 12, 'schedule_publish');
+    expect(new Date(String((sent!.body as { time: string }).time)).getTime()).toBe(
+      new Date(2099, 5, 1, 10, 30).getTime(),
+    );
+  });
+
+  test('on the iOS flavour "Done" without a pick schedules nothing', async ({ page, service }) => {
+    await openSignedInApp(page, SEED_USERS.sam, { query: '?platform=ios' });
+    await page
+      .getByRole('tab', { name: /Write$/ })
+      .last()
+      .click();
+    await page.getByRole('tab', { name: 'Drafts', exact: true }).click();
+    await page.getByTestId('writer-story-2005').getByRole('button').first().click();
+    await page.getByTestId('chapter-row-12').click();
+    await expect(titleField(page)).toHaveValue('Second Bell');
+    await page.getByTestId('edit-chapter-menu').click();
+    await page.getByRole('button', { name: 'Schedule Submission' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Schedule Date & Time' });
+    await expect(sheet.getByRole('button', { name: 'Done' })).toBeInViewport({ ratio: 1 });
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect(sheet).toBeHidden();
+    expect(await posted(service, 2005, 12, 'schedule_publish')).toHaveLength(0);
+  });
+});
