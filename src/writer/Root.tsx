@@ -91,8 +91,10 @@ export const WritersScreens: RouteTable<StackNavigationOptions> = {
   EditTags: lazyRoute(() => import('./editTags/EditTags').then((m) => m.EditTags)),
   Published: lazyRoute(() => import('./published/Published').then((m) => m.Published)),
   Chapters: lazyRoute(() => import('./chapters/Chapters').then((m) => m.Chapters)),
-  Revisions: lazyRoute(() => import('./revisions/Revisions').then((m) => m.Revisions)),
-  RevisionsPreview: lazyRoute(() => import('./revisions/RevisionsPreview').then((m) => m.RevisionsPreview)),
+  Revisions: lazyRoute(() => import('./revisions/Revisions').then((m) => m.Revisions as LoadableScreen)),
+  RevisionsPreview: lazyRoute(() =>
+    import('./revisions/RevisionsPreview').then((m) => m.RevisionsPreview as LoadableScreen),
+  ),
   CreateStory: lazyRoute(() => import('./createStory/CreateStory').then((m) => m.CreateStory as LoadableScreen)),
   EditStory: lazyRoute(() => import('./editStory/EditStory').then((m) => m.EditStory as LoadableScreen)),
 };
