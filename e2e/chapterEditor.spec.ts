@@ -413,3 +413,37 @@ test.describe('the menu', () => {
     expect(await posted(service, 2005, 12, 'schedule_publish')).toHaveLength(0);
   });
 });
+
+test.describe('sign-out', () => {
+  test("after sam_writer's session ends and ana_reader signs in in the same page, nothing of sam's chapter shows", async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await openChapter(page, 2005, 12);
+    await expect(titleField(page)).toHaveValue('Second Bell');
+    await titleField(page).fill('Second Bell, typed');
+    await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.writer } });
+    // The next tick's read answers 401: the session ends.
+    await page.clock.runFor(5000);
+    await expect(page.getByTestId('Login')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('EmailSignIn').click();
+    await page.getByTestId('Log inTab').click();
+    await page.getByTestId('emailInput').fill('ana_reader@example.test');
+    await page.getByTestId('password').fill('reader-pass-1');
+    await page.getByTestId('Log inButton').click();
+    await expect(page.getByTestId('app-container')).toBeVisible();
+    // A first start on this browser: the first-run recommendations come first.
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page
+      .getByRole('tab', { name: /Write$/ })
+      .last()
+      .click();
+    await expect(page.getByText("You haven't submitted any story yet")).toBeVisible();
+    await page.getByRole('tab', { name: 'Drafts', exact: true }).click();
+    await expect(page.getByText("You don't have any drafts yet")).toBeVisible();
+    const shown = await page.evaluate(() => document.body.innerText);
+    for (const text of ['Second Bell', 'the first words', 'Three Bells', 'typed']) expect(shown).not.toContain(text);
+    await expect(page.getByTestId('edit-chapter')).toHaveCount(0);
+  });
+});

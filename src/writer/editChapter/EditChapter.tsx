@@ -19,6 +19,7 @@ import type { AuthorChapter, AuthorStory } from '../../core/slices/stories/types
 import { selectConnection } from '../../core/slices/utils/selectors';
 import type { EntityId } from '../../core/entities';
 import { isRecord } from '../../core/utils/values';
+import { isSessionChanged, RequestError } from '../../data/api/errors';
 import { t } from '../../i18n';
 import { Alert } from '../../platform/alert';
 import { backHandler } from '../../platform/backHandler';
@@ -119,6 +120,7 @@ export function EditChapter({ navigation, route }: EditChapterProps): ReactNode 
     () =>
       new ChapterSession({
         getChapter: readChapter,
+        endsSession: (error) => isSessionChanged(error) || (error instanceof RequestError && error.status === 401),
         storyId: () => storyId.current,
         updateChapter: (payload) => dispatch(A.updateChapter({ ...payload })),
         keepLocalChanges,

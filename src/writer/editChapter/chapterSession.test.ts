@@ -76,6 +76,7 @@ describe('menu', () => {
 });
 
 const STORY = { id: 7 };
+const ENDED = new Error('401');
 const HELD: AuthorChapter = { id: 3, name: 'One', text: '<p>Hello world</p>', revision_updated_at: 10 };
 
 function setUp(service: () => Promise<AuthorChapter | null>, keep: () => Promise<boolean> = async () => true) {
@@ -83,6 +84,7 @@ function setUp(service: () => Promise<AuthorChapter | null>, keep: () => Promise
   const loaded: string[] = [];
   const session = new ChapterSession({
     getChapter: vi.fn(service),
+    endsSession: (error) => error === ENDED,
     storyId: () => STORY.id,
     updateChapter: (payload) => void saves.push(payload),
     keepLocalChanges: vi.fn(keep),
@@ -163,6 +165,15 @@ describe('auto-save', () => {
     reply = null;
     await saves[1]!.startAutoSaveAgain();
     expect([session.busy, session.chapter.revision_updated_at]).toEqual([false, 11]);
+  });
+
+  it('a read that ends the session saves nothing and stops auto-save', async () => {
+    const { session, saves } = setUp(async () => {
+      throw ENDED;
+    });
+    await session.initChapter(STORY, HELD, false);
+    await session.autoSave();
+    expect([saves.length, session.running]).toEqual([0, false]);
   });
 
   it('a dismissed prompt counts as keeping the text', async () => {

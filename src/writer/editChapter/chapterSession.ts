@@ -55,6 +55,8 @@ export interface AutoSavePayload {
 export interface ChapterSessionDeps {
   /** The service's copy of a chapter; null when there is no answer (offline, failed, refused). */
   getChapter(storyId: EntityId | undefined, chapterId: EntityId): Promise<AuthorChapter | null>;
+  /** Whether a failed read ended the signed-in session (refused token, another user): nothing more is sent. */
+  endsSession(error: unknown): boolean;
   /** The id every read of the chapter uses: the current story's. */
   storyId(): EntityId | undefined;
   updateChapter(payload: AutoSavePayload): void;
@@ -152,7 +154,7 @@ export class ChapterSession {
       return;
     }
     const service = await this.read(held.id);
-    if (this.disposed) return;
+    if (this.disposed || this.ended) return;
     if (service && isNewerRevision(service, held)) {
       const keep = await this.deps.keepLocalChanges();
       if (this.disposed) return;
@@ -250,10 +252,17 @@ export class ChapterSession {
     this.stopTimer();
   }
 
+  /** A read ended the session: auto-save stops for good (the editor is about to go). */
+  private ended = false;
+
   private async read(chapterId: EntityId): Promise<AuthorChapter | null> {
     try {
       return await this.deps.getChapter(this.deps.storyId(), chapterId);
-    } catch {
+    } catch (error) {
+      if (this.deps.endsSession(error)) {
+        this.ended = true;
+        this.stopTimer();
+      }
       return null;
     }
   }
