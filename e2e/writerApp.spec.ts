@@ -185,7 +185,7 @@ test.describe('create story', () => {
     await expect.poll(async () => (await sent(service, 'POST', '/authors/1/stories')).length).toBe(1);
     const [made] = await sent(service, 'POST', '/authors/1/stories');
     expect(JSON.stringify(made.body)).toContain('Untitled story');
-    await expect(page.getByTestId('placeholder-EditChapter')).toBeVisible();
+    await expect(page.getByTestId('edit-chapter')).toBeVisible();
   });
 
   test('back with a picked cover and a title asks "Save story?"; Yes creates, uploads the cover and leaves', async ({
@@ -208,7 +208,7 @@ test.describe('create story', () => {
     await expect
       .poll(async () => (await service.requests((r) => r.url.endsWith('/update_cover'))).map((r) => String(r.body)))
       .toEqual([expect.stringContaining('filename="coverImage.jpg"')]);
-    await expect(page.getByTestId('placeholder-EditChapter')).toHaveCount(0);
+    await expect(page.getByTestId('edit-chapter')).toHaveCount(0);
   });
 
   test('back with a title only leaves without asking', async ({ page, service }) => {
@@ -233,7 +233,7 @@ test.describe('edit story', () => {
     await expect(page.getByTestId('chapter-row-12')).toContainText('Draft');
     await expect(page.getByTestId('chapter-row-13')).toContainText('Scheduled');
     await page.getByTestId('edit-story-add-chapter').click();
-    await expect(page.getByTestId('placeholder-EditChapter')).toBeVisible();
+    await expect(page.getByTestId('edit-chapter')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('edit-story')).toBeVisible();
     await page.getByTestId('edit-story-more').click();
