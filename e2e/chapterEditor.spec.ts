@@ -147,6 +147,31 @@ test.describe('auto-save', () => {
     expect(await service.requests((r) => r.method === 'POST' && r.url.includes('/chapters'))).toEqual([]);
   });
 
+  test('offline, ticks go on keeping the latest text; back online the next tick saves it', async ({
+    page,
+    service,
+  }) => {
+    await page.clock.install();
+    await openChapter(page, 2005, 12);
+    await expect(titleField(page)).toHaveValue('Second Bell');
+    await page.context().setOffline(true);
+    await expect(page.getByTestId('edit-chapter-offline')).toBeVisible();
+    await titleField(page).fill('Offline one');
+    await page.clock.runFor(5000);
+    await titleField(page).fill('Offline two');
+    await page.clock.runFor(5000);
+    await page.context().setOffline(false);
+    await expect(page.getByTestId('edit-chapter-offline')).toHaveCount(0);
+    await page.clock.runFor(5000);
+    await expect
+      .poll(async () =>
+        (await service.requests((r) => r.method === 'PUT' && r.url === savePath(2005, 12))).map(
+          (r) => (r.body as { chapter: { name: string } }).chapter.name,
+        ),
+      )
+      .toEqual(['Offline two']);
+  });
+
   for (const failure of [{ kind: 'status', status: 500 } as const, { kind: 'drop' } as const]) {
     test(`a failing version read (${failure.kind}) loads the chapter; a failing save leaves auto-save going`, async ({
       page,
