@@ -305,7 +305,7 @@ test.describe('writer workflows on the stand-in', () => {
   test("a reply held across a sign-out leaves nothing in the next user's slice", async ({ page, service }) => {
     const writer = await openAsSam(page);
     await writer.dispatch('getDaftsStories');
-    await expect.poll(async () => (await writer.stories()).drafts.length).toBe(3);
+    await expect.poll(async () => (await writer.stories()).drafts.length).toBe(4);
     await service.hold('/authors/1/stories/drafts', 1);
     await writer.dispatch('getDaftsStories');
     await expect.poll(async () => (await service.held()).length).toBe(1);

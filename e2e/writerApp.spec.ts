@@ -223,8 +223,8 @@ test.describe('create story', () => {
     await expect.poll(async () => (await sent(service, 'POST', '/authors/1/stories')).length).toBe(1);
     const [made] = await sent(service, 'POST', '/authors/1/stories');
     expect(JSON.stringify(made.body)).toContain('Untitled story');
-    await expect(page.getByTestId('placeholder-EditChapter')).toBeVisible();
-    expect(await routeParams(page, 'placeholder-EditChapter')).toMatchObject({
+    await expect(page.getByTestId('edit-chapter')).toBeVisible();
+    expect(await routeParams(page, 'edit-chapter')).toMatchObject({
       isNewStory: true,
       story: { title: 'Untitled story' },
     });
@@ -251,7 +251,7 @@ test.describe('create story', () => {
     await expect
       .poll(async () => (await service.requests((r) => r.url.endsWith('/update_cover'))).map((r) => String(r.body)))
       .toEqual([expect.stringContaining('filename="coverImage.jpg"')]);
-    await expect(page.getByTestId('placeholder-EditChapter')).toHaveCount(0);
+    await expect(page.getByTestId('edit-chapter')).toHaveCount(0);
   });
 
   test('back with a title only leaves without asking', async ({ page, service }) => {
@@ -278,7 +278,7 @@ test.describe('edit story', () => {
     await expect(page.getByTestId('chapter-row-12')).toContainText('Draft');
     await expect(page.getByTestId('chapter-row-13')).toContainText('Scheduled');
     await page.getByTestId('edit-story-add-chapter').click();
-    await expect(page.getByTestId('placeholder-EditChapter')).toBeVisible();
+    await expect(page.getByTestId('edit-chapter')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('edit-story')).toBeVisible();
     await page.getByTestId('edit-story-more').click();
@@ -399,8 +399,8 @@ test.describe('edit story rows', () => {
     await expect(page.getByTestId('chapter-row-12').getByTestId('chapter-offline')).toBeVisible();
     await expect(page.getByTestId('chapter-row-11').getByTestId('chapter-offline')).toHaveCount(0);
     await page.getByTestId('edit-story-add-chapter').click();
-    await expect(page.getByTestId('placeholder-EditChapter')).toBeVisible();
-    expect(await routeParams(page, 'placeholder-EditChapter')).toEqual({
+    await expect(page.getByTestId('edit-chapter')).toBeVisible();
+    expect(await routeParams(page, 'edit-chapter')).toEqual({
       story: expect.objectContaining({ id: 2005, title: 'Three Bells' }),
       chapter: { chapter_number: 4 },
     });
@@ -502,7 +502,7 @@ test.describe('failed create and update', () => {
       await expect(page.getByTestId('create-story-title')).toHaveValue('Leuchtturm');
       await expect(page.getByTestId('create-story-summary')).toHaveValue('Eine Nacht am Meer.');
       await expect(page.getByRole('progressbar')).toHaveCount(0);
-      await expect(page.getByTestId('placeholder-EditChapter')).toHaveCount(0);
+      await expect(page.getByTestId('edit-chapter')).toHaveCount(0);
     });
 
     test(`an update that fails (${failure.kind}) says so in German and brings the edits back`, async ({

@@ -73,6 +73,7 @@ export function seed(db) {
       }),
       story(2004, 2, 'Tidewater', { unpublished: false, story_likes_count: 12 }),
       story(2005, 2, 'Three Bells'),
+      story(2006, 2, 'Ink and Paper'),
       story(3001, 3, 'Lee’s Draft'),
     ],
     chapters: [
@@ -85,11 +86,29 @@ export function seed(db) {
       chapter(11, 2005, 1, 'First Bell', { status: 'public', published: true, comments_count: 3 }),
       chapter(12, 2005, 2, 'Second Bell'),
       chapter(13, 2005, 3, 'Third Bell', { scheduled_publish: true }),
+      // A stored text with formatting and with markup that must never run or link anywhere.
+      chapter(14, 2006, 1, 'Markup', {
+        text:
+          '<p><b>Bold words</b> and <i>italic words</i></p><hr/><p>After the rule ' +
+          '<img src="x" onerror="window.__xss=1"><script>window.__xss=2</script>' +
+          '<a href="javascript:window.__xss=3">a link</a></p>',
+      }),
+      chapter(15, 2006, 2, 'Three Takes', { status: 'public', published: true }),
     ],
     revisions: [
       { id: 51, chapter_id: 5, name: 'Arrival', text: '<p>Arrival, first take.</p>', created_at: BASE_STAMP + 1 },
       { id: 52, chapter_id: 5, name: 'Arrival', text: '<p>Arrival, second take.</p>', created_at: BASE_STAMP + 2 },
       { id: 61, chapter_id: 6, name: 'The Quay', text: '<p>The quay at dawn.</p>', created_at: BASE_STAMP + 3 },
+      // 31 December 2024, the day before a Wednesday 1 January (noon UTC); an afternoon; a morning.
+      { id: 71, chapter_id: 15, name: 'Take one', text: '<p>The first take.</p>', created_at: 1735646400 },
+      {
+        id: 72,
+        chapter_id: 15,
+        name: 'Take two',
+        text: '<p>The second <b>take</b>.</p><img src="x" onerror="window.__xss=4">',
+        created_at: 1797347220,
+      },
+      { id: 73, chapter_id: 15, name: 'Take three', text: '<p>The third take.</p>', created_at: 1796893500 },
     ],
     tags: [
       { id: 1, name: 'sea', tag_type: 'tag' },

@@ -19,7 +19,12 @@ async function call(method, url, payload, token = TOKENS.writer) {
 describe("writers' routes", () => {
   it("serve the writer's own drafts and submitted stories only", async () => {
     const drafts = await call('GET', '/authors/1/stories/drafts');
-    expect(drafts.body.map((s) => s.title)).toEqual(['Harbour Lights', 'Untitled story', 'Three Bells']);
+    expect(drafts.body.map((s) => s.title)).toEqual([
+      'Harbour Lights',
+      'Untitled story',
+      'Three Bells',
+      'Ink and Paper',
+    ]);
     expect(drafts.body[0]).toMatchObject({ chapters_count: 4, published_chapters_count: 2 });
     const submitted = await call('GET', '/authors/1/stories/published');
     expect(submitted.body.map((s) => s.id)).toEqual([2003, 2004]);

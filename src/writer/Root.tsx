@@ -88,15 +88,15 @@ const BRAND_GREEN = '#188582';
 /** The writers' routes, in the stack's order. */
 export const WritersScreens: RouteTable<StackNavigationOptions> = {
   WritersTab: { screen: MyStories, navigationOptions: { headerShown: false } },
-  EditChapter: lazyRoute(() => import('./editChapter/EditChapter').then((m) => m.EditChapter)),
-  StorySettings: lazyRoute(() =>
-    import('./storySettings/StorySettings').then((m) => m.StorySettings as LoadableScreen),
-  ),
+  EditChapter: lazyRoute(() => import('./editChapter/EditChapter').then((m) => m.EditChapter as LoadableScreen)),
+  StorySettings: lazyRoute(() => import('./storySettings/StorySettings').then((m) => m.StorySettings as LoadableScreen)),
   EditTags: lazyRoute(() => import('./editTags/EditTags').then((m) => m.EditTags as LoadableScreen)),
   Published: lazyRoute(() => import('./published/Published').then((m) => m.Published as LoadableScreen)),
   Chapters: lazyRoute(() => import('./chapters/Chapters').then((m) => m.Chapters as LoadableScreen)),
-  Revisions: lazyRoute(() => import('./revisions/Revisions').then((m) => m.Revisions)),
-  RevisionsPreview: lazyRoute(() => import('./revisions/RevisionsPreview').then((m) => m.RevisionsPreview)),
+  Revisions: lazyRoute(() => import('./revisions/Revisions').then((m) => m.Revisions as LoadableScreen)),
+  RevisionsPreview: lazyRoute(() =>
+    import('./revisions/RevisionsPreview').then((m) => m.RevisionsPreview as LoadableScreen),
+  ),
   CreateStory: lazyRoute(() => import('./createStory/CreateStory').then((m) => m.CreateStory as LoadableScreen)),
   EditStory: lazyRoute(() => import('./editStory/EditStory').then((m) => m.EditStory as LoadableScreen)),
 };

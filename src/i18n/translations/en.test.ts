@@ -75,6 +75,8 @@ const KEYS_BY_AREA: Record<string, string[]> = {
     sign_in_google sign_in_social signup too_old too_young zie
   `),
   writerTools: words(`
+    editor_bold editor_horizontal_rule editor_italic editor_redo editor_remove_format editor_toolbar editor_undo
+    hide_keyboard
     add_chapter add_tags age_rating are_you_sure auto_save auto_save_desc BOOK_NUMBER cancel_submission
     change_cover chapter_no_revisions chapter_submitted chapter_updated chapter_versions_not_match
     chapters_submitted choose congrats count_chapters_small create_story DELETE delete_chapter
@@ -247,10 +249,10 @@ const entries = Object.entries(en);
 const englishBindings = bindingTexts.filter((b) => b.lang === 'en');
 
 describe('English table: keys', () => {
-  it('holds exactly the 597 keys the screens use', () => {
+  it('holds exactly the 605 keys the screens use', () => {
     const used = Object.values(KEYS_BY_AREA).flat();
     expect(new Set(used).size).toBe(used.length);
-    expect(used).toHaveLength(597);
+    expect(used).toHaveLength(605);
     expect(Object.keys(en).sort()).toEqual([...used].sort());
   });
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { Dimensions, PixelRatio, StyleSheet, View } from 'react-native';
 import { PureComponent } from '../../components/base';
 import { hrHelper } from './hrHelper';
-import { ViewHtml, type ViewHtmlChangeEvent } from './ViewHtml.web';
+import { ViewHtml, type ViewHtmlChangeEvent } from '../../components/html/ViewHtml.web';
 
 /** A layout-shaped record, as the chapter view reads a layout event. */
 export interface ChapterStartLayout {

@@ -9,7 +9,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyl
 import { sanitizeHtml } from '../../components/html/sanitizeHtml';
 import { openingPage, swipeTurn, tapZone, textPageRange } from './pagerPages';
 import { attachView, detachView, registerViewManagerConfig } from './viewCommands';
-import { CHAPTER_FONT_SIZE_VAR, fillChapterHtml } from './chapterDom.web';
+import { CHAPTER_FONT_SIZE_VAR, fillChapterHtml } from '../../components/html/chapterDom.web';
 import './pager.css';
 
 export const VIEW_PAGER_NAME = 'RCTViewPager';

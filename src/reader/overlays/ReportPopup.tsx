@@ -76,7 +76,10 @@ export class ReportPopup extends React.PureComponent<ReportPopupProps, ReportPop
   override componentDidMount(): void {
     this.removers = [
       this.keyboard.addListener('keyboardDidShow', ({ height }) =>
-        this.setState({ keyboardSpace: getPlatformOS() === 'android' ? ANDROID_KEYBOARD_SPACE : height }),
+        // A keyboard of no height (the browser tells none) lifts nothing.
+        this.setState({
+          keyboardSpace: height <= 0 ? 0 : getPlatformOS() === 'android' ? ANDROID_KEYBOARD_SPACE : height,
+        }),
       ),
       this.keyboard.addListener('keyboardDidHide', () => this.setState({ keyboardSpace: 0 })),
     ];

@@ -239,6 +239,11 @@ describe('ReportPopup', () => {
     expect(lifted.style.transform).toBe(lift);
     act(() => keyboard.emit('keyboardDidHide'));
     expect(lifted.style.transform).toBe('translateY(0px)');
+    // The browser's keyboard events tell no height: nothing is lifted on either flavour.
+    setPlatformOSOverride(os);
+    act(() => keyboard.emit('keyboardDidShow', { height: 0 }));
+    setPlatformOSOverride(null);
+    expect(lifted.style.transform).toBe('translateY(0px)');
     view.unmount();
     expect(keyboard.listeners()).toBe(0);
   });

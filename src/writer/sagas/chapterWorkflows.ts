@@ -84,6 +84,8 @@ type UpdatePayload = ChapterEdit & {
   isAutoSave?: boolean;
   isGoBack?: boolean;
   startAutoSaveAgain?: () => unknown;
+  /** Told when an auto-save ends without `startAutoSaveAgain`: kept offline, failed, or replaced. */
+  autoSaveEnded?: () => unknown;
 };
 
 /** How a save ended: stored on the service, kept on the device, or not at all. */
@@ -132,7 +134,13 @@ export function* saveChapter(payload: UpdatePayload): SagaIterator<SaveOutcome> 
 }
 
 export function* updateChapterSaga({ payload }: Payload<UpdatePayload>): SagaIterator<void> {
-  yield call(saveChapter, payload);
+  let outcome: SaveOutcome | undefined;
+  try {
+    outcome = yield call(saveChapter, payload);
+  } finally {
+    // Also when a later save replaced this one: the editor's auto-save must not wait for it.
+    if (outcome !== 'saved' && typeof payload?.autoSaveEnded === 'function') payload.autoSaveEnded();
+  }
 }
 
 type ChoicePayload = { storyId: EntityId; chapterId: EntityId; initChapter?: (...args: never[]) => unknown };

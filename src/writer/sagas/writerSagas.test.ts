@@ -142,11 +142,14 @@ describe('writer watchers', () => {
     const w = await setup();
     w.store.dispatch(A.setCurrentStory({ currentStory: story }));
     const startAutoSaveAgain = vi.fn();
+    const autoSaveEnded = vi.fn();
     const chapter = { id: 5, chapter_number: 1, name: 'One', text: 'a' };
-    w.store.dispatch(A.updateChapter({ chapter, isAutoSave: true, startAutoSaveAgain }));
+    w.store.dispatch(A.updateChapter({ chapter, isAutoSave: true, startAutoSaveAgain, autoSaveEnded }));
     await w.settle(0);
     w.store.dispatch(A.updateChapter({ chapter: { ...chapter, text: 'ab' } }));
     await w.settle(0);
+    // The replaced auto-save tells the editor it ended, so its auto-save goes on.
+    expect(autoSaveEnded).toHaveBeenCalledTimes(1);
     w.of('updateChapter')[0].answer({});
     w.of('updateChapter')[1].answer({});
     await w.settle(0);
@@ -284,6 +287,33 @@ describe('chapter workflows', () => {
     expect(Object.keys(w.state().stories.offlineChapters)).toEqual(['5']);
     expect(currentAlert()).toMatchObject({ title: 'Error', message: 'No connection' });
     expect(w.calls).toEqual([]);
+  });
+
+  it('an auto-save kept offline or refused tells the editor it ended; one saved online leaves that to the refresh', async () => {
+    const w = await setup();
+    w.store.dispatch(receiveProfileData({ id: 2 }));
+    w.store.dispatch(A.setCurrentStory({ currentStory: story }));
+    const chapter = { id: 5, chapter_number: 1, name: 'One', text: 'a' };
+    const run = () => {
+      const ends = { startAutoSaveAgain: vi.fn(), autoSaveEnded: vi.fn() };
+      w.store.dispatch(A.updateChapter({ chapter, isAutoSave: true, ...ends }));
+      return ends;
+    };
+    w.store.dispatch(utilsActions.changeConnection(false));
+    const offline = run();
+    await w.settle(0);
+    expect(offline.autoSaveEnded).toHaveBeenCalledTimes(1);
+    w.store.dispatch(utilsActions.changeConnection(true));
+    const refused = run();
+    await w.settle(0);
+    w.of('updateChapter')[0].answer({ errors: ['no'] });
+    await w.settle(0);
+    expect(refused.autoSaveEnded).toHaveBeenCalledTimes(1);
+    const saved = run();
+    await w.settle(0);
+    w.of('updateChapter')[1].answer({ chapter });
+    await w.settle(0);
+    expect([saved.startAutoSaveAgain.mock.calls.length, saved.autoSaveEnded.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('the offline edits come back at the same user’s next sign-in only', async () => {

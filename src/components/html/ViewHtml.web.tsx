@@ -1,9 +1,9 @@
-// The scrolling text view of the reader on the web: the chapter HTML, sanitised, laid out in a box
-// as wide as its container. It reports the laid-out height in device pixels, as decimal text,
+// The app's one HTML view on the web (the reader's chapters, the revision preview): the HTML,
+// sanitised, laid out in a box as wide as its container. It reports the laid-out height in device pixels, as decimal text,
 // whenever that changes, so also when images and fonts arrive late.
 import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { sanitizeHtml } from '../../components/html/sanitizeHtml';
+import { sanitizeHtml } from './sanitizeHtml';
 import { CHAPTER_FONT_SIZE_VAR, fillChapterHtml } from './chapterDom.web';
 
 export interface ViewHtmlChangeEvent {
@@ -17,11 +17,13 @@ export interface ViewHtmlProps {
   /** Width of the text in device pixels; the box takes its container's width on the web. */
   pageWidth: number;
   pageHeight: number;
+  /** The text's font family; the surrounding text's when not given. */
+  fontFamily?: string;
   onChange?: (event: ViewHtmlChangeEvent) => void;
   style?: StyleProp<ViewStyle>;
 }
 
-export function ViewHtml({ text, fontSize, color, onChange, style }: ViewHtmlProps) {
+export function ViewHtml({ text, fontSize, color, fontFamily, onChange, style }: ViewHtmlProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
@@ -65,7 +67,7 @@ export function ViewHtml({ text, fontSize, color, onChange, style }: ViewHtmlPro
             color,
             lineHeight: 1.6,
             overflowWrap: 'anywhere',
-            fontFamily: 'inherit',
+            fontFamily: fontFamily ?? 'inherit',
           } as React.CSSProperties
         }
       />

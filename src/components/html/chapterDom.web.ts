@@ -68,6 +68,13 @@ export function fillChapterHtml(box: HTMLElement, safeHtml: string): void {
   }
   box.replaceChildren(...Array.from(parsed.body.childNodes));
   for (const image of box.querySelectorAll<HTMLElement>('img')) {
+    // A picture whose address the sanitiser took away shows nothing.
+    if (!image.getAttribute('src')) {
+      image.remove();
+      continue;
+    }
+    // An author's picture without a description is drawn as decoration.
+    if (!image.hasAttribute('alt')) image.setAttribute('alt', '');
     image.style.maxWidth = '100%';
     image.style.height = 'auto';
   }
