@@ -272,14 +272,15 @@ export function layoutFaults({ root, rows }: LayoutScope): TextFault[] {
       faults.push({ text, fault: `a word needs ${widest} of ${el.clientWidth}` });
     // Inside a scrolling list a text may reach above or below the part checked: the list clips it.
     const upright = inUprightScroller(el);
-    const inside = (outer: DOMRect) =>
+    const inside = (outer: DOMRect, clipped: boolean) =>
       box.left >= outer.left - 0.5 &&
       box.right <= outer.right + 0.5 &&
-      (upright || (box.top >= outer.top - 0.5 && box.bottom <= outer.bottom + 0.5));
+      (clipped || (box.top >= outer.top - 0.5 && box.bottom <= outer.bottom + 0.5));
     // Inside a sideways-scrolling row a text may reach past the window: the row clips it, the text is whole.
     const scrolled = inSidewaysScroller(el);
-    if (!inside(rowBox) && !(scrolled && !row)) faults.push({ text, fault: 'leaves its row' });
-    if (!inside(scopeBox) && !scrolled) faults.push({ text, fault: 'leaves the checked part' });
+    // A text's own row always holds it; only the checked part as a whole may clip it in a scroller.
+    if (!inside(rowBox, upright && !row) && !(scrolled && !row)) faults.push({ text, fault: 'leaves its row' });
+    if (!inside(scopeBox, upright) && !scrolled) faults.push({ text, fault: 'leaves the checked part' });
   }
   return faults;
 }

@@ -10,6 +10,9 @@ const LEE: SeedUser = { token: TOKENS.lee, profile: { id: 3, username: 'lee_writ
 const writeTab = (page: Page) => page.getByRole('tab', { name: /Write$|Schreiben$/ }).last();
 const topTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const card = (page: Page, id: number) => page.getByTestId(`writer-story-${id}`);
+// A story card's open button is named by its title, then its other texts.
+const cardButton = (page: Page, id: number, title: string) =>
+  card(page, id).getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 
 /** Waits until the element is whole on screen and has stopped moving (a sheet or a pager at rest). */
@@ -64,7 +67,7 @@ async function openEditStory(
   await openSignedInApp(page, user, { lng });
   await writeTab(page).click();
   await topTab(page, lng === 'en' ? 'Drafts' : 'Entwürfe').click();
-  await card(page, id).getByRole('button', { name: title, exact: true }).click();
+  await cardButton(page, id, title).click();
   await expect(page.getByTestId('story-form-more-info')).toBeVisible();
 }
 
@@ -361,7 +364,7 @@ test.describe('published', () => {
     // Nothing was saved: the next submission asks again.
     await service.clearFailures();
     await topTab(page, 'Drafts').click();
-    await card(page, 2005).getByRole('button', { name: 'Three Bells', exact: true }).click();
+    await cardButton(page, 2005, 'Three Bells').click();
     await page.getByTestId('edit-story-more').click();
     await button(page, 'Submit').click();
     await expect(page.getByTestId('slide-s1')).toBeVisible();
@@ -567,7 +570,7 @@ test('after sam_writer signs out, the next writer sees none of his tags, series 
   await openSignedInApp(page, LEE);
   await writeTab(page).click();
   await topTab(page, 'Drafts').click();
-  await card(page, 3001).getByRole('button', { name: 'Lee’s Draft', exact: true }).click();
+  await cardButton(page, 3001, 'Lee’s Draft').click();
   await page.getByTestId('story-form-more-info').click();
   await page.getByTestId('settings-has_series').click();
   await button(page, 'Yes').last().click();

@@ -89,7 +89,9 @@ const BRAND_GREEN = '#188582';
 export const WritersScreens: RouteTable<StackNavigationOptions> = {
   WritersTab: { screen: MyStories, navigationOptions: { headerShown: false } },
   EditChapter: lazyRoute(() => import('./editChapter/EditChapter').then((m) => m.EditChapter as LoadableScreen)),
-  StorySettings: lazyRoute(() => import('./storySettings/StorySettings').then((m) => m.StorySettings as LoadableScreen)),
+  StorySettings: lazyRoute(() =>
+    import('./storySettings/StorySettings').then((m) => m.StorySettings as LoadableScreen),
+  ),
   EditTags: lazyRoute(() => import('./editTags/EditTags').then((m) => m.EditTags as LoadableScreen)),
   Published: lazyRoute(() => import('./published/Published').then((m) => m.Published as LoadableScreen)),
   Chapters: lazyRoute(() => import('./chapters/Chapters').then((m) => m.Chapters as LoadableScreen)),

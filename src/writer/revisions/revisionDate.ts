@@ -2,7 +2,7 @@
 // week-numbering year of the app language's locale (so the last days of December can read as the
 // next year), in the device's time zone.
 import { format } from 'date-fns';
-import { locales } from '../../components/dates';
+import { dateLocale } from '../../i18n';
 
 export const REVISION_DATE_PATTERN = "YYYY MMM dd, hh:mm aaaaa'm'";
 
@@ -10,6 +10,8 @@ export const REVISION_DATE_PATTERN = "YYYY MMM dd, hh:mm aaaaa'm'";
 export function formatRevisionDate(createdAt: unknown, language: string | null | undefined): string {
   const seconds = typeof createdAt === 'string' ? Number(createdAt) : createdAt;
   if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return '';
-  const locale = language && Object.hasOwn(locales, language) ? locales[language as keyof typeof locales] : locales.en;
-  return format(seconds * 1000, REVISION_DATE_PATTERN, { locale, useAdditionalWeekYearTokens: true });
+  return format(seconds * 1000, REVISION_DATE_PATTERN, {
+    locale: dateLocale(language),
+    useAdditionalWeekYearTokens: true,
+  });
 }
