@@ -86,8 +86,15 @@ describe('the story windows', () => {
         onLeave={onLeave}
       />,
     );
-    expect(screen.getByTestId('patrons-only-window')).toBeTruthy();
+    expect(screen.getByTestId('patrons-only-author')).toBeTruthy();
     fireEvent.click(screen.getByRole('button'));
     expect(onLeave).toHaveBeenCalledTimes(2);
+  });
+
+  it('leave out the subscribe sentence while the author is unknown, rather than show it with a gap', async () => {
+    const { PatronsOnlyWindow } = await import('../overlays/StoryWindows');
+    render(<PatronsOnlyWindow width={355} author={null} userId={1} isPatronageButtonEnabled onLeave={vi.fn()} />);
+    expect(screen.getByTestId('patrons-only-window')).toBeTruthy();
+    expect(screen.queryByTestId('patrons-only-author')).toBeNull();
   });
 });
