@@ -485,7 +485,7 @@ test('the story card: one control named by title and author; the author opens th
 const focusedInside = (page: Page, testId: string) =>
   page.evaluate((id) => Boolean(document.activeElement?.closest(`[data-testid="${id}"]`)), testId);
 
-test("the reader's bars: out of reach while hidden, shown by a Tab in the chapter; the save menu from the keyboard", async ({
+test("the reader's bars: out of reach while hidden, shown by a Tab in the chapter; the save menu and the contents from the keyboard", async ({
   page,
   pageErrors,
 }) => {
@@ -545,6 +545,17 @@ test("the reader's bars: out of reach while hidden, shown by a Tab in the chapte
   // The reader under the closed menu is as it was: Escape closed only the menu.
   await expect(page.getByTestId('reader-screen')).toBeVisible();
   expect(await focusedInside(page, 'chapter-tabs')).toBe(true);
+
+  // The contents: closed, neither the panel nor its backdrop is reachable; opened from the
+  // keyboard, focus moves in; Escape closes it and gives focus back to its button.
+  await expect(page.getByTestId('reader-drawer-backdrop').locator('xpath=ancestor-or-self::*[@inert]')).toHaveCount(1);
+  await page.getByTestId('chapter-nav-chapters').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('reader-drawer')).not.toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(() => focusedInside(page, 'reader-drawer')).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('reader-drawer')).toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(() => focusedTestId(page)).toBe('chapter-nav-chapters');
   expect(pageErrors).toEqual([]);
 });
 

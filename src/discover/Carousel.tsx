@@ -14,7 +14,7 @@ import { LinearGradient } from '../components/gradient/LinearGradient';
 import { HorizontalList, type VisibleItem } from '../components/horizontalList/HorizontalList';
 import { FontAwesome } from '../components/icons/vectorIcons';
 import { isiPad } from '../components/sizes';
-import { badgeLabel, BESTSELLER_TAG } from '../components/storyCard/CoverBook';
+import { badgeLabel, BESTSELLER_TAG } from '../components/storyCard/badge';
 import { OfflineIcon } from '../components/storyCard/OfflineIcon';
 import { WorkStatus } from '../components/storyCard/WorkStatus';
 import { FablioText } from '../components/text';

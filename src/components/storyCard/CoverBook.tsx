@@ -5,24 +5,12 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 // A file of the build, not inlined into the first screen's script.
 import coverPlaceholder from '../../../images/coverPlaceholder.png?no-inline';
-import { t } from '../../i18n';
 import { FontAwesome } from '../icons/vectorIcons';
+import { badgeLabel, BESTSELLER_TAG } from './badge';
 import { bookStyles } from './bookStyles';
 
 export const COVER_WIDTH = 105;
 export const COVER_HEIGHT = 168;
-
-/** The tag whose ribbon is amber with a trophy; every other tag gets the purple one with a diamond. */
-export const BESTSELLER_TAG = 'bestseller_cooking';
-
-/**
- * What a screen reader says for a tag's ribbon: the bestseller's text, or the underhyped one that
- * every other ribbon stands for (never the tag itself, which is a service key); none without a tag.
- */
-export function badgeLabel(tag: string | null | undefined): string | null {
-  if (typeof tag !== 'string' || tag === '') return null;
-  return tag === BESTSELLER_TAG ? t('global:bestseller_in_making') : t('global:underhyped');
-}
 
 export interface CoverBookProps {
   uri?: string | null;

@@ -1,15 +1,6 @@
 // Keyboard focus in the page: moving it into a sheet or dialog that opens, giving it back to the
 // control that opened it when it closes, and Escape for whatever was opened last.
-
-/** The element with focus now; `restore` gives focus back to it, if it is still in the page. */
-export function rememberFocus(): { restore(): void } {
-  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  return {
-    restore() {
-      if (before && before.isConnected) before.focus({ preventScroll: true });
-    },
-  };
-}
+export { rememberFocus } from './remember.web';
 
 const TABBABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';

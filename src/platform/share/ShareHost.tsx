@@ -4,7 +4,7 @@
 // dialog as it opens and goes back to where it was as it closes.
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { focusFirstIn, rememberFocus } from '../focus';
+import { loadFocus, rememberFocus } from '../focus';
 import { currentShare, subscribeShares, type ShareRequest } from './queue';
 
 export interface ShareHostProps {
@@ -51,8 +51,13 @@ function ShareDialog({
   const card = useRef<React.ComponentRef<typeof View>>(null);
   useEffect(() => {
     const back = rememberFocus();
-    const frame = requestAnimationFrame(() => focusFirstIn(card.current));
+    let frame = 0;
+    let closed = false;
+    void loadFocus().then(({ focusFirstIn }) => {
+      if (!closed) frame = requestAnimationFrame(() => focusFirstIn(card.current));
+    });
     return () => {
+      closed = true;
       cancelAnimationFrame(frame);
       back.restore();
     };
