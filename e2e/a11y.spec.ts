@@ -2,10 +2,11 @@
 // ("/"), signed in as ana_reader unless a guest: every screen scanned by axe-core at 400 px in
 // English and German (the reader in its three themes), a walk from sign-in to a chapter and back
 // with the keyboard alone, the size of every control's hit area, and the story card's targets.
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import type { StoreHarness } from '../harness/modules/20-store';
 import { describeViolations, seriousViolations, smallTargets } from './axe';
-import { expect, openHarness, test, TOKENS } from './fixtures';
+import { checkedShot, PHONE_WIDTHS } from './appSession';
+import { expect, layoutFaults, openHarness, test, TOKENS } from './fixtures';
 import { readingStory } from './readerSetup';
 
 type W = Window & {
@@ -480,3 +481,136 @@ test('the story card: one control named by title and author; the author opens th
   }
   expect(pageErrors).toEqual([]);
 });
+
+const focusedInside = (page: Page, testId: string) =>
+  page.evaluate((id) => Boolean(document.activeElement?.closest(`[data-testid="${id}"]`)), testId);
+
+test("the reader's bars: out of reach while hidden, shown by a Tab in the chapter; the save menu and the contents from the keyboard", async ({
+  page,
+  pageErrors,
+}) => {
+  await readingStory(page, 3);
+  await page.goto('/');
+  await expect(page.getByTestId('chapter-html')).toBeVisible();
+  const bar = page.getByTestId('chapter-nav-bar');
+  const tabs = page.getByTestId('chapter-tabs');
+  // Hidden bars (a tap on the text toggles them): neither Tab nor a screen reader finds their controls.
+  await expect(async () => {
+    if ((await bar.getAttribute('aria-hidden')) !== 'true') await page.mouse.click(200, 400);
+    await expect(bar).toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
+  }).toPass();
+  for (const testId of ['chapter-nav-back', 'chapter-nav-readability', 'chapter-tabs-save', 'chapter-tabs-share'])
+    await expect(page.getByTestId(testId).locator('xpath=ancestor-or-self::*[@inert]'), testId).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Share', exact: true })).toHaveCount(0);
+
+  // Tab from the chapter text shows the bars, and the next stops lead into them.
+  await page.getByTestId('chapter-scroll-content').focus();
+  await page.keyboard.press('Tab');
+  await expect(bar).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(tabs).not.toHaveAttribute('aria-hidden', 'true');
+  await tabTo(page, '[data-testid="chapter-nav-back"]');
+  await tabTo(page, '[data-testid="chapter-tabs-save"]');
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(1);
+
+  // The save menu: focus on its first row as it opens, the arrow keys and Tab go round the rows,
+  // Escape closes it and gives focus back to Save.
+  await page.keyboard.press('Enter');
+  const rows = page.getByRole('menuitem');
+  await expect(rows.first()).toBeVisible();
+  // ana_reader's lists and the row that creates one.
+  const last = (await rows.count()) - 1;
+  expect(last).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => focusedTestId(page)).toBe('menu-item-0');
+  const walk: [string, number][] = [
+    ['ArrowDown', 1],
+    ['ArrowUp', 0],
+    ['ArrowUp', last],
+    ['ArrowDown', 0],
+    ['End', last],
+    ['Home', 0],
+    ['Tab', 1],
+    ['Tab', 2],
+    ['Shift+Tab', 1],
+  ];
+  const visited: (string | null)[] = [];
+  for (const [key] of walk) {
+    await page.keyboard.press(key);
+    visited.push(await focusedTestId(page));
+  }
+  expect(visited).toEqual(walk.map(([, row]) => `menu-item-${row}`));
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('menu-overlay')).toHaveCount(0);
+  await expect.poll(() => focusedTestId(page)).toBe('chapter-tabs-save');
+  // The reader under the closed menu is as it was: Escape closed only the menu.
+  await expect(page.getByTestId('reader-screen')).toBeVisible();
+  expect(await focusedInside(page, 'chapter-tabs')).toBe(true);
+
+  // The contents: closed, neither the panel nor its backdrop is reachable; opened from the
+  // keyboard, focus moves in; Escape closes it and gives focus back to its button.
+  await expect(page.getByTestId('reader-drawer-backdrop').locator('xpath=ancestor-or-self::*[@inert]')).toHaveCount(1);
+  await page.getByTestId('chapter-nav-chapters').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('reader-drawer')).not.toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(() => focusedInside(page, 'reader-drawer')).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('reader-drawer')).toHaveAttribute('aria-hidden', 'true');
+  await expect.poll(() => focusedTestId(page)).toBe('chapter-nav-chapters');
+  expect(pageErrors).toEqual([]);
+});
+
+/** Scans one screen at the page's width, checks its texts and keeps a screenshot. */
+async function scanShown(page: Page, testInfo: TestInfo, name: string, root: string, found: Findings) {
+  for (const line of describeViolations(await seriousViolations(page))) found.violations.push(`${name}: ${line}`);
+  for (const t of await smallTargets(page)) found.small.push(`${name}: ${t.role} "${t.name}" ${t.width} x ${t.height}`);
+  await expect.poll(() => page.evaluate(layoutFaults, { root }), { message: name }).toEqual([]);
+  await checkedShot(page, testInfo, name, root);
+}
+
+for (const lng of ['en', 'de']) {
+  test(`the subscribers window and the share dialog in ${lng} at 400 and 320 px: no serious or critical axe violation, every hit area 44 x 44 px`, async ({
+    page,
+    pageErrors,
+  }, testInfo) => {
+    const found: Findings = { violations: [], small: [] };
+    for (const width of PHONE_WIDTHS) {
+      await page.setViewportSize({ width, height: 800 });
+      // "Subscribers Only" (story 12): the reader shows its window in place of the chapter.
+      await readingStory(page, 12);
+      await storeLanguage(page, lng);
+      await page.goto('/');
+      const subscribers = page.getByTestId('patrons-only-window');
+      await expect(subscribers).toBeVisible();
+      // The window takes focus: a keyboard reader lands on its button, not behind it.
+      await expect.poll(() => focusedInside(page, 'patrons-only-window')).toBe(true);
+      await scanShown(
+        page,
+        testInfo,
+        `subscribers window, ${lng}, ${width} px`,
+        '[data-testid="patrons-only-window"]',
+        found,
+      );
+
+      // The share dialog from the reader's bottom bar: focus moves into it, Escape closes it and
+      // gives focus back to Share.
+      await readingStory(page, 3);
+      await storeLanguage(page, lng);
+      await page.goto('/');
+      await expect(page.getByTestId('chapter-html')).toBeVisible();
+      await readerBars(page);
+      const share = page.getByTestId('chapter-tabs-share');
+      await share.focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByTestId('share-dialog');
+      await expect(dialog).toBeVisible();
+      await expect.poll(() => focusedInside(page, 'share-dialog')).toBe(true);
+      await scanShown(page, testInfo, `share dialog, ${lng}, ${width} px`, '[data-testid="share-dialog"]', found);
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await expect.poll(() => focusedTestId(page)).toBe('chapter-tabs-share');
+    }
+    expect.soft(found.violations, 'serious and critical axe violations').toEqual([]);
+    expect(found.small, 'controls with a hit area under 44 x 44 px').toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+}

@@ -91,6 +91,13 @@ test.describe('story cards of the seed stories', () => {
     expect(await ribbon(14, 'trophy')).toBe('rgba(255, 193, 7, 0.9)');
     expect(await ribbon(15, 'diamond')).toBe('rgba(182, 13, 165, 0.7)');
     expect(await ribbon(17, 'diamond')).toBe('rgba(182, 13, 165, 0.7)');
+    // A screen reader hears the ribbon's text, never the service's tag.
+    for (const [id, kind, label] of [
+      [14, 'trophy', 'Bestseller in the making'],
+      [15, 'diamond', 'Underhyped'],
+      [17, 'diamond', 'Underhyped'],
+    ] as const)
+      await expect(card(page, id).getByTestId(`cover-badge-${kind}`)).toHaveAttribute('aria-label', label);
     expect(await glyph(page, 'cover-badge-glyph', 14)).toEqual({ family: 'FontAwesome', code: 'f091' });
     expect(await glyph(page, 'cover-badge-glyph', 15)).toEqual({ family: 'FontAwesome', code: 'f219' });
     await expect(card(page, 16).getByTestId(/cover-badge/)).toHaveCount(0);

@@ -11,6 +11,7 @@ import { Tracking } from './analytics/Tracking';
 import { RootNavigator, type RootScreens } from './core/navigation';
 import { requestLocation } from './data/api/endpoints';
 import { t } from './i18n';
+import { appColors } from './components/colors';
 import { AlertHost } from './platform/alert';
 import { ShareHost } from './platform/share';
 import { AppContainer } from './shell/AppContainer';
@@ -93,7 +94,7 @@ export function AppRoot({
             <RootNavigator screens={ROOT_SCREENS} onStateChange={rememberMainTab} />
             {failed ? <StartupErrorView onRetry={onRetry} busy={retrying} /> : null}
             {withAlertHost ? <AlertHost /> : null}
-            <ShareHost labels={shareLabels} />
+            <ShareHost labels={shareLabels} accent={appColors.brandGreen} />
           </GestureHandlerRootView>
         </ActionSheetProvider>
       </SafeAreaProvider>

@@ -64,6 +64,19 @@ const counted = (spy: ReturnType<typeof vi.spyOn>) => spy.mock.calls.map((call: 
 const rest = () => act(() => vi.advanceTimersByTimeAsync(REST_MS));
 
 describe('Carousel covers', () => {
+  it('names a tag ribbon by its text in the app language, never by the tag', () => {
+    mount({
+      items: [
+        story(1, { addiction_tag: 'bestseller_cooking' }),
+        story(2, { addiction_tag: 'staff_pick' }),
+        story(3, { addiction_tag: '' }),
+      ],
+    });
+    const ribbon = (id: number) =>
+      screen.getByTestId(`carousel-book-${id}`).querySelector('[data-testid^="ribbon-"]')?.getAttribute('aria-label');
+    expect([ribbon(1), ribbon(2), ribbon(3)]).toEqual(['Bestseller in the making', 'Underhyped', undefined]);
+  });
+
   it('draws a cover per story, skipping missing entries, which count nothing', () => {
     const { carousel } = mount({ items: [story(1), null, undefined, story(2)] });
     expect(screen.getAllByTestId(/^carousel-book-/).map((cell) => cell.getAttribute('data-testid'))).toEqual([

@@ -14,6 +14,7 @@ import { LinearGradient } from '../components/gradient/LinearGradient';
 import { HorizontalList, type VisibleItem } from '../components/horizontalList/HorizontalList';
 import { FontAwesome } from '../components/icons/vectorIcons';
 import { isiPad } from '../components/sizes';
+import { badgeLabel, BESTSELLER_TAG } from '../components/storyCard/badge';
 import { OfflineIcon } from '../components/storyCard/OfflineIcon';
 import { WorkStatus } from '../components/storyCard/WorkStatus';
 import { FablioText } from '../components/text';
@@ -384,8 +385,6 @@ interface BookState {
   progress: number;
 }
 
-export const BESTSELLER_TAG = 'bestseller_cooking';
-
 /** The download animation's steps once a story is stored: [pause before, progress, loading]. */
 const DOWNLOAD_STEPS: readonly [number, number, boolean][] = [
   [100, 0.4, true],
@@ -489,6 +488,8 @@ function TagRibbon({ tag }: { tag: string | null | undefined }): ReactNode {
       style={[styles.ribbon, { backgroundColor: bestseller ? '#F5A623' : '#8E44AD' }]}
       pointerEvents="none"
       testID={bestseller ? 'ribbon-bestseller' : 'ribbon-tag'}
+      role="img"
+      accessibilityLabel={badgeLabel(tag) ?? undefined}
     >
       <FontAwesome name={bestseller ? 'trophy' : 'diamond'} size={bestseller ? 18 : 14} color="#fff" />
     </View>

@@ -1,6 +1,7 @@
 // The reader's top bar: back, the story's page counter (250 words a page), the text-settings and
 // chapter-list buttons and a thin progress line; it also sets the status bar's style, which follows
-// the scroll position on a story's first chapter.
+// the scroll position on a story's first chapter. While hidden its controls are out of reach (Tab,
+// pointer, screen reader); a Tab in the chapter shows the bars (the reader's part).
 import React, { type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { PureComponent } from '../components/base';
@@ -15,6 +16,7 @@ import type { BarTheme } from './ChapterTabs';
 import { statusBar as systemStatusBar, type StatusBar, type StatusBarStyle } from '../platform/statusBar';
 import { APPBAR_HEIGHT, WORDS_PER_PAGE } from './screenConstants';
 import { Touchable } from '../components/widgets/Touchable';
+import { InertView } from '../platform/inert';
 
 export interface NavBarChapter {
   chapter_number: number;
@@ -272,71 +274,73 @@ export class ChapterNavBar extends PureComponent<ChapterNavBarProps, ChapterNavB
           { opacity: this.shown, transform: [{ translateY: this.slide }] },
         ]}
       >
-        <View style={styles.row}>
-          <View style={[styles.side, { paddingLeft: ios ? 4 : 16 }]}>
-            {onPressBack ? (
-              <Touchable
-                testID="chapter-nav-back"
-                accessibilityRole="button"
-                accessibilityLabel={t('global:back')}
-                hitSlop={{ right: 20, bottom: 5 }}
-                onPress={() => onPressBack()}
-                style={styles.iconButton}
-              >
-                <BackImage tintColor={iconColour} />
-              </Touchable>
-            ) : null}
+        <InertView inert={!showed}>
+          <View style={styles.row}>
+            <View style={[styles.side, { paddingLeft: ios ? 4 : 16 }]}>
+              {onPressBack ? (
+                <Touchable
+                  testID="chapter-nav-back"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('global:back')}
+                  hitSlop={{ right: 20, bottom: 5 }}
+                  onPress={() => onPressBack()}
+                  style={styles.iconButton}
+                >
+                  <BackImage tintColor={iconColour} />
+                </Touchable>
+              ) : null}
+            </View>
+            <View style={styles.middle}>
+              {currentPageNum !== null && isShowPages ? (
+                <FablioText size={14} color={iconColour} testID="chapter-nav-pages" numberOfLines={1}>
+                  {`${currentPageNum}/${totalPagesNum}`}
+                </FablioText>
+              ) : null}
+            </View>
+            <View style={[styles.side, styles.right]}>
+              {isShowPages ? (
+                <Touchable
+                  testID="chapter-nav-readability"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('global:font_size')}
+                  onPress={this.onPressReadability}
+                  style={[styles.iconButton, { marginHorizontal: h(10) }]}
+                >
+                  <MaterialIcons name="format-size" size={26} color={iconColour} />
+                </Touchable>
+              ) : null}
+              {withChaptersButton ? (
+                <Touchable
+                  testID="chapter-nav-chapters"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('global:table_of_contents')}
+                  onPress={() => this.props.onPressChapter?.()}
+                  style={[styles.iconButton, { marginHorizontal: h(10) }]}
+                >
+                  <MaterialIcons name="format-list-bulleted" size={26} color={iconColour} />
+                </Touchable>
+              ) : null}
+            </View>
           </View>
-          <View style={styles.middle}>
-            {currentPageNum !== null && isShowPages ? (
-              <FablioText size={14} color={iconColour} testID="chapter-nav-pages" numberOfLines={1}>
-                {`${currentPageNum}/${totalPagesNum}`}
-              </FablioText>
-            ) : null}
-          </View>
-          <View style={[styles.side, styles.right]}>
-            {isShowPages ? (
-              <Touchable
-                testID="chapter-nav-readability"
-                accessibilityRole="button"
-                accessibilityLabel={t('global:font_size')}
-                onPress={this.onPressReadability}
-                style={[styles.iconButton, { marginHorizontal: h(10) }]}
-              >
-                <MaterialIcons name="format-size" size={26} color={iconColour} />
-              </Touchable>
-            ) : null}
-            {withChaptersButton ? (
-              <Touchable
-                testID="chapter-nav-chapters"
-                accessibilityRole="button"
-                accessibilityLabel={t('global:table_of_contents')}
-                onPress={() => this.props.onPressChapter?.()}
-                style={[styles.iconButton, { marginHorizontal: h(10) }]}
-              >
-                <MaterialIcons name="format-list-bulleted" size={26} color={iconColour} />
-              </Touchable>
-            ) : null}
-          </View>
-        </View>
-        {showProgress ? (
-          <View
-            testID="chapter-nav-progress"
-            style={[
-              styles.progress,
-              {
-                width: progressWidth(
-                  dimensions.width,
-                  dimensions.height,
-                  chapters_count,
-                  currentChapter,
-                  contentHeight,
-                  lastOffset,
-                ),
-              },
-            ]}
-          />
-        ) : null}
+          {showProgress ? (
+            <View
+              testID="chapter-nav-progress"
+              style={[
+                styles.progress,
+                {
+                  width: progressWidth(
+                    dimensions.width,
+                    dimensions.height,
+                    chapters_count,
+                    currentChapter,
+                    contentHeight,
+                    lastOffset,
+                  ),
+                },
+              ]}
+            />
+          ) : null}
+        </InertView>
       </Animated.View>
     );
   }

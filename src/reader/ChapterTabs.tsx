@@ -1,5 +1,6 @@
 // The reader's bottom bar: Save (into one of the user's reading lists, or out of it), Comments,
-// Like, Review and Share. The story reviews screen shows it with Save and Share only.
+// Like, Review and Share. The story reviews screen shows it with Save and Share only. While hidden
+// its controls are out of reach (Tab, pointer, screen reader).
 import React, { type ComponentRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Component } from '../components/base';
@@ -15,6 +16,7 @@ import { crashReporter } from '../platform/crashReporter';
 import { getPlatformOS } from '../platform/flavour';
 import { readingPrompt, Sharer, storyShareUrl } from './sharing';
 import { appColors } from '../components/colors';
+import { InertView } from '../platform/inert';
 
 /** The reading theme's colours for a bar: its background, and its icons and labels when not black. */
 export interface BarTheme {
@@ -417,58 +419,61 @@ export class ChapterTabs extends Component<ChapterTabsProps, ChapterTabsState> {
           this.props.theme ? { backgroundColor: this.props.theme.background } : null,
           { opacity: this.shown, transform: [{ translateY }] },
         ]}
+        aria-hidden={!this.props.showed}
       >
-        {this.button(
-          'save',
-          this.state.downloadTxt,
-          <View>
-            <MaterialIcons name="bookmark-border" size={26} color={icon} />
-            <Animated.View style={[styles.savedMark, { height: this.saved, backgroundColor: icon }]} />
-          </View>,
-          this.onPressSave,
-          false,
-          (view) => {
-            this.saveButton = view;
-          },
-        )}
-        {isReviewPage
-          ? null
-          : this.button(
-              'comments',
-              commentsLabel(comments),
-              <MaterialIcons name="chat-bubble-outline" size={23} color={colour} />,
-              () => this.props.onPressComments?.(true),
-              blocked,
-            )}
-        {isReviewPage
-          ? null
-          : this.button(
-              'like',
-              likesLabel(story_likes_count),
-              <MaterialIcons name={is_liked ? 'favorite' : 'favorite-border'} size={24} color={colour} />,
-              this.onPressLike,
-              blocked,
-            )}
-        {isReviewPage
-          ? null
-          : this.button(
-              'review',
-              reviewsLabel(reviewsCount),
-              <MaterialIcons name="star-border" size={26} color={colour} />,
-              () => this.props.onPressReview?.(),
-              blocked,
-            )}
-        {this.button(
-          'share',
-          t('global:share'),
-          getPlatformOS() === 'ios' ? (
-            <EvilIcons name="share-apple" size={28} color={colour} />
-          ) : (
-            <MaterialIcons name="share" size={22} color={colour} />
-          ),
-          () => void this.onPressShare(),
-          blocked,
-        )}
+        <InertView inert={!this.props.showed} style={styles.buttons}>
+          {this.button(
+            'save',
+            this.state.downloadTxt,
+            <View>
+              <MaterialIcons name="bookmark-border" size={26} color={icon} />
+              <Animated.View style={[styles.savedMark, { height: this.saved, backgroundColor: icon }]} />
+            </View>,
+            this.onPressSave,
+            false,
+            (view) => {
+              this.saveButton = view;
+            },
+          )}
+          {isReviewPage
+            ? null
+            : this.button(
+                'comments',
+                commentsLabel(comments),
+                <MaterialIcons name="chat-bubble-outline" size={23} color={colour} />,
+                () => this.props.onPressComments?.(true),
+                blocked,
+              )}
+          {isReviewPage
+            ? null
+            : this.button(
+                'like',
+                likesLabel(story_likes_count),
+                <MaterialIcons name={is_liked ? 'favorite' : 'favorite-border'} size={24} color={colour} />,
+                this.onPressLike,
+                blocked,
+              )}
+          {isReviewPage
+            ? null
+            : this.button(
+                'review',
+                reviewsLabel(reviewsCount),
+                <MaterialIcons name="star-border" size={26} color={colour} />,
+                () => this.props.onPressReview?.(),
+                blocked,
+              )}
+          {this.button(
+            'share',
+            t('global:share'),
+            getPlatformOS() === 'ios' ? (
+              <EvilIcons name="share-apple" size={28} color={colour} />
+            ) : (
+              <MaterialIcons name="share" size={22} color={colour} />
+            ),
+            () => void this.onPressShare(),
+            blocked,
+          )}
+        </InertView>
       </Animated.View>
     );
   }
@@ -485,6 +490,7 @@ const styles = StyleSheet.create({
     // Opaque: the chapter text scrolls under the bar and must not show through it.
     backgroundColor: '#ffffff',
   },
+  buttons: { flex: 1, flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 4, minWidth: 0 },
   label: { marginTop: 1, textAlign: 'center', alignSelf: 'stretch' },
   savedMark: { position: 'absolute', left: 6, right: 6, bottom: 5, backgroundColor: '#000000' },

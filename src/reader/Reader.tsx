@@ -249,6 +249,21 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
     });
   };
 
+  /**
+   * A Tab in the chapter shows the hidden bars, so a keyboard reader reaches their controls: they
+   * leave their inert state in this key's own commit, before the browser moves focus on.
+   */
+  private onChapterKeyDown = (event: { key?: string; nativeEvent?: { key?: string } }): void => {
+    const key = event.nativeEvent?.key ?? event.key;
+    if (key !== 'Tab' || this.state.showToolbars || this.unmounted) return;
+    this.lastBarsToggle = Date.now();
+    this.setState({ showToolbars: true, showReadability: false });
+    runAfterInteractions(() => {
+      this.tracking.trackAction('Reader.switch_navbar', { showed: true });
+      this.props.toggleBars(true);
+    });
+  };
+
   private onPressReadability = (): void => {
     this.tracking.trackAction(this.state.showReadability ? 'Reader.hide_readability' : 'Reader.show_readability');
     this.setState((state) => ({ showReadability: !state.showReadability }));
@@ -418,7 +433,7 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
   private renderChapter(): ReactNode {
     const props = this.props;
     return (
-      <View testID="reader-chapter" style={styles.fill}>
+      <View testID="reader-chapter" style={styles.fill} {...({ onKeyDown: this.onChapterKeyDown } as object)}>
         <ChapterView
           ref={(view: ChapterView | null) => {
             this.chapterView = view;

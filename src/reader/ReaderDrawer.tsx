@@ -1,6 +1,8 @@
 // A one-panel drawer navigator of our own: the focused screen, and over it a panel that slides in
 // from the right above a dimmed backdrop that closes it. It takes the drawer actions
-// (`DrawerActions.openDrawer`/`closeDrawer`, and back while open) like any drawer navigator.
+// (`DrawerActions.openDrawer`/`closeDrawer`, and back while open) like any drawer navigator. From the
+// keyboard: focus moves into the panel as it opens, Escape closes it, and focus goes back to the
+// control that opened it; while closed, neither the panel nor the backdrop can be reached.
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
@@ -13,6 +15,7 @@ import {
   type DrawerRouterOptions,
   type ParamListBase,
 } from '@react-navigation/native';
+import { useSheetFocus } from '../components/widgets/useSheetFocus';
 import { InertView } from '../platform/inert';
 
 export interface DrawerContentProps {
@@ -95,6 +98,8 @@ function ReaderDrawerNavigator({
     onBackdropPress
       ? onBackdropPress(navigation)
       : navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
+  const panel = useRef<React.ComponentRef<typeof View>>(null);
+  useSheetFocus(open, panel, close);
 
   return (
     <NavigationContent>
@@ -105,13 +110,15 @@ function ReaderDrawerNavigator({
           pointerEvents={open ? 'auto' : 'none'}
           style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}
         >
-          <Pressable
-            testID="reader-drawer-backdrop"
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-          />
+          <InertView inert={!open} style={StyleSheet.absoluteFill}>
+            <Pressable
+              testID="reader-drawer-backdrop"
+              accessibilityRole="button"
+              accessibilityLabel={closeLabel}
+              style={StyleSheet.absoluteFill}
+              onPress={close}
+            />
+          </InertView>
         </Animated.View>
         <Animated.View
           testID="reader-drawer"
@@ -119,7 +126,7 @@ function ReaderDrawerNavigator({
           pointerEvents={open ? 'auto' : 'none'}
           style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }, !inSight && styles.closed]}
         >
-          <InertView inert={!open} style={styles.content}>
+          <InertView ref={panel} inert={!open} style={styles.content}>
             {drawerContent({ navigation, state })}
           </InertView>
         </Animated.View>

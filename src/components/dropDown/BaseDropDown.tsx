@@ -1,7 +1,8 @@
 // The one pop-up menu of the signed-in app: mounted once above the navigators, opened by screens
-// with `show` next to an anchor, closed by a press on a row, a released touch on the overlay, or
-// `hide`.
-import React, { type ReactNode } from 'react';
+// with `show` next to an anchor, closed by a press on a row, a released touch on the overlay, Escape
+// or `hide`. From the keyboard: focus moves to the first row as it opens, the arrow keys, Home, End
+// and Tab go from row to row, and focus goes back to the opener as it closes.
+import React, { useRef, type ReactNode } from 'react';
 import { Animated, Dimensions, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { t } from '../../i18n';
 import { BaseMenu } from './BaseMenu';
@@ -10,6 +11,7 @@ import { DEFAULT_MENU_WIDTH, placeMenu, type MenuPlacement } from './placement';
 import type { DropDownDirection, DropDownOptions, GlobalMenu, MenuItem, OptionItem, PressedMenuItem } from './types';
 import { useFadeIn } from './useFadeIn';
 import { openMenus } from './openMenus';
+import { useSheetFocus } from '../widgets/useSheetFocus';
 
 export const OPTIONS_LIST_TYPE = 'OptionsList';
 
@@ -39,8 +41,11 @@ const HIDDEN: BaseDropDownState = {
 
 function Overlay({ color, onRelease, children }: { color: string; onRelease: () => void; children: ReactNode }) {
   const opacity = useFadeIn();
+  const menu = useRef<React.ComponentRef<typeof View>>(null);
+  useSheetFocus(true, menu, onRelease, '[role="menuitem"]');
   return (
     <View
+      ref={menu}
       style={StyleSheet.absoluteFill}
       testID="menu-overlay"
       accessibilityRole="menu"

@@ -6,13 +6,11 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 // A file of the build, not inlined into the first screen's script.
 import coverPlaceholder from '../../../images/coverPlaceholder.png?no-inline';
 import { FontAwesome } from '../icons/vectorIcons';
+import { badgeLabel, BESTSELLER_TAG } from './badge';
 import { bookStyles } from './bookStyles';
 
 export const COVER_WIDTH = 105;
 export const COVER_HEIGHT = 168;
-
-/** The tag whose ribbon is amber with a trophy; every other tag gets the purple one with a diamond. */
-export const BESTSELLER_TAG = 'bestseller_cooking';
 
 export interface CoverBookProps {
   uri?: string | null;
@@ -41,7 +39,7 @@ export function CoverBook({ uri, label, customStyle }: CoverBookProps) {
           style={[bookStyles.label, bestseller ? null : bookStyles.underhyped]}
           testID={bestseller ? 'cover-badge-trophy' : 'cover-badge-diamond'}
           role="img"
-          accessibilityLabel={badge}
+          accessibilityLabel={badgeLabel(badge) ?? undefined}
         >
           <FontAwesome
             name={bestseller ? 'trophy' : 'diamond'}

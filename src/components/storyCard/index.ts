@@ -1,5 +1,6 @@
 export { bookStyles } from './bookStyles';
-export { BESTSELLER_TAG, COVER_HEIGHT, COVER_WIDTH, CoverBook, type CoverBookProps } from './CoverBook';
+export { badgeLabel, BESTSELLER_TAG } from './badge';
+export { COVER_HEIGHT, COVER_WIDTH, CoverBook, type CoverBookProps } from './CoverBook';
 export { GenreButton, GenreButtonBase, genreName, type GenreButtonProps } from './GenreButton';
 export { OfflineIcon, type OfflineIconProps } from './OfflineIcon';
 export { PieProgress } from './PieProgress';

@@ -222,12 +222,13 @@ describe('StoryCardView layout', () => {
   });
 
   it.each([
-    ['bestseller_cooking', 'cover-badge-trophy', 'rgba(255, 193, 7, 0.9)'],
-    ['underhyped', 'cover-badge-diamond', 'rgba(182, 13, 165, 0.7)'],
-    ['anything', 'cover-badge-diamond', 'rgba(182, 13, 165, 0.7)'],
-  ])('badge %j draws %s', (tag, testId, background) => {
+    ['bestseller_cooking', 'cover-badge-trophy', 'rgba(255, 193, 7, 0.9)', 'Bestseller in the making'],
+    ['underhyped', 'cover-badge-diamond', 'rgba(182, 13, 165, 0.7)', 'Underhyped'],
+    ['staff_pick', 'cover-badge-diamond', 'rgba(182, 13, 165, 0.7)', 'Underhyped'],
+  ])('badge %j draws %s, named by its text, never by the tag', (tag, testId, background, label) => {
     render(<StoryCardView data={story({ addiction_tag: tag })} />);
     expect(getComputedStyle(screen.getByTestId(testId)).backgroundColor).toBe(background);
+    expect(screen.getByTestId(testId).getAttribute('aria-label')).toBe(label);
   });
 
   it.each([[''], [null], [undefined]])('badge %j draws no ribbon', (tag) => {

@@ -50,6 +50,7 @@ function AlertDialog({ request }: { request: AlertRequest }): React.JSX.Element 
         <Pressable
           testID="alert-backdrop"
           accessible={false}
+          focusable={false}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={options.cancelable ? () => dismissAlert(id) : undefined}
         />

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { focusFirstIn, onEscape, rememberFocus } from './focus.web';
+import { focusFirstIn, moveFocusAmong, onEscape, rememberFocus } from './focus.web';
 
-const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
+const key = (name: string, shiftKey = false) =>
+  (document.activeElement ?? document).dispatchEvent(
+    new KeyboardEvent('keydown', { key: name, shiftKey, cancelable: true, bubbles: true }),
+  );
+const escape = () => key('Escape');
 
 describe('focus', () => {
   afterEach(() => document.body.replaceChildren());
@@ -32,5 +36,33 @@ describe('focus', () => {
     offLower();
     escape();
     expect([lower.mock.calls.length, upper.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('the arrow keys, Home, End and Tab go round the rows, and stop once unsubscribed', () => {
+    document.body.innerHTML =
+      '<button id="out">out</button><div id="menu"><button role="menuitem" id="a">a</button>' +
+      '<button role="menuitem" id="b">b</button><div inert><button role="menuitem">hidden</button></div>' +
+      '<button role="menuitem" id="c">c</button></div>';
+    const off = moveFocusAmong(document.getElementById('menu'), '[role="menuitem"]');
+    document.getElementById('out')!.focus();
+    const steps: Array<[string, boolean?]> = [
+      ['ArrowDown'],
+      ['ArrowDown'],
+      ['ArrowDown'],
+      ['ArrowDown'],
+      ['ArrowUp'],
+      ['End'],
+      ['Home'],
+      ['Tab', true],
+      ['Tab'],
+    ];
+    const visited = steps.map(([name, shift]) => {
+      key(name, shift);
+      return document.activeElement?.id;
+    });
+    expect(visited).toEqual(['a', 'b', 'c', 'a', 'c', 'c', 'a', 'c', 'a']);
+    off();
+    key('ArrowDown');
+    expect(document.activeElement?.id).toBe('a');
   });
 });

@@ -20,7 +20,8 @@ describe('web share', () => {
     const port = createWebShare({});
     let copied!: Promise<unknown>;
     act(() => void (copied = port.share({ message: 'Read it', url: 'https://x.test/s' })));
-    expect(screen.getByRole('dialog', { name: 'Read it' })).toBeTruthy();
+    // The dialog's module loads with the first share.
+    expect(await screen.findByRole('dialog', { name: 'Read it' }, { timeout: 10_000 })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy link' })));
     await expect(copied).resolves.toEqual({ app: 'copy' });
     expect(copy).toHaveBeenCalledWith('https://x.test/s');
@@ -33,7 +34,7 @@ describe('web share', () => {
           () => 'closed',
         )),
     );
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Close' })));
     await expect(closed).resolves.toBe('closed');
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   preview: { marginHorizontal: 20, marginTop: 10, marginBottom: 10 },
   row: { paddingVertical: 4 },
   line: { fontWeight: '400' },
-  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, minHeight: 44 },
   linkText: { opacity: 0.6, flexShrink: 1 },
   avatar: { width: 34, height: 34, borderRadius: 17, marginRight: 10 },
 });

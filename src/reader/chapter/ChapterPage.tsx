@@ -167,6 +167,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingVertical: 12,
     paddingHorizontal: 24,
+    minHeight: 44,
   },
   next: { alignSelf: 'center', marginTop: 30, marginBottom: 20 },
   review: { marginTop: -40 },

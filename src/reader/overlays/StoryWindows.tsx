@@ -7,16 +7,20 @@ import { FablioText } from '../../components/text';
 import { t } from '../../i18n';
 import { PatronButton } from '../../profile/PatronButton';
 import { appColors } from '../../components/colors';
+import { dialogName } from '../../components/a11yProps';
 
 interface WindowFrameProps {
   width: number;
   testID: string;
+  /** The window's title, which names its dialog. */
+  title: string;
   children: ReactNode;
 }
 
-function WindowFrame({ width, testID, children }: WindowFrameProps) {
+/** The window: a dialog named by its title (the modal moves focus into it); it closes only by its buttons. */
+function WindowFrame({ width, testID, title, children }: WindowFrameProps) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible transparent animationType="fade" onRequestClose={() => undefined} {...dialogName(title)}>
       <View style={styles.backdrop}>
         <View style={[styles.block, { width }]} testID={testID} accessibilityRole="alert">
           {children}
@@ -58,13 +62,16 @@ export function PatronsOnlyWindow({
   onLeave,
 }: PatronsOnlyWindowProps) {
   return (
-    <WindowFrame width={width} testID="patrons-only-window">
+    <WindowFrame width={width} testID="patrons-only-window" title={t('global:private_section_subscriber')}>
       <FablioText size={18} color="#000" style={styles.title}>
         {t('global:private_section_subscriber')}
       </FablioText>
-      <FablioText size={15} color="#000" style={styles.text}>
-        {t('global:become_subscriber_to_view_profile', { username: author?.username ?? '' })}
-      </FablioText>
+      {/* The author's name may not be known (the story was refused): no sentence with a gap then. */}
+      {author?.username ? (
+        <FablioText size={15} color="#000" style={styles.text} testID="patrons-only-author">
+          {t('global:become_subscriber_to_view_profile', { username: author.username })}
+        </FablioText>
+      ) : null}
       {author?.id && userId ? (
         <View style={styles.patron}>
           <PatronButton
@@ -91,7 +98,7 @@ export interface ChapterNotAvailableWindowProps {
 
 export function ChapterNotAvailableWindow({ width, onLeave, onRetry }: ChapterNotAvailableWindowProps) {
   return (
-    <WindowFrame width={width} testID="chapter-not-available-window">
+    <WindowFrame width={width} testID="chapter-not-available-window" title={t('global:chapter_not_available')}>
       <FablioText size={18} color="#000" style={styles.title}>
         {t('global:chapter_not_available')}
       </FablioText>
@@ -115,7 +122,9 @@ const styles = StyleSheet.create({
     backgroundColor: appColors.actionBlue,
     borderRadius: 4,
     paddingVertical: 10,
+    minHeight: 44,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   grey: { backgroundColor: '#e4e4e4' },
   buttonText: { fontWeight: 'bold', textAlign: 'center' },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { InformationWindow } from '../overlays/InformationWindow';
 import { Stories } from '../Stories';
 import { EmptyTextShimmer, FirstPageShimmer, PrevShimmer } from './ReaderShimmers';
@@ -71,8 +71,14 @@ describe('InformationWindow', () => {
 });
 
 describe('the story windows', () => {
-  it('leave through their buttons', async () => {
-    const { ChapterNotAvailableWindow, PatronsOnlyWindow } = await import('../overlays/StoryWindows');
+  let windows: typeof import('../overlays/StoryWindows');
+  // The windows bring the subscription button and its screens: loaded once, with time to spare.
+  beforeAll(async () => {
+    windows = await import('../overlays/StoryWindows');
+  }, 30_000);
+
+  it('leave through their buttons', () => {
+    const { ChapterNotAvailableWindow, PatronsOnlyWindow } = windows;
     const onLeave = vi.fn();
     const { unmount } = render(<ChapterNotAvailableWindow width={355} onLeave={onLeave} />);
     fireEvent.click(screen.getByRole('button'));
@@ -86,8 +92,15 @@ describe('the story windows', () => {
         onLeave={onLeave}
       />,
     );
-    expect(screen.getByTestId('patrons-only-window')).toBeTruthy();
+    expect(screen.getByTestId('patrons-only-author')).toBeTruthy();
     fireEvent.click(screen.getByRole('button'));
     expect(onLeave).toHaveBeenCalledTimes(2);
+  });
+
+  it('leave out the subscribe sentence while the author is unknown, rather than show it with a gap', () => {
+    const { PatronsOnlyWindow } = windows;
+    render(<PatronsOnlyWindow width={355} author={null} userId={1} isPatronageButtonEnabled onLeave={vi.fn()} />);
+    expect(screen.getByTestId('patrons-only-window')).toBeTruthy();
+    expect(screen.queryByTestId('patrons-only-author')).toBeNull();
   });
 });
