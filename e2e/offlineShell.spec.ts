@@ -84,6 +84,7 @@ const TEXTS = {
     history: 'History',
     notAvailable: 'Oh no! This chapter is not available right now',
     checkConnection: 'Please check your connection and try again later.',
+    noConnection: 'No connection',
   },
   de: {
     library: /Bibliothek$/,
@@ -91,6 +92,7 @@ const TEXTS = {
     history: 'Verlauf',
     notAvailable: 'Oh nein! Dieses Kapitel ist gerade nicht verfügbar',
     checkConnection: 'Bitte prüfe deine Verbindung und versuche es später noch einmal.',
+    noConnection: 'Keine Verbindung',
   },
 };
 type Language = keyof typeof TEXTS;
@@ -348,6 +350,42 @@ test.describe('the app with no network', () => {
       await expect(page.getByText(TEXTS[lng].notAvailable)).toBeVisible();
       await expect(page.getByText(TEXTS[lng].checkConnection)).toBeVisible();
       await shots(page, testInfo, `offline-not-available-${lng}`);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  for (const lng of ['en', 'de'] as const) {
+    test(`${lng}: a start with no network shows the offline library under "No connection", not a load failure; back online the library loads`, async ({
+      page,
+      context,
+      pageErrors,
+      service: _service,
+    }, testInfo) => {
+      await savedToLibrary(page, PLAIN, lng);
+      await page.goto('/');
+      await openLibrary(page, lng);
+      await workerActive(page);
+
+      await context.setOffline(true);
+      // The library's load after sign-in fails at its first request.
+      const failedRequest = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/'));
+      await page.reload();
+      await openLibrary(page, lng);
+      await failedRequest;
+      const reads = page.getByTestId('library-current-reads');
+      await expect(reads.getByTestId(`story-row-${PLAIN}`)).toBeVisible();
+      await expect(page.getByTestId('connection-banner')).toHaveText(TEXTS[lng].noConnection);
+      // The failed load has had its time to say so: nothing says it.
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('library-load-failed')).toHaveCount(0);
+      await shots(page, testInfo, `offline-start-library-${lng}`);
+
+      const loaded = page.waitForResponse((reply) => reply.url().includes('/reading_histories') && reply.ok());
+      await context.setOffline(false);
+      await loaded;
+      await expect(page.getByTestId('connection-banner')).toHaveCount(0);
+      await expect(reads.getByTestId(`story-row-${PLAIN}`)).toBeVisible();
+      await expect(page.getByTestId('library-load-failed')).toHaveCount(0);
       expect(pageErrors).toEqual([]);
     });
   }

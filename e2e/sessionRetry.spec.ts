@@ -75,3 +75,69 @@ test('a sign-in during the profile retry opens the app as the user who signed in
   expect(kept).toBe(LEE.token);
   expect(pageErrors).toEqual([]);
 });
+
+for (const failure of [{ kind: 'status', status: 500 } as const, { kind: 'drop' } as const]) {
+  test(`a returning user whose profile request fails at start (${failure.kind}): at most one alert, a paced retry, the app usable`, async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    // ana_reader's token, onboarding and profile are stored, as an earlier start left them.
+    await openHarness(page);
+    await page.evaluate(async (token) => {
+      const { secure, store } = (window as unknown as W).harness;
+      await secure.setItem('secret_token', token);
+      await secure.setItem('completed_onboarding', true);
+      store.dispatch({ type: 'AUTH#RECEIVE_PROFILE_DATA', payload: { id: 1, name: 'Ana Reader', appLoadedTimes: 2 } });
+      await store.flush();
+    }, TOKENS.reader);
+    await service.fail('/5/current_user', failure);
+    const alerts: string[] = [];
+    await page.exposeFunction('__alertShown', (text: string) => alerts.push(text));
+    await page.addInitScript(() => {
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof HTMLElement)) continue;
+            const dialogs = node.matches('[role="alertdialog"]')
+              ? [node]
+              : [...node.querySelectorAll<HTMLElement>('[role="alertdialog"]')];
+            for (const dialog of dialogs)
+              void (window as unknown as { __alertShown(t: string): void }).__alertShown(dialog.innerText);
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const startedAt = (await service.requests()).length;
+    await page.goto('/');
+    await expect(page.getByTestId('app-container')).toBeVisible();
+    await expect(page.getByTestId('Login')).toHaveCount(0);
+
+    // The app is usable: Discover shows its lists, the Library says its load failed, with a retry.
+    await expect(page.getByTestId('featured-popular')).toBeVisible();
+    await page
+      .getByRole('tab', { name: /Library$/ })
+      .last()
+      .click();
+    const failed = page.getByTestId('library-load-failed');
+    await expect(failed).toContainText('Your library could not be loaded.');
+    const ok = page.getByRole('button', { name: 'OK' });
+    if ((await ok.count()) > 0) await ok.first().click();
+
+    // Paced, not a loop: within 5 s the first request and its retries after 2 s and 4 s at most.
+    await page.waitForTimeout(5000);
+    const profileRequests = (await service.requests())
+      .slice(startedAt)
+      .filter((r) => r.url.startsWith('/5/current_user'));
+    expect(profileRequests.length).toBeGreaterThanOrEqual(1);
+    expect(profileRequests.length).toBeLessThanOrEqual(4);
+    expect(alerts.length, alerts.join(' | ')).toBeLessThanOrEqual(1);
+    await expect(page.getByTestId('Login')).toHaveCount(0);
+
+    await service.clearFailures();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(failed).toHaveCount(0);
+    await expect(page.getByText('My Books')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+}

@@ -61,27 +61,34 @@ for (const [name, failure] of FAILURES) {
   });
 }
 
-test('a failed search says so in its tab, and its retry shows the stories', async ({ page, service }) => {
-  await signedIn(page);
-  await page.goto('/?platform=android');
-  await expect(page.getByTestId('featured-popular')).toBeVisible();
-  await page.getByRole('button', { name: /^Search$/ }).click();
-  await expect(page.getByTestId('search-screen')).toBeVisible();
-  await service.fail('/5/search/top', { kind: 'status', status: 500 });
-  await page.getByTestId('search-field').fill('moo');
-  await page.getByTestId('search-field').press('Enter');
-  const failed = page.getByTestId('search-tab-top-failed');
-  await expect(failed).toContainText('Something went wrong please try again later');
-  // The alert of the same failure may lie over it.
-  const ok = page.getByRole('button', { name: 'OK' });
-  if (await ok.isVisible()) await ok.click();
-  await service.clearFailures();
-  await failed.getByRole('button', { name: 'Try again' }).click();
-  await expect(
-    page
-      .getByTestId('search-tab-top')
-      .getByTestId(/^story-card-\d+$/)
-      .first(),
-  ).toBeVisible();
-  await expect(failed).toHaveCount(0);
-});
+for (const [name, failure] of FAILURES) {
+  test(`a search failed by ${name} says so in its tab, and its retry shows the stories`, async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    await signedIn(page);
+    await page.goto('/?platform=android');
+    await expect(page.getByTestId('featured-popular')).toBeVisible();
+    await page.getByRole('button', { name: /^Search$/ }).click();
+    await expect(page.getByTestId('search-screen')).toBeVisible();
+    await service.fail('/5/search/top', failure);
+    await page.getByTestId('search-field').fill('moo');
+    await page.getByTestId('search-field').press('Enter');
+    const failed = page.getByTestId('search-tab-top-failed');
+    await expect(failed).toContainText('Something went wrong please try again later');
+    // The alert of the same failure may lie over it.
+    const ok = page.getByRole('button', { name: 'OK' });
+    if (await ok.isVisible()) await ok.click();
+    await service.clearFailures();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(
+      page
+        .getByTestId('search-tab-top')
+        .getByTestId(/^story-card-\d+$/)
+        .first(),
+    ).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+}

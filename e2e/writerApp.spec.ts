@@ -505,6 +505,53 @@ test.describe('failed create and update', () => {
       await expect(page.getByTestId('edit-chapter')).toHaveCount(0);
     });
 
+    test(`a create that fails (${failure.kind}) after the header action and after the back question's Yes: nothing typed is lost`, async ({
+      page,
+      service,
+    }) => {
+      await service.fail('/authors/1/stories', failure);
+      await openWriteTab(page, SEED_USERS.sam, 'de');
+      await page.getByTestId('my-stories-create').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Cover ändern' }).first().click();
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+      const form = page.getByTestId('create-story');
+      await expect(form.getByTestId('writer-cover')).toBeVisible();
+      await page.getByTestId('create-story-title').fill('Leuchtturm');
+      await page.getByTestId('create-story-summary').fill('Eine Nacht am Meer.');
+      const dismissFailure = async () => {
+        const alert = page.getByRole('alertdialog');
+        await expect(alert).toContainText('Fehler', { timeout: 10_000 });
+        await alert.getByRole('button').last().click();
+        await expect(alert).toHaveCount(0);
+      };
+      const typedStoryShown = async () => {
+        await expect(page.getByTestId('create-story-title')).toHaveValue('Leuchtturm');
+        await expect(page.getByTestId('create-story-summary')).toHaveValue('Eine Nacht am Meer.');
+        await expect(page.getByTestId('create-story').getByTestId('writer-cover')).toBeVisible();
+      };
+
+      // The header action's create fails: the story is not saved, so back still asks.
+      await page.getByTestId('create-story-action').click();
+      await dismissFailure();
+      await typedStoryShown();
+      await page.getByTestId('writer-back').click();
+      const question = page.getByRole('alertdialog');
+      await expect(question).toContainText('Geschichte speichern?');
+      // "Yes" leaves at once; its create fails too, and the form comes back with the story.
+      await question.getByRole('button', { name: 'Yes' }).click();
+      await expect(page.getByTestId('create-story')).toHaveCount(0);
+      await dismissFailure();
+      await typedStoryShown();
+
+      await service.clearFailures();
+      await page.getByTestId('create-story-action').click();
+      await expect
+        .poll(async () => (await sent(service, 'POST', '/authors/1/stories')).map((r) => r.body), { timeout: 10_000 })
+        .toContainEqual(expect.objectContaining({ story: { title: 'Leuchtturm', summary: 'Eine Nacht am Meer.' } }));
+      await expect.poll(async () => (await service.requests((r) => r.url.endsWith('/update_cover'))).length).toBe(1);
+    });
+
     test(`an update that fails (${failure.kind}) says so in German and brings the edits back`, async ({
       page,
       service,

@@ -5,6 +5,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { Component } from '../components/base';
+import { ConnectionBanner, type ConnectionStateProps } from '../components/connectionBanner';
 import { TabGlyphIcon } from '../components/icons/TabGlyphIcon';
 import { FablioText } from '../components/text';
 import { LoadFailure, Loading } from '../components/widgets';
@@ -49,6 +50,8 @@ export interface LibraryProps extends Pick<LibraryActionsProps, LibraryActionNam
   libraryWasOpened(): void;
   /** The library's load after sign-in failed and is tried again. */
   libraryLoadFailed?: boolean;
+  /** The store's connection flag: offline, the tab shows its strip, never a load failure. */
+  isConnected?: boolean;
   retryLibraryLoad?: () => void;
   navigation: FocusEvents;
   /** The offline library; the app's own when not given. */
@@ -164,13 +167,14 @@ export class LibraryView extends Component<LibraryProps, LibraryState> {
     const { prepared, readingListStories, recommendedMap, currentListId } = this.state;
     if (!prepared) return <Loading />;
     const footer = <>{this.renderDiscoverButton()}</>;
-    const failure = this.props.libraryLoadFailed ? (
-      <LoadFailure
-        message={t('global:library_load_failed')}
-        onRetry={() => this.props.retryLibraryLoad?.()}
-        testID="library-load-failed"
-      />
-    ) : null;
+    const failure =
+      this.props.libraryLoadFailed && this.props.isConnected !== false ? (
+        <LoadFailure
+          message={t('global:library_load_failed')}
+          onRetry={() => this.props.retryLibraryLoad?.()}
+          testID="library-load-failed"
+        />
+      ) : null;
     if (readingListStories.length === 0) {
       return (
         <View style={styles.fill} testID="library-current-reads">
@@ -218,10 +222,15 @@ const mapDispatchToProps = (dispatch: AppDispatch) => ({
   },
 });
 
+// A function in between, so that the strip wraps this screen only, not every `LibraryView`.
+const LibraryWithBanner = ConnectionBanner<LibraryProps>()((props: LibraryProps & ConnectionStateProps) => (
+  <LibraryView {...props} />
+));
+
 export const Library = connect(
   mapStateToProps,
   mapDispatchToProps as never,
-)(LibraryView as never) as unknown as React.ComponentType<{
+)(LibraryWithBanner as never) as unknown as React.ComponentType<{
   navigation: FocusEvents;
   storage?: LibraryStorage;
 }>;

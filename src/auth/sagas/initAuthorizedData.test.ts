@@ -105,6 +105,37 @@ describe('the reading-list load', () => {
     expect(kit.store.getState().readingLists.readingListsIds.length).toBeGreaterThan(0);
   });
 
+  it('a load that fails offline is no failure: it runs again once the connection returns, with no pause of its own', async () => {
+    const kit = createKit(restored());
+    await kit.storage.init(1);
+    kit.store.getState().network.isConnected = false;
+    let tries = 0;
+    kit.replies.getUserUpdates = () => {
+      tries += 1;
+      return tries === 1 ? new Error('Network request failed') : LISTS_REPLY;
+    };
+    kit.replies.storyList = [];
+    kit.replies.recommended = [];
+    kit.replies.history = [];
+    let waited: () => void = () => undefined;
+    kit.deps.wait = (ms) => {
+      kit.waits.push(ms);
+      return new Promise((resolve) => {
+        waited = resolve;
+      });
+    };
+    const load = kit.run(libraryLoad, kit.deps);
+    await settle();
+    expect(kit.store.getState().app.libraryLoadFailed).toBe(false);
+    expect(kit.waits).toEqual([1000]);
+    kit.store.getState().network.isConnected = true;
+    waited();
+    await load.toPromise();
+    expect(tries).toBe(2);
+    expect(kit.waits).toEqual([1000]);
+    expect(kit.store.getState().app.libraryLoadFailed).toBe(false);
+  });
+
   it("after a damaged file started empty: every story of the lists and of the device's offline record is downloaded again, and those that fail are named", async () => {
     const kit = createKit(restored());
     await kit.storage.init(1);

@@ -265,7 +265,9 @@ export function* readingListLoad(deps: SessionDeps): SagaIterator<void> {
 /**
  * The library's load (the current user, the lists with their stories, the history), tried again
  * until it succeeds: while it fails the Library says so and offers to try at once; otherwise the
- * next attempt comes after a pause of 2 s doubling to at most 30 s.
+ * next attempt comes after a pause of 2 s doubling to at most 30 s. A load that fails with the
+ * device offline is no failure of the service: the Library shows the offline library under its
+ * "No connection" strip, and the load runs again as soon as the connection returns.
  */
 export function* libraryLoad(deps: SessionDeps): SagaIterator<void> {
   let pause = LIBRARY_RETRY_FIRST_MS;
@@ -276,6 +278,12 @@ export function* libraryLoad(deps: SessionDeps): SagaIterator<void> {
       return;
     } catch (error) {
       if (isSessionChanged(error)) throw error;
+      if (!(yield select(networkSelectors.isConnected))) {
+        yield put(setLibraryLoadFailed(false));
+        while (!(yield select(networkSelectors.isConnected))) yield call(deps.wait, OFFLINE_POLL_MS);
+        pause = LIBRARY_RETRY_FIRST_MS;
+        continue;
+      }
       reportSessionFailure(deps, error, CATCHER, 'reading lists');
       yield put(setLibraryLoadFailed(true));
       yield race({ pressed: take(appTypes.RETRY_LIBRARY_LOAD), waited: call(deps.wait, pause) });

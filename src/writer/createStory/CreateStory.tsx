@@ -1,6 +1,7 @@
 // The new-story screen: an optional cover, a title and a summary. The header's right button creates
 // the story (Skip while both texts are empty, a check mark once either holds text); the create
-// workflow then opens the chapter editor on the new story's first chapter.
+// workflow then opens the chapter editor on the new story's first chapter. A create that fails
+// hands the typed story back through the route's `draft`, and the form shows it again.
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
@@ -11,12 +12,14 @@ import { myStoriesActions as A } from '../../core/slices/stories/actions';
 import { MAX_BLURB_LENGTH } from '../../data/config/appConfig';
 import { t } from '../../i18n';
 import { Alert } from '../../platform/alert';
+import { isLostLocalImage } from '../../platform/imagePicker';
 import { useTracking } from '../../shell/trackingContext';
 import { pickCover } from '../storyForm/pickCover';
 import { SaveButton } from '../theme/SaveButton';
 import { WriterBackButton } from '../theme/WriterBackButton';
 import { WriterCover } from '../theme/WriterCover';
 import { colors, rem, writerFormStyles, writerHeaderStyles } from '../theme/writerTheme';
+import type { CreateStoryDraft } from '../sagas/storyWorkflows';
 
 export const UNTITLED_STORY = 'Untitled story';
 
@@ -33,6 +36,26 @@ interface ScreenNavigation {
 
 export interface CreateStoryProps {
   navigation: ScreenNavigation;
+  route?: { params?: { draft?: unknown } };
+}
+
+export const MAX_TITLE_LENGTH = 50;
+
+/**
+ * The route's `draft`, checked: texts cut to the form's limits, and a cover only when it is a
+ * picture this page picked itself (a local blob: address it still holds), never an address from
+ * elsewhere.
+ */
+export function draftOf(value: unknown): CreateStoryDraft | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { title, summary, coverPath } = value as Record<string, unknown>;
+  if (typeof title !== 'string' || typeof summary !== 'string') return null;
+  const ownPicture = typeof coverPath === 'string' && /^blob:/i.test(coverPath) && !isLostLocalImage(coverPath);
+  return {
+    title: title.slice(0, MAX_TITLE_LENGTH),
+    summary: summary.slice(0, MAX_BLURB_LENGTH),
+    ...(ownPicture ? { coverPath } : {}),
+  };
 }
 
 /** The create payload of the typed texts and the picked cover. */
@@ -47,7 +70,7 @@ export function createPayload(
 
 const ACTION_HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
-export function CreateStory({ navigation }: CreateStoryProps): ReactNode {
+export function CreateStory({ navigation, route }: CreateStoryProps): ReactNode {
   const dispatch = useDispatch();
   const tracking = useTracking();
   const [title, setTitle] = useState('');
@@ -56,6 +79,17 @@ export function CreateStory({ navigation }: CreateStoryProps): ReactNode {
   const summaryInput = useRef<{ focus(): void } | null>(null);
   const state = useRef({ title, summary, coverPath, saved: false });
   state.current = { ...state.current, title, summary, coverPath };
+
+  // A failed create hands the story back: shown again, and not saved.
+  const params = route?.params;
+  useEffect(() => {
+    const draft = draftOf(params?.draft);
+    if (!draft) return;
+    state.current.saved = false;
+    setTitle(draft.title);
+    setSummary(draft.summary);
+    setCoverPath(draft.coverPath);
+  }, [params]);
 
   useEffect(() => {
     const create = (notCreateChapter: boolean) => {
@@ -149,7 +183,7 @@ export function CreateStory({ navigation }: CreateStoryProps): ReactNode {
         placeholder={t('global:enter_title_here')}
         placeholderTextColor={colors.date}
         accessibilityLabel={t('global:TITLE')}
-        maxLength={50}
+        maxLength={MAX_TITLE_LENGTH}
         returnKeyType="next"
         autoCapitalize="sentences"
         onSubmitEditing={() => summaryInput.current?.focus()}

@@ -7,6 +7,7 @@ import { makeSelectChapters } from '../../core/slices/stories/selectors';
 import type { AuthorChapter, AuthorStory, PublishErrors } from '../../core/slices/stories/types';
 import { isRecord } from '../../core/utils/values';
 import type { EntityId } from '../../core/entities';
+import { isSessionChanged } from '../../data/api/errors';
 import { isRefused } from '../../data/remoteActions/serviceErrors';
 import { t } from '../../i18n/i18n';
 import { loadChapterList } from './chapterWorkflows';
@@ -23,6 +24,13 @@ import {
 } from './writerShared';
 
 type Payload<P> = { payload: P };
+
+/** What Create Story had typed and picked, handed back to it after a failed create. */
+export interface CreateStoryDraft {
+  title: string;
+  summary: string;
+  coverPath?: string;
+}
 
 export const UNTITLED_STORY = 'Untitled story';
 
@@ -59,6 +67,16 @@ export function* createStorySaga({
     created = reply as AuthorStory;
   } catch (error) {
     yield call(alertFailure, error);
+    if (isSessionChanged(error)) return;
+    // Nothing typed is lost: the form comes back with the story (the back question's "Yes" has
+    // left it; a press of the header action stays on it), ready to be created again.
+    const typed = typeof story?.title === 'string' && story.title !== UNTITLED_STORY ? story.title : '';
+    const draft: CreateStoryDraft = {
+      title: typed,
+      summary: typeof story?.summary === 'string' ? story.summary : '',
+      ...(coverPath ? { coverPath } : {}),
+    };
+    writerDeps.navigation.navigate('CreateStory', { draft });
     return;
   }
   const id = created.id as EntityId;

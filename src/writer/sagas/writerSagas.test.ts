@@ -249,14 +249,22 @@ describe('story workflows', () => {
     expect(w.of('getSubmittedStories')).toHaveLength(1);
   });
 
-  it('a refused creation alerts and navigates nowhere', async () => {
+  it.each([
+    [
+      'a typed title',
+      { title: 'x', summary: 'About' },
+      'blob:own#a.jpg',
+      { title: 'x', summary: 'About', coverPath: 'blob:own#a.jpg' },
+    ],
+    ['the untitled fallback', { title: 'Untitled story', summary: '' }, undefined, { title: '', summary: '' }],
+  ])('a refused creation alerts and hands the form back its story (%s)', async (_name, story, coverPath, draft) => {
     const w = await setup();
     w.auto.set('createStory', () => ({ error: 'invalid', messages: { base: ['Title too long', 'Bad words'] } }));
-    w.store.dispatch(A.createStory({ story: { title: 'x' } }));
+    w.store.dispatch(A.createStory({ story, coverPath, notCreateChapter: true }));
     await w.settle(2000);
     expect(currentAlert()).toMatchObject({ title: 'Error', message: 'Title too long,Bad words' });
     expect(w.calls.map((c) => c.op)).toEqual(['createStory']);
-    expect(w.navigated).toEqual([]);
+    expect(w.navigated).toEqual([['navigate', 'CreateStory', { draft }]]);
   });
 
   it('a run that began before a sign-out puts nothing after it', async () => {
