@@ -1,0 +1,67 @@
+// The reader's take loops start with the app while the module of workflow bodies loads with the
+// first action: what is sent in between must still be acted on.
+import createSagaMiddleware from 'redux-saga';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  changeCurrentChapter,
+  createReaderState,
+  deleteStoryFromHistory,
+  readerReducer,
+  setReaderPosition,
+} from '../../core/slices/reader';
+import { commentsReducer } from '../../core/slices/comments';
+import { createRecordingStore } from '../../core/store/recordingStore';
+import { apiEndpoints } from '../../data/api/endpoints';
+import { readerSaga } from './readerSaga';
+
+const gate = vi.hoisted(() => {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { open, opened, loads: 0 };
+});
+
+vi.mock('./readerWorkflows', async (importOriginal) => {
+  gate.loads += 1;
+  await gate.opened;
+  return importOriginal();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const STORY = 41;
+
+describe('reader workflows before their module has loaded', () => {
+  it('acts on every action sent while the bodies load, once they have', async () => {
+    const remove = vi.spyOn(apiEndpoints.story, 'removeFromHistory').mockResolvedValue({ status: 'ok' });
+    const upload = vi.spyOn(apiEndpoints.story, 'setStoryReadingPosition').mockResolvedValue({});
+    const sagas = createSagaMiddleware();
+    const store = createRecordingStore({
+      reducers: { reader: readerReducer, comments: commentsReducer },
+      preloaded: { reader: { ...createReaderState(), currentStory: STORY, show: true } },
+      middleware: [sagas],
+    });
+    const task = sagas.run(readerSaga);
+    const removed: boolean[] = [];
+    store.dispatch(changeCurrentChapter(STORY, 1, 701, 3));
+    store.dispatch(changeCurrentChapter(STORY, 2, 702, 3));
+    store.dispatch(deleteStoryFromHistory(3, (done) => removed.push(done)));
+    store.dispatch(setReaderPosition({ storyId: STORY, chapterId: 702, position: 40, device: 'd1' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Nothing has run yet: the bodies are still on their way.
+    expect(gate.loads).toBe(1);
+    expect(store.getState().reader.currentChapterCountByID[STORY]).toBeUndefined();
+    expect(remove).not.toHaveBeenCalled();
+    expect(upload).not.toHaveBeenCalled();
+
+    gate.open();
+    await vi.waitFor(() => expect(removed).toEqual([true]));
+    expect(store.getState().reader.currentChapterCountByID[STORY]).toBe(2);
+    expect(remove.mock.calls).toEqual([[3]]);
+    expect(upload.mock.calls).toEqual([[{ story_id: STORY, chapter_id: 702, position: 40, device: 'd1' }]]);
+    // One load served them all.
+    expect(gate.loads).toBe(1);
+    task.cancel();
+  });
+});
