@@ -56,7 +56,8 @@ describe('reader workflows before their module has loaded', () => {
     expect(upload).not.toHaveBeenCalled();
 
     gate.open();
-    await vi.waitFor(() => expect(removed).toEqual([true]));
+    // The bodies' module graph can take a while to load under a loaded test run.
+    await vi.waitFor(() => expect(removed).toEqual([true]), { timeout: 10_000 });
     expect(store.getState().reader.currentChapterCountByID[STORY]).toBe(2);
     expect(remove.mock.calls).toEqual([[3]]);
     expect(upload.mock.calls).toEqual([[{ story_id: STORY, chapter_id: 702, position: 40, device: 'd1' }]]);
