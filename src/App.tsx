@@ -4,7 +4,7 @@
 // through the store holder, and the start-up workflows move the switch away from the splash.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { ActionSheetProvider } from './components/actionSheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Tracking } from './analytics/Tracking';

@@ -2,7 +2,7 @@
 // with anchors that tests place at exact window positions.
 import React, { forwardRef, type ComponentRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { ActionSheetProvider } from '../../src/components/actionSheet';
 import { appColors } from '../../src/components/colors';
 import { formatDateFromNow } from '../../src/components/calendarDates';
 import { distanceInWords } from '../../src/components/dates';

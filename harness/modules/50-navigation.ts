@@ -8,7 +8,7 @@ import { KEYS, secureStorage } from '../../src/data/storage/secureStorage';
 import { openRemoteRoute } from '../../src/shell/routing';
 import { createRoot, type Root } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { ActionSheetProvider } from '../../src/components/actionSheet';
 import { ROOT_SCREENS } from '../../src/App';
 import { navigationService, RootNavigator, type RouteParams } from '../../src/core/navigation';
 import { RESTART_APP } from '../../src/shell/sagas/restartSaga';

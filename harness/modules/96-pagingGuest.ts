@@ -1,7 +1,7 @@
 // The paging page set of a story chapter for a guest (nobody signed in), over the app's store and
 // its workflows, with a stand-in navigator: ?pagingGuest=<story id>/<chapter number>. The navigator
 // records where the page set sends the reader and shows the name of the route it reached.
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { ActionSheetProvider } from '../../src/components/actionSheet';
 import { createElement, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';

@@ -1,7 +1,7 @@
 // The reader for a guest (nobody signed in) inside a stand-in of the signed-out tree: the root
 // route "Auth" holding a stack that opens on "Reader" and also has "Login", over the app's store
 // and its workflows: ?readerGuest=<story id>. "Login" shows its name.
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { ActionSheetProvider } from '../../src/components/actionSheet';
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';

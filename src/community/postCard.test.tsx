@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { ActionSheetProvider, loadActionSheet } from '../components/actionSheet';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18n } from '../i18n';
@@ -7,6 +7,9 @@ import { linking } from '../platform/linking';
 import { Menu as CommentMenu } from './comments/Menu';
 import { isWebLink, type PostCardProps } from './PostCard';
 import { Menu, PostCardItem } from './PostCardItem';
+
+// The sheet's module is loaded ahead: a press shows the sheet at once, as in the app after its first one.
+beforeAll(() => loadActionSheet());
 
 beforeAll(async () => {
   await i18n.init('en');

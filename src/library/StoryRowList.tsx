@@ -3,7 +3,7 @@
 // event keys they send and how "remove" acts.
 import React, { memo, useCallback, useRef, type ReactElement, type ReactNode } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
-import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useActionSheet } from '../components/actionSheet';
 import { PureComponent } from '../components/base';
 import type { MeasurableAnchor, MenuItem, PressedMenuItem } from '../components/dropDown/types';
 import { Entypo } from '../components/icons/vectorIcons';

@@ -1,9 +1,9 @@
 // The Reading Lists tab and the page of one list over a store of the slices they read, with the
 // prompts and alerts of the alert layer, the status bar's double and the crash reporter watched.
 import React from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { ActionSheetProvider, loadActionSheet } from '../components/actionSheet';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -40,6 +40,9 @@ import { LibraryCollectionsView } from './LibraryCollections';
 import { LibraryReadingListView, nextBarStyle } from './LibraryReadingList';
 import { readingListSelectors, type ReadingListRecord } from './readingLists';
 import { readingListsOperations } from './readingListsStore';
+
+// The sheet's module is loaded ahead: a press shows the sheet at once, as in the app after its first one.
+beforeAll(() => loadActionSheet());
 
 let store: RecordingStore;
 let menu: { show: ReturnType<typeof vi.fn> };

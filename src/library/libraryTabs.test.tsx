@@ -1,9 +1,9 @@
 // The current-reads and history tabs over a store, a stand-in offline library and stand-in focus
 // events: what they show, when they subscribe to the database, and the story menu on both flavours.
 import React from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { ActionSheetProvider, loadActionSheet } from '../components/actionSheet';
 import { Provider } from 'react-redux';
 
 const api = vi.hoisted(() => ({
@@ -36,6 +36,9 @@ import { appContext } from '../shell/trackingContext';
 import { HistoryView, type HistoryStorage } from './History';
 import { LibraryView, type FocusEvents, type LibraryStorage } from './Library';
 import { libraryActions } from './withLibraryActions';
+
+// The sheet's module is loaded ahead: a press shows the sheet at once, as in the app after its first one.
+beforeAll(() => loadActionSheet());
 
 function stored(id: number, patch: Record<string, unknown> = {}): StoredStory & { deleted: boolean } {
   const story = {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { ActionSheetProvider, loadActionSheet } from '../components/actionSheet';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { getChapterCommentsByID } from '../core/slices/comments';
@@ -7,6 +7,9 @@ import { createCommentsState } from '../core/slices/comments/reducer';
 import { i18n } from '../i18n';
 import { appContext, type AppContextValue } from '../shell/trackingContext';
 import { CommentsScreen, getColor, headerTitle, type CommentsParams, type CommentsScreenProps } from './Comments';
+
+// The sheet's module is loaded ahead: a press shows the sheet at once, as in the app after its first one.
+beforeAll(() => loadActionSheet());
 
 beforeAll(async () => {
   await i18n.init('en');

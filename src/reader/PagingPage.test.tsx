@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { ActionSheetProvider, loadActionSheet } from '../components/actionSheet';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +10,9 @@ import { appContext } from '../shell/trackingContext';
 import { HtmlReader } from './html/HtmlReader';
 import { ViewPager, type ViewPagerProps } from './html/ViewPager.web';
 import { PagingPage, type PagingPageProps } from './PagingPage';
+
+// The sheet's module is loaded ahead: a press shows the sheet at once, as in the app after its first one.
+beforeAll(() => loadActionSheet());
 
 let pagerProps: ViewPagerProps | null = null;
 let commands: string[] = [];

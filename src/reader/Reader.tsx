@@ -3,7 +3,7 @@
 // then to the stored story, then to the window size.
 import React, { type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { connectActionSheet, type ActionSheetProps } from '@expo/react-native-action-sheet';
+import { connectActionSheet, type ActionSheetProps } from '../components/actionSheet';
 import { PureComponent } from '../components/base';
 import type { MeasurableAnchor } from '../components/dropDown';
 import { isiPad } from '../components/sizes';

@@ -2,7 +2,7 @@
 // owner may remove, everybody else may report the comment or its writer, or block the writer.
 import React, { type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { connectActionSheet, type ActionSheetProps } from '@expo/react-native-action-sheet';
+import { connectActionSheet, type ActionSheetProps } from '../../components/actionSheet';
 import { FontAwesome } from '../../components/icons/vectorIcons';
 import { t } from '../../i18n';
 import { Touchable } from '../../components/widgets/Touchable';

@@ -1,11 +1,14 @@
 import React from 'react';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { ActionSheetProvider, loadActionSheet } from '../../components/actionSheet';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18n } from '../../i18n';
 import { currentAlert, pressAlertButton, resetAlertsForTests } from '../../platform/alert/queue';
 import { CommentView, type CommentViewProps, type FlatComment } from './CommentView';
 import { CommentsPreview, flatMenuEntries } from './CommentsPreview';
+
+// The sheet's module is loaded ahead: a press shows the sheet at once, as in the app after its first one.
+beforeAll(() => loadActionSheet());
 
 beforeAll(async () => {
   await i18n.init('en');

@@ -1,11 +1,14 @@
 import React from 'react';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { ActionSheetProvider, loadActionSheet } from '../../components/actionSheet';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18n } from '../../i18n';
 import { CommentsView, type CommentsViewProps } from './CommentsView';
 import { getRecipients, isMention, mentionedUserId } from './mentions';
 import { Menu, menuEntries, type CommentMenuProps } from './Menu';
+
+// The sheet's module is loaded ahead: a press shows the sheet at once, as in the app after its first one.
+beforeAll(() => loadActionSheet());
 
 beforeAll(async () => {
   await i18n.init('en');

@@ -2,7 +2,7 @@
 // is one.
 import React, { useCallback, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useActionSheet } from '../actionSheet';
 import { t } from '../../i18n';
 import { Entypo } from '../icons/vectorIcons';
 import { Touchable } from './Touchable';

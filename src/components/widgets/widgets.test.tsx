@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { ActionSheetProvider, loadActionSheet } from '../actionSheet';
 import { Text } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '../../i18n';
@@ -9,6 +9,9 @@ import { BottomSheet } from './BottomSheet';
 import { Loading } from './Loading';
 import { Menu, actionAt } from './Menu';
 import { WebLink } from './WebLink';
+
+// The sheet's module is loaded ahead: a press shows the sheet at once, as in the app after its first one.
+beforeAll(() => loadActionSheet());
 
 const memoryLinking = vi.hoisted(() => ({ current: null as null | ReturnType<typeof createMemoryLinking> }));
 vi.mock('../../platform/linking', async (importOriginal) => {

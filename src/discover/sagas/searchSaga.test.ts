@@ -1,5 +1,5 @@
 import createSagaMiddleware from 'redux-saga';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tracking } from '../../analytics/Tracking';
 import { navigationService } from '../../core/navigation/navigationService';
 import { alertChannelWatcher, resetAlertChannelForTests } from '../../core/sagas/alertChannel';
@@ -9,7 +9,8 @@ import { createRecordingStore } from '../../core/store/recordingStore';
 import { apiEndpoints } from '../../data/api/endpoints';
 import { RequestError } from '../../data/api/errors';
 import { pendingAlerts, resetAlertsForTests } from '../../platform/alert';
-import { searchSaga, storyPressWorker } from './searchSaga';
+import { searchLazy, searchSaga } from './searchSaga';
+import { storyPressWorker } from './searchWorkflows';
 
 type Operation = 'autocompleteStoryes' | 'getTop' | 'getStoryByTittle' | 'getAuthors';
 
@@ -55,6 +56,9 @@ const settle = async () => {
 };
 const stories = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `S${from + i}` }));
 const authors = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `U${from + i}` }));
+
+// The bodies are loaded ahead here; the runs before they have are tested below.
+beforeAll(() => searchLazy.load());
 
 let tracked: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

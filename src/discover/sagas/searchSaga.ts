@@ -1,130 +1,30 @@
 // The search workflows: suggestions while the user types, the Top, Title and People searches with
-// their further pages, the presses on a result and the tab switches.
+// their further pages, the presses on a result and the tab switches. Only the take loops live
+// here; the bodies load with the first search action (./searchWorkflows).
 //
 // Each tab runs one request at a time: a new search of a tab cancels that tab's search or further
 // page still under way (its reply is dropped), and a further page asked for while the tab loads is
 // ignored. A suggestion reply whose request went out before a search started is dropped, so it never
 // empties the results of that search.
-import type { SagaIterator, Task } from 'redux-saga';
-import { call, cancel, delay, fork, put, select, spawn, take } from 'redux-saga/effects';
-import { Tracking } from '../../analytics/Tracking';
-import { isEntityId } from '../../core/entities';
-import { navigationService } from '../../core/navigation/navigationService';
+import type { SagaIterator } from 'redux-saga';
+import { call, cancel, delay, fork, spawn, take } from 'redux-saga/effects';
 import type { Action } from '../../core/redux';
-import { alert } from '../../core/sagas/alertChannel';
-import { openReaderWithStory } from '../../core/slices/reader/actions';
-import { searchActions as actions, searchSelectors as selectors, type StateWithSearch } from '../../core/slices/search';
-import { isRecord, listOf } from '../../core/utils/values';
-import { apiEndpoints } from '../../data/api/endpoints';
-import { isSessionChanged, RequestError } from '../../data/api/errors';
-import { isRefused } from '../../data/remoteActions/serviceErrors';
-import { t } from '../../i18n';
-import { crashReporter } from '../../platform/crashReporter';
+import { searchActions as actions } from '../../core/slices/search';
+import { lazyWorkflows } from '../../shell/sagas/lazyWorkflows';
+import type { SearchRuns, SearchWorkflowName, TabName } from './searchWorkflows';
 
 /** Texts shorter than this ask for no suggestions. */
 export const AUTOCOMPLETE_MIN_LENGTH = 3;
 /** The pause after each suggestion reply before the next change is taken. */
 export const AUTOCOMPLETE_PAUSE_MS = 100;
-/** A page of this many entries offers a further page. */
-export const FULL_PAGE = 10;
 
-type SearchOperation = 'getTop' | 'getStoryByTittle' | 'getAuthors';
+export const searchLazy = lazyWorkflows(
+  () => import('./searchWorkflows'),
+  (mod) => mod.searchWorkflows,
+  'search',
+);
 
-interface ResultTab {
-  name: 'Top' | 'Title' | 'People';
-  operation: SearchOperation;
-  /** The reply's field holding the page. */
-  field: 'stories' | 'authors';
-  setList: (list: readonly unknown[]) => Action;
-  appendList: (list: readonly unknown[]) => Action;
-  loading: (flag?: unknown) => Action;
-  showMore: (flag?: unknown) => Action;
-  resetPage: () => Action;
-  nextPage: () => Action;
-  selectPage: (state: StateWithSearch) => number;
-}
-
-const TABS: Readonly<Record<ResultTab['name'], ResultTab>> = {
-  Top: {
-    name: 'Top',
-    operation: 'getTop',
-    field: 'stories',
-    setList: actions.setTopList,
-    appendList: actions.updateTopList,
-    loading: actions.topListLoading,
-    showMore: actions.topListShowLoadMore,
-    resetPage: actions.topPageReset,
-    nextPage: actions.topPageInc,
-    selectPage: selectors.selectTopPage,
-  },
-  Title: {
-    name: 'Title',
-    operation: 'getStoryByTittle',
-    field: 'stories',
-    setList: actions.setTittleList,
-    appendList: actions.updateTitleList,
-    loading: actions.titleListLoading,
-    showMore: actions.titleListShowLoadMore,
-    resetPage: actions.titlePageReset,
-    nextPage: actions.titlePageInc,
-    selectPage: selectors.selectTitlePage,
-  },
-  People: {
-    name: 'People',
-    operation: 'getAuthors',
-    field: 'authors',
-    setList: actions.setAuthorList,
-    appendList: actions.updateAuthorList,
-    loading: actions.authorListLoading,
-    showMore: actions.authorListShowLoadMore,
-    resetPage: actions.authorPageReset,
-    nextPage: actions.authorPageInc,
-    selectPage: selectors.selectAuthorPage,
-  },
-};
-
-/** What the watchers of one run of the root share: each tab's request under way, and a count of searches. */
-interface SearchRuns {
-  tabs: Record<ResultTab['name'], Task | null>;
-  searches: number;
-}
-
-/** The page a reply holds, or nothing when the reply is a refusal or holds no list. */
-export function pageOf(reply: unknown, field: ResultTab['field']): unknown[] | undefined {
-  if (isRefused(reply) || !isRecord(reply) || !Array.isArray(reply[field])) return undefined;
-  return reply[field] as unknown[];
-}
-
-function* request(operation: SearchOperation | 'autocompleteStoryes', ...args: unknown[]): SagaIterator<unknown> {
-  try {
-    return yield call([apiEndpoints.search, operation] as never, ...(args as never[]));
-  } catch (error) {
-    return error instanceof Error ? error : new Error(String(error));
-  }
-}
-
-/** A failure that is no refused request is a fault of ours and goes to the crash reports. */
-function reportFault(error: unknown, saga: string): void {
-  if (error instanceof RequestError) return;
-  crashReporter.captureException(error, { tags: { error_catcher_type: 'Saga error', saga } });
-}
-
-/* ---------------------------------------------------------------- suggestions */
-
-export function* autocompleteRun(text: string, runs: SearchRuns): SagaIterator<void> {
-  const searchesBefore = runs.searches;
-  const reply: unknown = yield call(request, 'autocompleteStoryes', text);
-  // A failed request changes nothing; a reply overtaken by a search is dropped.
-  if (isRefused(reply) || !isRecord(reply) || runs.searches !== searchesBefore) return;
-  yield put(actions.setSuggestions(listOf(reply.stories)));
-  yield put(actions.setTags(listOf(reply.tags)));
-  yield put(actions.setTittleList([]));
-  yield put(actions.setAuthorList([]));
-  yield put(actions.setTopList([]));
-  yield put(actions.topListShowLoadMore(false));
-  yield put(actions.authorListShowLoadMore(false));
-  yield put(actions.titleListShowLoadMore(false));
-}
+const run = (name: SearchWorkflowName, arg: unknown) => searchLazy.runWorkflow(name, arg);
 
 /** One change at a time: changes during a request and the pause after it are not taken. */
 function* autocompleteWatcher(runs: SearchRuns): SagaIterator<never> {
@@ -132,153 +32,51 @@ function* autocompleteWatcher(runs: SearchRuns): SagaIterator<never> {
     const action: Action<unknown> = yield take(actions.CHANGE);
     const text = typeof action.payload === 'string' ? action.payload : '';
     if (text.length < AUTOCOMPLETE_MIN_LENGTH) continue;
-    try {
-      yield call(autocompleteRun, text, runs);
-    } catch (error) {
-      reportFault(error, 'autocomplete');
-    }
+    // Counted now: a search taken while the bodies load still overtakes this request.
+    yield call(run, 'autocomplete', { text, searchesBefore: runs.searches, runs });
     yield delay(AUTOCOMPLETE_PAUSE_MS);
   }
 }
 
-/* ---------------------------------------------------------------- searches */
-
-function* searchRun(tab: ResultTab): SagaIterator<void> {
-  const text: string = yield select(selectors.selectSearchText);
-  yield put(tab.showMore(false));
-  yield put(tab.loading(true));
-  try {
-    const reply: unknown = yield call(request, tab.operation, text);
-    if (isSessionChanged(reply)) {
-      yield put(tab.loading(false));
-      return;
-    }
-    const page = pageOf(reply, tab.field);
-    if (!page) {
-      yield put(tab.setList([]));
-      yield put(tab.loading(false));
-      yield put(tab.showMore(false));
-      yield put(tab.resetPage());
-      // Said in the tab itself too: the alert is dropped while another one is up.
-      yield put(actions.setSearchFailed(tab.name, true));
-      yield call(
-        alert,
-        t('global:error', 'Error'),
-        t('global:something_went_wrong', 'Something went wrong please try again later'),
-      );
-      return;
-    }
-    yield put(actions.setSearchFailed(tab.name, false));
-    yield put(tab.setList(page));
-    yield put(tab.showMore(page.length === FULL_PAGE));
-    yield put(tab.loading(false));
-    yield put(tab.resetPage());
-    yield put(actions.setSuggestions([]));
-    yield put(actions.setTags([]));
-  } catch (error) {
-    reportFault(error, `search${tab.name}`);
-    yield put(tab.loading(false));
-    yield put(actions.setSearchFailed(tab.name, true));
-  }
-}
-
-function* loadMoreRun(tab: ResultTab): SagaIterator<void> {
-  const text: string = yield select(selectors.selectSearchText);
-  const stored: number = yield select(tab.selectPage);
-  yield put(tab.loading(true));
-  try {
-    const reply: unknown = yield call(request, tab.operation, text, stored + 1);
-    const page = pageOf(reply, tab.field);
-    if (!page) {
-      // The button stays, and the next press asks for the same page.
-      yield put(tab.loading(false));
-      return;
-    }
-    yield put(tab.appendList(page));
-    yield put(tab.loading(false));
-    yield put(tab.showMore(page.length === FULL_PAGE));
-    yield put(tab.nextPage());
-  } catch (error) {
-    reportFault(error, `loadMore${tab.name}`);
-    yield put(tab.loading(false));
-  }
-}
-
 /** Every search of the tab; a new one cancels the tab's request under way. */
-function* searchWatcher(type: string, tab: ResultTab, runs: SearchRuns): SagaIterator<never> {
+function* searchWatcher(type: string, tab: TabName, runs: SearchRuns): SagaIterator<never> {
   while (true) {
     yield take(type);
-    const running = runs.tabs[tab.name];
+    const running = runs.tabs[tab];
     if (running) yield cancel(running);
     runs.searches += 1;
-    runs.tabs[tab.name] = yield fork(searchRun, tab);
+    runs.tabs[tab] = yield fork(run, 'search', tab);
   }
 }
 
 /** Every further-page press of the tab, unless the tab is loading. */
-function* loadMoreWatcher(type: string, tab: ResultTab, runs: SearchRuns): SagaIterator<never> {
+function* loadMoreWatcher(type: string, tab: TabName, runs: SearchRuns): SagaIterator<never> {
   while (true) {
     yield take(type);
-    if (runs.tabs[tab.name]?.isRunning()) continue;
-    runs.tabs[tab.name] = yield fork(loadMoreRun, tab);
+    if (runs.tabs[tab]?.isRunning()) continue;
+    runs.tabs[tab] = yield fork(run, 'loadMore', tab);
   }
 }
 
-/* ---------------------------------------------------------------- presses and tabs */
-
-/** A press on a story found: reports it, makes it current and opens the reader. */
-export function* storyPressWorker(action: Action<unknown>): SagaIterator<void> {
-  const payload = isRecord(action.payload) ? action.payload : {};
-  if (!isEntityId(payload.id)) return;
-  const text: string = yield select(selectors.selectSearchText);
-  const params = isRecord(payload.params) ? payload.params : {};
-  Tracking.trackAction('StoryCard.story', {
-    storyId: payload.id,
-    ...params,
-    text,
-    page: 'Search',
-    type: payload.type,
-  });
-  yield put(openReaderWithStory(Number(payload.id)));
-  navigationService.navigate('Reader', { id: payload.id });
-}
-
-export function* authorPressWorker(action: Action<unknown>): SagaIterator<void> {
-  const payload = isRecord(action.payload) ? action.payload : {};
-  if (!isEntityId(payload.id)) return;
-  yield call([navigationService, 'navigate'], 'Profile', { id: payload.id });
-}
-
-export function* tabSwitchWorker(action: Action<unknown>): SagaIterator<void> {
-  const text: string = yield select(selectors.selectSearchText);
-  Tracking.trackAction('Search.switch_tab', { type: action.payload, text: text === '' ? 'before_search' : text });
-}
-
 /** Every action of the type, each run on its own; a failing run ends only itself. */
-function* every(type: string, worker: (action: Action<unknown>) => SagaIterator<void>): SagaIterator<never> {
+function* every(type: string, name: SearchWorkflowName): SagaIterator<never> {
   while (true) {
     const action: Action<unknown> = yield take(type);
-    yield spawn(function* run(): SagaIterator<void> {
-      try {
-        yield call(worker, action);
-      } catch (error) {
-        reportFault(error, worker.name);
-      }
-    });
+    yield spawn(run, name, action);
   }
 }
 
 /** The search workflow root: starts its watchers detached and returns at once. */
 export function* searchSaga(): SagaIterator<void> {
   const runs: SearchRuns = { tabs: { Top: null, Title: null, People: null }, searches: 0 };
-  yield spawn(searchWatcher, actions.SEARCH_AUTHORS, TABS.People, runs);
-  yield spawn(searchWatcher, actions.SEARCH_TOP, TABS.Top, runs);
-  yield spawn(searchWatcher, actions.SEARCH_TITTLE, TABS.Title, runs);
-  yield spawn(every, actions.PRESS_ON_STORY, storyPressWorker);
-  yield spawn(every, actions.PRESS_ON_AUTHOR, authorPressWorker);
-  yield spawn(loadMoreWatcher, actions.LOAD_MORE_TITTLE, TABS.Title, runs);
-  yield spawn(loadMoreWatcher, actions.LOAD_MORE_SEARCH_TOP, TABS.Top, runs);
-  yield spawn(loadMoreWatcher, actions.LOAD_MORE_AUTHORS, TABS.People, runs);
+  yield spawn(searchWatcher, actions.SEARCH_AUTHORS, 'People', runs);
+  yield spawn(searchWatcher, actions.SEARCH_TOP, 'Top', runs);
+  yield spawn(searchWatcher, actions.SEARCH_TITTLE, 'Title', runs);
+  yield spawn(every, actions.PRESS_ON_STORY, 'storyPress');
+  yield spawn(every, actions.PRESS_ON_AUTHOR, 'authorPress');
+  yield spawn(loadMoreWatcher, actions.LOAD_MORE_TITTLE, 'Title', runs);
+  yield spawn(loadMoreWatcher, actions.LOAD_MORE_SEARCH_TOP, 'Top', runs);
+  yield spawn(loadMoreWatcher, actions.LOAD_MORE_AUTHORS, 'People', runs);
   yield spawn(autocompleteWatcher, runs);
-  yield spawn(every, actions.SET_SEARCH_TAB, tabSwitchWorker);
+  yield spawn(every, actions.SET_SEARCH_TAB, 'tabSwitch');
 }

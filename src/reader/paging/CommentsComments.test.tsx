@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { ActionSheetProvider, loadActionSheet } from '../../components/actionSheet';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CommentsViewProps } from '../../community/comments';
@@ -9,6 +9,9 @@ import { currentAlert, pressAlertButton, resetAlertsForTests } from '../../platf
 import { appContext } from '../../shell/trackingContext';
 import { GuestBannerRoom } from '../overlays/GuestBanner';
 import { CommentsCommentsView, type CommentsCommentsProps } from './CommentsComments';
+
+// The sheet's module is loaded ahead: a press shows the sheet at once, as in the app after its first one.
+beforeAll(() => loadActionSheet());
 
 // The rows as the page draws them: their properties, by comment id.
 const rows = new Map<number, CommentsViewProps>();

@@ -1,5 +1,5 @@
 import { runSaga, stdChannel } from 'redux-saga';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import createSagaMiddleware from 'redux-saga';
 import { entities } from '../../core/entities';
 import {
@@ -13,7 +13,10 @@ import type { AppDispatch, RootState } from '../../core/store';
 import { apiEndpoints } from '../../data/api/endpoints';
 import { removeComment } from '../../data/remoteActions/comments';
 import { crashReporter } from '../../platform/crashReporter';
-import { chapterCommentsSaga } from './chapterCommentsSaga';
+import { chapterCommentsLazy, chapterCommentsSaga } from './chapterCommentsSaga';
+
+// The bodies are loaded ahead here; runs before they have are the reader's lazy test's subject.
+beforeAll(() => chapterCommentsLazy.load());
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

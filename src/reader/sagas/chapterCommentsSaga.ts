@@ -1,63 +1,24 @@
 // The chapter-comment workflows: loading a chapter's comments, posting, deleting, liking and
 // unliking. Each watcher reports a request that fails outright and goes on with later actions.
+// Only the take loops live here; the bodies load with the first comment action
+// (./chapterCommentsWorkflows).
 import { buffers, type SagaIterator } from 'redux-saga';
-import { actionChannel, call, delay, flush, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
-import { Tracking } from '../../analytics/Tracking';
-import { isEntityId, normalize, Provider, type EntityId } from '../../core/entities';
-import { selectComments } from '../../core/entities/selectors';
+import { actionChannel, call, flush, spawn, take, takeEvery } from 'redux-saga/effects';
+import { isEntityId, type EntityId } from '../../core/entities';
 import type { Action } from '../../core/redux';
-import {
-  commentsTypes,
-  receiveComment,
-  receiveComments,
-  setCount,
-  type SubmitCommentPayload,
-  type ToggleLikePayload,
-} from '../../core/slices/comments';
-import { isRecord, listOf } from '../../core/utils/values';
-import { apiEndpoints } from '../../data/api/endpoints';
-import { isRefused, serviceErrorText, showServiceError } from '../../data/remoteActions/serviceErrors';
+import { commentsTypes, type ToggleLikePayload } from '../../core/slices/comments';
+import { isRecord } from '../../core/utils/values';
 import { crashReporter } from '../../platform/crashReporter';
-import { removeCommentSaga } from './removeCommentSaga';
+import { lazyWorkflows } from '../../shell/sagas/lazyWorkflows';
+import type { ChapterCommentsWorkflowName } from './chapterCommentsWorkflows';
 
-/** The pause after each like or unlike, during which further taps are not seen. */
-export const LIKE_PAUSE_MS = 100;
+export const chapterCommentsLazy = lazyWorkflows(
+  () => import('./chapterCommentsWorkflows'),
+  (mod) => mod.chapterCommentsWorkflows,
+  'chapterComments',
+);
 
-const track = (name: string, data?: Record<string, unknown>) => Tracking.trackAction(name, data);
-
-function reportFailure(error: unknown, saga: string): void {
-  crashReporter.captureException(error, { tags: { error_catcher_type: 'Saga error', saga } });
-}
-
-/** Shows the service's own text of a refusal; a refusal without one shows nothing. */
-function showRefusalText(reply: unknown): void {
-  if (serviceErrorText(reply)) showServiceError(reply);
-}
-
-/* ---------------------------------------------------------------- loading */
-
-/** Loads one chapter's comments; the count is that of the top-level comments in the reply. */
-export function* loadComments(chapterId: EntityId): SagaIterator<void> {
-  let reply: unknown;
-  try {
-    reply = yield call(apiEndpoints.comments.getList, chapterId);
-  } catch (error) {
-    reportFailure(error, 'commentsSaga');
-    return;
-  }
-  if (isRefused(reply) || !isRecord(reply) || !Array.isArray(reply.comments)) return;
-  const copies = listOf<unknown>(reply.comments)
-    .filter(isRecord)
-    .map((c) => ({ ...c }));
-  const { entities, result } = normalize(copies, [Provider.comment]);
-  const table = (entities.comments ?? {}) as Record<string, { parent_id?: unknown } | undefined>;
-  const count = [...new Set(result.map(String))].filter((id) => {
-    const parent = table[id]?.parent_id;
-    return parent === undefined || parent === null;
-  }).length;
-  yield put(setCount(count));
-  yield put(receiveComments({ entities, result, total_count: count, chapterId }));
-}
+const run = (name: ChapterCommentsWorkflowName, arg: unknown) => chapterCommentsLazy.runWorkflow(name, arg);
 
 /**
  * One load at a time. A request for another chapter that comes during a load runs right after it
@@ -87,7 +48,7 @@ export function* commentsSaga(): SagaIterator<never> {
       }
       chapterId = action.payload;
     }
-    yield call(loadComments, chapterId);
+    yield call(run, 'loadComments', chapterId);
     const arrived: Action<unknown>[] = yield flush(requests);
     arrived.forEach(wait);
     const others = arrived
@@ -107,86 +68,27 @@ function endWaits(waiting: Array<{ chapter: string; done: () => void }>, ends: (
     try {
       done();
     } catch (error) {
-      reportFailure(error, 'commentsSaga');
+      crashReporter.captureException(error, { tags: { error_catcher_type: 'Saga error', saga: 'commentsSaga' } });
     }
   }
-}
-
-/* ---------------------------------------------------------------- posting */
-
-export function* submitCommentWorker(action: Action<SubmitCommentPayload>): SagaIterator<void> {
-  const { chapterId, text, recipients, parentId } = action.payload ?? ({} as Partial<SubmitCommentPayload>);
-  if (!isEntityId(chapterId) || typeof text !== 'string') return;
-  let reply: unknown;
-  try {
-    reply = yield call(apiEndpoints.comments.create, chapterId, text, recipients ?? [], parentId ?? null);
-  } catch (error) {
-    reportFailure(error, 'submitCommentSaga');
-    reply = error;
-  }
-  track('Comments.submitted', { chapter_id: chapterId });
-  if (isRefused(reply)) {
-    if (reply instanceof Error) showServiceError(reply);
-    else showRefusalText(reply);
-    return;
-  }
-  // A reply without an id is no comment to file.
-  if (!isRecord(reply) || !isEntityId(reply.id)) return;
-  const { entities, result } = normalize([{ ...reply }], [Provider.comment]);
-  yield put(receiveComment({ entities, result, chapterId, parentId: parentId ?? undefined }));
-}
-
-export function* submitCommentSaga(): SagaIterator<void> {
-  yield takeEvery(commentsTypes.SUBMIT_COMMENT, submitCommentWorker);
-}
-
-/* ---------------------------------------------------------------- liking */
-
-interface LikeState {
-  is_liked?: boolean | null;
-  likes_count?: number | null;
-}
-
-export function* toggleLikeWorker(action: Action<ToggleLikePayload>): SagaIterator<void> {
-  const { chapterId, commentId } = action.payload ?? ({} as Partial<ToggleLikePayload>);
-  if (!isEntityId(chapterId) || !isEntityId(commentId)) return;
-  const table: Record<string, LikeState | undefined> = yield select(selectComments);
-  const comment = table?.[String(commentId)];
-  if (!comment) return;
-  const count = typeof comment.likes_count === 'number' ? comment.likes_count : 0;
-  const liked = comment.is_liked === true;
-  const ids = { chapter_id: chapterId, chapterId, comment_id: commentId };
-  if (!liked) track('Comments.user_press_like_comment', ids);
-  try {
-    const reply: unknown = liked
-      ? yield call(apiEndpoints.comments.unlikeComment, chapterId, commentId)
-      : yield call(apiEndpoints.comments.likeComment, chapterId, commentId);
-    if (isRefused(reply)) {
-      showRefusalText(reply);
-    } else {
-      const patch = { is_liked: !liked, likes_count: liked ? Math.max(0, count - 1) : count + 1 };
-      yield put(receiveComments({ chapterId, entities: { comments: { [String(commentId)]: patch } } }));
-      if (liked) track('Comments.user_press_unlike_comment', ids);
-    }
-  } catch (error) {
-    // The comment stays as it was.
-    reportFailure(error, 'toggleLike');
-  }
-  yield delay(LIKE_PAUSE_MS);
 }
 
 /** One like at a time: taps during a request and the pause after it are not seen. */
 export function* toggleLike(): SagaIterator<never> {
   while (true) {
     const action: Action<ToggleLikePayload> = yield take(commentsTypes.TOGGLE_LIKE);
-    yield call(toggleLikeWorker, action);
+    yield call(run, 'toggleLike', action);
   }
 }
 
 /** The chapter-comment workflow root: starts its watchers detached and returns at once. */
 export function* chapterCommentsSaga(): SagaIterator<void> {
   yield spawn(commentsSaga);
-  yield spawn(removeCommentSaga);
-  yield spawn(submitCommentSaga);
+  yield spawn(function* removeComments() {
+    yield takeEvery(commentsTypes.REMOVE_COMMENT, chapterCommentsLazy.workflow('removeComment'));
+  });
+  yield spawn(function* submitComments() {
+    yield takeEvery(commentsTypes.SUBMIT_COMMENT, chapterCommentsLazy.workflow('submitComment'));
+  });
   yield spawn(toggleLike);
 }

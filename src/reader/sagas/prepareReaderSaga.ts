@@ -9,12 +9,11 @@
 // while the file that was open when the run started is still the open one: a newer run cancels
 // this one at its pending request, and a sign-out or another sign-in in between ends it quietly.
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, select, takeLatest } from 'redux-saga/effects';
+import { all, call, put, select } from 'redux-saga/effects';
 import { Tracking } from '../../analytics/Tracking';
 import { getReadingListsEntities, getReadingListsIds } from '../../core/slices/readingLists/selectors';
 import {
   getCurrentStory,
-  readerTypes,
   selectMissingStoryStatus,
   selectReaderLoadFailed,
   selectUnavailableChapterStatus,
@@ -343,9 +342,4 @@ export function* prepareReaderWorker(
     track('Reader.prepare_reader_saga_error', { error: messageOf(error) });
     crashReporter.captureException(error, { tags: { error_catcher_type: 'Saga error', saga: 'prepareReaderSaga' } });
   }
-}
-
-/** Takes every PREPARE_READER; a new one cancels the run in progress (latest wins). */
-export function* prepareReaderSaga(): SagaIterator<void> {
-  yield takeLatest(readerTypes.PREPARE_READER, prepareReaderWorker);
 }

@@ -22,7 +22,8 @@ import { i18n } from '../../i18n/i18n';
 import { currentAlert, pendingAlerts, pressAlertButton, resetAlertsForTests } from '../../platform/alert';
 import { crashReporter } from '../../platform/crashReporter';
 import { createMemoryLinking } from '../../platform/linking';
-import { readerSaga, storyReportOf } from './readerSaga';
+import { readerSaga } from './readerSaga';
+import { storyReportOf } from './readerWorkflows';
 
 const STORY = 7;
 const USER = 1;
@@ -138,6 +139,7 @@ describe('chapter changes and the review prompt', () => {
     expect(navigate).not.toHaveBeenCalled();
     // The watcher goes on counting.
     store.dispatch(changeCurrentChapter(STORY, 7, 1, 6));
+    await tick();
     expect(store.getState().reader.currentChapterCountByID[STORY]).toBe(7);
   });
 

@@ -4,8 +4,8 @@
 // the service's text (or the general one) is shown; after a refusal the chapter's comments are
 // loaded again too, so the list shows what the service holds.
 import type { SagaIterator } from 'redux-saga';
-import { call, put, takeEvery } from 'redux-saga/effects';
-import { commentsTypes, getComments, receiveComment, type RemoveCommentPayload } from '../../core/slices/comments';
+import { call, put } from 'redux-saga/effects';
+import { getComments, receiveComment, type RemoveCommentPayload } from '../../core/slices/comments';
 import type { Action } from '../../core/redux';
 import { isSessionChanged, RequestError } from '../../data/api/errors';
 import { apiEndpoints, type Id } from '../../data/api/endpoints';
@@ -41,8 +41,4 @@ export function* removeCommentWorker(action: Action<RemoveCommentPayload | undef
     yield put(putBack);
     showServiceError(error);
   }
-}
-
-export function* removeCommentSaga(): SagaIterator<void> {
-  yield takeEvery(commentsTypes.REMOVE_COMMENT, removeCommentWorker);
 }

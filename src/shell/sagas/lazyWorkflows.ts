@@ -29,17 +29,25 @@ export function lazyWorkflows<M, N extends string>(
   label: string,
 ): LazyWorkflows<M, N> {
   let loading: Promise<M> | undefined;
+  // Once loaded, a body starts in the same step as its action, as a body in this script would.
+  let loaded: { mod: M } | undefined;
 
   const load = (): Promise<M> => {
-    loading ??= importModule().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
+    loading ??= importModule().then(
+      (mod) => {
+        loaded = { mod };
+        return mod;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
 
   function* loadAndRun(name: N, action: unknown): SagaIterator<void> {
-    const mod: M = yield call(load);
+    const mod: M = loaded ? loaded.mod : yield call(load);
     const body: Body = bodies(mod)[name];
     yield call(body, action);
   }

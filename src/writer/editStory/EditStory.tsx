@@ -2,7 +2,7 @@
 // The header adds a chapter and opens the sheet to submit or unsubmit, save or delete the story.
 import React, { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useActionSheet } from '../../components/actionSheet';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
 import { Feather } from '../../components/icons/vectorIcons';

@@ -2,7 +2,7 @@
 // current story and offers Submit, Delete and Cancel.
 import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
-import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useActionSheet } from '../../components/actionSheet';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ConnectionBanner } from '../../components/connectionBanner';

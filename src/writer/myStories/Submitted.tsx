@@ -2,7 +2,7 @@
 // and Cancel in a card's sheet. The story acted on stays in this screen, not in the store.
 import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { FlatList, View } from 'react-native';
-import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useActionSheet } from '../../components/actionSheet';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 import { ConnectionBanner } from '../../components/connectionBanner';

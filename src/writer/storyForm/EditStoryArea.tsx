@@ -4,7 +4,7 @@
 // go into the current story at once.
 import React, { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
-import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useActionSheet } from '../../components/actionSheet';
 import { FablioText } from '../../components/text';
 import type { AuthorStory, PublishErrors } from '../../core/slices/stories/types';
 import { MAX_BLURB_LENGTH } from '../../data/config/appConfig';

@@ -1,0 +1,115 @@
+// The action sheet, loaded when it is first shown: the first screen draws none, so its module stays
+// out of the start script. Screens ask for it through `useActionSheet` or `connectActionSheet`; a
+// sheet asked for while its module loads opens once it has (the latest such request).
+import type { ActionSheetOptions, ActionSheetProviderRef } from '@expo/react-native-action-sheet';
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type OnSelect = (index?: number) => void | Promise<void>;
+
+export interface ActionSheetProps {
+  showActionSheetWithOptions: (options: ActionSheetOptions, callback: OnSelect) => void;
+}
+
+const context = React.createContext<ActionSheetProps>({ showActionSheetWithOptions: () => undefined });
+
+export function useActionSheet(): ActionSheetProps {
+  return React.useContext(context);
+}
+
+/** The component with `showActionSheetWithOptions` among its properties. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as the library's own, for class screens cast to never
+export function connectActionSheet<P = any>(
+  Wrapped: React.ComponentType<P & ActionSheetProps>,
+): React.ComponentType<P> {
+  function Connected(props: P) {
+    const sheet = useActionSheet();
+    return <Wrapped {...props} showActionSheetWithOptions={sheet.showActionSheetWithOptions} />;
+  }
+  Connected.displayName = `ActionSheet(${Wrapped.displayName ?? Wrapped.name ?? 'Component'})`;
+  return Connected;
+}
+
+type SheetModule = typeof import('@expo/react-native-action-sheet');
+
+let loaded: SheetModule | undefined;
+let loading: Promise<SheetModule> | undefined;
+
+/** The sheet's module, fetched once; a failed fetch (offline before it was ever fetched) is tried again by the next call. */
+export function loadActionSheet(): Promise<SheetModule> {
+  loading ??= import('@expo/react-native-action-sheet').then(
+    (mod) => (loaded = mod),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+export function ActionSheetProvider({ children }: { children: React.ReactNode }) {
+  const [Sheet, setSheet] = React.useState<SheetModule['ActionSheetProvider'] | null>(
+    () => loaded?.ActionSheetProvider ?? null,
+  );
+  const [shown, setShown] = React.useState(false);
+  const sheet = React.useRef<ActionSheetProviderRef | null>(null);
+  const pending = React.useRef<[ActionSheetOptions, OnSelect] | null>(null);
+
+  const open = React.useCallback((target: ActionSheetProviderRef, options: ActionSheetOptions, callback: OnSelect) => {
+    setShown(true);
+    target.showActionSheetWithOptions(options, (index?: number) => {
+      setShown(false);
+      return callback(index);
+    });
+  }, []);
+
+  const value = React.useMemo<ActionSheetProps>(
+    () => ({
+      showActionSheetWithOptions(options, callback) {
+        if (sheet.current) {
+          open(sheet.current, options, callback);
+          return;
+        }
+        pending.current = [options, callback];
+        loadActionSheet().then(
+          (mod) => setSheet(() => mod.ActionSheetProvider),
+          () => {
+            // Nothing opens; the next press tries again.
+            pending.current = null;
+          },
+        );
+      },
+    }),
+    [open],
+  );
+
+  const attach = React.useCallback(
+    (target: ActionSheetProviderRef | null) => {
+      sheet.current = target;
+      const asked = pending.current;
+      pending.current = null;
+      if (target && asked) open(target, ...asked);
+    },
+    [open],
+  );
+
+  return (
+    <context.Provider value={value}>
+      <View style={styles.fill}>
+        <View style={styles.fill} importantForAccessibility={shown ? 'no-hide-descendants' : 'auto'}>
+          {children}
+        </View>
+        {Sheet ? (
+          // Above the app, and let through every touch while no sheet is up.
+          <View style={StyleSheet.absoluteFill} pointerEvents={shown ? 'auto' : 'none'}>
+            <Sheet ref={attach}>
+              <View style={styles.fill} />
+            </Sheet>
+          </View>
+        ) : null}
+      </View>
+    </context.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

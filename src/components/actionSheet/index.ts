@@ -1,0 +1,7 @@
+export {
+  ActionSheetProvider,
+  connectActionSheet,
+  loadActionSheet,
+  useActionSheet,
+  type ActionSheetProps,
+} from './ActionSheetProvider';
