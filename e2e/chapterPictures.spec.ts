@@ -81,9 +81,9 @@ test.describe('pictures and sizes of a chapter', () => {
     }));
     expect(widths.widest).toBeLessThanOrEqual(widths.column);
     expect(widths.scroll).toBeLessThanOrEqual(Math.ceil(widths.column));
-    // The clear-text and the relative picture keep no address.
+    // The clear-text and the relative picture lose their address, and a picture without one is not drawn.
     for (const alt of ['clear-text picture', 'relative picture']) {
-      expect(await html.getByAltText(alt).getAttribute('src')).toBeNull();
+      await expect(html.getByAltText(alt)).toHaveCount(0);
     }
     expect(sameOrigin).toEqual([]);
     expect(pageErrors).toEqual([]);

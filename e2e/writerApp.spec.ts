@@ -617,7 +617,7 @@ test.describe('the publish-errors sheet, again', () => {
     const sheet = page.getByTestId('publish-errors');
     await expect(sheet.getByTestId('story-form-tags')).toContainText('Add tags');
     await sheet.getByTestId('story-form-tags').click();
-    await expect(page.getByTestId('placeholder-EditTags')).toBeVisible();
+    await expect(page.getByTestId('edit-tags')).toBeVisible();
     await expect(sheet).toHaveCount(0);
   });
 });
@@ -636,7 +636,7 @@ test.describe('a failed chapter list', () => {
       await expect(screen.getByRole('progressbar')).toHaveCount(0);
       await service.clearFailures();
       await page.getByTestId('edit-story-chapters').click();
-      await expect(page.getByTestId('placeholder-Chapters')).toBeVisible();
+      await expect(page.getByTestId('chapters')).toBeVisible();
       await page.goBack();
       await expect(page.getByTestId('chapter-row-11')).toBeVisible();
       await expect(screen.getByText('Something went wrong please try again later')).toHaveCount(0);

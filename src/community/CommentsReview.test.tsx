@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore, type Middleware } from 'redux';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { TrackingFacade } from '../analytics/Tracking';
 import { navigationService } from '../core/navigation';
+import { ActionSheetProvider, loadActionSheet } from '../components/actionSheet';
 import { commentsReviewActions as A, commentsReviewReducer } from '../core/slices/commentsReview';
 import { i18n } from '../i18n';
 import { appContext } from '../shell/trackingContext';
@@ -18,7 +18,7 @@ vi.mock('@react-navigation/native', async (original) => ({
 }));
 
 beforeAll(async () => {
-  await i18n.init('en');
+  await Promise.all([i18n.init('en'), loadActionSheet()]);
 });
 afterEach(() => {
   cleanup();

@@ -122,7 +122,7 @@ export function ChapterPage(props: ChapterPageProps) {
         </Pressable>
       ) : null}
       {isLastChapter && props.renderReview ? (
-        // Pulled up over the share block's margin: presses there still reach the block.
+        // Below the share block, never over it: the form's heading would take the Share button's presses.
         <View style={styles.review} pointerEvents="box-none">
           {props.renderReview(unfinished ? t('global:how_do_you_like_story') : t('global:how_did_you_like_story'))}
         </View>
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   next: { alignSelf: 'center', marginTop: 30, marginBottom: 20 },
-  review: { marginTop: -40 },
+  review: { marginTop: 20 },
   moreHeading: { marginTop: 30, marginHorizontal: 20 },
   end: { height: 80 },
 });
