@@ -128,6 +128,27 @@ test.describe('auto-save', () => {
     await expect(titleField(page)).toHaveValue('Second Bell');
   });
 
+  test('a prompt dismissed while a submission waits counts as "Keep Current Version": the submission goes on', async ({
+    page,
+    request,
+    service,
+  }) => {
+    await page.clock.install();
+    await openChapter(page, 2005, 12);
+    await expect(titleField(page)).toHaveValue('Second Bell');
+    await saveElsewhere(request, 2005, 12, 'Other device');
+    await page.getByTestId('edit-chapter-menu').click();
+    await page.getByRole('button', { name: 'Submit Chapter' }).click();
+    const prompt = page.getByRole('alertdialog');
+    await expect(prompt).toContainText('Auto Save');
+    // A press outside the prompt dismisses it.
+    await page.getByTestId('alert-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(prompt).toHaveCount(0);
+    await expect.poll(async () => (await posted(service, 2005, 12, 'publish')).length).toBe(1);
+    const saves = await service.requests((r) => r.method === 'PUT' && r.url.split('?')[0] === savePath(2005, 12));
+    expect((saves.at(-1)!.body as { chapter: { name: string } }).chapter.name).toBe('Second Bell');
+  });
+
   test('while the version read is held only the loading view shows and back leaves; reopened and released, the chapter shows', async ({
     page,
     service,
