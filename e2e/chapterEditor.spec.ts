@@ -128,6 +128,27 @@ test.describe('auto-save', () => {
     await expect(titleField(page)).toHaveValue('Second Bell');
   });
 
+  test('a prompt dismissed while a submission waits counts as "Keep Current Version": the submission goes on', async ({
+    page,
+    request,
+    service,
+  }) => {
+    await page.clock.install();
+    await openChapter(page, 2005, 12);
+    await expect(titleField(page)).toHaveValue('Second Bell');
+    await saveElsewhere(request, 2005, 12, 'Other device');
+    await page.getByTestId('edit-chapter-menu').click();
+    await page.getByRole('button', { name: 'Submit Chapter' }).click();
+    const prompt = page.getByRole('alertdialog');
+    await expect(prompt).toContainText('Auto Save');
+    // A press outside the prompt dismisses it.
+    await page.getByTestId('alert-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(prompt).toHaveCount(0);
+    await expect.poll(async () => (await posted(service, 2005, 12, 'publish')).length).toBe(1);
+    const saves = await service.requests((r) => r.method === 'PUT' && r.url.split('?')[0] === savePath(2005, 12));
+    expect((saves.at(-1)!.body as { chapter: { name: string } }).chapter.name).toBe('Second Bell');
+  });
+
   test('while the version read is held only the loading view shows and back leaves; reopened and released, the chapter shows', async ({
     page,
     service,
@@ -418,6 +439,36 @@ test.describe('the menu', () => {
       new Date(2099, 5, 1, 10, 30).getTime(),
     );
   });
+
+  for (const failure of [{ kind: 'status', status: 500 } as const, { kind: 'drop' } as const]) {
+    for (const action of ['publish', 'schedule_publish'] as const) {
+      test(`a failing ${action === 'publish' ? 'submit' : 'schedule'} (${failure.kind}) says so, ends its overlay and keeps the chapter`, async ({
+        page,
+        service,
+      }) => {
+        await service.fail(`${savePath(2005, 12)}/${action}`, failure);
+        await openChapter(page, 2005, 12);
+        await expect(titleField(page)).toHaveValue('Second Bell');
+        await page.getByTestId('edit-chapter-menu').click();
+        if (action === 'publish') await page.getByRole('button', { name: 'Submit Chapter' }).click();
+        else {
+          await page.getByRole('button', { name: 'Schedule Submission' }).click();
+          const picker = page.getByTestId('momentPicker');
+          await picker.getByLabel('Schedule Date & Time').fill('2099-06-01T10:30');
+          await picker.getByRole('button', { name: 'Done' }).click();
+        }
+        await expect.poll(async () => (await posted(service, 2005, 12, action)).length).toBe(1);
+        await expect(page.getByRole('alertdialog')).toContainText('Something went wrong');
+        await page.getByRole('alertdialog').getByRole('button').first().click();
+        await expect(page.getByTestId('edit-chapter-publishing')).toHaveCount(0);
+        await expect(page.getByTestId('loading')).toHaveCount(0);
+        await expect(titleField(page)).toHaveValue('Second Bell');
+        await expect(editor(page)).toHaveText('Second Bell: the first words.');
+        await page.getByTestId('edit-chapter-menu').click();
+        await expect(page.getByRole('button', { name: 'Submit Chapter' })).toBeVisible();
+      });
+    }
+  }
 
   test('on the iOS flavour "Done" without a pick schedules nothing', async ({ page, service }) => {
     await openSignedInApp(page, SEED_USERS.sam, { query: '?platform=ios' });

@@ -108,18 +108,49 @@ test.describe('revisions', () => {
     });
   }
 
-  test('a failing restore says so and leaves the editor usable', async ({ page, service }) => {
-    await service.fail('/authors/2/chapters/15/revisions/71/restore', { kind: 'status', status: 500 });
+  test('after a restore the counter counts the restored text and what is typed after it', async ({ page, service }) => {
+    void service; // the seed's chapter, whatever an earlier test restored
     await openEditor(page, 15);
+    const count = page.getByTestId('edit-chapter-count');
+    await expect(count).toHaveText('5 words');
     await openRevisions(page);
     await page.getByRole('button', { name: ROWS[0] }).click();
     await page.getByTestId('revision-restore').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Restore' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText('Something went wrong');
-    await page.getByRole('alertdialog').getByRole('button').first().click();
-    await expect(page.getByTestId('loading')).toHaveCount(0);
-    await expect(page.getByTestId('edit-chapter-title')).toBeVisible();
+    const text = page.getByRole('textbox', { name: 'TEXT' });
+    await expect(text).toHaveText('The first take.');
+    await expect(count).toHaveText('3 words');
+    await text.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Again');
+    await expect(count).toHaveText('4 words');
   });
+
+  for (const failure of [{ kind: 'status', status: 500 } as const, { kind: 'drop' } as const]) {
+    test(`a failing restore (${failure.kind}) says so and keeps the editor's title, text and count`, async ({
+      page,
+      service,
+    }) => {
+      await service.fail('/authors/2/chapters/15/revisions/71/restore', failure);
+      await openEditor(page, 15);
+      const text = page.getByRole('textbox', { name: 'TEXT' });
+      await text.click();
+      await page.keyboard.press('End');
+      await page.keyboard.type(' More');
+      await expect(page.getByTestId('edit-chapter-count')).toHaveText('6 words');
+      await openRevisions(page);
+      await page.getByRole('button', { name: ROWS[0] }).click();
+      await page.getByTestId('revision-restore').click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Restore' }).click();
+      await expect(page.getByRole('alertdialog')).toContainText('Something went wrong');
+      await page.getByRole('alertdialog').getByRole('button').first().click();
+      await expect(page.getByTestId('loading')).toHaveCount(0);
+      await expect(page.getByTestId('edit-chapter-title')).toHaveValue('Three Takes');
+      await expect(text).toHaveText('Three Takes: the first words. More');
+      await expect(page.getByTestId('edit-chapter-count')).toHaveText('6 words');
+      expect(await restored(service)).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('looks', () => {

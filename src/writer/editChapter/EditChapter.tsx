@@ -353,8 +353,8 @@ export function EditChapter({ navigation, route }: EditChapterProps): ReactNode 
   useEffect(() => {
     if (!hasId(chapterId)) return undefined;
     return registerRestoreTarget(chapterId, (text, revisionId, name) => {
-      session.setContent(text, name);
-      dispatch(revisionsActions.setRevision({ chapterId, revisionId }));
+      const putBack = session.setContent(text, name);
+      dispatch(revisionsActions.setRevision({ chapterId, revisionId, onFailed: putBack }));
     });
   }, [chapterId, dispatch, session]);
 

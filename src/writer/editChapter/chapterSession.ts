@@ -239,11 +239,22 @@ export class ChapterSession {
   }
 
   /** A revision put back into the editor: it becomes the held text, so leaving asks nothing. */
-  setContent(text: string, name: string): void {
-    this.deps.loadIntoEditor(text ?? '');
-    this.content = this.deps.normalise(text ?? '');
-    this.title = name ?? '';
+  /** Puts a restored revision into the editor; returns what puts the replaced title and text back. */
+  setContent(text: string, name: string): () => void {
+    const before = { title: this.title, content: this.content, chapter: this.chapter };
+    this.show(this.deps.normalise(text ?? ''), name ?? '');
     this.chapter = { ...this.chapter, text: this.content, name: this.title };
+    return () => {
+      this.show(before.content, before.title);
+      this.chapter = before.chapter;
+    };
+  }
+
+  private show(content: string, title: string): void {
+    this.deps.loadIntoEditor(content);
+    this.content = content;
+    this.title = title;
+    this.textLength = countWords(this.content);
     this.deps.changed();
   }
 

@@ -25,7 +25,7 @@ export function* getRevisionsSaga({ payload: chapterId }: Payload<EntityId>): Sa
 
 export function* setRevisionSaga({
   payload,
-}: Payload<{ chapterId: EntityId; revisionId: EntityId }>): SagaIterator<void> {
+}: Payload<{ chapterId: EntityId; revisionId: EntityId; onFailed?: () => void }>): SagaIterator<void> {
   const chapterId = payload?.chapterId;
   yield put(R.setRevision.start(payload));
   try {
@@ -33,7 +33,9 @@ export function* setRevisionSaga({
     if (isRefused(reply)) throw new WriterRefusal('revision restore', reply);
     yield put(R.setRevision.success({ chapterId }));
   } catch (error) {
-    // Never left restoring: the slice is kept across a restart.
+    // The editor takes back what it showed before the restore; never left restoring: the slice is
+    // kept across a restart.
+    if (typeof payload?.onFailed === 'function') yield call(payload.onFailed);
     yield put(R.setRevision.error({ chapterId, error }));
     if (!isSessionChanged(error)) yield call(alert, t('global:something_went_wrong'), '');
   }

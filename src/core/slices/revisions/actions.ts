@@ -8,7 +8,8 @@ export const revisionsActions = {
     'app/Revisons/GET_LIST',
   ),
   setRevision: asyncAction<
-    { chapterId: EntityId; revisionId: EntityId },
+    // `onFailed` runs before the error is put, while the editor is still covered.
+    { chapterId: EntityId; revisionId: EntityId; onFailed?: () => void },
     { chapterId?: EntityId } | undefined,
     RevisionsFailed | Error | undefined
   >('app/Revisons/SET_REVISION'),
