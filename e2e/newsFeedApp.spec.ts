@@ -261,6 +261,66 @@ test('paging by the last item’s time, likes and their failures, and a failed n
   expect(pageErrors).toEqual([]);
 });
 
+test('Refresh reloads the first page and a failed one ends in the text; a refused unlike leaves the like', async ({
+  page,
+  request,
+  service,
+  pageErrors,
+}) => {
+  const feed = await anasFeed(service);
+  await openFeed(page);
+  const first = page.getByTestId(`feed-card-${feed[0]!.id}`);
+  await expect(first.getByText('1 person liked this')).toBeVisible();
+  const failed = page.getByRole('alert').filter({ hasText: TEXTS.en.failed });
+
+  // sam_writer likes the post meanwhile: the first page again, from now, shows it.
+  const liked = await request.post(`${SERVICE}/4/user_feeds/${feed[0]!.id}/likes`, {
+    headers: { authorization: `Token token=${TOKENS.writer}` },
+  });
+  expect(liked.ok()).toBe(true);
+  const before = (await feedPages(service)).length;
+  const askedAt = Date.now();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(first.getByText('2 people liked this')).toBeVisible();
+  const again = (await feedPages(service)).slice(before);
+  expect(again).toHaveLength(1);
+  expect(Number(query(again[0]!).max_time)).toBeGreaterThanOrEqual(askedAt - 5_000);
+  await expect(page.getByTestId('pull-refreshing')).toHaveCount(0);
+
+  // A refresh that fails keeps the list and says so, with no spinner left; the next one clears the text.
+  for (const failure of [{ kind: 'status', status: 500 } as const, { kind: 'drop' } as const]) {
+    await service.fail('/4/user_feeds', failure);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('pull-refreshing')).toHaveCount(0);
+    await expect(first.getByText('2 people liked this')).toBeVisible();
+    await service.clearFailures();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(failed).toHaveCount(0);
+    await expect(page.getByTestId('pull-refreshing')).toHaveCount(0);
+  }
+
+  // Liked, then an unlike the service refuses or never answers: the like stays as it was.
+  await first.getByRole('button', { name: 'Like' }).click();
+  await expect(first.getByText('You and 2 people liked this')).toBeVisible();
+  const likes = `/4/user_feeds/${feed[0]!.id}/likes`;
+  const deletes = async () => (await service.requests((r) => r.url === likes && r.method === 'DELETE')).length;
+  let sent = 0;
+  for (const failure of [{ kind: 'status', status: 500 } as const, { kind: 'drop' } as const]) {
+    await service.fail(likes, failure);
+    await first.getByRole('button', { name: 'Like' }).click();
+    sent += 1;
+    await expect.poll(deletes).toBe(sent);
+    await expect(first.getByText('You and 2 people liked this')).toBeVisible();
+    await service.clearFailures();
+  }
+  // Nothing was taken back on the service either: the next page from it still shows the like.
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect.poll(async () => (await feedPages(service)).length).toBeGreaterThan(before + 5);
+  await expect(first.getByText('You and 2 people liked this')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
 test("after ana_reader's session ends, sam_writer's feed shows none of her likes", async ({
   page,
   request,

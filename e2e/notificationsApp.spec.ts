@@ -226,3 +226,37 @@ test("a reload with a revoked token ends ana_reader's session; sam_writer's cent
   await expect(page.getByText('We think you will like', { exact: false })).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
+
+for (const failure of [{ kind: 'status', status: 500 } as const, { kind: 'drop' } as const]) {
+  test(`a mark-as-read that fails (${failure.kind}) leaves the rows unread, with no alert and no second try`, async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    await page.setViewportSize({ width: 400, height: 800 });
+    await openCentre(page);
+    const rows = page.getByTestId('notification-row');
+    await expect(rows).toHaveCount(5);
+    // Which of the first five rows are unread (more rows may come in with the next page).
+    const dots = () =>
+      Promise.all([0, 1, 2, 3, 4].map(async (i) => (await rows.nth(i).getByTestId('unread-dot').count()) > 0));
+    const unread = await dots();
+    expect(unread).toContain(true);
+    const marks = async () => (await service.requests((r) => r.url === '/2/notifications/markasread')).length;
+    await service.fail('/2/notifications/markasread', failure);
+    await rows.first().getByRole('button').last().click();
+    await expect.poll(marks).toBe(1);
+    await expect(page.getByTestId('alert-message')).toHaveCount(0);
+    // The tab press back reloads the first page: refused, so the rows shown are the ones held.
+    await service.fail('/4/notifications', { kind: 'status', status: 500 });
+    await page.goBack();
+    await newsTab(page, 'Notifs').click();
+    await expect(page.getByTestId('notification-center')).toBeVisible();
+    await expect.poll(dots).toEqual(unread);
+    await expect(page.getByTestId('alert-message')).toHaveCount(0);
+    // Nothing asks again by itself.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+    expect(await marks()).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+}

@@ -334,6 +334,29 @@ async function readThrough(page: Page, story: number, changes: number): Promise<
 
 const popup = (page: Page) => page.getByTestId('review-popup');
 
+/** The story as the offline library last stored it: the latest record of it in the user's log. */
+async function storedStory(page: Page, story: number): Promise<Record<string, unknown> | undefined> {
+  const records = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('objectdb');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const rows = open.result.transaction('log').objectStore('log').getAll();
+          rows.onsuccess = () => {
+            open.result.close();
+            resolve((rows.result as { file: string; data: string }[]).flatMap((row) => row.data.split('\n')));
+          };
+        };
+      }),
+  );
+  return records
+    .filter((line) => line.startsWith('{'))
+    .map((line) => JSON.parse(line) as { t: string; k: unknown; v: Record<string, unknown> })
+    .filter((record) => record.t === 'Story' && record.k === story)
+    .at(-1)?.v;
+}
+
 test.describe('the review pop-up', () => {
   test('opens 600 ms after the eighth chapter change of a 10-chapter story; its close icon records the skip, the back does not', async ({
     page,
@@ -391,6 +414,40 @@ test.describe('the review pop-up', () => {
     await expect.poll(() => tracked(page, service)).toContain('Review Popup Was Posted');
     expect(await tracked(page, service)).not.toContain('Review Popup Was skipped');
   });
+
+  for (const failure of [
+    { kind: 'status', status: 422, body: { errors: [{ title: 'No' }] }, text: 'No' } as const,
+    { kind: 'drop', text: 'Something went wrong please try again later' } as const,
+  ]) {
+    test(`a pop-up post that is ${failure.kind === 'drop' ? 'dropped' : 'refused'} leaves the stored reviews count as it was`, async ({
+      page,
+      service,
+    }) => {
+      test.setTimeout(60_000);
+      await readThrough(page, 70, 7);
+      await page.getByTestId('next-chapter').click();
+      await page.clock.runFor(700);
+      await expect(popup(page)).toBeVisible();
+      expect((await storedStory(page, 70))?.reviews_count).toBe(0);
+      await fillForm(page, 'Ten out of ten', 'All ten bells ring true.');
+      const { text, ...answer } = failure;
+      await service.fail(reviewsPath(70), answer);
+      await page.getByTestId('review-post').click();
+      await expect(page.getByTestId('alert-message')).toHaveText(text);
+      await page.getByTestId('alert-button-0').click();
+      await expect(popup(page)).toBeVisible();
+      await expect(page.getByTestId('review-post')).toBeEnabled();
+      expect(posts(await service.requests(), 70)).toHaveLength(1);
+      // The next chapter change stores the story again, with whatever count the library holds now.
+      await page.getByTestId('review-popup-close').click();
+      await expect(popup(page)).toHaveCount(0);
+      await page.clock.runFor(3000);
+      await page.getByTestId('next-chapter').click();
+      await expect(page.getByRole('heading', { name: 'Chapter 10', exact: true })).toBeAttached();
+      await expect.poll(async () => (await storedStory(page, 70))?.currentChapter).toBe(10);
+      expect((await storedStory(page, 70))?.reviews_count).toBe(0);
+    });
+  }
 
   test('never for a 5-chapter story, nor after the own review', async ({ page, service }) => {
     test.setTimeout(60_000);

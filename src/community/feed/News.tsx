@@ -18,6 +18,7 @@ import { PureComponent } from '../../components/base';
 import { appColors } from '../../components/colors';
 import { EmptyText } from '../../components/emptyList/EmptyText';
 import { PullToRefresh } from '../../components/PullToRefresh';
+import { FablioText } from '../../components/text';
 import { ReviewStoryCardShimmer } from '../../components/shimmer/cardShimmers';
 import { withDimensions, type DimensionsProps } from '../../components/withDimensions';
 import type { EntityId } from '../../core/entities';
@@ -53,6 +54,8 @@ interface State {
   loading: boolean;
   /** The first page was asked for here and did not come. */
   failed: boolean;
+  /** The last refresh failed; the list stays as it was. */
+  refreshFailed: boolean;
 }
 
 const hasUser = (userId: EntityId | null | undefined): userId is EntityId =>
@@ -72,7 +75,7 @@ export function pastNextPageMark({ contentOffset, contentSize, layoutMeasurement
 }
 
 export class NewsView extends PureComponent<NewsProps, State> {
-  override state: State = { ready: false, refreshing: false, loading: false, failed: false };
+  override state: State = { ready: false, refreshing: false, loading: false, failed: false, refreshFailed: false };
 
   private mounted = false;
   /** A next page of this list came back empty: no further pages while it stays mounted. */
@@ -157,13 +160,16 @@ export class NewsView extends PureComponent<NewsProps, State> {
 
   readonly onRefresh = (): void => {
     const { userId } = this.props;
-    this.setState({ refreshing: true });
+    this.setState({ refreshing: true, refreshFailed: false });
     const request = hasUser(userId) ? this.props.fetchFeeds(undefined, false, userId) : this.props.fetchFeeds();
-    Promise.resolve(request)
-      .catch(() => undefined)
-      .finally(() => {
+    Promise.resolve(request).then(
+      () => {
         if (this.mounted) this.setState({ refreshing: false });
-      });
+      },
+      () => {
+        if (this.mounted) this.setState({ refreshing: false, refreshFailed: true });
+      },
+    );
   };
 
   private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
@@ -205,7 +211,7 @@ export class NewsView extends PureComponent<NewsProps, State> {
   }
 
   override render(): ReactNode {
-    const { ready, failed, loading, refreshing } = this.state;
+    const { ready, failed, loading, refreshing, refreshFailed } = this.state;
     if (!ready && failed) return <EmptyText text={t('global:something_went_wrong')} testID="feed-failed" />;
     if (!ready) {
       return (
@@ -221,7 +227,17 @@ export class NewsView extends PureComponent<NewsProps, State> {
     const feed = this.chosenFeed() ?? [];
     const activity = hasUser(this.props.userId);
     return (
-      <PullToRefresh refreshing={refreshing} onRefresh={this.onRefresh} atTop={() => this.offset <= 0}>
+      <PullToRefresh
+        refreshing={refreshing}
+        onRefresh={this.onRefresh}
+        atTop={() => this.offset <= 0}
+        refreshLabel={t('global:refresh_list')}
+      >
+        {refreshFailed ? (
+          <FablioText size={14} color="#555555" style={styles.refreshFailed} accessibilityRole="alert">
+            {t('global:something_went_wrong')}
+          </FablioText>
+        ) : null}
         <FlatList
           testID="feed-list"
           style={styles.list}
@@ -260,4 +276,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   footer: { paddingVertical: 10 },
+  refreshFailed: { textAlign: 'center', paddingHorizontal: 15, paddingBottom: 8 },
 });

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const api = vi.hoisted(() => ({ notifications: { get: vi.fn(), markAsRead: vi.fn() } }));
 vi.mock('../api/endpoints', () => ({ apiEndpoints: api }));
 
+import { SessionChangedError } from '../api/errors';
 import { fetchNotifications, markReadNotifications } from './notifications';
 import { createTestStore, type TestStore } from './testStore';
 
@@ -65,10 +66,27 @@ describe('notifications', () => {
     expect(table['3']).toMatchObject({ message: '*someone* liked your story', user: 53 });
   });
 
-  it('still asks the service with an empty table, and a failure of it goes unnoticed', async () => {
+  it('still asks the service with an empty table, and its failure then changes nothing', async () => {
     api.notifications.markAsRead.mockRejectedValue(new Error('Network request failed'));
     await expect(store.dispatch(markReadNotifications())).resolves.toBeUndefined();
     expect(api.notifications.markAsRead).toHaveBeenCalledTimes(1);
     expect(store.types).toEqual(['MARK_AS_READ_NOTIFICATIONS']);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ error: 'forbidden' }), [false, true]],
+    ['a failed request', () => Promise.reject(new Error('Network request failed')), [false, true]],
+    ['an answer "ok"', () => Promise.resolve({ status: 'ok' }), [true, true]],
+    ['a reply of an earlier session', () => Promise.reject(new SessionChangedError()), [true, true]],
+  ])('after %s, the records that were unread are %s', async (_what, reply, shown) => {
+    api.notifications.get.mockResolvedValue([note(3, 300), note(2, 200, true)]);
+    await store.dispatch(fetchNotifications());
+    api.notifications.markAsRead.mockImplementation(reply);
+    store.dispatch(markReadNotifications());
+    await vi.waitFor(() => expect(api.notifications.markAsRead).toHaveBeenCalledTimes(1));
+    await new Promise((done) => setTimeout(done, 0));
+    const table = store.getState().entities.notifications;
+    expect([table['3']?.is_read, table['2']?.is_read]).toEqual(shown);
+    expect(api.notifications.markAsRead).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,7 +6,9 @@ import {
   type NotificationsAction,
 } from '../../core/slices/notifications';
 import { apiEndpoints } from '../api/endpoints';
+import { isSessionChanged } from '../api/errors';
 import type { Operation } from './common';
+import { isRefused } from './serviceErrors';
 
 /** A notification's `created_at_timestamp`: the centre passes the oldest one it shows. */
 export type NotificationsCursor = number | string;
@@ -29,15 +31,32 @@ export function fetchNotifications(from?: NotificationsCursor | null): Operation
 }
 
 /**
- * Marks every held notification read at once and tells the service, without waiting for it (a
- * refusal is not noticed: the records stay read here). Runs to its end inside the dispatch.
+ * Marks every held notification read at once and tells the service, without waiting for it. When
+ * the service refuses or the request fails, the records that were unread are unread again (a reply
+ * of an earlier session changes nothing). Runs to its end inside the dispatch.
  */
 export function markReadNotifications(): Operation {
   return (dispatch, getState) => {
     const held = getState().entities.notifications ?? {};
     const notifications: Record<string, NotificationEntity> = {};
-    for (const [id, record] of Object.entries(held)) notifications[id] = { ...record, is_read: true };
-    apiEndpoints.notifications.markAsRead().catch(() => undefined);
+    const unread: Record<string, Pick<NotificationEntity, 'is_read'>> = {};
+    for (const [id, record] of Object.entries(held)) {
+      notifications[id] = { ...record, is_read: true };
+      if (!record.is_read) unread[id] = { is_read: record.is_read };
+    }
+    const putBack = (): void => {
+      const now = getState().entities.notifications ?? {};
+      const kept = Object.fromEntries(Object.entries(unread).filter(([id]) => id in now));
+      if (Object.keys(kept).length > 0) dispatch(markAsReadNotifications({ entities: { notifications: kept } }));
+    };
+    apiEndpoints.notifications.markAsRead().then(
+      (reply) => {
+        if (isRefused(reply)) putBack();
+      },
+      (error: unknown) => {
+        if (!isSessionChanged(error)) putBack();
+      },
+    );
     dispatch(markAsReadNotifications({ entities: { notifications } }));
     return Promise.resolve();
   };
