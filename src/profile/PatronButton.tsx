@@ -161,5 +161,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 10,
   },
-  sheetButtonText: { color: '#1a7cf4', fontWeight: 'bold', fontSize: 16 },
+  sheetButtonText: { color: '#0a58ca', fontWeight: 'bold', fontSize: 16 },
 });
