@@ -4,7 +4,7 @@
 // again, a second press while the token is on its way, and the explainer sheet of the iOS flavour.
 import type { Page, TestInfo } from '@playwright/test';
 import { describeViolations, seriousViolations } from './axe';
-import { expect, layoutFaults, test, type Failure, type ServiceClient } from './fixtures';
+import { expect, layoutFaults, SERVICE, test, TOKENS, type Failure, type ServiceClient } from './fixtures';
 import { readingStory } from './readerSetup';
 
 const TOKEN_PATH = '/5/current_user/reset_perishable_token';
@@ -55,9 +55,9 @@ async function openWindow(page: Page, service: ServiceClient, { lng = 'en', widt
     await h.language.storeLanguage(code);
   }, lng);
   await page.goto('/');
-  const window = page.getByTestId('patrons-only-window');
-  await expect(window).toBeVisible({ timeout: 20_000 });
-  return window.getByRole('button', { name: TEXTS[lng as 'en' | 'de'].button, exact: true });
+  const frame = page.getByTestId('patrons-only-window');
+  await expect(frame).toBeVisible({ timeout: 20_000 });
+  return frame.getByRole('button', { name: TEXTS[lng as 'en' | 'de'].button, exact: true });
 }
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as W).opened);
@@ -145,6 +145,29 @@ test.describe('the subscription button on the Android flavour', () => {
     await expect.poll(() => opened(page)).toHaveLength(1);
     expect(await tokenRequests(service)).toHaveLength(1);
     expect(await service.held()).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a token that arrives after the reader was signed out opens nothing and shows nothing', async ({
+    page,
+    service,
+    request,
+    pageErrors,
+  }) => {
+    const button = await openWindow(page, service);
+    await service.hold(TOKEN_PATH);
+    await button.click();
+    await expect.poll(async () => (await service.held()).length).toBe(1);
+    await service.endHold(TOKEN_PATH);
+    // Her next request carries the revoked token: the 401 signs her out.
+    await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.reader } });
+    await page.getByTestId('patrons-only-window').getByRole('button', { name: 'Not now', exact: true }).click();
+    await expect(page.getByTestId('Login')).toBeVisible({ timeout: 15_000 });
+    expect(await service.release(TOKEN_PATH)).toBe(1);
+    await expect.poll(async () => (await service.held()).length).toBe(0);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(await opened(page)).toEqual([]);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -66,9 +66,10 @@ export function PatronButton({
         patron_id: patronId,
       });
       if (opened) goBack?.();
-    } catch {
+    } catch (error) {
       setBusy(false);
-      steps?.showPatronError();
+      // A reply of a session that has ended since shows nothing to whoever is signed in now.
+      if (steps && !steps.isSessionChanged(error)) steps.showPatronError();
     }
   };
 
