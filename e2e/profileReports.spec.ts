@@ -2,6 +2,7 @@
 // "Moonlit Harbor": the report screen at 400 and 320 px in English and German, a report sent and a
 // refused one, and a block with its confirmation, its refusal and its reloads.
 import type { Page, TestInfo } from '@playwright/test';
+import { describeViolations, seriousViolations } from './axe';
 import { expect, layoutFaults, test, type RecordedRequest } from './fixtures';
 import { readingStory } from './readerSetup';
 
@@ -47,7 +48,7 @@ const TEXTS = {
 test.describe('the report screen', () => {
   for (const lng of ['en', 'de'] as const) {
     for (const width of [400, 320]) {
-      test(`from a chapter comment's menu (${lng}, ${width} px): nothing cut off`, async ({
+      test(`from a chapter comment's menu (${lng}, ${width} px): nothing cut off, no serious axe violation`, async ({
         page,
         pageErrors,
         service,
@@ -60,7 +61,8 @@ test.describe('the report screen', () => {
         await expect(screen).toBeVisible();
         await expect(screen.getByRole('switch')).toHaveCount(3);
         await expect(page.getByRole('button', { name: TEXTS[lng].button, exact: true })).toBeVisible();
-        expect(await page.evaluate(layoutFaults, { root: '[data-testid="report-screen"]' })).toEqual([]);
+        await expect.poll(() => page.evaluate(layoutFaults, { root: '[data-testid="report-screen"]' })).toEqual([]);
+        expect(describeViolations(await seriousViolations(page))).toEqual([]);
         await shot(page, testInfo, `report-screen-${lng}-${width}`);
         expect(pageErrors).toEqual([]);
       });

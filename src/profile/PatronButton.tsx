@@ -66,9 +66,10 @@ export function PatronButton({
         patron_id: patronId,
       });
       if (opened) goBack?.();
-    } catch {
+    } catch (error) {
       setBusy(false);
-      steps?.showPatronError();
+      // A reply of a session that has ended since shows nothing to whoever is signed in now.
+      if (steps && !steps.isSessionChanged(error)) steps.showPatronError();
     }
   };
 
@@ -161,5 +162,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 10,
   },
-  sheetButtonText: { color: '#1a7cf4', fontWeight: 'bold', fontSize: 16 },
+  sheetButtonText: { color: '#0a58ca', fontWeight: 'bold', fontSize: 16 },
 });

@@ -10,6 +10,8 @@ import { t } from '../i18n';
 import { Alert } from '../platform/alert';
 import { linking } from '../platform/linking';
 
+export { isSessionChanged };
+
 /** "Error" / "Something went wrong please try again later" with one Cancel. */
 export function showPatronError(): void {
   Alert.alert(
