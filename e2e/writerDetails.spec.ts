@@ -642,7 +642,23 @@ test('after sam_writer signs out, the next writer sees none of his tags, series 
   // The next search carries the revoked token: the session ends.
   await page.getByTestId('edit-tags-search').fill('harb');
   await expect(page.getByTestId('Login')).toBeVisible({ timeout: 10_000 });
-  await openSignedInApp(page, LEE);
+  // lee_writer signs in through the sign-in screen in the same page.
+  await atRest(page.getByTestId('EmailSignIn'));
+  await page.getByTestId('EmailSignIn').click();
+  await page.getByTestId('Log inTab').click();
+  await page.getByTestId('emailInput').fill('lee_writer@example.test');
+  await page.getByTestId('password').fill('third-pass-3');
+  await page.getByTestId('Log inButton').click();
+  // lee_writer has told neither gender nor birthday: the profile steps come first.
+  await page.getByTestId('gender-female').click();
+  await expect(page.getByTestId('datePicker')).toBeVisible();
+  await page.getByTestId('datePicker-input').fill('1990-03-03');
+  await page.getByTestId('datePicker-confirm').click();
+  await page.getByTestId('GenresPicker-option-0').click();
+  await page.getByTestId('selectTopicsBtn').click();
+  await expect(page.getByTestId('app-container')).toBeVisible();
+  // A first start for lee_writer here: the first-run recommendations come first.
+  await page.getByRole('button', { name: 'Skip' }).click();
   await writeTab(page).click();
   await topTab(page, 'Drafts').click();
   await cardButton(page, 3001, 'Lee’s Draft').click();
