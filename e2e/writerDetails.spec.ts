@@ -402,6 +402,33 @@ test.describe('published', () => {
     }
   });
 
+  test('a chapter submitted from the chapter editor opens Published; its share link ends in the chapter', async ({
+    page,
+    context,
+    service,
+  }) => {
+    await context.route(/^https:\/\/www\.facebook\.com\//, (route) =>
+      route.fulfill({ body: '<p>shared</p>', contentType: 'text/html' }),
+    );
+    await openEditStory(page, 2005, 'Three Bells');
+    await page.getByTestId('chapter-row-12').click();
+    await expect(page.getByTestId('edit-chapter-title')).toHaveValue('Second Bell');
+    await page.getByTestId('edit-chapter-menu').click();
+    await button(page, 'Submit Chapter').click();
+    await expect(page.getByTestId('published')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          (await service.requests((r) => r.method === 'POST' && r.url.split('?')[0].endsWith('/chapters/12/publish')))
+            .length,
+      )
+      .toBe(1);
+    await button(page, 'Next').click();
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.getByTestId('share-facebook').click()]);
+    expect(new URL(tab.url()).searchParams.get('u')).toMatch(/\/stories\/2005\/chapters\/2$/);
+    await tab.close();
+  });
+
   test('the platform back leaves without sending anything', async ({ page, service }) => {
     await submitStory(page, 2001, 'Harbour Lights');
     await page.getByTestId('contact-information').fill('call me');
@@ -503,15 +530,58 @@ test.describe('table of contents', () => {
     expect(sent.at(-1)!.body).toEqual({ chapters: { 5: { status: 'public' } } });
   });
 
+  test('the drag handle reorders from the keyboard; Done renumbers in the shown order', async ({ page, service }) => {
+    await openChapters(page);
+    await page.getByTestId('toc-select-5').focus();
+    await page.keyboard.press('Tab');
+    const handle = page.getByTestId('toc-handle-5');
+    await expect(handle).toBeFocused();
+    await expect(handle).toHaveAccessibleName('Arrival 1 / 4');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => rowOrder(page)).toEqual(['toc-row-6', 'toc-row-7', 'toc-row-5', 'toc-row-8']);
+    await expect(handle).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => rowOrder(page)).toEqual(['toc-row-6', 'toc-row-5', 'toc-row-7', 'toc-row-8']);
+    await expect(handle).toHaveAccessibleName('Arrival 2 / 4');
+    await page.getByTestId('chapters-done').click();
+    await expect.poll(async () => (await massUpdates(service, 2001)).length).toBe(1);
+    expect((await massUpdates(service, 2001))[0]!.body).toEqual({
+      chapters: {
+        6: { chapter_number: 1 },
+        5: { chapter_number: 2 },
+        7: { chapter_number: 3 },
+        8: { chapter_number: 4 },
+      },
+    });
+  });
+
   test('a chapter list reloaded in another order after a drag renumbers the chapters by id', async ({
     page,
     service,
     request,
   }) => {
+    // Edit Story loads the list again on every return: that load is held until after the drag.
     await openChapters(page);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = 0;
+    await page.route(
+      (url) => url.pathname.endsWith('/authors/3/stories/2001/chapters'),
+      async (route) => {
+        held += 1;
+        await gate;
+        await route.continue();
+      },
+    );
+    await page.getByTestId('chapters-done').click();
+    await expect(page.getByTestId('edit-story')).toBeVisible();
+    await expect.poll(() => held).toBeGreaterThan(0);
+    await page.getByTestId('edit-story-chapters').click();
+    await expect(page.getByTestId('toc-row-8')).toBeVisible();
     await dragDown(page, page.getByTestId('toc-row-5'), 1.2);
     await expect.poll(() => rowOrder(page)).toEqual(['toc-row-6', 'toc-row-5', 'toc-row-7', 'toc-row-8']);
-    // Another device renumbers the chapters; the list reloads while the screen is open.
+    // Another device renumbers the chapters; the held load then answers that order while the screen is open.
     const res = await request.put(`${SERVICE}/authors/1/stories/2001/chapters/mass_update`, {
       headers: { Authorization: `Token token=${TOKENS.writer}` },
       data: {
@@ -524,7 +594,12 @@ test.describe('table of contents', () => {
       },
     });
     expect(res.ok()).toBe(true);
-    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    const answered = page.waitForResponse((r) => r.url().split('?')[0]!.endsWith('/authors/3/stories/2001/chapters'));
+    release();
+    const reply = (await (await answered).json()) as { chapters: { id: number }[] };
+    expect(reply.chapters.map((c) => c.id)).toEqual([8, 7, 6, 5]);
+    // The moved rows keep the writer's order over the reloaded list.
+    await expect.poll(() => rowOrder(page)).toEqual(['toc-row-6', 'toc-row-5', 'toc-row-7', 'toc-row-8']);
     await page.getByTestId('chapters-done').click();
     await expect.poll(async () => (await massUpdates(service, 2001)).length).toBe(2);
     expect((await massUpdates(service, 2001)).at(-1)!.body).toEqual({
@@ -567,7 +642,23 @@ test('after sam_writer signs out, the next writer sees none of his tags, series 
   // The next search carries the revoked token: the session ends.
   await page.getByTestId('edit-tags-search').fill('harb');
   await expect(page.getByTestId('Login')).toBeVisible({ timeout: 10_000 });
-  await openSignedInApp(page, LEE);
+  // lee_writer signs in through the sign-in screen in the same page.
+  await atRest(page.getByTestId('EmailSignIn'));
+  await page.getByTestId('EmailSignIn').click();
+  await page.getByTestId('Log inTab').click();
+  await page.getByTestId('emailInput').fill('lee_writer@example.test');
+  await page.getByTestId('password').fill('third-pass-3');
+  await page.getByTestId('Log inButton').click();
+  // lee_writer has told neither gender nor birthday: the profile steps come first.
+  await page.getByTestId('gender-female').click();
+  await expect(page.getByTestId('datePicker')).toBeVisible();
+  await page.getByTestId('datePicker-input').fill('1990-03-03');
+  await page.getByTestId('datePicker-confirm').click();
+  await page.getByTestId('GenresPicker-option-0').click();
+  await page.getByTestId('selectTopicsBtn').click();
+  await expect(page.getByTestId('app-container')).toBeVisible();
+  // A first start for lee_writer here: the first-run recommendations come first.
+  await page.getByRole('button', { name: 'Skip' }).click();
   await writeTab(page).click();
   await topTab(page, 'Drafts').click();
   await cardButton(page, 3001, 'Lee’s Draft').click();
