@@ -340,8 +340,12 @@ test("after ana_reader's session ends, sam_writer's feed shows none of her likes
   await card.getByRole('button', { name: 'Like' }).click();
   await expect(card.getByText('You liked this')).toBeVisible();
   await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.reader } });
-  // Her next like carries the revoked token: the 401 ends her session.
-  await card.getByRole('button', { name: 'Like' }).click();
+  // Her next request carries the revoked token: the 401 ends her session. That is her next like,
+  // unless a request of the app's own came first and the card has gone with the session.
+  await card
+    .getByRole('button', { name: 'Like' })
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
   await expect(page.getByTestId('Login')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('EmailSignIn').click();
   await page.getByTestId('Log inTab').click();

@@ -4,7 +4,7 @@
 // and carries out the menu's actions.
 import React, { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AppState, Modal, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
-import { useActionSheet } from '@expo/react-native-action-sheet';
+import { useActionSheet } from '../../components/actionSheet';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
 import { sanitizeHtml } from '../../components/html/sanitizeHtml';
