@@ -37,7 +37,26 @@ function into(folder, except = []) {
   return `^(\\.\\./)+${folder}(/${allowed}.*)?$`;
 }
 
-const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+/** Packages that load through a module of ours, so they stay out of the first script. */
+const OWN_ENTRY = [
+  {
+    group: ['@expo/react-native-action-sheet'],
+    message: 'Import the action sheet from src/components/actionSheet; it loads the library on the first sheet.',
+  },
+];
+
+// One rule entry per file: a later entry for the same file replaces an earlier one, so each entry
+// carries the package rules too.
+const restrict = (patterns, packages = OWN_ENTRY) => ({
+  'no-restricted-imports': ['error', { patterns: [...patterns, ...packages] }],
+});
+
+const WORKFLOW_IMPORTS = [
+  {
+    regex: `^(\\.\\.?/)+(${FEATURES.join('|')})/sagas(/|$)`,
+    message: 'Feature workflows are started by src/core/sagas/initSaga.ts; import them nowhere else.',
+  },
+];
 
 export const layering = [
   {
@@ -64,11 +83,11 @@ export const layering = [
     name: 'layering/workflows',
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...FEATURES.map((feature) => `src/${feature}/**`), ...WORKFLOW_STARTERS],
-    rules: restrict([
-      {
-        regex: `^(\\.\\.?/)+(${FEATURES.join('|')})/sagas(/|$)`,
-        message: 'Feature workflows are started by src/core/sagas/initSaga.ts; import them nowhere else.',
-      },
-    ]),
+    rules: restrict(WORKFLOW_IMPORTS),
+  },
+  {
+    name: 'layering/actionSheet',
+    files: ['src/components/actionSheet/**/*.{ts,tsx}'],
+    rules: restrict(WORKFLOW_IMPORTS, []),
   },
 ];

@@ -34,6 +34,8 @@ describe('layering rules', () => {
     // The store's slices are named like features; only an import of a feature folder is refused.
     ['core importing a feature workflow beside its own same-named slices', 'src/core/store/wrongImport.ts'],
     ['the start-up workflow importing the feature workflows', 'src/core/sagas/initSaga.ts'],
+    ['a feature importing the action-sheet library past our own module', 'src/reader/menu/sheetImport.ts'],
+    ['our action-sheet module importing the library', 'src/components/actionSheet/sheetImport.ts'],
   ])('%s: exactly the marked imports fail', { timeout: 30_000 }, async (_case, file) => {
     const result = await lint(file);
     expect(result.messages.filter((m) => m.ruleId !== 'no-restricted-imports')).toEqual([]);
