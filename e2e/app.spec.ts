@@ -2,6 +2,7 @@
 // signed-out way when no token is stored.
 import type { Page, TestInfo } from '@playwright/test';
 import type { StoreHarness } from '../harness/modules/20-store';
+import { seriousViolations } from './axe';
 import { expect, layoutFaults, openHarness, test, TOKENS } from './fixtures';
 
 type W = Window & { harness: StoreHarness & { secure: { setItem(key: string, value: unknown): Promise<void> } } };
@@ -112,6 +113,8 @@ test.describe('the signed-in app', () => {
         await expect(page.getByTestId('tab-badge')).toHaveCount(inNews.length);
         // A screen reader hears the count once, with what it counts.
         await expect(news).toHaveAccessibleName(`Unread notifications: ${badge} Notifs`);
+        // The count stays readable on its red.
+        expect(await seriousViolations(page)).toEqual([]);
       }
     });
   }

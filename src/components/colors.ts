@@ -18,7 +18,8 @@ export const appColors = Object.freeze({
   /** Text of a cancel button on a story-list page. */
   switcherColor: '#148479',
   /** Unread-count badges on tab icons. */
-  badgeBackground: 'red',
+  // A deep red: white counts on it keep a 4.5:1 contrast.
+  badgeBackground: '#D50000',
   badgeText: '#FFFFFF',
   /** The e-mail confirmation banner and the reader's sign-up banner for guests. */
   confirmationBannerColor: '#A46A00',

@@ -29,7 +29,8 @@ export const colors = Object.freeze({
   tabBarActiveTabColor: '#188582',
   headerTintColor: '#000',
   dividerColor: '#158E82',
-  badgeBackground: 'red',
+  // A deep red: white counts on it keep a 4.5:1 contrast.
+  badgeBackground: '#D50000',
   separator: '#DADADA',
   date: '#686868',
   titleBg: '#fafafa',
