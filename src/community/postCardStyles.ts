@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 export const POST_GREY = '#656b76';
 export const LINK_BLUE = '#2980b9';
 export const LIKED_RED = '#f15267';
-export const TIME_GREY = '#9b9b9b';
+// Dark enough for small text on white (4.5:1).
+export const TIME_GREY = '#767676';
 export const ICON_SIZE = 16;
 export const IMAGE_HEIGHT = 187;
 
