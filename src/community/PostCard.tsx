@@ -182,7 +182,7 @@ export function PostCard({
       <View style={styles.footer}>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ selected: is_liked }}
+          aria-pressed={Boolean(is_liked)}
           onPress={() => toggleLike?.(id, post_id, is_patron)}
           style={styles.button}
         >

@@ -123,6 +123,13 @@ describe('PostCard', () => {
     expect(removePost.mock.calls).toEqual([[3, 70, true]]);
   });
 
+  it('Like tells a screen reader whether the post is liked', () => {
+    const { rerender } = render(card({ is_liked: false }));
+    expect(screen.getByRole('button', { name: 'Like', pressed: false })).toBeTruthy();
+    rerender(card({ is_liked: true }));
+    expect(screen.getByRole('button', { name: 'Like', pressed: true })).toBeTruthy();
+  });
+
   it("the card's menu is the comments' menu module", () => {
     expect(Menu).toBe(CommentMenu);
   });
