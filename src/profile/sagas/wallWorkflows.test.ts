@@ -4,7 +4,7 @@
 import createSagaMiddleware from 'redux-saga';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getRecipients } from '../../community/comments';
-import { alertChannelWatcher } from '../../core/sagas/alertChannel';
+import { alertChannelWatcher, resetAlertChannelForTests } from '../../core/sagas/alertChannel';
 import * as wall from '../../core/slices/userWall/actions';
 import { wallReducer, type WallState } from '../../core/slices/userWall';
 import { createRecordingStore } from '../../core/store/recordingStore';
@@ -20,6 +20,7 @@ beforeAll(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   resetAlertsForTests();
+  resetAlertChannelForTests();
 });
 
 function start() {
@@ -122,6 +123,35 @@ describe('sharing', () => {
       }),
     );
     expect(create).not.toHaveBeenCalled();
+    stop();
+  });
+});
+
+describe('requests naming another owner or post than the list held', () => {
+  it.each([
+    ['a post like', wall.toggleLike(6, 9, false)],
+    ['a post like, id as text', wall.toggleLike(5, '9', false)],
+    ['a post removal', wall.removePost(6, 9, false)],
+    ['a removal from the other wall', wall.removePost(5, 9, true)],
+    ['a comment like', wall.toggleLikeComments(5, 10, 7)],
+    ['a comment removal', wall.removeWallComment(6, 9, 7, false)],
+    ['older posts', wall.loadMorePosts({ user_id: 6, is_patron: false })],
+  ])('%s sends nothing and asks nothing', async (_, action) => {
+    vi.spyOn(apiEndpoints.wall, 'getList').mockResolvedValue({ wall_posts: [{ id: 9, created_at: 1 }] } as never);
+    vi.spyOn(apiEndpoints.wall, 'getWallCommentsList').mockResolvedValue([{ id: 7 }] as never);
+    const sent = (['like', 'unlike', 'remove', 'likeComment', 'unlikeComment', 'removeComment'] as const).map((name) =>
+      vi.spyOn(apiEndpoints.wall, name),
+    );
+    const { store, wallState, stop } = start();
+    store.dispatch(wall.fetchWall(5, false));
+    store.dispatch(wall.fetchWallComments(5, 9));
+    await vi.waitFor(() => expect(wallState()).toMatchObject({ wall: [{ id: 9 }], wallComments: [{ id: 7 }] }));
+    const pages = vi.mocked(apiEndpoints.wall.getList).mock.calls.length;
+    store.dispatch(action);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(currentAlert()).toBeUndefined();
+    for (const spy of sent) expect(spy).not.toHaveBeenCalled();
+    expect(apiEndpoints.wall.getList).toHaveBeenCalledTimes(pages);
     stop();
   });
 });
