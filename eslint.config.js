@@ -7,7 +7,7 @@ import { layering } from './eslint.layering.js';
 
 export default tseslint.config(
   // The lint fixtures hold deliberate faults; their test lints them with this configuration.
-  { ignores: ['node_modules', 'dist', 'dist-e2e*', '.test-results', 'tests/lint/fixtures'] },
+  { ignores: ['node_modules', 'dist', 'dist-e2e*', 'dist-bench*', '.test-results', 'tests/lint/fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
