@@ -60,15 +60,10 @@ interface ActionRowProps {
   onPress(): void;
 }
 
+// Named by its title and description as shown.
 function ActionRow({ testID, icon, title, description, onPress }: ActionRowProps): ReactNode {
   return (
-    <Touchable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, ${description}`}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Touchable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={styles.circle}>
         <Ionicons name={icon} size={25} color={appColors.accentGreen} />
       </View>

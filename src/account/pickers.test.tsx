@@ -161,6 +161,28 @@ describe('the birthday picker', () => {
     expect(onDateChange.mock.calls).toEqual([['1999-01-01']]);
   });
 
+  it.each([['Pacific/Honolulu'], ['Pacific/Tongatapu'], ['UTC']])(
+    'in the time zone %s a birthday saved unchanged, and one picked in the dialog, keep their day',
+    async (zone) => {
+      const was = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        const { save, onDateChange, input } = openDatePicker({ date: '1990-01-01' }, new Date());
+        expect(input.value).toBe('1990-01-01');
+        save();
+        expect(onDateChange.mock.calls).toEqual([['1990-01-01']]);
+        const picker = createMemoryDatePicker();
+        picker.answer({ year: 1990, month: 1, day: 1 });
+        await expect(openBirthdayDialog({ birthday: '1990-01-01', minAge: 13, datePicker: picker })).resolves.toBe(
+          '1990-01-01',
+        );
+        expect([picker.opened[0].value.getFullYear(), picker.opened[0].value.getDate()]).toEqual([1990, 1]);
+      } finally {
+        process.env.TZ = was;
+      }
+    },
+  );
+
   it('with no birthday starts at the latest day, and a day typed past it is held as the latest', () => {
     const { input, save, onDateChange } = openDatePicker({}, new Date(2026, 1, 28, 0, 5));
     expect([input.value, input.max]).toEqual(['2013-02-28', '2013-02-28']);
