@@ -94,3 +94,56 @@ for (const timezoneId of ['Pacific/Honolulu', 'Pacific/Tongatapu']) {
     });
   });
 }
+
+test.describe('the pickers from Edit Profile', () => {
+  for (const timezoneId of ['Pacific/Honolulu', 'Pacific/Tongatapu']) {
+    test.describe(`in ${timezoneId}`, () => {
+      test.use({ timezoneId });
+      test('the birthday saved unchanged and a chosen gender come back to the form and go to the service as picked', async ({
+        page,
+        service,
+      }) => {
+        await openPicker(page, '/edit-profile', { platform: 'ios' });
+        const birthdayRow = page.getByTestId('edit-birthday');
+        await expect(birthdayRow).toContainText('May 17 1994');
+        await birthdayRow.click();
+        await expect(page.getByLabel('Birthday', { exact: true })).toHaveValue('1994-05-17');
+        await page.getByRole('button', { name: 'SAVE AND CONTINUE' }).click();
+        await expect(birthdayRow).toContainText('May 17 1994');
+        await page.getByTestId('edit-gender').click();
+        // Saved without a press: the value it was opened with.
+        await expect(page.getByRole('radio', { name: 'Female' })).toHaveAttribute('aria-checked', 'true');
+        await page.getByRole('radio', { name: 'Other' }).click();
+        await page.getByRole('button', { name: 'SAVE AND CONTINUE' }).click();
+        await expect(page.getByTestId('edit-gender')).toContainText('Other');
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await expect
+          .poll(async () =>
+            (await service.requests((r) => r.method === 'PUT' && r.url === '/4/current_user')).map((r) => r.body),
+          )
+          .toEqual([{ user: { gender: 'other', birthday: '1994-05-17' } }]);
+      });
+    });
+  }
+
+  test('a new profile picture from the image actions shows in the form; Delete there takes it away again', async ({
+    page,
+  }) => {
+    await openPicker(page, '/edit-profile');
+    await page.getByTestId('edit-avatar-button').click();
+    await expect(page.getByTestId('ImageActions')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /^Upload/ }).click();
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAADCAIAAAA2iEnWAAAAEklEQVR4nGP4z8DAwMDAxMAAAA8ABAGpPNiTAAAAAElFTkSuQmCC',
+      'base64',
+    );
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+    await expect(page.getByTestId('ImageActions')).toHaveCount(0);
+    await expect(page.getByTestId('edit-avatar-image').locator('img')).toHaveAttribute('src', /^blob:/);
+    await page.getByTestId('edit-avatar-button').click();
+    await page.getByRole('button', { name: /^Delete/ }).click();
+    await expect(page.getByTestId('ImageActions')).toHaveCount(0);
+    await expect(page.locator('img[src^="blob:"]')).toHaveCount(0);
+  });
+});
