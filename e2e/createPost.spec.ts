@@ -3,7 +3,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { checkedShot, openSignedInApp, PHONE_WIDTHS, SEED_USERS } from './appSession';
 import { describeViolations, seriousViolations, smallTargets } from './axe';
-import { expect, test, type RecordedRequest, type ServiceClient } from './fixtures';
+import { expect, SERVICE, test, TOKENS, type RecordedRequest, type ServiceClient } from './fixtures';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAADCAIAAAA2iEnWAAAAEklEQVR4nGP4z8DAwMDAxMAAAA8ABAGpPNiTAAAAAElFTkSuQmCC',
@@ -223,4 +223,43 @@ test.describe('sharing', () => {
     await expect(field(page)).toHaveValue('With a lost image');
     expect(await posts(service)).toHaveLength(0);
   });
+});
+
+test('after ana_reader logs out and sam_writer signs in on the same page, Create Post holds nothing of hers', async ({
+  page,
+  request,
+}) => {
+  // sam_writer's profile is complete, so his sign-in asks for no profile step.
+  const profile = await request.put(`${SERVICE}/4/current_user`, {
+    headers: { authorization: `Token token=${TOKENS.writer}` },
+    data: { user: { gender: 'male', birthday: '1990-01-01', picked_genres: ['action'] } },
+  });
+  expect(profile.ok()).toBe(true);
+  await openCreatePost(page);
+  await field(page).fill('Ana keeps this to herself');
+  await attachImage(page);
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId('CreatePost')).toHaveCount(0);
+  await page.getByRole('tab', { name: /More$/ }).last().click();
+  await page.getByRole('button', { name: /Change Accounts|Log out/i }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('Login')).toBeVisible();
+  await page.getByTestId('EmailSignIn').click();
+  await page.getByTestId('Log inTab').click();
+  await page.getByTestId('emailInput').fill('sam_writer@example.test');
+  await page.getByTestId('password').fill('writer-pass-2');
+  await page.getByTestId('Log inButton').click();
+  await expect(page.getByTestId('app-container')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Books for You' })).toBeVisible();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  // The same page, no reload: the address opens the screen again.
+  await page.evaluate(() => {
+    history.pushState({}, '', '/wall-create-post?id=2&is_patron=false');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  });
+  await expect(page.getByTestId('CreatePost')).toBeVisible();
+  await expect(field(page)).toHaveValue('');
+  await expect(page.getByTestId('createPost-image')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Attach Image', exact: true })).toBeVisible();
+  await expect(page.getByText('Ana keeps this to herself')).toHaveCount(0);
 });
