@@ -41,3 +41,26 @@ export function birthdayError(date: Date, now: Date, minAge: number): DateErrorK
   if (date.getTime() < EARLIEST_BIRTHDAY) return 'global:too_old';
   return null;
 }
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "2011-05-10": the stored form of a birthday (four-digit year, two-digit month and day). */
+export function birthdayDateText({ year, month, day }: PickedDay): string {
+  return `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
+}
+
+/** The calendar day of a date in local time. */
+export function dayOfDate(date: Date): PickedDay {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/** The calendar day of a stored birthday ("YYYY-MM-DD"), or null when the text is no such day. */
+export function parseBirthdayText(text: unknown): PickedDay | null {
+  if (typeof text !== 'string') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!match) return null;
+  const picked = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+  const date = dateOfDay(picked);
+  const back = dayOfDate(date);
+  return back.year === picked.year && back.month === picked.month && back.day === picked.day ? picked : null;
+}

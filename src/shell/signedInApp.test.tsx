@@ -158,7 +158,8 @@ describe('the root stack and its tabs', () => {
       'More',
     ]);
     expect(current()?.name).toBe('Featured');
-    expect(screen.getByTestId('placeholder-MoreScreen')).toBeTruthy();
+    // The More tab's screen is created with the tab bar; its menu draws on the tab's first visit.
+    expect(screen.queryByTestId('menu-version')).toBeNull();
     expect(screen.queryByTestId('placeholder-LibraryScreen')).toBeNull();
   });
 
@@ -192,8 +193,8 @@ describe('the root stack and its tabs', () => {
 
   it('pushes placeholders titled from the text tables, never with route names; the reader has no header', () => {
     run(() => navigationService.navigate('ImageActions'));
-    expect(screen.getByTestId('placeholder-ImageActions').textContent).toBe('Attach Image');
-    expect(screen.getAllByText('Attach Image').length).toBeGreaterThan(1);
+    expect(screen.getByTestId('ImageActions')).toBeTruthy();
+    expect(screen.getAllByText('Attach Image').length).toBeGreaterThan(0);
     for (const [name, title] of [
       ['Profile', 'Profile'],
       ['FollowList', 'Friends'],
@@ -205,7 +206,7 @@ describe('the root stack and its tabs', () => {
     }
     run(() => navigationService.navigate('NewsScreen'));
     expect(within(screen.getByTestId('standalone-news')).getByRole('heading').textContent).toBe('Notifs');
-    expect(screen.getByTestId('placeholder-MoreScreen').textContent).toBe('More');
+    expect(screen.queryByTestId('menu-version')).toBeNull();
     run(() => navigationService.navigate('Reader', { story_id: 2 }));
     expect(screen.getByTestId('reader-screen')).toBeTruthy();
     expect(screen.getByTestId('chapters-sidebar')).toBeTruthy();

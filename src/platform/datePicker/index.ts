@@ -7,6 +7,7 @@ import type { DatePicker } from './types';
 
 export type { DatePicker, DatePickerOptions, MomentPickerLabels, MomentPickerOptions, PickedDay } from './types';
 export { createMemoryDatePicker, type MemoryDatePicker } from './memory';
+export { DateInput, type DateInputProps } from './DateInput.web';
 export { MomentInput, momentInputValue, parseMomentInput, type MomentInputProps } from './MomentPicker.web';
 
 export const datePicker: DatePicker = { open: openDatePickerModal, openMoment: openMomentPickerModal };

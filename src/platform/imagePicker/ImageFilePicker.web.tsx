@@ -1,16 +1,23 @@
 // The photo-library picker of the browser: a file input for images, then a crop on a canvas to
 // the asked size (the middle of the image, scaled to cover it). The result is kept as a JPEG under
-// a local address ("blob:…#cover.jpg").
+// a local address ("blob:…#cover.jpg"). The camera is the same input asking for a capture: a phone's
+// browser opens its camera, a desktop one its file chooser.
 import { PICK_CANCELLED, type PickOptions, type PickedImage } from './types';
 
 type Keep = (image: Blob, fileName: string) => string;
 
+export interface ChooseOptions {
+  /** Ask for a new photo from the camera rather than one of the library. */
+  capture?: boolean;
+}
+
 /** Opens the browser's file chooser for one image; rejects with `PICK_CANCELLED` when none is chosen. */
-export function chooseImageFile(doc: Document = document): Promise<File> {
+export function chooseImageFile(doc: Document = document, { capture = false }: ChooseOptions = {}): Promise<File> {
   return new Promise((resolve, reject) => {
     const input = doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    if (capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     input.setAttribute('data-testid', 'image-picker-input');
     let settled = false;
@@ -67,9 +74,12 @@ export async function cropImage(file: Blob, width: number, height: number): Prom
   );
 }
 
-export function createWebImageFilePicker(keep: Keep): (options: PickOptions) => Promise<PickedImage> {
+export function createWebImageFilePicker(
+  keep: Keep,
+  choose: ChooseOptions = {},
+): (options: PickOptions) => Promise<PickedImage> {
   return async ({ width, height, cropping }) => {
-    const file = await chooseImageFile();
+    const file = await chooseImageFile(document, choose);
     const base = file.name.replace(/\.[^.]*$/, '') || 'image';
     if (cropping && width > 0 && height > 0) {
       const cropped = await cropImage(file, width, height);

@@ -75,3 +75,19 @@ describe('the photo-library picker double', () => {
     expect(picker.opened).toHaveLength(2);
   });
 });
+
+describe('the browser file chooser', () => {
+  it.each([
+    ['the camera', { capture: true }, 'environment'],
+    ['the library', {}, null],
+  ])('for %s asks for a capture: %s', async (_name, options, capture) => {
+    const { chooseImageFile } = await import('./ImageFilePicker.web');
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+    const chosen = chooseImageFile(document, options);
+    const input = document.querySelector<HTMLInputElement>('[data-testid="image-picker-input"]');
+    expect([input?.accept, input?.getAttribute('capture')]).toEqual(['image/*', capture]);
+    input?.dispatchEvent(new Event('cancel'));
+    await expect(chosen).rejects.toThrow(PICK_CANCELLED);
+    click.mockRestore();
+  });
+});

@@ -50,7 +50,10 @@ export const readLocalImage = (address: string): Promise<Blob> => imagePicker.re
 /** True for a blob: address this run did not keep (see `ImagePickerPort.isLostLocalImage`). */
 export const isLostLocalImage = (address: string): boolean => imagePicker.isLostLocalImage(address);
 
+const keepPicked = (image: Blob, fileName: string) => imagePicker.keepImage(image, fileName);
+
 /** Opens the photo-library picker; the picked image is kept under a local address. */
-export const openImagePicker: OpenImagePicker = createWebImageFilePicker((image, fileName) =>
-  imagePicker.keepImage(image, fileName),
-);
+export const openImagePicker: OpenImagePicker = createWebImageFilePicker(keepPicked);
+
+/** Takes a photo with the camera; kept under a local address like a picked one. */
+export const openCamera: OpenImagePicker = createWebImageFilePicker(keepPicked, { capture: true });
