@@ -3,6 +3,7 @@
 // new posts as multipart forms (the reply is plain JSON text, as any other); comments; removals.
 // Refusals come as {errors: [{title}]} (blank texts, a wall whose owner blocked the viewer, a
 // removal by someone else) or as {error} (a subscriber-only wall or post the viewer may not see).
+import { createHash } from 'node:crypto';
 import { ID } from '../lookup.mjs';
 import { IMAGE_ORIGIN, SEED_CLOCK } from '../seed.mjs';
 import { findUser } from './users.mjs';
@@ -126,7 +127,10 @@ function commentRecord(db, c, viewer) {
 
 const refuse = (reply, status, title) => reply.code(status).send({ errors: [{ title }] });
 
-/** The parts of a multipart body in order: {name, value} or {name, filename, type, size}. */
+/**
+ * The parts of a multipart body in order: {name, value}, or for a file {name, filename, type, size,
+ * sha256} (of the part's bytes as the body's text keeps them, exact for ASCII content).
+ */
 export function multipartParts(body, contentType) {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(String(contentType ?? ''));
   if (!m || typeof body !== 'string') return [];
@@ -141,7 +145,11 @@ export function multipartParts(body, contentType) {
     const value = part.slice(at + 4).replace(/\r\n$/, '');
     const filename = /filename="([^"]*)"/i.exec(head)?.[1];
     if (filename === undefined) parts.push({ name, value });
-    else parts.push({ name, filename, type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '', size: value.length });
+    else {
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '';
+      const sha256 = createHash('sha256').update(value, 'utf8').digest('hex');
+      parts.push({ name, filename, type, size: Buffer.byteLength(value, 'utf8'), sha256 });
+    }
   }
   return parts;
 }
@@ -210,7 +218,9 @@ export function register(app, ctx) {
       for_patrons_only: patrons,
       files: file ? [{ url: `${IMAGE_ORIGIN}/chapters/2.png` }] : [],
       recipient_usernames: parts.filter((x) => x.name === 'wall_post[recipient_usernames][]').map((x) => x.value),
-      file: file ? { filename: file.filename, type: file.type } : null,
+      file: file ? { filename: file.filename, type: file.type, size: file.size, sha256: file.sha256 } : null,
+      // The form's field names in the order they came.
+      fields: parts.map((x) => x.name),
     };
     ctx.db.wallPosts.push(created);
     return { response: postRecord(ctx.db, created, me) };
