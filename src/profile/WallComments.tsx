@@ -25,6 +25,7 @@ import {
 } from '../core/slices/userWall';
 import type { RootState } from '../core/store';
 import { t } from '../i18n';
+import { selfScrollingCardStyle } from '../shell/navigation/options';
 import { useTracking } from '../shell/trackingContext';
 import { CommentsWallRow } from './wall/CommentsWallRow';
 
@@ -308,7 +309,8 @@ function WallCommentsScreen({ route, navigation }: WallCommentsProps): ReactNode
 }
 
 export const WallComments = Object.assign(WallCommentsScreen as unknown as React.ComponentType<object>, {
-  navigationOptions: () => ({ title: t('global:comments') }),
+  // The list scrolls itself above the entry row, so the card keeps to the window.
+  navigationOptions: () => ({ title: t('global:comments'), cardStyle: selfScrollingCardStyle() }),
 });
 
 const styles = StyleSheet.create({

@@ -102,7 +102,6 @@ export function CommentsWallPreview({
             onPress={onPressLike}
             accessibilityRole="button"
             accessibilityLabel={t('global:like')}
-            accessibilityState={{ selected: is_liked }}
             style={styles.control}
             testID="wall-comment-like"
           >
