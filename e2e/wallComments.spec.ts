@@ -94,6 +94,8 @@ test.describe('wall comments in the built app', () => {
         const more = lng === 'en' ? 'View previous comments... (15)' : 'Frühere Kommentare ansehen … (15)';
         await expect(screen(page).getByRole('button', { name: more })).toBeVisible();
         await expect(title(page, lng === 'en' ? 'Comments 25' : 'Kommentare 25')).toBeVisible();
+        // The list scrolls itself: the entry row stays in the window.
+        await expect(field(page)).toBeInViewport();
         await shot(page, testInfo, `wall-comments-${lng}-${width}`);
         if (width === 400) expect(describeViolations(await seriousViolations(page))).toEqual([]);
 
@@ -182,7 +184,7 @@ test.describe('wall comments in the built app', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('another post opened on top and closed leaves the first showing its own comments', async ({
+  test("another post's address followed and left again: the screen shows its own post's comments", async ({
     page,
     pageErrors,
     service,
@@ -214,7 +216,7 @@ test.describe('wall comments in the built app', () => {
     });
   }
 
-  test('a failing first page shows the failure; the next focus loads the comments', async ({
+  test('a failing first page shows the failure; shown again, the screen loads the comments', async ({
     page,
     pageErrors,
     service,
@@ -224,9 +226,10 @@ test.describe('wall comments in the built app', () => {
     await expect(screen(page).getByText(FAILED)).toBeVisible();
     await noSpinner(page);
     await service.clearFailures();
-    await follow(page, `/${address(LEE, LEE_POST)}`);
-    await expect(screen(page).getByTestId('wall-comments-empty')).toBeVisible();
+    // Left and shown again through the history: it loads its comments.
     await page.goBack();
+    await expect(page.getByTestId('wall-comments')).toHaveCount(0);
+    await page.goForward();
     await expect(rows(page)).toHaveCount(10);
     expect(pageErrors).toEqual([]);
   });
@@ -278,12 +281,14 @@ test.describe('wall comments in the built app', () => {
       await service.clearFailures();
     }
 
-    // Her own comment 8515, removed while the service fails: the screen still works.
+    // Her own comment 8515, removed while the service fails: the refusal is said and it comes back.
     await service.fail(`${commentsPath()}/8515`, { kind: 'status', status: 500 });
     await rowWith(page, 'Comment 16 on').getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Remove comment' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(async () => (await service.requests((r) => r.method === 'DELETE')).length).toBe(1);
+    await alertSays(FAILED);
+    await expect(rowWith(page, 'Comment 16 on')).toHaveCount(1);
+    await expect(title(page, 'Comments 25')).toBeVisible();
     await noSpinner(page);
     await expect(field(page)).toBeEditable();
     expect(pageErrors).toEqual([]);
