@@ -257,9 +257,10 @@ test.describe('likes, comments and removals', () => {
     await service.release(likes);
     await expect.poll(async () => (await post()).is_liked).toBe(true);
     expect((await post()).likes_count).toBe(2);
-    // Within the pause (the page clock stands still): dropped.
+    // Within the 100 ms pause: dropped.
+    await page.clock.runFor(50);
     await dispatch(page, 'toggleLike', SAM, COMMENTED, false);
-    await page.clock.runFor(150);
+    await page.clock.runFor(100);
     await dispatch(page, 'toggleLike', SAM, COMMENTED, false);
     await expect.poll(async () => (await post()).is_liked).toBe(false);
     expect((await post()).likes_count).toBe(1);

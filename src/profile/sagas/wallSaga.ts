@@ -9,12 +9,12 @@ import { watchChangeState, watchUploadProgress } from './wallProgress';
 const { workflow } = profileWorkflows;
 
 /** The wall's own bodies (loads, likes, sharing, comments, removals) load with the first wall action. */
-export const wallWorkflows = lazyWorkflows(
+export const lazyWallWorkflows = lazyWorkflows(
   () => import('./wallWorkflows'),
   (mod) => mod.wallWorkflows,
   'wall',
 );
-const wall = wallWorkflows.workflow;
+const wall = lazyWallWorkflows.workflow;
 
 /** Block, unblock and the block-list load drop what arrives while one runs and this long after. */
 export const BLOCK_LIST_PAUSE_MS = 100;

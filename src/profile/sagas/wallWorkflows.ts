@@ -393,6 +393,13 @@ export function* removePostStep(user_id: EntityId, post_id: EntityId, is_patron:
 export function* removePost({ payload }: PayloadAction<PostPayload>): SagaIterator<void> {
   const { user_id, post_id, is_patron } = payload ?? ({} as PostPayload);
   if (!isEntityId(user_id) || !isEntityId(post_id)) return;
+  // Only a post of the wall held for this owner.
+  const post: WallPost | undefined = yield select(
+    is_patron ? selectPatronWallPostById : selectWallPostById,
+    post_id,
+    user_id,
+  );
+  if (!post) return;
   Tracking.trackAction('Wall.user_press_remove_post', { user_id, post_id });
   yield call(
     alert,
@@ -421,6 +428,9 @@ export function* removeCommentStep(payload: CommentPayload): SagaIterator<void> 
 export function* removeComment({ payload }: PayloadAction<CommentPayload>): SagaIterator<void> {
   const { user_id, post_id, comment_id, is_patron } = payload ?? ({} as CommentPayload);
   if (!isEntityId(user_id) || !isEntityId(post_id) || !isEntityId(comment_id)) return;
+  // Only a comment of the list held for this owner's post.
+  const comment: WallComment | undefined = yield select(selectWallCommentById, comment_id, user_id, post_id);
+  if (!comment) return;
   Tracking.trackAction('Wall.user_press_remove_post_comment', { user_id, post_id, comment_id });
   yield call(
     alert,
