@@ -136,13 +136,31 @@ test.describe('auto-save', () => {
     await page.clock.install();
     await openChapter(page, 2005, 12);
     await expect(titleField(page)).toHaveValue('Second Bell');
+    // The clock stands still from here on; it is run to the next auto-save tick, which is let
+    // finish (a read, a save and a read), so the next one is 5000 ms of page time away: only the
+    // submission's own tick can meet the other device's save.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    const opening = (await chapterCalls(service, 2005, 12)).length;
+    for (let step = 0; step < 25 && (await chapterCalls(service, 2005, 12)).length === opening; step++) {
+      await page.clock.runFor(200);
+    }
+    await expect
+      .poll(async () => {
+        const calls = await chapterCalls(service, 2005, 12);
+        return calls.length > opening && calls.length % 3 === 1 && calls.at(-1) === 'GET';
+      })
+      .toBe(true);
     await saveElsewhere(request, 2005, 12, 'Other device');
+    // The sheet's opening and closing run on the page's clock.
     await page.getByTestId('edit-chapter-menu').click();
+    await page.clock.runFor(500);
     await page.getByRole('button', { name: 'Submit Chapter' }).click();
+    await page.clock.runFor(500);
     const prompt = page.getByRole('alertdialog');
     await expect(prompt).toContainText('Auto Save');
     // A press outside the prompt dismisses it.
     await page.getByTestId('alert-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.clock.runFor(500);
     await expect(prompt).toHaveCount(0);
     await expect.poll(async () => (await posted(service, 2005, 12, 'publish')).length).toBe(1);
     const saves = await service.requests((r) => r.method === 'PUT' && r.url.split('?')[0] === savePath(2005, 12));
