@@ -12,8 +12,8 @@ const count = (page: Page) => page.getByTestId('edit-chapter-count');
 const back = (page: Page) => page.getByTestId('writer-back').last();
 
 /** Opens chapter `chapterId` of story `storyId` (a draft) from Edit Story. */
-async function openChapter(page: Page, storyId: number, chapterId: number, lng = 'en') {
-  await openSignedInApp(page, SEED_USERS.sam, { lng });
+async function openChapter(page: Page, storyId: number, chapterId: number, lng = 'en', query = '') {
+  await openSignedInApp(page, SEED_USERS.sam, { lng, query });
   await page
     .getByRole('tab', { name: /Write$|Schreiben$/ })
     .last()
@@ -353,6 +353,22 @@ test.describe('looks', () => {
         await expect(picker).toBeVisible();
         await checkedShot(page, testInfo, `editor-schedule-${lng}-${width}`);
         expect(describeViolations(await seriousViolations(page))).toEqual([]);
+      });
+
+      test(`the schedule sheet of the iOS flavour fits at ${width} px (${lng})`, async ({ page }, testInfo) => {
+        const en = lng === 'en';
+        await page.setViewportSize({ width, height: 800 });
+        await openChapter(page, 2005, 12, lng, '?platform=ios');
+        await expect(titleField(page)).toHaveValue('Second Bell');
+        await page.getByTestId('edit-chapter-menu').click();
+        await page.getByRole('button', { name: en ? 'Schedule Submission' : 'Veröffentlichung planen' }).click();
+        const sheet = page.getByRole('dialog', { name: en ? 'Schedule Date & Time' : 'Datum & Uhrzeit planen' });
+        const done = sheet.getByRole('button', { name: en ? 'Done' : 'Fertig', exact: true });
+        await expect(done).toBeInViewport({ ratio: 1 });
+        await expect(sheet.getByTestId('moment-input')).toBeVisible();
+        await checkedShot(page, testInfo, `editor-schedule-ios-${lng}-${width}`);
+        expect(describeViolations(await seriousViolations(page))).toEqual([]);
+        expect(await smallTargets(page)).toEqual([]);
       });
     }
   }
