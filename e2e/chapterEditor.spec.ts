@@ -138,8 +138,9 @@ test.describe('auto-save', () => {
     await expect(titleField(page)).toHaveValue('Second Bell');
     // The clock stands still from here on; it is run to the next auto-save tick, which is let
     // finish (a read, a save and a read), so the next one is 5000 ms of page time away: only the
-    // submission's own tick can meet the other device's save.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    // submission's own tick can meet the other device's save. It stops a moment ahead of the time
+    // read, which the running clock has passed by the time it is told to stop.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
     const opening = (await chapterCalls(service, 2005, 12)).length;
     for (let step = 0; step < 25 && (await chapterCalls(service, 2005, 12)).length === opening; step++) {
       await page.clock.runFor(200);
