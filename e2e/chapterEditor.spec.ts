@@ -12,8 +12,8 @@ const count = (page: Page) => page.getByTestId('edit-chapter-count');
 const back = (page: Page) => page.getByTestId('writer-back').last();
 
 /** Opens chapter `chapterId` of story `storyId` (a draft) from Edit Story. */
-async function openChapter(page: Page, storyId: number, chapterId: number, lng = 'en') {
-  await openSignedInApp(page, SEED_USERS.sam, { lng });
+async function openChapter(page: Page, storyId: number, chapterId: number, lng = 'en', query = '') {
+  await openSignedInApp(page, SEED_USERS.sam, { lng, query });
   await page
     .getByRole('tab', { name: /Write$|Schreiben$/ })
     .last()
@@ -136,13 +136,32 @@ test.describe('auto-save', () => {
     await page.clock.install();
     await openChapter(page, 2005, 12);
     await expect(titleField(page)).toHaveValue('Second Bell');
+    // The clock stands still from here on; it is run to the next auto-save tick, which is let
+    // finish (a read, a save and a read), so the next one is 5000 ms of page time away: only the
+    // submission's own tick can meet the other device's save. It stops a moment ahead of the time
+    // read, which the running clock has passed by the time it is told to stop.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+    const opening = (await chapterCalls(service, 2005, 12)).length;
+    for (let step = 0; step < 25 && (await chapterCalls(service, 2005, 12)).length === opening; step++) {
+      await page.clock.runFor(200);
+    }
+    await expect
+      .poll(async () => {
+        const calls = await chapterCalls(service, 2005, 12);
+        return calls.length > opening && calls.length % 3 === 1 && calls.at(-1) === 'GET';
+      })
+      .toBe(true);
     await saveElsewhere(request, 2005, 12, 'Other device');
+    // The sheet's opening and closing run on the page's clock.
     await page.getByTestId('edit-chapter-menu').click();
+    await page.clock.runFor(500);
     await page.getByRole('button', { name: 'Submit Chapter' }).click();
+    await page.clock.runFor(500);
     const prompt = page.getByRole('alertdialog');
     await expect(prompt).toContainText('Auto Save');
     // A press outside the prompt dismisses it.
     await page.getByTestId('alert-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.clock.runFor(500);
     await expect(prompt).toHaveCount(0);
     await expect.poll(async () => (await posted(service, 2005, 12, 'publish')).length).toBe(1);
     const saves = await service.requests((r) => r.method === 'PUT' && r.url.split('?')[0] === savePath(2005, 12));
@@ -335,6 +354,22 @@ test.describe('looks', () => {
         await expect(picker).toBeVisible();
         await checkedShot(page, testInfo, `editor-schedule-${lng}-${width}`);
         expect(describeViolations(await seriousViolations(page))).toEqual([]);
+      });
+
+      test(`the schedule sheet of the iOS flavour fits at ${width} px (${lng})`, async ({ page }, testInfo) => {
+        const en = lng === 'en';
+        await page.setViewportSize({ width, height: 800 });
+        await openChapter(page, 2005, 12, lng, '?platform=ios');
+        await expect(titleField(page)).toHaveValue('Second Bell');
+        await page.getByTestId('edit-chapter-menu').click();
+        await page.getByRole('button', { name: en ? 'Schedule Submission' : 'Veröffentlichung planen' }).click();
+        const sheet = page.getByRole('dialog', { name: en ? 'Schedule Date & Time' : 'Datum & Uhrzeit planen' });
+        const done = sheet.getByRole('button', { name: en ? 'Done' : 'Fertig', exact: true });
+        await expect(done).toBeInViewport({ ratio: 1 });
+        await expect(sheet.getByTestId('moment-input')).toBeVisible();
+        await checkedShot(page, testInfo, `editor-schedule-ios-${lng}-${width}`);
+        expect(describeViolations(await seriousViolations(page))).toEqual([]);
+        expect(await smallTargets(page)).toEqual([]);
       });
     }
   }

@@ -62,16 +62,21 @@ async function openEditStory(
   page: Page,
   id: number,
   title: string,
-  { user = SEED_USERS.sam as SeedUser, lng = 'en' }: { user?: SeedUser; lng?: string } = {},
+  { user = SEED_USERS.sam as SeedUser, lng = 'en', query = '' }: { user?: SeedUser; lng?: string; query?: string } = {},
 ) {
-  await openSignedInApp(page, user, { lng });
+  await openSignedInApp(page, user, { lng, query });
   await writeTab(page).click();
   await topTab(page, lng === 'en' ? 'Drafts' : 'Entwürfe').click();
   await cardButton(page, id, title).click();
   await expect(page.getByTestId('story-form-more-info')).toBeVisible();
 }
 
-async function openSettings(page: Page, id: number, title: string, options: { user?: SeedUser; lng?: string } = {}) {
+async function openSettings(
+  page: Page,
+  id: number,
+  title: string,
+  options: { user?: SeedUser; lng?: string; query?: string } = {},
+) {
   await openEditStory(page, id, title, options);
   await page.getByTestId('story-form-more-info').click();
   await expect(page.getByTestId('story-settings')).toBeVisible();
@@ -183,6 +188,41 @@ test.describe('story settings', () => {
     const picked = await sentStory(service, 2005, 1);
     expect(picked).toMatchObject({ series_id: 301 });
     expect(picked).not.toHaveProperty('series_attributes');
+  });
+
+  test('on the iOS flavour a picked series is held until Done; Cancel and Done without a pick apply nothing', async ({
+    page,
+    service,
+  }) => {
+    await openSettings(page, 2005, 'Three Bells', { query: '?platform=ios' });
+    await chooseInSheet(page, 'has_series', 'Yes');
+    const sheet = page.getByTestId('choice-sheet');
+    const chosen = page.getByText('SERIES NAME : Coast Tales');
+    // Picked, then cancelled.
+    await page.getByTestId('settings-select-series').click();
+    await button(page, 'Coast Tales').click();
+    await expect(sheet).toBeVisible();
+    await expect(button(page, 'Coast Tales')).toHaveAttribute('aria-selected', 'true');
+    await expect(chosen).toHaveCount(0);
+    await button(page, 'Cancel').last().click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText('SERIES NAME', { exact: true })).toBeVisible();
+    // Done without a pick: the cancelled pick is not held any more.
+    await page.getByTestId('settings-select-series').click();
+    await expect(button(page, 'Coast Tales')).toHaveAttribute('aria-selected', 'false');
+    await button(page, 'Done').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(chosen).toHaveCount(0);
+    // Picked, then Done.
+    await page.getByTestId('settings-select-series').click();
+    await button(page, 'Coast Tales').click();
+    await button(page, 'Done').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(chosen).toBeVisible();
+    await page.getByTestId('story-settings-save').click();
+    const body = await sentStory(service, 2005);
+    expect(body).toMatchObject({ has_series: true, series_id: 301 });
+    expect(body).not.toHaveProperty('series_attributes');
   });
 
   test('a writer in the programme chooses "No" for subscribers only', async ({ page, service }) => {

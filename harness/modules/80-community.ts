@@ -1,9 +1,22 @@
 // Harness members for the community remote actions: the chapter's likes and comments, follows,
 // profiles and their edit, reviews and statistics, each run through the harness store against the
-// stand-in as the page's signed-in user.
+// stand-in as the page's signed-in user. The PROFILE and block-list actions go through the app's own
+// workflows, which the harness store's start-up runs.
+import { takeEvery } from 'redux-saga/effects';
+import { Tracking } from '../../src/analytics/Tracking';
 import { normalize, Provider, type EntityId } from '../../src/core/entities';
+import { setNewFeeds, setPopularFeeds } from '../../src/core/slices/discover/actions';
+import type { DiscoverShelf } from '../../src/core/slices/discover/types';
+import {
+  addUserToBlackList,
+  deleteUserFromBlackList,
+  getUserBlackList,
+  reportAction,
+  type ReportRecord,
+} from '../../src/core/slices/userWall';
 import { openReaderWithStory } from '../../src/core/slices/reader/actions';
 import type { RootState } from '../../src/core/store';
+import { sagaMiddleware } from '../../src/core/store/middleware';
 import { setDataApiToken } from '../../src/data/api';
 import { apiEndpoints } from '../../src/data/api/endpoints';
 import { Storage } from '../../src/data/offline/Storage';
@@ -19,7 +32,8 @@ import {
 } from '../../src/data/remoteActions/profiles';
 import { fetchMyStats, postReview, type ReviewRecord } from '../../src/data/remoteActions/reviews';
 import { fetchStory } from '../../src/data/remoteActions/stories';
-import { currentAlert, dismissAlert } from '../../src/platform/alert';
+import { currentAlert, dismissAlert, pressAlertButton } from '../../src/platform/alert';
+import { profileActions } from '../../src/profile/profileActions';
 import type { Harness } from '../main';
 import { harnessStore, json, settle as settleCall } from '../support';
 
@@ -57,7 +71,34 @@ export interface CommunityHarness {
     /** The alert on screen (title and message), dismissed on reading; null when none. */
     takeAlert(): { title: string; message?: string } | null;
   };
+  /** The PROFILE and block-list actions, handled by the app's workflows against the stand-in. */
+  profiles: {
+    /** A profile load (the signed-in user's without an id): its completion callback's outcome. */
+    load(userId?: number | null): Promise<LoadCallOutcome>;
+    loadReviews(userId: number): Promise<LoadCallOutcome>;
+    loadBadges(userId: number): Promise<LoadCallOutcome>;
+    /** The PROFILE follow press: `isFollow` is the state before it (true unfollows). Returns at once. */
+    changeFollow(userId: number, isFollow: boolean): void;
+    report(record: ReportRecord): void;
+    /** Asks before blocking (the alert channel's question); returns at once. */
+    block(userId: number): void;
+    unblock(userId: number): void;
+    loadBlockList(): Promise<LoadCallOutcome>;
+    /** Presses the button of this text on the alert on screen; false when there is none. */
+    pressAlert(text: string): boolean;
+    /** The alert on screen with its button texts, left up; null when none. */
+    alert(): { title: string; message?: string; buttons: string[] } | null;
+    setShelves(tab: 'popular' | 'new', shelves: DiscoverShelf[]): void;
+    discover(): RootState['discover'];
+    /** The actions of these types dispatched since the workflows started, oldest first. */
+    actions(types: string[]): { type: string; payload?: unknown }[];
+    /** The tracked action names (with "Action.") and their data, oldest first. */
+    tracked(): { name: string; data?: unknown }[];
+  };
 }
+
+/** A completion callback's outcome as plain data: true, or what the load failed with. */
+export type LoadCallOutcome = true | { failed: unknown };
 
 /** A remote action settled as a JSON copy; a failure gives only its message. */
 async function settle(run: () => unknown): Promise<CommunityOutcome> {
@@ -82,7 +123,62 @@ export function register(h: Harness): void {
       store().dispatch(((dispatch, getState) => operation(dispatch, () => signedIn(getState()))) as Operation<R>),
     );
 
+  // The store's start-up already runs the profile and wall roots and the alert channel; the record
+  // of the actions dispatched and of the tracked actions starts at the first use.
+  const seen: { type: string; payload?: unknown }[] = [];
+  const tracked: { name: string; data?: unknown }[] = [];
+  let started = false;
+  const workflows = () => {
+    if (started) return store();
+    started = true;
+    sagaMiddleware.run(function* record() {
+      yield takeEvery('*', (action: { type: string; payload?: unknown }) => void seen.push(action));
+    });
+    const trackAction = Tracking.trackAction.bind(Tracking);
+    Tracking.trackAction = (name, data) => {
+      tracked.push(json({ name: `Action.${name}`, data }));
+      trackAction(name, data);
+    };
+    return store();
+  };
+  const outcome = (value: unknown): LoadCallOutcome =>
+    value === true ? true : { failed: value instanceof Error ? value.message : json(value) };
+  const completed = (dispatch: (onDone: (value: unknown) => void) => void) =>
+    new Promise<LoadCallOutcome>((resolve) => dispatch((value) => resolve(outcome(value))));
+
+  const profiles: CommunityHarness['profiles'] = {
+    load: (userId) => completed((onDone) => workflows().dispatch(profileActions.fetchProfile(userId, onDone))),
+    loadReviews: (userId) =>
+      completed((onDone) => workflows().dispatch(profileActions.fetchProfileReviews(userId, onDone))),
+    loadBadges: (userId) =>
+      completed((onDone) => workflows().dispatch(profileActions.fetchProfileBadges(userId, onDone))),
+    changeFollow: (userId, isFollow) => void workflows().dispatch(profileActions.changeFollowCounter(userId, isFollow)),
+    report: (record) => void workflows().dispatch(reportAction(record)),
+    block: (userId) => void workflows().dispatch(addUserToBlackList(userId)),
+    unblock: (userId) => void workflows().dispatch(deleteUserFromBlackList(userId)),
+    loadBlockList: () => completed((onDone) => workflows().dispatch(getUserBlackList(onDone))),
+    pressAlert(text) {
+      const alert = currentAlert();
+      const index = alert?.buttons.findIndex((button) => button.text === text) ?? -1;
+      if (!alert || index < 0) return false;
+      pressAlertButton(alert.id, index);
+      return true;
+    },
+    alert() {
+      const alert = currentAlert();
+      return alert
+        ? { title: alert.title, message: alert.message, buttons: alert.buttons.map((b) => String(b.text ?? '')) }
+        : null;
+    },
+    setShelves: (tab, shelves) =>
+      void workflows().dispatch((tab === 'popular' ? setPopularFeeds : setNewFeeds)(shelves)),
+    discover: () => json(store().getState().discover),
+    actions: (types) => json(seen.filter((action) => types.includes(action.type))),
+    tracked: () => json(tracked),
+  };
+
   const members: CommunityHarness = {
+    profiles,
     community: {
       async signIn(token = h.token) {
         setDataApiToken(token || null);

@@ -1,4 +1,6 @@
-// The service base address and the story option lists the writer's forms show.
+// The service base address and the story option lists the writer's forms show. Only the writer's
+// screens read the lists: import this module by its own path (not through the config index), so that
+// the first screen's script, which reads the index, leaves them to the writer's chunks.
 import { i18nInstance, t } from '../../i18n/i18n';
 import { API_PATH } from './buildConfig';
 

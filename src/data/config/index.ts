@@ -1,4 +1,3 @@
-export { appConfig, GENRE_VALUES, MAX_BLURB_LENGTH, type OptionEntry } from './appConfig';
 export {
   API_PATH,
   buildConfig,

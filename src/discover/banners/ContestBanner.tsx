@@ -5,7 +5,7 @@ import React, { type ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, TouchableOpacity } from 'react-native';
 import novelContest from '../../../images/contests-banner/novel-contest.png';
 import { HorizontalList } from '../../components/horizontalList/HorizontalList';
-import { buildConfig } from '../../data/config';
+import { buildConfig } from '../../data/config/buildConfig';
 import { linking as webLinking, type Linking } from '../../platform/linking';
 import { useTracking } from '../../shell/trackingContext';
 

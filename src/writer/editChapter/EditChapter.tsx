@@ -473,7 +473,7 @@ export function EditChapter({ navigation, route }: EditChapterProps): ReactNode 
               >
                 <FablioText style={styles.sheetButtonText}>{t('global:cancel')}</FablioText>
               </TouchableOpacity>
-              <FablioText style={styles.sheetTitle} numberOfLines={1}>
+              <FablioText style={styles.sheetTitle} numberOfLines={2}>
                 {t('global:schedule_date_time')}
               </FablioText>
               <TouchableOpacity
@@ -574,6 +574,7 @@ const styles = StyleSheet.create({
   },
   sheetButton: { minWidth: 44, minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
   sheetButtonText: { color: colors.brandGreen, fontSize: 15 },
-  sheetTitle: { flexShrink: 1, fontSize: 15, color: colors.black },
+  // Two lines where a language's title leaves the two buttons too little room.
+  sheetTitle: { flexShrink: 1, fontSize: 15, color: colors.black, textAlign: 'center', paddingVertical: 4 },
   sheetBody: { padding: 16 },
 });

@@ -484,6 +484,31 @@ describe('chapter workflows', () => {
 });
 
 describe('revision workflows', () => {
+  it('a restore dropped while another runs or in the pause after it is not sent and is put back', async () => {
+    const w = await setup();
+    const putBack = [vi.fn(), vi.fn(), vi.fn(), vi.fn()];
+    const restore = (revisionId: number) =>
+      w.store.dispatch(R.setRevision({ chapterId: 5, revisionId, onFailed: putBack[revisionId] }));
+    restore(0);
+    await w.settle(0);
+    // While the first is on its way.
+    restore(1);
+    await w.settle(0);
+    w.of('setRevision')[0].answer({});
+    await w.settle(999);
+    // In the pause after it.
+    restore(2);
+    await w.settle(1);
+    // After the pause: sent.
+    restore(3);
+    await w.settle(0);
+    w.of('setRevision')[1].answer({});
+    await w.settle(0);
+    expect(w.of('setRevision').map((c) => c.args[1])).toEqual([0, 3]);
+    expect(putBack.map((f) => f.mock.calls.length)).toEqual([0, 1, 1, 0]);
+    expect(w.state().revisions.isRestoreRevision).toBe(false);
+  });
+
   it('a failed restore clears its flag and alerts; loads keep their chapter id', async () => {
     const w = await setup();
     w.auto.set('setRevision', () => Promise.reject(new Error('Network request failed')));

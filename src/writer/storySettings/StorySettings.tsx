@@ -78,9 +78,7 @@ export function StorySettings({ navigation, route }: StorySettingsProps): ReactN
   const [editFandom, setEditFandom] = useState(false);
   const [fandomText, setFandomText] = useState('');
   const [seriesText, setSeriesText] = useState('');
-  const [sheet, setSheet] = useState<{ title: string; options: string[]; onPick: (index: number) => void } | null>(
-    null,
-  );
+  const [sheet, setSheet] = useState<Choices | null>(null);
   const fandomInput = useRef<{ focus(): void } | null>(null);
   const languages = (useSelector((s: RootState) => selectStoryLanguages(s as never)) ?? []) as ChoiceEntry[];
   const fandoms = useSelector((s: RootState) => selectFandomResults(s as never)) as unknown[];
@@ -226,6 +224,8 @@ export function StorySettings({ navigation, route }: StorySettingsProps): ReactN
                   title: t('global:select_existing'),
                   options: series.map((record) => String(record.title ?? '')),
                   onPick: (index) => addSeries({ id: series[index]!.id, title: series[index]!.title }),
+                  // The iOS picker holds a pick until its Done; Android's applies it at once.
+                  untilDone: getPlatformOS() === 'ios',
                 })
               }
               accessibilityRole="button"
@@ -290,38 +290,67 @@ export function StorySettings({ navigation, route }: StorySettingsProps): ReactN
   );
 }
 
+type Choices = {
+  title: string;
+  options: string[];
+  onPick: (index: number) => void;
+  /** A pick is only held (and shown as selected) until Done applies it; Cancel drops it. */
+  untilDone?: boolean;
+};
+
 /** A sheet of choices over the screen: the title, the options (scrolling when many) and Cancel. */
-function ChoiceSheet({
-  sheet,
-  onClose,
-}: {
-  sheet: { title: string; options: string[]; onPick: (index: number) => void } | null;
-  onClose: () => void;
-}): ReactNode {
+function ChoiceSheet({ sheet, onClose }: { sheet: Choices | null; onClose: () => void }): ReactNode {
+  const [held, setHeld] = useState<number | null>(null);
+  const close = () => {
+    setHeld(null);
+    onClose();
+  };
   return (
     <Modal
       transparent
       visible={sheet !== null}
-      onRequestClose={onClose}
+      onRequestClose={close}
       animationType="none"
       {...dialogName(sheet?.title)}
     >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="choice-sheet">
-          <FablioText style={styles.sheetTitle} accessibilityRole="header">
-            {sheet?.title ?? ''}
-          </FablioText>
+          <View style={styles.sheetHead}>
+            <FablioText style={styles.sheetTitle} accessibilityRole="header">
+              {sheet?.title ?? ''}
+            </FablioText>
+            {sheet?.untilDone ? (
+              <TouchableOpacity
+                onPress={() => {
+                  const pick = held;
+                  close();
+                  if (pick !== null) sheet.onPick(pick);
+                }}
+                accessibilityRole="button"
+                accessibilityLabel={t('global:done')}
+                style={styles.sheetDone}
+                testID="choice-sheet-done"
+              >
+                <FablioText style={styles.sheetDoneText}>{t('global:done')}</FablioText>
+              </TouchableOpacity>
+            ) : null}
+          </View>
           <ScrollView style={styles.sheetList}>
             {(sheet?.options ?? []).map((text, index) => (
               <TouchableOpacity
                 key={`${index}:${text}`}
                 onPress={() => {
-                  onClose();
+                  if (sheet?.untilDone) {
+                    setHeld(index);
+                    return;
+                  }
+                  close();
                   sheet?.onPick(index);
                 }}
                 accessibilityRole="button"
                 accessibilityLabel={text}
-                style={styles.sheetRow}
+                accessibilityState={sheet?.untilDone ? { selected: held === index } : undefined}
+                style={[styles.sheetRow, held === index ? styles.sheetRowHeld : null]}
               >
                 <FablioText numberOfLines={2} style={styles.sheetRowText}>
                   {text}
@@ -330,7 +359,7 @@ function ChoiceSheet({
             ))}
           </ScrollView>
           <TouchableOpacity
-            onPress={onClose}
+            onPress={close}
             accessibilityRole="button"
             accessibilityLabel={t('global:cancel')}
             style={styles.sheetRow}
@@ -366,9 +395,13 @@ const styles = StyleSheet.create({
   linkText: { color: colors.black, textDecorationLine: 'underline', fontSize: rem(0.8) },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: colors.white, paddingBottom: rem(0.5), maxHeight: '80%' },
-  sheetTitle: { fontSize: rem(1), fontWeight: '600', color: colors.black, padding: rem(1) },
+  sheetHead: { flexDirection: 'row', alignItems: 'center' },
+  sheetTitle: { flex: 1, flexShrink: 1, fontSize: rem(1), fontWeight: '600', color: colors.black, padding: rem(1) },
+  sheetDone: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: rem(1) },
+  sheetDoneText: { fontSize: rem(1), fontWeight: '600', color: colors.brandGreen },
   sheetList: { flexGrow: 0 },
   sheetRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: rem(1) },
+  sheetRowHeld: { backgroundColor: colors.separator },
   sheetRowText: { fontSize: rem(1), color: colors.text },
   cancel: { color: colors.black },
 });

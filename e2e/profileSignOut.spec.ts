@@ -1,0 +1,121 @@
+// The switch of users in one page of the built app: ana_reader follows, reports and blocks, her
+// session ends (the stand-in's revoke control, then a request that answers 401), and sam_writer
+// signs in through the sign-in screen. Nothing of her follows, reports or block list reaches him:
+// not on screen, and not in the store the app keeps.
+import type { Page } from '@playwright/test';
+import { expect, kvRecords, openHarness, SERVICE, test, TOKENS } from './fixtures';
+import { readingStory } from './readerSetup';
+
+type W = Window & { harness: { secure: { setItem(key: string, value: unknown): Promise<void> } } };
+
+/** The comments screen of "Moonlit Harbor", chapter 1. */
+async function openComments(page: Page) {
+  await page.goto('/?platform=android');
+  await expect(page.getByTestId('reader-screen')).toBeVisible();
+  await page.getByTestId('chapter-comments').getByTestId('chapter-comments-link').click();
+  await expect(page.getByTestId('comments-screen-chapter')).toBeVisible();
+}
+
+const leeRow = (page: Page) =>
+  page.getByTestId('comments-screen-chapter').getByTestId('comment-row').filter({ hasText: 'Lovely opening.' });
+
+/** The users table the app keeps (its persisted entities), as stored now. */
+async function storedUsers(page: Page): Promise<Record<string, Record<string, unknown>>> {
+  const records = await kvRecords(page, 'redux.persist.mmkv');
+  for (const [key, value] of Object.entries(records)) {
+    if (!key.includes('entities')) continue;
+    const text = typeof value === 'string' ? value : JSON.stringify(value);
+    const entities = JSON.parse(text) as Record<string, unknown>;
+    const users = typeof entities.users === 'string' ? JSON.parse(entities.users) : entities.users;
+    return (users ?? {}) as Record<string, Record<string, unknown>>;
+  }
+  return {};
+}
+
+test("after ana_reader's session ends and sam_writer signs in, nothing of her follows, reports or blocks is his", async ({
+  page,
+  request,
+  service,
+  pageErrors,
+}) => {
+  // ana_reader follows sam_writer from Discover's authors shelf.
+  await openHarness(page);
+  await page.evaluate(async (token) => {
+    const h = (window as unknown as W).harness;
+    await h.secure.setItem('secret_token', token);
+    await h.secure.setItem('completed_onboarding', true);
+  }, TOKENS.reader);
+  await page.goto('/?platform=android');
+  const shelf = page.getByTestId('featured-popular').getByTestId('authors-slider');
+  await shelf.scrollIntoViewIfNeeded();
+  await shelf.getByTestId('follow-2').click();
+  await expect(shelf.getByTestId('follow-2')).toHaveAttribute('aria-label', 'Unfollow sam writer');
+
+  // She reports lee_writer's comment, then blocks him.
+  await readingStory(page, 1);
+  await openComments(page);
+  await leeRow(page).getByTestId('comment-menu').click();
+  await page.getByRole('button', { name: 'Report comment', exact: true }).click();
+  await page.getByTestId('report-screen').getByRole('switch').first().click();
+  await page.getByRole('button', { name: 'REPORT', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('comments-screen-chapter')).toBeVisible();
+  await leeRow(page).getByTestId('comment-menu').click();
+  await page.getByRole('button', { name: 'Block user', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Block', exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('User Blocked');
+  await page.getByRole('alertdialog').getByRole('button').first().click();
+  await expect.poll(async () => (await storedUsers(page))['1']?.blocked).toEqual([3]);
+  expect((await storedUsers(page))['1']?.followings).toEqual([2]);
+  const reports = await service.requests((r) => r.method === 'POST' && r.url.endsWith('/4/reports'));
+  expect(reports).toHaveLength(1);
+
+  // Her session ends: the next comment carries the revoked token and answers 401.
+  await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.reader } });
+  await page.getByRole('textbox', { name: 'Write a comment...' }).fill('Still here?');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByTestId('Login')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('EmailSignIn').click();
+  await page.getByTestId('Log inTab').click();
+  await page.getByTestId('emailInput').fill('sam_writer@example.test');
+  await page.getByTestId('password').fill('writer-pass-2');
+  await page.getByTestId('Log inButton').click();
+  // This flavour asks for the profile steps he left open first.
+  await page.getByRole('radio', { name: 'He', exact: true }).click();
+  await expect(page.getByTestId('datePicker')).toBeVisible();
+  await page.getByTestId('datePicker-input').fill('1990-03-03');
+  await page.getByTestId('datePicker-confirm').click();
+  await page.getByTestId('GenresPicker-option-0').click();
+  await page.getByTestId('selectTopicsBtn').click();
+  await expect(page.getByTestId('app-container')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Books for You' })).toBeVisible();
+  await page.getByRole('button', { name: 'Skip' }).click();
+
+  // His shelf shows his own follow of lee_writer, whom she had blocked and could not follow.
+  const his = page.getByTestId('featured-popular').getByTestId('authors-slider');
+  await his.scrollIntoViewIfNeeded();
+  await expect(his.getByTestId('follow-3')).toHaveAttribute('aria-label', 'Unfollow lee writer');
+  await expect(his.getByTestId('follow-2')).toHaveCount(0);
+  // The store keeps none of her records: not her block list or follows, not lee_writer as she saw him.
+  await expect
+    .poll(async () => {
+      const users = await storedUsers(page);
+      const ana = users['1'] ?? {};
+      const lee = users['3'] ?? {};
+      return {
+        // His own record, stored after his sign-in: the table was written since.
+        his: users['2']?.username ?? null,
+        // Her public record may come with his feed; her block list and follows may not.
+        ana: { blocked: ana.blocked, count: ana.blacklisted_users_count, followings: ana.followings },
+        lee: { blockedByMe: lee.is_blacklisted_by_me === true, blocksMe: lee.has_blacklisted_me === true },
+      };
+    })
+    .toEqual({
+      his: 'sam_writer',
+      ana: { blocked: undefined, count: undefined, followings: undefined },
+      lee: { blockedByMe: false, blocksMe: false },
+    });
+  // None of her alerts stays up (her public review in his feed is his to see).
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
