@@ -13,6 +13,7 @@ import { Storage } from '../data/offline/Storage';
 import { NetworkStateProvider } from '../platform/connectivity/NetworkStateProvider';
 import { registerOfflineShell } from '../platform/offlineShell';
 import { firstScreenDrawn } from '../platform/scheduler';
+import { markStartup } from '../platform/startupMarks';
 import { AppStatusBar } from './AppStatusBar';
 import { PushNotificationReceiver } from './listeners/PushNotificationReceiver';
 import { ReferralLinkListener } from './listeners/ReferralLinkListener';
@@ -27,6 +28,7 @@ export interface AppContainerProps {
 }
 
 export function AppContainer(_props: AppContainerProps): ReactNode {
+  markStartup('app-route');
   // The mounted menu lives and dies with the container.
   const menu = useRef<GlobalMenu | null>(null);
   const setMenu = useCallback((instance: LazyDropDown | null) => {

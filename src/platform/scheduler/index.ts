@@ -1,4 +1,6 @@
-// A next-tick scheduler and one-shot timers. Both return a function that cancels the call.
+// A next-tick scheduler and one-shot timers. Both return a function that cancels the call; and the
+// waits for idle time and for the first screen.
+import { markStartup } from '../startupMarks';
 
 export type Cancel = () => void;
 
@@ -38,6 +40,7 @@ const firstScreen = new Promise<void>((resolve) => {
 
 /** Tells work waiting in `afterFirstScreen` that the first screen is drawn (the app's root calls it once). */
 export function firstScreenDrawn(): void {
+  markStartup('first-screen');
   markDrawn();
 }
 
