@@ -3,8 +3,8 @@
 // bare page (bench/: react-native-web, bottom tabs, 30 cards) until its first card, on fresh
 // profiles with the HTTP cache off, in turns; the bare page also runs against itself (A/A) to show
 // the harness is even. The same again with the CPU slowed 4x (DevTools protocol). Then the gzip
-// size of every script each page fetched until its first card was laid out, per chunk, and the two
-// totals' ratio; the icon data (glyph maps and icon fonts) fetched by then; and where the app's
+// size of every script each page fetched until its first card was laid out (in any of the runs),
+// per chunk, and the two totals' ratio; the icon data (glyph maps and icon fonts) fetched by then; and where the app's
 // time went, from the start-up marks the app sets (`src/platform/startupMarks`).
 // Run: npm run bench:start   (prints figures; asserts nothing)
 // BENCH_RUNS (default 15) runs of each, BENCH_THROTTLED_RUNS (default BENCH_RUNS) of the throttled
@@ -128,15 +128,16 @@ export async function run(browser, { print = true } = {}) {
   const appRuns = [];
   const bareA = [];
   const bareB = [];
-  let appScripts = probe.scripts;
-  let appIcons = probe.icons;
+  let appScripts = [];
+  let appIcons = [];
   let bareScripts = [];
   for (let i = 0; i < RUNS; i++) {
     const a = await appRun(browser, target);
     app.push(pick(a));
     appRuns.push(a);
-    appScripts = a.scripts;
-    appIcons = a.icons;
+    // What any run fetched before its first card: how much comes before it varies with timing.
+    appScripts = [...appScripts, ...a.scripts];
+    appIcons = [...appIcons, ...a.icons];
     const b1 = await bareRun(browser);
     bareA.push(b1.card);
     bareScripts = b1.scripts;

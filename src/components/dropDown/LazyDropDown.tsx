@@ -22,12 +22,17 @@ export function loadDropDown(): Promise<MenuModule> {
   return loading;
 }
 
+export interface LazyDropDownProps {
+  /** Where the menu's module comes from; the app's own chunk when not given (tests hand in their own). */
+  load?: () => Promise<MenuModule>;
+}
+
 interface LazyDropDownState {
   Menu: MenuModule['BaseDropDown'] | null;
 }
 
-export class LazyDropDown extends React.Component<object, LazyDropDownState> implements GlobalMenu {
-  override state: LazyDropDownState = { Menu: loaded?.BaseDropDown ?? null };
+export class LazyDropDown extends React.Component<LazyDropDownProps, LazyDropDownState> implements GlobalMenu {
+  override state: LazyDropDownState = { Menu: this.props.load ? null : (loaded?.BaseDropDown ?? null) };
 
   private menu: BaseDropDown | null = null;
   /** What to show once the module is here. */
@@ -50,7 +55,7 @@ export class LazyDropDown extends React.Component<object, LazyDropDownState> imp
     }
     if (!options.component) return;
     this.pending = options;
-    loadDropDown().then(
+    (this.props.load ?? loadDropDown)().then(
       (mod) => {
         if (this.mounted && !this.state.Menu) this.setState({ Menu: mod.BaseDropDown });
       },
