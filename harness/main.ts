@@ -5,6 +5,7 @@
 import { legacy_createStore, type Reducer, type UnknownAction } from 'redux';
 import { loadKeyValueStores } from '../src/data/storage/keyValueStores';
 import { loadLanguage } from '../src/i18n/i18n';
+import { firstScreenDrawn } from '../src/platform/scheduler';
 
 export interface HarnessState {
   lastReply: unknown;
@@ -62,6 +63,8 @@ async function boot(): Promise<void> {
     const mod = await modules[path]();
     await mod.register(harness);
   }
+  // Test pages draw no first screen of the app: what waits for it loads now.
+  firstScreenDrawn();
   harness.ready = true;
   document.getElementById('root')!.textContent = 'harness ready';
 }

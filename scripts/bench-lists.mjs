@@ -2,11 +2,14 @@
 // long here: the Library's reading list of 500 stories, the history of 2,000 entries, Discover's
 // first tab with every kind of shelf it shows, each 10 times over, and search results of 200
 // stories. For each: frame times while the list is scrolled from top to end at a steady pace, and
-// the JS heap (after a collection) at the top and at the end.
+// the JS heap (after a collection) at the top and at the end, and the frames that showed blank rows
+// (a virtualised row not drawn yet inside the window). Every story has a cover of its own (the
+// seed's cover under an address of its own), so the browser fetches and decodes each.
 // Run: npm run bench:lists   (prints figures; asserts nothing)
 import { pathToFileURL } from 'node:url';
 import {
   APP,
+  blankRowsDuring,
   frameFigures,
   framesDuring,
   freshProfile,
@@ -26,6 +29,12 @@ const SHELF_ROUNDS = 10;
 const FIRST_ID = 500000;
 const LIST_TITLE = 'Cozy nights';
 
+/** The seed's cover under an address of the story's own. */
+function ownCover(cover, id) {
+  if (typeof cover !== 'string' || !cover) return cover;
+  return `${cover}${cover.includes('?') ? '&' : '?'}story=${id}`;
+}
+
 /** `count` story records made from the seed's story 1, with ids and titles of their own. */
 async function stories(route, count) {
   const seed = await (await route.fetch({ url: `${APP}/api/2/stories/1` })).json();
@@ -34,7 +43,7 @@ async function stories(route, count) {
     ...base,
     id: FIRST_ID + i,
     title: `${base.title} ${i + 1}`,
-    cover: base.cover,
+    cover: ownCover(base.cover, FIRST_ID + i),
   }));
 }
 
@@ -79,7 +88,16 @@ async function longReplies(page) {
   await page.route(/\/api\/2\/stories\/5\d{5}(\?|$)/, async (route) => {
     const id = Number(new URL(route.request().url()).pathname.split('/').pop());
     const made = await stories(route, 1);
-    await route.fulfill({ json: { response: { ...made[0], id, title: `${made[0].title} ${id - FIRST_ID + 1}` } } });
+    await route.fulfill({
+      json: {
+        response: {
+          ...made[0],
+          id,
+          title: `${made[0].title} ${id - FIRST_ID + 1}`,
+          cover: ownCover(made[0].cover, id),
+        },
+      },
+    });
   });
   await page.route(/\/api\/5\/reading_histories(\?|$)/, async (route) => {
     if (route.request().method() !== 'GET') return route.continue();
@@ -169,19 +187,24 @@ async function measureCase(browser, c) {
     await page.waitForTimeout(2000);
     const top = await heapMb(cdp);
     let moved;
+    let blank;
     const gaps = await framesDuring(page, async () => {
-      moved = await scrollToEnd(page, scroller, { pxPerFrame: 40 });
+      blank = await blankRowsDuring(page, scroller, async () => {
+        moved = await scrollToEnd(page, scroller, { pxPerFrame: 40 });
+      });
     });
     if (!moved?.ok) return { name: c.name, note: moved?.reason ?? 'no list' };
     await page.waitForTimeout(500);
     const end = await heapMb(cdp);
-    return { name: c.name, frames: frameFigures(gaps), top, end, height: moved.height };
+    return { name: c.name, frames: frameFigures(gaps), top, end, height: moved.height, blank };
   } catch (error) {
     return { name: c.name, note: String(error.message ?? error).split('\n')[0] };
   } finally {
     await context.close();
   }
 }
+
+export const blankRow = (b) => (b ? `${b.blankFrames} of ${b.frames} (at most ${b.mostBlank} points)` : 'n/a');
 
 export async function run(browser, { print = true } = {}) {
   const results = [];
@@ -190,19 +213,22 @@ export async function run(browser, { print = true } = {}) {
   if (print) {
     console.log(`\nLong lists, scrolled top to end at 40 px a frame (${machine()})`);
     printTable(
-      ['list', 'frames p50 / p95 / longest', 'heap top -> end', 'end / top'],
+      ['list', 'frames p50 / p95 / longest', 'frames with blank rows', 'heap top -> end', 'end / top'],
       results.map((r) =>
         r.note
-          ? [r.name, `n/a: ${r.note}`, '', '']
+          ? [r.name, `n/a: ${r.note}`, '', '', '']
           : [
               `${r.name} (${Math.round(r.height)} px)`,
               frameRow(r.frames),
+              blankRow(r.blank),
               `${r.top.toFixed(1)} -> ${r.end.toFixed(1)} MB`,
               ratio(r.end, r.top),
             ],
       ),
     );
-    console.log('Targets: p95 <= 16.7 ms, no frame over 50 ms; heap at the end under 1.5x of that at the top.');
+    console.log(
+      'Targets: p95 <= 16.7 ms, no frame over 50 ms, no frame with blank rows; heap at the end under 1.5x of that at the top.',
+    );
   }
   return results;
 }

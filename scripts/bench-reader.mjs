@@ -14,6 +14,7 @@ import {
   SERVICE,
   fling,
   frameFigures,
+  heapMb,
   framesDuring,
   freshProfile,
   machine,
@@ -28,6 +29,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LONG_STORY = 41;
 const LONG_CHAPTER_ID = 4101;
 const NEXT_STORY = 43;
+/** The chapters read in a row for the heap figure; story 43's five are served here as this many. */
+const CHAPTERS_IN_A_ROW = 20;
+const SERVED_CHAPTERS = CHAPTERS_IN_A_ROW + 1;
+const SEED_CHAPTERS = 5;
 
 /**
  * Where the chapter's pictures come from: an https host, as authors' pictures do (the reader drops
@@ -90,6 +95,62 @@ export async function withBenchChapter(page) {
   });
 }
 
+/**
+ * Story 43 served with SERVED_CHAPTERS chapters: chapter n beyond the seed's five is the seed's
+ * chapter ((n - 1) % 5) + 1 under an id and number of its own.
+ */
+export async function withLongStory(page) {
+  const chapterOf = (record, number) => ({
+    ...record,
+    id: NEXT_STORY * 100 + number,
+    chapter_number: number,
+    name: `Chapter ${number}`,
+  });
+  const lengthen = (v) => {
+    if (Array.isArray(v)) {
+      const chapters = v.filter((c) => c && typeof c === 'object' && Number.isInteger(c.chapter_number));
+      if (chapters.length === SEED_CHAPTERS && chapters.every((c) => Math.floor(c.id / 100) === NEXT_STORY)) {
+        return Array.from({ length: SERVED_CHAPTERS }, (_, i) => chapterOf(chapters[i % SEED_CHAPTERS], i + 1));
+      }
+      return v.map(lengthen);
+    }
+    if (v && typeof v === 'object') {
+      const out = {};
+      for (const [key, value] of Object.entries(v)) out[key] = lengthen(value);
+      if (out.id === NEXT_STORY && 'chapters_count' in out) out.chapters_count = SERVED_CHAPTERS;
+      return out;
+    }
+    return v;
+  };
+  await page.route(new RegExp(`/api/1/stories/${NEXT_STORY}/chapters/(\\d+)(\\?|$)`), async (route) => {
+    const url = new URL(route.request().url());
+    const number = Number(url.pathname.split('/').pop());
+    if (number <= SEED_CHAPTERS) return route.continue();
+    url.pathname = url.pathname.replace(/\/\d+$/, `/${((number - 1) % SEED_CHAPTERS) + 1}`);
+    const response = await route.fetch({ url: url.href });
+    const json = await response.json();
+    const visit = (v) => {
+      if (Array.isArray(v)) return v.map(visit);
+      if (v && typeof v === 'object') {
+        if (Number.isInteger(v.chapter_number)) return chapterOf(v, number);
+        return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, visit(x)]));
+      }
+      return v;
+    };
+    await route.fulfill({ response, json: visit(json) });
+  });
+  await page.route(new RegExp(`/api/\\d/stories/${NEXT_STORY}(/chapters)?(\\?|$)`), async (route) => {
+    const response = await route.fetch();
+    let json;
+    try {
+      json = await response.json();
+    } catch {
+      return route.fulfill({ response });
+    }
+    await route.fulfill({ response, json: lengthen(json) });
+  });
+}
+
 async function openApp(page) {
   await page.goto(`${APP}/`);
   await page
@@ -114,12 +175,14 @@ function watchPressToText(page) {
     const probe = { pressed: undefined, text: undefined };
     globalThis.__benchPress = probe;
     addEventListener('pointerdown', (e) => (probe.pressed ??= e.timeStamp), { capture: true, once: true });
-    const look = (now) => {
+    const look = () => {
       if (probe.pressed !== undefined) {
         const p = document.querySelector('[data-testid="chapter-text"] p');
         const r = p?.getBoundingClientRect();
         if (r && r.width > 0 && r.top < innerHeight && r.bottom > 0 && p.textContent.trim()) {
-          probe.text = now;
+          // The clock in the frame that finds the text: the frame's start time can lie before the
+          // long task that drew it.
+          probe.text = performance.now();
           return;
         }
       }
@@ -129,7 +192,16 @@ function watchPressToText(page) {
   });
 }
 
-async function pressToFirstText(browser) {
+/** Whether the reader's module has been fetched (loaded ahead in idle time, or by a press). */
+const readerFetched = (page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/ReaderScreen-[^/]*\.js$/.test(e.name)));
+
+/**
+ * Press on the search result to the first chapter text. Warm: the reader's module loaded ahead in
+ * idle time first. Cold: pressed as soon as the result can be pressed; `cold` tells whether the
+ * module was indeed not fetched yet at the press.
+ */
+async function pressToFirstText(browser, { warm = true } = {}) {
   const { context, page } = await freshProfile(browser, { signedIn: true });
   await withBenchChapter(page);
   await openApp(page);
@@ -141,13 +213,56 @@ async function pressToFirstText(browser) {
   await page.getByTestId('search-field').press('Enter');
   const card = page.getByTestId(`story-card-${LONG_STORY}`).first();
   await card.waitFor({ timeout: 20000 });
-  await readerLoadedAhead(page);
+  if (warm) await readerLoadedAhead(page);
+  const cold = !(await readerFetched(page));
   await watchPressToText(page);
   // On the cover: the middle of the card holds the author's name, which opens the profile.
   await card.click({ position: { x: 40, y: 60 } });
   await page.waitForFunction(() => globalThis.__benchPress.text !== undefined, null, { timeout: 20000 });
   const { pressed, text } = await page.evaluate(() => globalThis.__benchPress);
-  return { context, page, ms: text - pressed };
+  return { context, page, ms: text - pressed, cold };
+}
+
+/**
+ * Next Chapter: the time from the press to the first frame that shows the next chapter's first
+ * text in the window (read by the clock in that frame). The first paragraph shown before the press
+ * is noted, so the chapter already on screen does not count.
+ */
+async function pressToNextChapterText(page, act, timeout = 10000) {
+  await page.evaluate(() => {
+    const first = () => {
+      for (const p of document.querySelectorAll('[data-testid="chapter-text"] p')) {
+        const r = p.getBoundingClientRect();
+        if (r.width > 0 && r.top < innerHeight && r.bottom > 0 && p.textContent.trim()) return p.textContent.trim();
+      }
+      return undefined;
+    };
+    const probe = { pressed: undefined, text: undefined, before: first() };
+    globalThis.__benchNext = probe;
+    // A press by pointer or by the keyboard (Enter on the focused button).
+    const pressed = (e) => (probe.pressed ??= e.timeStamp);
+    addEventListener('pointerdown', pressed, { capture: true, once: true });
+    addEventListener('keydown', pressed, { capture: true, once: true });
+    const look = () => {
+      if (probe.pressed !== undefined) {
+        const shown = first();
+        if (shown !== undefined && shown !== probe.before) {
+          probe.text = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await act();
+  try {
+    await page.waitForFunction(() => globalThis.__benchNext.text !== undefined, null, { timeout });
+  } catch {
+    return undefined;
+  }
+  const { pressed, text } = await page.evaluate(() => globalThis.__benchNext);
+  return text - pressed;
 }
 
 /** The longest event duration (input to next paint) of the interaction `act` starts. */
@@ -171,8 +286,9 @@ async function interactionToNextPaint(page, act) {
 }
 
 /** Story 43 open in the reader as a signed-in run leaves it (the store says which story is open). */
-async function openStoryAtStart(browser, storyId) {
-  const { context, page } = await freshProfile(browser, { signedIn: true });
+async function openStoryAtStart(browser, storyId, { long = false } = {}) {
+  const { context, page, cdp } = await freshProfile(browser, { signedIn: true });
+  if (long) await withLongStory(page);
   const setup = await context.newPage();
   await setup.goto(`${APP}/harness/index.html`);
   await setup.waitForFunction(() => globalThis.harness?.ready === true);
@@ -189,7 +305,40 @@ async function openStoryAtStart(browser, storyId) {
   await page.goto(`${APP}/`);
   await page.getByTestId('next-chapter').first().waitFor({ state: 'attached', timeout: 20000 });
   await page.waitForTimeout(1000);
-  return { context, page };
+  return { context, page, cdp };
+}
+
+/**
+ * Reads CHAPTERS_IN_A_ROW chapters of story 43 one after another (Next Chapter, then the next
+ * chapter's first text), with the JS heap after a collection once each chapter shows. Resolves
+ * with the heap list (MB, index 0 = the first chapter) or a note.
+ */
+async function chaptersInARow(browser) {
+  const { context, page, cdp } = await openStoryAtStart(browser, NEXT_STORY, { long: true });
+  try {
+    const heap = [await heapMb(cdp)];
+    for (let i = 0; i < CHAPTERS_IN_A_ROW; i++) {
+      // A press while the page still settles after the switch can miss: pressed again, up to three times.
+      let took;
+      for (let attempt = 0; attempt < 3 && took === undefined; attempt++) {
+        const next = page.getByTestId('next-chapter').first();
+        await next.waitFor({ state: 'attached', timeout: 10000 });
+        await next.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        await page.waitForTimeout(300);
+        // From the keyboard: the reader's bars may lie over the button after a switch.
+        await next.focus();
+        took = await pressToNextChapterText(page, () => page.keyboard.press('Enter'), 4000);
+      }
+      if (took === undefined) return { heap, note: `no chapter ${i + 2} text after Next Chapter` };
+      await page.waitForTimeout(300);
+      heap.push(await heapMb(cdp));
+    }
+    return { heap };
+  } catch (error) {
+    return { note: String(error.message ?? error).split('\n')[0] };
+  } finally {
+    await context.close();
+  }
 }
 
 /** The reader's bars in the window (a tap on the text shows or hides them); resolves with the font-size button, if any. */
@@ -288,6 +437,8 @@ async function pagingPageCount(browser) {
 
 export async function run(browser, { print = true } = {}) {
   const firstText = [];
+  const coldText = [];
+  let coldMissed = 0;
   let scroll;
   let flingFrames;
   for (let i = 0; i < RUNS; i++) {
@@ -319,7 +470,14 @@ export async function run(browser, { print = true } = {}) {
     }
     await context.close();
   }
+  for (let i = 0; i < RUNS; i++) {
+    const { context, ms: took, cold } = await pressToFirstText(browser, { warm: false });
+    if (cold) coldText.push(took);
+    else coldMissed += 1;
+    await context.close();
+  }
 
+  const nextText = [];
   const nextInp = [];
   const fontInp = [];
   for (let i = 0; i < Math.min(RUNS, 3); i++) {
@@ -327,7 +485,14 @@ export async function run(browser, { print = true } = {}) {
     const next = page.getByTestId('next-chapter').first();
     await next.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
-    nextInp.push(await interactionToNextPaint(page, () => next.click()));
+    const took = await pressToNextChapterText(page, () => next.click());
+    if (took !== undefined) nextText.push(took);
+    await page.waitForTimeout(1000);
+    // The next chapter's own Next Chapter button, for the interaction-to-next-paint figure.
+    const again = page.getByTestId('next-chapter').first();
+    await again.scrollIntoViewIfNeeded().catch(() => undefined);
+    await page.waitForTimeout(300);
+    nextInp.push(await interactionToNextPaint(page, () => again.click()));
     await page.waitForTimeout(1000);
     // The toolbars come with a tap on the text, the font sizes with the bar's button.
     const readability = await showToolbars(page);
@@ -341,11 +506,22 @@ export async function run(browser, { print = true } = {}) {
     await context.close();
   }
 
+  const inARow = await chaptersInARow(browser);
+  // Growth per chapter after the fifth: from the fifth chapter's heap to the last one's.
+  const heapList = inARow.heap ?? [];
+  const perChapterKb =
+    heapList.length > 5 ? ((heapList[heapList.length - 1] - heapList[4]) * 1024) / (heapList.length - 5) : undefined;
+
   const paging = await pagingPageCount(browser);
   const pageCount = paging.ms;
 
   const figures = {
     firstText: median(firstText),
+    coldText: median(coldText),
+    coldMissed,
+    nextText: median(nextText),
+    perChapterKb,
+    chaptersRead: heapList.length,
     scroll,
     fling: flingFrames,
     nextInp: median(nextInp),
@@ -357,8 +533,22 @@ export async function run(browser, { print = true } = {}) {
     printTable(
       ['figure', 'value', 'target'],
       [
-        ['press -> first text, median', ms(figures.firstText), '< 200 ms'],
+        ['warm press -> first text, median', ms(figures.firstText), '<= 150 ms'],
         ['  runs', firstText.map(Math.round).join(' '), ''],
+        ['cold press -> first text, median', ms(figures.coldText), '<= 300 ms'],
+        [
+          '  runs',
+          coldText.map(Math.round).join(' ') + (coldMissed ? ` (${coldMissed} runs had the module already)` : ''),
+          '',
+        ],
+        ['Next Chapter press -> next text, median', ms(figures.nextText), '<= 100 ms'],
+        ['  runs', nextText.map(Math.round).join(' '), ''],
+        [
+          `heap growth per chapter after the fifth (${Math.max(0, heapList.length - 1)} Next Chapter presses)`,
+          perChapterKb === undefined ? `n/a (${inARow.note ?? 'too few chapters'})` : `${perChapterKb.toFixed(1)} kB`,
+          '< 10 kB',
+        ],
+        ['  heap by chapter (MB)', heapList.map((h) => h.toFixed(1)).join(' '), ''],
         ['steady scroll p50 / p95 / longest', frameRow(scroll), 'p95 <= 16.7, none > 50'],
         ['pictures shown after the scroll', `${scroll?.shown ?? 0} of 10`, '10 of 10'],
         ['fling p50 / p95 / longest', frameRow(flingFrames), 'p95 <= 16.7, none > 50'],

@@ -156,13 +156,16 @@ export async function freshProfile(browser, { signedIn = false } = {}) {
 /**
  * Installs, before any script of the page runs, a watcher that notes the time (ms since the
  * navigation started) of the first animation frame in which an element of each named selector is
- * laid out inside the window, and the scripts fetched until then.
+ * laid out inside the window, the scripts fetched until then, every file fetched until then
+ * (`fetched`: scripts, fonts, pictures) and the start-up marks set by then.
  */
 export function watchFirst(page, selectors) {
   return page.addInitScript((named) => {
     const seen = {};
     const scripts = {};
-    globalThis.__benchFirst = { seen, scripts };
+    const fetched = {};
+    const marks = {};
+    globalThis.__benchFirst = { seen, scripts, fetched, marks };
     const visible = (el) => {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0;
@@ -174,17 +177,28 @@ export function watchFirst(page, selectors) {
         if (el && visible(el)) {
           // The time the frame began may lie before a long task that ended just now: read the clock.
           seen[name] = performance.now();
-          scripts[name] = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.initiatorType === 'script' || e.initiatorType === 'link' || /\.m?js(\?|$)/.test(e.name))
-            .filter((e) => /\.m?js(\?|$)/.test(e.name))
-            .map((e) => new URL(e.name).pathname);
+          const resources = performance.getEntriesByType('resource');
+          fetched[name] = resources.map((e) => new URL(e.name).pathname);
+          scripts[name] = resources.filter((e) => /\.m?js(\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname);
+          marks[name] = Object.fromEntries(
+            performance
+              .getEntriesByType('mark')
+              .filter((m) => m.name.startsWith('startup:'))
+              .map((m) => [m.name.slice('startup:'.length), m.startTime]),
+          );
+          const main = resources.find((e) => /\/assets\/main-[^/]*\.js$/.test(e.name));
+          if (main) marks[name]['script-fetched'] = main.responseEnd;
         }
       }
       if (Object.keys(seen).length < Object.keys(named).length) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   }, selectors);
+}
+
+/** Slows the page's CPU `rate` times through the DevTools protocol (1 = no throttling). */
+export async function throttleCpu(cdp, rate) {
+  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** Waits until the watcher has seen `name`; resolves with its time, or undefined after `timeout` ms. */
@@ -253,6 +267,50 @@ export async function scrollToEnd(page, selector, { pxPerFrame = 40 } = {}) {
       }),
     { sel: selector, step: pxPerFrame },
   );
+}
+
+/**
+ * Blank rows while `work` runs (from Node): in every animation frame, points down the middle of
+ * the element `selector` (inside the window, every 40 px) are looked at; a point on an empty box at
+ * least 60 px tall (a virtualised list's spacer standing where rows are not drawn yet) is blank.
+ * Resolves with the frames seen, the frames with a blank point and the most blank points in one.
+ */
+export async function blankRowsDuring(page, selector, work) {
+  await page.evaluate((sel) => {
+    const probe = { on: true, frames: 0, blankFrames: 0, mostBlank: 0 };
+    globalThis.__benchBlank = probe;
+    const tick = () => {
+      if (!probe.on) return;
+      const root = document.querySelector(sel);
+      if (root) {
+        const box = root.getBoundingClientRect();
+        const top = Math.max(box.top, 0);
+        const bottom = Math.min(box.bottom, innerHeight);
+        const x = box.left + box.width / 2;
+        let blank = 0;
+        for (let y = top + 20; y < bottom - 20; y += 40) {
+          const el = document.elementFromPoint(x, y);
+          if (!el || !root.contains(el) || el === root) continue;
+          const r = el.getBoundingClientRect();
+          if (el.childElementCount === 0 && !el.textContent.trim() && el.tagName !== 'IMG' && r.height >= 60) {
+            const bg = getComputedStyle(el).backgroundImage;
+            if (!bg || bg === 'none') blank += 1;
+          }
+        }
+        probe.frames += 1;
+        if (blank > 0) probe.blankFrames += 1;
+        probe.mostBlank = Math.max(probe.mostBlank, blank);
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, selector);
+  await work();
+  return page.evaluate(() => {
+    globalThis.__benchBlank.on = false;
+    const { frames, blankFrames, mostBlank } = globalThis.__benchBlank;
+    return { frames, blankFrames, mostBlank };
+  });
 }
 
 /** Fast wheel flings over the element under the middle of the window. */

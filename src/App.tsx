@@ -18,6 +18,7 @@ import { AppContainer } from './shell/AppContainer';
 import { rememberMainTab } from './shell/navigation/lastTab';
 import { lazyScreen } from './shell/navigation/lazyRoute';
 import { bootstrapAsync, startStore } from './shell/bootstrap';
+import { markStartup } from './platform/startupMarks';
 import { SplashScreen } from './shell/SplashScreen';
 import { StartupErrorView } from './shell/StartupErrorView';
 import { appContext, ROOT_APP_CONTEXT } from './shell/trackingContext';
@@ -66,6 +67,7 @@ export function AppRoot({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    markStartup('splash');
     askLocation();
     // The browser shows no native splash: the page background is already the splash's colour.
     void start().then(

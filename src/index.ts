@@ -7,6 +7,7 @@ import RootNavigation from './App';
 import { registerFonts } from './components/fonts';
 import { allowOfflineShell } from './platform/offlineShell';
 import { withOtaUpdates } from './platform/otaUpdate';
+import { markStartup } from './platform/startupMarks';
 
 export const APP_NAME = 'Belmaro2';
 
@@ -21,6 +22,8 @@ allowOfflineShell();
 
 // The text families, before the first text is drawn.
 registerFonts();
+
+markStartup('evaluated');
 
 AppRegistry.registerComponent(APP_NAME, () => withOtaUpdates()(RootNavigation));
 

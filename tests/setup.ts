@@ -1,6 +1,7 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { loadLanguage } from '../src/i18n/i18n';
+import { firstScreenDrawn } from '../src/platform/scheduler';
 
 // jsdom has no ResizeObserver; @react-navigation/elements needs one on web.
 if (typeof globalThis.ResizeObserver === 'undefined') {
@@ -13,6 +14,10 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
 
 // The app loads one language's table at start-up; tests look texts up in all four from the start.
 await Promise.all(['en', 'es', 'de', 'fr'].map((code) => loadLanguage(code)));
+
+// What waits for the first screen (the event-name table, the analytics queue, the rate prompt) loads
+// at once in unit tests, as it does in the app once its first screen is drawn.
+firstScreenDrawn();
 
 afterEach(() => {
   if (typeof document !== 'undefined') cleanup();

@@ -4,6 +4,7 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
+import { displayNameOf } from '../../src/analytics/events';
 import { TrackingFacade, Tracking, type TrackingData } from '../../src/analytics/Tracking';
 import { registerFonts } from '../../src/components/fonts';
 import type { StoryCardData } from '../../src/components/storyCard';
@@ -32,7 +33,7 @@ export interface CardsHarness {
 class RecordingTracking extends TrackingFacade {
   readonly calls: Array<[string, string | undefined, unknown]> = [];
   override trackAction(name: string, data?: TrackingData): void {
-    this.calls.push([name, Tracking.getName(`Action.${name}`), json(data)]);
+    this.calls.push([name, displayNameOf(`Action.${name}`), json(data)]);
     Tracking.trackAction(name, data);
   }
 }

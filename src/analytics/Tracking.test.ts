@@ -12,7 +12,10 @@ import {
   LAST_MILESTONE_KEY,
   MILESTONES_COUNTER_KEY,
   TrackingFacade,
+  loadEventTable,
   type DeviceDescription,
+  type NameOf,
+  type TrackingDeps,
   type VisitClient,
 } from './Tracking';
 
@@ -68,7 +71,7 @@ const device = {
   getVersion: () => '2.30.0',
 };
 
-function setUp(history: string[] = []) {
+function setUp(history: string[] = [], extra: Partial<TrackingDeps> = {}) {
   const mobile = createMemoryMobileAnalytics();
   const social = createMemorySocialEvents();
   const referral = createMemoryReferralActions();
@@ -87,6 +90,7 @@ function setUp(history: string[] = []) {
     storage,
     now: () => NOW,
     isDevelopment: false,
+    ...extra,
   });
   tracking.history = history;
   const brief = (calls: readonly RecordedCall[]): Array<Record<string, unknown>> =>
@@ -120,6 +124,70 @@ afterEach(() => {
   process.off('unhandledRejection', onUnhandled);
   resetKVInstances();
   localStorage.clear();
+});
+
+describe('tracking facade: the event-name table loads on first use', () => {
+  it('holds the events and page views tracked before the table is here and sends them, in order, once it is', async () => {
+    let arrive!: (nameOf: NameOf) => void;
+    const loads: number[] = [];
+    const t = setUp(['Discover'], {
+      eventNames: () => {
+        loads.push(1);
+        return new Promise<NameOf>((resolve) => (arrive = resolve));
+      },
+    });
+    const done = Promise.all([
+      t.tracking.track('Action.Reader.save', { storyId: 5 }),
+      t.tracking.trackPageView('Reader', { story_id: 5 }),
+      t.tracking.track('Action.Reader.like', { story_id: 5 }),
+    ]);
+    t.tracking.trackAction('Reader.click_next', { storyId: 5 });
+    await settle();
+    // The prompt counts at once; nothing else goes out, and the table is asked for once.
+    expect(t.prompt.map(([key]) => key)).toEqual([
+      'Action.Reader.save',
+      'Action.Reader.like',
+      'Action.Reader.click_next',
+    ]);
+    expect(t.visit.tracked).toEqual([]);
+    expect(t.tracking.getName('Action.Reader.save')).toBeUndefined();
+    expect(loads).toHaveLength(1);
+
+    const { displayNameOf } = await loadEventTable();
+    arrive((key) => displayNameOf(key));
+    await done;
+    await settle();
+    expect(t.visit.tracked.map((e) => e.name)).toEqual([
+      'Add To Reading List',
+      '$view',
+      'Like Story',
+      displayNameOf('Action.Reader.click_next'),
+    ]);
+    expect(t.mobileCalls().map((c) => c.name)).toEqual([
+      'Action_Reader_save',
+      'PageView',
+      'Action_Reader_like',
+      'Action_Reader_click_next',
+    ]);
+    expect(t.tracking.getName('Action.Reader.save')).toBe('Add To Reading List');
+  });
+
+  it('asks again after a failed load, and reports the event that could not be named', async () => {
+    let calls = 0;
+    const t = setUp([], {
+      eventNames: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('offline');
+        return (await loadEventTable()).displayNameOf;
+      },
+    });
+    t.tracking.trackAction('Reader.like', { story_id: 1 });
+    await settle();
+    expect(t.reports()).toEqual([{ message: 'offline', catcher: 'Tracking' }]);
+    await t.tracking.track('Action.Reader.like', { story_id: 2 });
+    expect(calls).toBe(2);
+    expect(t.visit.tracked.map((e) => e.name)).toEqual(['Like Story']);
+  });
 });
 
 describe('tracking facade: the fan-out', () => {
@@ -316,6 +384,7 @@ describe('tracking facade: the social-network and referral mappings', () => {
     ['Action.Reader', { story_id: 1 }, [], false],
   ])('%s', async (key, data, expected, flushes) => {
     const t = setUp();
+    await t.tracking.loadNames();
     t.tracking._trackCustomFacebookAction(key, data);
     await settle();
     const sent = expected.map(([name, params]) => ({ call: 'logEvent', name, value: 1, params }));

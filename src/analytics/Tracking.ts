@@ -10,10 +10,36 @@ import { mobileAnalytics, type MobileAnalytics } from '../platform/mobileAnalyti
 import { referralActions, type ReferralActions } from '../platform/referralActions';
 import { socialEvents, type SocialAppEvents } from '../platform/socialEvents';
 import type { KVInstance } from '../platform/kv';
+import { afterFirstScreen } from '../platform/scheduler';
 import { Ahoy, type EventData, type TrackedEvent } from './ahoy';
 import { cleanNames } from './cleanNames';
-import { displayNameOf, events } from './events';
-import { ReviewNotifier, type ReviewNotifierPrompt } from './ReviewNotifier';
+import type { ReviewNotifierPrompt } from './ReviewNotifier';
+import { reviewNotifier } from './reviewNotifierLoader';
+
+type EventTableModule = typeof import('./events');
+/** A key's display name, or nothing for a group or a key outside the table. */
+export type NameOf = (key: string) => string | undefined;
+
+let eventTable: EventTableModule | undefined;
+let eventTableLoading: Promise<EventTableModule> | undefined;
+
+/**
+ * The event-name table (about 15 kB), fetched once, when the first event is tracked, so it stays out
+ * of the first screen's script. A failed fetch (offline before it was ever fetched) is tried again by
+ * the next event.
+ */
+export function loadEventTable(): Promise<EventTableModule> {
+  eventTableLoading ??= import('./events').then(
+    (mod) => (eventTable = mod),
+    (error: unknown) => {
+      eventTableLoading = undefined;
+      throw error;
+    },
+  );
+  return eventTableLoading;
+}
+
+const loadNameOf = (): Promise<NameOf> => loadEventTable().then((mod) => (key) => mod.displayNameOf(key));
 
 export type TrackingData = Record<string, unknown> | unknown[] | undefined;
 type EventRecord = Record<string, unknown>;
@@ -72,6 +98,8 @@ export interface TrackingDeps {
   /** Makes the one visit client, with the very description record the facade keeps. */
   makeVisitClient(device: DeviceDescription): VisitClient;
   reviewNotifier: Pick<ReviewNotifierPrompt, 'trackEvent'>;
+  /** The event-name table's lookup, loaded on first use; the events tracked meanwhile wait for it, in order. */
+  eventNames(): Promise<NameOf>;
   /** The mobile analytics service, asked for at each use (it is made at first use). */
   mobileAnalytics(): MobileAnalytics;
   socialEvents: SocialAppEvents;
@@ -86,7 +114,9 @@ export interface TrackingDeps {
 export const defaultTrackingDeps = (): TrackingDeps => ({
   device: deviceInfo,
   makeVisitClient: (device) => new Ahoy(device),
-  reviewNotifier: ReviewNotifier,
+  reviewNotifier,
+  // Not before the first screen's work is done: the events tracked until then wait.
+  eventNames: () => (eventTable ? loadNameOf() : afterFirstScreen().then(loadNameOf)),
   mobileAnalytics,
   socialEvents,
   referralActions,
@@ -156,7 +186,7 @@ export interface SocialEvent {
  * event is logged with the value 1, and after the events marked `flush` the SDK sends at once.
  * Every other key with a display name goes out as a custom event of that name with P.
  */
-export const SOCIAL_MAPPING: Record<string, { events(p: EventRecord): SocialEvent[]; flush?: true }> = {
+export const SOCIAL_MAPPING: Record<string, { events(p: EventRecord, nameOf: NameOf): SocialEvent[]; flush?: true }> = {
   $view: {
     events: (p) => [{ name: 'fb_mobile_content_view', params: { ...p, fb_content_type: 'page' } }],
     flush: true,
@@ -168,8 +198,8 @@ export const SOCIAL_MAPPING: Record<string, { events(p: EventRecord): SocialEven
     ],
   },
   'Reading.milestone': {
-    events: (p) => [
-      { name: events.Reading.milestone, params: p },
+    events: (p, nameOf) => [
+      { name: nameOf('Reading.milestone') ?? 'Reading.milestone', params: p },
       { name: 'fb_mobile_level_achieved', params: { fb_level: p.storyId, reader: p.reader } },
     ],
   },
@@ -223,9 +253,6 @@ function storedCounters(raw: string | undefined): { counters: Record<string, num
 }
 
 export class TrackingFacade {
-  /** The event-name table. */
-  static readonly events = events;
-
   /** Names of the routes shown before the current one; the page-view watcher replaces it. */
   history: string[] = [];
   /** Read once, when the facade is made; the visit client shares this very record. */
@@ -234,6 +261,8 @@ export class TrackingFacade {
   readonly cleanNames = cleanNames;
 
   private readonly deps: TrackingDeps;
+  private nameOf: NameOf | undefined;
+  private nameOfLoading: Promise<NameOf> | undefined;
 
   constructor(deps: Partial<TrackingDeps> = {}) {
     this.deps = { ...defaultTrackingDeps(), ...deps };
@@ -251,9 +280,31 @@ export class TrackingFacade {
     return this.ahoy.getVisitToken();
   }
 
-  /** The key's display name; nothing for a group or a key outside the table. */
+  /** The key's display name; nothing for a group or a key outside the table, or before the table has loaded. */
   getName(key: string): string | undefined {
-    return displayNameOf(key);
+    return this.nameOf?.(key);
+  }
+
+  /** Resolves once the event-name table is here (`getName` answers from then on). */
+  async loadNames(): Promise<void> {
+    await this.names();
+  }
+
+  /**
+   * Resolves once the table is here. Every event and page view passes through this one promise
+   * chain, so they reach the services in the order they were tracked, also while the table loads.
+   */
+  private names(): Promise<NameOf> {
+    if (this.nameOfLoading) return this.nameOfLoading;
+    const loading = this.deps.eventNames().then(
+      (nameOf) => (this.nameOf = nameOf),
+      (error: unknown) => {
+        this.nameOfLoading = undefined;
+        throw error;
+      },
+    );
+    this.nameOfLoading = loading;
+    return loading;
   }
 
   /**
@@ -261,7 +312,6 @@ export class TrackingFacade {
    * breadcrumb is left; fails with that service's failure, and then leaves no breadcrumb.
    */
   async track(key: string, data?: TrackingData): Promise<void> {
-    const displayName = this.getName(key);
     let record = positional(data);
     if (key === 'Action.Reader.save') {
       const { from: _given, ...rest } = asRecord(record) ?? {};
@@ -275,6 +325,7 @@ export class TrackingFacade {
     } catch (error) {
       this.report(error);
     }
+    const displayName = (this.nameOf ?? (await this.names()))(key);
     if (displayName === undefined) return;
 
     let visitEvent: TrackedEvent | undefined;
@@ -304,6 +355,14 @@ export class TrackingFacade {
     const given = isRecord(params) ? params : {};
     for (const name of PAGE_VIEW_PARAMS) {
       if (Object.prototype.hasOwnProperty.call(given, name)) kept[name] = given[name];
+    }
+    // Behind the events tracked before it, also while the name table loads.
+    if (!this.nameOf) {
+      try {
+        await this.names();
+      } catch (error) {
+        this.report(error);
+      }
     }
     let visitEvent: TrackedEvent | undefined;
     try {
@@ -405,7 +464,7 @@ export class TrackingFacade {
     const mapped = Object.prototype.hasOwnProperty.call(SOCIAL_MAPPING, key) ? SOCIAL_MAPPING[key] : undefined;
     let sent: SocialEvent[];
     if (mapped) {
-      sent = mapped.events(cleaned);
+      sent = mapped.events(cleaned, (name) => this.getName(name));
     } else {
       const name = this.getName(key);
       sent = name === undefined ? [] : [{ name, params: cleaned }];
@@ -437,4 +496,4 @@ export class TrackingFacade {
 export const Tracking = new TrackingFacade();
 
 // The prompt tracks its answers through the facade.
-ReviewNotifier.configure({ track: (name, data) => Tracking.trackAction(name, data) });
+reviewNotifier.configure({ track: (name, data) => Tracking.trackAction(name, data) });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { displayNameOf, eventKeys, events } from './events';
 import { KEYS_PER_GROUP, RELIED_ON_DISPLAY_NAMES } from './fixtures/eventTable';
-import { TrackingFacade } from './Tracking';
+import { loadEventTable } from './Tracking';
 
 const keys = eventKeys();
 
@@ -14,7 +14,7 @@ function groupOf(key: string): string {
 }
 
 describe('event-name table', () => {
-  it('holds 330 keys in the listed groups, each with a non-empty name', () => {
+  it('holds 330 keys in the listed groups, each with a non-empty name', async () => {
     expect(keys).toHaveLength(330);
     expect(new Set(keys.map(([key]) => key)).size).toBe(330);
     const counts = new Map<string, number>();
@@ -23,7 +23,7 @@ describe('event-name table', () => {
     expect(Object.keys(events.Action)).toHaveLength(44);
     for (const [key, name] of keys)
       expect([key, name.trim().length > 0, name === name.trim()]).toEqual([key, true, true]);
-    expect(TrackingFacade.events).toBe(events);
+    expect((await loadEventTable()).events).toBe(events);
   });
 
   it('keeps every display name the app relies on exactly', () => {

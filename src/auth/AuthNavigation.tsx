@@ -2,13 +2,14 @@
 // the network state, the global pop-up menu (shared screens such as the Discover header's dots
 // menu reach it through `getMenu`) and the signed-out stack. It mounts nothing else of the
 // signed-in container.
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseDropDown } from '../components/dropDown/BaseDropDown';
 import { MenuContextProvider } from '../components/dropDown/MenuContextProvider';
 import type { GlobalMenu } from '../components/dropDown/types';
 import { StoreProvider } from '../core/store/StoreProvider';
 import { NetworkStateProvider } from '../platform/connectivity/NetworkStateProvider';
+import { firstScreenDrawn } from '../platform/scheduler';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { Root } from '../shell/navigation/SignedOutScreens';
 
@@ -24,6 +25,8 @@ export function AuthNavigation({ children }: AuthNavigationProps): React.JSX.Ele
   const setMenu = useCallback((instance: BaseDropDown | null) => {
     menu.current = instance;
   }, []);
+  // The signed-out start's first screen is drawn.
+  useEffect(firstScreenDrawn, []);
   return (
     <ErrorBoundary>
       <StoreProvider>

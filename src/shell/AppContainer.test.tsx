@@ -1,7 +1,7 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseDropDown } from '../components/dropDown/BaseDropDown';
+import { LazyDropDown } from '../components/dropDown/LazyDropDown';
 import { createRecordingStore } from '../core/store/recordingStore';
 import { sliceReducers } from '../core/store/rootReducer';
 import { storeHolder } from '../core/storeHolder';
@@ -76,7 +76,7 @@ describe('AppContainer', () => {
     render(<AppContainer />);
     expect(seen.atDraw[0] ?? null).toBeNull();
     const [first, second] = seen.afterMount;
-    expect(first).toBeInstanceOf(BaseDropDown);
+    expect(first).toBeInstanceOf(LazyDropDown);
     expect(second).toBe(first);
   });
 
@@ -105,7 +105,7 @@ describe('AppContainer', () => {
     seen.afterMount.length = 0;
     render(<AppContainer />);
     await act(async () => undefined);
-    expect(seen.afterMount[0]).toBeInstanceOf(BaseDropDown);
+    expect(seen.afterMount[0]).toBeInstanceOf(LazyDropDown);
     expect(seen.afterMount[0]).not.toBe(menuBefore);
     expect(listening()).toEqual({ links: 1, referral: 1, messaging: 1, notifications: 1 });
   });

@@ -5,13 +5,15 @@
 // kept yet are kept (in idle time, after the first screen's work).
 import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BaseDropDown } from '../components/dropDown/BaseDropDown';
+import { LazyDropDown } from '../components/dropDown/LazyDropDown';
 import { MenuContextProvider } from '../components/dropDown/MenuContextProvider';
 import type { GlobalMenu } from '../components/dropDown/types';
 import { StoreProvider } from '../core/store/StoreProvider';
 import { Storage } from '../data/offline/Storage';
 import { NetworkStateProvider } from '../platform/connectivity/NetworkStateProvider';
 import { registerOfflineShell } from '../platform/offlineShell';
+import { firstScreenDrawn } from '../platform/scheduler';
+import { markStartup } from '../platform/startupMarks';
 import { AppStatusBar } from './AppStatusBar';
 import { PushNotificationReceiver } from './listeners/PushNotificationReceiver';
 import { ReferralLinkListener } from './listeners/ReferralLinkListener';
@@ -26,12 +28,14 @@ export interface AppContainerProps {
 }
 
 export function AppContainer(_props: AppContainerProps): ReactNode {
+  markStartup('app-route');
   // The mounted menu lives and dies with the container.
   const menu = useRef<GlobalMenu | null>(null);
-  const setMenu = useCallback((instance: BaseDropDown | null) => {
+  const setMenu = useCallback((instance: LazyDropDown | null) => {
     menu.current = instance;
   }, []);
   useEffect(() => {
+    firstScreenDrawn();
     void whenIdle().then(() => {
       void registerOfflineShell();
       void Storage.keepAllPictures();
@@ -45,7 +49,7 @@ export function AppContainer(_props: AppContainerProps): ReactNode {
           <MenuContextProvider menu={menu}>
             <View testID="app-container" style={styles.fill}>
               <Root />
-              <BaseDropDown ref={setMenu} />
+              <LazyDropDown ref={setMenu} />
               <ReferralLinkListener />
               <UniversalLinkProducer />
               <Spotlight />

@@ -4,6 +4,7 @@ import { configureStore } from '../core/store/configureStore';
 import { loadKeyValueStores } from '../data/storage/keyValueStores';
 import { crashReporter } from '../platform/crashReporter';
 import { messageOf } from '../core/utils/values';
+import { markStartup } from '../platform/startupMarks';
 
 export interface StoreStartSteps {
   /** Reads the key-value instances into memory; runs first, since reading them is synchronous. */
@@ -32,8 +33,10 @@ export async function bootstrapAsync(create: () => Promise<void> = defaultSteps.
  */
 export async function startStore(steps: StoreStartSteps = defaultSteps): Promise<boolean> {
   await (steps.loadStores ?? loadKeyValueStores)();
+  markStartup('stores-read');
   try {
     await bootstrapAsync(steps.configureStore);
+    markStartup('store-created');
     return true;
   } catch {
     // Reported; start again from an empty persisted state.

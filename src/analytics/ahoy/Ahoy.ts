@@ -7,7 +7,9 @@ import { defaultStorage } from '../../data/storage/defaultStorage';
 import { KEYS, secureStorage, type SecureStorage } from '../../data/storage/secureStorage';
 import { connectivity, type ConnectivitySource } from '../../platform/connectivity';
 import { crashReporter, type CrashReporter } from '../../platform/crashReporter';
-import { jobData, queueFactory, type Queue } from '../queue';
+import { afterFirstScreen } from '../../platform/scheduler';
+import { jobData } from '../queue/Job';
+import type { Queue } from '../queue/Queue';
 import { generateId } from './generateId';
 import { createTrackedEvent, storedTrackedEvent, type EventData, type TrackedEvent } from './TrackedEvent';
 
@@ -66,7 +68,12 @@ export const defaultAhoyDeps = (): AhoyDeps => ({
   defaultStorage,
   postEventList: (body) => ahoyApi.trackEventList(body),
   crashReporter,
-  makeQueue: () => queueFactory(false, { failedJobLimit: MAX_FAILED_TRACKING_JOBS }),
+  // The queue's module loads once the first screen's work is done; events made meanwhile wait for
+  // it in `enqueue`, in order.
+  makeQueue: () =>
+    afterFirstScreen()
+      .then(() => import('../queue/Queue'))
+      .then(({ queueFactory }) => queueFactory(false, { failedJobLimit: MAX_FAILED_TRACKING_JOBS })),
 });
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));

@@ -2,7 +2,7 @@
 // run them against a real store with fake services. The defaults are the app's own services.
 import type { SagaIterator } from 'redux-saga';
 import { Impressions } from '../../analytics/impressions';
-import { ReviewNotifier } from '../../analytics/ReviewNotifier';
+import { reviewNotifier } from '../../analytics/reviewNotifierLoader';
 import { Tracking, type TrackingData } from '../../analytics/Tracking';
 import { navigationService, type RouteParams } from '../../core/navigation';
 import { storeHolder } from '../../core/storeHolder';
@@ -113,7 +113,7 @@ export const defaultSessionDeps = (): SessionDeps => ({
   trackAction: (name, data) => Tracking.trackAction(name, data),
   onUserReady: () => Tracking.onUserReady(),
   loadImpressions: () => Impressions.load(),
-  reviewDefaults: () => ReviewNotifier.setDefaults(),
+  reviewDefaults: () => reviewNotifier.setDefaults(),
   purge: () => storeHolder.purge(),
   storage: Storage,
   api: {

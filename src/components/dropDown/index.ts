@@ -1,4 +1,5 @@
 export { BaseDropDown, OPTIONS_LIST_TYPE } from './BaseDropDown';
+export { LazyDropDown, loadDropDown } from './LazyDropDown';
 export { openMenus, type OpenMenus } from './openMenus';
 export { BaseMenu, type BaseMenuProps } from './BaseMenu';
 export { MenuContextProvider, type MenuContextProviderProps } from './MenuContextProvider';

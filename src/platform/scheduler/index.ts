@@ -1,4 +1,6 @@
-// A next-tick scheduler and one-shot timers. Both return a function that cancels the call.
+// A next-tick scheduler and one-shot timers. Both return a function that cancels the call; and the
+// waits for idle time and for the first screen.
+import { markStartup } from '../startupMarks';
 
 export type Cancel = () => void;
 
@@ -12,4 +14,47 @@ export function nextTick(fn: () => void): Cancel {
 export function setTimer(fn: () => void, ms: number): Cancel {
   const handle = setTimeout(fn, Math.max(0, ms));
   return () => clearTimeout(handle);
+}
+
+/** Resolves in the browser's next idle time (at the latest a second on). */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+      .requestIdleCallback;
+    if (ric) ric(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 1);
+  });
+}
+
+/** Where no first screen is ever drawn (a page without the app, a start that stops early), the wait ends after this. */
+export const FIRST_SCREEN_WAIT_MS = 5_000;
+
+let drawn = false;
+let markDrawn: () => void = () => undefined;
+const firstScreen = new Promise<void>((resolve) => {
+  markDrawn = () => {
+    drawn = true;
+    resolve();
+  };
+});
+
+/** Tells work waiting in `afterFirstScreen` that the first screen is drawn (the app's root calls it once). */
+export function firstScreenDrawn(): void {
+  markStartup('first-screen');
+  markDrawn();
+}
+
+/**
+ * Resolves in the first idle time after the first screen was drawn, at the latest
+ * FIRST_SCREEN_WAIT_MS from the first call: the place for loading what the first screen does not run.
+ */
+export function afterFirstScreen(): Promise<void> {
+  if (drawn) return whenIdle();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
+    void firstScreen.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  }).then(whenIdle);
 }

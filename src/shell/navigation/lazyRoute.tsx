@@ -4,7 +4,10 @@
 import React, { Suspense, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { whenIdle } from '../../platform/scheduler';
 import type { NavigationOptionsFor, RouteEntry } from './routeTable';
+
+export { whenIdle };
 
 /** A screen as its module exports it, with the options it may declare for its route. */
 export type LoadableScreen = ComponentType<object> & { navigationOptions?: unknown };
@@ -122,16 +125,6 @@ export async function preloadLazyScreens(
     await idle();
     await screen.preload().catch(() => undefined);
   }
-}
-
-/** Resolves in the browser's next idle time (at the latest a second on). */
-export function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
-      .requestIdleCallback;
-    if (ric) ric(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 1);
-  });
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
