@@ -24,6 +24,7 @@ import { linking as appLinking, type Linking } from '../platform/linking';
 import { hasFeature } from '../shell/featureFlags';
 import { withRouteOpener, type RouteOpenerProps } from '../shell/routing/withRouteOpener';
 import { Stories } from '../reader/Stories';
+import { selfScrollingCardStyle } from '../shell/navigation/options';
 import { News } from '../community/feed/News';
 import defaultHeader from '../../images/profile/Header.svg?no-inline';
 import type { LoadOutcome } from '../data/remoteActions/profiles';
@@ -118,6 +119,8 @@ export class ProfileView extends PureComponent<ProfileProps, ProfileState> {
     const border = p.borderBottomColor ?? headerInterpolation.initialBorderBottomColor;
     return {
       title: '',
+      // The page scrolls itself under the header, not the window.
+      cardStyle: selfScrollingCardStyle(),
       headerTransparent: true,
       headerTintColor: '#ffffff',
       headerStyle: { elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
@@ -385,6 +388,7 @@ export class ProfileView extends PureComponent<ProfileProps, ProfileState> {
               source={{ uri: useDefault ? DEFAULT_USER_IMAGE : picture }}
               style={useDefault ? styles.avatarDefault : styles.avatar}
               onError={useDefault ? undefined : this.onAvatarError}
+              accessibilityRole="image"
               accessibilityLabel={text(this.props.user?.name) || text(this.props.user?.username)}
               testID="profile-avatar"
             />
@@ -489,6 +493,7 @@ export class ProfileView extends PureComponent<ProfileProps, ProfileState> {
                 key={`${badge.image_url ?? ''}-${index}`}
                 source={{ uri: badge.image_url }}
                 style={styles.badge}
+                accessibilityRole="image"
                 accessibilityLabel={text((badge as { title?: unknown }).title) || t('global:badges')}
               />
             ))}
@@ -567,7 +572,9 @@ export class ProfileView extends PureComponent<ProfileProps, ProfileState> {
         />
         <ProfileTabBar tabs={tabs} selected={selected} onTabPress={this.onTabPress} />
         <View style={styles.tabContent} testID={`profile-content-${selected}`}>
-          {this.renderTabContent()}
+          {this.state.failed.profile
+            ? this.renderFailure('profile-failed', () => this.loadProfile(''))
+            : this.renderTabContent()}
         </View>
       </ParallaxScrollView>
     );

@@ -104,7 +104,13 @@ export function ProfileOverview(props: ProfileOverviewProps): ReactNode {
 function Badge({ uri, label }: { uri: string; label: string }): ReactNode {
   return (
     <View style={styles.badgeHolder}>
-      <Image source={{ uri }} style={styles.badge} accessibilityLabel={label} accessibilityIgnoresInvertColors />
+      <Image
+        source={{ uri }}
+        style={styles.badge}
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        accessibilityIgnoresInvertColors
+      />
     </View>
   );
 }
@@ -227,7 +233,6 @@ function Counters({ user, isOwnProfile, onPressFollowList }: ProfileOverviewProp
         <Touchable
           key={kind}
           accessibilityRole="button"
-          accessibilityLabel={`${label} ${value}`}
           disabled={value === 0}
           accessibilityState={{ disabled: value === 0 }}
           onPress={() => onPressFollowList(kind)}
@@ -266,7 +271,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  follow: { backgroundColor: '#148E82' },
+  follow: { backgroundColor: '#0F766C' },
   following: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#B3B3B3' },
   subscription: { alignItems: 'center' },
   counters: { flexDirection: 'row', justifyContent: 'center', marginTop: 15, alignSelf: 'stretch' },

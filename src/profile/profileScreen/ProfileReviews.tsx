@@ -17,6 +17,8 @@ import type { RouteRequest } from '../../shell/routing/routeOpener';
 export const WIDE_LAYOUT_FROM = 768;
 export const COVER_HEIGHT = 140;
 export const WIDE_COVER_WIDTH = 178;
+/** The light grey of the author part, dark enough to read on white (4.5:1). */
+const AUTHOR_GREY = '#6E6E6E';
 
 type Table<R> = Record<string, R | undefined>;
 
@@ -130,29 +132,29 @@ class ReviewCardView extends PureComponent<ReviewCardProps> {
           )}
         </Touchable>
         <View style={[styles.body, wide ? styles.wideBody : null]}>
-          <Touchable
-            accessibilityRole="button"
-            accessibilityLabel={title}
-            onPress={this.openStory}
-            activeOpacity={0.7}
-            testID="profile-review-title"
-          >
-            <Trans
-              i18nKey="global:review_by"
-              values={{ title, name: authorName }}
-              components={[
-                <FablioText key="title" size={16} style={styles.title} />,
-                <FablioText
-                  key="author"
-                  size={16}
-                  style={styles.author}
-                  onPress={this.openAuthor}
-                  accessibilityRole="link"
-                  testID="profile-review-author"
-                />,
-              ]}
-            />
-          </Touchable>
+          <Trans
+            i18nKey="global:review_by"
+            values={{ title, name: authorName }}
+            components={[
+              <FablioText
+                key="title"
+                size={16}
+                style={styles.title}
+                onPress={this.openStory}
+                accessibilityRole="link"
+                testID="profile-review-title"
+              />,
+              <FablioText
+                key="author"
+                size={16}
+                color={AUTHOR_GREY}
+                style={styles.author}
+                onPress={this.openAuthor}
+                accessibilityRole="link"
+                testID="profile-review-author"
+              />,
+            ]}
+          />
           <View style={styles.ratings}>
             {RATINGS.map(([label, field]) => (
               <Rating key={field} value={typeof review[field] === 'number' ? review[field] : 0}>
@@ -187,7 +189,7 @@ const styles = StyleSheet.create({
   body: { marginTop: 10, flexShrink: 1 },
   wideBody: { marginTop: 0, flex: 1 },
   title: { fontWeight: 'bold', color: '#171717' },
-  author: { color: '#8A8A8A', minHeight: 24 },
+  author: { color: AUTHOR_GREY },
   ratings: { minWidth: 240, maxWidth: 265, marginTop: 8, alignSelf: 'flex-start', width: '100%' },
   commentTitle: { marginTop: 15, fontWeight: 'bold', fontStyle: 'italic', color: '#171717' },
   commentBody: { fontStyle: 'italic', lineHeight: 21, color: '#333' },

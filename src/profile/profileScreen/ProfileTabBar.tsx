@@ -14,7 +14,8 @@ export interface ProfileTab {
   label: string;
 }
 
-export const SELECTED_COLOR = '#148E82';
+// A shade darker than the brand green, so the label reads on white (4.5:1).
+export const SELECTED_COLOR = '#0F766C';
 const IDLE_COLOR = '#595959';
 
 /** The tabs of a profile, in their order. */
