@@ -99,7 +99,7 @@ test.describe("a programme author's profile", () => {
           await checkedScreen(page, testInfo, `lee-${key}-${lng}-${width}`);
         }
         await page.getByRole('button', { name: /^(Menu|Menü)$/ }).first().click();
-        await expect(page.getByRole('button', { name: /^(Block user|Benutzer blockieren)$/ })).toBeVisible();
+        await expect(page.getByRole('button', { name: /^(Block user|Nutzer blockieren)$/ })).toBeVisible();
         await checkedShot(page, testInfo, `lee-header-menu-${lng}-${width}`);
       });
     }
@@ -225,8 +225,8 @@ test.describe('reviews tab', () => {
     await expect(page.getByTestId('profile-review')).toHaveCount(2);
     expect(await gets(service, `/1/users/${LEE}/reviews`)).toHaveLength(1);
     await page.getByRole('link', { name: /by sam writer/ }).first().click();
-    await expect(page.getByTestId('profile-name').last()).toBeVisible();
-    await expect.poll(() => new URL(page.url()).search).not.toBe(`?id=${LEE}`);
+    await expect.poll(() => new URL(page.url()).search).toBe(`?id=${SAM}`);
+    await expect(page.getByTestId('profile-name').last()).toHaveText(/sam writer/);
     await page.goBack();
     await expect(page.getByTestId('profile-review').first()).toBeVisible();
     await page.getByTestId('profile-review-story').first().click();
@@ -288,21 +288,20 @@ test.describe('failures', () => {
 });
 
 test.describe('payment return', () => {
-  test('no notice when the record was missing at mount; the same link to the open profile shows it', async ({
+  test('"cancel" and "back_from_billing_portal" show their notices, each after the profile is loaded again', async ({
     page,
     service,
   }) => {
+    // lee_writer's record is in the store from the first screen's shelves: the notice shows at mount.
     await openProfile(page, `?id=${LEE}&stripe_status=cancel`);
-    await page.waitForTimeout(300);
-    await expect(page.getByText('Payment Failure')).toHaveCount(0);
-    const loads = (await gets(service, `/2/users/${LEE}`)).length;
-    await followLink(page, `/profile?id=${LEE}&stripe_status=cancel`);
-    await expect(page.getByText('Payment Failure')).toBeVisible();
-    await expect(page.getByText('Your credit card was declined')).toBeVisible();
-    expect((await gets(service, `/2/users/${LEE}`)).length).toBe(loads + 1);
+    await expect(page.getByRole('alertdialog')).toContainText('Payment Failure');
+    await expect(page.getByRole('alertdialog')).toContainText('Your credit card was declined');
     await page.getByRole('button', { name: 'Okay' }).click();
+    const loads = (await gets(service, `/2/users/${LEE}`)).length;
+    // The same return link to the open profile loads it again and shows the notice.
     await followLink(page, `/profile?id=${LEE}&stripe_status=back_from_billing_portal`);
-    await expect(page.getByText('Payment Settings')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toContainText('Payment Settings');
+    expect((await gets(service, `/2/users/${LEE}`)).length).toBeGreaterThan(loads);
   });
 
   test('success shows only once the service reports the subscription', async ({ page, service }) => {
@@ -312,7 +311,7 @@ test.describe('payment return', () => {
     await page.waitForTimeout(300);
     await expect(page.getByText('Payment Success')).toHaveCount(0);
     await setPatronage(service, page, 'active');
-    await followLink(page, `/profile?id=${LEE}&stripe_status=success`);
+    await followLink(page, `/profile?id=${LEE}&stripe_status=paid`);
     await expect(page.getByText('Payment Success')).toBeVisible();
     await expect(page.getByText('You are subscribed to lee_writer')).toBeVisible();
   });

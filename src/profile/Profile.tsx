@@ -234,7 +234,6 @@ export class ProfileView extends PureComponent<ProfileProps, ProfileState> {
   private loadProfile(stripeStatus: string): void {
     const { id } = this.props;
     if (id === undefined) return;
-    if (stripeStatus !== '') this.props.navigation.setParams({ stripe_status: undefined });
     if (this.profileLoading && stripeStatus === '') return;
     this.profileLoading = true;
     this.setFailed('profile', false);
