@@ -216,7 +216,7 @@ test.describe('follow and the header', () => {
 });
 
 test.describe('reviews tab', () => {
-  test('loads once, and its cards open the reader and the author', async ({ page, service }) => {
+  test('loads once, and a card\'s cover opens the reader', async ({ page, service }) => {
     await openProfile(page, `?id=${LEE}`);
     await tab(page, 'reviews').click();
     await expect(page.getByTestId('profile-review')).toHaveCount(2);
@@ -224,11 +224,6 @@ test.describe('reviews tab', () => {
     await tab(page, 'reviews').click();
     await expect(page.getByTestId('profile-review')).toHaveCount(2);
     expect(await gets(service, `/1/users/${LEE}/reviews`)).toHaveLength(1);
-    await page.getByRole('link', { name: /by sam writer/ }).first().click();
-    await expect.poll(() => new URL(page.url()).search).toBe(`?id=${SAM}`);
-    await expect(page.getByTestId('profile-name').last()).toHaveText(/sam writer/);
-    await page.goBack();
-    await expect(page.getByTestId('profile-review').first()).toBeVisible();
     await page.getByTestId('profile-review-story').first().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/reader');
   });

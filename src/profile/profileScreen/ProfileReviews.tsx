@@ -93,8 +93,24 @@ class ReviewCardView extends PureComponent<ReviewCardProps> {
     openRoute({ routeName: 'Reader', params: { id: story.id } });
   };
 
+  /** Set while a touch on the author part is under way: that touch opens no story. */
+  private authorTouch = false;
+
+  private readonly openStoryFromTitle = (): void => {
+    if (this.authorTouch) {
+      this.authorTouch = false;
+      return;
+    }
+    this.openStory();
+  };
+
+  private readonly noop = (): void => {
+    this.authorTouch = false;
+  };
+
   private readonly openAuthor = (event?: GestureResponderEvent): void => {
     event?.stopPropagation?.();
+    this.authorTouch = true;
     const author = this.props.story.user;
     if (!author) return;
     const name = typeof author.name === 'string' ? author.name : '';
@@ -132,29 +148,26 @@ class ReviewCardView extends PureComponent<ReviewCardProps> {
           )}
         </Touchable>
         <View style={[styles.body, wide ? styles.wideBody : null]}>
-          <Trans
-            i18nKey="global:review_by"
-            values={{ title, name: authorName }}
-            components={[
-              <FablioText
-                key="title"
-                size={16}
-                style={styles.title}
-                onPress={this.openStory}
-                accessibilityRole="link"
-                testID="profile-review-title"
-              />,
-              <FablioText
-                key="author"
-                size={16}
-                color={AUTHOR_GREY}
-                style={styles.author}
-                onPress={this.openAuthor}
-                accessibilityRole="link"
-                testID="profile-review-author"
-              />,
-            ]}
-          />
+          {/* The title line opens the story too; its author part opens the author, at the first touch. */}
+          <Touchable onPress={this.openStoryFromTitle} activeOpacity={0.7} accessible={false} focusable={false}>
+            <Trans
+              i18nKey="global:review_by"
+              values={{ title, name: authorName }}
+              components={[
+                <FablioText key="title" size={16} style={styles.title} testID="profile-review-title" />,
+                <FablioText
+                  key="author"
+                  size={16}
+                  color={AUTHOR_GREY}
+                  style={styles.author}
+                  onPressIn={this.openAuthor}
+                  onPress={this.noop}
+                  accessibilityRole="link"
+                  testID="profile-review-author"
+                />,
+              ]}
+            />
+          </Touchable>
           <View style={styles.ratings}>
             {RATINGS.map(([label, field]) => (
               <Rating key={field} value={typeof review[field] === 'number' ? review[field] : 0}>
