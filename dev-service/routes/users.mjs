@@ -233,7 +233,9 @@ export function register(app, ctx) {
       member_of_patron_program: patronOnly.length > 0,
       stories: own.filter((s) => !s.patron_only).map((s) => profileStory(ctx.db, s)),
     };
-    if (patronOnly.length > 0) {
+    // An author with subscriber-only stories or a subscriber-only wall (routes/walls.mjs) runs a
+    // subscriber programme: the profile tells the viewer's subscription.
+    if (patronOnly.length > 0 || (ctx.db.wallPosts ?? []).some((p) => p.owner_id === user.id && p.for_patrons_only)) {
       record.patronage = {
         ...patronageOf(ctx.db, viewer, user),
         stories: patronOnly.map((s) => profileStory(ctx.db, s)),

@@ -33,6 +33,8 @@ export interface PostCardProps {
   reportAction?: (report: ReportRecord) => void;
   onPressUser?: () => void;
   onPressToUserName?: (word: string) => void;
+  /** The menu's "Block user" on another user's post; without it the entry does nothing. */
+  blockUser?: () => void;
 }
 
 const linkify = new LinkifyIt();
@@ -99,6 +101,7 @@ export function PostCard({
   reportAction,
   onPressUser,
   onPressToUserName,
+  blockUser,
 }: PostCardProps): ReactNode {
   const name = user?.name ?? '';
   const body = text ?? '';
@@ -128,6 +131,7 @@ export function PostCard({
           reportAction={reportAction}
           isOwner={isOwner}
           text={body}
+          addUserToBlackList={blockUser ? () => blockUser() : undefined}
         />
       </View>
       {postImage?.url ? (

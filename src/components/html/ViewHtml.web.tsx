@@ -20,10 +20,12 @@ export interface ViewHtmlProps {
   /** The text's font family; the surrounding text's when not given. */
   fontFamily?: string;
   onChange?: (event: ViewHtmlChangeEvent) => void;
+  /** The lines' alignment; the HTML's own where not given. */
+  align?: 'center';
   style?: StyleProp<ViewStyle>;
 }
 
-export function ViewHtml({ text, fontSize, color, fontFamily, onChange, style }: ViewHtmlProps) {
+export function ViewHtml({ text, fontSize, color, fontFamily, onChange, align, style }: ViewHtmlProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
@@ -68,6 +70,7 @@ export function ViewHtml({ text, fontSize, color, fontFamily, onChange, style }:
             lineHeight: 1.6,
             overflowWrap: 'anywhere',
             fontFamily: fontFamily ?? 'inherit',
+            ...(align ? { textAlign: align } : null),
           } as React.CSSProperties
         }
       />

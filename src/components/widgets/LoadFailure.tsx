@@ -36,6 +36,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
     borderRadius: 22,
-    backgroundColor: '#158E82',
+    // Dark enough for white text at 14 px (5.2:1).
+    backgroundColor: '#107A70',
   },
 });

@@ -23,9 +23,10 @@ export const fetchWallComments = (user_id: EntityId, post_id: EntityId, next_pag
   payload: { user_id, post_id, next_page },
 });
 
-export const updateWallList = (wall: WallPost[], is_patron?: IsPatron) => ({
+/** Older posts of `user_id`'s wall; appended only while the named list is that owner's. */
+export const updateWallList = (wall: WallPost[], is_patron: IsPatron, user_id: EntityId) => ({
   type: ActionTypes.UPDATE_WALL,
-  payload: { wall, is_patron },
+  payload: { wall, is_patron, user_id },
 });
 
 export const toggleLike = (user_id: EntityId, post_id: EntityId, is_patron?: IsPatron) => ({
@@ -33,9 +34,10 @@ export const toggleLike = (user_id: EntityId, post_id: EntityId, is_patron?: IsP
   payload: { user_id, post_id, is_patron },
 });
 
-export const updatePost = (post_id: EntityId, params: Partial<WallPost>, is_patron?: IsPatron) => ({
+/** Changes a post of `user_id`'s wall; a list held for another owner stays as it is. */
+export const updatePost = (post_id: EntityId, params: Partial<WallPost>, is_patron: IsPatron, user_id: EntityId) => ({
   type: ActionTypes.UPDATE_POST,
-  payload: { post_id, params, is_patron },
+  payload: { post_id, params, is_patron, user_id },
 });
 
 export const sharePost = (user_id: EntityId, text: string, image: unknown, is_patron?: IsPatron) => ({
@@ -43,9 +45,19 @@ export const sharePost = (user_id: EntityId, text: string, image: unknown, is_pa
   payload: { user_id, text, image, is_patron },
 });
 
-export const updateWallCommentsList = (comments: WallComment[]) => ({
+/**
+ * A comment page of `post_id` on `user_id`'s wall, put in front of the held comments when they are
+ * that post's. `failed` marks a page that did not come: nothing is stored and the page number stays.
+ */
+export const updateWallCommentsList = (
+  comments: WallComment[],
+  user_id: EntityId,
+  post_id: EntityId,
+  failed = false,
+) => ({
   type: ActionTypes.UPDATE_WALL_COMMENTS,
   payload: comments,
+  meta: { user_id, post_id, failed },
 });
 
 export const toggleLikeComments = (user_id: EntityId, post_id: EntityId, comment_id: EntityId) => ({
@@ -53,9 +65,14 @@ export const toggleLikeComments = (user_id: EntityId, post_id: EntityId, comment
   payload: { user_id, post_id, comment_id },
 });
 
-export const updateWallComment = (comment_id: EntityId, params: Partial<WallComment>) => ({
+export const updateWallComment = (
+  comment_id: EntityId,
+  params: Partial<WallComment>,
+  user_id: EntityId,
+  post_id: EntityId,
+) => ({
   type: ActionTypes.UPDATE_COMMENT,
-  payload: { comment_id, params },
+  payload: { comment_id, params, user_id, post_id },
 });
 
 export const sendComment = (user_id: EntityId, post_id: EntityId, text: string, is_patron?: IsPatron) => ({
@@ -63,14 +80,22 @@ export const sendComment = (user_id: EntityId, post_id: EntityId, text: string, 
   payload: { user_id, post_id, text, is_patron },
 });
 
-export const addComment = (comment: WallComment) => ({ type: ActionTypes.NEW_COMMENT, payload: { comment } });
+/** Appends the comment when the held comments are `post_id`'s; clears `commentsLoading` either way. */
+export const addComment = (comment: WallComment, user_id: EntityId, post_id: EntityId) => ({
+  type: ActionTypes.NEW_COMMENT,
+  payload: { comment, user_id, post_id },
+});
 
 export const removePost = (user_id: EntityId, post_id: EntityId, is_patron?: IsPatron) => ({
   type: ActionTypes.REMOVE_POST,
   payload: { user_id, post_id, is_patron },
 });
 
-export const resetWallList = () => ({ type: ActionTypes.RESET_WALL_COMMENTS_LIST });
+/** Empties the comments and makes them `post_id`'s on `user_id`'s wall, from page 1. */
+export const resetWallList = (user_id: EntityId, post_id: EntityId) => ({
+  type: ActionTypes.RESET_WALL_COMMENTS_LIST,
+  payload: { user_id, post_id },
+});
 
 export const loadingComments = (flag: unknown) => ({ type: ActionTypes.LOADING_COMMENTS, payload: flag });
 
@@ -126,7 +151,19 @@ export const loadMorePosts = ({ user_id, is_patron }: { user_id: EntityId; is_pa
   payload: { user_id, is_patron },
 });
 
-export const setWallList = (wall: WallPost[], is_patron?: IsPatron) => ({
+/**
+ * The named list becomes `wall`, loaded for `user_id`. `failed` marks a first page that did not
+ * come (the list stays empty and the wall shows its failure text until its next load).
+ */
+export const setWallList = (wall: WallPost[], is_patron: IsPatron, user_id: EntityId, failed = false) => ({
   type: ActionTypes.SET_WALL,
-  payload: { wall, is_patron },
+  payload: { wall, is_patron, user_id, failed },
 });
+
+/** What the confirmed removal of a comment puts: the removal request's payload. */
+export const confirmWallCommentRemoval = (payload: {
+  user_id: EntityId;
+  post_id: EntityId;
+  comment_id: EntityId;
+  is_patron?: IsPatron;
+}) => ({ type: ActionTypes.REMOVE_WALL_COMMENT_CONFIRM, payload });

@@ -51,8 +51,20 @@ export interface WallState {
   wall: WallPost[];
   /** Posts for patrons only, same form. */
   patron_wall: WallPost[];
+  /** The owner `wall` was loaded for; none before the first load. */
+  wallOwner: EntityId | null;
+  /** The owner `patron_wall` was loaded for. */
+  patron_wallOwner: EntityId | null;
+  /** The first page of `wall` failed: the list stays empty until its owner's next load. */
+  wallFailed: boolean;
+  patron_wallFailed: boolean;
   /** Comments of the open post, oldest first. */
   wallComments: WallComment[];
+  /** The wall owner and the post `wallComments` belong to. */
+  commentsOwner: EntityId | null;
+  commentsPost: EntityId | null;
+  /** The first comment page of that post failed. */
+  commentsFailed: boolean;
   commentsLoading: boolean;
   wallLoading: boolean;
   patron_wallLoading: boolean;
