@@ -37,7 +37,10 @@ export function followListTitle(params: FollowListParams | undefined): string {
 }
 
 /** The stored list of a kind and the counter it is compared with. */
-export function storedList(user: UserEntity | undefined, kind: FollowListKind): {
+export function storedList(
+  user: UserEntity | undefined,
+  kind: FollowListKind,
+): {
   list: EntityId[] | undefined;
   counter: number | undefined;
 } {
@@ -211,7 +214,10 @@ export class FollowListScreen extends PureComponent<FollowListProps, ListState> 
 }
 
 export const FollowList = Object.assign(
-  connect(mapFollowListState, followListOperations as never)(withRouteOpener(FollowListScreen as never) as never) as unknown as React.ComponentType<object>,
+  connect(
+    mapFollowListState,
+    followListOperations as never,
+  )(withRouteOpener(FollowListScreen as never) as never) as unknown as React.ComponentType<object>,
   { navigationOptions: FollowListScreen.navigationOptions },
 );
 

@@ -35,7 +35,11 @@ import { ProfileTabBar, profileTabs, type ProfileTabKey } from './profileScreen/
 import { ProfileWallTab } from './profileScreen/ProfileWallTab';
 import { SubscriberGate } from './profileScreen/SubscriberGate';
 import { routeUserId, serializePropsToNavigationParams, webAddress } from './profileScreen/profileRoute';
-import { withProfileScreenStore, type ProfileRouteParams, type ProfileScreenStoreProps } from './profileScreen/profileScreenStore';
+import {
+  withProfileScreenStore,
+  type ProfileRouteParams,
+  type ProfileScreenStoreProps,
+} from './profileScreen/profileScreenStore';
 import { openOutside, SOCIAL_ROOTS, socialAddress } from './profileScreen/socialLinks';
 
 export const PROFILE_HEADER_HEIGHT = 210;
@@ -126,12 +130,13 @@ export class ProfileView extends PureComponent<ProfileProps, ProfileState> {
       headerStyle: { elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
       headerBackground: () => (
         <Animated.View
-          style={[styles.headerBackground, { backgroundColor: background as never, borderBottomColor: border as never }]}
+          style={[
+            styles.headerBackground,
+            { backgroundColor: background as never, borderBottomColor: border as never },
+          ]}
         />
       ),
-      headerLeft: () => (
-        <BackButton navigation={navigation as { goBack(): void }} headerTintColor={tint as never} />
-      ),
+      headerLeft: () => <BackButton navigation={navigation as { goBack(): void }} headerTintColor={tint as never} />,
       headerRight: () => (
         <ProfileHeaderRightButton
           color={tint}
@@ -217,16 +222,23 @@ export class ProfileView extends PureComponent<ProfileProps, ProfileState> {
   }
 
   private readonly onFocus = (): void => {
-    if (this.state.failed.profile && !this.props.invalidId && this.props.id !== undefined) this.loadProfile('');
+    const { id, invalidId, wallsHeld } = this.props;
+    if (invalidId || id === undefined) return;
+    if (this.state.failed.profile) this.loadProfile('');
+    // The wall lists are shared by every profile: another profile may have loaded its own since.
+    if (this.state.token !== undefined && !wallsHeld) this.loadWalls();
   };
+
+  private loadWalls(): void {
+    const { id } = this.props;
+    if (id === undefined) return;
+    this.props.fetchWall(id, false);
+    this.props.fetchWall(id, true);
+  }
 
   private tokenRead(token: string): void {
     if (this.unmounted) return;
-    const { id } = this.props;
-    if (id !== undefined) {
-      this.props.fetchWall(id, false);
-      this.props.fetchWall(id, true);
-    }
+    this.loadWalls();
     this.setState({ token });
   }
 
@@ -429,7 +441,8 @@ export class ProfileView extends PureComponent<ProfileProps, ProfileState> {
     const { user, id, isOwnProfile, currentUserID, currentUser, isPatronageButtonEnabled, locale } = this.props;
     return (
       <ProfileWallTab
-        id={id}
+        id={routeUserId(id)}
+        openRoute={this.props.openRoute}
         is_patron={isPatron}
         hasToken={this.state.token !== undefined && this.state.token !== ''}
         username={user?.username}
@@ -446,8 +459,7 @@ export class ProfileView extends PureComponent<ProfileProps, ProfileState> {
   }
 
   private renderTabContent(): ReactNode {
-    const { user, id, isOwnProfile, currentUserID, reviews, stories, openRoute, isPatronageButtonEnabled } =
-      this.props;
+    const { user, id, isOwnProfile, currentUserID, reviews, stories, openRoute, isPatronageButtonEnabled } = this.props;
     if (!user) return null;
     const { selected, failed } = this.state;
     switch (selected) {
@@ -480,7 +492,9 @@ export class ProfileView extends PureComponent<ProfileProps, ProfileState> {
         if (failed.reviews) return this.renderFailure('profile-reviews-failed', () => this.fetchTabData('reviews'));
         if (user.reviews === undefined) return this.tabIndicator();
         if (user.reviews.length === 0) return this.noData('global:no_reviews_yet');
-        return <Reviews data={user.reviews} reviews={reviews as never} stories={stories as never} openRoute={openRoute} />;
+        return (
+          <Reviews data={user.reviews} reviews={reviews as never} stories={stories as never} openRoute={openRoute} />
+        );
       case 'bedges':
         if (failed.bedges) return this.renderFailure('profile-badges-failed', () => this.fetchTabData('bedges'));
         if (user.bedges === undefined) return this.tabIndicator();
@@ -586,7 +600,9 @@ function KeyedProfile(props: ProfileProps): ReactNode {
 }
 
 export const Profile = Object.assign(
-  withProfileScreenStore(withRouteOpener(withDimensions(KeyedProfile) as never) as never) as unknown as React.ComponentType<object>,
+  withProfileScreenStore(
+    withRouteOpener(withDimensions(KeyedProfile) as never) as never,
+  ) as unknown as React.ComponentType<object>,
   { navigationOptions: ProfileView.navigationOptions },
 );
 

@@ -14,10 +14,7 @@ export interface FollowListViewProps extends UserRowHandlers {
 }
 
 /** The ids to show: the first place of each id, and only users the table holds. */
-export function listedUsers(
-  ids: readonly EntityId[],
-  users: Record<string, UserEntity | undefined>,
-): UserEntity[] {
+export function listedUsers(ids: readonly EntityId[], users: Record<string, UserEntity | undefined>): UserEntity[] {
   const seen = new Set<string>();
   const out: UserEntity[] = [];
   for (const id of ids) {

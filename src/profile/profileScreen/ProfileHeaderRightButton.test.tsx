@@ -39,7 +39,11 @@ describe('ProfileHeaderRightButton', () => {
   it.each<[string, Partial<ProfileHeaderRightButtonProps>, (string | null)[]]>([
     ['before load, own profile', { isProfileLoaded: false, isOwnProfile: true, userId: 1 }, []],
     ['before load, another user', { isProfileLoaded: false, donate_url: 'https://d.test/' }, []],
-    ['own, with a support link', { isOwnProfile: true, userId: 1, donate_url: 'https://d.test/' }, ['Support Me', 'Edit']],
+    [
+      'own, with a support link',
+      { isOwnProfile: true, userId: 1, donate_url: 'https://d.test/' },
+      ['Support Me', 'Edit'],
+    ],
     ['own, without one', { isOwnProfile: true, userId: 1 }, ['Edit']],
     [
       'another user the viewer blocked',

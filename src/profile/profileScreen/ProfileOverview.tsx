@@ -226,7 +226,8 @@ function Counters({ user, isOwnProfile, onPressFollowList }: ProfileOverviewProp
     { kind: 'followings', label: t('global:following'), value: count(user.followings_count) },
     { kind: 'followers', label: t(followers === 1 ? 'global:follower' : 'global:followers'), value: followers },
   ];
-  if (isOwnProfile) entries.push({ kind: 'blocked', label: t('global:blocked'), value: count(user.blacklisted_users_count) });
+  if (isOwnProfile)
+    entries.push({ kind: 'blocked', label: t('global:blocked'), value: count(user.blacklisted_users_count) });
   return (
     <View style={styles.counters} testID="profile-counters">
       {entries.map(({ kind, label, value }) => (
@@ -275,6 +276,13 @@ const styles = StyleSheet.create({
   following: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#B3B3B3' },
   subscription: { alignItems: 'center' },
   counters: { flexDirection: 'row', justifyContent: 'center', marginTop: 15, alignSelf: 'stretch' },
-  counter: { flex: 1, maxWidth: 120, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  counter: {
+    flex: 1,
+    maxWidth: 120,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   number: { color: '#171717', marginTop: 2 },
 });

@@ -49,14 +49,7 @@ export function SubscriberGate({
           </FablioText>
         </>
       ) : (
-        <ViewHtml
-          text={html}
-          fontSize={16}
-          color="#171717"
-          pageWidth={0}
-          pageHeight={0}
-          style={styles.html}
-        />
+        <ViewHtml text={html} fontSize={16} color="#171717" pageWidth={0} pageHeight={0} style={styles.html} />
       )}
       <PatronButton
         title={t('global:become_subscriber')}

@@ -5,10 +5,24 @@ import { connect } from 'react-redux';
 import type { ComponentType } from 'react';
 import { lookupEntity, type EntityId, type UserEntity } from '../../core/entities';
 import type { AppDispatch, RootState } from '../../core/store';
-import { addUserToBlackList, deleteUserFromBlackList, fetchWall, getUserBlackList } from '../../core/slices/userWall';
+import {
+  addUserToBlackList,
+  deleteUserFromBlackList,
+  fetchWall,
+  getUserBlackList,
+  isWallFailed,
+  selectPatronWallList,
+  selectWallList,
+} from '../../core/slices/userWall';
 import { selectPatronButtonEnabled } from '../../core/slices/settings/selectors';
 import { getLocale } from '../../core/slices/language/selectors';
-import { changeFollowCounter, fetchProfile, fetchProfileBadges, fetchProfileReviews, type LoadDone } from '../profileActions';
+import {
+  changeFollowCounter,
+  fetchProfile,
+  fetchProfileBadges,
+  fetchProfileReviews,
+  type LoadDone,
+} from '../profileActions';
 import { routeUserId } from './profileRoute';
 
 export interface ProfileRouteParams {
@@ -38,6 +52,8 @@ export interface ProfileScreenStateProps {
   reviews: RootState['entities']['reviews'];
   isPatronageButtonEnabled: boolean;
   locale: string;
+  /** Both wall lists held are this profile's, and neither first page failed. */
+  wallsHeld: boolean;
 }
 
 export interface ProfileScreenOperations {
@@ -80,6 +96,12 @@ export function mapProfileScreenState(state: RootState, own: OwnProps): ProfileS
     reviews: state.entities.reviews,
     isPatronageButtonEnabled: selectPatronButtonEnabled(state),
     locale: getLocale(state) ?? 'en',
+    wallsHeld:
+      id !== undefined &&
+      selectWallList(state, id) !== undefined &&
+      selectPatronWallList(state, id) !== undefined &&
+      !isWallFailed(state, id, false) &&
+      !isWallFailed(state, id, true),
   };
 }
 

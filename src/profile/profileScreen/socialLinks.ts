@@ -21,11 +21,7 @@ export function socialAddress(root: string, path: unknown): string | undefined {
  * Opens `url` outside the app when the platform says it can; `beforeOpen` (the event) runs only
  * then. Resolves true when the address was opened.
  */
-export async function openOutside(
-  linking: Linking,
-  url: string | undefined,
-  beforeOpen: () => void,
-): Promise<boolean> {
+export async function openOutside(linking: Linking, url: string | undefined, beforeOpen: () => void): Promise<boolean> {
   if (!url) return false;
   try {
     if (!(await linking.canOpenURL(url))) return false;

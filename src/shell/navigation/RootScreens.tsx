@@ -60,7 +60,9 @@ export const RootScreens: RouteTable<StackNavigationOptions> = {
     placeholder: CommentsRoutePlaceholder,
   }),
   Profile: {
-    ...lazyRoute(() => import('../../profile/Profile').then((m) => m.Profile), { placeholder: ProfileRoutePlaceholder }),
+    ...lazyRoute(() => import('../../profile/Profile').then((m) => m.Profile), {
+      placeholder: ProfileRoutePlaceholder,
+    }),
     getId: userIdOfRoute,
   },
   SelectGenres: lazyRoute(() => import('../../auth/SelectGenres').then((m) => m.SelectGenres)),

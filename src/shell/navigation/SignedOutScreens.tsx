@@ -81,7 +81,9 @@ export const SignedOutScreens: RouteTable<StackNavigationOptions> = {
   CategoryTreeList: ownOptions(CategoryTree),
   TopicTree: ownOptions(TopicTree),
   Profile: {
-    ...lazyRoute(() => import('../../profile/Profile').then((m) => m.Profile), { placeholder: ProfileRoutePlaceholder }),
+    ...lazyRoute(() => import('../../profile/Profile').then((m) => m.Profile), {
+      placeholder: ProfileRoutePlaceholder,
+    }),
     getId: userIdOfRoute,
   },
   Search: ownOptions(Search),
