@@ -5,7 +5,10 @@ test('dbg', async ({ page, service }) => {
   await openSignedInApp(page, SEED_USERS.ana, { query: 'profile?id=3' });
   await expect(page.getByTestId('profile-overview')).toBeVisible();
   await page.getByTestId('profile-tab-reviews').click();
-  await page.evaluate((to) => { history.pushState(null, '', to); dispatchEvent(new PopStateEvent('popstate')); }, '/profile?id=3&stripe_status=cancel');
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, '/profile?id=3&stripe_status=cancel');
   await page.waitForTimeout(1500);
   console.log(page.url(), (await service.requests((r) => r.url === '/2/users/3')).length);
   console.log(await page.getByTestId('profile-tab-reviews').getAttribute('aria-selected'));

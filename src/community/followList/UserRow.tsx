@@ -86,13 +86,7 @@ export class UserRow extends PureComponent<UserRowProps, RowState> {
       kind === 'blocked' ? t('global:unblock') : this.state.is_followed ? t('global:unfollow') : t('global:follow');
     return (
       <View style={styles.row} testID="follow-list-row">
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel={[username, name].filter(Boolean).join(', ')}
-          onPress={this.pressUser}
-          style={styles.user}
-          testID="follow-list-user"
-        >
+        <Touchable accessibilityRole="button" onPress={this.pressUser} style={styles.user} testID="follow-list-user">
           <View>
             <UserAvatar uri={data.small_profile_picture_url} style={styles.avatar} />
             {badge ? (
@@ -123,7 +117,7 @@ export class UserRow extends PureComponent<UserRowProps, RowState> {
             style={styles.button}
             testID="follow-list-button"
           >
-            <FablioText size={11} color="#148E82" numberOfLines={1} style={styles.buttonText}>
+            <FablioText size={11} color="#0F766C" numberOfLines={2} style={styles.buttonText}>
               {label}
             </FablioText>
           </Touchable>
@@ -146,7 +140,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: 8,
     minHeight: 56,
     borderBottomWidth: 1,
     borderBottomColor: '#eee',
@@ -155,13 +149,14 @@ const styles = StyleSheet.create({
   user: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   avatar: { width: 34, height: 34, borderRadius: 17 },
   badge: { position: 'absolute', right: -3, bottom: -3, width: 14, height: 14 },
-  names: { flex: 1, marginLeft: 10, minWidth: 0 },
+  names: { flex: 1, marginLeft: 8, minWidth: 0 },
   username: { fontWeight: '800', color: '#171717' },
   button: {
     minHeight: 32,
     minWidth: 44,
-    paddingHorizontal: 10,
-    marginHorizontal: 6,
+    maxWidth: 110,
+    paddingHorizontal: 6,
+    marginHorizontal: 4,
     borderWidth: 1,
     borderColor: '#148E82',
     borderRadius: 4,
