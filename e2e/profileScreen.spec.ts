@@ -11,11 +11,6 @@ const LEE = 3;
 const SAM = 2;
 const ANA = 1;
 
-const TEXTS = {
-  en: { follow: 'Follow', stories: 'Stories', reviews: 'Reviews', badges: 'Badges', wall: 'Wall' },
-  de: { follow: 'Folgen', stories: 'Geschichten', reviews: 'Bewertungen', badges: 'Abzeichen', wall: 'Pinnwand' },
-} as const;
-
 async function openProfile(page: Page, query = '', { lng = 'en', width = 400 } = {}) {
   await page.setViewportSize({ width, height: 800 });
   await openSignedInApp(page, SEED_USERS.ana, { lng, query: `profile${query}` });
