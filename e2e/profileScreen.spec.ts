@@ -247,6 +247,12 @@ test.describe('reviews tab', () => {
     await tab(page, 'reviews').click();
     await expect(page.getByTestId('profile-review')).toHaveCount(2);
     expect(await gets(service, `/1/users/${LEE}/reviews`)).toHaveLength(1);
+    // The author part opens the author's profile, not the story.
+    await page.getByTestId('profile-review-author').first().click();
+    await expect.poll(() => new URL(page.url()).search).toBe(`?id=${SAM}`);
+    await expect(page.getByTestId('profile-name').last()).toHaveText(/sam writer/);
+    await page.goBack();
+    await tab(page, 'reviews').first().click();
     await page.getByTestId('profile-review-story').first().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/reader');
   });

@@ -2,14 +2,14 @@
 // title and author, the four ratings and the review's own title and text. The cover and the title
 // open the story; the author's name opens the author's profile.
 import React, { type ReactNode } from 'react';
-import { Image, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { PureComponent } from '../../components/base';
 import { w } from '../../components/sizes';
 import { FablioText } from '../../components/text';
 import { Touchable } from '../../components/widgets';
 import { withDimensions, type DimensionsProps } from '../../components/withDimensions';
 import type { EntityId, ReviewEntity, StoryEntity } from '../../core/entities';
-import { t, Trans } from '../../i18n';
+import { t } from '../../i18n';
 import { Rating } from '../../community/Rating';
 import type { RouteRequest } from '../../shell/routing/routeOpener';
 
@@ -60,6 +60,16 @@ export function shownReviews(
   return out;
 }
 
+/**
+ * The title line of "global:review_by" ("<0>{{title}} <1>by {{name}}</1></0>"): the story part and
+ * the author part, each in the app language.
+ */
+export function titleLine(title: string, name: string): { title: string; author: string } {
+  const text = t('global:review_by', { title, name, interpolation: { escapeValue: false } });
+  const match = /^<0>([\s\S]*)<1>([\s\S]*)<\/1><\/0>$/.exec(text);
+  return match ? { title: match[1], author: match[2] } : { title: `${title} `, author: name };
+}
+
 export class Reviews extends PureComponent<ReviewsProps> {
   override render(): ReactNode {
     const { data, reviews, stories, openRoute } = this.props;
@@ -104,8 +114,8 @@ class ReviewCardView extends PureComponent<ReviewCardProps> {
     this.openStory();
   };
 
-  private readonly noop = (): void => {
-    this.authorTouch = false;
+  private readonly markAuthorTouch = (): void => {
+    this.authorTouch = true;
   };
 
   private readonly openAuthor = (event?: GestureResponderEvent): void => {
@@ -126,6 +136,7 @@ class ReviewCardView extends PureComponent<ReviewCardProps> {
     const title = typeof story.title === 'string' ? story.title : '';
     const authorName = typeof story.user?.name === 'string' ? story.user.name : '';
     const cover = story.cover?.small?.url;
+    const line = titleLine(title, authorName);
     return (
       <View style={[styles.card, wide ? styles.wide : null, { maxWidth: dimensions.width }]} testID="profile-review">
         <Touchable
@@ -149,25 +160,28 @@ class ReviewCardView extends PureComponent<ReviewCardProps> {
         </Touchable>
         <View style={[styles.body, wide ? styles.wideBody : null]}>
           {/* The title line opens the story too; its author part opens the author, at the first touch. */}
-          <Touchable onPress={this.openStoryFromTitle} activeOpacity={0.7} accessible={false} focusable={false}>
-            <Trans
-              i18nKey="global:review_by"
-              values={{ title, name: authorName }}
-              components={[
-                <FablioText key="title" size={16} style={styles.title} testID="profile-review-title" />,
-                <FablioText
-                  key="author"
-                  size={16}
-                  color={AUTHOR_GREY}
-                  style={styles.author}
-                  onPressIn={this.openAuthor}
-                  onPress={this.noop}
-                  accessibilityRole="link"
-                  testID="profile-review-author"
-                />,
-              ]}
-            />
-          </Touchable>
+          {/* A plain pressable: a reach box of its own would lie over the author part. */}
+          <Pressable
+            onPress={this.openStoryFromTitle}
+            accessible={false}
+            focusable={false}
+            style={({ pressed }) => (pressed ? styles.pressed : null)}
+          >
+            <FablioText size={16} style={styles.title} testID="profile-review-title">
+              {line.title}
+              <FablioText
+                size={16}
+                color={AUTHOR_GREY}
+                style={styles.author}
+                onPressIn={this.markAuthorTouch}
+                onPress={this.openAuthor}
+                accessibilityRole="link"
+                testID="profile-review-author"
+              >
+                {line.author}
+              </FablioText>
+            </FablioText>
+          </Pressable>
           <View style={styles.ratings}>
             {RATINGS.map(([label, field]) => (
               <Rating key={field} value={typeof review[field] === 'number' ? review[field] : 0}>
@@ -196,6 +210,7 @@ export const ReviewCard = withDimensions(ReviewCardView);
 const styles = StyleSheet.create({
   card: { paddingHorizontal: w(19), paddingVertical: 15, alignSelf: 'stretch' },
   wide: { flexDirection: 'row', alignItems: 'flex-start' },
+  pressed: { opacity: 0.7 },
   wideStory: { marginRight: 15 },
   cover: { height: COVER_HEIGHT, borderRadius: 4, backgroundColor: '#eee' },
   noCover: { backgroundColor: '#ddd' },
