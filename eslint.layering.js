@@ -12,7 +12,7 @@ export const SHARED_FEATURE_MODULES = {
   library: ['readingLists', 'readingListsStore'],
   reader: ['chapters', 'screenConstants', 'sharing', 'Stories', 'ChapterNavBar', 'ChapterTabs'],
   auth: ['authProps', 'profileDates', 'withAuth'],
-  community: ['Rating', 'Review', 'WriteReviewForm', 'comments', 'CroppedText', 'PostCardItem'],
+  community: ['Rating', 'Review', 'WriteReviewForm', 'comments', 'CroppedText', 'PostCardItem', 'feed/News'],
   discover: ['Carousel'],
   profile: ['PatronButton', 'profileActions', 'profileStore'],
   writer: ['ListRow'],

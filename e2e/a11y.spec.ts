@@ -468,7 +468,7 @@ test('the story card: one control named by title and author; the author opens th
   await expect(card.getByRole('link', { name: 'By Sam writer' })).toHaveCount(1);
 
   await card.getByTestId('story-card-author').click();
-  await expect(page.getByTestId('placeholder-Profile')).toBeVisible();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
   await expect(page.getByTestId('reader-screen')).toHaveCount(0);
 
   // Anywhere else on the card: the teaser in its middle, the cover, the title.
@@ -477,7 +477,7 @@ test('the story card: one control named by title and author; the author opens th
     await expect(card).toBeVisible();
     await card.getByTestId(target).click();
     await expect(page.getByTestId('reader-screen'), target).toBeVisible();
-    await expect(page.getByTestId('placeholder-Profile')).toHaveCount(0);
+    await expect(page.getByTestId('profile-screen')).toHaveCount(0);
   }
   expect(pageErrors).toEqual([]);
 });

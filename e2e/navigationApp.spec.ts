@@ -190,7 +190,7 @@ const ROADS: Stop[][] = [
     {
       name: 'profile',
       reach: (page) => page.getByTestId('reader-screen').getByText('sam writer').first().click(),
-      content: (page) => page.getByTestId('placeholder-Profile'),
+      content: (page) => page.getByTestId('profile-screen'),
     },
   ],
 ];
@@ -289,9 +289,9 @@ test.describe('titles in the user language', () => {
     await page.evaluate(() => (window as unknown as LanguageW).harness.language.storeLanguage('de'));
     await page.goto('/');
     await expect(page.getByTestId('reader-screen')).toBeVisible();
-    // The author's name in the chapter's head opens the profile (a placeholder so far).
+    // The author's name in the chapter's head opens the profile.
     await page.getByTestId('reader-screen').getByText('sam writer').first().click();
-    await expect(page.getByTestId('placeholder-Profile')).toHaveText('Profil');
+    await expect(page.getByTestId('profile-overview')).toContainText('Folgen');
     await noRouteNames(page);
     await page.goBack();
     await readerBack(page, de.back).click();

@@ -405,7 +405,7 @@ test.describe('the search screen', () => {
     await expect(row.getByTestId('search-author-avatar')).toBeVisible();
     const before = (await posted(service)).length;
     await row.click();
-    await expect(page.getByTestId('placeholder-Profile')).toBeVisible();
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
     await page.waitForTimeout(300);
     const after = (await posted(service)).slice(before).map((e) => e.name);
     expect(after.filter((name) => name !== '$view')).toEqual([]);

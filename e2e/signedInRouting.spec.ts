@@ -30,7 +30,7 @@ test.describe('routes from remote actions', () => {
   test('"OPEN_DISCOVERY_POPULAR" reaches the Popular top tab from a pushed page', async ({ page, pageErrors }) => {
     await signedIn(page);
     await nav(page, (n) => n.navigate('Profile', { id: 2 }));
-    await expect(page.getByTestId('placeholder-Profile')).toBeVisible();
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
     await nav(page, (n) => n.openRemoteRoute({ action: 'OPEN_DISCOVERY_POPULAR' }));
     await expect(page.getByTestId('featured-popular')).toBeVisible();
     expect((await nav(page, (n) => n.currentRoute()))?.name).toBe('Popular');

@@ -45,7 +45,7 @@ test.describe('start-up', () => {
   // The address is held while the splash shows and opened once "App" does.
   for (const [address, screen, path] of [
     ['/reader?story=3', 'reader-screen', '/reader?story=3'],
-    ['/profile?id=2', 'placeholder-Profile', '/profile?id=2'],
+    ['/profile?id=2', 'profile-screen', '/profile?id=2'],
     ['/App', 'featured-popular', '/discover/popular'],
   ] as const) {
     test(`with a stored token the typed address ${address} opens once the signed-in app shows`, async ({ page }) => {

@@ -28,6 +28,35 @@ export function seed(db) {
       { id: 3, title: 'Contest winner', image_url: 'https://images.example.test/badges/contest.png' },
     ],
   };
+  // What the profiles show besides the stories: social paths, a support link, a public e-mail, a
+  // home page and the subscriber programme's description (HTML, with parts the app must not run).
+  const profileFields = {
+    3: {
+      city: 'Lisbon',
+      description: 'Writes long nights and short mornings.',
+      facebook_path: 'lee.writer',
+      twitter_path: 'lee_writes',
+      instagram_path: 'lee.writer',
+      homepage_url: 'https://lee.example.test/',
+      donate_url: 'https://ko-fi.example.test/lee',
+      public_email: 'lee+fans@example.test',
+      is_verified: true,
+      patron_settings: {
+        description:
+          '<p>Join my <b>inner circle</b> for early chapters.</p>' +
+          '<script>window.__patronDescriptionScript = true</script>' +
+          '<img src="x" onerror="window.__patronDescriptionOnerror = true">',
+      },
+    },
+    2: { instagram_path: 'sam.writes' },
+    4: { homepage_url: 'javascript:alert(1)' },
+  };
+  for (const [id, fields] of Object.entries(profileFields)) {
+    const user = db.users.find((u) => u.id === Number(id));
+    if (user) Object.assign(user, fields);
+  }
+  // Viewer–author pairs whose profile reports an empty subscription status (set by the test control).
+  db.emptyPatronStatus = [];
 }
 
 const MAX_TOKENS = 500;
@@ -90,6 +119,9 @@ function profileStory(db, story) {
  */
 function patronageOf(db, viewer, author) {
   if (!viewer) return { status: '' };
+  if ((db.emptyPatronStatus ?? []).some((p) => p.user_id === viewer.id && p.author_id === author.id)) {
+    return { status: '' };
+  }
   const entry = (db.patronSubscriptions ?? []).find((s) => s.user_id === viewer.id && s.author_id === author.id);
   if (!entry) return { status: 'none' };
   const patronage = { status: entry.status ?? 'active' };
@@ -178,6 +210,31 @@ const PICTURES = {
 let pictureUploads = 0;
 
 export function register(app, ctx) {
+  // Test control: POST /__test/users/patronage {viewer_id, author_id, status} makes the author's
+  // profile report `status` ("active", "past_due", "none" or "") for the viewer, as after a
+  // payment (or its failure) on the web site; `isCancelling` and `activeUntil` may come along.
+  app.post('/__test/users/patronage', async (req, reply) => {
+    const body = req.body ?? {};
+    const viewerId = Number(body.viewer_id);
+    const authorId = Number(body.author_id);
+    const status = body.status;
+    if (!findUser(ctx.db, viewerId) || !findUser(ctx.db, authorId) || typeof status !== 'string') {
+      return reply.code(422).send({ error: 'viewer_id, author_id and status are required' });
+    }
+    const db = ctx.db;
+    const pair = (p) => p.user_id === viewerId && p.author_id === authorId;
+    db.patronSubscriptions = (db.patronSubscriptions ?? []).filter((p) => !pair(p));
+    db.emptyPatronStatus = (db.emptyPatronStatus ?? []).filter((p) => !pair(p));
+    if (status === '') db.emptyPatronStatus.push({ user_id: viewerId, author_id: authorId });
+    else if (status !== 'none') {
+      const entry = { user_id: viewerId, author_id: authorId, status };
+      if (typeof body.isCancelling === 'boolean') entry.isCancelling = body.isCancelling;
+      if (typeof body.activeUntil === 'number') entry.activeUntil = body.activeUntil;
+      db.patronSubscriptions.push(entry);
+    }
+    return { status: 'ok' };
+  });
+
   app.get('/2/users/:user', async (req, reply) => {
     const viewer = ctx.currentUser(req);
     const user = findUser(ctx.db, req.params.user);

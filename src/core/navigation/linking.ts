@@ -111,7 +111,7 @@ export const ADDRESS_PARAMS: Readonly<Record<string, readonly string[]>> = {
   CategoryTree: ['genre', 'path', 'topic', 'showSorting', 'isCategoryTree', 'isFanfictions', 'title'],
   LibraryReadingList: ['id', 'storyListId'],
   Comments: ['chapterId', 'threadId', 'mode', 'chapterName', 'title', 'storyTitle'],
-  Profile: ['id', 'activeTab', 'post_id'],
+  Profile: ['id', 'activeTab', 'post_id', 'stripe_status'],
 };
 
 /** Keys the navigation library itself puts on a route's parameters. */

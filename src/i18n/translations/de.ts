@@ -254,6 +254,7 @@ export const de: Record<string, string> = {
   hide_keyboard: 'Tastatur ausblenden',
   history: 'Verlauf',
   history_empty: 'Geschichten, die du öffnest, erscheinen hier.',
+  homepage: 'Webseite',
   homepage_url: 'Homepage-URL',
   horror: 'Horror',
   how_can_we_help: 'Wie können wir dir helfen?',

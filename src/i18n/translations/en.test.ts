@@ -108,7 +108,7 @@ const KEYS_BY_AREA: Record<string, string[]> = {
     write_review_title writing_style_rating
   `),
   profiles: words(`
-    access_denied access_denied_desc activities badges block block_user block_user_desc blocked
+    access_denied access_denied_desc activities badges block block_user block_user_desc blocked homepage
     cancel_subscription cancel_subscription_desc change_image closer_followers closer_followers_desc continue
     create_post expiring_subscription expiring_subscription_desc first_followers first_followers_desc
     followers_post_update he_she_annoying he_she_is_abusive he_she_is_plagiarizing
@@ -116,7 +116,8 @@ const KEYS_BY_AREA: Record<string, string[]> = {
     no_stories_published_yet past_due past_due_desc past_due_section_subscriber payment_failure
     payment_failure_desc payment_settings payment_settings_desc payment_success payment_success_desc
     remove_comment remove_post REPORT review_by send_email SHARE stories subscriber_modal_text_1
-    subscriber_modal_text_2 subscriber_modal_text_3 subscriber_modal_text_4 subscriber_modal_title support_me
+    subscriber_modal_text_2 subscriber_modal_text_3 subscriber_modal_text_4 subscriber_modal_title
+    support_me
     user_blocked user_blocked_desc view_previous_comments wall write_to_user yes_cancel you_are_subscriber
   `),
   account: words(`
@@ -250,10 +251,10 @@ const entries = Object.entries(en);
 const englishBindings = bindingTexts.filter((b) => b.lang === 'en');
 
 describe('English table: keys', () => {
-  it('holds exactly the 607 keys the screens use', () => {
+  it('holds exactly the 608 keys the screens use', () => {
     const used = Object.values(KEYS_BY_AREA).flat();
     expect(new Set(used).size).toBe(used.length);
-    expect(used).toHaveLength(607);
+    expect(used).toHaveLength(608);
     expect(Object.keys(en).sort()).toEqual([...used].sort());
   });
 

@@ -252,6 +252,7 @@ export const en: Record<string, string> = {
   hide_keyboard: 'Hide keyboard',
   history: 'History',
   history_empty: 'Stories you open will show up here.',
+  homepage: 'Homepage',
   homepage_url: 'Homepage Url',
   horror: 'Horror',
   how_can_we_help: 'How can we help you?',

@@ -251,6 +251,7 @@ export const es: Record<string, string> = {
   hide_keyboard: 'Ocultar teclado',
   history: 'Historial',
   history_empty: 'Las historias que abras aparecerán aquí.',
+  homepage: 'Página web',
   homepage_url: 'URL de la página web',
   horror: 'Terror',
   how_can_we_help: '¿Cómo podemos ayudarte?',

@@ -255,6 +255,7 @@ export const fr: Record<string, string> = {
   hide_keyboard: 'Masquer le clavier',
   history: 'Historique',
   history_empty: 'Les histoires que vous ouvrez apparaîtront ici.',
+  homepage: 'Site web',
   homepage_url: 'URL du site web',
   horror: 'Horreur',
   how_can_we_help: 'Comment pouvons-nous vous aider ?',

@@ -11,7 +11,7 @@ import { t } from '../../i18n';
 import { MainTabs } from './MainTabScreens';
 import { stackDefaults } from './options';
 import { lazyRoute, preloadLazyScreens } from './lazyRoute';
-import { ownOptions, type RouteTable } from './routeTable';
+import { ownOptions, userIdOfRoute, type RouteTable } from './routeTable';
 import { titledStackOptions } from './routeTitles';
 import {
   CommentsRoutePlaceholder,
@@ -59,9 +59,12 @@ export const RootScreens: RouteTable<StackNavigationOptions> = {
   CommentsReview: lazyRoute(() => import('../../community/CommentsReview').then((m) => m.CommentsReview), {
     placeholder: CommentsRoutePlaceholder,
   }),
-  Profile: lazyRoute(() => import('../../profile/Profile').then((m) => m.Profile), {
-    placeholder: ProfileRoutePlaceholder,
-  }),
+  Profile: {
+    ...lazyRoute(() => import('../../profile/Profile').then((m) => m.Profile), {
+      placeholder: ProfileRoutePlaceholder,
+    }),
+    getId: userIdOfRoute,
+  },
   SelectGenres: lazyRoute(() => import('../../auth/SelectGenres').then((m) => m.SelectGenres)),
   CategoryTreeList: lazyRoute(() => import('../../discover/CategoryTree').then((m) => m.CategoryTree)),
   TopicTree: lazyRoute(() => import('../../discover/TopicTree').then((m) => m.TopicTree)),
@@ -126,6 +129,7 @@ export function Root(): ReactNode {
           component={entry.screen}
           options={entry.navigationOptions as StackNavigationOptions}
           listeners={entry.listeners as never}
+          getId={entry.getId as never}
         />
       ))}
     </Stack.Navigator>

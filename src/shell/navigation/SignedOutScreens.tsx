@@ -12,10 +12,11 @@ import { ReadingList } from '../../discover/ReadingList';
 import { Search } from '../../discover/Search';
 import { TopicTree } from '../../discover/TopicTree';
 import { t } from '../../i18n';
-import { Profile } from '../../profile/Profile';
 import { ReaderScreen } from '../../reader/ReaderScreen';
 import { createTabNavigator } from './createTabNavigator';
-import { ownOptions, type RouteTable } from './routeTable';
+import { lazyRoute } from './lazyRoute';
+import { ownOptions, userIdOfRoute, type RouteTable } from './routeTable';
+import { ProfileRoutePlaceholder } from './routePlaceholders';
 import { titledStackOptions } from './routeTitles';
 import { createTabBarIcon, type TabIconProps } from './tabIcons';
 import { CompleteProfile } from '../../auth/CompleteProfile';
@@ -79,7 +80,12 @@ export const SignedOutScreens: RouteTable<StackNavigationOptions> = {
   CategoryTree: ownOptions(ReadingList),
   CategoryTreeList: ownOptions(CategoryTree),
   TopicTree: ownOptions(TopicTree),
-  Profile: ownOptions(Profile),
+  Profile: {
+    ...lazyRoute(() => import('../../profile/Profile').then((m) => m.Profile), {
+      placeholder: ProfileRoutePlaceholder,
+    }),
+    getId: userIdOfRoute,
+  },
   Search: ownOptions(Search),
   Discover: { screen: SignedOutTabs, navigationOptions: noHeader },
   // It scrolls its chapter itself, so its card keeps to the window.
@@ -110,6 +116,7 @@ export function Root(): ReactNode {
           component={entry.screen}
           options={entry.navigationOptions as StackNavigationOptions}
           listeners={entry.listeners as never}
+          getId={entry.getId as never}
         />
       ))}
     </Stack.Navigator>

@@ -9,6 +9,8 @@ export type NavigationOptionsFor<O> =
 export interface RouteEntry<O = object> {
   screen: ComponentType<object>;
   navigationOptions?: NavigationOptionsFor<O>;
+  /** Tells the route's screens apart: opening the route with another id pushes a new screen. */
+  getId?: (props: { params?: object }) => string | undefined;
   listeners?:
     | Record<string, (event: unknown) => void>
     | ((props: {
@@ -25,4 +27,10 @@ export type ScreenWithOptions<O = object> = ComponentType<object> & { navigation
 /** The entry of a route that takes the screen's own options (when it declares any). */
 export function ownOptions<O>(screen: ScreenWithOptions<O>): RouteEntry<O> {
   return screen.navigationOptions === undefined ? { screen } : { screen, navigationOptions: screen.navigationOptions };
+}
+
+/** A user's page is one screen per user id: another id opens over it, the same id returns to it. */
+export function userIdOfRoute({ params }: { params?: object }): string | undefined {
+  const id = (params as { id?: unknown } | undefined)?.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : undefined;
 }
