@@ -209,6 +209,27 @@ describe('the root stack and its tabs', () => {
     expect(screen.queryAllByText('Reader', { selector: '[role="heading"]' })).toHaveLength(0);
   });
 
+  it("opens another user's page or another post's comments over the one shown, and the same one returns to it", () => {
+    // The screens add parameters of their own; the ids tell them apart.
+    const stackOf = (name: string) =>
+      (appStack()?.routes ?? [])
+        .filter((route) => route.name === name)
+        .map(({ params }) => {
+          const { id, post_id } = (params ?? {}) as { id?: number; post_id?: number };
+          return post_id === undefined ? { id } : { id, post_id };
+        });
+    for (const [name, first, second] of [
+      ['Profile', { id: 1 }, { id: 2 }],
+      ['WallComments', { id: 2, post_id: 8100 }, { id: 2, post_id: 8101 }],
+    ] as const) {
+      run(() => navigationService.navigate(name, first));
+      run(() => navigationService.navigate(name, second));
+      expect(stackOf(name)).toEqual([first, second]);
+      run(() => navigationService.navigate(name, first));
+      expect(stackOf(name)).toEqual([first]);
+    }
+  });
+
   it('reaches nested routes from a pushed screen: the Popular shelves, then the Write tab in two turns', async () => {
     const opener = createRouteOpener(defaultRouteOpenerDeps);
     run(() => navigationService.navigate('Profile', { id: 1 }));

@@ -11,7 +11,7 @@ import { t } from '../../i18n';
 import { MainTabs } from './MainTabScreens';
 import { stackDefaults } from './options';
 import { lazyRoute, preloadLazyScreens } from './lazyRoute';
-import { ownOptions, userIdOfRoute, type RouteTable } from './routeTable';
+import { ownOptions, userIdOfRoute, wallPostOfRoute, type RouteTable } from './routeTable';
 import { titledStackOptions } from './routeTitles';
 import {
   CommentsRoutePlaceholder,
@@ -79,9 +79,12 @@ export const RootScreens: RouteTable<StackNavigationOptions> = {
   }),
   EditProfile: lazyRoute(() => import('../../account/EditProfile').then((m) => m.EditProfile)),
   WallCreatePost: lazyRoute(() => import('../../profile/CreatePost').then((m) => m.CreatePost)),
-  WallComments: lazyRoute(() => import('../../profile/WallComments').then((m) => m.WallComments), {
-    placeholder: CommentsRoutePlaceholder,
-  }),
+  WallComments: {
+    ...lazyRoute(() => import('../../profile/WallComments').then((m) => m.WallComments), {
+      placeholder: CommentsRoutePlaceholder,
+    }),
+    getId: wallPostOfRoute,
+  },
   WallReport: lazyRoute(() => import('../../profile/Report').then((m) => m.Report)),
   FollowList: lazyRoute(() => import('../../community/FollowList').then((m) => m.FollowList)),
   Search: lazyRoute(() => import('../../discover/Search').then((m) => m.Search), {

@@ -29,8 +29,18 @@ export function ownOptions<O>(screen: ScreenWithOptions<O>): RouteEntry<O> {
   return screen.navigationOptions === undefined ? { screen } : { screen, navigationOptions: screen.navigationOptions };
 }
 
+const idText = (id: unknown): string | undefined =>
+  typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : undefined;
+
 /** A user's page is one screen per user id: another id opens over it, the same id returns to it. */
 export function userIdOfRoute({ params }: { params?: object }): string | undefined {
-  const id = (params as { id?: unknown } | undefined)?.id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : undefined;
+  return idText((params as { id?: unknown } | undefined)?.id);
+}
+
+/** The comments of a wall post are one screen per wall owner and post. */
+export function wallPostOfRoute({ params }: { params?: object }): string | undefined {
+  const { id, post_id } = (params ?? {}) as { id?: unknown; post_id?: unknown };
+  const owner = idText(id);
+  const post = idText(post_id);
+  return owner === undefined && post === undefined ? undefined : `${owner ?? ''}/${post ?? ''}`;
 }
