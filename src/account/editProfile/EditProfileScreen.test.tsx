@@ -204,7 +204,7 @@ describe('EditProfile account deletion', () => {
   });
 
   it('shows nothing more once the service deleted the account', async () => {
-    const r = await openReason(renderForm());
+    await openReason(renderForm());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })));
     expect(alertTitles()).toEqual(['Confirm Delete']);
   });
