@@ -158,7 +158,9 @@ describe('the root stack and its tabs', () => {
       'More',
     ]);
     expect(current()?.name).toBe('Featured');
-    // The More tab's screen is created with the tab bar; its menu draws on the tab's first visit.
+    // The More tab's screen is created with the tab bar: it has told the store the page is there, and
+    // its menu draws on the tab's first visit.
+    expect(store.types.filter((type) => type === 'OPEN_MORE_PAGE')).toHaveLength(1);
     expect(screen.queryByTestId('menu-version')).toBeNull();
     expect(screen.queryByTestId('placeholder-LibraryScreen')).toBeNull();
   });

@@ -56,7 +56,7 @@ export function DeleteReasonDialog({
               onPress={onDismiss}
               style={styles.button}
             >
-              <FablioText size={16} color="#828282">
+              <FablioText size={16} color="#6f6f6f">
                 {t('global:dismiss')}
               </FablioText>
             </Touchable>

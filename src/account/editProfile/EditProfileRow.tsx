@@ -1,7 +1,7 @@
 // One row of the profile form: a grey title column and the value, as a text box, as text, or as a
 // pressable line that ends in a forward arrow. A row with a prefix shows it before the value and
 // passes up only the text after it.
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Ionicons } from '../../components/icons/vectorIcons';
 import { FablioText } from '../../components/text';
@@ -35,8 +35,10 @@ export function EditProfileRow({
   last,
   testID,
 }: EditProfileRowProps): ReactNode {
+  // A multi-line box takes the height of its text, as the platform reports it after each change.
+  const [contentHeight, setContentHeight] = useState(0);
   const heading = title ? (
-    <FablioText size={14} color="#828282" style={styles.title}>
+    <FablioText size={14} color="#6f6f6f" style={styles.title}>
       {title}
     </FablioText>
   ) : null;
@@ -51,7 +53,21 @@ export function EditProfileRow({
   } else {
     body = (
       <TextInput
-        style={[styles.value, styles.input, multiline && styles.multiline]}
+        style={[
+          styles.value,
+          styles.input,
+          multiline && styles.multiline,
+          multiline && contentHeight > 0 && { height: Math.max(MIN_BOX_HEIGHT, contentHeight) },
+        ]}
+        onContentSizeChange={
+          multiline
+            ? (e) => {
+                // The reported height holds the padding: a box of that height reports it again.
+                const height = Math.ceil(e.nativeEvent.contentSize.height);
+                setContentHeight((old) => (Math.abs(old - height) > 1 ? height : old));
+              }
+            : undefined
+        }
         value={shown}
         editable={!disabled}
         readOnly={disabled}
@@ -60,7 +76,6 @@ export function EditProfileRow({
         multiline={multiline}
         accessibilityLabel={title ?? placeholder}
         onChangeText={(text) => onChange?.(valueAfterPrefix(text, prefix))}
-        testID={testID}
       />
     );
   }
@@ -74,22 +89,30 @@ export function EditProfileRow({
   if (onPress) {
     return (
       <Touchable
+        // Named by its title and value, as shown.
         accessibilityRole="button"
-        accessibilityLabel={[title, shown].filter(Boolean).join(': ')}
         onPress={onPress}
         style={[styles.row, last && styles.last]}
-        testID={testID}
+        testID={testID ?? 'edit-row'}
       >
         {content}
       </Touchable>
     );
   }
-  return <View style={[styles.row, last && styles.last]}>{content}</View>;
+  return (
+    <View style={[styles.row, last && styles.last]} testID={testID ?? 'edit-row'}>
+      {content}
+    </View>
+  );
 }
 
+const MIN_BOX_HEIGHT = 44;
+
 const styles = StyleSheet.create({
+  // On a narrow window the value goes under its title rather than below a readable width.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 48,
     paddingHorizontal: 16,
@@ -99,7 +122,7 @@ const styles = StyleSheet.create({
   },
   last: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e0e0e0' },
   title: { width: 125, paddingRight: 8 },
-  value: { flex: 1, fontSize: 14 },
+  value: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 190, fontSize: 14 },
   input: { fontFamily: 'raleway, sans-serif', color: 'rgba(0,0,0,0.8)', minHeight: 36, paddingVertical: 6 },
   multiline: { minHeight: 44 },
 });

@@ -73,6 +73,24 @@ export function genderDisplay(gender: string | undefined): string {
 
 const MISSING = '\u0000';
 
+/**
+ * The signed-in user's record as the form starts from it: the sign-in record (which holds the
+ * account's own fields) under the profile entry, which is newer where both have a field.
+ */
+function ownRecord({ auth, user }: Pick<EditProfileProps, 'auth' | 'user'>): object | undefined {
+  const record: Record<string, unknown> | undefined = !user
+    ? auth.id === null
+      ? undefined
+      : { ...auth }
+    : String(user.id) === String(auth.id)
+      ? { ...auth, ...user }
+      : { ...user };
+  // A record that names only the small picture shows that one (the same picture, smaller).
+  if (record && !record.large_profile_picture_url && record.small_profile_picture_url)
+    record.large_profile_picture_url = record.small_profile_picture_url;
+  return record;
+}
+
 const IS_IOS = () => getPlatformOS() === 'ios';
 
 export class EditProfileView extends PureComponent<EditProfileProps, EditProfileState> {
@@ -85,7 +103,7 @@ export class EditProfileView extends PureComponent<EditProfileProps, EditProfile
 
   constructor(props: EditProfileProps) {
     super(props);
-    const record = props.user ?? undefined;
+    const record = ownRecord(props);
     this.filled = record !== undefined;
     this.original = formFromRecord(record);
     this.state = { form: { ...this.original }, loading: false, showModal: false, deleteInfo: '' };
@@ -98,9 +116,10 @@ export class EditProfileView extends PureComponent<EditProfileProps, EditProfile
 
   override componentDidUpdate(): void {
     // A form opened before the record was there is filled once it arrives.
-    if (!this.filled && this.props.user) {
+    const record = ownRecord(this.props);
+    if (!this.filled && record) {
       this.filled = true;
-      this.original = formFromRecord(this.props.user);
+      this.original = formFromRecord(record);
       this.setState({ form: { ...this.original } });
     }
   }
@@ -302,13 +321,13 @@ export class EditProfileView extends PureComponent<EditProfileProps, EditProfile
             title={t('global:gender')}
             value={genderDisplay(form.gender)}
             onPress={this.openGender}
-            testID="edit-gender"
+            testID="edit-row-gender"
           />
           <EditProfileRow
             title={t('global:birthday')}
             value={birthdayDisplay(form.birthday, locale) ?? t('global:add_your_dob')}
             onPress={this.openBirthday}
-            testID="edit-birthday"
+            testID="edit-row-birthday"
           />
           <EditProfileRow
             title={t('global:facebook_profile_url')}
@@ -362,7 +381,7 @@ export class EditProfileView extends PureComponent<EditProfileProps, EditProfile
             editable
             last
           />
-          <View style={styles.actions}>
+          <View style={styles.actions} testID="edit-profile-actions">
             <Touchable
               accessibilityRole="button"
               accessibilityLabel={t('global:logout')}
@@ -379,7 +398,7 @@ export class EditProfileView extends PureComponent<EditProfileProps, EditProfile
               onPress={this.onPressDeleteAccount}
               style={styles.action}
             >
-              <FablioText size={14} color="#828282" numberOfLines={2} style={styles.actionText}>
+              <FablioText size={14} color="#6f6f6f" numberOfLines={2} style={styles.actionText}>
                 {t('global:delete_my_account')}
               </FablioText>
             </Touchable>

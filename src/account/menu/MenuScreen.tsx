@@ -209,7 +209,7 @@ export class Menu extends PureComponent<MenuProps, MenuState> {
                     {rateLabel}
                   </FablioText>
                 </Touchable>
-                <FablioText size={14} color="#828282" style={styles.centred}>
+                <FablioText size={14} color="#6f6f6f" style={styles.centred}>
                   {t('global:discover_over')}
                 </FablioText>
                 <FablioText size={14} style={styles.centred}>
