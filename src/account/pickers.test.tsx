@@ -231,7 +231,8 @@ describe('birthday texts', () => {
     ['1990-05-07', { year: 1990, month: 5, day: 7 }],
     ['2000-02-29', { year: 2000, month: 2, day: 29 }],
     ['2001-02-29', null],
-    ['1990-5-7', null],
+    // As the profile-completion step writes it.
+    ['1990-5-7', { year: 1990, month: 5, day: 7 }],
     ['1990-13-01', null],
     ['', null],
     [null, null],

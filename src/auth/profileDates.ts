@@ -54,10 +54,13 @@ export function dayOfDate(date: Date): PickedDay {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
-/** The calendar day of a stored birthday ("YYYY-MM-DD"), or null when the text is no such day. */
+/**
+ * The calendar day of a stored birthday ("YYYY-MM-DD", also without leading zeros as the
+ * profile-completion step writes it), or null when the text is no such day.
+ */
 export function parseBirthdayText(text: unknown): PickedDay | null {
   if (typeof text !== 'string') return null;
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
   if (!match) return null;
   const picked = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
   const date = dateOfDay(picked);

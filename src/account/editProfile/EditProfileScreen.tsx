@@ -4,7 +4,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { latestBirthday } from '../../auth/profileDates';
+import { parseBirthdayText } from '../../auth/profileDates';
 import { withAuth, type AuthProps } from '../../auth/withAuth';
 import { PureComponent } from '../../components/base';
 import { FablioText } from '../../components/text';
@@ -13,12 +13,12 @@ import { isRecord } from '../../core/utils/values';
 import { isSessionChanged } from '../../data/api/errors';
 import { i18nInstance, t } from '../../i18n';
 import { Alert } from '../../platform/alert';
-import { datePicker } from '../../platform/datePicker';
+import { openBirthdayDialog } from '../birthdayDialog';
 import { getPlatformOS } from '../../platform/flavour';
 import { readLocalImage } from '../../platform/imagePicker';
 import { withProfileStore, type ProfileStoreProps } from '../../profile/profileStore';
 import { withRouteOpener, type RouteOpenerProps } from '../../shell/routing/withRouteOpener';
-import { birthdayDisplay, dayOfText, dayText } from './birthday';
+import { birthdayDisplay } from './birthday';
 import { Avatar, CoverEditor } from './CoverEditor';
 import {
   changedParts,
@@ -216,7 +216,7 @@ export class EditProfileView extends PureComponent<EditProfileProps, EditProfile
 
   private readonly openBirthday = () => {
     const setBirthday = (value?: unknown) => {
-      if (typeof value === 'string' && dayOfText(value)) this.set('birthday', value);
+      if (typeof value === 'string' && parseBirthdayText(value)) this.set('birthday', value);
     };
     if (IS_IOS()) {
       this.props.openRoute({
@@ -225,16 +225,14 @@ export class EditProfileView extends PureComponent<EditProfileProps, EditProfile
       });
       return;
     }
-    const now = this.props.now?.() ?? new Date();
-    const day = dayOfText(this.state.form.birthday);
-    const value = day ? new Date(day.year, day.month - 1, day.day) : now;
-    datePicker
-      .open({ value, maximumDate: latestBirthday(now, this.props.minAge), mode: 'spinner' })
-      .then((picked) => {
-        if (picked) setBirthday(dayText(picked));
-      })
-      // A dialog that did not open changes nothing.
-      .catch(() => undefined);
+    // A dialog that did not open, or was dismissed, changes nothing.
+    void openBirthdayDialog({
+      birthday: this.state.form.birthday,
+      minAge: this.props.minAge,
+      now: this.props.now?.() ?? new Date(),
+    }).then((picked) => {
+      if (picked) setBirthday(picked);
+    });
   };
 
   private readonly onPressLogout = () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { i18n } from '../../i18n';
-import { birthdayDisplay, dayOfText, dayText } from './birthday';
+import { birthdayDateText, parseBirthdayText } from '../../auth/profileDates';
+import { birthdayDisplay } from './birthday';
 
 const savedTZ = process.env.TZ;
 beforeAll(async () => {
@@ -14,9 +15,11 @@ describe('the birthday text', () => {
   // UTC−10 and UTC+13: a day read or written through UTC would move by one.
   it.each(['Pacific/Honolulu', 'Pacific/Tongatapu', 'UTC'])('keeps its day in %s', (zone) => {
     process.env.TZ = zone;
-    const day = dayOfText('1994-05-07')!;
+    const day = parseBirthdayText('1994-05-07')!;
     const date = new Date(day.year, day.month - 1, day.day);
-    expect(dayText({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() })).toBe('1994-05-07');
+    expect(birthdayDateText({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() })).toBe(
+      '1994-05-07',
+    );
     expect(birthdayDisplay('1994-05-07', 'en')).toBe('May 07 1994');
   });
 
@@ -26,7 +29,7 @@ describe('the birthday text', () => {
     ['10.05.2011', null],
     [null, null],
   ])('reads %s', (text, written) => {
-    const day = dayOfText(text);
-    expect(day ? dayText(day) : null).toBe(written);
+    const day = parseBirthdayText(text);
+    expect(day ? birthdayDateText(day) : null).toBe(written);
   });
 });
