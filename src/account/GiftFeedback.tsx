@@ -9,6 +9,7 @@ import { appColors } from '../components/colors';
 import { FontAwesome } from '../components/icons/vectorIcons';
 import { FablioText } from '../components/text';
 import { t } from '../i18n';
+import { WrappingTitle } from './WrappingTitle';
 import banner from '../../images/emptystate.png';
 
 /** The gifts in the order shown: their icon and text key. */
@@ -23,7 +24,11 @@ interface GiftFeedbackProps {
 }
 
 export class GiftFeedback extends PureComponent<GiftFeedbackProps> {
-  static navigationOptions = (): StackNavigationOptions => ({ title: t('global:free_gifts_feedback') });
+  static navigationOptions = (): StackNavigationOptions => ({
+    title: t('global:free_gifts_feedback'),
+    headerTitleAlign: 'left',
+    headerTitle: () => <WrappingTitle text={t('global:free_gifts_feedback')} />,
+  });
 
   private readonly onBook = (): void => this.props.navigation?.navigate('GiftFeedbackCalendar');
 

@@ -8,10 +8,15 @@ import { PureComponent } from '../components/base';
 import { FablioText } from '../components/text';
 import { buildConfig } from '../data/config/buildConfig';
 import { t } from '../i18n';
+import { WrappingTitle } from './WrappingTitle';
 import { WebView } from '../platform/webView';
 
 export class GiftFeedbackCalendar extends PureComponent {
-  static navigationOptions = (): StackNavigationOptions => ({ title: t('global:book_a_call') });
+  static navigationOptions = (): StackNavigationOptions => ({
+    title: t('global:book_a_call'),
+    headerTitleAlign: 'left',
+    headerTitle: () => <WrappingTitle text={t('global:book_a_call')} />,
+  });
 
   override render(): ReactNode {
     const address = buildConfig.feedbackBookingLink;

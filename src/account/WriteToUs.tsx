@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, lineHeight: 24, marginBottom: 12, color: '#171717' },
   bold: { fontWeight: 'bold' },
   bulletRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  bullet: { fontSize: 30, lineHeight: 28, marginRight: 8, color: '#171717' },
+  bullet: { fontSize: 30, lineHeight: 36, marginRight: 8, color: '#171717' },
   bulletText: { flex: 1 },
   link: { color: appColors.brandGreen, minHeight: 44, textDecorationLine: 'underline' },
 });
