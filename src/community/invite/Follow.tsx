@@ -51,7 +51,7 @@ const friendsOf = (reply: Record<string, unknown>): SocialFriend[] =>
 export const someNotFollowed = (friends: readonly UserEntity[]): boolean =>
   friends.some((f) => f.is_followed === false);
 
-class FollowView extends PureComponent<FollowProps, FollowState> {
+export class FollowView extends PureComponent<FollowProps, FollowState> {
   override state: FollowState = {
     loading: false,
     loginRequired: true,
