@@ -11,7 +11,7 @@ export const FEATURES = ['reader', 'library', 'discover', 'auth', 'writer', 'com
 export const SHARED_FEATURE_MODULES = {
   library: ['readingLists', 'readingListsStore', 'withLibraryActions'],
   reader: ['chapters', 'screenConstants', 'sharing', 'Stories', 'ChapterNavBar', 'ChapterTabs'],
-  auth: ['authProps', 'withAuth'],
+  auth: ['authProps', 'profileDates', 'withAuth'],
   community: ['Rating', 'Review', 'WriteReviewForm', 'comments', 'CroppedText', 'PostCardItem'],
   discover: ['Carousel'],
   profile: ['PatronButton', 'profileActions', 'profileStore'],

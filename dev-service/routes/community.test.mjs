@@ -90,6 +90,25 @@ describe('stand-in: profile edit', () => {
     expect(good.body.response).toMatchObject({ id: 1, bio: 'Reader of storms' });
     expect(ctx.db.users[0].token).toBe(TOKENS.reader);
   });
+
+  it('takes a new picture and cover from their file parts and clears them with the removal parts', async () => {
+    const { call } = await service();
+    const file = (name) =>
+      `--XyZ\r\nContent-Disposition: form-data; name="${name}"; filename="${name.slice(5, -1)}.jpg"\r\n` +
+      'Content-Type: image/jpeg\r\n\r\n\xff\xd8bytes\r\n';
+    const files = {
+      headers: { ...ana, 'content-type': 'multipart/form-data; boundary=XyZ' },
+      payload: `${file('user[custom_profile_picture]')}${file('user[cover_picture]')}--XyZ--\r\n`,
+    };
+    const set = (await call('PUT', '/4/current_user/', files)).body.response;
+    expect(set.large_profile_picture_url).toMatch(/\/avatars\/1\.png\?v=\d+$/);
+    expect(set.cover_picture_url).toMatch(/\/avatars\/1\.png\?cover=\d+$/);
+    const again = (await call('PUT', '/4/current_user/', files)).body.response;
+    expect(again.large_profile_picture_url).not.toBe(set.large_profile_picture_url);
+    const removed = form({ 'user[remove_cover_picture]': 'true', 'user[remove_custom_profile_picture]': 'true' });
+    const cleared = (await call('PUT', '/4/current_user/', removed)).body.response;
+    expect([cleared.cover_picture_url, cleared.large_profile_picture_url]).toEqual([null, null]);
+  });
 });
 
 describe('stand-in: chapter comments, likes, reviews, statistics', () => {

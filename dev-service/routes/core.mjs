@@ -61,11 +61,18 @@ export function register(app, ctx) {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const { token: _token, ...userData } = user;
+    // The pictures as the profile routes name them.
+    const picture = user.avatar?.url ?? null;
     // Programme membership comes from the author's subscriber-only stories, as on the profile route.
     const inProgramme = ctx.db.stories.some((s) => s.user_id === user.id && s.patron_only);
     return {
       response: {
-        user_data: { ...userData, member_of_patron_program: inProgramme },
+        user_data: {
+          ...userData,
+          small_profile_picture_url: picture,
+          large_profile_picture_url: picture,
+          member_of_patron_program: inProgramme,
+        },
         reading_lists: ctx.db.readingLists.filter((l) => l.user_id === user.id),
       },
     };

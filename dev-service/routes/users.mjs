@@ -3,6 +3,7 @@
 // signed-in user's profile edit with per-field errors; the devices' push tokens; the block list;
 // the one-time tokens of the subscription pages and the cancellation of a subscription.
 import { ID } from '../lookup.mjs';
+import { IMAGE_ORIGIN } from '../seed.mjs';
 
 /** Sample data: who follows whom, who blocked whom, badges. */
 export function seed(db) {
@@ -165,6 +166,18 @@ const EDITABLE = {
   // The app writes days without leading zeros (2011-5-10).
   birthday: (v) => (v === '' || /^\d{4}-\d{1,2}-\d{1,2}$/.test(v) ? null : 'is not a date'),
 };
+
+/**
+ * The form's pictures: a file part sets the picture (the service's own picture of the user stands
+ * for the uploaded one, a new address each time), a removal part clears it.
+ */
+const PICTURES = {
+  custom_profile_picture: (me, n) => (me.avatar = { url: `${IMAGE_ORIGIN}/avatars/${me.id}.png?v=${n}` }),
+  remove_custom_profile_picture: (me) => (me.avatar = null),
+  cover_picture: (me, n) => (me.cover_picture_url = `${IMAGE_ORIGIN}/avatars/${me.id}.png?cover=${n}`),
+  remove_cover_picture: (me) => (me.cover_picture_url = null),
+};
+let pictureUploads = 0;
 
 export function register(app, ctx) {
   app.get('/2/users/:user', async (req, reply) => {
@@ -351,6 +364,7 @@ export function register(app, ctx) {
     const fields = isJsonBody(req) ? jsonUserFields(req.body) : multipartFields(req.body, req.headers['content-type']);
     const changes = {};
     const errors = {};
+    const pictures = [];
     for (const [part, value] of Object.entries(fields)) {
       const field = /^user\[([a-z_]+)\]$/.exec(part)?.[1];
       if (!field) continue;
@@ -365,6 +379,10 @@ export function register(app, ctx) {
         else (errors[field] ??= []).push('must be true or false');
         continue;
       }
+      if (Object.prototype.hasOwnProperty.call(PICTURES, field)) {
+        pictures.push(field);
+        continue;
+      }
       if (!Object.prototype.hasOwnProperty.call(EDITABLE, field)) continue;
       const message = EDITABLE[field](String(value ?? ''), ctx.db, me);
       if (message) (errors[field] ??= []).push(message);
@@ -372,6 +390,7 @@ export function register(app, ctx) {
     }
     if (Object.keys(errors).length > 0) return reply.code(422).send({ errors });
     Object.assign(me, changes);
+    for (const field of pictures) PICTURES[field](me, ++pictureUploads);
     return { response: ownUser(ctx.db, me) };
   };
   app.put('/4/current_user/', updateCurrentUser);

@@ -1,9 +1,10 @@
-// The dated contest banner above the first Discover shelf: it tells when it has been shown and
-// asks to open the contest's route when tapped.
+// The dated thriller-contest banner, in the More menu and above the first Discover shelf: it tells
+// when it has been shown and asks to open the contest's route when tapped.
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FablioText } from '../components/text';
 import { Component } from '../components/base';
+import { t } from '../i18n';
 
 export const TRILLER_CONTEST_ROUTE = 'TrillerContest';
 
@@ -24,17 +25,18 @@ export class HorrorBanner extends Component<HorrorBannerProps> {
   };
 
   override render(): ReactNode {
+    const label = t('global:thriller_contest');
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Thriller contest"
+        accessibilityLabel={label}
         onPress={this.press}
         style={styles.banner}
         testID="horror-banner"
       >
         <View style={styles.image}>
-          <FablioText size={16} font="bold" color="#fff">
-            Thriller contest
+          <FablioText size={16} font="bold" color="#fff" numberOfLines={2} style={styles.label}>
+            {label}
           </FablioText>
         </View>
       </Pressable>
@@ -43,12 +45,15 @@ export class HorrorBanner extends Component<HorrorBannerProps> {
 }
 
 const styles = StyleSheet.create({
-  banner: { marginHorizontal: 19, marginTop: 12 },
+  // The full width less 16 on each side.
+  banner: { marginHorizontal: 16, marginTop: 12 },
   image: {
     height: 90,
     borderRadius: 8,
     backgroundColor: '#1b1b1b',
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
   },
+  label: { textAlign: 'center', paddingHorizontal: 12 },
 });

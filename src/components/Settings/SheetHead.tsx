@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
   middle: { alignItems: 'center' },
   right: { alignItems: 'flex-end' },
   title: { color: appColors.brandGreen, fontWeight: '600', fontSize: 20, lineHeight: 24, textAlign: 'center' },
-  button: { fontSize: 18, lineHeight: 26, color: '#B3B3B3' },
+  // Dark enough to read on white (4.6:1).
+  button: { fontSize: 18, lineHeight: 26, color: '#757575' },
   disabled: { opacity: 0.5 },
 });

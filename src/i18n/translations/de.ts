@@ -78,6 +78,7 @@ export const de: Record<string, string> = {
   change_cover: 'Cover ändern',
   change_fav_genres: 'Lieblingsgenres ändern',
   change_image: 'Bild ändern',
+  change_profile_picture: 'Profilbild ändern',
   chapter_cannot_be_viewed: 'Das Kapitel kann nicht angezeigt werden',
   chapter_cannot_be_viewed_desc: 'Wenn du der Autor bist, wende dich für weitere Informationen an unser Support-Team.',
   chapter_no_revisions:
@@ -538,6 +539,7 @@ export const de: Record<string, string> = {
   this_page_empty:
     'Diese Seite ist noch leer, aber wir fügen laufend neue Geschichten hinzu. Schau später wieder vorbei!',
   thriller: 'Thriller',
+  thriller_contest: 'Thriller-Wettbewerb',
   TITLE: 'TITEL',
   title: 'Titel',
   title_min_chars: 'Der Titel muss mindestens {{minChars}} Zeichen lang sein',

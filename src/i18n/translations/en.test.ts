@@ -131,6 +131,7 @@ const KEYS_BY_AREA: Record<string, string[]> = {
     reading_process report_issue report_issue_desc SAVE_AND_CONTINUE send short_bio sorry_to_see_you_go
     sorry_to_see_you_go_desc suggest_idea support_me_url terms_of_service twitter_profile_url upload_photo
     upload_photo_desc week
+    change_profile_picture thriller_contest
   `),
   runTimeOnly: words('report_comment_title report_user_title'),
 };
@@ -249,10 +250,10 @@ const entries = Object.entries(en);
 const englishBindings = bindingTexts.filter((b) => b.lang === 'en');
 
 describe('English table: keys', () => {
-  it('holds exactly the 605 keys the screens use', () => {
+  it('holds exactly the 607 keys the screens use', () => {
     const used = Object.values(KEYS_BY_AREA).flat();
     expect(new Set(used).size).toBe(used.length);
-    expect(used).toHaveLength(605);
+    expect(used).toHaveLength(607);
     expect(Object.keys(en).sort()).toEqual([...used].sort());
   });
 

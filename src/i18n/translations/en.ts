@@ -78,6 +78,7 @@ export const en: Record<string, string> = {
   change_cover: 'Change Cover',
   change_fav_genres: 'Change favorite genres',
   change_image: 'Change Image',
+  change_profile_picture: 'Change Profile Picture',
   chapter_cannot_be_viewed: "The chapter can't be viewed",
   chapter_cannot_be_viewed_desc: "If you're the author, get in touch with our support team for more information.",
   chapter_no_revisions:
@@ -536,6 +537,7 @@ export const en: Record<string, string> = {
   thanks: 'Thanks!',
   this_page_empty: "This page is empty right now, but we're adding more stories, so check back later!",
   thriller: 'Thriller',
+  thriller_contest: 'Thriller contest',
   TITLE: 'TITLE',
   title: 'Title',
   title_min_chars: 'Title should be {{minChars}} characters at least',

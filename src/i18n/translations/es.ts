@@ -77,6 +77,7 @@ export const es: Record<string, string> = {
   change_cover: 'Cambiar portada',
   change_fav_genres: 'Cambiar géneros favoritos',
   change_image: 'Cambiar imagen',
+  change_profile_picture: 'Cambiar foto de perfil',
   chapter_cannot_be_viewed: 'No se puede ver el capítulo',
   chapter_cannot_be_viewed_desc:
     'Si eres el autor, ponte en contacto con nuestro equipo de soporte para más información.',
@@ -529,6 +530,7 @@ export const es: Record<string, string> = {
   thanks: '¡Gracias!',
   this_page_empty: 'Esta página está vacía por ahora, pero estamos añadiendo más historias. ¡Vuelve pronto!',
   thriller: 'Suspense',
+  thriller_contest: 'Concurso de suspense',
   TITLE: 'TÍTULO',
   title: 'Título',
   title_min_chars: 'El título debe tener al menos {{minChars}} caracteres',

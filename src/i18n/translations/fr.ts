@@ -79,6 +79,7 @@ export const fr: Record<string, string> = {
   change_cover: 'Changer la couverture',
   change_fav_genres: 'Modifier les genres préférés',
   change_image: "Changer l'image",
+  change_profile_picture: 'Changer la photo de profil',
   chapter_cannot_be_viewed: "Impossible d'afficher le chapitre",
   chapter_cannot_be_viewed_desc: "Si vous en êtes l'auteur, contactez notre équipe d'assistance pour en savoir plus.",
   chapter_no_revisions:
@@ -539,6 +540,7 @@ export const fr: Record<string, string> = {
   thanks: 'Merci !',
   this_page_empty: 'Cette page est vide pour le moment, mais nous ajoutons de nouvelles histoires. Revenez bientôt !',
   thriller: 'Thriller',
+  thriller_contest: 'Concours de thriller',
   TITLE: 'TITRE',
   title: 'Titre',
   title_min_chars: 'Le titre doit contenir au moins {{minChars}} caractères',

@@ -32,14 +32,14 @@ function faultsPerKey(table: Record<string, string>, fault: (key: string, text: 
 }
 
 describe('table keys', () => {
-  it('English holds 605 keys, each other language 597: every English key but the English-only ones', () => {
-    expect(Object.keys(en)).toHaveLength(605);
+  it('English holds 607 keys, each other language 599: every English key but the English-only ones', () => {
+    expect(Object.keys(en)).toHaveLength(607);
     expect(new Set(englishOnlyKeys).size).toBe(8);
     const expected = Object.keys(en)
       .filter((key) => !englishOnlyKeys.includes(key))
       .sort();
     for (const [, table] of TRANSLATED) {
-      expect(Object.keys(table)).toHaveLength(597);
+      expect(Object.keys(table)).toHaveLength(599);
       expect(Object.keys(table).sort()).toEqual(expected);
     }
   });

@@ -20,8 +20,10 @@ export function LangItem({ title, value, select, selectItem }: LangItemProps): R
       style={styles.row}
       onPress={selectItem}
       disabled={selected}
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled: selected }}
+      // One choice of several: a radio, whose checked state screen readers announce.
+      accessibilityRole="radio"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: selected, disabled: selected }}
       testID={`lang-item-${value}`}
     >
       <Text style={styles.title}>{title}</Text>
