@@ -197,7 +197,6 @@ describe('the root stack and its tabs', () => {
     for (const [name, title] of [
       ['Profile', 'Profile'],
       ['FollowList', 'Friends'],
-      ['WriteToUs', 'Write to Us'],
     ]) {
       run(() => navigationService.navigate(name, { id: 2 }));
       expect(screen.getByTestId(`placeholder-${name}`).textContent).toBe(title);
