@@ -59,7 +59,8 @@ test.describe('the signed-in app', () => {
       );
     expect(labels).toEqual(TAB_NAMES);
     await expect(bottomTab(page, 'Discover')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('placeholder-MoreScreen')).toHaveCount(1);
+    // The More tab's screen is there from the start; its rows are drawn at its first visit.
+    await expect(page.getByTestId('more-menu')).toHaveCount(0);
     await expect(page.getByTestId('placeholder-LibraryScreen')).toHaveCount(0);
 
     for (const width of [400, 320]) {

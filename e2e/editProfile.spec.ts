@@ -229,6 +229,35 @@ test.describe('Edit Profile', () => {
     await expect(field(page, 'Username')).toHaveValue('ab');
   });
 
+  for (const timezoneId of ['Pacific/Honolulu', 'Pacific/Tongatapu']) {
+    test.describe(`in ${timezoneId}`, () => {
+      test.use({ timezoneId });
+      test('the Android date dialog opens on her birthday, allows days up to 13 years back, and OK keeps the day', async ({
+        page,
+        service,
+      }) => {
+        await openEditor(page, { query: '?platform=android' });
+        const row = screen(page).getByTestId('edit-row-birthday');
+        await row.click();
+        const input = page.getByTestId('datePicker-input');
+        await expect(input).toHaveValue('1994-05-17');
+        const latest = await page.evaluate(() => {
+          const now = new Date();
+          const day = new Date(now.getFullYear() - 13, now.getMonth(), now.getDate());
+          const two = (n: number) => String(n).padStart(2, '0');
+          return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+        });
+        await expect(input).toHaveAttribute('max', latest);
+        await page.getByTestId('datePicker-confirm').click();
+        await expect(row).toContainText('May 17 1994');
+        // The same day: nothing to send.
+        await save(page).click();
+        await expect(screen(page)).toHaveCount(0);
+        expect(await formPuts(service)).toEqual([]);
+      });
+    });
+  }
+
   test('a field changed on the service while the form is open is not sent back', async ({ page, request, service }) => {
     await anaHas(request, { city: 'Porto' });
     await openEditor(page);

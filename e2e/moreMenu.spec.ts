@@ -133,6 +133,47 @@ test.describe('More menu', () => {
     await expect.poll(() => posted(service, 'User Menu Follow Friends Click')).toHaveLength(1);
   });
 
+  test('the profile, statistics and support rows open their routes with her own id where asked', async ({
+    page,
+    service,
+  }) => {
+    await openMore(page);
+    for (const [row, route, event] of [
+      ['My Profile', 'Profile', 'User Profile Click'],
+      ['My Reading Stats', 'MyStats', 'User Menu My Stats Click'],
+      ['Contact support', 'FAQ', 'User Menu Feedback Click'],
+    ] as const) {
+      await menu(page).getByRole('button', { name: row }).click();
+      await expect(page.getByTestId(`placeholder-${route}`).or(page.getByTestId(route))).toBeVisible();
+      if (route !== 'FAQ') expect(new URL(page.url()).searchParams.get('id')).toBe('1');
+      await expect.poll(() => posted(service, event)).toHaveLength(1);
+      await page.goBack();
+      await expect(menu(page)).toBeVisible();
+    }
+  });
+
+  test('on 28 December 2021 at 00:00 the contest banner shows in the menu and opens the contest', async ({
+    page,
+    service,
+  }) => {
+    // The clock reads exactly the banner's last moment all along.
+    await page.clock.setFixedTime(new Date(2021, 11, 28, 0, 0, 0));
+    await openMore(page);
+    const banner = menu(page).getByRole('button', { name: 'Thriller contest' });
+    await expect(banner).toBeVisible();
+    // Discover's banner above its shelves counts too: the menu's adds one more.
+    await expect.poll(async () => (await posted(service, 'Triller banner was shown')).length).toBeGreaterThan(0);
+    await banner.click();
+    await expect.poll(() => posted(service, 'Triller banner was pressed')).toHaveLength(1);
+    await expect(page.getByRole('heading', { name: 'Turn Off the Lights' })).toBeVisible();
+  });
+
+  test('a minute later the banner is gone', async ({ page }) => {
+    await page.clock.install({ time: new Date(2021, 11, 28, 0, 1, 0) });
+    await openMore(page);
+    await expect(menu(page).getByRole('button', { name: 'Thriller contest' })).toHaveCount(0);
+  });
+
   test('the version line ends in two blanks without an update', async ({ page }) => {
     await openMore(page);
     expect(await menu(page).getByTestId('menu-version').textContent()).toMatch(/^version: \S+ build: \S+ {2}$/);

@@ -297,16 +297,18 @@ test.describe('titles in the user language', () => {
     await readerBack(page, de.back).click();
     await expect(bottomTab(page, 'Entdecken')).toBeVisible();
     for (const [tab, placeholder, title] of [
-      ['Mehr', 'placeholder-MoreScreen', 'Mehr'],
+      ['Mehr', 'more-menu', 'Mein Profil'],
       ['Mitteilungen', 'standalone-news', 'Mitteilungen'],
     ] as const) {
       await bottomTab(page, tab).click();
       // The News tab draws its own title line over the notification centre.
+      // The More menu's first row names the own profile.
       const titled =
         placeholder === 'standalone-news'
           ? page.getByTestId(placeholder).getByRole('heading').first()
-          : page.getByTestId(placeholder);
-      await expect(titled).toHaveText(title);
+          : page.getByTestId(placeholder).getByRole('button').first();
+      // A menu row's text also holds its icon glyphs.
+      await expect(titled).toContainText(title);
       await noRouteNames(page);
       for (const width of [400, 320]) {
         await page.setViewportSize({ width, height: 800 });

@@ -77,4 +77,7 @@ function MenuShell(props: MenuStoreProps & { navigation?: NavigationLike }): Rea
   return wanted ? <MenuBody {...props} /> : null;
 }
 
+// The name the tab's error boundary and its test switch know the screen by.
+MenuShell.displayName = 'Menu';
+
 export const Menu = withMenuState(withTabErrorBoundary(MenuShell as React.ComponentType<object>));

@@ -158,7 +158,8 @@ describe('the root stack and its tabs', () => {
       'More',
     ]);
     expect(current()?.name).toBe('Featured');
-    expect(screen.getByTestId('placeholder-MoreScreen')).toBeTruthy();
+    // The More tab's screen is created with the tab bar: it has told the store the page is there.
+    expect(store.types.filter((type) => type === 'OPEN_MORE_PAGE')).toHaveLength(1);
     expect(screen.queryByTestId('placeholder-LibraryScreen')).toBeNull();
   });
 
@@ -204,7 +205,6 @@ describe('the root stack and its tabs', () => {
     }
     run(() => navigationService.navigate('NewsScreen'));
     expect(within(screen.getByTestId('standalone-news')).getByRole('heading').textContent).toBe('Notifs');
-    expect(screen.getByTestId('placeholder-MoreScreen').textContent).toBe('More');
     run(() => navigationService.navigate('Reader', { story_id: 2 }));
     expect(screen.getByTestId('reader-screen')).toBeTruthy();
     expect(screen.getByTestId('chapters-sidebar')).toBeTruthy();
