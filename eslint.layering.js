@@ -9,7 +9,7 @@ export const FEATURES = ['reader', 'library', 'discover', 'auth', 'writer', 'com
  * (screens, workflows, helpers) is its own; add a module here when other features share it.
  */
 export const SHARED_FEATURE_MODULES = {
-  library: ['readingLists', 'readingListsStore'],
+  library: ['readingLists', 'readingListsStore', 'withLibraryActions'],
   reader: ['chapters', 'screenConstants', 'sharing', 'Stories', 'ChapterNavBar', 'ChapterTabs'],
   auth: ['authProps', 'profileDates', 'withAuth'],
   community: ['Rating', 'Review', 'WriteReviewForm', 'comments', 'CroppedText', 'PostCardItem', 'feed/News'],

@@ -217,3 +217,30 @@ describe('stand-in: notifications and feeds of the News tab', () => {
     expect(feed.some((e) => e.action.path?.action === 'OPEN_SINGLE_POST' && e.story)).toBe(true);
   });
 });
+
+describe('stand-in: statistics pages and feedback', () => {
+  it('lists a period that starts at end_time, and reaches an earlier year', async () => {
+    const { call } = await service();
+    const now = Math.floor(Date.now() / 1000);
+    const months = await call(
+      'GET',
+      `/3/reading_stats?period=month&start_time=${now - 200 * 7 * 86400}&end_time=${now}`,
+    );
+    const list = months.body.response;
+    expect(list.length).toBeGreaterThanOrEqual(5);
+    expect(new Date(list[list.length - 1].period_date).getUTCFullYear()).toBeLessThan(new Date().getUTCFullYear());
+    const oldest = Date.parse(list[list.length - 1].period_date) / 1000;
+    const page = await call(
+      'GET',
+      `/3/reading_stats?period=month&start_time=${oldest - 365 * 86400}&end_time=${oldest}`,
+    );
+    expect(page.body.response.map((e) => e.period_date)).toEqual([list[list.length - 1].period_date]);
+  });
+
+  it('takes a feedback text and refuses anything else', async () => {
+    const { call } = await service();
+    const sent = await call('POST', '/2/feedbacks', { payload: JSON.stringify({ text: 'hi' }) });
+    expect(sent.body.response).toEqual({ status: 'ok' });
+    expect((await call('POST', '/2/feedbacks', { payload: JSON.stringify({ text: 5 }) })).status).toBe(422);
+  });
+});

@@ -30,6 +30,12 @@ export const SITE_PAGES = {
   'manage-stories': { title: 'Manage stories', links: [['analytics', 'Analytics']] },
   // The contest page that the Discover tab's contest banner opens.
   novelcontest: { title: 'Novel contest', links: [['groups', 'Groups']] },
+  // The help centre (opened as "/site/help-centre/?app=true&visitor_id=…") and one of its articles.
+  'help-centre': { title: 'Help centre', links: [['help-article', 'Reading offline']] },
+  'help-article': { title: 'Reading offline', links: [['help-centre', 'Help centre']] },
+  // The feedback-call booking page and its second step.
+  'book-a-call': { title: 'Book a call', links: [['book-a-call-times', 'Pick a time']] },
+  'book-a-call-times': { title: 'Pick a time', links: [['book-a-call', 'Book a call']] },
 };
 
 const ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -49,7 +55,11 @@ function page(name, { title, links }, user) {
 }
 
 export function register(app, ctx) {
-  app.get('/site/:page', async (req, reply) => {
+  // A page's address may end with "/" (the help centre's query follows one).
+  app.get('/site/:page/', async (req, reply) => servePage(req, reply));
+  app.get('/site/:page', async (req, reply) => servePage(req, reply));
+
+  async function servePage(req, reply) {
     const name = req.params.page;
     if (!Object.hasOwn(SITE_PAGES, name)) return reply.code(404).type('text/plain').send('no such page');
     const token = typeof req.query.token === 'string' ? req.query.token : '';
@@ -59,5 +69,5 @@ export function register(app, ctx) {
     reply.header('referrer-policy', 'no-referrer');
     reply.header('content-security-policy', "default-src 'self'; style-src 'unsafe-inline'; script-src 'none'");
     return reply.type('text/html; charset=utf-8').send(page(name, SITE_PAGES[name], user));
-  });
+  }
 }

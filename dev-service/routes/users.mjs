@@ -17,6 +17,8 @@ export function seed(db) {
     { user_id: 3, blocked_user_id: 1 },
     { user_id: 4, blocked_user_id: 1 },
   ];
+  // The social-network ids of users who linked their account (the app's social double uses them).
+  db.socialIds = { 'fb-2': 2, 'fb-3': 3, 'fb-5': 5 };
   // Push tokens registered by the signed-in devices, newest last.
   db.userTokens = [];
   // One-time tokens handed to the web site's subscription pages, newest last.
@@ -405,7 +407,11 @@ export function register(app, ctx) {
     const me = ctx.requireUser(req, reply);
     if (!me) return reply;
     const emails = Array.isArray(req.body?.emails) ? req.body.emails.map((e) => String(e).toLowerCase()) : [];
-    const found = ctx.db.users.filter((u) => u.id !== me.id && emails.includes(String(u.email).toLowerCase()));
+    const fbIds = Array.isArray(req.body?.fb_ids) ? req.body.fb_ids.map(String) : [];
+    const linked = new Set(fbIds.map((id) => ctx.db.socialIds[id]).filter((id) => id !== undefined));
+    const found = ctx.db.users.filter(
+      (u) => u.id !== me.id && (emails.includes(String(u.email).toLowerCase()) || linked.has(u.id)),
+    );
     return { response: found.map((u) => publicUser(ctx.db, u, me)) };
   });
 

@@ -9,6 +9,8 @@ import { sharePort, type ShareResult, type SharePort } from '../platform/share';
 export interface ShareRequestContent {
   url: string;
   message: string;
+  /** The sheet's title; the message when not given. */
+  title?: string;
 }
 
 /**
@@ -17,11 +19,11 @@ export interface ShareRequestContent {
  * was dismissed; it never rejects.
  */
 export async function Sharer(
-  { url, message }: ShareRequestContent,
+  { url, message, title }: ShareRequestContent,
   port: SharePort = sharePort,
 ): Promise<ShareResult | undefined> {
   try {
-    return await port.share({ url, message, subject: message, title: message });
+    return await port.share({ url, message, subject: message, title: title ?? message });
   } catch {
     return undefined;
   }

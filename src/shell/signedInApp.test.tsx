@@ -197,7 +197,7 @@ describe('the root stack and its tabs', () => {
     run(() => navigationService.navigate('ImageActions'));
     expect(screen.getByTestId('ImageActions')).toBeTruthy();
     expect(screen.getAllByText('Attach Image').length).toBeGreaterThan(0);
-    for (const [name, title] of [['WriteToUs', 'Write to Us']]) {
+    for (const [name, title] of [['GenresList', 'Genres']]) {
       run(() => navigationService.navigate(name, { id: 2 }));
       expect(screen.getByTestId(`placeholder-${name}`).textContent).toBe(title);
       if (title !== name) expect(screen.queryAllByText(name)).toHaveLength(0);

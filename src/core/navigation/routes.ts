@@ -112,6 +112,9 @@ export const ROUTE_PARENTS: Readonly<Record<string, readonly string[]>> = {
   Drafts: [...MAIN, 'WritersTab', 'WritersTab'],
   // The Write tab's stack.
   ...Object.fromEntries(WRITER_STACK_ROUTES.map((name) => [name, [...MAIN, 'WritersTab']])),
+  // The friends screen's top tabs.
+  Follow: [APP_ROUTE, 'FollowFriends'],
+  Invite: [APP_ROUTE, 'FollowFriends'],
   // The result tabs of the search screen.
   ...Object.fromEntries(SEARCH_TAB_ROUTES.map((name) => [name, [APP_ROUTE, 'Search']])),
 };

@@ -147,10 +147,11 @@ export function autoFollow(userId: EntityId): Operation {
 }
 
 /** Finds friends among e-mail addresses and social-network ids; the found users become the friend list. */
-export function checkUsers(emails: readonly string[], fbIds: readonly string[]): Operation {
+export function checkUsers(emails: readonly string[], fbIds: readonly string[]): Operation<boolean> {
   return async (dispatch) => {
     const reply = await apiEndpoints.users.checkUsers(emails, fbIds);
-    if (isRefused(reply) || !Array.isArray(reply)) return;
+    if (isRefused(reply) || !Array.isArray(reply)) return false;
     dispatch(setFriends(normalize(reply, [Provider.user])));
+    return true;
   };
 }

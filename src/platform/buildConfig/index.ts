@@ -13,6 +13,8 @@
 //                                  empty (kept in memory only)
 //   WEB_SITE_URL                   the platform's public web site; default: the service's origin
 //   FEEDBACK_CALL_LINK             https address of the page on which a reader books a feedback call
+//   HELP_CENTER_URL                the hosted help centre (https, or a page of the app's own origin)
+//   FEEDBACK_BOOKING_URL           the booking page of the feedback-call gift pages (likewise)
 //   ATTRIBUTION_SDK_KEY            the attribution service's SDK key; empty by default (secret: never
 //   ATTRIBUTION_SDK_SECRET         committed, logged or shown); the SDK secret, likewise
 //   IOS_APP_STORE_LINK             https address of the app's page in the iOS app store
@@ -33,6 +35,8 @@ export type BuildConfigKey =
   | 'ANALYTICS_COLLECTOR'
   | 'WEB_SITE_URL'
   | 'FEEDBACK_CALL_LINK'
+  | 'HELP_CENTER_URL'
+  | 'FEEDBACK_BOOKING_URL'
   | 'ATTRIBUTION_SDK_KEY'
   | 'ATTRIBUTION_SDK_SECRET'
   | 'IOS_APP_STORE_LINK'
@@ -54,6 +58,8 @@ const bundled: Record<BuildConfigKey, unknown> = {
   ANALYTICS_COLLECTOR: import.meta.env.APP_ANALYTICS_COLLECTOR,
   WEB_SITE_URL: import.meta.env.APP_WEB_SITE_URL,
   FEEDBACK_CALL_LINK: import.meta.env.APP_FEEDBACK_CALL_LINK,
+  HELP_CENTER_URL: import.meta.env.APP_HELP_CENTER_URL,
+  FEEDBACK_BOOKING_URL: import.meta.env.APP_FEEDBACK_BOOKING_URL,
   ATTRIBUTION_SDK_KEY: import.meta.env.APP_ATTRIBUTION_SDK_KEY,
   ATTRIBUTION_SDK_SECRET: import.meta.env.APP_ATTRIBUTION_SDK_SECRET,
   IOS_APP_STORE_LINK: import.meta.env.APP_IOS_APP_STORE_LINK,

@@ -6,8 +6,15 @@ import { createCallLog } from '../analyticsCollector';
 import { createRecordingReferralActions, noReferralLinks } from './create';
 import type { ReferralLinkSource } from './types';
 
-export type { ActionParams, ReferralActions, ReferralLinkEvent, ReferralLinkSource, Unsubscribe } from './types';
-export { createReferralLinkFeed, type ReferralLinkFeed } from './create';
+export type {
+  ActionParams,
+  ReferralActions,
+  ReferralContent,
+  ReferralLinkEvent,
+  ReferralLinkSource,
+  Unsubscribe,
+} from './types';
+export { createReferralLinkFeed, shortUrlOf, SHORT_LINK_BASE, type ReferralLinkFeed } from './create';
 
 export const REFERRAL_ACTIONS = 'referralActions';
 

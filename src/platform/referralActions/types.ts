@@ -20,7 +20,19 @@ export interface ReferralLinkSource {
   getLatestReferringParams(): Promise<unknown>;
 }
 
-/** The referral-link service: completed actions and opened links. */
+/** The content a referral link stands for. */
+export interface ReferralContent {
+  canonicalIdentifier: string;
+  title: string;
+  contentDescription: string;
+  locallyIndex?: boolean;
+}
+
+/** The referral-link service: completed actions, opened links, and links made for content. */
 export interface ReferralActions extends ReferralLinkSource {
   userCompletedAction(name: string, params?: ActionParams): Promise<void>;
+  /** Names the user the links made from now on come from. */
+  setIdentity(identity: string): Promise<void>;
+  /** A short link to the content; the same link for the same identifier. */
+  generateShortUrl(content: ReferralContent): Promise<{ url: string }>;
 }

@@ -4,6 +4,7 @@
 // dialog as it opens and goes back to where it was as it closes. The dialog's own module loads with
 // the first share that needs it (shares are rare; the host is mounted with the first screen).
 import React, { lazy, Suspense, useSyncExternalStore } from 'react';
+import { clipboard } from '../clipboard';
 import { currentShare, subscribeShares } from './queue';
 
 const ShareDialog = lazy(() => import('./ShareDialog'));
@@ -19,11 +20,7 @@ export interface ShareHostProps {
 
 const DEFAULT_LABELS = () => ({ copy: 'Copy link', close: 'Close' });
 
-async function clipboardCopy(text: string): Promise<void> {
-  const clipboard = globalThis.navigator?.clipboard;
-  if (!clipboard) throw new Error('No clipboard');
-  await clipboard.writeText(text);
-}
+const clipboardCopy = (text: string): Promise<void> => clipboard.setString(text);
 
 export function ShareHost({
   copy = clipboardCopy,

@@ -9,7 +9,15 @@ export const webSocialAccount: SocialAccount = {
   graphRequest: () => Promise.reject(new Error('No social network session')),
 };
 
+/** The network's message dialog: a browser has none, so it can never show a link. */
+export const socialMessageDialog = {
+  canShow: (_content: { contentUrl: string; contentType: 'link' }): Promise<boolean> => Promise.resolve(false),
+  show: (_content: { contentUrl: string; contentType: 'link' }): Promise<void> =>
+    Promise.reject(new Error('No message dialog')),
+};
+
 let current: SocialAccount = webSocialAccount;
+// Replaced below, once the doubles are defined, when a test build's address asks for one.
 
 /** The port; its calls go to the implementation in place at the moment of the call. */
 export const socialAccount: SocialAccount = {
@@ -31,6 +39,10 @@ export interface MemorySocialAccountOptions {
   loginGrants?: string[] | null;
   /** The graph's answer for "/me". */
   profile?: Record<string, unknown>;
+  /** The friends who use the app, as "<context>/friends_using_app" gives them. */
+  friends?: Record<string, unknown>[];
+  /** Every graph request fails, signed in or not. */
+  failGraph?: boolean;
 }
 
 export interface MemorySocialAccount extends SocialAccount {
@@ -43,6 +55,8 @@ export function createMemorySocialAccount({
   token = null,
   loginGrants = null,
   profile = {},
+  friends = [],
+  failGraph = false,
 }: MemorySocialAccountOptions = {}): MemorySocialAccount {
   const calls: string[] = [];
   let held = token;
@@ -64,8 +78,61 @@ export function createMemorySocialAccount({
     },
     async graphRequest(path) {
       calls.push(`graphRequest:${path}`);
+      if (failGraph) throw new Error('The graph request failed');
       if (!held) throw new Error('No social network session');
+      if (/^\/\d+\?fields=context$/.test(path)) return { context: { id: MEMORY_CONTEXT_ID } };
+      if (path === `${MEMORY_CONTEXT_ID}/friends_using_app`) return { data: friends.map((f) => ({ ...f })) };
       return { ...profile };
     },
   };
 }
+
+export const MEMORY_CONTEXT_ID = 'memory-context';
+
+const TEST_MODES: readonly string[] = ['development', 'test', 'e2e'];
+const GRANTS = ['public_profile', 'email'];
+const SIGNED_IN = { accessToken: 'memory-token', userID: 'fb-1', permissions: GRANTS };
+
+/** The doubles a test build's address may ask for ("?social=<name>"). */
+export const SOCIAL_DOUBLES: Readonly<Record<string, () => MemorySocialAccountOptions>> = {
+  // Signed in, with friends the stand-in knows (its users 2, 3 and 5).
+  friends: () => ({
+    token: SIGNED_IN,
+    loginGrants: GRANTS,
+    friends: [
+      { id: 'fb-2', name: 'sam writer' },
+      { id: 'fb-3', name: 'lee writer' },
+      { id: 'fb-5', name: 'noa reader' },
+    ],
+  }),
+  // Signed in, with two friends the stand-in knows, both of whom may be followed.
+  pals: () => ({
+    token: SIGNED_IN,
+    loginGrants: GRANTS,
+    friends: [
+      { id: 'fb-2', name: 'sam writer' },
+      { id: 'fb-5', name: 'noa reader' },
+    ],
+  }),
+  // Signed in, with friends of whom the stand-in knows none.
+  strangers: () => ({ token: SIGNED_IN, loginGrants: GRANTS, friends: [{ id: 'fb-900' }, { id: 'fb-901' }] }),
+  // Not signed in; the login is cancelled.
+  cancel: () => ({ token: null, loginGrants: null }),
+  // Every graph request fails; a login is accepted.
+  failing: () => ({ token: SIGNED_IN, loginGrants: GRANTS, failGraph: true }),
+};
+
+/** The double a test build's page address asks for; none in a production build or without the switch. */
+export function socialDoubleFromQuery(search: string, mode: string): MemorySocialAccount | null {
+  if (!TEST_MODES.includes(mode)) return null;
+  let name: string | null = null;
+  try {
+    name = new URLSearchParams(search).get('social');
+  } catch {
+    return null;
+  }
+  const options = name !== null && Object.hasOwn(SOCIAL_DOUBLES, name) ? SOCIAL_DOUBLES[name] : undefined;
+  return options ? createMemorySocialAccount(options()) : null;
+}
+
+current = socialDoubleFromQuery(globalThis.location?.search ?? '', import.meta.env.MODE) ?? webSocialAccount;

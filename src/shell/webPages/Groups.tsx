@@ -31,7 +31,7 @@ interface GroupsState {
 }
 
 /** The header's back arrow: calls the route's `onPressBack` on touch-down, nothing while it is unset. */
-function HeaderBack({ route }: { route: WebPageRoute }): ReactNode {
+export function HeaderBack({ route }: { route: WebPageRoute }): ReactNode {
   const onPressIn = () => {
     const onPressBack = routeParam(route, 'onPressBack');
     if (typeof onPressBack === 'function') (onPressBack as () => void)();
