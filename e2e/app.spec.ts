@@ -144,24 +144,33 @@ test.describe('the signed-in app', () => {
   test('"ImageActions" is titled with its text, "Reader" shows no header', async ({ page }) => {
     await signedIn(page);
     await page.goto('/image-actions');
-    await expect(page.getByTestId('placeholder-ImageActions')).toBeVisible();
+    await expect(page.getByTestId('ImageActions')).toBeVisible();
     // The header's title and the placeholder's own.
-    await expect(page.getByRole('heading', { name: 'Attach Image' })).toHaveCount(2);
+    await expect(page.getByRole('heading', { name: 'Attach Image' })).toHaveCount(1);
     await page.goto('/reader?story=3');
     await expect(page.getByTestId('reader-screen')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Reader', exact: true })).toHaveCount(0);
     await expect(page.getByRole('link', { name: /back/i }).filter({ visible: true })).toHaveCount(0);
   });
 
-  test('the tracked-events screen opens by its address, with the one event the session start posted', async ({
+  test('the tracked-events screen opens by its address, with the events posted before it', async ({
     page,
+    service,
   }, testInfo) => {
     await signedIn(page);
-    await page.goto('/ahoy-event');
+    await page.goto('/');
+    await expect(page.getByTestId('featured-popular')).toBeVisible();
+    // The visit's events go out once the first screen is drawn; the screen lists what went out
+    // before it was made.
+    await expect.poll(() => service.requests((r) => r.method === 'POST' && r.url === '/4/event_list')).not.toEqual([]);
+    await page.evaluate(() => {
+      history.pushState({}, '', '/ahoy-event');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
     await expect(page.getByRole('heading', { name: 'Ahoy Tracked Events' })).toBeVisible();
     await expect(page.getByTestId('ahoy-events')).toBeVisible();
-    // The load after sign-in starts the visit, which posts its opening event.
-    await expect(page.getByTestId('ahoy-event')).toHaveCount(1);
+    // The load after sign-in starts the visit, which posts its events.
+    await expect(page.getByTestId('ahoy-event').first()).toBeVisible();
     for (const width of [400, 320]) {
       await page.setViewportSize({ width, height: 800 });
       await shot(page, testInfo, `ahoy-${width}`);

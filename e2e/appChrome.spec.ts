@@ -140,7 +140,7 @@ test.describe('the Discover header', () => {
     await touchDots(page);
     await expect.poll(() => named('Clicked on additionalMenu')).toHaveLength(1);
     await page.getByRole('menuitem', { name: 'Contact support' }).click();
-    await expect(page.getByTestId('placeholder-FAQ')).toBeVisible();
+    await expect(page.getByTestId('web-page')).toBeVisible();
     await expect.poll(() => named('User Menu Feedback Click')).toHaveLength(1);
     await page.goBack();
     await expect(page.getByTestId('featured-popular')).toBeVisible();

@@ -129,7 +129,7 @@ test.describe('More menu', () => {
     expect(await rowLabels(page)).toContain('menu-friends');
     expect(await rowLabels(page)).not.toContain('menu-ahoy');
     await menu(page).getByRole('button', { name: 'Follow / Invite Friends' }).click();
-    await expect(page.getByTestId('placeholder-FollowFriends')).toBeVisible();
+    await expect(page.getByTestId('follow-friends')).toBeVisible();
     await expect.poll(() => posted(service, 'User Menu Follow Friends Click')).toHaveLength(1);
   });
 
@@ -138,14 +138,15 @@ test.describe('More menu', () => {
     service,
   }) => {
     await openMore(page);
-    for (const [row, route, event] of [
-      ['My Profile', 'Profile', 'User Profile Click'],
-      ['My Reading Stats', 'MyStats', 'User Menu My Stats Click'],
-      ['Contact support', 'FAQ', 'User Menu Feedback Click'],
+    for (const [row, route, screen, event] of [
+      ['My Profile', 'Profile', 'profile-overview', 'User Profile Click'],
+      ['My Reading Stats', 'MyStats', 'my-stats', 'User Menu My Stats Click'],
+      ['Contact support', 'FAQ', 'web-page', 'User Menu Feedback Click'],
     ] as const) {
       await menu(page).getByRole('button', { name: row }).click();
-      await expect(page.getByTestId(`placeholder-${route}`).or(page.getByTestId(route))).toBeVisible();
-      if (route !== 'FAQ') expect(new URL(page.url()).searchParams.get('id')).toBe('1');
+      await expect(page.getByTestId(screen)).toBeVisible();
+      // The statistics page's address is its nested tab's ("/my-stats/Week"), which carries no id.
+      if (route === 'Profile') expect(new URL(page.url()).searchParams.get('id'), page.url()).toBe('1');
       await expect.poll(() => posted(service, event)).toHaveLength(1);
       await page.goBack();
       await expect(menu(page)).toBeVisible();
