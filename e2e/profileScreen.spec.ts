@@ -91,10 +91,7 @@ test.describe("a programme author's profile", () => {
           await expect(page.getByTestId('profile-tab-loading')).toHaveCount(0);
           // The tab bar to the top of the page, so the shot shows the tab's content.
           await page.getByTestId('profile-tabs').evaluate((bar) => bar.scrollIntoView());
-          // The post cards' own controls still carry axe findings of theirs (see the report): the
-          // wall tabs get the layout check and the shot.
-          if (key.includes('wall')) await checkedShot(page, testInfo, `lee-${key}-${lng}-${width}`);
-          else await checkedScreen(page, testInfo, `lee-${key}-${lng}-${width}`);
+          await checkedScreen(page, testInfo, `lee-${key}-${lng}-${width}`);
         }
         await page
           .getByRole('button', { name: /^(Menu|Menü)$/ })
@@ -104,6 +101,24 @@ test.describe("a programme author's profile", () => {
         await checkedShot(page, testInfo, `lee-header-menu-${lng}-${width}`);
       });
     }
+  }
+
+  for (const lng of ['en', 'de'] as const) {
+    test(`a subscriber's public and subscriber wall, with their posts, pass axe in ${lng}`, async ({
+      page,
+      service,
+    }, testInfo) => {
+      await setPatronage(service, page, 'active');
+      await openProfile(page, `?id=${LEE}`, { lng });
+      for (const key of ['patron-wall', 'wall']) {
+        await tab(page, key).click();
+        const content = page.getByTestId(`profile-content-${key}`);
+        await expect(content.getByTestId('subscriber-gate')).toHaveCount(0);
+        await expect(content.getByRole('button', { name: /^(Like|Gefällt mir)/ }).first()).toBeVisible();
+        await page.getByTestId('profile-tabs').evaluate((bar) => bar.scrollIntoView());
+        await checkedScreen(page, testInfo, `lee-subscriber-${key}-${lng}`);
+      }
+    });
   }
 
   test('1 follower reads "Follower"; the story listed twice shows once', async ({ page }) => {
