@@ -166,6 +166,30 @@ test.describe('Edit Profile', () => {
     }
   }
 
+  test('reached by taps from the own profile: More, My Profile, Edit; Save and Back return to the profile', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openSignedInApp(page, SEED_USERS.ana);
+    await expect(page.getByTestId('discover-header')).toBeVisible({ timeout: 20_000 });
+    await bottomTab(page, 'More').click();
+    await page.getByTestId('more-menu').getByRole('button', { name: 'My Profile' }).click();
+    const profile = page.getByTestId('profile-overview');
+    await expect(profile).toBeVisible({ timeout: 10_000 });
+    for (const leave of ['save', 'back'] as const) {
+      await page.getByRole('button', { name: 'Edit', exact: true }).click();
+      await expect(screen(page)).toBeVisible({ timeout: 10_000 });
+      await expect(field(page, 'Username')).toHaveValue('ana_reader');
+      await expect(profile).toBeHidden();
+      if (leave === 'save') await save(page).click();
+      else await page.getByRole('link', { name: 'Back' }).last().click();
+      await expect(screen(page)).toHaveCount(0);
+      await expect(profile).toBeVisible();
+      await expect(page.getByTestId('profile-name')).toHaveText(/ana reader/);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
   test('no change goes back without a request or an event', async ({ page, service }) => {
     await openEditor(page);
     await save(page).click();
