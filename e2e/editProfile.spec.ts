@@ -191,6 +191,19 @@ test.describe('Edit Profile', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('opened by its address, Back leads to the tabs beneath it (their first tab, Discover)', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openSignedInApp(page, SEED_USERS.ana, { query: 'edit-profile' });
+    await expect(screen(page)).toBeVisible({ timeout: 20_000 });
+    await expect(field(page, 'Username')).toHaveValue('ana_reader');
+    await page.getByRole('link', { name: 'Back' }).last().click();
+    await expect(screen(page)).toHaveCount(0);
+    await expect(page.getByTestId('discover-header')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
   test('no change goes back without a request or an event', async ({ page, service }) => {
     await openEditor(page);
     await save(page).click();
