@@ -104,18 +104,18 @@ test.describe('the pickers from Edit Profile', () => {
         service,
       }) => {
         await openPicker(page, '/edit-profile', { platform: 'ios' });
-        const birthdayRow = page.getByTestId('edit-birthday');
+        const birthdayRow = page.getByTestId('edit-row-birthday');
         await expect(birthdayRow).toContainText('May 17 1994');
         await birthdayRow.click();
         await expect(page.getByLabel('Birthday', { exact: true })).toHaveValue('1994-05-17');
         await page.getByRole('button', { name: 'SAVE AND CONTINUE' }).click();
         await expect(birthdayRow).toContainText('May 17 1994');
-        await page.getByTestId('edit-gender').click();
+        await page.getByTestId('edit-row-gender').click();
         // Saved without a press: the value it was opened with.
         await expect(page.getByRole('radio', { name: 'Female' })).toHaveAttribute('aria-checked', 'true');
         await page.getByRole('radio', { name: 'Other' }).click();
         await page.getByRole('button', { name: 'SAVE AND CONTINUE' }).click();
-        await expect(page.getByTestId('edit-gender')).toContainText('Other');
+        await expect(page.getByTestId('edit-row-gender')).toContainText('Other');
         await page.getByRole('button', { name: 'Save', exact: true }).click();
         await expect
           .poll(async () =>
