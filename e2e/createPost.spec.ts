@@ -1,5 +1,5 @@
-// Create Post ("WallCreatePost") in the app as `npm start` serves it ("/"), opened by its address on
-// ana_reader's own wall (the wall's bar opens it with the same parameters), against the stand-in.
+// Create Post ("WallCreatePost") in the app as `npm start` serves it ("/"), against the stand-in:
+// mostly opened by its address on ana_reader's own wall, and from the walls' bars by taps.
 import type { Page, TestInfo } from '@playwright/test';
 import { checkedShot, openSignedInApp, PHONE_WIDTHS, SEED_USERS } from './appSession';
 import { describeViolations, seriousViolations, smallTargets } from './axe';
@@ -223,6 +223,48 @@ test.describe('sharing', () => {
     await expect(field(page)).toHaveValue('With a lost image');
     expect(await posts(service)).toHaveLength(0);
   });
+});
+
+test.describe('from the wall bar', () => {
+  for (const [whose, placeholder] of [
+    ['her own wall', 'Post an update for your followers…'],
+    ["sam_writer's wall", 'Write something to sam_writer'],
+  ] as const) {
+    test(`on ${whose} the bar's text is the field's placeholder, and the shared post shows on the wall`, async ({
+      page,
+      service,
+      pageErrors,
+    }) => {
+      const own = whose === 'her own wall';
+      if (own) {
+        // Reached by taps: the More tab, My Profile, its Wall tab.
+        await openSignedInApp(page, SEED_USERS.ana);
+        await page.getByRole('tab', { name: /More$/ }).last().click();
+        await page.getByTestId('more-menu').getByRole('button', { name: 'My Profile' }).click();
+      } else {
+        await openSignedInApp(page, SEED_USERS.ana, { query: 'profile?id=2' });
+      }
+      await expect(page.getByTestId('profile-overview')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('profile-tab-wall').click();
+      const wall = page.getByTestId('profile-content-wall');
+      const bar = wall.getByRole('button', { name: placeholder, exact: true });
+      await expect(bar).toContainText(placeholder);
+      await bar.click();
+      await expect(page.getByTestId('CreatePost')).toBeVisible();
+      await expect(field(page)).toHaveAttribute('placeholder', placeholder);
+      const text = `A post on ${whose}`;
+      await field(page).fill(text);
+      await shareButton(page).click();
+      await expect(page.getByTestId('CreatePost')).toHaveCount(0);
+      await expect(wall.getByText(text)).toBeVisible();
+      const owner = own ? 1 : 2;
+      const sent = await service.requests(
+        (r: RecordedRequest) => r.method === 'POST' && r.url.startsWith(`/4/users/${owner}/wall_posts`),
+      );
+      expect(sent).toHaveLength(1);
+      expect(pageErrors).toEqual([]);
+    });
+  }
 });
 
 test('after ana_reader logs out and sam_writer signs in on the same page, Create Post holds nothing of hers', async ({

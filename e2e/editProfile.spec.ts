@@ -13,6 +13,7 @@ const TEXTS = {
   de: { more: 'Mehr', title: 'Profil bearbeiten', city: 'Stadt', logout: 'Abmelden', remove: 'Mein Konto löschen' },
 } as const;
 type Lng = keyof typeof TEXTS;
+type SentFiles = { sentFiles: Array<{ name: string; fileName: string; bytes: string }> };
 
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) }).last();
 const screen = (page: Page) => page.getByTestId('edit-profile');
@@ -166,6 +167,43 @@ test.describe('Edit Profile', () => {
     }
   }
 
+  test('reached by taps from the own profile: More, My Profile, Edit; Save and Back return to the profile', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openSignedInApp(page, SEED_USERS.ana);
+    await expect(page.getByTestId('discover-header')).toBeVisible({ timeout: 20_000 });
+    await bottomTab(page, 'More').click();
+    await page.getByTestId('more-menu').getByRole('button', { name: 'My Profile' }).click();
+    const profile = page.getByTestId('profile-overview');
+    await expect(profile).toBeVisible({ timeout: 10_000 });
+    for (const leave of ['save', 'back'] as const) {
+      await page.getByRole('button', { name: 'Edit', exact: true }).click();
+      await expect(screen(page)).toBeVisible({ timeout: 10_000 });
+      await expect(field(page, 'Username')).toHaveValue('ana_reader');
+      await expect(profile).toBeHidden();
+      if (leave === 'save') await save(page).click();
+      else await page.getByRole('link', { name: 'Back' }).last().click();
+      await expect(screen(page)).toHaveCount(0);
+      await expect(profile).toBeVisible();
+      await expect(page.getByTestId('profile-name')).toHaveText(/ana reader/);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('opened by its address, Back leads to the tabs beneath it (their first tab, Discover)', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openSignedInApp(page, SEED_USERS.ana, { query: 'edit-profile' });
+    await expect(screen(page)).toBeVisible({ timeout: 20_000 });
+    await expect(field(page, 'Username')).toHaveValue('ana_reader');
+    await page.getByRole('link', { name: 'Back' }).last().click();
+    await expect(screen(page)).toHaveCount(0);
+    await expect(page.getByTestId('discover-header')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
   test('no change goes back without a request or an event', async ({ page, service }) => {
     await openEditor(page);
     await save(page).click();
@@ -257,6 +295,100 @@ test.describe('Edit Profile', () => {
       });
     });
   }
+
+  test.describe('pictures through the image actions', () => {
+    const PNG = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAADCAIAAAA2iEnWAAAAEklEQVR4nGP4z8DAwMDAxMAAAA8ABAGpPNiTAAAAAElFTkSuQmCC',
+      'base64',
+    );
+
+    /** Gives ana_reader a cover on the service, as an upload from the form would. */
+    async function anaHasCover(request: APIRequestContext) {
+      const res = await request.put(`${SERVICE}${FORM_PATH}`, {
+        headers: { authorization: `Token token=${TOKENS.reader}` },
+        multipart: { 'user[cover_picture]': { name: 'cover_picture.jpg', mimeType: 'image/png', buffer: PNG } },
+      });
+      expect(res.ok()).toBe(true);
+    }
+
+    /** Keeps the file parts of every form the page sends through fetch: part name, file name and bytes. */
+    async function recordSentFiles(page: Page) {
+      await page.addInitScript(() => {
+        const w = window as unknown as SentFiles;
+        w.sentFiles = [];
+        const send = window.fetch.bind(window);
+        window.fetch = async (input, init) => {
+          if (init?.body instanceof FormData) {
+            for (const [name, value] of init.body.entries()) {
+              if (!(value instanceof File)) continue;
+              const bytes = new Uint8Array(await value.arrayBuffer());
+              w.sentFiles.push({ name, fileName: value.name, bytes: btoa(String.fromCharCode(...bytes)) });
+            }
+          }
+          return send(input, init);
+        };
+      });
+    }
+
+    for (const [what, hasCover, sent] of [
+      ['a removed cover sends only its removal', true, [['user[remove_cover_picture]']]],
+      ['removing a cover she never had sends nothing', false, []],
+    ] as const) {
+      test(what, async ({ page, request, service }) => {
+        if (hasCover) await anaHasCover(request);
+        await openEditor(page);
+        await expect(screen(page).getByTestId('edit-cover-image')).toHaveCount(hasCover ? 1 : 0);
+        await screen(page).getByTestId('edit-cover-button').click();
+        await expect(page.getByTestId('ImageActions')).toBeVisible();
+        await page.getByRole('button', { name: /^Delete/ }).click();
+        await expect(page.getByTestId('ImageActions')).toHaveCount(0);
+        await expect(screen(page).getByTestId('edit-cover-image')).toHaveCount(0);
+        await save(page).click();
+        await expect(screen(page)).toHaveCount(0);
+        const puts = await formPuts(service);
+        expect(puts.map((put) => partsOf(put.body).map(([name]) => [name]))).toEqual(sent.length ? [sent] : []);
+        if (hasCover) {
+          const db = await service.db<{ users: Array<{ id: number; cover_picture_url: unknown }> }>();
+          expect(db.users.find((u) => u.id === 1)?.cover_picture_url).toBeNull();
+        }
+      });
+    }
+
+    test('a new profile picture goes out as "custom_profile_picture.jpg" with the picked bytes', async ({
+      page,
+      service,
+    }) => {
+      await recordSentFiles(page);
+      await openEditor(page);
+      await screen(page).getByTestId('edit-avatar-button').click();
+      await expect(page.getByTestId('ImageActions')).toBeVisible();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: /^Upload/ }).click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+      await expect(page.getByTestId('ImageActions')).toHaveCount(0);
+      // The image actions hand back the picture cropped to 400 x 400: the form shows it by its address.
+      const shown = page.getByTestId('edit-avatar-image').locator('img');
+      await expect(shown).toHaveAttribute('src', /^blob:/);
+      const picked = await shown.evaluate(async (img: HTMLImageElement) => {
+        const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
+        const bitmap = await createImageBitmap(new Blob([bytes]));
+        return { bytes: btoa(String.fromCharCode(...bytes)), size: [bitmap.width, bitmap.height] };
+      });
+      expect(picked.size).toEqual([400, 400]);
+      await save(page).click();
+      await expect(screen(page)).toHaveCount(0);
+      const [put] = await formPuts(service);
+      expect(partsOf(put.body).map(([name, value]) => [name, value.split(':')[0]])).toEqual([
+        ['user[custom_profile_picture]', 'custom_profile_picture.jpg'],
+      ]);
+      // The service keeps bodies as text; the file's bytes are read from the form the page sent.
+      const files = await page.evaluate(() => (window as unknown as SentFiles).sentFiles);
+      expect(files).toEqual([
+        { name: 'user[custom_profile_picture]', fileName: 'custom_profile_picture.jpg', bytes: picked.bytes },
+      ]);
+      expect(await formPuts(service)).toHaveLength(1);
+    });
+  });
 
   test('a field changed on the service while the form is open is not sent back', async ({ page, request, service }) => {
     await anaHas(request, { city: 'Porto' });
