@@ -197,3 +197,32 @@ for (const failure of [{ kind: 'status', status: 500 }, { kind: 'drop' }] as con
     await expect.poll(() => weekChart.getByTestId('stats-bar').count()).toBeGreaterThan(bars);
   });
 }
+
+test('opened with no network, the statistics say so with no spinner; online again, the next visit loads them', async ({
+  page,
+  context,
+  service,
+}) => {
+  await openSignedInApp(page, SEED_USERS.ana);
+  await page.getByRole('tab', { name: /More$/ }).last().click();
+  const statsEntry = page.getByTestId('more-menu').getByRole('button', { name: 'My Reading Stats' });
+  // A first visit fetches the screen's own script (its loads refused, so no lists are held).
+  await service.fail('/3/reading_stats', { kind: 'drop' });
+  await statsEntry.click();
+  await expect(page.getByText(FAILED)).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await service.clearFailures();
+
+  await context.setOffline(true);
+  const failedLoad = page.waitForEvent('requestfailed', (request) => request.url().includes('/reading_stats'));
+  await statsEntry.click();
+  await failedLoad;
+  await expect(page.getByText(FAILED)).toBeVisible();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await page.goBack();
+  await statsEntry.click();
+  await expect(chart(page, 'week').getByTestId('stats-bar').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(FAILED)).toHaveCount(0);
+});
