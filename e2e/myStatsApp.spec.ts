@@ -3,7 +3,7 @@
 // to the oldest period, and the failures of every request. English and German at 400 and 320 px.
 import type { Page, TestInfo } from '@playwright/test';
 import { checkedShot, openSignedInApp, PHONE_WIDTHS, SEED_USERS } from './appSession';
-import { describeViolations, seriousViolations } from './axe';
+import { describeViolations, seriousViolations, smallTargets } from './axe';
 import { expect, layoutFaults, test, type RecordedRequest, type ServiceClient } from './fixtures';
 
 const FAILED = 'Something went wrong please try again later';
@@ -31,6 +31,23 @@ async function scrollBack(page: Page, range: 'week' | 'month', by: number) {
     }, by);
 }
 
+/** Every control at least 44 x 44 px, and no two bars' pressable columns overlapping. */
+async function checkHitAreas(page: Page, range: 'week' | 'month') {
+  expect(await smallTargets(page)).toEqual([]);
+  const boxes = await chart(page, range)
+    .getByTestId('stats-bar')
+    .evaluateAll((els) =>
+      els
+        .map((el) => el.getBoundingClientRect())
+        .filter((box) => box.right > 0 && box.left < innerWidth)
+        .map((box) => ({ left: box.left, right: box.right }))
+        .sort((a, b) => a.left - b.left),
+    );
+  expect(boxes.length).toBeGreaterThan(1);
+  const overlaps = boxes.filter((box, i) => i > 0 && box.left < boxes[i - 1]!.right - 0.5);
+  expect(overlaps).toEqual([]);
+}
+
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
   // A tab's page slides in: the layout is read once it is at rest.
@@ -48,11 +65,13 @@ for (const lng of ['en', 'de'] as const) {
       await expect(chart(page, 'week').getByTestId('stats-tooltip')).toBeVisible();
       await expect(chart(page, 'week').getByTestId('stats-story').first()).toBeVisible();
       await shot(page, testInfo, `stats-week-${lng}-${width}`);
+      await checkHitAreas(page, 'week');
       expect(describeViolations(await seriousViolations(page, '[data-testid="my-stats"]'))).toEqual([]);
       await tab(page, lng === 'de' ? 'Monat' : 'Month').click();
       await expect(chart(page, 'month').getByTestId('stats-tooltip')).toBeVisible();
       await expect(chart(page, 'month').getByTestId('stats-story').first()).toBeVisible();
       await shot(page, testInfo, `stats-month-${lng}-${width}`);
+      await checkHitAreas(page, 'month');
       expect(describeViolations(await seriousViolations(page, '[data-testid="my-stats"]'))).toEqual([]);
       // Nothing of the statistics comes with the first script: they came as chunks of their own.
       expect((await statsRequests(service)).length).toBe(2);
@@ -178,3 +197,32 @@ for (const failure of [{ kind: 'status', status: 500 }, { kind: 'drop' }] as con
     await expect.poll(() => weekChart.getByTestId('stats-bar').count()).toBeGreaterThan(bars);
   });
 }
+
+test('opened with no network, the statistics say so with no spinner; online again, the next visit loads them', async ({
+  page,
+  context,
+  service,
+}) => {
+  await openSignedInApp(page, SEED_USERS.ana);
+  await page.getByRole('tab', { name: /More$/ }).last().click();
+  const statsEntry = page.getByTestId('more-menu').getByRole('button', { name: 'My Reading Stats' });
+  // A first visit fetches the screen's own script (its loads refused, so no lists are held).
+  await service.fail('/3/reading_stats', { kind: 'drop' });
+  await statsEntry.click();
+  await expect(page.getByText(FAILED)).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await service.clearFailures();
+
+  await context.setOffline(true);
+  const failedLoad = page.waitForEvent('requestfailed', (request) => request.url().includes('/reading_stats'));
+  await statsEntry.click();
+  await failedLoad;
+  await expect(page.getByText(FAILED)).toBeVisible();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await page.goBack();
+  await statsEntry.click();
+  await expect(chart(page, 'week').getByTestId('stats-bar').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(FAILED)).toHaveCount(0);
+});

@@ -46,7 +46,13 @@ interface BarChartState {
 const words = (entry: StatsPeriod | undefined): number =>
   typeof entry?.total_words === 'number' && Number.isFinite(entry.total_words) ? entry.total_words : 0;
 
-/** The chart's measures for a window width: tablets get a taller chart and relatively wider bars. */
+/** A bar's pressable slot is never narrower than the smallest comfortable hit area. */
+export const MIN_SLOT = 44;
+
+/**
+ * The chart's measures for a window width: tablets get a taller chart and relatively wider bars.
+ * `slot` is a bar with its spacing, the width of its pressable column; slots sit side by side.
+ */
 export function chartMetrics(width: number, tablet: boolean) {
   const f = tablet ? 1.4 : 1;
   const base = width / (13 - f);
@@ -57,7 +63,7 @@ export function chartMetrics(width: number, tablet: boolean) {
     height: 240 * f,
     base,
     barWidth,
-    slot: barWidth + 6,
+    slot: Math.max(MIN_SLOT, barWidth + 6),
     column: (base * 10.05) / 3 + 4,
     gridStep: tablet ? 44.5 * 1.4 : 43.5,
     areaWidth: (width * 11.5) / 13,
@@ -71,6 +77,7 @@ interface BarItemProps {
   idx: number;
   selected: boolean;
   width: number;
+  slot: number;
   chartHeight: number;
   label: string;
   onPress(idx: number): void;
@@ -103,14 +110,14 @@ export class BarItem extends PureComponent<BarItemProps> {
   }
 
   override render(): ReactNode {
-    const { idx, selected, width, chartHeight, label, onPress } = this.props;
+    const { idx, selected, width, slot, chartHeight, label, onPress } = this.props;
     return (
       <Pressable
         onPress={() => onPress(idx)}
         accessibilityRole="button"
         accessibilityLabel={label}
         aria-pressed={selected}
-        style={({ pressed }) => [styles.slot, { width: width + 6, height: chartHeight, opacity: pressed ? 0.6 : 1 }]}
+        style={({ pressed }) => [styles.slot, { width: slot, height: chartHeight, opacity: pressed ? 0.6 : 1 }]}
         testID="stats-bar"
       >
         <Animated.View
@@ -166,8 +173,9 @@ class BarChartView extends PureComponent<BarChartProps, BarChartState> {
       onPressBar(-1, {});
       return;
     }
-    // The strip is mirrored: a bar's left edge in the strip is its right edge on screen.
-    let pX = metrics.areaWidth - idx * metrics.slot - 3 + this.scrollX;
+    // The strip is mirrored: a bar's left edge in the strip is its right edge on screen. The bar
+    // stands in the middle of its slot.
+    let pX = metrics.areaWidth - idx * metrics.slot - (metrics.slot - metrics.barWidth) / 2 + this.scrollX;
     if (metrics.f !== 1) pX -= metrics.barWidth / 12;
     this.setState({ selected: idx, pX });
     onPressBar(idx, data[idx] ?? {});
@@ -217,6 +225,7 @@ class BarChartView extends PureComponent<BarChartProps, BarChartState> {
                   height={getHeight(words(entry), top, metrics.height)}
                   selected={idx === selected}
                   width={metrics.barWidth}
+                  slot={metrics.slot}
                   chartHeight={metrics.height}
                   label={`${barName(entry, range, lang)}: ${words(entry).toLocaleString()}`}
                   onPress={this.onPressBar}

@@ -6,6 +6,7 @@ import { appColors } from '../../components/colors';
 import { isIPhoneX } from '../../components/sizes';
 import { FablioText } from '../../components/text';
 import type { WindowDimensions } from '../../components/withDimensions';
+import { createGraphApi, type GraphApi } from '../../community/invite/graphApi';
 import { appConstants } from '../../data/storage/appConstants';
 import { t } from '../../i18n';
 import { getPlatformOS } from '../../platform/flavour';
@@ -45,16 +46,18 @@ const present = (value: unknown): value is string => typeof value === 'string' &
 
 /**
  * The social network's login again. When the profile lacks its gender or birthday, the social
- * profile's are sent, but only those the reply holds: nothing at all when it holds neither.
+ * profile's are sent, but only those the reply holds: nothing at all when it holds neither. The
+ * profile comes through the app's graph requests over the same network.
  */
 export async function logInForFriends(
   { auth, updateIncompleteProfileData, onPermissions }: FriendsLoginProps,
   account: SocialAccount = socialAccount,
+  graph: GraphApi = createGraphApi(account),
 ): Promise<void> {
   const result = await account.logInWithReadPermissions(appConstants.facebook_permissions);
   if (result.isCancelled) return;
   if (!present(auth?.gender) || !present(auth?.birthday)) {
-    const me = await account.graphRequest('/me', ['id', 'email', 'gender', 'birthday']).catch(() => undefined);
+    const me = await graph.getUser().catch(() => undefined);
     const gender = present(me?.gender) ? me.gender : undefined;
     const birthday = present(me?.birthday) ? me.birthday : undefined;
     if (gender !== undefined || birthday !== undefined) await updateIncompleteProfileData(gender, birthday);

@@ -135,6 +135,17 @@ describe('friends banner', () => {
     expect(onPermissions).toHaveBeenCalledWith(['user_friends']);
   });
 
+  it("asks for the profile through the app's graph requests", async () => {
+    const account = createMemorySocialAccount({ token: token([]), loginGrants: ['user_friends'] });
+    const getUser = vi.fn(() => Promise.resolve({ id: '1', birthday: '01/02/1990' }));
+    const graph = { getUser, getApplicationContext: vi.fn(), getFriendsUsingApp: vi.fn() };
+    const updateIncompleteProfileData = vi.fn();
+    await logInForFriends({ auth: {}, updateIncompleteProfileData, onPermissions: vi.fn() }, account, graph);
+    expect(getUser).toHaveBeenCalledTimes(1);
+    expect(updateIncompleteProfileData).toHaveBeenCalledWith(undefined, '01/02/1990');
+    expect(account.calls.filter((c) => c.startsWith('graphRequest'))).toEqual([]);
+  });
+
   it('changes nothing after a cancelled login', async () => {
     const account = createMemorySocialAccount({ token: token([]) });
     const onPermissions = vi.fn();

@@ -135,4 +135,10 @@ export function socialDoubleFromQuery(search: string, mode: string): MemorySocia
   return options ? createMemorySocialAccount(options()) : null;
 }
 
-current = socialDoubleFromQuery(globalThis.location?.search ?? '', import.meta.env.MODE) ?? webSocialAccount;
+// Compared with literals, so that a production build drops the branch, and with it the doubles.
+const TEST_BUILD =
+  import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test' || import.meta.env.MODE === 'e2e';
+
+current =
+  (TEST_BUILD ? socialDoubleFromQuery(globalThis.location?.search ?? '', import.meta.env.MODE) : null) ??
+  webSocialAccount;
