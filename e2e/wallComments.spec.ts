@@ -184,21 +184,41 @@ test.describe('wall comments in the built app', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test("another post's address followed and left again: the screen shows its own post's comments", async ({
+  test("another post's comments opened on top through its author's wall: back twice, the first shows its own post's comments", async ({
     page,
     pageErrors,
     service,
   }) => {
     await openWallComments(page);
     await expect(rows(page)).toHaveCount(10);
-    await follow(page, `/${address(LEE, LEE_POST)}`);
+    // The author's name on the comment that mentions ana_reader: lee_writer's profile, then his wall.
+    await rowWith(page, 'Thanks @ana_reader').getByRole('button', { name: 'Lee_writer', exact: true }).last().click();
+    await expect(page.getByTestId('profile-overview')).toBeVisible();
+    await page.getByTestId('profile-tab-wall').last().click();
+    const leeWall = page.getByTestId('profile-wall').last();
+    await expect(leeWall).toContainText('lee_writer writes');
+    await leeWall.getByTestId('post-card').first().getByRole('button', { name: 'Comment', exact: true }).click();
+    // A second comments screen on top of the first, which stays where it was.
+    await expect(page.getByTestId('wall-comments')).toHaveCount(2);
     await expect(screen(page).getByTestId('wall-comments-empty')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
+    const leeAsked = await service.requests(
+      (r) => r.method === 'GET' && /^\/4\/users\/3\/wall_posts\/[0-9]+\/comments/.test(r.url),
+    );
+    expect(leeAsked).toHaveLength(1);
+    const samPagesBefore = (await pagesAsked(service)).length;
+
+    await page.goBack();
+    await expect(page.getByTestId('wall-comments')).toHaveCount(1);
+    await expect(page.getByTestId('profile-wall').last()).toContainText('lee_writer writes');
     await page.goBack();
     await expect(rows(page)).toHaveCount(10);
     await expect(rows(page).first()).toContainText('Comment 16 on the new chapter');
+    await expect(rowWith(page, 'Thanks @ana_reader')).toHaveCount(1);
     await expect(screen(page).getByTestId('wall-comments-empty')).toHaveCount(0);
-    expect((await service.requests((r) => r.url.startsWith(commentsPath(LEE, LEE_POST)))).length).toBe(1);
+    // The held comments were the other post's by then: shown again, it loads its own first page once.
+    await expect.poll(async () => (await pagesAsked(service)).length).toBe(samPagesBefore + 1);
+    expect((await pagesAsked(service)).at(-1)).not.toContain('max_time');
     expect(pageErrors).toEqual([]);
   });
 

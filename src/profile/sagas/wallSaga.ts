@@ -1,5 +1,6 @@
 import type { SagaIterator } from 'redux-saga';
-import { spawn, takeEvery } from 'redux-saga/effects';
+import { call, spawn, takeEvery } from 'redux-saga/effects';
+import type { getUserBlackList } from '../../core/slices/userWall';
 import { ActionTypes } from '../../core/slices/userWall/types';
 import { lazyWorkflows } from '../../shell/sagas/lazyWorkflows';
 import { takeActionWithThrottle } from '../../shell/sagas/takeActionWithThrottle';
@@ -18,6 +19,55 @@ const wall = lazyWallWorkflows.workflow;
 
 /** Block, unblock and the block-list load drop what arrives while one runs and this long after. */
 export const BLOCK_LIST_PAUSE_MS = 100;
+
+type BlockListLoad = ReturnType<typeof getUserBlackList>;
+type BlockListDone = (outcome: unknown) => void;
+
+function callBack(onDone: BlockListDone, outcome: unknown): void {
+  try {
+    onDone(outcome);
+  } catch {
+    // A caller that has gone has nothing to show.
+  }
+}
+
+/**
+ * Block-list loads one at a time. A load that arrives while one runs or during the pause after it
+ * is not sent; its completion callback gets the outcome of the load that ran (once that is known),
+ * so nobody waits on a load that never happens. A run that ends without an outcome counts as failed.
+ */
+export function blockListLoads(load: (action: BlockListLoad) => unknown) {
+  let outcome: { value: unknown } | undefined;
+  let waiting: BlockListDone[] = [];
+  const settle = (value: unknown): void => {
+    if (outcome) return;
+    outcome = { value };
+    const callers = waiting;
+    waiting = [];
+    callers.forEach((onDone) => callBack(onDone, value));
+  };
+  function* run(action: BlockListLoad): SagaIterator<void> {
+    outcome = undefined;
+    const own = action.payload.onDone;
+    const onDone = (value: unknown): void => {
+      if (outcome) return;
+      if (own) callBack(own, value);
+      settle(value);
+    };
+    try {
+      yield call(load, { ...action, payload: { onDone } });
+    } finally {
+      if (!outcome) onDone(new Error('no block list'));
+    }
+  }
+  const dropped = (action: BlockListLoad): void => {
+    const { onDone } = action.payload;
+    if (typeof onDone !== 'function') return;
+    if (outcome) callBack(onDone, outcome.value);
+    else waiting.push(onDone);
+  };
+  return { run, dropped };
+}
 
 /**
  * The wall workflow root: starts its watchers detached and returns at once. Loads, sends and
@@ -60,5 +110,12 @@ export function* wallSaga(): SagaIterator<void> {
     workflow('deleteUserFromBlackList'),
     BLOCK_LIST_PAUSE_MS,
   );
-  yield spawn(takeActionWithThrottle, ActionTypes.GET_BLACK_LIST, workflow('fetchBlackList'), BLOCK_LIST_PAUSE_MS);
+  const blockList = blockListLoads(workflow('fetchBlackList'));
+  yield spawn(
+    takeActionWithThrottle<BlockListLoad>,
+    ActionTypes.GET_BLACK_LIST,
+    blockList.run,
+    BLOCK_LIST_PAUSE_MS,
+    blockList.dropped,
+  );
 }

@@ -11,10 +11,12 @@ import { createRecordingStore } from '../../core/store/recordingStore';
 import { apiEndpoints } from '../../data/api/endpoints';
 import { i18n } from '../../i18n/i18n';
 import { currentAlert, pressAlertButton, resetAlertsForTests } from '../../platform/alert';
-import { wallSaga } from './wallSaga';
+import { lazyWallWorkflows, wallSaga } from './wallSaga';
 
 beforeAll(async () => {
   await i18n.init('en');
+  // The bodies load with the first wall action; loaded here, that first load's time is no test's.
+  await lazyWallWorkflows.load();
 });
 
 afterEach(() => {

@@ -292,6 +292,35 @@ describe('block list', () => {
     stop();
   });
 
+  it.each([
+    ['succeeds', { users: [{ id: 4 }] }, true],
+    ['fails', new Error('offline'), 'failure'],
+  ])('a block-list load dropped while one runs gets its outcome when it %s', async (_name, reply, expected) => {
+    let answer: (value: unknown) => void = () => undefined;
+    const getList = vi.spyOn(apiEndpoints.blockedList, 'getList').mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          answer = (value) => (value instanceof Error ? reject(value) : resolve(value));
+        }) as never,
+    );
+    const { store, stop } = start([{ id: 1 }]);
+    const [running, dropped, inPause] = [vi.fn(), vi.fn(), vi.fn()];
+    store.dispatch(getUserBlackList(running));
+    store.dispatch(getUserBlackList(dropped));
+    await vi.waitFor(() => expect(getList).toHaveBeenCalledTimes(1));
+    expect(dropped).not.toHaveBeenCalled();
+    answer(reply);
+    const outcome = expected === 'failure' ? reply : true;
+    await vi.waitFor(() => expect(running).toHaveBeenCalledWith(outcome));
+    expect(dropped.mock.calls).toEqual([[outcome]]);
+    // Dropped in the pause after the run: answered at once with the same outcome.
+    store.dispatch(getUserBlackList(inPause));
+    expect(inPause.mock.calls).toEqual([[outcome]]);
+    expect(running).toHaveBeenCalledTimes(1);
+    expect(getList).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
   it('a failed block-list load calls back with the failure; one arriving within 100 ms is dropped', async () => {
     const failed = new Error('offline');
     const getList = vi.spyOn(apiEndpoints.blockedList, 'getList').mockRejectedValue(failed);

@@ -6,7 +6,11 @@ import { takeActionWithThrottle, takeActionWithTrailingRun } from './takeActionW
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function start(pauseMs?: number, loop: typeof takeActionWithThrottle = takeActionWithThrottle) {
+function start(
+  pauseMs?: number,
+  loop: typeof takeActionWithThrottle = takeActionWithThrottle,
+  onDropped?: (action: Action & { payload?: unknown }) => unknown,
+) {
   const channel = stdChannel<Action>();
   const handled: unknown[] = [];
   let finish: () => void = () => undefined;
@@ -20,6 +24,7 @@ function start(pauseMs?: number, loop: typeof takeActionWithThrottle = takeActio
     'WORK',
     worker,
     pauseMs,
+    onDropped,
   );
   const put = (payload: unknown, type = 'WORK') => channel.put({ type, payload } as Action);
   return { put, handled, finish: () => finish(), task };
@@ -41,6 +46,27 @@ describe('takeActionWithThrottle', () => {
     await vi.advanceTimersByTimeAsync(1);
     loop.put(5);
     expect(loop.handled).toEqual([1, 5]);
+    loop.task.cancel();
+  });
+
+  it('hands every dropped action, and only those, to onDropped; one that throws stops nothing', async () => {
+    const dropped: unknown[] = [];
+    const loop = start(500, takeActionWithThrottle, ({ payload }) => {
+      dropped.push(payload);
+      if (payload === 2) throw new Error('gone');
+    });
+    loop.put(1);
+    loop.put(2); // the worker is busy
+    loop.put('other', 'ELSE');
+    loop.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    loop.put(3); // in the pause
+    await vi.advanceTimersByTimeAsync(500);
+    loop.put(4); // handled
+    loop.put(5); // dropped again
+    expect(loop.handled).toEqual([1, 4]);
+    expect(dropped).toEqual([2, 3, 5]);
+    expect(loop.task.isRunning()).toBe(true);
     loop.task.cancel();
   });
 

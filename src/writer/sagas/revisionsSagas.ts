@@ -1,43 +1,22 @@
-import type { SagaIterator, Task } from 'redux-saga';
-import { all, call, cancel, delay, fork, take } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { all, fork } from 'redux-saga/effects';
 import { revisionsActions as R } from '../../core/slices/revisions/actions';
-import { THROTTLE_PAUSE_MS, takeActionWithTrailingRun } from '../../shell/sagas/takeActionWithThrottle';
+import {
+  THROTTLE_PAUSE_MS,
+  takeActionWithThrottle,
+  takeActionWithTrailingRun,
+} from '../../shell/sagas/takeActionWithThrottle';
 import { workflow } from './lazyWorkflows';
 
 type RestoreAction = ReturnType<typeof R.setRevision>;
 
-/** A restore that is not sent: the editor takes back what it showed before it. */
-function* putBackDropped(): SagaIterator<never> {
-  while (true) {
-    const { payload }: RestoreAction = yield take(R.setRevision.type);
-    if (typeof payload?.onFailed === 'function') {
-      try {
-        yield call(payload.onFailed);
-      } catch {
-        // An editor that has gone has nothing to put back.
-      }
-    }
-  }
-}
-
 /**
- * Restores one at a time: a restore that arrives while another runs or during the pause after it
- * is not sent. The editor has already shown the revision's text by then, so it is handed back its
- * undo; otherwise the next auto-save would write a revision that was never restored over the
- * chapter.
+ * A restore that arrives while another runs or during the pause after it is not sent. The editor
+ * has already shown the revision's text by then, so it is handed back its undo; otherwise the next
+ * auto-save would write a revision that was never restored over the chapter.
  */
-export function* takeRestoresOneAtATime(
-  worker: (action: RestoreAction) => unknown,
-  pauseMs: number = THROTTLE_PAUSE_MS,
-): SagaIterator<never> {
-  while (true) {
-    const action: RestoreAction = yield take(R.setRevision.type);
-    // From here on until the pause is over, every further restore is dropped.
-    const dropping: Task = yield fork(putBackDropped);
-    yield call(worker, action);
-    yield delay(pauseMs);
-    yield cancel(dropping);
-  }
+function putBackDropped({ payload }: RestoreAction): void {
+  if (typeof payload?.onFailed === 'function') payload.onFailed();
 }
 
 /**
@@ -49,6 +28,12 @@ export function* takeRestoresOneAtATime(
 export function* runAllSagas(): SagaIterator<void> {
   yield all([
     fork(takeActionWithTrailingRun, R.getRevisions.type, workflow('getRevisionsSaga')),
-    fork(takeRestoresOneAtATime, workflow('setRevisionSaga')),
+    fork(
+      takeActionWithThrottle<RestoreAction>,
+      R.setRevision.type,
+      workflow('setRevisionSaga'),
+      THROTTLE_PAUSE_MS,
+      putBackDropped,
+    ),
   ]);
 }
