@@ -228,13 +228,41 @@ test.describe('follow and the header', () => {
 });
 
 test.describe('walls', () => {
+  test("the wall asks for its next page only when the profile is scrolled to the wall's end", async ({
+    page,
+    service,
+  }) => {
+    await openProfile(page, `?id=${SAM}`);
+    await tab(page, 'wall').click();
+    await expect(page.getByTestId('profile-wall')).toContainText('Wall note 9 for sam_writer');
+    const pages = async () =>
+      (await gets(service, `/5/users/${SAM}/wall_posts`))
+        .map((r) => new URL(r.url, SERVICE).searchParams)
+        .filter((q) => q.get('only_for_patrons') === 'false')
+        .map((q) => q.get('max_time'));
+    // Drawn but not scrolled: the first page only. (A list laid out in full inside the page's
+    // scroller would count as at its end at once and load every page.)
+    await page.waitForTimeout(1000);
+    expect(await pages()).toEqual([null]);
+    await page.mouse.move(200, 400);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 2000);
+        return (await pages()).length;
+      })
+      .toBeGreaterThan(1);
+    const [, cursor] = await pages();
+    expect(Number(cursor)).toBeGreaterThan(0);
+    await expect(page.getByTestId('profile-wall')).toContainText('Wall note 12 for sam_writer');
+  });
+
   test("back from another profile shows this profile's own posts, and a like goes to its owner", async ({
     page,
     service,
   }) => {
     await openProfile(page, `?id=${SAM}`);
     await tab(page, 'wall').click();
-    await expect(page.getByTestId('profile-wall')).toContainText('Wall note 12 for sam_writer');
+    await expect(page.getByTestId('profile-wall')).toContainText('Wall note 9 for sam_writer');
     const samWall = await page.getByTestId('profile-wall').innerText();
     await followLink(page, `/profile?id=${LEE}`);
     await tab(page, 'wall').last().click();
@@ -242,7 +270,7 @@ test.describe('walls', () => {
     await page.goBack();
     await tab(page, 'wall').first().click();
     const back = page.getByTestId('profile-wall').first();
-    await expect(back).toContainText('Wall note 12 for sam_writer');
+    await expect(back).toContainText('Wall note 9 for sam_writer');
     expect(await back.innerText()).toBe(samWall);
     await page.getByTestId('profile-wall').first().getByRole('button', { name: 'Like' }).first().click();
     await expect

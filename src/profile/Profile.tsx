@@ -42,6 +42,9 @@ import {
 } from './profileScreen/profileScreenStore';
 import { openOutside, SOCIAL_ROOTS, socialAddress } from './profileScreen/socialLinks';
 
+/** How near the end (in windows) a wall asks for its next page. */
+const WALL_END_THRESHOLD = 0.1;
+
 export const PROFILE_HEADER_HEIGHT = 210;
 const COVER_HEIGHT = 160;
 const PARALLAX_SPEED = 20;
@@ -286,7 +289,18 @@ export class ProfileView extends PureComponent<ProfileProps, ProfileState> {
   };
 
   private readonly onScroll = (event: ScrollEvent): void => {
-    this.scrollY.setValue(event.nativeEvent.contentOffset.y);
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    this.scrollY.setValue(contentOffset.y);
+    // The wall's list grows inside this scroller, so its next page is asked for here: within a
+    // tenth of the window of the end, as a list's own end does.
+    const selected = this.state.selected;
+    const owner = routeUserId(this.props.id);
+    if ((selected === 'wall' || selected === 'patron-wall') && owner !== undefined) {
+      const left = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (contentSize.height > layoutMeasurement.height && left <= layoutMeasurement.height * WALL_END_THRESHOLD) {
+        this.props.loadMorePosts(owner, selected === 'patron-wall');
+      }
+    }
   };
 
   private readonly goBack = (): void => navigationService.goBack();

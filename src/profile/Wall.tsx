@@ -50,6 +50,8 @@ export interface WallProps {
   openRoute: (request: RouteRequest) => void;
   toggleLike: (id: number, postId: number, isPatron: boolean) => void;
   loadMorePosts: (request: { user_id: number; is_patron: boolean }) => void;
+  /** The list grows inside a scroller of the page, which asks for the next page itself. */
+  pagedByPage?: boolean;
   sharePost: (userId: EntityId, text: string, image: unknown, isPatron?: boolean) => void;
   removePost: (id: number, postId: number, isPatron: boolean) => void;
   addUserToBlackList: (userId: EntityId) => void;
@@ -273,7 +275,8 @@ export class Wall extends PureComponent<WallProps> {
         ListHeaderComponent={this.renderBar()}
         ListEmptyComponent={this.renderEmpty}
         ListFooterComponent={posts.length > 0 ? this.renderFooter : undefined}
-        onEndReached={posts.length > 0 ? this.handleLoadMore : undefined}
+        scrollEnabled={this.props.pagedByPage !== true}
+        onEndReached={posts.length > 0 && this.props.pagedByPage !== true ? this.handleLoadMore : undefined}
         onEndReachedThreshold={0.1}
         extraData={this.props.isLoadingWall}
         testID={this.props.is_patron ? 'patron-wall' : 'wall'}

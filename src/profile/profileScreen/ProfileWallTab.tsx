@@ -78,6 +78,7 @@ export function ProfileWallTab(props: ProfileWallTabProps): ReactNode {
         is_patron={is_patron}
         data={list ?? []}
         isLoadingWall={loading}
+        pagedByPage
         patronStatus={props.patronStatus}
         isProfileLoaded={props.isProfileLoaded}
         patronSettings={props.patronSettings}

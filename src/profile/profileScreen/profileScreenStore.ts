@@ -11,6 +11,7 @@ import {
   fetchWall,
   getUserBlackList,
   isWallFailed,
+  loadMorePosts,
   selectPatronWallList,
   selectWallList,
 } from '../../core/slices/userWall';
@@ -67,6 +68,8 @@ export interface ProfileScreenOperations {
   addUserToBlackList(id: EntityId): void;
   deleteUserFromBlackList(id: EntityId): void;
   fetchWall(id: EntityId, isPatron: boolean): void;
+  /** The next page of the owner's wall. */
+  loadMorePosts(id: number, isPatron: boolean): void;
 }
 
 const usable = (value: unknown): value is EntityId =>
@@ -116,6 +119,7 @@ export function profileScreenOperations(dispatch: AppDispatch): ProfileScreenOpe
     addUserToBlackList: (id) => dispatch(addUserToBlackList(id)),
     deleteUserFromBlackList: (id) => dispatch(deleteUserFromBlackList(id)),
     fetchWall: (id, isPatron) => dispatch(fetchWall(id, isPatron)),
+    loadMorePosts: (id, isPatron) => dispatch(loadMorePosts({ user_id: id, is_patron: isPatron })),
   };
 }
 
