@@ -17,9 +17,14 @@ export const PASSWORDS = {
 
 /**
  * Where the service's own pictures are: covers, avatars and chapter images (routes/images.mjs). The
- * browser loads them straight from the service, which listens on SERVICE_PORT.
+ * browser loads them straight from the service, which listens on SERVICE_PORT, unless
+ * SERVICE_IMAGE_ORIGIN names another address of it: a production build's page lets pictures come
+ * only from its own origin or https, so `npm start` hands out the app origin's "/api/images", which
+ * the app's server forwards to the service.
  */
-export const IMAGE_ORIGIN = `http://127.0.0.1:${process.env.SERVICE_PORT ?? '4010'}/images`;
+export const IMAGE_ORIGIN =
+  process.env.SERVICE_IMAGE_ORIGIN?.replace(/\/+$/, '') ??
+  `http://127.0.0.1:${process.env.SERVICE_PORT ?? '4010'}/images`;
 
 const WORDS = (
   'the harbor light moon river silent storm letter garden north winter ember crown ' +

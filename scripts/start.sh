@@ -5,6 +5,9 @@ cd "$(dirname "$0")/.."
 bash scripts/setup.sh
 export SERVICE_PORT=${SERVICE_PORT:-4010}
 APP_PORT=${APP_PORT:-4173}
+# The production page takes pictures only from its own origin (or https): the service hands out
+# picture addresses under the app's "/api", which the preview server forwards to it.
+export SERVICE_IMAGE_ORIGIN="http://127.0.0.1:${APP_PORT}/api/images"
 # The web pages the app shows come from the stand-in, through the app's own origin.
 APP_WEB_SITE_URL=${APP_WEB_SITE_URL:-/site/} node node_modules/vite/bin/vite.js build --logLevel warn
 node dev-service/main.mjs &

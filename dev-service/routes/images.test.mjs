@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildService } from '../server.mjs';
 
 describe('the service pictures', () => {
@@ -56,5 +56,24 @@ describe('the reader samples of the seed', () => {
     expect(markup).toContain('onerror');
     expect(markup).toContain('<hr/><br/>');
     expect(countWords('<p>a b</p><p>c</p>')).toBe(3);
+  });
+});
+
+describe('the picture addresses handed out', () => {
+  // A production page takes pictures only from its own origin or https, so `npm start` has the
+  // service hand out addresses under the app's forwarded "/api".
+  it('are on the configured origin when one is given, else on the service itself', async () => {
+    for (const [configured, expected] of [
+      ['http://127.0.0.1:4173/api/images/', 'http://127.0.0.1:4173/api/images/covers/'],
+      [undefined, `http://127.0.0.1:${process.env.SERVICE_PORT ?? '4010'}/images/covers/`],
+    ]) {
+      vi.resetModules();
+      if (configured) vi.stubEnv('SERVICE_IMAGE_ORIGIN', configured);
+      const { buildService: build } = await import('../server.mjs');
+      const { app } = await build();
+      const story = (await app.inject({ method: 'GET', url: '/2/stories/1' })).payload;
+      expect(story).toContain(expected);
+      vi.unstubAllEnvs();
+    }
   });
 });
