@@ -145,7 +145,7 @@ test.describe('More menu', () => {
     ] as const) {
       await menu(page).getByRole('button', { name: row }).click();
       await expect(page.getByTestId(screen)).toBeVisible();
-      // The statistics page's address is its nested tab's ("/my-stats/Week"), which carries no id.
+      // The statistics page's address is its nested tab's ("/my-stats/week"), which carries no id.
       if (route === 'Profile') expect(new URL(page.url()).searchParams.get('id'), page.url()).toBe('1');
       await expect.poll(() => posted(service, event)).toHaveLength(1);
       await page.goBack();

@@ -185,6 +185,23 @@ const ROADS: Stop[][] = [
     },
   ],
   [
+    {
+      name: 'more menu',
+      reach: (page) => bottomTab(page, 'More').click(),
+      content: (page) => page.getByRole('button', { name: 'My Reading Stats' }),
+    },
+    {
+      name: 'reading statistics',
+      reach: (page) => page.getByRole('button', { name: 'My Reading Stats' }).click(),
+      content: (page) => page.getByRole('tab', { name: 'Week', selected: true }),
+    },
+    {
+      name: 'month statistics',
+      reach: (page) => page.getByRole('tab', { name: 'Month' }).click(),
+      content: (page) => page.getByRole('tab', { name: 'Month', selected: true }),
+    },
+  ],
+  [
     SEARCH_STOP,
     READER_STOP,
     {
@@ -233,6 +250,9 @@ test.describe('addresses of the screens reached by taps', () => {
       '/search/Top',
       '/reader',
       '/comments',
+      '/more',
+      '/my-stats/week',
+      '/my-stats/month',
       '/search/Top',
       '/reader',
       '/profile',

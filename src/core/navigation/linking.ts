@@ -82,6 +82,9 @@ export const APP_SCREENS: PathTable = {
       routePath(name),
     ]),
   ),
+  // Pages with top tabs of their own: each tab has its address, so a reload opens the same tab.
+  MyStats: { path: 'my-stats', screens: { Week: 'week', Month: 'month' } },
+  FollowFriends: { path: 'follow-friends', screens: { Follow: 'follow', Invite: 'invite' } },
 };
 
 /**

@@ -356,6 +356,22 @@ describe('addresses', () => {
     expect(toPath(news('Notifications'), undefined)).toBe('/notifications/list');
   });
 
+  it.each([
+    ['MyStats', 'Month', '/my-stats/month'],
+    ['FollowFriends', 'Invite', '/follow-friends/invite'],
+  ])("gives %s's top tab %s an address that opens it again", (page, tab, path) => {
+    const gate = createLinkingGate(() => 'App');
+    const state = {
+      routes: [
+        { name: 'App', state: { routes: [{ name: 'Main' }, { name: page, state: { routes: [{ name: tab }] } }] } },
+      ],
+    } as never;
+    expect(gate.options.getPathFromState!(state, undefined)).toBe(path);
+    const opened = gate.options.getStateFromPath!(path, undefined)?.routes[0].state?.routes;
+    expect(opened?.map((r) => r.name)).toEqual(['Main', page]);
+    expect(opened?.[1].state?.routes[0].name).toBe(tab);
+  });
+
   it('maps addresses to "App" states only while "App" is shown', () => {
     let shown: string | undefined = 'Auth';
     const gate = createLinkingGate(() => shown);
