@@ -131,8 +131,11 @@ export function addressParams(name: string, params: unknown): Record<string, str
   if (typeof params !== 'object' || params === null) return undefined;
   const declared = Object.prototype.hasOwnProperty.call(ADDRESS_PARAMS, name) ? ADDRESS_PARAMS[name] : undefined;
   const kept: Record<string, string | number | boolean> = {};
+  // Beside a nested screen's name, "path" is the address the navigation library opened it from,
+  // not a parameter of the route.
+  const nests = Object.prototype.hasOwnProperty.call(params, 'screen');
   for (const [key, value] of Object.entries(params as Record<string, unknown>)) {
-    if (NAVIGATION_KEYS.has(key) || !isPlain(value)) continue;
+    if (NAVIGATION_KEYS.has(key) || !isPlain(value) || (nests && key === 'path')) continue;
     if (declared && !declared.includes(key)) continue;
     kept[key] = value;
   }

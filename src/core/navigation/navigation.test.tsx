@@ -353,6 +353,31 @@ describe('addresses', () => {
         ],
       }) as never;
     expect(toPath(news('FeedScreen'), undefined)).toBe('/notifications');
+    // Opened from its address, the tab's route carries the library's nested-screen keys, "path"
+    // among them, also while it draws no top tabs (the feed off, or a page showing a failure).
+    const opened = {
+      routes: [
+        {
+          name: 'App',
+          state: {
+            routes: [
+              {
+                name: 'Main',
+                state: {
+                  routes: [
+                    {
+                      name: 'NewsScreen',
+                      params: { screen: 'Notifications', path: '/notifications/list', initial: true },
+                    },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    } as never;
+    expect(toPath(opened, undefined)).toBe('/notifications');
     expect(toPath(news('Notifications'), undefined)).toBe('/notifications/list');
   });
 
