@@ -274,7 +274,7 @@ test.describe('edit story', () => {
     await card(page, 2005)
       .getByRole('button', { name: /^Three Bells/ })
       .click();
-    await expect(page.getByTestId('chapter-row-11')).toContainText(/Submitted - \d+\w+ ago/);
+    await expect(page.getByTestId('chapter-row-11')).toContainText(/Submitted - (about |over |almost )?\d+ \w+ ago/);
     await expect(page.getByTestId('chapter-row-12')).toContainText('Draft');
     await expect(page.getByTestId('chapter-row-13')).toContainText('Scheduled');
     await page.getByTestId('edit-story-add-chapter').click();

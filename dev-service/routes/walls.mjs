@@ -8,7 +8,7 @@ import { ID } from '../lookup.mjs';
 import { IMAGE_ORIGIN, SEED_CLOCK } from '../seed.mjs';
 import { findUser } from './users.mjs';
 
-/** Posts of a wall page and comments of a comment page. */
+/** Posts of a wall page (unless `db.wallPageSizes` sets the owner's own) and comments of a comment page. */
 export const WALL_PAGE_SIZE = 10;
 export const COMMENT_PAGE_SIZE = 10;
 
@@ -23,6 +23,8 @@ const HOUR = 3600;
  * lee_writer (3): 12 public and 12 subscriber-only posts (two pages each). For ana_reader the
  * profile of lee_writer carries the subscription status "none" and that of sam_writer an empty
  * one; sam_writer subscribes to lee_writer (routes/stories.mjs), so he may read both of his walls.
+ * kai_writer (4): 3 public posts, served one a page (`wallPageSizes`), so his first page is far
+ * shorter than a window.
  */
 export function seed(db) {
   const posts = [];
@@ -50,7 +52,9 @@ export function seed(db) {
     post(8200 + k, 3, k % 3 === 0 ? 2 : 3, 3 + k * 6, `lee_writer writes ${k + 1}`);
     post(8300 + k, 3, 3, 4 + k * 6, `Subscribers only ${k + 1}`, { for_patrons_only: true });
   }
+  for (let k = 0; k < 3; k++) post(8400 + k, 4, 4, 2 + k * 7, `Kai's short note ${k + 1}`);
   db.wallPosts = posts;
+  db.wallPageSizes = { 4: 1 };
   db.wallPostLikes = [
     { user_id: 1, post_id: COMMENTED_POST_ID + 1 },
     { user_id: 3, post_id: COMMENTED_POST_ID + 1 },
@@ -190,7 +194,7 @@ export function register(app, ctx) {
     const wall_posts = ctx.db.wallPosts
       .filter((p) => p.owner_id === owner.id && p.for_patrons_only === patrons && p.created_at < before)
       .sort((x, y) => y.created_at - x.created_at)
-      .slice(0, WALL_PAGE_SIZE)
+      .slice(0, ctx.db.wallPageSizes?.[owner.id] ?? WALL_PAGE_SIZE)
       .map((p) => postRecord(ctx.db, p, viewer));
     return { response: { wall_posts } };
   });

@@ -56,6 +56,8 @@ describe('stand-in: walls', () => {
     expect(await pages(3, false)).toEqual([10, 2, 0]);
     expect(await pages(3, true, sam)).toEqual([10, 2, 0]);
     expect(await pages(2, true, sam)).toEqual([3, 0]);
+    // kai_writer's wall is served one post a page.
+    expect(await pages(4, false)).toEqual([1, 1, 1, 0]);
     const first = (await call('GET', '/5/users/2/wall_posts?only_for_patrons=false')).body.response.wall_posts;
     const times = first.map((p) => p.created_at);
     expect(times).toEqual([...times].sort((x, y) => y - x));

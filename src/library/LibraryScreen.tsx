@@ -1,7 +1,7 @@
 // The Library tab: the top tabs of the current reads, the reading lists and the history, under a
 // safe area at the top edge only.
 import React, { type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import {
   createMaterialTopTabNavigator,
   type MaterialTopTabNavigationOptions,
@@ -19,19 +19,36 @@ export const LIBRARY_TABS = ['Bookself', 'Collection', 'History'] as const;
 
 const TopTabs = createMaterialTopTabNavigator();
 
-const screenOptions: MaterialTopTabNavigationOptions = {
+/** Below this window width the labels are set a size smaller, so the longest ("Aktuelle Lektüre") keeps to one line. */
+const NARROW_WIDTH = 360;
+
+const screenOptions = (narrow: boolean): MaterialTopTabNavigationOptions => ({
   ...SafeTabBarTop.tabBarOptions,
-  // Two lines fit the bar where a label is wider than its tab (German, a 320-wide window).
-  tabBarLabelStyle: { textAlign: 'center', textTransform: 'none', fontSize: 13, lineHeight: 16, margin: 0 },
-  tabBarItemStyle: { paddingHorizontal: 4 },
+  // Two lines still fit the bar should a label be wider than its tab.
+  tabBarLabelStyle: {
+    textAlign: 'center',
+    textTransform: 'none',
+    fontSize: narrow ? 12 : 13,
+    lineHeight: 16,
+    margin: 0,
+  },
+  tabBarItemStyle: { paddingHorizontal: narrow ? 2 : 4 },
   // The pager would take every sideways drag first, and the reading-list rows slide sideways.
   swipeEnabled: false,
-};
+});
+
+const WIDE_OPTIONS = screenOptions(false);
+const NARROW_OPTIONS = screenOptions(true);
 
 export function LibraryScreen(): ReactNode {
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   return (
     <SafeAreaView edges={['top']} style={styles.fill}>
-      <TopTabs.Navigator screenOptions={screenOptions} screenLayout={paneLayout} style={styles.pager}>
+      <TopTabs.Navigator
+        screenOptions={narrow ? NARROW_OPTIONS : WIDE_OPTIONS}
+        screenLayout={paneLayout}
+        style={styles.pager}
+      >
         <TopTabs.Screen
           name="Bookself"
           component={Library as React.ComponentType<object>}

@@ -1,5 +1,6 @@
 import React from 'react';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Dimensions } from 'react-native';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { TrackingFacade } from '../analytics/Tracking';
 import { ActionSheetProvider, loadActionSheet } from '../components/actionSheet';
@@ -60,14 +61,16 @@ function draw(props: Partial<WallProps> = {}) {
     ...handlers,
     ...props,
   };
-  render(
+  const tree = (shownProps: WallProps) => (
     <ActionSheetProvider>
       <appContext.Provider value={{ trackingContext: tracking as unknown as TrackingFacade }}>
-        <Wall {...all} />
+        <Wall {...shownProps} />
       </appContext.Provider>
-    </ActionSheetProvider>,
+    </ActionSheetProvider>
   );
-  return { ...handlers, events, props: all };
+  const view = render(tree(all));
+  const redraw = (next: Partial<WallProps>) => view.rerender(tree({ ...all, ...next }));
+  return { ...handlers, events, props: all, redraw };
 }
 
 const GATE_TEXTS = ['This private section is for Subscribers only.', 'Become a Subscriber for sam_writer to view.'];
@@ -79,7 +82,7 @@ function shown(): { kind: string; texts?: string[]; button?: boolean } {
     expect(screen.queryByTestId('wall-create-post')).toBeNull();
     return { kind: 'blank' };
   }
-  const gate = screen.queryByTestId('wall-gate');
+  const gate = screen.queryByTestId('subscriber-gate');
   if (gate) {
     expect(screen.queryByTestId('post-card')).toBeNull();
     expect(screen.queryByTestId('wall-create-post')).toBeNull();
@@ -144,7 +147,7 @@ describe('Wall: what it draws', () => {
         description: '<p>Join <b>my</b> circle</p><script>wallRan()</script><img src="x" onerror="wallRan()">',
       },
     });
-    const block = screen.getByTestId('wall-gate-description');
+    const block = screen.getByTestId('subscriber-gate-description');
     expect(block.textContent).toBe('Join my circle');
     expect(block.querySelector('script')).toBeNull();
     expect(block.querySelector('[onerror]')).toBeNull();
@@ -257,5 +260,49 @@ describe('Wall: the bar and the posts', () => {
     expect(removePost.mock.calls).toEqual([[2, 11, false]]);
     fireEvent.click(screen.getByRole('button', { name: 'Like' }));
     expect(toggleLike.mock.calls).toEqual([[2, 11, false]]);
+  });
+});
+
+describe("Wall inside the page's scroller: a list too short to scroll asks for its next page", () => {
+  /** The wall's box in the window: from the top of a 768-high window, `height` high. */
+  const boxOf = (height: number) => {
+    vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 768, scale: 1, fontScale: 1 });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      ...{ x: 0, y: 0, left: 0, top: 0, width: 400, height, right: 400, bottom: height },
+      toJSON: () => ({}),
+    });
+  };
+  // The measure is taken a moment after the draw.
+  const measured = () => act(() => new Promise((done) => setTimeout(done, 5)));
+  const asked = { user_id: 2, is_patron: false };
+
+  it('asks once per last post: not again after a page that failed or came back empty, again after one that added posts', async () => {
+    boxOf(300);
+    const { loadMorePosts, redraw } = draw({ pagedByPage: true, data: [post(11)] });
+    await measured();
+    expect(loadMorePosts.mock.calls).toEqual([[asked]]);
+    // The page loads, then ends with nothing new (an empty or failed page): the same last post.
+    redraw({ pagedByPage: true, data: [post(11)], isLoadingWall: true });
+    await measured();
+    redraw({ pagedByPage: true, data: [post(11)], isLoadingWall: false });
+    await measured();
+    expect(loadMorePosts).toHaveBeenCalledTimes(1);
+    // A page that added a post but still leaves room: the next one is asked for.
+    redraw({ pagedByPage: true, data: [post(11), post(12)] });
+    await measured();
+    expect(loadMorePosts.mock.calls).toEqual([[asked], [asked]]);
+  });
+
+  it.each<[string, number, Partial<WallProps>]>([
+    ['a list that reaches below the window', 2000, {}],
+    ['while a page loads', 300, { isLoadingWall: true }],
+    ['a failed first page', 300, { loadFailed: true }],
+    ['an empty wall', 300, { data: [] }],
+    ['the subscribers gate', 300, { is_patron: true, patronStatus: 'none' }],
+  ])('asks nothing: %s', async (_, height, props) => {
+    boxOf(height);
+    const { loadMorePosts } = draw({ pagedByPage: true, ...props });
+    await measured();
+    expect(loadMorePosts).not.toHaveBeenCalled();
   });
 });

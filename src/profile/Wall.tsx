@@ -3,9 +3,8 @@
 // is decided in this order: nothing until the owner's full profile is in, then the subscribers'
 // gate for a viewer without an active subscription, else the create-post bar and the posts.
 import React, { type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Dimensions, FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { PureComponent } from '../components/base';
-import { ViewHtml } from '../components/html/ViewHtml.web';
 import { FontAwesome, MaterialIcons } from '../components/icons/vectorIcons';
 import { FablioText } from '../components/text';
 import { Loading, UserAvatar } from '../components/widgets';
@@ -16,7 +15,7 @@ import { navigationService } from '../core/navigation';
 import type { WallPost } from '../core/slices/userWall';
 import { t } from '../i18n';
 import type { RouteRequest } from '../shell/routing';
-import { PatronButton } from './PatronButton';
+import { SubscriberGate } from './profileScreen/SubscriberGate';
 
 export interface WallUser {
   id?: EntityId;
@@ -59,7 +58,6 @@ export interface WallProps {
 
 const ACTIVE = 'active';
 const PAST_DUE = 'past_due';
-const HTML_COLOR = '#333333';
 
 const keyOf = (post: WallPost): string => String(post.id);
 
@@ -117,6 +115,48 @@ export class Wall extends PureComponent<WallProps> {
   handleLoadMore = (): void => {
     this.props.loadMorePosts({ user_id: this.props.id, is_patron: this.props.is_patron });
   };
+
+  /** The list inside the page's scroller; measured to see whether it fills the window. */
+  private readonly pagedList = React.createRef<React.ComponentRef<typeof View>>();
+  /** The wall and last post the next page was last asked for by `fillWindow`. */
+  private askedAfter: string | null = null;
+
+  /** The wall and its last post, while a next page could be asked for; else null. */
+  private lastRowKey(): string | null {
+    const { pagedByPage, isLoadingWall, loadFailed, data, id, is_patron } = this.props;
+    if (pagedByPage !== true || isLoadingWall || loadFailed === true || wallMode(this.props) !== 'wall') return null;
+    const last = data?.[data.length - 1];
+    return last ? `${id}:${String(is_patron)}:${String(last.id)}` : null;
+  }
+
+  /**
+   * A list in the page's scroller that ends inside the window can never be scrolled to its end, so
+   * it asks for its next page itself: once after each last post, so a page that fails or comes back
+   * empty (the same last post) is not asked for again.
+   */
+  private readonly fillWindow = (): void => {
+    const key = this.lastRowKey();
+    if (key === null || key === this.askedAfter) return;
+    this.pagedList.current?.measureInWindow((_x, y, _width, height) => {
+      if (typeof y !== 'number' || typeof height !== 'number') return;
+      if (y + height > Dimensions.get('window').height) return;
+      // Measured a moment later: the list may have changed since.
+      if (this.lastRowKey() !== key || this.askedAfter === key) return;
+      this.askedAfter = key;
+      this.handleLoadMore();
+    });
+  };
+
+  override componentDidMount(): void {
+    this.fillWindow();
+  }
+
+  override componentDidUpdate(previous: WallProps): void {
+    const { data, isLoadingWall, loadFailed } = this.props;
+    if (previous.data !== data || previous.isLoadingWall !== isLoadingWall || previous.loadFailed !== loadFailed) {
+      this.fillWindow();
+    }
+  }
 
   private placeholder(): string {
     return this.props.isOwner
@@ -220,54 +260,27 @@ export class Wall extends PureComponent<WallProps> {
       <View style={styles.footer} />
     );
 
-  private renderGate(pastDue: boolean): ReactNode {
-    const { id, username, currentUserID, patronSettings, isPatronageButtonEnabled } = this.props;
-    if (pastDue) {
-      return (
-        <View style={styles.gate} testID="wall-gate">
-          <FablioText size={16} style={styles.centred}>
-            {t('global:past_due_section_subscriber')}
-          </FablioText>
-        </View>
-      );
-    }
-    const description = typeof patronSettings?.description === 'string' ? patronSettings.description : '';
+  private renderGate(): ReactNode {
+    const { id, username, currentUserID, patronStatus, patronSettings, isPatronageButtonEnabled } = this.props;
     return (
-      <View style={styles.gate} testID="wall-gate">
-        {description !== '' ? (
-          <View style={styles.description} testID="wall-gate-description">
-            <ViewHtml text={description} fontSize={16} color={HTML_COLOR} pageWidth={0} pageHeight={0} align="center" />
-          </View>
-        ) : (
-          <>
-            <FablioText size={16} style={styles.centred}>
-              {t('global:private_section_subscriber')}
-            </FablioText>
-            <FablioText size={16} style={styles.centred}>
-              {t('global:become_subscriber_to_view_profile', { username })}
-            </FablioText>
-          </>
-        )}
-        <View style={styles.gateButton}>
-          <PatronButton
-            title={t('global:become_subscriber')}
-            authorId={id}
-            authorUsername={username}
-            patronId={currentUserID}
-            goBack={() => navigationService.pop()}
-            isPatronButtonEnabled={isPatronageButtonEnabled}
-          />
-        </View>
-      </View>
+      <SubscriberGate
+        patronStatus={patronStatus}
+        authorId={id}
+        username={username}
+        patronId={currentUserID}
+        description={patronSettings?.description}
+        goBack={() => navigationService.pop()}
+        isPatronageButtonEnabled={isPatronageButtonEnabled}
+      />
     );
   }
 
   override render(): ReactNode {
     const mode = wallMode(this.props);
     if (mode === 'blank') return <View testID="wall-blank" />;
-    if (mode !== 'wall') return this.renderGate(mode === 'past_due');
+    if (mode !== 'wall') return this.renderGate();
     const posts = this.props.loadFailed ? [] : (this.props.data ?? []);
-    return (
+    const list = (
       <FlatList
         data={posts}
         keyExtractor={keyOf}
@@ -281,6 +294,12 @@ export class Wall extends PureComponent<WallProps> {
         extraData={this.props.isLoadingWall}
         testID={this.props.is_patron ? 'patron-wall' : 'wall'}
       />
+    );
+    if (this.props.pagedByPage !== true) return list;
+    return (
+      <View ref={this.pagedList} onLayout={this.fillWindow} collapsable={false}>
+        {list}
+      </View>
     );
   }
 }
@@ -312,9 +331,6 @@ const styles = StyleSheet.create({
   bubble: { width: 76, height: 72, textAlign: 'center', marginBottom: 16 },
   emptyTitle: { fontWeight: 'bold', marginBottom: 8 },
   centred: { textAlign: 'center' },
-  gate: { alignItems: 'stretch', paddingHorizontal: 24, paddingVertical: 32, backgroundColor: '#fff' },
-  description: { alignSelf: 'stretch' },
-  gateButton: { marginTop: 20, alignItems: 'center' },
   footerLoading: { height: 50 },
   footer: { height: 10 },
 });

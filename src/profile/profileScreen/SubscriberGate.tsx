@@ -1,6 +1,6 @@
 // What a viewer without an active subscription sees in place of an author's subscriber-only
-// content: the past-due text, or the author's description (sanitised HTML) or the two default
-// texts, with the subscribe button.
+// content (the subscriber stories tab and the subscribers' wall): the past-due text, or the
+// author's description (sanitised HTML) or the two default texts, with the subscribe button.
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ViewHtml } from '../../components/html/ViewHtml.web';
@@ -13,10 +13,12 @@ export interface SubscriberGateProps {
   authorId: number;
   username?: string;
   patronId: number | null;
-  description?: string;
+  description?: string | null;
   goBack(): void;
   isPatronageButtonEnabled: boolean;
 }
+
+const TEXT_COLOR = '#171717';
 
 export function SubscriberGate({
   patronStatus,
@@ -49,24 +51,28 @@ export function SubscriberGate({
           </FablioText>
         </>
       ) : (
-        <ViewHtml text={html} fontSize={16} color="#171717" pageWidth={0} pageHeight={0} style={styles.html} />
+        <View style={styles.description} testID="subscriber-gate-description">
+          <ViewHtml text={html} fontSize={16} color={TEXT_COLOR} pageWidth={0} pageHeight={0} align="center" />
+        </View>
       )}
-      <PatronButton
-        title={t('global:become_subscriber')}
-        authorId={authorId}
-        authorUsername={username}
-        patronId={patronId}
-        goBack={goBack}
-        isPatronButtonEnabled={isPatronageButtonEnabled}
-      />
+      <View style={styles.button}>
+        <PatronButton
+          title={t('global:become_subscriber')}
+          authorId={authorId}
+          authorUsername={username}
+          patronId={patronId}
+          goBack={goBack}
+          isPatronButtonEnabled={isPatronageButtonEnabled}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  gate: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 24 },
-  text: { textAlign: 'center', color: '#171717' },
+  gate: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32, backgroundColor: '#fff' },
+  text: { textAlign: 'center', color: TEXT_COLOR },
   second: { marginTop: 10 },
-  // The description's own paragraphs are centred like the default texts.
-  html: { alignSelf: 'stretch', textAlign: 'center' } as never,
+  description: { alignSelf: 'stretch' },
+  button: { marginTop: 20, alignItems: 'center' },
 });

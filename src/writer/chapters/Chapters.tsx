@@ -24,9 +24,10 @@ import {
   showsDraft,
   submitsSelection,
 } from '../storyDetails/chapterOrder';
+import { chapterAge } from '../editStory/ChapterButton';
 import { HeaderTitle } from '../storyDetails/HeaderTitle';
 import { SaveButton } from '../theme/SaveButton';
-import { ago, colors, rem, writerHeaderStyles } from '../theme/writerTheme';
+import { colors, rem, writerHeaderStyles } from '../theme/writerTheme';
 
 interface ChaptersNavigation {
   setOptions(options: Partial<StackNavigationOptions>): void;
@@ -180,7 +181,7 @@ function ChapterRow({ chapter, index, count, selected, drag, onToggle, onDrag, o
   );
   const name = String(chapter.name ?? '');
   const draft = showsDraft(chapter);
-  const age = ago(Number(chapter.updated_at ?? 0) * 1000);
+  const age = chapterAge(chapter);
   // The handle moves its row with the arrow keys as well.
   const keys = {
     onKeyDown: (event: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
@@ -212,11 +213,11 @@ function ChapterRow({ chapter, index, count, selected, drag, onToggle, onDrag, o
         </FablioText>
         <FablioText style={styles.status}>
           {draft ? (
-            <FablioText style={styles.draft}>{`${t('global:draft')} - `}</FablioText>
+            <FablioText style={styles.draft}>{t('global:draft')}</FablioText>
           ) : (
-            <FablioText style={styles.submitted}>{`${t('global:submitted')}- `}</FablioText>
+            <FablioText style={styles.submitted}>{t('global:submitted')}</FablioText>
           )}
-          <FablioText style={styles.age}>{age}</FablioText>
+          {age !== '' ? <FablioText style={styles.age}>{` - ${age}`}</FablioText> : null}
         </FablioText>
       </View>
       <View

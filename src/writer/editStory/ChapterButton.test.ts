@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthorChapter } from '../../core/slices/stories/types';
+import { i18n, loadLanguage } from '../../i18n';
 import { chapterAge, chapterStatus } from './ChapterButton';
 
 describe('chapter status', () => {
@@ -19,10 +20,30 @@ describe('chapter status', () => {
     expect(chapterStatus(chapter).key).toBe(key);
   });
 
-  it('a submitted chapter changed three days ago reads "Submitted - 3d ago"', () => {
-    const now = Date.UTC(2026, 0, 10);
-    const chapter = { status: 'public', updated_at: now / 1000 - 3 * 86400 - 60 };
-    expect(chapterStatus(chapter).key).toBe('global:submitted');
-    expect(chapterAge(chapter, now)).toBe(' - 3d ago');
+  describe("a chapter's age, in the app language's words", () => {
+    const NOW = Date.UTC(2026, 0, 10);
+    beforeAll(() => loadLanguage('de'));
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(NOW);
+    });
+    afterEach(async () => {
+      vi.useRealTimers();
+      await i18n.init('en');
+    });
+
+    it.each<[string, AuthorChapter['updated_at'], string, string]>([
+      ['three days', NOW / 1000 - 3 * 86400 - 60, '3 days ago', 'vor 3 Tagen'],
+      ['a year', NOW / 1000 - 400 * 86400, 'about 1 year ago', 'vor etwa 1 Jahr'],
+      ['as numeric text', String(NOW / 1000 - 3 * 86400), '3 days ago', 'vor 3 Tagen'],
+      ['no time', undefined, '', ''],
+      ['a zero time', 0, '', ''],
+    ])('%s', async (_name, updated_at, english, german) => {
+      const chapter = { status: 'public', updated_at };
+      await i18n.init('en');
+      expect(chapterAge(chapter)).toBe(english);
+      await i18n.init('de');
+      expect(chapterAge(chapter)).toBe(german);
+    });
   });
 });

@@ -2,13 +2,14 @@
 // mark of an edit kept offline.
 import React, { type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { agoInWords } from '../../components/dates';
 import { WriterGlyphIcon } from '../../components/icons/GlyphIcon';
 import { Feather } from '../../components/icons/vectorIcons';
 import { FablioText } from '../../components/text';
 import type { AuthorChapter } from '../../core/slices/stories/types';
 import { t } from '../../i18n';
 import { compactCount } from '../theme/compactCount';
-import { ago, colors, rem } from '../theme/writerTheme';
+import { colors, rem } from '../theme/writerTheme';
 
 /** The status key and colour of a chapter; the first matching rule wins. */
 export function chapterStatus(chapter: AuthorChapter): { key: string; color: string } {
@@ -20,9 +21,13 @@ export function chapterStatus(chapter: AuthorChapter): { key: string; color: str
   return { key: 'global:draft', color: colors.orangeText };
 }
 
-/** " - 3d ago" of the chapter's last change. */
-export function chapterAge(chapter: AuthorChapter, now: number = Date.now()): string {
-  return ` - ${ago(Number(chapter.updated_at ?? 0) * 1000, {}, now)} ago`;
+/**
+ * How long ago the chapter last changed (`updated_at`, Unix seconds), in the app language's words
+ * ("3 days ago", "vor 3 Tagen"); empty without a time.
+ */
+export function chapterAge(chapter: AuthorChapter): string {
+  const seconds = Number(chapter.updated_at ?? 0);
+  return Number.isFinite(seconds) && seconds > 0 ? agoInWords(seconds * 1000) : '';
 }
 
 export interface ChapterButtonProps {
@@ -47,7 +52,7 @@ export function ChapterButton({ chapter, onPress }: ChapterButtonProps): ReactNo
         </FablioText>
         <FablioText style={styles.statusLine}>
           <FablioText style={[styles.status, { color: status.color }]}>{t(status.key)}</FablioText>
-          <FablioText style={styles.age}>{age}</FablioText>
+          {age !== '' ? <FablioText style={styles.age}>{` - ${age}`}</FablioText> : null}
         </FablioText>
         <View style={styles.counts}>
           <Feather name="message-circle" size={rem(0.8)} color={colors.date} />
