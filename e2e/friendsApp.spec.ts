@@ -30,6 +30,18 @@ const opened = (page: Page) => page.evaluate(() => (window as unknown as { opene
 const batchFollows = (service: ServiceClient) =>
   service.requests((r) => r.method === 'POST' && r.url.startsWith('/2/users/batch_follow/'));
 
+/** The names of the tracked events the visit service received. */
+const sentEvents = async (service: ServiceClient): Promise<string[]> =>
+  (await service.requests((r) => r.method === 'POST' && r.url === '/4/event_list')).flatMap((r) =>
+    ((r.body as { event_list?: Array<{ name?: unknown }> }).event_list ?? []).map((e) => String(e.name)),
+  );
+const themeColour = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? null);
+const THEME_COLOURS = {
+  android: ['#148E82f0', 'rgba(0,0,0,0.2)'],
+  ios: [null, null],
+} as const;
+
 async function checkedScreen(page: Page, testInfo: TestInfo, name: string) {
   await expect.poll(() => page.evaluate(layoutFaults, { root: '#root' }), { timeout: 5000 }).toEqual([]);
   await checkedShot(page, testInfo, name);
@@ -137,7 +149,7 @@ test('a refused row follow puts the button back and shows the service text', asy
 });
 
 for (const platform of ['android', 'ios'] as const) {
-  test(`the invite channels on ${platform}`, async ({ page }) => {
+  test(`the invite channels on ${platform}`, async ({ page, service }) => {
     await openFriends(page, 'friends', { platform });
     await page.getByRole('tab', { name: 'Invite', exact: true }).click();
     const link = 'https://fablio.app.link/INVITE_LINK_FROM_1';
@@ -156,10 +168,15 @@ for (const platform of ['android', 'ios'] as const) {
     expect([...tweetUrl.searchParams.keys()]).toEqual(['url', 'text']);
     expect([tweetUrl.searchParams.get('url'), tweetUrl.searchParams.get('text')]).toEqual([link, body]);
 
+    // While the notice shows, the status bar takes its colour on Android (the page's theme colour
+    // stands for it); iOS hides its bar, which a browser has none of.
+    const [noticeColour, appColour] = THEME_COLOURS[platform];
     for (let i = 0; i < 2; i += 1) {
       await page.getByTestId('invite-copy').click();
       await expect(page.getByText('Link Copied')).toBeVisible();
+      expect(await themeColour(page)).toBe(noticeColour);
       await expect(page.getByText('Link Copied')).toHaveCount(0, { timeout: 3000 });
+      expect(await themeColour(page)).toBe(appColour);
     }
 
     await page.getByTestId('invite-messenger').click();
@@ -171,5 +188,11 @@ for (const platform of ['android', 'ios'] as const) {
     await page.getByTestId('invite-other').click();
     // No share sheet in this browser: the app's own dialog shows the link.
     await expect(page.getByRole('dialog')).toContainText(link);
+
+    // The events go out in the order they were sent: once the later share's event is out, the
+    // messenger's would be too. The alert sent none.
+    await expect.poll(() => sentEvents(service), { timeout: 10_000 }).toContain('Invite via Share Other');
+    expect(await sentEvents(service)).toEqual(expect.arrayContaining(['Invite via Copy Link', 'Invite via SMS']));
+    expect((await sentEvents(service)).filter((name) => /messenger/i.test(name))).toEqual([]);
   });
 }

@@ -55,6 +55,8 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
   await checkedShot(page, testInfo, name);
 }
 
+const NEWEST_WORDS = { en: '2,700', de: '2.700' } as const;
+
 for (const lng of ['en', 'de'] as const) {
   for (const width of PHONE_WIDTHS) {
     test(`the statistics at ${width} px in ${lng}`, async ({ page, service }, testInfo) => {
@@ -62,7 +64,8 @@ for (const lng of ['en', 'de'] as const) {
       await openStats(page, lng);
       const week = tab(page, lng === 'de' ? 'Woche' : 'Week');
       await expect(week).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
-      await expect(chart(page, 'week').getByTestId('stats-tooltip')).toBeVisible();
+      // The newest week's 2700 words, written the language's way.
+      await expect(chart(page, 'week').getByTestId('stats-tooltip')).toContainText(NEWEST_WORDS[lng]);
       await expect(chart(page, 'week').getByTestId('stats-story').first()).toBeVisible();
       await shot(page, testInfo, `stats-week-${lng}-${width}`);
       await checkHitAreas(page, 'week');

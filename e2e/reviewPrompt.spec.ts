@@ -1,8 +1,9 @@
 // The rate-the-app prompt on the harness page: its steps as the dialog host shows them, the stored
-// record across a reload, and the rating's way on iOS.
+// record across a reload, and the rating's way on iOS; in the built app, its feedback button.
 import type { Page, TestInfo } from '@playwright/test';
 import type { SettingsHarness } from '../harness/modules/92-settings';
-import { expect, openHarness, test } from './fixtures';
+import { expect, openHarness, test, type ServiceClient } from './fixtures';
+import { readingStory } from './readerSetup';
 
 type W = Window & { harness: SettingsHarness };
 
@@ -131,4 +132,59 @@ test.describe('rate-the-app prompt', () => {
       });
     });
   }
+});
+
+/** The tracked events the visit service received: name and properties. */
+async function postedEvents(service: ServiceClient): Promise<Array<{ name: string; properties?: unknown }>> {
+  const batches = await service.requests((r) => r.method === 'POST' && r.url === '/4/event_list');
+  return batches.flatMap((r) => (r.body as { event_list: Array<{ name: string; properties?: unknown }> }).event_list);
+}
+
+test.describe('rate-the-app prompt in the built app', () => {
+  test('a save in the reader asks; "No", then "Yes" to feedback opens the feedback form, each answer tracked', async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    // "Ember Crown" is in none of ana_reader's lists; she has started the app and saved often enough.
+    await readingStory(page, 5);
+    await page.evaluate(
+      (text) =>
+        (
+          window as unknown as { harness: { kv: { set(id: string, key: string, value: string): Promise<void> } } }
+        ).harness.kv.set('fablio.mmkv.storage', 'ReviewNotifier', text),
+      JSON.stringify({ lastState: 'initialized', events: { 'Action.Reader.save': 4 }, appLaunchCounter: 4 }),
+    );
+    await page.goto('/?platform=android');
+    await page.getByTestId('chapter-tabs-save').click();
+    await page.getByRole('menuitem').filter({ hasText: 'Cozy nights' }).click();
+    // The prompt waits for the save menu to close.
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveAccessibleName('Do you love this app?');
+    await dialog(page).getByRole('button', { name: 'No' }).click();
+    await expect(page.getByTestId('alert-message')).toHaveText('Would you like to give us some feedback?');
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    const field = page.getByTestId('feedback-input');
+    await expect(field).toBeVisible();
+    await expect(page).toHaveURL(/\/feedback$/);
+    await field.fill('  too many ads  ');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByRole('button', { name: 'Feedback sent' })).toBeDisabled();
+
+    await expect
+      .poll(async () => (await postedEvents(service)).filter((e) => /ReviewNotifier|Feedback/.test(e.name)))
+      .toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ name: 'ReviewNotifier Answer', properties: { step: 'love', answer: 'no' } }),
+          expect.objectContaining({
+            name: 'ReviewNotifier Answer',
+            properties: { step: 'negative', answer: 'give_feedback' },
+          }),
+          expect.objectContaining({ name: 'User Feedback Send Click', properties: { text: 'too many ads' } }),
+        ]),
+      );
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -22,7 +22,8 @@ import { apiEndpoints } from '../../src/data/api/endpoints';
 import { Storage } from '../../src/data/offline/Storage';
 import type { Operation } from '../../src/data/remoteActions/common';
 import { fetchActivities, removeComment, setLikeChapter, submitComment } from '../../src/data/remoteActions/comments';
-import { batchFollow, changeFollowCounter } from '../../src/data/remoteActions/follows';
+import { changeFollowCounter } from '../../src/data/remoteActions/follows';
+import { batchFollow } from '../../src/data/remoteActions/friends';
 import {
   editProfile,
   fetchProfile,

@@ -19,7 +19,7 @@ import { withDimensions, type DimensionsProps } from '../../components/withDimen
 import type { StatsPeriod } from '../../core/slices/myStats';
 import { dateLocale, t } from '../../i18n';
 import { deviceInfo } from '../../platform/device';
-import { getHeight, getPoints, scaleTop } from './chartFunctions';
+import { formatCount, getHeight, getPoints, scaleTop } from './chartFunctions';
 import { barName, monthLabel, periodDate, periodText, type StatsRange } from './statsPeriods';
 import { withLocale, type LocaleProps } from './withLocale';
 
@@ -152,7 +152,7 @@ export function Tooltip({ pX, height, show, data, range, locale, g, windowWidth 
       <View style={styles.tooltipBox}>
         <Text style={styles.tooltipPeriod}>{periodText(data, range, dateLocale(locale))}</Text>
         <View style={styles.tooltipWordsBox}>
-          <Text style={styles.tooltipWords}>{words(data).toLocaleString()}</Text>
+          <Text style={styles.tooltipWords}>{formatCount(words(data), locale)}</Text>
         </View>
       </View>
       <View style={[styles.pointer, { marginLeft: Math.max(0, Math.min(TOOLTIP_WIDTH - 8, pX - left - 4)) }]} />
@@ -227,7 +227,7 @@ class BarChartView extends PureComponent<BarChartProps, BarChartState> {
                   width={metrics.barWidth}
                   slot={metrics.slot}
                   chartHeight={metrics.height}
-                  label={`${barName(entry, range, lang)}: ${words(entry).toLocaleString()}`}
+                  label={`${barName(entry, range, lang)}: ${formatCount(words(entry), locale)}`}
                   onPress={this.onPressBar}
                 />
               ))}

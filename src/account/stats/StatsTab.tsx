@@ -32,7 +32,7 @@ interface StatsTabState {
 const isStory = (value: unknown): value is StatsStory =>
   typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'number';
 
-class StatsTabView extends PureComponent<StatsTabProps, StatsTabState> {
+export class StatsTabView extends PureComponent<StatsTabProps, StatsTabState> {
   override state: StatsTabState = { stories: [], percentage: {}, storiesFailed: false, pagingFailed: false };
 
   private mounted = false;

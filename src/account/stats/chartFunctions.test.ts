@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { getHeight, getMaxOfArray, getPoints, kFormatter, progressDots, round, scaleTop } from './chartFunctions';
+import {
+  formatCount,
+  getHeight,
+  getMaxOfArray,
+  getPoints,
+  kFormatter,
+  progressDots,
+  round,
+  scaleTop,
+} from './chartFunctions';
 
 const PHONE_HEIGHT = 240;
 
@@ -25,6 +34,24 @@ describe('the chart scale', () => {
     expect(getMaxOfArray([3, 9, 2])).toBe(9);
     expect([round(5001), round(101), round(4.2)]).toEqual([6000, 200, 5]);
     expect([kFormatter(999), kFormatter(1500)]).toEqual([999, '1.5k']);
+  });
+});
+
+describe('the words of a period', () => {
+  it.each([
+    { locale: 'en', small: '999', text: '2,700', large: '1,234,567' },
+    { locale: 'de', small: '999', text: '2.700', large: '1.234.567' },
+    // French groups with a narrow no-break space.
+    { locale: 'fr', small: '999', text: '2\u202f700', large: '1\u202f234\u202f567' },
+    // Spanish groups four digits too.
+    { locale: 'es', small: '999', text: '2.700', large: '1.234.567' },
+    { locale: 'not a language', small: '999', text: '2,700', large: '1,234,567' },
+  ])('are written the $locale way: $text', ({ locale, small, text, large }) => {
+    expect([formatCount(999, locale), formatCount(2700, locale), formatCount(1234567, locale)]).toEqual([
+      small,
+      text,
+      large,
+    ]);
   });
 });
 

@@ -13,6 +13,21 @@ export function kFormatter(x: number): number | string {
   return x > 999 ? `${x / 1000}k` : x;
 }
 
+/**
+ * A count written the way the language writes it ("2,700", "2.700", "2 700"). Grouping always
+ * applies: Spanish would otherwise leave four-digit numbers ungrouped. A language code the
+ * browser does not know falls back to English.
+ */
+export function formatCount(value: number, locale: string): string {
+  let format: Intl.NumberFormat;
+  try {
+    format = new Intl.NumberFormat(locale, { useGrouping: 'always' });
+  } catch {
+    format = new Intl.NumberFormat('en', { useGrouping: 'always' });
+  }
+  return format.format(value);
+}
+
 /** The largest value of the list; minus infinity for an empty one. */
 export function getMaxOfArray(list: readonly number[]): number {
   return list.reduce((max, value) => (value > max ? value : max), -Infinity);

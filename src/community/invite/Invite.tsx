@@ -13,14 +13,30 @@ import { buildConfig } from '../../data/config/buildConfig';
 import { t } from '../../i18n';
 import { Alert } from '../../platform/alert';
 import { clipboard } from '../../platform/clipboard';
-import { getPlatformOS } from '../../platform/flavour';
+import { getPlatformOS, selectByPlatform } from '../../platform/flavour';
 import { linking } from '../../platform/linking';
 import { referralActions } from '../../platform/referralActions';
 import { socialMessageDialog } from '../../platform/socialEvents';
+import { statusBar as systemStatusBar, type StatusBar, type StatusBarSettings } from '../../platform/statusBar';
 import { Sharer } from '../../reader/sharing';
+import { appStatusBarSettings } from '../../shell/AppStatusBar';
 
 export const INVITE_LINK_PREFIX = 'INVITE_LINK_FROM_';
 export const COPIED_NOTICE_MS = 1000;
+export const COPIED_NOTICE_COLOR = '#148E82f0';
+
+/** The status bar while the copied notice shows: hidden with a fade on iOS, the notice's colour on Android. */
+export function copiedStatusBar(): StatusBarSettings {
+  return selectByPlatform<StatusBarSettings>({
+    ios: { hidden: true, animated: true },
+    android: { backgroundColor: COPIED_NOTICE_COLOR },
+  });
+}
+
+/** The status bar once the notice is gone: the signed-in app's again. */
+export function restoredStatusBar(): StatusBarSettings {
+  return { ...appStatusBarSettings(), hidden: false, animated: true };
+}
 
 export interface InviteViewer {
   id?: unknown;
@@ -50,6 +66,8 @@ export function inviteContent(viewer: InviteViewer) {
 
 interface InviteProps {
   auth: InviteViewer;
+  /** The system status bar; the app's own when not given. */
+  statusBar?: StatusBar;
 }
 
 interface InviteState {
@@ -67,7 +85,7 @@ const CHANNELS: ReadonlyArray<{ channel: Channel; key: string; icon: string }> =
   { channel: 'other', key: 'global:other_app', icon: 'share-alt' },
 ];
 
-class InviteView extends PureComponent<InviteProps, InviteState> {
+export class InviteView extends PureComponent<InviteProps, InviteState> {
   override state: InviteState = { copiedModalVisible: false };
 
   private referralLink = '';
@@ -84,6 +102,11 @@ class InviteView extends PureComponent<InviteProps, InviteState> {
   override componentWillUnmount(): void {
     this.mounted = false;
     if (this.timer !== null) clearTimeout(this.timer);
+    if (this.state.copiedModalVisible) this.statusBar.apply(restoredStatusBar());
+  }
+
+  private get statusBar(): StatusBar {
+    return this.props.statusBar ?? systemStatusBar;
   }
 
   private async createLink(): Promise<void> {
@@ -143,12 +166,17 @@ class InviteView extends PureComponent<InviteProps, InviteState> {
   private showCopied(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.fade.setValue(0);
+    this.statusBar.apply(copiedStatusBar());
     this.setState({ copiedModalVisible: true });
-    Animated.timing(this.fade, { toValue: 1, duration: 150, useNativeDriver: false }).start(() => {
-      // Hidden a second after it has appeared.
+    Animated.timing(this.fade, { toValue: 1, duration: 150, useNativeDriver: false }).start(({ finished }) => {
+      // Hidden a second after it has appeared; a fade cut short by another copy leaves it to that one.
+      if (!finished) return;
+      if (this.timer !== null) clearTimeout(this.timer);
       this.timer = setTimeout(() => {
         this.timer = null;
-        if (this.mounted) this.setState({ copiedModalVisible: false });
+        if (!this.mounted) return;
+        this.statusBar.apply(restoredStatusBar());
+        this.setState({ copiedModalVisible: false });
       }, COPIED_NOTICE_MS);
     });
   }
@@ -221,7 +249,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#148E82f0',
+    backgroundColor: COPIED_NOTICE_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,7 +5,8 @@ import { connect } from 'react-redux';
 import { createSelector } from 'reselect';
 import { lookupEntity, type EntityId, type UserEntity } from '../../core/entities';
 import type { AppDispatch, RootState } from '../../core/store';
-import { batchFollow, changeFollowCounter, checkUsers } from '../../data/remoteActions/follows';
+import { changeFollowCounter } from '../../data/remoteActions/follows';
+import { batchFollow, checkUsers } from '../../data/remoteActions/friends';
 
 export interface FriendsStoreProps {
   friends: UserEntity[];

@@ -1,22 +1,27 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import React from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18n } from '../../i18n';
+import { setPlatformOSOverride } from '../../platform/flavour';
 import {
   createMemorySocialAccount,
   setSocialAccountForTests,
   socialDoubleFromQuery,
   type MemorySocialAccountOptions,
 } from '../../platform/socialEvents';
+import { createMemoryStatusBar } from '../../platform/statusBar';
 import { FollowView } from './Follow';
 import { use, withFriendsStore } from './friendsStore';
 import { createGraphApi } from './graphApi';
-import { INVITE_LINK_PREFIX, inviteAddresses, inviteContent } from './Invite';
+import { INVITE_LINK_PREFIX, InviteView, inviteAddresses, inviteContent } from './Invite';
 
 beforeAll(async () => {
   await i18n.init('en');
 });
-afterEach(() => setSocialAccountForTests(null));
+afterEach(() => {
+  setSocialAccountForTests(null);
+  setPlatformOSOverride(null);
+});
 
 function renderFollow(options: MemorySocialAccountOptions, checkUsers = vi.fn(async () => true)) {
   const account = createMemorySocialAccount(options);
@@ -103,5 +108,35 @@ describe('the invitation', () => {
       link,
       body,
     ]);
+  });
+});
+
+describe('the copied notice', () => {
+  it.each([
+    { os: 'ios', shown: { hidden: true, animated: true }, after: { barStyle: 'default', hidden: false } },
+    {
+      os: 'android',
+      shown: { backgroundColor: '#148E82f0' },
+      after: { backgroundColor: 'rgba(0,0,0,0.2)', hidden: false },
+    },
+  ] as const)('sets the status bar on $os while it shows, and back once it is gone', async ({ os, shown, after }) => {
+    setPlatformOSOverride(os);
+    const statusBar = createMemoryStatusBar();
+    render(<InviteView auth={{ id: 1, username: 'ana' }} statusBar={statusBar} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Copy Link' }));
+    expect(await screen.findByText('Link Copied')).toBeTruthy();
+    expect(statusBar.applied).toEqual([shown]);
+    await waitFor(() => expect(screen.queryByText('Link Copied')).toBeNull(), { timeout: 3000 });
+    expect(statusBar.applied).toEqual([shown, expect.objectContaining(after)]);
+  });
+
+  it('gives the status bar back when the screen closes while the notice shows', async () => {
+    setPlatformOSOverride('android');
+    const statusBar = createMemoryStatusBar();
+    const view = render(<InviteView auth={{ id: 1 }} statusBar={statusBar} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Copy Link' }));
+    expect(await screen.findByText('Link Copied')).toBeTruthy();
+    view.unmount();
+    expect(statusBar.applied.at(-1)).toMatchObject({ backgroundColor: 'rgba(0,0,0,0.2)' });
   });
 });

@@ -4,7 +4,8 @@ import { currentAlert, resetAlertsForTests } from '../../platform/alert';
 import { NetworkRequestError } from '../api/errors';
 import { apiEndpoints } from '../api/endpoints';
 import { createCommunityTestStore } from './communityTestStore';
-import { autoFollow, batchFollow, changeFollowCounter, checkUsers } from './follows';
+import { autoFollow, changeFollowCounter } from './follows';
+import { batchFollow, checkUsers } from './friends';
 
 afterEach(() => {
   vi.restoreAllMocks();

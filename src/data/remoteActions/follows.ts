@@ -1,26 +1,18 @@
-// Remote actions of following: follow and unfollow from a profile, following found friends at
-// once, the mutual follow of an invitation, and finding friends among contacts.
-import {
-  isEntityId as isId,
-  lookupEntity,
-  normalize,
-  Provider,
-  receiveProfile,
-  type EntityId,
-  type UserEntity,
-} from '../../core/entities';
-import { setFriends } from '../../core/slices/followFriends';
+// Remote actions of following: follow and unfollow from a profile and the mutual follow of an
+// invitation. The friends screen's own (finding friends, following them at once) are in friends.ts,
+// which loads with that screen.
+import { isEntityId as isId, lookupEntity, receiveProfile, type EntityId, type UserEntity } from '../../core/entities';
 import type { AppDispatch, RootState } from '../../core/store';
 import { apiEndpoints } from '../api/endpoints';
 import type { Operation } from './common';
 import { isRefused, settleRequest as settle, showServiceError } from './serviceErrors';
 
-const same = (a: unknown, b: unknown) => String(a) === String(b);
+export const same = (a: unknown, b: unknown) => String(a) === String(b);
 const ids = (value: unknown): EntityId[] => (Array.isArray(value) ? (value as EntityId[]) : []);
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** The state's record of a user, or a new empty one; records are never changed in place. */
-function userRecord(state: RootState, id: EntityId): UserEntity {
+export function userRecord(state: RootState, id: EntityId): UserEntity {
   return lookupEntity(state.entities?.users, id) ?? { id };
 }
 
@@ -114,44 +106,9 @@ export function changeFollowCounter(userId: EntityId, isFollow: boolean): Operat
   };
 }
 
-/**
- * Follows several users at once. Only an "ok" reply changes records; ids already followed (and
- * repeats within the list) are not counted again. The last id of the list ends first.
- */
-export function batchFollow(userIds: readonly EntityId[]): Operation<boolean> {
-  return async (dispatch, getState) => {
-    const reply = await apiEndpoints.users.batchFollow(userIds);
-    if ((reply as { status?: unknown } | null)?.status !== 'ok') return false;
-    const state = getState();
-    const meId = state.auth?.id;
-    let me = isId(meId) ? userRecord(state, meId) : undefined;
-    const followed = new Map<string, UserEntity>();
-    for (const id of userIds) {
-      if (!isId(id) || (me && same(id, me.id))) continue;
-      const next = withFollow({ me, other: followed.get(String(id)) ?? userRecord(state, id) });
-      me = next.me;
-      followed.set(String(id), next.other);
-    }
-    const users: Record<string, UserEntity> = Object.fromEntries(followed);
-    if (me) users[String(me.id)] = me;
-    dispatch(receiveProfile({ entities: { users } }));
-    return true;
-  };
-}
-
 /** The signed-in user and the inviter follow each other; nothing is stored. */
 export function autoFollow(userId: EntityId): Operation {
   return async () => {
     await apiEndpoints.users.autoFollow(userId);
-  };
-}
-
-/** Finds friends among e-mail addresses and social-network ids; the found users become the friend list. */
-export function checkUsers(emails: readonly string[], fbIds: readonly string[]): Operation<boolean> {
-  return async (dispatch) => {
-    const reply = await apiEndpoints.users.checkUsers(emails, fbIds);
-    if (isRefused(reply) || !Array.isArray(reply)) return false;
-    dispatch(setFriends(normalize(reply, [Provider.user])));
-    return true;
   };
 }

@@ -6,7 +6,7 @@ import { appColors } from '../../components/colors';
 import { isIPhoneX } from '../../components/sizes';
 import { FablioText } from '../../components/text';
 import type { WindowDimensions } from '../../components/withDimensions';
-import { createGraphApi, type GraphApi } from '../../community/invite/graphApi';
+import type { GraphApi } from '../../community/invite/graphApi';
 import { appConstants } from '../../data/storage/appConstants';
 import { t } from '../../i18n';
 import { getPlatformOS } from '../../platform/flavour';
@@ -47,17 +47,22 @@ const present = (value: unknown): value is string => typeof value === 'string' &
 /**
  * The social network's login again. When the profile lacks its gender or birthday, the social
  * profile's are sent, but only those the reply holds: nothing at all when it holds neither. The
- * profile comes through the app's graph requests over the same network.
+ * profile comes through the app's graph requests over the same network, whose module loads with
+ * the first login that needs it (the banner is drawn with the first screen, logins are rare).
  */
 export async function logInForFriends(
   { auth, updateIncompleteProfileData, onPermissions }: FriendsLoginProps,
   account: SocialAccount = socialAccount,
-  graph: GraphApi = createGraphApi(account),
+  graph?: GraphApi,
 ): Promise<void> {
   const result = await account.logInWithReadPermissions(appConstants.facebook_permissions);
   if (result.isCancelled) return;
   if (!present(auth?.gender) || !present(auth?.birthday)) {
-    const me = await graph.getUser().catch(() => undefined);
+    const api = graph
+      ? Promise.resolve(graph)
+      : import('../../community/invite/graphApi').then(({ createGraphApi }) => createGraphApi(account));
+    // A module that cannot load is a profile that cannot be read: the login still counts.
+    const me = await api.then((g) => g.getUser()).catch(() => undefined);
     const gender = present(me?.gender) ? me.gender : undefined;
     const birthday = present(me?.birthday) ? me.birthday : undefined;
     if (gender !== undefined || birthday !== undefined) await updateIncompleteProfileData(gender, birthday);
