@@ -5,7 +5,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { checkedShot, openSignedInApp, PHONE_WIDTHS, SEED_USERS } from './appSession';
 import { describeViolations, seriousViolations } from './axe';
-import { expect, SERVICE, test, type RecordedRequest, type ServiceClient } from './fixtures';
+import { expect, layoutFaults, SERVICE, test, type RecordedRequest, type ServiceClient } from './fixtures';
 
 const LEE = 3;
 const SAM = 2;
@@ -279,6 +279,28 @@ test.describe('walls', () => {
       )
       .toEqual([expect.stringMatching(new RegExp(`^/4/users/${SAM}/wall_posts/[0-9]+/likes$`))]);
   });
+});
+
+test.describe('an empty wall', () => {
+  // ana_reader's own wall and noa_reader's (5): the seed gives neither a post.
+  for (const lng of ['en', 'de'] as const) {
+    for (const width of PHONE_WIDTHS) {
+      test(`own and another's are whole at ${width} px in ${lng}`, async ({ page }, testInfo) => {
+        for (const [name, query, heading] of [
+          ['own', '', { en: 'Be closer to your followers.', de: 'Komm deinen Followern näher.' }],
+          ['other', '?id=5', { en: 'Be the first.', de: 'Sei der Erste.' }],
+        ] as const) {
+          await openProfile(page, query, { lng, width });
+          await tab(page, 'wall').click();
+          const empty = page.getByTestId('profile-content-wall').getByTestId('wall-empty');
+          await expect(empty.getByRole('heading')).toHaveText(heading[lng]);
+          await page.getByTestId('profile-tabs').evaluate((bar) => bar.scrollIntoView());
+          await expect.poll(() => page.evaluate(layoutFaults, { root: '#root' })).toEqual([]);
+          await checkedScreen(page, testInfo, `empty-wall-${name}-${lng}-${width}`);
+        }
+      });
+    }
+  }
 });
 
 test.describe('reviews tab', () => {
