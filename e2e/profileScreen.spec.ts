@@ -202,6 +202,29 @@ test.describe('follow and the header', () => {
     await expect(page.getByRole('button', { name: 'Unblock' })).toHaveCount(0);
   });
 
+  for (const platform of ['android', 'ios']) {
+    test(`on ${platform}, a profile opened by a link asks before blocking from its header's menu`, async ({
+      page,
+      service,
+      pageErrors,
+    }) => {
+      void service; // the seed again: the block below must not reach the next test
+      await openProfile(page, `?id=${SAM}&platform=${platform}`);
+      await followLink(page, '/profile?id=5');
+      await expect(page.getByTestId('profile-name').last()).toHaveText(/noa reader/);
+      const header = page.getByTestId('profile-header-right').last();
+      await header.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Block user' }).click();
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText('Block noa reader');
+      await dialog.getByRole('button', { name: 'Block', exact: true }).click();
+      await expect(dialog).toContainText('User Blocked');
+      await dialog.getByRole('button').click();
+      await expect(header.getByRole('button', { name: 'Unblock' })).toBeVisible();
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
   test('a homepage "javascript:" address opens nothing and sends no event', async ({ page, service }) => {
     await page.addInitScript(() => {
       (window as unknown as { opened: string[] }).opened = [];
@@ -285,7 +308,8 @@ test.describe('an empty wall', () => {
   // ana_reader's own wall and noa_reader's (5): the seed gives neither a post.
   for (const lng of ['en', 'de'] as const) {
     for (const width of PHONE_WIDTHS) {
-      test(`own and another's are whole at ${width} px in ${lng}`, async ({ page }, testInfo) => {
+      test(`own and another's are whole at ${width} px in ${lng}`, async ({ page, service }, testInfo) => {
+        void service; // the seed again: neither wall has a post
         for (const [name, query, heading] of [
           ['own', '', { en: 'Be closer to your followers.', de: 'Komm deinen Followern näher.' }],
           ['other', '?id=5', { en: 'Be the first.', de: 'Sei der Erste.' }],
