@@ -5,7 +5,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { checkedShot, openSignedInApp, PHONE_WIDTHS, SEED_USERS } from './appSession';
 import { describeViolations, seriousViolations } from './axe';
-import { expect, SERVICE, test, type RecordedRequest, type ServiceClient } from './fixtures';
+import { expect, layoutFaults, SERVICE, test, type RecordedRequest, type ServiceClient } from './fixtures';
 
 const LEE = 3;
 const SAM = 2;
@@ -202,6 +202,29 @@ test.describe('follow and the header', () => {
     await expect(page.getByRole('button', { name: 'Unblock' })).toHaveCount(0);
   });
 
+  for (const platform of ['android', 'ios']) {
+    test(`on ${platform}, a profile opened by a link asks before blocking from its header's menu`, async ({
+      page,
+      service,
+      pageErrors,
+    }) => {
+      void service; // the seed again: the block below must not reach the next test
+      await openProfile(page, `?id=${SAM}&platform=${platform}`);
+      await followLink(page, '/profile?id=5');
+      await expect(page.getByTestId('profile-name').last()).toHaveText(/noa reader/);
+      const header = page.getByTestId('profile-header-right').last();
+      await header.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Block user' }).click();
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText('Block noa reader');
+      await dialog.getByRole('button', { name: 'Block', exact: true }).click();
+      await expect(dialog).toContainText('User Blocked');
+      await dialog.getByRole('button').click();
+      await expect(header.getByRole('button', { name: 'Unblock' })).toBeVisible();
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
   test('a homepage "javascript:" address opens nothing and sends no event', async ({ page, service }) => {
     await page.addInitScript(() => {
       (window as unknown as { opened: string[] }).opened = [];
@@ -281,6 +304,29 @@ test.describe('walls', () => {
   });
 });
 
+test.describe('an empty wall', () => {
+  // ana_reader's own wall and noa_reader's (5): the seed gives neither a post.
+  for (const lng of ['en', 'de'] as const) {
+    for (const width of PHONE_WIDTHS) {
+      test(`own and another's are whole at ${width} px in ${lng}`, async ({ page, service }, testInfo) => {
+        void service; // the seed again: neither wall has a post
+        for (const [name, query, heading] of [
+          ['own', '', { en: 'Be closer to your followers.', de: 'Komm deinen Followern näher.' }],
+          ['other', '?id=5', { en: 'Be the first.', de: 'Sei der Erste.' }],
+        ] as const) {
+          await openProfile(page, query, { lng, width });
+          await tab(page, 'wall').click();
+          const empty = page.getByTestId('profile-content-wall').getByTestId('wall-empty');
+          await expect(empty.getByRole('heading')).toHaveText(heading[lng]);
+          await page.getByTestId('profile-tabs').evaluate((bar) => bar.scrollIntoView());
+          await expect.poll(() => page.evaluate(layoutFaults, { root: '#root' })).toEqual([]);
+          await checkedScreen(page, testInfo, `empty-wall-${name}-${lng}-${width}`);
+        }
+      });
+    }
+  }
+});
+
 test.describe('reviews tab', () => {
   test("loads once, and a card's cover opens the reader", async ({ page, service }) => {
     await openProfile(page, `?id=${LEE}`);
@@ -343,6 +389,121 @@ test.describe('failures', () => {
       await expect(page.getByTestId('profile-review')).toHaveCount(2);
       await tab(page, 'bedges').click();
       await expect(page.getByTestId('profile-badges')).toBeVisible();
+    });
+  }
+
+  for (const failure of [{ kind: 'status', status: 500 } as const, { kind: 'drop' } as const]) {
+    test(`a follow and an unfollow that fail (${failure.kind}) say so and put the button and counter back`, async ({
+      page,
+      service,
+      pageErrors,
+    }) => {
+      const follows = `/2/users/${SAM}/followings`;
+      const failed = page.getByRole('alertdialog');
+      await openProfile(page, `?id=${SAM}`);
+      await service.fail(follows, failure);
+      await page.getByTestId('profile-follow-button').click();
+      await expect(failed).toContainText('Something went wrong please try again later');
+      await failed.getByRole('button').click();
+      await expect(page.getByTestId('profile-follow-button')).toBeEnabled();
+      await expect(page.getByTestId('profile-following-button')).toHaveCount(0);
+      await expect(counter(page, 'followers')).toHaveAccessibleName('Follower 1');
+
+      await service.clearFailures();
+      await page.getByTestId('profile-follow-button').click();
+      await expect(counter(page, 'followers')).toHaveAccessibleName('Followers 2');
+      await service.fail(follows, failure);
+      await page.getByTestId('profile-following-button').click();
+      await expect(failed).toContainText('Something went wrong please try again later');
+      await failed.getByRole('button').click();
+      // The unfollow drew at once; the refusal puts the follow back.
+      await expect(page.getByTestId('profile-following-button')).toBeEnabled();
+      await expect(page.getByTestId('profile-follow-button')).toHaveCount(0);
+      await expect(counter(page, 'followers')).toHaveAccessibleName('Followers 2');
+      expect(await service.requests((r) => r.url === follows && ['POST', 'DELETE'].includes(r.method))).toHaveLength(3);
+      expect(pageErrors).toEqual([]);
+    });
+
+    test(`a block and an unblock that fail (${failure.kind}) leave the header as it was`, async ({
+      page,
+      service,
+      request,
+      pageErrors,
+    }) => {
+      const blacklist = `/5/users/${SAM}/blacklist`;
+      const header = page.getByTestId('profile-header-right');
+      const dialog = page.getByRole('alertdialog');
+      await openProfile(page, `?id=${SAM}`);
+      await service.fail(blacklist, failure);
+      await header.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Block user' }).click();
+      await dialog.getByRole('button', { name: 'Block', exact: true }).click();
+      await expect(dialog).toContainText('Something went wrong please try again later');
+      await expect(dialog).not.toContainText('User Blocked');
+      await dialog.getByRole('button').click();
+      await expect(dialog).toHaveCount(0);
+      await expect(header.getByRole('button', { name: 'Menu' })).toBeVisible();
+      await expect(header.getByRole('button', { name: 'Unblock' })).toHaveCount(0);
+
+      // Blocked in another of her sessions: Unblock, whose request fails too.
+      await service.clearFailures();
+      const blocked = await request.post(`${SERVICE}${blacklist}`, {
+        headers: { authorization: `Token token=${SEED_USERS.ana.token}` },
+        data: {},
+      });
+      expect(blocked.ok()).toBe(true);
+      await page.reload();
+      await expect(header.getByRole('button', { name: 'Unblock' })).toBeVisible({ timeout: 20_000 });
+      await service.fail(blacklist, failure);
+      const listLoads = async () =>
+        (await service.requests((r) => r.method === 'GET' && r.url === '/5/blacklists')).length;
+      const before = await listLoads();
+      await header.getByRole('button', { name: 'Unblock' }).click();
+      // The block list is read again after the attempt: still blocked, so Unblock stays.
+      await expect.poll(listLoads).toBeGreaterThan(before);
+      await expect(header.getByRole('button', { name: 'Unblock' })).toBeEnabled();
+      await expect(header.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+      expect(pageErrors).toEqual([]);
+    });
+
+    test(`the wall's next page that fails (${failure.kind}) keeps the posts, ends its indicator, and the next scroll loads it`, async ({
+      page,
+      service,
+      pageErrors,
+    }) => {
+      const wallPath = `/5/users/${SAM}/wall_posts`;
+      const nextPages = async () =>
+        (await gets(service, wallPath)).filter((r) => new URL(r.url, SERVICE).searchParams.has('max_time')).length;
+      const scrollDown = async () => {
+        await page.mouse.move(200, 400);
+        await page.mouse.wheel(0, 2000);
+      };
+      await openProfile(page, `?id=${SAM}`);
+      await tab(page, 'wall').click();
+      const wall = page.getByTestId('profile-wall');
+      await expect(wall).toContainText('Wall note 9 for sam_writer');
+      await service.fail(wallPath, failure);
+      await expect
+        .poll(async () => {
+          await scrollDown();
+          return nextPages();
+        })
+        .toBeGreaterThan(0);
+      await expect(page.getByTestId('wall-loading-more')).toHaveCount(0);
+      await expect(wall).toContainText('Wall note 9 for sam_writer');
+      await expect(wall).not.toContainText('Wall note 12 for sam_writer');
+      await expect(page.getByTestId('wall-failed')).toHaveCount(0);
+
+      await service.clearFailures();
+      // At the end the page no longer scrolls: the reader scrolls back a little, then down again.
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, -300);
+          await scrollDown();
+          return (await wall.innerText()).includes('Wall note 12 for sam_writer');
+        })
+        .toBe(true);
+      expect(pageErrors).toEqual([]);
     });
   }
 

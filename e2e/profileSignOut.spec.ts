@@ -3,7 +3,8 @@
 // signs in through the sign-in screen. Nothing of her follows, reports or block list reaches him:
 // not on screen, and not in the store the app keeps.
 import type { Page } from '@playwright/test';
-import { expect, kvRecords, openHarness, SERVICE, test, TOKENS } from './fixtures';
+import { expect, openHarness, test, TOKENS } from './fixtures';
+import { endReaderSession, signInAsSam, storedUsers } from './profileSessionSwitch';
 import { readingStory } from './readerSetup';
 
 type W = Window & { harness: { secure: { setItem(key: string, value: unknown): Promise<void> } } };
@@ -18,19 +19,6 @@ async function openComments(page: Page) {
 
 const leeRow = (page: Page) =>
   page.getByTestId('comments-screen-chapter').getByTestId('comment-row').filter({ hasText: 'Lovely opening.' });
-
-/** The users table the app keeps (its persisted entities), as stored now. */
-async function storedUsers(page: Page): Promise<Record<string, Record<string, unknown>>> {
-  const records = await kvRecords(page, 'redux.persist.mmkv');
-  for (const [key, value] of Object.entries(records)) {
-    if (!key.includes('entities')) continue;
-    const text = typeof value === 'string' ? value : JSON.stringify(value);
-    const entities = JSON.parse(text) as Record<string, unknown>;
-    const users = typeof entities.users === 'string' ? JSON.parse(entities.users) : entities.users;
-    return (users ?? {}) as Record<string, Record<string, unknown>>;
-  }
-  return {};
-}
 
 test("after ana_reader's session ends and sam_writer signs in, nothing of her follows, reports or blocks is his", async ({
   page,
@@ -71,25 +59,10 @@ test("after ana_reader's session ends and sam_writer signs in, nothing of her fo
   expect(reports).toHaveLength(1);
 
   // Her session ends: the next comment carries the revoked token and answers 401.
-  await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.reader } });
+  await endReaderSession(request);
   await page.getByRole('textbox', { name: 'Write a comment...' }).fill('Still here?');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByTestId('Login')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('EmailSignIn').click();
-  await page.getByTestId('Log inTab').click();
-  await page.getByTestId('emailInput').fill('sam_writer@example.test');
-  await page.getByTestId('password').fill('writer-pass-2');
-  await page.getByTestId('Log inButton').click();
-  // This flavour asks for the profile steps he left open first.
-  await page.getByRole('radio', { name: 'He', exact: true }).click();
-  await expect(page.getByTestId('datePicker')).toBeVisible();
-  await page.getByTestId('datePicker-input').fill('1990-03-03');
-  await page.getByTestId('datePicker-confirm').click();
-  await page.getByTestId('GenresPicker-option-0').click();
-  await page.getByTestId('selectTopicsBtn').click();
-  await expect(page.getByTestId('app-container')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Books for You' })).toBeVisible();
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await signInAsSam(page);
 
   // His shelf shows his own follow of lee_writer, whom she had blocked and could not follow.
   const his = page.getByTestId('featured-popular').getByTestId('authors-slider');

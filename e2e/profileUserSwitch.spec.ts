@@ -4,22 +4,30 @@
 // screens and follow lists show nothing of hers.
 import type { Page } from '@playwright/test';
 import { openSignedInApp, SEED_USERS } from './appSession';
-import { expect, SERVICE, test, TOKENS } from './fixtures';
-
-/** Follows a link to the app's own address as the browser's history would. */
-async function followLink(page: Page, path: string) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+import { expect, SERVICE, test, TOKENS, type ServiceClient } from './fixtures';
+import { endReaderSession, followLink, signInAsSam } from './profileSessionSwitch';
 
 const overview = (page: Page) => page.getByTestId('profile-overview').last();
+
+/**
+ * Opens the profile of `id` with its load held at the stand-in, so the screen can draw only what
+ * the app kept of that user; `check` looks at it, then the reply goes out.
+ */
+async function whileHeld(page: Page, service: ServiceClient, id: number, check: () => Promise<void>) {
+  const path = `/2/users/${id}`;
+  await service.hold(path);
+  await followLink(page, `/profile?id=${id}`);
+  await expect.poll(async () => (await service.held()).some((r) => r.url.split('?')[0] === path)).toBe(true);
+  await check();
+  await service.endHold(path);
+  await service.release(path, { all: true });
+}
 
 test("after ana_reader's session ends and sam_writer signs in, his profile screens show nothing of hers", async ({
   page,
   request,
   service,
+  pageErrors,
 }) => {
   await page.setViewportSize({ width: 400, height: 800 });
   await openSignedInApp(page, SEED_USERS.ana, { query: 'profile?id=2&platform=android' });
@@ -45,24 +53,10 @@ test("after ana_reader's session ends and sam_writer signs in, his profile scree
   await expect(page.getByRole('button', { name: 'Unblock' })).toBeVisible();
 
   // Her session ends: her next request answers 401 and the sign-in screen comes.
-  await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.reader } });
+  await endReaderSession(request);
   await followLink(page, '/profile?id=3');
   await page.getByTestId('profile-follow-button').last().click();
-  await expect(page.getByTestId('Login')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('EmailSignIn').click();
-  await page.getByTestId('Log inTab').click();
-  await page.getByTestId('emailInput').fill('sam_writer@example.test');
-  await page.getByTestId('password').fill('writer-pass-2');
-  await page.getByTestId('Log inButton').click();
-  await page.getByRole('radio', { name: 'He', exact: true }).click();
-  await expect(page.getByTestId('datePicker')).toBeVisible();
-  await page.getByTestId('datePicker-input').fill('1990-03-03');
-  await page.getByTestId('datePicker-confirm').click();
-  await page.getByTestId('GenresPicker-option-0').click();
-  await page.getByTestId('selectTopicsBtn').click();
-  await expect(page.getByTestId('app-container')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Books for You' })).toBeVisible();
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await signInAsSam(page);
 
   // His own profile: his name, and his Blocked counter at 0.
   await followLink(page, '/profile');
@@ -73,21 +67,30 @@ test("after ana_reader's session ends and sam_writer signs in, his profile scree
   await page.getByTestId('profile-counter-followings').last().click();
   await expect(page.getByTestId('follow-list-row')).toHaveCount(1);
   await expect(page.getByTestId('follow-list-row')).toContainText('lee_writer');
-  // noa_reader and user 4, with the service silent: only what the app kept can show, and none of
-  // it is hers (her Following, her Unblock).
-  await service.fail('/2/users/5', { kind: 'drop' });
-  await service.fail('/2/users/4', { kind: 'drop' });
-  await followLink(page, '/profile?id=5');
-  await expect(page.getByTestId('profile-failed').last()).toBeVisible();
-  await expect(page.getByTestId('profile-following-button')).toHaveCount(0);
-  await followLink(page, '/profile?id=4');
-  await expect(page.getByTestId('profile-failed').last()).toBeVisible();
+  // noa_reader and user 4 while their replies wait: a profile draws the record the app holds at
+  // once, so only records kept from her session could show her Following or her Unblock. The
+  // sign-out's reset of the entities table keeps none. (The purge of their stored copy is proven by
+  // the unit tests of the sign-out and the store: that reset overwrites the copy first, so no page
+  // reaches it.)
+  for (const id of [5, 4]) {
+    await whileHeld(page, service, id, async () => {
+      // His session's own lists brought both records: the screen and its header are drawn from them.
+      const shown = page.getByTestId('profile-screen').last();
+      await expect(shown.getByTestId('profile-follow-button')).toBeVisible();
+      await expect(shown.getByTestId('profile-following-button')).toHaveCount(0);
+      const header = page.getByTestId('profile-header-right').last();
+      await expect(header.getByRole('button', { name: 'Menu' })).toBeVisible();
+      await expect(header.getByRole('button', { name: 'Unblock' })).toHaveCount(0);
+    });
+    await expect(overview(page)).toBeVisible();
+    await expect(page.getByTestId('profile-follow-button').last()).toBeVisible();
+  }
   await expect(page.getByRole('button', { name: 'Unblock' })).toHaveCount(0);
-  await service.clearFailures();
   // His own wall: none of her likes.
   await followLink(page, '/profile?id=2');
   await page.getByTestId('profile-tab-wall').last().click();
   const wall = page.getByTestId('profile-wall').last();
   await expect(wall.getByRole('button', { name: 'Like' }).first()).toBeVisible();
   await expect(wall.locator('[aria-pressed="true"]')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
 });

@@ -166,6 +166,12 @@ export class ProfileView extends PureComponent<ProfileProps, ProfileState> {
   };
 
   private readonly scrollY = new Animated.Value(0);
+  /** The header's colours follow the page's scroll. */
+  private readonly headerColors = {
+    backgroundColor: this.scrollY.interpolate(headerInterpolation.backgroundColorInterpolateConfig),
+    headerTintColor: this.scrollY.interpolate(headerInterpolation.headerTintColorInterpolateConfig),
+    borderBottomColor: this.scrollY.interpolate(headerInterpolation.borderBottomColorInterpolateConfig),
+  };
   private unmounted = false;
   private stopFocus: (() => void) | undefined;
   private profileLoading = false;
@@ -190,7 +196,7 @@ export class ProfileView extends PureComponent<ProfileProps, ProfileState> {
     if (!hadRecord) crashReporter.addBreadcrumb({ message: 'Profile', category: 'event', data: { id } });
     const stripe = typeof params.stripe_status === 'string' && params.stripe_status !== '' ? params.stripe_status : '';
     this.loadProfile(stripe !== '' && hadRecord ? stripe : '');
-    this.writeHeaderParams(true);
+    this.writeHeaderParams();
     this.stopFocus = navigation.addListener('focus', this.onFocus);
     const read = this.props.readToken ?? (() => secureStorage.getItem(KEYS.SECRET_TOKEN));
     read().then(
@@ -203,6 +209,7 @@ export class ProfileView extends PureComponent<ProfileProps, ProfileState> {
   override componentDidUpdate(prev: ProfileProps): void {
     const { user, isProfileLoaded, isUserFollowed } = this.props;
     if (
+      (!this.props.invalidId && this.props.id !== undefined && this.headerParamsLost()) ||
       isProfileLoaded !== prev.isProfileLoaded ||
       isUserFollowed !== prev.isUserFollowed ||
       (user &&
@@ -210,7 +217,7 @@ export class ProfileView extends PureComponent<ProfileProps, ProfileState> {
           user.donate_url !== prev.user?.donate_url ||
           user.public_email !== prev.user?.public_email))
     ) {
-      this.writeHeaderParams(false);
+      this.writeHeaderParams();
     }
     // The payment pages' return link to a profile already open.
     const stripe = this.props.route.params?.stripe_status;
@@ -268,20 +275,26 @@ export class ProfileView extends PureComponent<ProfileProps, ProfileState> {
     this.setState((state) => ({ failed: { ...state.failed, [which]: value } }));
   }
 
-  private writeHeaderParams(withCallbacks: boolean): void {
-    const { navigation } = this.props;
-    const params: Record<string, unknown> = { ...serializePropsToNavigationParams(this.props) };
-    if (withCallbacks) {
-      Object.assign(params, {
-        onEditPress: this.onEditPress,
-        addUserToBlackList: this.props.addUserToBlackList,
-        deleteUserFromBlackList: this.props.deleteUserFromBlackList,
-        backgroundColor: this.scrollY.interpolate(headerInterpolation.backgroundColorInterpolateConfig),
-        headerTintColor: this.scrollY.interpolate(headerInterpolation.headerTintColorInterpolateConfig),
-        borderBottomColor: this.scrollY.interpolate(headerInterpolation.borderBottomColorInterpolateConfig),
-      });
-    }
-    navigation.setParams(params);
+  /**
+   * The header draws from the route's params. A profile opened by a link can have the params written
+   * at mount replaced by the link's own, which would leave the header's menu without its actions;
+   * every write therefore carries the whole set, and a lost set is written again.
+   */
+  private writeHeaderParams(): void {
+    this.props.navigation.setParams({
+      ...serializePropsToNavigationParams(this.props),
+      onEditPress: this.onEditPress,
+      addUserToBlackList: this.props.addUserToBlackList,
+      deleteUserFromBlackList: this.props.deleteUserFromBlackList,
+      ...this.headerColors,
+    });
+  }
+
+  private headerParamsLost(): boolean {
+    const params = this.props.route.params ?? {};
+    return (
+      params.addUserToBlackList !== this.props.addUserToBlackList || params.isLoaded !== this.props.isProfileLoaded
+    );
   }
 
   private readonly onEditPress = (): void => {
