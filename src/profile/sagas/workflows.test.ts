@@ -293,6 +293,24 @@ describe('block list', () => {
   });
 
   it.each([
+    ['a refusal', { errors: [{ title: 'Not allowed' }] }, 'Not allowed'],
+    ['a dropped connection', new Error('offline'), 'Something went wrong please try again later'],
+  ])('an unblock met by %s says so and reads the user and the list again', async (_, reply, text) => {
+    vi.spyOn(apiEndpoints.blockedList, 'delete').mockImplementation(() =>
+      reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
+    );
+    const get = vi.spyOn(apiEndpoints.users, 'get').mockResolvedValue({ id: 4, is_blacklisted_by_me: true });
+    const list = vi.spyOn(apiEndpoints.blockedList, 'getList').mockResolvedValue({ users: [{ id: 4 }] });
+    const { store, stop } = start([{ id: 1, blocked: [4], blacklisted_users_count: 1 }]);
+    store.dispatch(deleteUserFromBlackList(4));
+    await vi.waitFor(() => expect(currentAlert()).toMatchObject({ title: 'Error', message: text }));
+    await vi.waitFor(() => expect(list).toHaveBeenCalled());
+    expect(get).toHaveBeenCalledWith(4);
+    expect(store.getState().entities.users['1']).toMatchObject({ blocked: [4], blacklisted_users_count: 1 });
+    stop();
+  });
+
+  it.each([
     ['succeeds', { users: [{ id: 4 }] }, true],
     ['fails', new Error('offline'), 'failure'],
   ])('a block-list load dropped while one runs gets its outcome when it %s', async (_name, reply, expected) => {

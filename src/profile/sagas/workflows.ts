@@ -250,7 +250,9 @@ export function* addUserToBlackList({ payload }: PayloadAction<{ user_id: Entity
 export function* deleteUserFromBlackList({ payload }: PayloadAction<{ user_id: EntityId }>): SagaIterator<void> {
   const userId = payload?.user_id;
   if (!isEntityId(userId)) return;
-  yield call(settleRequest, apiEndpoints.blockedList.delete(userId));
+  const reply: unknown = yield call(settleRequest, apiEndpoints.blockedList.delete(userId));
+  // Refused or not, the user and the list are read again, so the screen shows what holds.
+  if (isRefused(reply)) yield call(alertRefusal, reply);
   yield call(reloadUser, userId);
   yield put(getUserBlackList());
 }
