@@ -351,6 +351,25 @@ describe('initAuthorizedData', () => {
     expect(kit.nav.routes.map((r) => r.name)).toEqual(['App']);
   });
 
+  it('asks for the notifications and topics only once the first screen is drawn', async () => {
+    const kit = createKit(restored());
+    kit.replies.getTopics = [{ id: 'dragons' }];
+    let drawn: () => void = () => undefined;
+    const firstScreen = new Promise<void>((resolve) => (drawn = resolve));
+    kit.deps.afterFirstScreen = () => firstScreen;
+    await kit.run(initAuthorizedData, 'reader-token', kit.deps).toPromise();
+    await settle();
+    const asked = () => kit.calls.filter((c) => c.name === 'getTopics').length;
+    expect(asked()).toBe(0);
+    expect(kit.store.getState().notifications).toMatchObject({ data: [], loaded: false });
+    expect(kit.nav.routes.map((r) => r.name)).toEqual(['App']);
+    drawn();
+    await settle();
+    expect(asked()).toBe(1);
+    expect(kit.store.getState().notifications).toMatchObject({ data: [7], loaded: true });
+    expect(kit.store.getState().settings.topics).toEqual([{ id: 'dragons' }]);
+  });
+
   it('starts the user-ready step, notifications and topics in the background', async () => {
     const kit = createKit(restored());
     kit.replies.getTopics = [{ id: 'dragons' }];

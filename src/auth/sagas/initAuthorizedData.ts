@@ -334,10 +334,13 @@ export function* initAuthorizedData(handed: string | null, deps: SessionDeps = s
       const visitor: string = yield call(deps.onUserReady);
       yield put(onUserReady({ user_id: userId as number, visitor_id: visitor, timestamp: deps.now() }));
     });
+    // The first screen shows neither the notifications nor the topics: they are asked for once it is drawn.
     yield* startSessionTask(deps, 'notifications', function* () {
+      yield call(deps.afterFirstScreen);
       yield putResolve(deps.fetchNotifications() as unknown as Action);
     });
     yield* startSessionTask(deps, 'topics', function* () {
+      yield call(deps.afterFirstScreen);
       const genres: string[] = yield select(pickedGenres);
       const topics: unknown = yield call(retry, () => call(deps.api.getTopics, { genres }));
       yield put(receiveTopics({ topics: topics as never }));
