@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { buildSettingsPlugin } from './scripts/buildSettings.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { frameSizeListenerPlugin } from './scripts/frameSizeListener.ts';
 
 // .web.* first so react-native-* packages (and our own ports) pick their browser twins.
 export const extensions = [
@@ -115,6 +116,8 @@ export default defineConfig(({ mode }): UserConfig => {
   return {
     plugins: [
       rnWebStubs,
+      // The unit tests keep the library's own listener.
+      ...(mode === 'test' ? [] : [frameSizeListenerPlugin()]),
       react(),
       policy,
       ...(mode === 'test' ? [] : [buildSettingsPlugin(env)]),

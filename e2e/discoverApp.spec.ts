@@ -359,6 +359,22 @@ test.describe('the Discover tab in the app', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test("the first tab's shelves are asked for once, also while the session start's load is still on its way", async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    // The first launches open on Popular, whose shelves the session start loads.
+    await service.hold(POPULAR_PATH, 1);
+    await openApp(page, { onNew: false });
+    await expect(shelves(page, 'popular').getByTestId('DiscoverShimmer')).toBeVisible();
+    await expect.poll(async () => (await shelfRequests(service, POPULAR_PATH)).length).toBe(1);
+    await service.release(POPULAR_PATH);
+    await expect(shelves(page, 'popular').getByTestId('story-carousel').first()).toBeVisible();
+    expect(await shelfRequests(service, POPULAR_PATH)).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
+
   test('empty and failed loads: one request each, the text on failure, and another on the next focus', async ({
     page,
     service,

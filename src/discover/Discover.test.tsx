@@ -12,6 +12,7 @@ import { Tracking } from '../analytics/Tracking';
 import { createRecordingStore } from '../core/store/recordingStore';
 import { sliceReducers } from '../core/store/rootReducer';
 import { apiEndpoints } from '../data/api/endpoints';
+import { loadFirstShelves } from '../data/remoteActions/discover';
 import { i18n } from '../i18n';
 import { setPlatformOSOverride } from '../platform/flavour';
 import { createMemorySocialAccount, setSocialAccountForTests } from '../platform/socialEvents';
@@ -53,9 +54,11 @@ interface Setup {
   guest?: boolean;
   auth?: Record<string, unknown>;
   coldStart?: boolean;
+  /** The session start's load of the first tab's shelves, dispatched before the screen mounts. */
+  shelvesAhead?: boolean;
 }
 
-async function mount({ locale = 'en', guest = false, auth = {}, coldStart = false }: Setup = {}) {
+async function mount({ locale = 'en', guest = false, auth = {}, coldStart = false, shelvesAhead = false }: Setup = {}) {
   const base = Object.fromEntries(
     Object.entries(sliceReducers).map(([key, reducer]) => [
       key,
@@ -71,6 +74,7 @@ async function mount({ locale = 'en', guest = false, auth = {}, coldStart = fals
       auth: { ...base.auth, ...auth },
     },
   });
+  if (shelvesAhead) void store.dispatch(loadFirstShelves() as never);
   const Discover = createDiscoverNavigator(guest ? 'Popular' : undefined, guest);
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
@@ -136,6 +140,22 @@ describe('Discover screen', () => {
   ])('language %s, guest %s', async (locale, guest, labels) => {
     await mount({ locale, guest });
     expect(tabLabels()).toEqual(labels);
+  });
+
+  it("waits for the session start's shelves still in flight and asks for them once", async () => {
+    let answer: (shelves: unknown) => void = () => undefined;
+    const getNew = vi
+      .spyOn(apiEndpoints.discovery, 'getNew')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await mount({ auth: { appLoadedTimes: 5 }, shelvesAhead: true });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(getNew).toHaveBeenCalledTimes(1);
+    const shelf = { id: 'new_releases', type: 'storyList', title: 'Fresh', items: [{ id: 7, title: 'Story 7' }] };
+    await act(async () => answer([shelf]));
+    expect(await screen.findByText('Fresh')).toBeTruthy();
+    expect(getNew).toHaveBeenCalledTimes(1);
   });
 
   it('a tap on a tab switches to it first, then tracks its event', async () => {

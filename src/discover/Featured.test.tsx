@@ -89,7 +89,7 @@ function mount(overrides: Partial<FeaturedProps> = {}) {
     newContentId: 'new-1',
     popularContentId: 'popular-1',
     fetchDiscover,
-    takeShelvesLoadedAhead: () => false,
+    takeShelvesLoadAhead: () => undefined,
     openReader: vi.fn(),
     openRoute: vi.fn(),
     pickedGenres: ['romance', 'fantasy'],
@@ -171,16 +171,41 @@ describe('loading', () => {
     { ahead: true, shelves: SHELVES, loads: 0, events: 1 },
     // The store was emptied since the session start loaded them: the tab loads as usual.
     { ahead: true, shelves: [], loads: 1, events: 0 },
-    { ahead: false, shelves: SHELVES, loads: 1, events: 0 },
+    // The early load failed: the tab loads by itself.
+    { ahead: false, shelves: [], loads: 1, events: 0 },
+    { ahead: undefined, shelves: SHELVES, loads: 1, events: 0 },
   ])(
-    'shelves loaded ahead by the session start: $ahead, shelves at mount: $shelves.length → $loads load(s)',
+    'the session start loaded its shelves: $ahead, shelves at mount: $shelves.length → $loads load(s)',
     async ({ ahead, shelves, loads, events }) => {
-      const { fetchDiscover } = mount({ takeShelvesLoadedAhead: () => ahead, discoverData: shelves });
+      const { fetchDiscover } = mount({
+        takeShelvesLoadAhead: () => (ahead === undefined ? undefined : Promise.resolve(ahead)),
+        discoverData: shelves,
+      });
       await flush();
       expect(fetchDiscover).toHaveBeenCalledTimes(loads);
       expect(tracked.filter(([name]) => name === 'Discover.new_shelves')).toHaveLength(events);
       if (events)
         expect(tracked[0]).toEqual(['Discover.new_shelves', { shelves: shelvesSummary(SHELVES), contentId: 'new-1' }]);
+    },
+  );
+
+  it.each([
+    { stored: true, loads: 0 },
+    { stored: false, loads: 1 },
+  ])(
+    'an early load still in flight at mount is waited for, not asked again (stored: $stored → $loads load(s))',
+    async ({ stored, loads }) => {
+      let settle: (value: boolean) => void = () => undefined;
+      const ahead = new Promise<boolean>((resolve) => (settle = resolve));
+      const { fetchDiscover, update } = mount({ takeShelvesLoadAhead: () => ahead });
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(fetchDiscover).not.toHaveBeenCalled();
+      expect(screen.getByTestId('DiscoverShimmer')).toBeTruthy();
+      if (stored) update({ discoverData: SHELVES });
+      await act(async () => settle(stored));
+      await flush();
+      expect(fetchDiscover).toHaveBeenCalledTimes(loads);
+      expect(tracked.filter(([name]) => name === 'Discover.new_shelves')).toHaveLength(stored ? 1 : 0);
     },
   );
 

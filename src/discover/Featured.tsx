@@ -67,7 +67,7 @@ export type FeaturedProps = FeaturedOwnProps &
   FeaturedStoreProps &
   Pick<
     DiscoverProps,
-    'discoverData' | 'newContentId' | 'popularContentId' | 'fetchDiscover' | 'takeShelvesLoadedAhead' | 'openReader'
+    'discoverData' | 'newContentId' | 'popularContentId' | 'fetchDiscover' | 'takeShelvesLoadAhead' | 'openReader'
   > &
   Pick<RouteOpenerProps, 'openRoute'> & { dimensions: WindowDimensions };
 
@@ -120,20 +120,33 @@ export class FeaturedView extends Component<FeaturedProps, FeaturedState> {
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private loading = false;
   private loadsDone = 0;
+  private trackedShelves: readonly DiscoverShelf[] | undefined;
   private unmounted = false;
   private removeFocusListener: (() => void) | undefined;
   private readonly viewabilityConfig = { itemVisiblePercentThreshold: 50 };
 
   override componentDidMount(): void {
-    // Shelves the session start has just loaded for this first screen are not asked for again.
-    const loadedAhead = this.props.takeShelvesLoadedAhead();
-    if (loadedAhead && this.props.discoverData.length > 0) {
-      this.loadsDone = 1;
-      this.trackShelves();
-    } else {
-      this.loadTimer = setTimeout(() => this.load(), LOAD_DELAY_MS);
-    }
+    // Shelves the session start loads for this first screen are not asked for again: the tab waits
+    // for that load, also when it is still in flight, and loads by itself only when it failed.
+    const ahead = this.props.takeShelvesLoadAhead();
+    if (ahead) this.waitForLoadAhead(ahead);
+    else this.loadTimer = setTimeout(() => this.load(), LOAD_DELAY_MS);
     this.removeFocusListener = this.props.navigation?.addListener('focus', this.onFocus);
+  }
+
+  private waitForLoadAhead(ahead: Promise<boolean>): void {
+    this.loading = true;
+    void ahead.then((stored) => {
+      this.loading = false;
+      if (this.unmounted) return;
+      // Emptied since (new genres) or not stored: the tab's own load.
+      if (!stored || this.props.discoverData.length === 0) {
+        this.load();
+        return;
+      }
+      this.loadsDone = 1;
+      if (this.trackedShelves !== this.props.discoverData) this.trackShelves();
+    });
   }
 
   override componentDidUpdate(previous: FeaturedProps): void {
@@ -149,6 +162,7 @@ export class FeaturedView extends Component<FeaturedProps, FeaturedState> {
   }
 
   private trackShelves(): void {
+    this.trackedShelves = this.props.discoverData;
     this.context.trackingContext.trackAction(
       this.props.type === 'new' ? 'Discover.new_shelves' : 'Discover.popular_shelves',
       { shelves: shelvesSummary(this.props.discoverData), contentId: this.contentId() },

@@ -2,7 +2,7 @@
 // banner, and the top tabs "New" and "Popular" (the server-made shelves), "Reading Lists" (English
 // only) and "Active" (the community feed). Guests get "New" and "Popular" only. On its first mount
 // it may send a newly signed-in user to the cold-start recommendations.
-import React, { type ComponentType, type ReactNode } from 'react';
+import React, { type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
@@ -35,10 +35,14 @@ import { FriendsBanner } from './banners/FriendsBanner';
 import { confirmEmailBannerOptions, type ConfirmEmailDone } from './banners/pageBanners';
 import { FablioLogo } from './FablioLogo';
 import { FeedLoading } from './feed/FeedLoading';
+import { LaterPane } from './LaterPane';
 import { Featured } from './Featured';
 import { ReadingListsLoading } from './readingLists/ReadingListsLoading';
 import { paneLayout } from '../components/navigation';
 import { Touchable } from '../components/widgets/Touchable';
+
+const discoverPaneLayout = (props: { children: ReactElement }): ReactElement =>
+  paneLayout({ children: <LaterPane>{props.children}</LaterPane> });
 
 export const DISCOVER_TAB_ROUTE = 'DiscoverScreen';
 export const INVITE_FOLLOW_FEATURE = 'inviteFollow';
@@ -265,7 +269,7 @@ function createDiscoverScreen(reduced: boolean): ComponentType<DiscoverProps> {
               onPermissions={this.setPermissions}
             />
             <TopTabs.Navigator
-              screenLayout={paneLayout}
+              screenLayout={discoverPaneLayout}
               screenOptions={{
                 ...SafeTabBarTop.tabBarOptions,
                 tabBarLabelStyle: { textAlign: 'center', textTransform: 'none', width: labelWidth },

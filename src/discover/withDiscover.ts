@@ -13,7 +13,7 @@ import {
   fetchCuratedReadingLists,
   fetchNew,
   fetchPopular,
-  takeShelvesLoadedAhead,
+  takeShelvesLoadAhead,
   fetchRecommendationsList,
   subscribeOnList,
   unsubscribeFromList,
@@ -39,8 +39,11 @@ export interface DiscoverOperations {
    * gives nothing (no promise) while the device is offline and the load is held for later.
    */
   fetchDiscover(): Promise<void> | undefined;
-  /** True once when the session start has just loaded this tab's shelves for the first screen. */
-  takeShelvesLoadedAhead(): boolean;
+  /**
+   * Once: the session start's load of this tab's shelves for the first screen (settling with
+   * whether they were stored), also while it is still in flight; nothing when there is none.
+   */
+  takeShelvesLoadAhead(): Promise<boolean> | undefined;
   fetchCuratedReadingLists(): Promise<void>;
   fetchRecommendationsList(): Promise<void>;
   clearDiscover(): Promise<void>;
@@ -70,7 +73,7 @@ function promiseOrNothing(result: unknown): Promise<void> | undefined {
 export function discoverOperations(dispatch: AppDispatch, own: DiscoverOwnProps): DiscoverOperations {
   return {
     fetchDiscover: () => promiseOrNothing(dispatch(own.type === 'new' ? fetchNew() : fetchPopular())),
-    takeShelvesLoadedAhead: () => takeShelvesLoadedAhead(own.type === 'new' ? 'new' : 'popular'),
+    takeShelvesLoadAhead: () => takeShelvesLoadAhead(own.type === 'new' ? 'new' : 'popular'),
     fetchCuratedReadingLists: () => dispatch(fetchCuratedReadingLists()),
     fetchRecommendationsList: () => dispatch(fetchRecommendationsList()),
     clearDiscover: () => dispatch(clearDiscover()),

@@ -11,6 +11,8 @@ import {
 } from './initAuthorizedData';
 import { alertChannelWatcher } from '../../core/sagas/alertChannel';
 import { retryLibraryLoad } from '../../core/slices/app';
+import { normalize, Provider } from '../../core/entities';
+import { receiveNotifications } from '../../core/slices/notifications';
 import { i18n } from '../../i18n';
 import { currentAlert, resetAlertsForTests } from '../../platform/alert';
 import { createKit, READER_PROFILE, settle } from './sessionTestKit';
@@ -349,6 +351,40 @@ describe('initAuthorizedData', () => {
     await expect(kit.run(initAuthorizedData, 'reader-token', kit.deps).toPromise()).resolves.toBe(true);
     expect(order).toEqual(['first shelves', 'offline file']);
     expect(kit.nav.routes.map((r) => r.name)).toEqual(['App']);
+  });
+
+  it('asks for the notifications and topics only once the first screen is drawn', async () => {
+    const kit = createKit(restored());
+    kit.replies.getTopics = [{ id: 'dragons' }];
+    let drawn: () => void = () => undefined;
+    const firstScreen = new Promise<void>((resolve) => (drawn = resolve));
+    kit.deps.afterFirstScreen = () => firstScreen;
+    await kit.run(initAuthorizedData, 'reader-token', kit.deps).toPromise();
+    await settle();
+    const asked = () => kit.calls.filter((c) => c.name === 'getTopics').length;
+    expect(asked()).toBe(0);
+    expect(kit.store.getState().notifications).toMatchObject({ data: [], loaded: false });
+    expect(kit.nav.routes.map((r) => r.name)).toEqual(['App']);
+    drawn();
+    await settle();
+    expect(asked()).toBe(1);
+    expect(kit.store.getState().notifications).toMatchObject({ data: [7], loaded: true });
+    expect(kit.store.getState().settings.topics).toEqual([{ id: 'dragons' }]);
+  });
+
+  it('leaves out the notifications a screen has loaded before the first screen was drawn', async () => {
+    const kit = createKit(restored());
+    let drawn: () => void = () => undefined;
+    const firstScreen = new Promise<void>((resolve) => (drawn = resolve));
+    kit.deps.afterFirstScreen = () => firstScreen;
+    let asked = 0;
+    kit.deps.fetchNotifications = () => async () => void (asked += 1);
+    await kit.run(initAuthorizedData, 'reader-token', kit.deps).toPromise();
+    kit.store.dispatch(receiveNotifications(normalize([{ id: 9, is_read: true }], [Provider.notifications]) as never));
+    drawn();
+    await settle();
+    expect(asked).toBe(0);
+    expect(kit.store.getState().notifications).toMatchObject({ data: [9], loaded: true });
   });
 
   it('starts the user-ready step, notifications and topics in the background', async () => {

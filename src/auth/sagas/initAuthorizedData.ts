@@ -13,6 +13,7 @@ import { appTypes, setLibraryLoadFailed } from '../../core/slices/app';
 import { logout, onUserReady, receiveProfileData, setAppLoadTime } from '../../core/slices/auth/actions';
 import { getProfileData } from '../../core/slices/auth/selectors';
 import { authTypes } from '../../core/slices/auth/types';
+import { isNotificationLoaded } from '../../core/slices/notifications/selectors';
 import { receiveReadingLists } from '../../core/slices/readingLists/actions';
 import { receiveTopics } from '../../core/slices/settings/actions';
 import type { RootState } from '../../core/store';
@@ -334,10 +335,15 @@ export function* initAuthorizedData(handed: string | null, deps: SessionDeps = s
       const visitor: string = yield call(deps.onUserReady);
       yield put(onUserReady({ user_id: userId as number, visitor_id: visitor, timestamp: deps.now() }));
     });
+    // The first screen shows neither the notifications nor the topics: they are asked for once it is drawn.
     yield* startSessionTask(deps, 'notifications', function* () {
+      yield call(deps.afterFirstScreen);
+      // The centre, shown meanwhile, has loaded them itself.
+      if (yield select(isNotificationLoaded)) return;
       yield putResolve(deps.fetchNotifications() as unknown as Action);
     });
     yield* startSessionTask(deps, 'topics', function* () {
+      yield call(deps.afterFirstScreen);
       const genres: string[] = yield select(pickedGenres);
       const topics: unknown = yield call(retry, () => call(deps.api.getTopics, { genres }));
       yield put(receiveTopics({ topics: topics as never }));

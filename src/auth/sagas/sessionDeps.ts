@@ -21,6 +21,7 @@ import { cookieStore, type CookieStore } from '../../platform/cookies';
 import { crashReporter, type CrashReporter } from '../../platform/crashReporter';
 import { deviceInfo } from '../../platform/device';
 import { keyboard, type Keyboard } from '../../platform/keyboard';
+import { afterFirstScreen } from '../../platform/scheduler';
 import { initialRoutingSaga } from '../../shell/sagas/initialRoutingSaga';
 import { navigationStateChangeSaga } from '../../shell/sagas/navigationStateChangeSaga';
 import { settingsRemoteInitSaga } from '../../shell/sagas/settingsSaga';
@@ -81,6 +82,8 @@ export interface SessionDeps {
   initialRouting(): SagaIterator<void>;
   pageViews(): SagaIterator<void>;
   wait(ms: number): Promise<void>;
+  /** Settles once the first screen is drawn: requests it does not show wait for it. */
+  afterFirstScreen(): Promise<void>;
   now(): number;
   reporter: Pick<CrashReporter, 'captureException' | 'captureMessage' | 'addBreadcrumb'>;
 }
@@ -132,6 +135,7 @@ export const defaultSessionDeps = (): SessionDeps => ({
   initialRouting: () => initialRoutingSaga(),
   pageViews: () => navigationStateChangeSaga(),
   wait: sleep,
+  afterFirstScreen: () => afterFirstScreen(),
   now: () => Date.now(),
   reporter: crashReporter,
 });

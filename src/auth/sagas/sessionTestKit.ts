@@ -165,6 +165,7 @@ export function createKit({
       waits.push(ms);
       return new Promise((resolve) => setTimeout(resolve, 0));
     },
+    afterFirstScreen: async () => undefined,
     now: () => 1_700_000_000_000,
     reporter,
   };

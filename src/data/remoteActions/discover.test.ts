@@ -28,7 +28,7 @@ import {
   loadFirstShelves,
   ShelvesRefusedError,
   subscribeOnList,
-  takeShelvesLoadedAhead,
+  takeShelvesLoadAhead,
   unsubscribeFromList,
 } from './discover';
 import { createTestStore, deferred, type TestStore } from './testStore';
@@ -150,32 +150,39 @@ describe("the first screen's shelves, loaded while the session starts", () => {
     expect(firstShelvesTab(stateWith(times, reader)())).toBe(tab);
   });
 
-  it("stores the tab's shelves and marks them once for the tab's view", async () => {
-    api.discovery.getPopular.mockResolvedValue([{ id: 'popular_authors', items: [] }]);
-    await load(1);
+  it("stores the tab's shelves and hands the load once to the tab's view, also while in flight", async () => {
+    const reply = deferred<unknown>();
+    api.discovery.getPopular.mockReturnValue(reply.promise);
+    const loading = load(1);
+    expect(takeShelvesLoadAhead('new')).toBeUndefined();
+    const taken = takeShelvesLoadAhead('popular');
+    expect(taken).toBeInstanceOf(Promise);
+    expect(takeShelvesLoadAhead('popular')).toBeUndefined();
+    reply.resolve([{ id: 'popular_authors', items: [] }]);
+    await expect(taken).resolves.toBe(true);
+    await loading;
+    expect(api.discovery.getPopular).toHaveBeenCalledTimes(1);
     expect(api.discovery.getNew).not.toHaveBeenCalled();
     expect(store.getState().discover.popularStories).toEqual([{ id: 'popular_authors', items: [] }]);
-    expect(takeShelvesLoadedAhead('new')).toBe(false);
-    expect(takeShelvesLoadedAhead('popular')).toBe(true);
-    expect(takeShelvesLoadedAhead('popular')).toBe(false);
   });
 
-  it('a failed or refused load resolves, stores nothing and leaves no mark', async () => {
+  it('a failed or refused load resolves, stores nothing and tells the view so', async () => {
     api.discovery.getPopular.mockRejectedValueOnce(new NetworkRequestError());
     await expect(load(1)).resolves.toBeUndefined();
+    await expect(takeShelvesLoadAhead('popular')).resolves.toBe(false);
     api.discovery.getPopular.mockResolvedValueOnce({ error: 'refused' });
     await expect(load(1)).resolves.toBeUndefined();
+    await expect(takeShelvesLoadAhead('popular')).resolves.toBe(false);
     expect(store.getState().discover.popularStories).toEqual([]);
-    expect(takeShelvesLoadedAhead('popular')).toBe(false);
   });
 
-  it("a later session's load forgets a mark no view took", async () => {
+  it("a later session's load forgets a load no view took", async () => {
     api.discovery.getPopular.mockResolvedValue([{ id: 'a' }]);
     api.discovery.getNew.mockResolvedValue([{ id: 'b' }]);
     await load(1);
     await load(3);
-    expect(takeShelvesLoadedAhead('popular')).toBe(false);
-    expect(takeShelvesLoadedAhead('new')).toBe(true);
+    expect(takeShelvesLoadAhead('popular')).toBeUndefined();
+    await expect(takeShelvesLoadAhead('new')).resolves.toBe(true);
   });
 });
 

@@ -68,8 +68,8 @@ export function firstShelvesTab(state: RootState): ShelvesTab | undefined {
   return isPopularTabShouldBeShowed(state) ? 'popular' : 'new';
 }
 
-// The tabs whose shelves the session start has loaded and whose view has not yet taken them.
-const loadedAhead = new Set<ShelvesTab>();
+// The early load of the session start whose tab's view has not yet taken it.
+let ahead: { tab: ShelvesTab; stored: Promise<boolean> } | undefined;
 
 /**
  * The shelves of the first screen's tab, loaded while the session starts, so the tab draws them
@@ -77,27 +77,33 @@ const loadedAhead = new Set<ShelvesTab>();
  * or at once when the load fails.
  */
 export function loadFirstShelves(): Operation {
-  return async (dispatch, getState) => {
-    loadedAhead.clear();
+  return (dispatch, getState) => {
+    ahead = undefined;
     const tab = firstShelvesTab(getState());
-    if (!tab) return;
+    if (!tab) return Promise.resolve();
     const load = tab === 'new' ? fetchNew() : fetchPopular();
-    try {
-      await load(dispatch, getState);
-    } catch {
-      // The tab then loads by itself and shows the failure.
-      return;
-    }
-    loadedAhead.add(tab);
+    // A failure is left to the tab, which then loads by itself and shows it.
+    const stored = Promise.resolve()
+      .then(() => load(dispatch, getState))
+      .then(
+        () => true,
+        () => false,
+      );
+    ahead = { tab, stored };
+    return stored.then(() => undefined);
   };
 }
 
 /**
- * True once after the session start has loaded the tab's shelves: the tab's view then skips its
- * own first load. Forgets the mark either way.
+ * The session start's load of the tab's shelves, once, for the tab's view: settles with whether
+ * the shelves were stored, also when the load is still in flight as the view mounts (the view
+ * waits for it instead of asking again). Nothing when there is none for the tab.
  */
-export function takeShelvesLoadedAhead(tab: ShelvesTab): boolean {
-  return loadedAhead.delete(tab);
+export function takeShelvesLoadAhead(tab: ShelvesTab): Promise<boolean> | undefined {
+  if (ahead?.tab !== tab) return undefined;
+  const { stored } = ahead;
+  ahead = undefined;
+  return stored;
 }
 
 /** Tells a refused or unusable reply of the cold-start list. */

@@ -46,6 +46,21 @@ describe('notifications', () => {
     expect(store.getState().notifications).toEqual({ data: [4], loaded: true, receiveAll: false });
   });
 
+  it('a second ask for the newest page while it is on its way shares it; one after it asks again', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    api.notifications.get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    api.notifications.get.mockResolvedValueOnce([note(4, 400)]);
+    const first = store.dispatch(fetchNotifications());
+    const second = store.dispatch(fetchNotifications());
+    answer([note(3, 300)]);
+    expect((await first)?.type).toBe('NOTIFICATIONS#RECEIVE_NOTIFICATIONS');
+    expect((await second)?.type).toBe('NOTIFICATIONS#RECEIVE_NOTIFICATIONS');
+    expect(api.notifications.get).toHaveBeenCalledTimes(1);
+    await store.dispatch(fetchNotifications());
+    expect(api.notifications.get).toHaveBeenCalledTimes(2);
+    expect(store.getState().notifications.data).toEqual([4]);
+  });
+
   it('leaves the list alone when the service refuses', async () => {
     api.notifications.get.mockResolvedValueOnce([note(3, 300)]).mockResolvedValueOnce({ error: 'forbidden' });
     await store.dispatch(fetchNotifications());

@@ -13,6 +13,21 @@ import { isRefused } from './serviceErrors';
 /** A notification's `created_at_timestamp`: the centre passes the oldest one it shows. */
 export type NotificationsCursor = number | string;
 
+// The newest page's request while it is on its way: a second ask for it meanwhile (the centre
+// shown while the session start's load is out) shares it instead of asking again.
+let newestPage: Promise<unknown> | undefined;
+
+function askNewestPage(): Promise<unknown> {
+  if (newestPage) return newestPage;
+  const asked = apiEndpoints.notifications.get(null);
+  newestPage = asked;
+  const forget = () => {
+    if (newestPage === asked) newestPage = undefined;
+  };
+  asked.then(forget, forget);
+  return asked;
+}
+
 /**
  * A page of notifications: the newest without a cursor (it replaces the list), else the page
  * before the cursor (appended; an empty one marks the end). Gives the dispatched action; a reply
@@ -21,7 +36,7 @@ export type NotificationsCursor = number | string;
 export function fetchNotifications(from?: NotificationsCursor | null): Operation<NotificationsAction | undefined> {
   return async (dispatch) => {
     const hasCursor = from !== undefined && from !== null && from !== '';
-    const reply = await apiEndpoints.notifications.get(hasCursor ? from : null);
+    const reply = await (hasCursor ? apiEndpoints.notifications.get(from) : askNewestPage());
     if (!Array.isArray(reply)) return undefined;
     const page = normalize(reply, [Provider.notifications]);
     const action = hasCursor ? receiveMoreNotifications(page) : receiveNotifications(page);
