@@ -6,6 +6,9 @@
 //                                                     all the icon components need at run time
 //   src/components/icons/fonts/fablio-icons.ttf       the tab font
 //   src/components/icons/fonts/fablio-glyphs.ttf      the 68 writer glyphs; serves both configurations
+//   src/components/icons/config/sets/<Set>.json       of each published set, the map of the glyphs
+//   src/components/icons/fonts/sets/<Set>.ttf         the code names, and a font of their outlines
+//                                                     (scripts/icon-glyph-names.mjs finds them)
 //
 // Glyphs of a published collection take that collection's outline from its npm package (Iconify's
 // JSON sets); the rest are drawn below. Outlines are scaled so the source's box fills one em
@@ -14,13 +17,15 @@
 //   node scripts/build-icon-fonts.mjs          writes the files
 //   node scripts/build-icon-fonts.mjs --check  exits 1 when a committed file differs from a fresh build
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import opentype from 'opentype.js';
 import * as prettier from 'prettier';
 import svg2ttf from 'svg2ttf';
 import svgpath from 'svgpath';
+import { appGlyphs, missingGlyphs } from './icon-glyph-names.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -337,24 +342,86 @@ export function glyphConfigurations() {
 // ---- fonts ----
 const escapeXml = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** An SVG font of the configuration's own outlines, turned into TrueType by svg2ttf. */
-export function fontOf(family, config) {
-  const glyphs = config.glyphs.map(({ css, code, svg }) => {
-    // font units point up from the baseline
-    const d = svgpath(svg.path).scale(1, -1).translate(0, ASCENT).abs().round(1).toString();
-    return `<glyph glyph-name="${escapeXml(css)}" unicode="&#x${code.toString(16)};" d="${d}" horiz-adv-x="${svg.width}"/>`;
-  });
+/** A TrueType font (made by svg2ttf) of outlines in font units, y pointing up from the baseline. */
+function trueTypeOf(family, glyphs, { unitsPerEm, ascent, descent, description, copyright }) {
   const svgFont = [
     '<?xml version="1.0" standalone="no"?>',
     '<svg xmlns="http://www.w3.org/2000/svg"><defs>',
-    `<font id="${family}" horiz-adv-x="${UNITS_PER_EM}">`,
-    `<font-face font-family="${family}" font-weight="400" font-stretch="normal" units-per-em="${UNITS_PER_EM}" ascent="${ASCENT}" descent="${ASCENT - UNITS_PER_EM}"/>`,
-    `<missing-glyph horiz-adv-x="${UNITS_PER_EM}"/>`,
-    ...glyphs,
+    `<font id="${family}" horiz-adv-x="${unitsPerEm}">`,
+    `<font-face font-family="${family}" font-weight="400" font-stretch="normal" units-per-em="${unitsPerEm}" ascent="${ascent}" descent="${descent}"/>`,
+    `<missing-glyph horiz-adv-x="${unitsPerEm}"/>`,
+    ...glyphs.map(
+      ({ name, code, d, width }) =>
+        `<glyph glyph-name="${escapeXml(name)}" unicode="&#x${code.toString(16)};" d="${d}" horiz-adv-x="${width}"/>`,
+    ),
     '</font></defs></svg>',
   ].join('\n');
   // A fixed timestamp keeps the file the same from build to build.
-  return Buffer.from(svg2ttf(svgFont, { ts: 0, version: '1.0', description: 'Icon font of the app', url: '' }).buffer);
+  const options = { ts: 0, version: '1.0', description, url: '', ...(copyright ? { copyright } : {}) };
+  return Buffer.from(svg2ttf(svgFont, options).buffer);
+}
+
+/** An SVG font of the configuration's own outlines, turned into TrueType by svg2ttf. */
+export function fontOf(family, config) {
+  const glyphs = config.glyphs.map(({ css, code, svg }) => ({
+    name: css,
+    code,
+    // font units point up from the baseline
+    d: svgpath(svg.path).scale(1, -1).translate(0, ASCENT).abs().round(1).toString(),
+    width: svg.width,
+  }));
+  return trueTypeOf(family, glyphs, {
+    unitsPerEm: UNITS_PER_EM,
+    ascent: ASCENT,
+    descent: ASCENT - UNITS_PER_EM,
+    description: 'Icon font of the app',
+  });
+}
+
+// ---- the published sets, cut down to the glyphs the code names ----
+// set → its npm package and the base name of its map and font there (which the outputs keep).
+export const PUBLISHED = {
+  MaterialIcons: ['@react-native-vector-icons/material-icons', 'MaterialIcons'],
+  Ionicons: ['@react-native-vector-icons/ionicons', 'Ionicons'],
+  EvilIcons: ['@react-native-vector-icons/evil-icons', 'EvilIcons'],
+  FontAwesome: ['@react-native-vector-icons/fontawesome', 'FontAwesome'],
+  Feather: ['@react-native-vector-icons/feather', 'Feather'],
+  Entypo: ['@react-native-vector-icons/entypo', 'Entypo'],
+  MaterialCommunityIcons: ['@react-native-vector-icons/material-design-icons', 'MaterialDesignIcons'],
+  Octicons: ['@react-native-vector-icons/octicons', 'Octicons'],
+};
+
+const fontName = (font, key) => font.names.windows?.[key]?.en ?? font.names.macintosh?.[key]?.en;
+
+/** The glyphs `names` of a published set: its map of them, and a font of their outlines as published. */
+export function publishedSubset(set, names) {
+  const [pkg, base] = PUBLISHED[set];
+  const fullMap = require(`${pkg}/glyphmaps/${base}.json`);
+  const lacking = missingGlyphs({ [set]: names }, { [set]: fullMap });
+  if (lacking.length) throw new Error(`${set} has no glyph ${lacking.map(([, name]) => `"${name}"`).join(', ')}`);
+  const file = readFileSync(require.resolve(`${pkg}/fonts/${base}.ttf`));
+  const font = opentype.parse(file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength));
+  const map = Object.fromEntries([...names].sort().map((name) => [name, fullMap[name]]));
+  // one outline per code: several names may share a glyph
+  const codes = [...new Set(Object.values(map))].sort((a, b) => a - b);
+  const glyphs = codes.map((code) => {
+    const source = font.charToGlyph(String.fromCodePoint(code));
+    if (!source || source.index === 0) throw new Error(`${set}: the font draws nothing at U+${code.toString(16)}`);
+    return {
+      name: `u${code.toString(16)}`,
+      code,
+      d: source.path.toPathData(2) || 'M0 0Z',
+      width: source.advanceWidth,
+    };
+  });
+  const ttf = trueTypeOf(base, glyphs, {
+    unitsPerEm: font.unitsPerEm,
+    ascent: font.ascender,
+    descent: font.descender,
+    description: `${fontName(font, 'fontFamily') ?? base}, cut down to the glyphs the app draws`,
+    copyright: fontName(font, 'copyright'),
+  });
+  return { map, ttf, base };
 }
 
 const glyphMapOf = (config) => Object.fromEntries(config.glyphs.map((g) => [g.css, g.code]));
@@ -374,7 +441,20 @@ export async function buildIconFonts() {
     [resolve(ICONS, 'config/writerIconGlyphs.json')]: await json(configs.writerIconGlyphs),
     [resolve(ICONS, 'fonts/fablio-icons.ttf')]: fontOf(TAB_FAMILY, configs.tabIconGlyphs),
     [resolve(ICONS, 'fonts/fablio-glyphs.ttf')]: fontOf(GLYPH_FAMILY, configs.writerIconGlyphs),
+    ...(await publishedFiles(json)),
   };
+}
+
+async function publishedFiles(json) {
+  const { named, faults } = appGlyphs(ROOT);
+  if (faults.length) throw new Error(`Glyph names the build cannot see:\n${faults.join('\n')}`);
+  const files = {};
+  for (const set of Object.keys(PUBLISHED)) {
+    const { map, ttf, base } = publishedSubset(set, named[set] ?? []);
+    files[resolve(ICONS, `config/sets/${base}.json`)] = await json(map);
+    files[resolve(ICONS, `fonts/sets/${base}.ttf`)] = ttf;
+  }
+  return files;
 }
 
 /** The committed files that differ from a fresh build. */
@@ -401,6 +481,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.log('Icon fonts are up to date.');
   } else {
     for (const [path, content] of Object.entries(await buildIconFonts())) {
+      mkdirSync(dirname(path), { recursive: true });
       writeFileSync(path, content);
       console.log(`wrote ${relative(ROOT, path)}`);
     }
