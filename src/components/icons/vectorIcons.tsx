@@ -1,15 +1,16 @@
 // The published icon sets, drawn by glyph name. Each set's map and font hold only the glyphs the
 // code names (made from the npm packages by scripts/build-icon-fonts.mjs, `npm run icons`); a glyph
 // picked at run time is named with `glyph` (./glyphName). A set's map is fetched with its first
-// icon, and its font file only when the browser first draws a glyph.
-import entypoFont from './fonts/sets/Entypo.ttf?url';
-import evilIconsFont from './fonts/sets/EvilIcons.ttf?url';
-import featherFont from './fonts/sets/Feather.ttf?url';
-import fontAwesomeFont from './fonts/sets/FontAwesome.ttf?url';
-import ioniconsFont from './fonts/sets/Ionicons.ttf?url';
-import mdiFont from './fonts/sets/MaterialDesignIcons.ttf?url';
-import materialFont from './fonts/sets/MaterialIcons.ttf?url';
-import octiconsFont from './fonts/sets/Octicons.ttf?url';
+// icon, and its font file only when the browser first draws a glyph: a file of its own even where it
+// is small, for the page's policy takes fonts from the app's origin only, never from data: addresses.
+import entypoFont from './fonts/sets/Entypo.ttf?url&no-inline';
+import evilIconsFont from './fonts/sets/EvilIcons.ttf?url&no-inline';
+import featherFont from './fonts/sets/Feather.ttf?url&no-inline';
+import fontAwesomeFont from './fonts/sets/FontAwesome.ttf?url&no-inline';
+import ioniconsFont from './fonts/sets/Ionicons.ttf?url&no-inline';
+import mdiFont from './fonts/sets/MaterialDesignIcons.ttf?url&no-inline';
+import materialFont from './fonts/sets/MaterialIcons.ttf?url&no-inline';
+import octiconsFont from './fonts/sets/Octicons.ttf?url&no-inline';
 import { forwardRef } from 'react';
 import {
   createLazyGlyphIcon,
