@@ -6,6 +6,9 @@
 //                                                     all the icon components need at run time
 //   src/components/icons/fonts/fablio-icons.ttf       the tab font
 //   src/components/icons/fonts/fablio-glyphs.ttf      the 68 writer glyphs; serves both configurations
+//   src/components/icons/fonts/fablio-glyphs-named.ttf the glyphs of those the code names, which the
+//   src/components/icons/config/glyphFaces.json       page fetches in place of the whole font, and
+//                                                     the character ranges of the two files
 //   src/components/icons/config/sets/<Set>.json       of each published set, the map of the glyphs
 //   src/components/icons/fonts/sets/<Set>.ttf         the code names, and a font of their outlines
 //                                                     (scripts/icon-glyph-names.mjs finds them)
@@ -441,14 +444,50 @@ export async function buildIconFonts() {
     [resolve(ICONS, 'config/writerIconGlyphs.json')]: await json(configs.writerIconGlyphs),
     [resolve(ICONS, 'fonts/fablio-icons.ttf')]: fontOf(TAB_FAMILY, configs.tabIconGlyphs),
     [resolve(ICONS, 'fonts/fablio-glyphs.ttf')]: fontOf(GLYPH_FAMILY, configs.writerIconGlyphs),
-    ...(await publishedFiles(json)),
+    ...(await publishedFiles(json, configs)),
   };
 }
 
-async function publishedFiles(json) {
-  const { named, faults } = appGlyphs(ROOT);
+/** "U+E800-E802, U+E806": the codes as CSS character ranges, runs joined. */
+export function unicodeRange(codes) {
+  const runs = [];
+  for (const code of [...codes].sort((a, b) => a - b)) {
+    const last = runs.at(-1);
+    if (last && code === last[1] + 1) last[1] = code;
+    else runs.push([code, code]);
+  }
+  const hex = (code) => code.toString(16).toUpperCase();
+  return runs.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(', ');
+}
+
+/**
+ * The general font in two files: the glyphs the code names, and the whole font for the others,
+ * each with the characters it serves; the page fetches a file only to draw one of its characters.
+ */
+function namedGlyphFiles(configs, own) {
+  const lookups = { GlyphIcon: glyphMapOf(configs.iconGlyphs), WriterGlyphIcon: glyphMapOf(configs.writerIconGlyphs) };
+  const lacking = missingGlyphs(own, lookups);
+  if (lacking.length) throw new Error(`The own font has no glyph ${lacking.map((g) => `"${g.join(' ')}"`).join(', ')}`);
+  const codes = new Set(Object.entries(own).flatMap(([icon, names]) => names.map((name) => lookups[icon][name])));
+  const named = {
+    ...configs.writerIconGlyphs,
+    glyphs: configs.writerIconGlyphs.glyphs.filter((g) => codes.has(g.code)),
+  };
+  const rest = configs.writerIconGlyphs.glyphs.filter((g) => !codes.has(g.code)).map((g) => g.code);
+  return {
+    font: fontOf(GLYPH_FAMILY, named),
+    faces: { named: unicodeRange(codes), rest: unicodeRange(rest) },
+  };
+}
+
+async function publishedFiles(json, configs) {
+  const { named, own, faults } = appGlyphs(ROOT);
   if (faults.length) throw new Error(`Glyph names the build cannot see:\n${faults.join('\n')}`);
-  const files = {};
+  const ownFiles = namedGlyphFiles(configs, own);
+  const files = {
+    [resolve(ICONS, 'fonts/fablio-glyphs-named.ttf')]: ownFiles.font,
+    [resolve(ICONS, 'config/glyphFaces.json')]: await json(ownFiles.faces),
+  };
   for (const set of Object.keys(PUBLISHED)) {
     const { map, ttf, base } = publishedSubset(set, named[set] ?? []);
     files[resolve(ICONS, `config/sets/${base}.json`)] = await json(map);

@@ -4,6 +4,9 @@
 //     (the icon imported from src/components/icons/vectorIcons, also as `Icons.Octicons`);
 //   - by a call glyph('Set', 'name') (src/components/icons/glyphName.ts), for names picked at run
 //     time from tables, properties and arguments.
+// The app's own general font is cut down the same way (its icons GlyphIcon, WriterGlyphIcon and
+// AnimatedIcon): there a computed name is no fault, for the glyphs nobody names stay in a second
+// file of the font that the page fetches only to draw one of them.
 // An icon whose name is computed in a file that neither calls glyph() for its set nor types a
 // name GlyphName<'Set'> is a fault: its glyphs could not be found. Ionicons names pass through the
 // table of older names (ioniconsAliases.ts), as the icon does when it draws.
@@ -14,6 +17,9 @@ import ts from 'typescript';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ALIASES_FILE = 'src/components/icons/ioniconsAliases.ts';
+
+/** The own general font's icons, by the map each looks its names up in. */
+const OWN_ICONS = { GlyphIcon: 'GlyphIcon', AnimatedIcon: 'GlyphIcon', WriterGlyphIcon: 'WriterGlyphIcon' };
 
 export const PUBLISHED_SETS = [
   'MaterialIcons',
@@ -85,11 +91,12 @@ export function ioniconsAliases(source) {
 }
 
 /**
- * The glyphs `sources` name, per set, and the faults that hide some: computed names without a
+ * The glyphs `sources` name, per set (`own`: of the own general font, per map), and the faults that hide some: computed names without a
  * table and glyph() calls without written-out arguments.
  */
 export function namedGlyphs(sources, { sets = PUBLISHED_SETS, aliases = {} } = {}) {
   const named = Object.fromEntries(sets.map((set) => [set, new Set()]));
+  const own = { GlyphIcon: new Set(), WriterGlyphIcon: new Set() };
   const faults = [];
   const add = (set, name) => named[set].add(set === 'Ionicons' && Object.hasOwn(aliases, name) ? aliases[name] : name);
 
@@ -97,6 +104,7 @@ export function namedGlyphs(sources, { sets = PUBLISHED_SETS, aliases = {} } = {
     const file = parse(source);
     const where = (node) => `${source.path}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
     const icons = new Map(); // local name → set
+    const ownIcons = new Map(); // local name → own map
     const namespaces = new Set();
     const glyphCalls = new Set(['glyph']);
     const tabled = new Set(); // sets this file names through glyph() or GlyphName<…>
@@ -111,6 +119,12 @@ export function namedGlyphs(sources, { sets = PUBLISHED_SETS, aliases = {} } = {
         for (const element of bindings && ts.isNamedImports(bindings) ? bindings.elements : []) {
           const imported = (element.propertyName ?? element.name).text;
           if (sets.includes(imported)) icons.set(element.name.text, imported);
+        }
+      }
+      if (/(^|\/)GlyphIcon$/.test(from) && bindings && ts.isNamedImports(bindings)) {
+        for (const element of bindings.elements) {
+          const imported = (element.propertyName ?? element.name).text;
+          if (Object.hasOwn(OWN_ICONS, imported)) ownIcons.set(element.name.text, OWN_ICONS[imported]);
         }
       }
       if (/(^|\/)glyphName$/.test(from) && bindings && ts.isNamedImports(bindings)) {
@@ -134,16 +148,21 @@ export function namedGlyphs(sources, { sets = PUBLISHED_SETS, aliases = {} } = {
 
     const visit = (node) => {
       if (ts.isJsxOpeningElement(node) || ts.isJsxSelfClosingElement(node)) {
+        const ownMap = ts.isIdentifier(node.tagName) ? ownIcons.get(node.tagName.text) : undefined;
         const set = setOfTag(node.tagName);
         const attribute =
-          set && node.attributes.properties.find((p) => ts.isJsxAttribute(p) && p.name.getText() === 'name');
+          (set || ownMap) &&
+          node.attributes.properties.find((p) => ts.isJsxAttribute(p) && p.name.getText() === 'name');
         if (attribute?.initializer) {
           const value = ts.isJsxExpression(attribute.initializer)
             ? attribute.initializer.expression
             : attribute.initializer;
           const leaves = value ? leavesOf(value) : { names: [], computed: true };
-          for (const name of leaves.names) add(set, name);
-          if (leaves.computed) computed.push({ set, at: where(attribute) });
+          if (ownMap) for (const name of leaves.names) own[ownMap].add(name);
+          else {
+            for (const name of leaves.names) add(set, name);
+            if (leaves.computed) computed.push({ set, at: where(attribute) });
+          }
         }
       } else if (
         ts.isCallExpression(node) &&
@@ -178,7 +197,8 @@ export function namedGlyphs(sources, { sets = PUBLISHED_SETS, aliases = {} } = {
       }
     }
   }
-  return { named: Object.fromEntries(Object.entries(named).map(([set, names]) => [set, [...names].sort()])), faults };
+  const sorted = (table) => Object.fromEntries(Object.entries(table).map(([set, names]) => [set, [...names].sort()]));
+  return { named: sorted(named), own: sorted(own), faults };
 }
 
 /** The glyphs the app's code names, per set (with the faults that would hide some). */

@@ -6,6 +6,7 @@ import { parse } from 'opentype.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appGlyphs, missingGlyphs, namedGlyphs } from '../../../scripts/icon-glyph-names.mjs';
 import { QUOTED_GLYPHS, QUOTED_WITHOUT_SET } from './fixtures/quotedGlyphNames';
+import glyphFaces from './config/glyphFaces.json';
 import glyphMaps from './config/glyphMaps.json';
 import { currentIoniconsName, IONICONS_ALIASES } from './ioniconsAliases';
 import { GLYPH_MAP_LOADERS, type IconSetName } from './vectorIcons';
@@ -93,6 +94,46 @@ describe('the published sets cut down to the glyphs the code names', () => {
   });
 });
 
+describe('the own general font in two files', () => {
+  const app = appGlyphs();
+  const fontAt = (file: string) => {
+    const bytes = readFileSync(resolve(__dirname, 'fonts', file));
+    return parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+  };
+  // "U+E800-E802, U+E806" → its codes
+  const codesOf = (range: string) =>
+    range.split(', ').flatMap((run) => {
+      const [a, b = a] = run
+        .slice(2)
+        .split('-')
+        .map((hex) => parseInt(hex, 16));
+      return Array.from({ length: b - a + 1 }, (_, i) => a + i);
+    });
+
+  it('the named file draws every glyph the code names, and its range is theirs', () => {
+    const named = fontAt('fablio-glyphs-named.ttf');
+    const codes = [
+      ...app.own.GlyphIcon.map((name) => glyphMaps.general[name as keyof typeof glyphMaps.general]),
+      ...app.own.WriterGlyphIcon.map((name) => glyphMaps.writer[name as keyof typeof glyphMaps.writer]),
+    ];
+    expect(codes).not.toContain(undefined);
+    expect(codesOf(glyphFaces.named)).toEqual([...new Set(codes)].sort((a, b) => a - b));
+    for (const code of codes) {
+      const box = named.charToGlyph(String.fromCodePoint(code)).getBoundingBox();
+      expect(box.x2 - box.x1, `U+${code.toString(16)}`).toBeGreaterThan(0);
+    }
+  });
+
+  it('the two ranges share no character and together cover the whole font', () => {
+    const named = codesOf(glyphFaces.named);
+    const rest = codesOf(glyphFaces.rest);
+    expect(named.filter((code) => rest.includes(code))).toEqual([]);
+    expect([...named, ...rest].sort((a, b) => a - b)).toEqual(
+      [...new Set(Object.values(glyphMaps.writer))].sort((a, b) => a - b),
+    );
+  });
+});
+
 describe('reading glyph names from the sources', () => {
   const iconsImport = "import { Entypo as Dots, Feather, FontAwesome } from '../components/icons/vectorIcons';";
   const scan = (text: string, aliases = {}) => namedGlyphs([{ path: 'src/screen.tsx', text }], { aliases });
@@ -120,6 +161,14 @@ describe('reading glyph names from the sources', () => {
     const { named, faults } = scan(`${iconsImport}\n${jsx}`, { 'md-add': 'add' });
     expect(faults).toEqual([]);
     expect(Object.fromEntries(Object.entries(named).filter(([, names]) => names.length))).toEqual(expected);
+  });
+
+  it('finds the own font’s names by the map each icon reads, a computed one being no fault', () => {
+    const { own, faults } = scan(
+      `import { AnimatedIcon, GlyphIcon as G, WriterGlyphIcon } from './icons/GlyphIcon';\n<G name="star" /><AnimatedIcon name={on ? 'ok' : 'plus'} /><WriterGlyphIcon name={name} /><WriterGlyphIcon name="more" />`,
+    );
+    expect(own).toEqual({ GlyphIcon: ['ok', 'plus', 'star'], WriterGlyphIcon: ['more'] });
+    expect(faults).toEqual([]);
   });
 
   it('finds the sets of a namespace import, and no glyph of a component of another module', () => {
