@@ -90,7 +90,7 @@ test.describe('icon fonts', () => {
         .map((face) => ({ range: face.unicodeRange, status: face.status })),
     );
     expect(general).toHaveLength(2);
-    for (const face of general) expect(face).toMatchObject({ range: expect.stringMatching(/^U\+E/), status: 'loaded' });
+    for (const face of general) expect(face).toMatchObject({ range: expect.stringMatching(/U\+E8/), status: 'loaded' });
 
     // "more" is no glyph of the general font
     expect((await drawn(cell(page, 'GlyphIcon', 'more'))).codes).toEqual(['3F']);

@@ -381,6 +381,55 @@ export function fontOf(family, config) {
   });
 }
 
+// svg2ttf derives the line metrics from the outlines it is given; a cut-down font takes its whole
+// font's instead, so that its icons sit in their lines as before.
+const tableOf = (ttf, tag) => {
+  for (let i = 0; i < ttf.readUInt16BE(4); i++) {
+    const at = 12 + 16 * i;
+    if (ttf.toString('latin1', at, at + 4) === tag) return { record: at, offset: ttf.readUInt32BE(at + 8) };
+  }
+  throw new Error(`no ${tag} table`);
+};
+const sumOf = (bytes) => {
+  let sum = 0;
+  for (let i = 0; i < bytes.length; i += 4) {
+    const word = Buffer.alloc(4);
+    bytes.copy(word, 0, i, Math.min(i + 4, bytes.length));
+    sum = (sum + word.readUInt32BE(0)) >>> 0;
+  }
+  return sum;
+};
+
+/** The line metrics (hhea and OS/2) of a parsed font. */
+export function lineMetricsOf(font) {
+  const { hhea, os2 } = font.tables;
+  return {
+    hhea: [hhea.ascender, hhea.descender, hhea.lineGap],
+    os2: [os2.fsSelection, os2.sTypoAscender, os2.sTypoDescender, os2.sTypoLineGap, os2.usWinAscent, os2.usWinDescent],
+  };
+}
+
+/** `ttf` with the line metrics `metrics`, its checksums made again. */
+export function withLineMetrics(ttf, { hhea, os2 }) {
+  const out = Buffer.from(ttf);
+  const h = tableOf(out, 'hhea').offset;
+  hhea.forEach((value, i) => out.writeInt16BE(value, h + 4 + 2 * i));
+  const o = tableOf(out, 'OS/2').offset;
+  out.writeUInt16BE(os2[0], o + 62);
+  os2.slice(1, 4).forEach((value, i) => out.writeInt16BE(value, o + 68 + 2 * i));
+  os2.slice(4).forEach((value, i) => out.writeUInt16BE(value, o + 74 + 2 * i));
+  const head = tableOf(out, 'head').offset;
+  out.writeUInt32BE(0, head + 8);
+  for (const tag of ['hhea', 'OS/2', 'head']) {
+    const { record, offset } = tableOf(out, tag);
+    out.writeUInt32BE(sumOf(out.subarray(offset, offset + out.readUInt32BE(record + 12))), record + 4);
+  }
+  out.writeUInt32BE((0xb1b0afba - sumOf(out)) >>> 0, head + 8);
+  return out;
+}
+
+const parseFont = (bytes) => opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+
 // ---- the published sets, cut down to the glyphs the code names ----
 // set → its npm package and the base name of its map and font there (which the outputs keep).
 export const PUBLISHED = {
@@ -402,8 +451,7 @@ export function publishedSubset(set, names) {
   const fullMap = require(`${pkg}/glyphmaps/${base}.json`);
   const lacking = missingGlyphs({ [set]: names }, { [set]: fullMap });
   if (lacking.length) throw new Error(`${set} has no glyph ${lacking.map(([, name]) => `"${name}"`).join(', ')}`);
-  const file = readFileSync(require.resolve(`${pkg}/fonts/${base}.ttf`));
-  const font = opentype.parse(file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength));
+  const font = parseFont(readFileSync(require.resolve(`${pkg}/fonts/${base}.ttf`)));
   const map = Object.fromEntries([...names].sort().map((name) => [name, fullMap[name]]));
   // one outline per code: several names may share a glyph
   const codes = [...new Set(Object.values(map))].sort((a, b) => a - b);
@@ -417,14 +465,14 @@ export function publishedSubset(set, names) {
       width: source.advanceWidth,
     };
   });
-  const ttf = trueTypeOf(base, glyphs, {
+  const cut = trueTypeOf(base, glyphs, {
     unitsPerEm: font.unitsPerEm,
     ascent: font.ascender,
     descent: font.descender,
     description: `${fontName(font, 'fontFamily') ?? base}, cut down to the glyphs the app draws`,
     copyright: fontName(font, 'copyright'),
   });
-  return { map, ttf, base };
+  return { map, ttf: withLineMetrics(cut, lineMetricsOf(font)), base };
 }
 
 const glyphMapOf = (config) => Object.fromEntries(config.glyphs.map((g) => [g.css, g.code]));
@@ -474,9 +522,12 @@ function namedGlyphFiles(configs, own) {
     glyphs: configs.writerIconGlyphs.glyphs.filter((g) => codes.has(g.code)),
   };
   const rest = configs.writerIconGlyphs.glyphs.filter((g) => !codes.has(g.code)).map((g) => g.code);
+  const whole = lineMetricsOf(parseFont(fontOf(GLYPH_FAMILY, configs.writerIconGlyphs)));
   return {
-    font: fontOf(GLYPH_FAMILY, named),
-    faces: { named: unicodeRange(codes), rest: unicodeRange(rest) },
+    font: withLineMetrics(fontOf(GLYPH_FAMILY, named), whole),
+    // The space makes the named file the family's first font, whose metrics set the icons' lines
+    // (a family whose files all lack it would take a fallback font's); it draws no icon.
+    faces: { named: unicodeRange([0x20, ...codes]), rest: unicodeRange(rest) },
   };
 }
 

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
-import { parse } from 'opentype.js';
+import { parse, type Font } from 'opentype.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appGlyphs, missingGlyphs, namedGlyphs } from '../../../scripts/icon-glyph-names.mjs';
 import { QUOTED_GLYPHS, QUOTED_WITHOUT_SET } from './fixtures/quotedGlyphNames';
@@ -33,6 +33,19 @@ const published = Object.fromEntries(
     return [set, require(`@react-native-vector-icons/${pkg}/glyphmaps/${base}.json`) as Record<string, number>];
   }),
 ) as Record<IconSetName, Record<string, number>>;
+
+const fontAt = (path: string) => {
+  const bytes = readFileSync(path);
+  return parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+};
+const lineMetricsOf = (font: Font) => {
+  const { hhea, os2 } = font.tables;
+  return [hhea.ascender, hhea.descender, hhea.lineGap, os2.fsSelection, os2.sTypoAscender, os2.sTypoDescender].concat([
+    os2.sTypoLineGap,
+    os2.usWinAscent,
+    os2.usWinDescent,
+  ]);
+};
 
 const drawn = {} as Record<IconSetName, Record<string, number>>;
 const maps = {} as Record<SetName, Record<string, number>>;
@@ -79,9 +92,12 @@ describe('the published sets cut down to the glyphs the code names', () => {
     }
   });
 
-  it.each(sets)('%s: its font inks every code of its map, and holds no other glyph', (set) => {
-    const file = readFileSync(resolve(__dirname, `fonts/sets/${PACKAGES[set][1]}.ttf`));
-    const font = parse(file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength));
+  it.each(sets)('%s: its font inks every code of its map, holds no other glyph and keeps its lines', (set) => {
+    const [pkg, base] = PACKAGES[set];
+    const font = fontAt(resolve(__dirname, `fonts/sets/${base}.ttf`));
+    const whole = fontAt(require.resolve(`@react-native-vector-icons/${pkg}/fonts/${base}.ttf`));
+    // the icons sit in their lines as in the whole font
+    expect(lineMetricsOf(font)).toEqual(lineMetricsOf(whole));
     const codes = new Set(Object.values(drawn[set]));
     for (const code of codes) {
       const glyph = font.charToGlyph(String.fromCodePoint(code));
@@ -96,10 +112,6 @@ describe('the published sets cut down to the glyphs the code names', () => {
 
 describe('the own general font in two files', () => {
   const app = appGlyphs();
-  const fontAt = (file: string) => {
-    const bytes = readFileSync(resolve(__dirname, 'fonts', file));
-    return parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
-  };
   // "U+E800-E802, U+E806" → its codes
   const codesOf = (range: string) =>
     range.split(', ').flatMap((run) => {
@@ -111,13 +123,15 @@ describe('the own general font in two files', () => {
     });
 
   it('the named file draws every glyph the code names, and its range is theirs', () => {
-    const named = fontAt('fablio-glyphs-named.ttf');
+    const named = fontAt(resolve(__dirname, 'fonts/fablio-glyphs-named.ttf'));
+    expect(lineMetricsOf(named)).toEqual(lineMetricsOf(fontAt(resolve(__dirname, 'fonts/fablio-glyphs.ttf'))));
     const codes = [
       ...app.own.GlyphIcon.map((name) => glyphMaps.general[name as keyof typeof glyphMaps.general]),
       ...app.own.WriterGlyphIcon.map((name) => glyphMaps.writer[name as keyof typeof glyphMaps.writer]),
     ];
     expect(codes).not.toContain(undefined);
-    expect(codesOf(glyphFaces.named)).toEqual([...new Set(codes)].sort((a, b) => a - b));
+    // and the space, which makes the file the family's first, whose metrics set the lines
+    expect(codesOf(glyphFaces.named)).toEqual([0x20, ...new Set(codes)].sort((a, b) => a - b));
     for (const code of codes) {
       const box = named.charToGlyph(String.fromCodePoint(code)).getBoundingBox();
       expect(box.x2 - box.x1, `U+${code.toString(16)}`).toBeGreaterThan(0);
@@ -125,7 +139,7 @@ describe('the own general font in two files', () => {
   });
 
   it('the two ranges share no character and together cover the whole font', () => {
-    const named = codesOf(glyphFaces.named);
+    const named = codesOf(glyphFaces.named).filter((code) => code !== 0x20);
     const rest = codesOf(glyphFaces.rest);
     expect(named.filter((code) => rest.includes(code))).toEqual([]);
     expect([...named, ...rest].sort((a, b) => a - b)).toEqual(
