@@ -82,15 +82,17 @@ test.describe('icon fonts', () => {
       expect(icon.ink, `${set} "${name}" ink`).toBeGreaterThan(50);
     }
 
-    // the general font is two files split by character, and the board draws from both: "star" from
-    // the glyphs the code names, "whatsapp" from the rest
+    // the general font is two files: the whole font, and after it the glyphs the code names with
+    // their characters. The board draws from both: "star" from the named file, "whatsapp" from the whole
     const general = await page.evaluate(() =>
       [...document.fonts]
         .filter((face) => face.family === 'fablio-glyphs')
         .map((face) => ({ range: face.unicodeRange, status: face.status })),
     );
-    expect(general).toHaveLength(2);
-    for (const face of general) expect(face).toMatchObject({ range: expect.stringMatching(/U\+E8/), status: 'loaded' });
+    expect(general).toEqual([
+      { range: 'U+0-10FFFF', status: 'loaded' },
+      { range: expect.stringMatching(/^U\+20, U\+E8/), status: 'loaded' },
+    ]);
 
     // "more" is no glyph of the general font
     expect((await drawn(cell(page, 'GlyphIcon', 'more'))).codes).toEqual(['3F']);

@@ -8,7 +8,7 @@
 //   src/components/icons/fonts/fablio-glyphs.ttf      the 68 writer glyphs; serves both configurations
 //   src/components/icons/fonts/fablio-glyphs-named.ttf the glyphs of those the code names, which the
 //   src/components/icons/config/glyphFaces.json       page fetches in place of the whole font, and
-//                                                     the character ranges of the two files
+//                                                     the characters it draws
 //   src/components/icons/config/sets/<Set>.json       of each published set, the map of the glyphs
 //   src/components/icons/fonts/sets/<Set>.ttf         the code names, and a font of their outlines
 //                                                     (scripts/icon-glyph-names.mjs finds them)
@@ -509,8 +509,8 @@ export function unicodeRange(codes) {
 }
 
 /**
- * The general font in two files: the glyphs the code names, and the whole font for the others,
- * each with the characters it serves; the page fetches a file only to draw one of its characters.
+ * The general font in two files: the glyphs the code names, with the characters they are drawn by,
+ * and the whole font for the others. The page fetches a file only to draw one of its characters.
  */
 function namedGlyphFiles(configs, own) {
   const lookups = { GlyphIcon: glyphMapOf(configs.iconGlyphs), WriterGlyphIcon: glyphMapOf(configs.writerIconGlyphs) };
@@ -521,13 +521,12 @@ function namedGlyphFiles(configs, own) {
     ...configs.writerIconGlyphs,
     glyphs: configs.writerIconGlyphs.glyphs.filter((g) => codes.has(g.code)),
   };
-  const rest = configs.writerIconGlyphs.glyphs.filter((g) => !codes.has(g.code)).map((g) => g.code);
   const whole = lineMetricsOf(parseFont(fontOf(GLYPH_FAMILY, configs.writerIconGlyphs)));
   return {
     font: withLineMetrics(fontOf(GLYPH_FAMILY, named), whole),
     // The space makes the named file the family's first font, whose metrics set the icons' lines
     // (a family whose files all lack it would take a fallback font's); it draws no icon.
-    faces: { named: unicodeRange([0x20, ...codes]), rest: unicodeRange(rest) },
+    faces: { named: unicodeRange([0x20, ...codes]) },
   };
 }
 

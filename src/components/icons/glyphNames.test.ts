@@ -137,15 +137,6 @@ describe('the own general font in two files', () => {
       expect(box.x2 - box.x1, `U+${code.toString(16)}`).toBeGreaterThan(0);
     }
   });
-
-  it('the two ranges share no character and together cover the whole font', () => {
-    const named = codesOf(glyphFaces.named).filter((code) => code !== 0x20);
-    const rest = codesOf(glyphFaces.rest);
-    expect(named.filter((code) => rest.includes(code))).toEqual([]);
-    expect([...named, ...rest].sort((a, b) => a - b)).toEqual(
-      [...new Set(Object.values(glyphMaps.writer))].sort((a, b) => a - b),
-    );
-  });
 });
 
 describe('reading glyph names from the sources', () => {
