@@ -101,6 +101,8 @@ export function namedGlyphs(sources, { sets = PUBLISHED_SETS, aliases = {} } = {
   const add = (set, name) => named[set].add(set === 'Ionicons' && Object.hasOwn(aliases, name) ? aliases[name] : name);
 
   for (const source of sources) {
+    // a file names glyphs only by importing icons or glyph(): the rest need no parse
+    if (!/vectorIcons|GlyphIcon|glyphName/.test(source.text)) continue;
     const file = parse(source);
     const where = (node) => `${source.path}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
     const icons = new Map(); // local name → set
