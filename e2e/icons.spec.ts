@@ -82,6 +82,18 @@ test.describe('icon fonts', () => {
       expect(icon.ink, `${set} "${name}" ink`).toBeGreaterThan(50);
     }
 
+    // the general font is two files: the whole font, and after it the glyphs the code names with
+    // their characters. The board draws from both: "star" from the named file, "whatsapp" from the whole
+    const general = await page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.family === 'fablio-glyphs')
+        .map((face) => ({ range: face.unicodeRange, status: face.status })),
+    );
+    expect(general).toEqual([
+      { range: 'U+0-10FFFF', status: 'loaded' },
+      { range: expect.stringMatching(/^U\+20, U\+E8/), status: 'loaded' },
+    ]);
+
     // "more" is no glyph of the general font
     expect((await drawn(cell(page, 'GlyphIcon', 'more'))).codes).toEqual(['3F']);
     expect(pageErrors).toEqual([]);

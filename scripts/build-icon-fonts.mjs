@@ -6,6 +6,12 @@
 //                                                     all the icon components need at run time
 //   src/components/icons/fonts/fablio-icons.ttf       the tab font
 //   src/components/icons/fonts/fablio-glyphs.ttf      the 68 writer glyphs; serves both configurations
+//   src/components/icons/fonts/fablio-glyphs-named.ttf the glyphs of those the code names, which the
+//   src/components/icons/config/glyphFaces.json       page fetches in place of the whole font, and
+//                                                     the characters it draws
+//   src/components/icons/config/sets/<Set>.json       of each published set, the map of the glyphs
+//   src/components/icons/fonts/sets/<Set>.ttf         the code names, and a font of their outlines
+//                                                     (scripts/icon-glyph-names.mjs finds them)
 //
 // Glyphs of a published collection take that collection's outline from its npm package (Iconify's
 // JSON sets); the rest are drawn below. Outlines are scaled so the source's box fills one em
@@ -14,13 +20,15 @@
 //   node scripts/build-icon-fonts.mjs          writes the files
 //   node scripts/build-icon-fonts.mjs --check  exits 1 when a committed file differs from a fresh build
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import opentype from 'opentype.js';
 import * as prettier from 'prettier';
 import svg2ttf from 'svg2ttf';
 import svgpath from 'svgpath';
+import { appGlyphs, missingGlyphs } from './icon-glyph-names.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -337,24 +345,134 @@ export function glyphConfigurations() {
 // ---- fonts ----
 const escapeXml = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** An SVG font of the configuration's own outlines, turned into TrueType by svg2ttf. */
-export function fontOf(family, config) {
-  const glyphs = config.glyphs.map(({ css, code, svg }) => {
-    // font units point up from the baseline
-    const d = svgpath(svg.path).scale(1, -1).translate(0, ASCENT).abs().round(1).toString();
-    return `<glyph glyph-name="${escapeXml(css)}" unicode="&#x${code.toString(16)};" d="${d}" horiz-adv-x="${svg.width}"/>`;
-  });
+/** A TrueType font (made by svg2ttf) of outlines in font units, y pointing up from the baseline. */
+function trueTypeOf(family, glyphs, { unitsPerEm, ascent, descent, description, copyright }) {
   const svgFont = [
     '<?xml version="1.0" standalone="no"?>',
     '<svg xmlns="http://www.w3.org/2000/svg"><defs>',
-    `<font id="${family}" horiz-adv-x="${UNITS_PER_EM}">`,
-    `<font-face font-family="${family}" font-weight="400" font-stretch="normal" units-per-em="${UNITS_PER_EM}" ascent="${ASCENT}" descent="${ASCENT - UNITS_PER_EM}"/>`,
-    `<missing-glyph horiz-adv-x="${UNITS_PER_EM}"/>`,
-    ...glyphs,
+    `<font id="${family}" horiz-adv-x="${unitsPerEm}">`,
+    `<font-face font-family="${family}" font-weight="400" font-stretch="normal" units-per-em="${unitsPerEm}" ascent="${ascent}" descent="${descent}"/>`,
+    `<missing-glyph horiz-adv-x="${unitsPerEm}"/>`,
+    ...glyphs.map(
+      ({ name, code, d, width }) =>
+        `<glyph glyph-name="${escapeXml(name)}" unicode="&#x${code.toString(16)};" d="${d}" horiz-adv-x="${width}"/>`,
+    ),
     '</font></defs></svg>',
   ].join('\n');
   // A fixed timestamp keeps the file the same from build to build.
-  return Buffer.from(svg2ttf(svgFont, { ts: 0, version: '1.0', description: 'Icon font of the app', url: '' }).buffer);
+  const options = { ts: 0, version: '1.0', description, url: '', ...(copyright ? { copyright } : {}) };
+  return Buffer.from(svg2ttf(svgFont, options).buffer);
+}
+
+/** An SVG font of the configuration's own outlines, turned into TrueType by svg2ttf. */
+export function fontOf(family, config) {
+  const glyphs = config.glyphs.map(({ css, code, svg }) => ({
+    name: css,
+    code,
+    // font units point up from the baseline
+    d: svgpath(svg.path).scale(1, -1).translate(0, ASCENT).abs().round(1).toString(),
+    width: svg.width,
+  }));
+  return trueTypeOf(family, glyphs, {
+    unitsPerEm: UNITS_PER_EM,
+    ascent: ASCENT,
+    descent: ASCENT - UNITS_PER_EM,
+    description: 'Icon font of the app',
+  });
+}
+
+// svg2ttf derives the line metrics from the outlines it is given; a cut-down font takes its whole
+// font's instead, so that its icons sit in their lines as before.
+const tableOf = (ttf, tag) => {
+  for (let i = 0; i < ttf.readUInt16BE(4); i++) {
+    const at = 12 + 16 * i;
+    if (ttf.toString('latin1', at, at + 4) === tag) return { record: at, offset: ttf.readUInt32BE(at + 8) };
+  }
+  throw new Error(`no ${tag} table`);
+};
+const sumOf = (bytes) => {
+  let sum = 0;
+  for (let i = 0; i < bytes.length; i += 4) {
+    const word = Buffer.alloc(4);
+    bytes.copy(word, 0, i, Math.min(i + 4, bytes.length));
+    sum = (sum + word.readUInt32BE(0)) >>> 0;
+  }
+  return sum;
+};
+
+/** The line metrics (hhea and OS/2) of a parsed font. */
+export function lineMetricsOf(font) {
+  const { hhea, os2 } = font.tables;
+  return {
+    hhea: [hhea.ascender, hhea.descender, hhea.lineGap],
+    os2: [os2.fsSelection, os2.sTypoAscender, os2.sTypoDescender, os2.sTypoLineGap, os2.usWinAscent, os2.usWinDescent],
+  };
+}
+
+/** `ttf` with the line metrics `metrics`, its checksums made again. */
+export function withLineMetrics(ttf, { hhea, os2 }) {
+  const out = Buffer.from(ttf);
+  const h = tableOf(out, 'hhea').offset;
+  hhea.forEach((value, i) => out.writeInt16BE(value, h + 4 + 2 * i));
+  const o = tableOf(out, 'OS/2').offset;
+  out.writeUInt16BE(os2[0], o + 62);
+  os2.slice(1, 4).forEach((value, i) => out.writeInt16BE(value, o + 68 + 2 * i));
+  os2.slice(4).forEach((value, i) => out.writeUInt16BE(value, o + 74 + 2 * i));
+  const head = tableOf(out, 'head').offset;
+  out.writeUInt32BE(0, head + 8);
+  for (const tag of ['hhea', 'OS/2', 'head']) {
+    const { record, offset } = tableOf(out, tag);
+    out.writeUInt32BE(sumOf(out.subarray(offset, offset + out.readUInt32BE(record + 12))), record + 4);
+  }
+  out.writeUInt32BE((0xb1b0afba - sumOf(out)) >>> 0, head + 8);
+  return out;
+}
+
+const parseFont = (bytes) => opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+
+// ---- the published sets, cut down to the glyphs the code names ----
+// set → its npm package and the base name of its map and font there (which the outputs keep).
+export const PUBLISHED = {
+  MaterialIcons: ['@react-native-vector-icons/material-icons', 'MaterialIcons'],
+  Ionicons: ['@react-native-vector-icons/ionicons', 'Ionicons'],
+  EvilIcons: ['@react-native-vector-icons/evil-icons', 'EvilIcons'],
+  FontAwesome: ['@react-native-vector-icons/fontawesome', 'FontAwesome'],
+  Feather: ['@react-native-vector-icons/feather', 'Feather'],
+  Entypo: ['@react-native-vector-icons/entypo', 'Entypo'],
+  MaterialCommunityIcons: ['@react-native-vector-icons/material-design-icons', 'MaterialDesignIcons'],
+  Octicons: ['@react-native-vector-icons/octicons', 'Octicons'],
+};
+
+const fontName = (font, key) => font.names.windows?.[key]?.en ?? font.names.macintosh?.[key]?.en;
+
+/** The glyphs `names` of a published set: its map of them, and a font of their outlines as published. */
+export function publishedSubset(set, names) {
+  const [pkg, base] = PUBLISHED[set];
+  const fullMap = require(`${pkg}/glyphmaps/${base}.json`);
+  const lacking = missingGlyphs({ [set]: names }, { [set]: fullMap });
+  if (lacking.length) throw new Error(`${set} has no glyph ${lacking.map(([, name]) => `"${name}"`).join(', ')}`);
+  const font = parseFont(readFileSync(require.resolve(`${pkg}/fonts/${base}.ttf`)));
+  const map = Object.fromEntries([...names].sort().map((name) => [name, fullMap[name]]));
+  // one outline per code: several names may share a glyph
+  const codes = [...new Set(Object.values(map))].sort((a, b) => a - b);
+  const glyphs = codes.map((code) => {
+    const source = font.charToGlyph(String.fromCodePoint(code));
+    if (!source || source.index === 0) throw new Error(`${set}: the font draws nothing at U+${code.toString(16)}`);
+    return {
+      name: `u${code.toString(16)}`,
+      code,
+      d: source.path.toPathData(2) || 'M0 0Z',
+      width: source.advanceWidth,
+    };
+  });
+  const cut = trueTypeOf(base, glyphs, {
+    unitsPerEm: font.unitsPerEm,
+    ascent: font.ascender,
+    descent: font.descender,
+    description: `${fontName(font, 'fontFamily') ?? base}, cut down to the glyphs the app draws`,
+    copyright: fontName(font, 'copyright'),
+  });
+  return { map, ttf: withLineMetrics(cut, lineMetricsOf(font)), base };
 }
 
 const glyphMapOf = (config) => Object.fromEntries(config.glyphs.map((g) => [g.css, g.code]));
@@ -374,7 +492,58 @@ export async function buildIconFonts() {
     [resolve(ICONS, 'config/writerIconGlyphs.json')]: await json(configs.writerIconGlyphs),
     [resolve(ICONS, 'fonts/fablio-icons.ttf')]: fontOf(TAB_FAMILY, configs.tabIconGlyphs),
     [resolve(ICONS, 'fonts/fablio-glyphs.ttf')]: fontOf(GLYPH_FAMILY, configs.writerIconGlyphs),
+    ...(await publishedFiles(json, configs)),
   };
+}
+
+/** "U+E800-E802, U+E806": the codes as CSS character ranges, runs joined. */
+export function unicodeRange(codes) {
+  const runs = [];
+  for (const code of [...codes].sort((a, b) => a - b)) {
+    const last = runs.at(-1);
+    if (last && code === last[1] + 1) last[1] = code;
+    else runs.push([code, code]);
+  }
+  const hex = (code) => code.toString(16).toUpperCase();
+  return runs.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(', ');
+}
+
+/**
+ * The general font in two files: the glyphs the code names, with the characters they are drawn by,
+ * and the whole font for the others. The page fetches a file only to draw one of its characters.
+ */
+function namedGlyphFiles(configs, own) {
+  const lookups = { GlyphIcon: glyphMapOf(configs.iconGlyphs), WriterGlyphIcon: glyphMapOf(configs.writerIconGlyphs) };
+  const lacking = missingGlyphs(own, lookups);
+  if (lacking.length) throw new Error(`The own font has no glyph ${lacking.map((g) => `"${g.join(' ')}"`).join(', ')}`);
+  const codes = new Set(Object.entries(own).flatMap(([icon, names]) => names.map((name) => lookups[icon][name])));
+  const named = {
+    ...configs.writerIconGlyphs,
+    glyphs: configs.writerIconGlyphs.glyphs.filter((g) => codes.has(g.code)),
+  };
+  const whole = lineMetricsOf(parseFont(fontOf(GLYPH_FAMILY, configs.writerIconGlyphs)));
+  return {
+    font: withLineMetrics(fontOf(GLYPH_FAMILY, named), whole),
+    // The space makes the named file the family's first font, whose metrics set the icons' lines
+    // (a family whose files all lack it would take a fallback font's); it draws no icon.
+    faces: { named: unicodeRange([0x20, ...codes]) },
+  };
+}
+
+async function publishedFiles(json, configs) {
+  const { named, own, faults } = appGlyphs(ROOT);
+  if (faults.length) throw new Error(`Glyph names the build cannot see:\n${faults.join('\n')}`);
+  const ownFiles = namedGlyphFiles(configs, own);
+  const files = {
+    [resolve(ICONS, 'fonts/fablio-glyphs-named.ttf')]: ownFiles.font,
+    [resolve(ICONS, 'config/glyphFaces.json')]: await json(ownFiles.faces),
+  };
+  for (const set of Object.keys(PUBLISHED)) {
+    const { map, ttf, base } = publishedSubset(set, named[set] ?? []);
+    files[resolve(ICONS, `config/sets/${base}.json`)] = await json(map);
+    files[resolve(ICONS, `fonts/sets/${base}.ttf`)] = ttf;
+  }
+  return files;
 }
 
 /** The committed files that differ from a fresh build. */
@@ -401,6 +570,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.log('Icon fonts are up to date.');
   } else {
     for (const [path, content] of Object.entries(await buildIconFonts())) {
+      mkdirSync(dirname(path), { recursive: true });
       writeFileSync(path, content);
       console.log(`wrote ${relative(ROOT, path)}`);
     }

@@ -3,6 +3,7 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appColors } from '../components/colors';
+import { glyph } from '../components/icons/glyphName';
 import { Ionicons } from '../components/icons/vectorIcons';
 import { FablioText } from '../components/text';
 import { Touchable } from '../components/widgets';
@@ -11,9 +12,9 @@ import { Button } from './Button';
 import { callbackOf, paramsOf, showRouteTitle, type PickerNavigation, type PickerRoute } from './pickerRoute';
 
 export const GENDER_CHOICES = [
-  { value: 'male', labelKey: 'global:male', icon: 'male' },
-  { value: 'female', labelKey: 'global:female', icon: 'female' },
-  { value: 'other', labelKey: 'global:other', icon: 'male-female' },
+  { value: 'male', labelKey: 'global:male', icon: glyph('Ionicons', 'male') },
+  { value: 'female', labelKey: 'global:female', icon: glyph('Ionicons', 'female') },
+  { value: 'other', labelKey: 'global:other', icon: glyph('Ionicons', 'male-female') },
 ] as const;
 
 export interface GenderProps {

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { PureComponent } from '../components/base';
 import { appColors } from '../components/colors';
+import { glyph } from '../components/icons/glyphName';
 import { FontAwesome } from '../components/icons/vectorIcons';
 import { FablioText } from '../components/text';
 import { t } from '../i18n';
@@ -14,9 +15,9 @@ import banner from '../../images/emptystate.png';
 
 /** The gifts in the order shown: their icon and text key. */
 export const GIFTS = [
-  { icon: 'star', key: 'global:orvanta_points' },
-  { icon: 'certificate', key: 'global:feedback_badge' },
-  { icon: 'book', key: 'global:free_fablio_ebook' },
+  { icon: glyph('FontAwesome', 'star'), key: 'global:orvanta_points' },
+  { icon: glyph('FontAwesome', 'certificate'), key: 'global:feedback_badge' },
+  { icon: glyph('FontAwesome', 'book'), key: 'global:free_fablio_ebook' },
 ] as const;
 
 interface GiftFeedbackProps {

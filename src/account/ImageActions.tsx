@@ -4,6 +4,7 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appColors } from '../components/colors';
+import { glyph, type GlyphName } from '../components/icons/glyphName';
 import { Ionicons } from '../components/icons/vectorIcons';
 import { FablioText } from '../components/text';
 import { Touchable } from '../components/widgets';
@@ -54,7 +55,7 @@ const DEFAULT_PICKERS: ImagePickers = { camera: openCamera, library: openImagePi
 
 interface ActionRowProps {
   testID: string;
-  icon: string;
+  icon: GlyphName<'Ionicons'>;
   title: string;
   description: string;
   onPress(): void;
@@ -112,21 +113,21 @@ export function ImageActionsView({ navigation, route, pickers = DEFAULT_PICKERS 
     <View style={styles.page} testID="ImageActions">
       <ActionRow
         testID="image-capture"
-        icon="md-camera"
+        icon={glyph('Ionicons', 'md-camera')}
         title={t('global:capture_photo')}
         description={t('global:capture_photo_desc')}
         onPress={() => void pick(pickers.camera)}
       />
       <ActionRow
         testID="image-upload"
-        icon="md-cloud-upload"
+        icon={glyph('Ionicons', 'md-cloud-upload')}
         title={t('global:upload_photo')}
         description={t('global:upload_photo_desc')}
         onPress={() => void pick(pickers.library)}
       />
       <ActionRow
         testID="image-delete"
-        icon="md-trash"
+        icon={glyph('Ionicons', 'md-trash')}
         title={t('global:delete')}
         description={t('global:delete_photo_desc')}
         onPress={() => hand(undefined)}

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { PureComponent } from '../components/base';
 import { GlyphIcon } from '../components/icons/GlyphIcon';
+import { glyph, type GlyphName } from '../components/icons/glyphName';
 import { Ionicons } from '../components/icons/vectorIcons';
 import { FablioText } from '../components/text';
 import { withDimensions, type WindowDimensions } from '../components/withDimensions';
@@ -17,10 +18,10 @@ import { withAuth, type AuthProps } from './withAuth';
 
 export type Gender = 'male' | 'female' | 'other';
 
-const GENDERS: ReadonlyArray<{ value: Gender; labelKey: string; icon: string }> = [
-  { value: 'male', labelKey: 'global:he', icon: 'male' },
-  { value: 'female', labelKey: 'global:she', icon: 'female' },
-  { value: 'other', labelKey: 'global:zie', icon: 'male-female' },
+const GENDERS: ReadonlyArray<{ value: Gender; labelKey: string; icon: GlyphName<'Ionicons'> }> = [
+  { value: 'male', labelKey: 'global:he', icon: glyph('Ionicons', 'male') },
+  { value: 'female', labelKey: 'global:she', icon: glyph('Ionicons', 'female') },
+  { value: 'other', labelKey: 'global:zie', icon: glyph('Ionicons', 'male-female') },
 ];
 
 export interface CompleteProfileProps extends Pick<

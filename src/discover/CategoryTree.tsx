@@ -14,6 +14,7 @@ import { t } from '../i18n';
 import { getPlatformOS } from '../platform/flavour';
 import { useTracking } from '../shell/trackingContext';
 import { ListRow } from '../writer/ListRow';
+import { glyph } from '../components/icons/glyphName';
 import { HeaderIcon } from './HeaderIcon';
 import { categoryRows } from './treeRows';
 
@@ -36,7 +37,14 @@ function CloseButton({ route }: { route: { params?: object } }): ReactNode {
     const back = (route.params as Record<string, unknown> | undefined)?.onPressBack;
     if (typeof back === 'function') (back as () => void)();
   };
-  return <HeaderIcon name="close" label={t('global:close')} onPress={onPress} testID="category-tree-close" />;
+  return (
+    <HeaderIcon
+      name={glyph('Ionicons', 'close')}
+      label={t('global:close')}
+      onPress={onPress}
+      testID="category-tree-close"
+    />
+  );
 }
 
 export function CategoryTreeView({ navigation }: CategoryTreeProps): ReactNode {

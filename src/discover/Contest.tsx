@@ -8,6 +8,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { connect } from 'react-redux';
 import { PureComponent } from '../components/base';
 import { ConnectionBanner } from '../components/connectionBanner';
+import { glyph } from '../components/icons/glyphName';
 import { makeHeaderInterpolation } from '../components/navigation';
 import { CoverShimmer } from '../components/shimmer';
 import { isiPad } from '../components/sizes';
@@ -219,7 +220,7 @@ export class ContestView extends PureComponent<ContestProps, ContestState> {
         <View style={styles.sortRow}>
           <Select values={this.sorting.methodValues} onChange={this.onChangeSort} testID="contest-sort" />
           <HeaderIcon
-            name="help-circle-outline"
+            name={glyph('Ionicons', 'help-circle-outline')}
             label={t('global:contest')}
             size={32}
             onPress={this.openInfo}

@@ -2,11 +2,12 @@
 // screen readers.
 import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { type GlyphName } from '../components/icons/glyphName';
 import { Ionicons } from '../components/icons/vectorIcons';
 import { Touchable } from '../components/widgets/Touchable';
 
 export interface HeaderIconProps {
-  name: string;
+  name: GlyphName<'Ionicons'>;
   label: string;
   size?: number;
   color?: string;

@@ -4,6 +4,7 @@ import React, { type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { BlurBackdrop } from '../components/blur/BlurBackdrop';
 import { t } from '../i18n';
+import { glyph } from '../components/icons/glyphName';
 import { HeaderIcon } from './HeaderIcon';
 
 export interface ModalWindowProps {
@@ -19,7 +20,12 @@ export function ModalWindow({ visible = true, transparent = true, onPressClose, 
       <BlurBackdrop>
         <View style={styles.panel} testID="modal-window" accessibilityViewIsModal>
           <View style={styles.top}>
-            <HeaderIcon name="close" label={t('global:close')} onPress={onPressClose} testID="modal-window-close" />
+            <HeaderIcon
+              name={glyph('Ionicons', 'close')}
+              label={t('global:close')}
+              onPress={onPressClose}
+              testID="modal-window-close"
+            />
           </View>
           <View style={styles.content}>{children}</View>
         </View>

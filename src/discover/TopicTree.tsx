@@ -14,6 +14,7 @@ import { isRecord } from '../core/utils/values';
 import { t } from '../i18n';
 import { useTracking } from '../shell/trackingContext';
 import { ListRow } from '../writer/ListRow';
+import { glyph } from '../components/icons/glyphName';
 import { HeaderIcon } from './HeaderIcon';
 import { topicRows, topicTreeOf } from './treeRows';
 
@@ -36,7 +37,14 @@ function CloseButton({ route }: { route: { params?: object } }): ReactNode {
     const popToTop = paramsOf(route).popToTop;
     if (typeof popToTop === 'function') (popToTop as () => void)();
   };
-  return <HeaderIcon name="close" label={t('global:close')} onPressIn={onPressIn} testID="topic-tree-close" />;
+  return (
+    <HeaderIcon
+      name={glyph('Ionicons', 'close')}
+      label={t('global:close')}
+      onPressIn={onPressIn}
+      testID="topic-tree-close"
+    />
+  );
 }
 
 export function TopicTreeView({ navigation, route }: TopicTreeProps): ReactNode {

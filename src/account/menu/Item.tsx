@@ -2,6 +2,7 @@
 // hands its own props to `onPress`.
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { type GlyphName } from '../../components/icons/glyphName';
 import { Ionicons } from '../../components/icons/vectorIcons';
 import { FablioText } from '../../components/text';
 import { Touchable } from '../../components/widgets';
@@ -10,7 +11,7 @@ import { isIOS } from './menuEntries';
 export interface ItemProps {
   children: string;
   /** An Ionicons glyph name, or a function that draws the icon. */
-  icon: string | (() => ReactNode);
+  icon: GlyphName<'Ionicons'> | (() => ReactNode);
   iconSize?: number;
   style?: StyleProp<TextStyle>;
   /** Leaves the forward arrow out. */

@@ -1,5 +1,6 @@
 // The More menu's rows by platform flavour, the user's role and the friends feature, the version
 // line and the store-rating step.
+import { glyph, type GlyphName } from '../../components/icons/glyphName';
 import { getPlatformOS, type PlatformOS } from '../../platform/flavour';
 import type { Linking } from '../../platform/linking';
 import type { UpdateMetadata } from '../../platform/otaUpdate';
@@ -12,20 +13,20 @@ export type MenuEntryKey =
 export interface MenuEntry {
   key: MenuEntryKey;
   label: string;
-  icon: string;
+  icon: GlyphName<'Ionicons'>;
 }
 
 const ALL_ENTRIES: readonly MenuEntry[] = [
-  { key: 'profile', label: 'global:my_profile', icon: 'person-outline' },
-  { key: 'stats', label: 'global:my_reading_stats', icon: 'stats-chart-outline' },
-  { key: 'genres', label: 'global:change_fav_genres', icon: 'heart-outline' },
-  { key: 'language', label: 'global:change_app_language', icon: 'globe-outline' },
-  { key: 'groups', label: 'global:groups', icon: 'people-outline' },
-  { key: 'contest', label: 'global:contest', icon: 'trophy-outline' },
-  { key: 'support', label: 'global:contact_support', icon: 'help-circle-outline' },
-  { key: 'logout', label: 'global:change_accounts', icon: 'log-out-outline' },
-  { key: 'friends', label: 'global:follow_invite_friends', icon: 'person-add' },
-  { key: 'ahoy', label: 'global:ahoy_events', icon: 'ios-code' },
+  { key: 'profile', label: 'global:my_profile', icon: glyph('Ionicons', 'person-outline') },
+  { key: 'stats', label: 'global:my_reading_stats', icon: glyph('Ionicons', 'stats-chart-outline') },
+  { key: 'genres', label: 'global:change_fav_genres', icon: glyph('Ionicons', 'heart-outline') },
+  { key: 'language', label: 'global:change_app_language', icon: glyph('Ionicons', 'globe-outline') },
+  { key: 'groups', label: 'global:groups', icon: glyph('Ionicons', 'people-outline') },
+  { key: 'contest', label: 'global:contest', icon: glyph('Ionicons', 'trophy-outline') },
+  { key: 'support', label: 'global:contact_support', icon: glyph('Ionicons', 'help-circle-outline') },
+  { key: 'logout', label: 'global:change_accounts', icon: glyph('Ionicons', 'log-out-outline') },
+  { key: 'friends', label: 'global:follow_invite_friends', icon: glyph('Ionicons', 'person-add') },
+  { key: 'ahoy', label: 'global:ahoy_events', icon: glyph('Ionicons', 'ios-code') },
 ];
 
 export interface EntryConditions {

@@ -6,6 +6,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { connect } from 'react-redux';
 import { PureComponent } from '../../components/base';
 import { appColors } from '../../components/colors';
+import { glyph, type GlyphName } from '../../components/icons/glyphName';
 import { FontAwesome } from '../../components/icons/vectorIcons';
 import { FablioText } from '../../components/text';
 import type { RootState } from '../../core/store';
@@ -76,13 +77,13 @@ interface InviteState {
 
 type Channel = 'messenger' | 'twitter' | 'mail' | 'sms' | 'copy' | 'other';
 
-const CHANNELS: ReadonlyArray<{ channel: Channel; key: string; icon: string }> = [
-  { channel: 'messenger', key: 'global:messenger', icon: 'comment' },
-  { channel: 'twitter', key: 'global:twitter', icon: 'twitter' },
-  { channel: 'mail', key: 'global:mail', icon: 'envelope' },
-  { channel: 'sms', key: 'global:sms', icon: 'commenting' },
-  { channel: 'copy', key: 'global:copy_link', icon: 'link' },
-  { channel: 'other', key: 'global:other_app', icon: 'share-alt' },
+const CHANNELS: ReadonlyArray<{ channel: Channel; key: string; icon: GlyphName<'FontAwesome'> }> = [
+  { channel: 'messenger', key: 'global:messenger', icon: glyph('FontAwesome', 'comment') },
+  { channel: 'twitter', key: 'global:twitter', icon: glyph('FontAwesome', 'twitter') },
+  { channel: 'mail', key: 'global:mail', icon: glyph('FontAwesome', 'envelope') },
+  { channel: 'sms', key: 'global:sms', icon: glyph('FontAwesome', 'commenting') },
+  { channel: 'copy', key: 'global:copy_link', icon: glyph('FontAwesome', 'link') },
+  { channel: 'other', key: 'global:other_app', icon: glyph('FontAwesome', 'share-alt') },
 ];
 
 export class InviteView extends PureComponent<InviteProps, InviteState> {

@@ -3,6 +3,7 @@
 import React, { type ReactNode } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { PureComponent } from '../../components/base';
+import type { GlyphName } from '../../components/icons/glyphName';
 import * as Icons from '../../components/icons/vectorIcons';
 import { isiPad } from '../../components/sizes';
 import { FablioText } from '../../components/text';
@@ -39,7 +40,7 @@ export class NotificationView extends PureComponent<NotificationViewProps> {
     const { data } = this.props;
     const size = tablet ? 60 : 34;
     const round = { width: size, height: size, borderRadius: size / 2 };
-    const badge = badgeOf(data.action);
+    const badge: GlyphName<'Octicons'> | undefined = badgeOf(data.action);
     if (badge) {
       return (
         // The glyph is a picture: the row's name is its text.

@@ -3,6 +3,7 @@
 import { differenceInDays } from 'date-fns';
 import { formatDateFromNow } from '../../components/calendarDates';
 import { distanceInWords } from '../../components/dates';
+import { glyph, type GlyphName } from '../../components/icons/glyphName';
 import type { IconSetName } from '../../components/icons/vectorIcons';
 
 export interface TextRun {
@@ -21,15 +22,15 @@ export function renderText(message: unknown): TextRun[] {
 
 export interface KindIcon {
   set: IconSetName;
-  name: string;
+  name: GlyphName<IconSetName>;
 }
 
 const ICONS: Readonly<Record<string, KindIcon>> = Object.freeze({
-  comment_reply: { set: 'MaterialCommunityIcons', name: 'comment-outline' },
-  comment: { set: 'MaterialCommunityIcons', name: 'comment-outline' },
-  review: { set: 'MaterialCommunityIcons', name: 'comment-outline' },
-  follow: { set: 'MaterialIcons', name: 'person-add' },
-  new_chapter: { set: 'Octicons', name: 'book' },
+  comment_reply: { set: 'MaterialCommunityIcons', name: glyph('MaterialCommunityIcons', 'comment-outline') },
+  comment: { set: 'MaterialCommunityIcons', name: glyph('MaterialCommunityIcons', 'comment-outline') },
+  review: { set: 'MaterialCommunityIcons', name: glyph('MaterialCommunityIcons', 'comment-outline') },
+  follow: { set: 'MaterialIcons', name: glyph('MaterialIcons', 'person-add') },
+  new_chapter: { set: 'Octicons', name: glyph('Octicons', 'book') },
 });
 
 /** The icon before the date; none for a kind without one. */
@@ -38,12 +39,12 @@ export function getIconByAction(action: unknown): KindIcon | undefined {
 }
 
 /** The recommendation kinds draw a badge in place of the avatar, even with a user. */
-export const RECOMMENDATION_BADGES: Readonly<Record<string, string>> = Object.freeze({
-  story_recommendation: 'bookmark',
-  reading_list_recommendation: 'list-unordered',
+export const RECOMMENDATION_BADGES: Readonly<Record<string, GlyphName<'Octicons'>>> = Object.freeze({
+  story_recommendation: glyph('Octicons', 'bookmark'),
+  reading_list_recommendation: glyph('Octicons', 'list-unordered'),
 });
 
-export function badgeOf(action: unknown): string | undefined {
+export function badgeOf(action: unknown): GlyphName<'Octicons'> | undefined {
   return typeof action === 'string' && Object.hasOwn(RECOMMENDATION_BADGES, action)
     ? RECOMMENDATION_BADGES[action]
     : undefined;

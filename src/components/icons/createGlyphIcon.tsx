@@ -36,6 +36,8 @@ export interface FontOptions {
   family: string;
   /** The bundled font file, registered for the page under `family`. */
   url: string;
+  /** The characters the file draws, where other files of the family draw the rest. */
+  unicodeRange?: string;
 }
 
 /**
@@ -51,7 +53,13 @@ function accessibilityOf({ onPress, accessibilityLabel, accessibilityRole }: Ico
 
 export function createGlyphIcon(glyphMap: GlyphMap, font: FontOptions): IconComponent {
   // icons wait for their font: a fallback face would draw a box for a private-use character
-  fontRegistry.register({ family: font.family, url: font.url, format: 'truetype', display: 'block' });
+  fontRegistry.register({
+    family: font.family,
+    url: font.url,
+    format: 'truetype',
+    display: 'block',
+    ...(font.unicodeRange ? { unicodeRange: font.unicodeRange } : {}),
+  });
   // own keys only, so a name such as "constructor" finds no glyph rather than a function
   const glyphOf = (name: string): string =>
     Object.hasOwn(glyphMap, name) ? String.fromCodePoint(glyphMap[name]) : MISSING_GLYPH;

@@ -187,7 +187,8 @@ describe('committed fonts', () => {
     expect(font.unitsPerEm).toBe(1000);
   });
 
-  it('fonts and configurations are what the build script makes of its sources', async () => {
+  // builds every icon font, the published sets' cut-down copies included: seconds on a busy machine
+  it('fonts and configurations are what the build script makes of its sources', { timeout: 30_000 }, async () => {
     expect(await staleFiles()).toEqual([]);
   });
 });

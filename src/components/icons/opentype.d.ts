@@ -10,6 +10,17 @@ declare module 'opentype.js' {
     numGlyphs: number;
     names: { macintosh: { fontFamily: { en: string } } };
     charToGlyph(char: string): Glyph;
+    tables: {
+      hhea: { ascender: number; descender: number; lineGap: number };
+      os2: {
+        fsSelection: number;
+        sTypoAscender: number;
+        sTypoDescender: number;
+        sTypoLineGap: number;
+        usWinAscent: number;
+        usWinDescent: number;
+      };
+    };
   }
   export function parse(buffer: ArrayBuffer): Font;
 }

@@ -1,14 +1,16 @@
-// The published icon sets, drawn by glyph name. Glyph maps and fonts come from their npm packages.
-// A set's glyph map is fetched with its first icon (the Material Design Icons map alone is larger
-// than all our own code for icons), and its font file only when the browser first draws a glyph.
-import entypoFont from '@react-native-vector-icons/entypo/fonts/Entypo.ttf?url';
-import evilIconsFont from '@react-native-vector-icons/evil-icons/fonts/EvilIcons.ttf?url';
-import featherFont from '@react-native-vector-icons/feather/fonts/Feather.ttf?url';
-import fontAwesomeFont from '@react-native-vector-icons/fontawesome/fonts/FontAwesome.ttf?url';
-import ioniconsFont from '@react-native-vector-icons/ionicons/fonts/Ionicons.ttf?url';
-import mdiFont from '@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf?url';
-import materialFont from '@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf?url';
-import octiconsFont from '@react-native-vector-icons/octicons/fonts/Octicons.ttf?url';
+// The published icon sets, drawn by glyph name. Each set's map and font hold only the glyphs the
+// code names (made from the npm packages by scripts/build-icon-fonts.mjs, `npm run icons`); a glyph
+// picked at run time is named with `glyph` (./glyphName). A set's map is fetched with its first
+// icon, and its font file only when the browser first draws a glyph: a file of its own even where it
+// is small, for the page's policy takes fonts from the app's origin only, never from data: addresses.
+import entypoFont from './fonts/sets/Entypo.ttf?url&no-inline';
+import evilIconsFont from './fonts/sets/EvilIcons.ttf?url&no-inline';
+import featherFont from './fonts/sets/Feather.ttf?url&no-inline';
+import fontAwesomeFont from './fonts/sets/FontAwesome.ttf?url&no-inline';
+import ioniconsFont from './fonts/sets/Ionicons.ttf?url&no-inline';
+import mdiFont from './fonts/sets/MaterialDesignIcons.ttf?url&no-inline';
+import materialFont from './fonts/sets/MaterialIcons.ttf?url&no-inline';
+import octiconsFont from './fonts/sets/Octicons.ttf?url&no-inline';
 import { forwardRef } from 'react';
 import {
   createLazyGlyphIcon,
@@ -23,15 +25,14 @@ export type { IconProps } from './createGlyphIcon';
 
 /** Where each set's glyph map is fetched from. */
 export const GLYPH_MAP_LOADERS = {
-  MaterialIcons: () => import('@react-native-vector-icons/material-icons/glyphmaps/MaterialIcons.json'),
-  Ionicons: () => import('@react-native-vector-icons/ionicons/glyphmaps/Ionicons.json'),
-  EvilIcons: () => import('@react-native-vector-icons/evil-icons/glyphmaps/EvilIcons.json'),
-  FontAwesome: () => import('@react-native-vector-icons/fontawesome/glyphmaps/FontAwesome.json'),
-  Feather: () => import('@react-native-vector-icons/feather/glyphmaps/Feather.json'),
-  Entypo: () => import('@react-native-vector-icons/entypo/glyphmaps/Entypo.json'),
-  MaterialCommunityIcons: () =>
-    import('@react-native-vector-icons/material-design-icons/glyphmaps/MaterialDesignIcons.json'),
-  Octicons: () => import('@react-native-vector-icons/octicons/glyphmaps/Octicons.json'),
+  MaterialIcons: () => import('./config/sets/MaterialIcons.json'),
+  Ionicons: () => import('./config/sets/Ionicons.json'),
+  EvilIcons: () => import('./config/sets/EvilIcons.json'),
+  FontAwesome: () => import('./config/sets/FontAwesome.json'),
+  Feather: () => import('./config/sets/Feather.json'),
+  Entypo: () => import('./config/sets/Entypo.json'),
+  MaterialCommunityIcons: () => import('./config/sets/MaterialDesignIcons.json'),
+  Octicons: () => import('./config/sets/Octicons.json'),
 } as const satisfies Record<string, () => Promise<{ default: GlyphMap }>>;
 
 export type IconSetName = keyof typeof GLYPH_MAP_LOADERS;

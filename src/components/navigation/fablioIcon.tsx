@@ -4,13 +4,14 @@ import React, { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { TabGlyphIcon } from '../icons/TabGlyphIcon';
+import { glyph } from '../icons/glyphName';
 import { Feather } from '../icons/vectorIcons';
 import { FablioText } from '../text';
 import { t } from '../../i18n';
 import { isRecord } from '../../core/utils/values';
 import { tabBarStyles } from './tabBarStyles';
 
-export const BELL_ICON = 'bell';
+export const BELL_ICON = glyph('Feather', 'bell');
 
 /** Notifications whose `is_read` is false; any other value, or none, does not count. */
 export function unreadCount(name: string, notifications: unknown): number {

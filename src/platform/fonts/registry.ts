@@ -10,7 +10,7 @@ export function createFontRegistry(deps: FontSetDeps | null): FontRegistry {
   const keys = new Set<string>();
   return {
     register(font) {
-      const key = `${font.family}\n${font.weight ?? ''}`;
+      const key = `${font.family}\n${font.weight ?? ''}\n${font.unicodeRange ?? ''}`;
       if (keys.has(key)) return;
       keys.add(key);
       fonts.push(font);
@@ -20,6 +20,7 @@ export function createFontRegistry(deps: FontSetDeps | null): FontRegistry {
         deps.createFace(font.family, source, {
           display: font.display ?? 'swap',
           ...(font.weight ? { weight: font.weight } : {}),
+          ...(font.unicodeRange ? { unicodeRange: font.unicodeRange } : {}),
         }),
       );
     },

@@ -5,6 +5,7 @@
 // the chapter runs beneath the buttons.
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { glyph, type GlyphName } from '../../components/icons/glyphName';
 import { Entypo } from '../../components/icons/vectorIcons';
 import { t } from '../../i18n';
 import { Touchable } from '../../components/widgets/Touchable';
@@ -74,7 +75,7 @@ export class AutoScroll extends React.Component<AutoScrollProps, AutoScrollState
     const { running, speed } = this.state;
     if (!running && !this.props.showControl) return null;
     const color = this.props.color ?? '#171717';
-    const button = (label: string, icon: string, onPress: () => void, disabled = false) => (
+    const button = (label: string, icon: GlyphName<'Entypo'>, onPress: () => void, disabled = false) => (
       <Touchable
         key={label}
         accessibilityRole="button"
@@ -103,19 +104,19 @@ export class AutoScroll extends React.Component<AutoScrollProps, AutoScrollState
             ? [
                 button(
                   t('global:auto_scroll_slower'),
-                  'minus',
+                  glyph('Entypo', 'minus'),
                   () => this.setSpeed(speed - 1),
                   speed <= MIN_SCROLL_SPEED,
                 ),
                 button(
                   t('global:auto_scroll_faster'),
-                  'plus',
+                  glyph('Entypo', 'plus'),
                   () => this.setSpeed(speed + 1),
                   speed >= MAX_SCROLL_SPEED,
                 ),
-                button(t('global:auto_scroll_stop'), 'controller-paus', () => this.stop()),
+                button(t('global:auto_scroll_stop'), glyph('Entypo', 'controller-paus'), () => this.stop()),
               ]
-            : button(t('global:auto_scroll_start'), 'controller-play', () => this.start())}
+            : button(t('global:auto_scroll_start'), glyph('Entypo', 'controller-play'), () => this.start())}
         </View>
       </>
     );

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, TouchableOpacity, useWindowDimensions, View } fro
 import { useActionSheet } from '../../components/actionSheet';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
+import { glyph } from '../../components/icons/glyphName';
 import { Feather } from '../../components/icons/vectorIcons';
 import { FablioText } from '../../components/text';
 import { myStoriesActions as A } from '../../core/slices/stories/actions';
@@ -184,7 +185,7 @@ function HeaderRight({ handlers }: { handlers: HeaderHandlers }): ReactNode {
   // Both icons act as the finger goes down.
   const icons = [
     {
-      name: 'plus',
+      name: glyph('Feather', 'plus'),
       size: 1.4,
       color: colors.black,
       label: 'global:add_chapter',
@@ -192,7 +193,7 @@ function HeaderRight({ handlers }: { handlers: HeaderHandlers }): ReactNode {
       onPressIn: handlers.addChapter,
     },
     {
-      name: 'more-horizontal',
+      name: glyph('Feather', 'more-horizontal'),
       size: 1.25,
       color: colors.brandGreen,
       label: 'global:more',

@@ -4,6 +4,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { format } from 'date-fns';
+import { glyph, type GlyphName } from '../../components/icons/glyphName';
 import { Feather, MaterialCommunityIcons } from '../../components/icons/vectorIcons';
 import { FablioText } from '../../components/text';
 import type { AuthorStory } from '../../core/slices/stories/types';
@@ -64,9 +65,13 @@ export function StoryCardView({ story, onPress, onPressMore, type = 'submitted' 
             <FablioText style={styles.date}>{`${t('global:last_updated')}: ${date}`}</FablioText>
             {type === 'submitted' ? (
               <View style={styles.counters}>
-                <Counter icon="heart" value={story.story_likes_count} label={t('global:likes')} />
-                <Counter icon="message-circle" value={story.comments_count} label={t('global:comments')} />
-                <Counter icon="star" value={story.reviews_count} label={t('global:reviews')} />
+                <Counter icon={glyph('Feather', 'heart')} value={story.story_likes_count} label={t('global:likes')} />
+                <Counter
+                  icon={glyph('Feather', 'message-circle')}
+                  value={story.comments_count}
+                  label={t('global:comments')}
+                />
+                <Counter icon={glyph('Feather', 'star')} value={story.reviews_count} label={t('global:reviews')} />
               </View>
             ) : null}
           </View>
@@ -87,7 +92,7 @@ export function StoryCardView({ story, onPress, onPressMore, type = 'submitted' 
   );
 }
 
-function Counter({ icon, value, label }: { icon: string; value: unknown; label: string }): ReactNode {
+function Counter({ icon, value, label }: { icon: GlyphName<'Feather'>; value: unknown; label: string }): ReactNode {
   const text = compactCount(value ?? 0);
   return (
     <View style={styles.counter} accessible accessibilityLabel={`${label}: ${text}`}>

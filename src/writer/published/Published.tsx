@@ -5,6 +5,7 @@ import React, { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useDispatch } from 'react-redux';
+import { glyph, type GlyphName } from '../../components/icons/glyphName';
 import { Entypo } from '../../components/icons/vectorIcons';
 import { FablioText } from '../../components/text';
 import { navigationService } from '../../core/navigation/navigationService';
@@ -97,10 +98,10 @@ function TitleBlock({ story, chapter }: { story: AuthorStory; chapter: AuthorCha
 }
 
 // The icon font's round marks of the three networks, with each network's name for screen readers.
-const SHARE_ICONS: readonly [ShareNetwork, string, string][] = [
-  ['facebook', 'Facebook', '#3b5998'],
-  ['twitter', 'Twitter', '#1a8cd8'],
-  ['pinterest', 'Pinterest', '#bd081c'],
+const SHARE_ICONS: readonly [ShareNetwork, string, string, GlyphName<'Entypo'>][] = [
+  ['facebook', 'Facebook', '#3b5998', glyph('Entypo', 'facebook-with-circle')],
+  ['twitter', 'Twitter', '#1a8cd8', glyph('Entypo', 'twitter-with-circle')],
+  ['pinterest', 'Pinterest', '#bd081c', glyph('Entypo', 'pinterest-with-circle')],
 ];
 
 function PublishedScreen({ navigation, route, user, editProfile }: PublishedProps): ReactNode {
@@ -200,7 +201,7 @@ function PublishedScreen({ navigation, route, user, editProfile }: PublishedProp
         ) : null}
         <FablioText style={[styles.line, styles.spread]}>{t('global:spread_word')}</FablioText>
         <View style={styles.shareRow}>
-          {SHARE_ICONS.map(([network, name, color]) => (
+          {SHARE_ICONS.map(([network, name, color, icon]) => (
             <TouchableOpacity
               key={network}
               onPress={() => share(network)}
@@ -209,7 +210,7 @@ function PublishedScreen({ navigation, route, user, editProfile }: PublishedProp
               style={styles.shareButton}
               testID={`share-${network}`}
             >
-              <Entypo name={`${network}-with-circle`} size={32} color={color} />
+              <Entypo name={icon} size={32} color={color} />
             </TouchableOpacity>
           ))}
         </View>
