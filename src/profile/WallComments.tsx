@@ -218,7 +218,7 @@ function WallCommentsScreen({ route, navigation }: WallCommentsProps): ReactNode
     if (loading) {
       return (
         <View style={styles.previousLoading} testID="wall-comments-previous-loading">
-          <ActivityIndicator size="small" />
+          <ActivityIndicator size="small" accessibilityLabel={t('global:loading', 'Loading')} />
         </View>
       );
     }
@@ -248,7 +248,7 @@ function WallCommentsScreen({ route, navigation }: WallCommentsProps): ReactNode
   const renderEmpty = () =>
     loading || held === undefined ? (
       <View style={styles.firstLoading} testID="wall-comments-loading">
-        <ActivityIndicator size="small" />
+        <ActivityIndicator size="small" accessibilityLabel={t('global:loading', 'Loading')} />
       </View>
     ) : (
       <FablioText size={14} color="#707070" style={styles.centred} testID="wall-comments-empty">

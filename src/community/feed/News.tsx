@@ -250,7 +250,14 @@ export class NewsView extends PureComponent<NewsProps, State> {
           scrollEventThrottle={32}
           ListEmptyComponent={this.renderEmpty() as React.ReactElement}
           ListFooterComponent={
-            loading ? <ActivityIndicator size="small" style={styles.footer} testID="feed-more" /> : undefined
+            loading ? (
+              <ActivityIndicator
+                size="small"
+                accessibilityLabel={t('global:loading', 'Loading')}
+                style={styles.footer}
+                testID="feed-more"
+              />
+            ) : undefined
           }
         />
       </PullToRefresh>

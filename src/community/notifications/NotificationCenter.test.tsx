@@ -130,7 +130,8 @@ describe('NotificationCenter', () => {
     findCentre().onEndReached();
     vi.advanceTimersByTime(END_REACHED_DEBOUNCE_MS);
     await settle();
-    expect(screen.getByTestId('notifications-more')).toBeTruthy();
+    // Named, as every progress bar must be for a screen reader.
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBe(screen.getByTestId('notifications-more'));
     finish(ok);
     await settle();
     expect(screen.queryByTestId('notifications-more')).toBeNull();

@@ -233,7 +233,12 @@ export class NotificationCenter extends PureComponent<NotificationCenterProps, S
           scrollEventThrottle={32}
           ListFooterComponent={
             this.state.loading ? (
-              <ActivityIndicator size="small" style={styles.footer} testID="notifications-more" />
+              <ActivityIndicator
+                size="small"
+                accessibilityLabel={t('global:loading', 'Loading')}
+                style={styles.footer}
+                testID="notifications-more"
+              />
             ) : undefined
           }
         />

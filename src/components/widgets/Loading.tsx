@@ -1,6 +1,7 @@
 // A full-cover activity indicator that screens lay over their content while it loads.
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { t } from '../../i18n';
 
 export interface LoadingProps {
   backgroundColor?: string;
@@ -13,7 +14,7 @@ export function Loading({ backgroundColor = '#fff', size = 'large', blank = fals
   if (blank) return null;
   return (
     <View style={[styles.cover, { backgroundColor }]} testID="loading">
-      <ActivityIndicator size={size} />
+      <ActivityIndicator size={size} accessibilityLabel={t('global:loading', 'Loading')} />
     </View>
   );
 }

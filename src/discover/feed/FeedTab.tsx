@@ -20,6 +20,7 @@ import { LoadFailed, type FocusSource } from '../readingLists/ReadingListsTab';
 import { FeedLoading, feedStyles } from './FeedLoading';
 import { FEED_PAGE, PostedStoryCard, ReviewStoryCard, type FeedReview } from './feedCards';
 import { PullToRefresh } from '../../components/PullToRefresh';
+import { t } from '../../i18n';
 
 export interface FeedTabProps extends DimensionsProps {
   feed: readonly FeedPost[];
@@ -143,7 +144,13 @@ export class FeedTab extends PureComponent<FeedTabProps, State> {
           onScroll={this.onScroll}
           scrollEventThrottle={32}
           ListFooterComponent={
-            this.state.loading ? <ActivityIndicator size="small" style={styles.footer} /> : undefined
+            this.state.loading ? (
+              <ActivityIndicator
+                size="small"
+                accessibilityLabel={t('global:loading', 'Loading')}
+                style={styles.footer}
+              />
+            ) : undefined
           }
         />
       </PullToRefresh>

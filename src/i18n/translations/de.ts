@@ -287,6 +287,7 @@ export const de: Record<string, string> = {
   like: 'Gefällt mir',
   liked: 'Gefällt dir',
   likes: 'Gefällt mir',
+  loading: 'Wird geladen',
   link_copied: 'Link kopiert',
   login: 'Anmelden',
   login_signup: 'Melde dich an oder registriere dich für das beste Leseerlebnis!',

@@ -34,7 +34,7 @@ const KEYS_BY_AREA: Record<string, string[]> = {
   `),
   languagePicker: words('app_language'),
   eventTracking: words('ahoy_title do_you_love_app id name we_are_happy_you_love_fablio would_like_to_give_feedback'),
-  uiKit: words('by_user no_connection story_by_author today updated_date_ago yesterday'),
+  uiKit: words('by_user loading no_connection story_by_author today updated_date_ago yesterday'),
   appShell: words(`
     unread_notifications analytics app_experience_difficulty app_experience_difficulty_desc discover_more_stories fablio_survey
     genre_stories hi_there library offline_library survey turn_off_the_lights update update_app update_app_desc
@@ -251,10 +251,10 @@ const entries = Object.entries(en);
 const englishBindings = bindingTexts.filter((b) => b.lang === 'en');
 
 describe('English table: keys', () => {
-  it('holds exactly the 608 keys the screens use', () => {
+  it('holds exactly the 609 keys the screens use', () => {
     const used = Object.values(KEYS_BY_AREA).flat();
     expect(new Set(used).size).toBe(used.length);
-    expect(used).toHaveLength(608);
+    expect(used).toHaveLength(609);
     expect(Object.keys(en).sort()).toEqual([...used].sort());
   });
 

@@ -285,6 +285,7 @@ export const en: Record<string, string> = {
   like: 'Like',
   liked: 'Liked',
   likes: 'Likes',
+  loading: 'Loading',
   link_copied: 'Link Copied',
   login: 'Login',
   login_signup: 'Please log in / sign up for the best reading experience!',

@@ -284,6 +284,7 @@ export const es: Record<string, string> = {
   like: 'Me gusta',
   liked: 'Te gusta',
   likes: 'Me gusta',
+  loading: 'Cargando',
   link_copied: 'Enlace copiado',
   login: 'Iniciar sesión',
   login_signup: '¡Inicia sesión o regístrate para disfrutar al máximo de la lectura!',

@@ -288,6 +288,7 @@ export const fr: Record<string, string> = {
   like: "J'aime",
   liked: 'Aimé',
   likes: "J'aime",
+  loading: 'Chargement',
   link_copied: 'Lien copié',
   login: 'Se connecter',
   login_signup: 'Connectez-vous ou inscrivez-vous pour profiter au mieux de la lecture !',

@@ -32,14 +32,14 @@ function faultsPerKey(table: Record<string, string>, fault: (key: string, text: 
 }
 
 describe('table keys', () => {
-  it('English holds 608 keys, each other language 600: every English key but the English-only ones', () => {
-    expect(Object.keys(en)).toHaveLength(608);
+  it('English holds 609 keys, each other language 601: every English key but the English-only ones', () => {
+    expect(Object.keys(en)).toHaveLength(609);
     expect(new Set(englishOnlyKeys).size).toBe(8);
     const expected = Object.keys(en)
       .filter((key) => !englishOnlyKeys.includes(key))
       .sort();
     for (const [, table] of TRANSLATED) {
-      expect(Object.keys(table)).toHaveLength(600);
+      expect(Object.keys(table)).toHaveLength(601);
       expect(Object.keys(table).sort()).toEqual(expected);
     }
   });

@@ -82,7 +82,7 @@ export function Revisions({ navigation, route }: RevisionsProps): ReactNode {
   if (!mine) {
     return (
       <View style={styles.center} testID="revisions-loading">
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel={t('global:loading', 'Loading')} />
       </View>
     );
   }
