@@ -5,7 +5,13 @@
 // the JS heap (after a collection) at the top and at the end, and the frames that showed blank rows
 // (a virtualised row not drawn yet inside the window). Every story has a cover of its own (the
 // seed's cover under an address of its own), so the browser fetches and decodes each.
-// Run: npm run bench:lists   (prints figures; asserts nothing)
+// Run: npm run bench:lists   (prints figures; asserts nothing). BENCH_ONLY=<start of a list's name>
+// measures that list alone.
+// The blank-row column's own check: BENCH_LIST_STEP=<px a frame> (default 40) scrolls that much a
+// frame; at 4000 (`BENCH_LIST_STEP=4000 BENCH_ONLY=Library npm run bench:lists`) the lists are
+// scrolled faster than they draw their rows, so the window shows the lists' spacers where rows are
+// not drawn yet, and the column must report frames with blank rows; a run that reports none there
+// means the probe cannot see a blank row.
 import { pathToFileURL } from 'node:url';
 import {
   APP,
@@ -28,6 +34,8 @@ const SEARCH_STORIES = 200;
 const SHELF_ROUNDS = 10;
 const FIRST_ID = 500000;
 const LIST_TITLE = 'Cozy nights';
+/** The scroll per frame. */
+const STEP = Number(process.env.BENCH_LIST_STEP ?? 40);
 
 /** The seed's cover under an address of the story's own. */
 function ownCover(cover, id) {
@@ -190,7 +198,7 @@ async function measureCase(browser, c) {
     let blank;
     const gaps = await framesDuring(page, async () => {
       blank = await blankRowsDuring(page, scroller, async () => {
-        moved = await scrollToEnd(page, scroller, { pxPerFrame: 40 });
+        moved = await scrollToEnd(page, scroller, { pxPerFrame: STEP });
       });
     });
     if (!moved?.ok) return { name: c.name, note: moved?.reason ?? 'no list' };
@@ -211,7 +219,7 @@ export async function run(browser, { print = true } = {}) {
   const only = process.env.BENCH_ONLY;
   for (const c of CASES) if (!only || c.name.startsWith(only)) results.push(await measureCase(browser, c));
   if (print) {
-    console.log(`\nLong lists, scrolled top to end at 40 px a frame (${machine()})`);
+    console.log(`\nLong lists, scrolled top to end at ${STEP} px a frame (${machine()})`);
     printTable(
       ['list', 'frames p50 / p95 / longest', 'frames with blank rows', 'heap top -> end', 'end / top'],
       results.map((r) =>
