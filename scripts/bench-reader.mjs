@@ -329,7 +329,7 @@ async function openStoryAtStart(browser, storyId, { long = false } = {}) {
  * chapter's first text), with the JS heap after a collection once each chapter shows. Resolves
  * with the heap list (MB, index 0 = the first chapter) or a note.
  */
-export async function chaptersInARow(browser) {
+async function chaptersInARow(browser) {
   const { context, page, cdp } = await openStoryAtStart(browser, NEXT_STORY, { long: true });
   try {
     const heap = [await heapMb(cdp)];
@@ -392,7 +392,7 @@ async function heapSnapshot(cdp) {
  * is left out: it grows while the engine compiles more of the app's functions as they get hot,
  * whatever the app keeps; so are the browser's own objects (DOM, layout), which are not in the JS heap.
  */
-export function heldBytes(snapshot) {
+function heldBytes(snapshot) {
   const { meta } = snapshot.snapshot;
   const fields = meta.node_fields.length;
   const typeAt = meta.node_fields.indexOf('type');
