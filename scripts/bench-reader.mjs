@@ -5,6 +5,10 @@
 // at a steady pace and while flinging it, the interaction-to-next-paint of Next Chapter (story 43,
 // five chapters) and of a font-size step, and, where the build offers paging, the time to have
 // every page counted.
+// Then 20 chapter changes in a row (BENCH_CHAPTERS), with the JS heap after a collection at each
+// chapter, and from heap snapshots at the fifth and the last chapter what the page's script holds,
+// compiled code left out (BENCH_HEAP_SNAPSHOTS=<folder> keeps those two snapshots for DevTools;
+// BENCH_JS_FLAGS=--jitless runs Chromium without the optimising compilers, for a comparison).
 // Run: npm run bench:reader   (prints figures; asserts nothing). BENCH_RUNS (default 5).
 // Functions handed to page.evaluate run in the page, with its globals.
 /* global addEventListener, removeEventListener, document, innerHeight, innerWidth, requestAnimationFrame */
