@@ -15,11 +15,21 @@ type W = Window & {
 export interface SeedUser {
   token: string;
   profile: { id: number; username: string; name: string };
+  /** The e-mail sign-in of the stand-in's sample user. */
+  signIn?: { email: string; password: string };
 }
 
 export const SEED_USERS = {
-  ana: { token: TOKENS.reader, profile: { id: 1, username: 'ana_reader', name: 'ana reader' } },
-  sam: { token: TOKENS.writer, profile: { id: 2, username: 'sam_writer', name: 'sam writer' } },
+  ana: {
+    token: TOKENS.reader,
+    profile: { id: 1, username: 'ana_reader', name: 'ana reader' },
+    signIn: { email: 'ana_reader@example.test', password: 'reader-pass-1' },
+  },
+  sam: {
+    token: TOKENS.writer,
+    profile: { id: 2, username: 'sam_writer', name: 'sam writer' },
+    signIn: { email: 'sam_writer@example.test', password: 'writer-pass-2' },
+  },
 } as const satisfies Record<string, SeedUser>;
 
 /**
@@ -45,6 +55,22 @@ export async function openSignedInApp(
     [user.token, user.profile, lng, stored] as const,
   );
   await page.goto(`/${query}`);
+}
+
+/**
+ * From the sign-in screen a sign-out leaves, signs `user` in with e-mail and password; as the first
+ * session after a sign-in, it opens the cold-start picks over Discover, which are skipped.
+ */
+export async function signInThroughLoginScreen(page: Page, user: Required<Pick<SeedUser, 'signIn'>>): Promise<void> {
+  await expect(page.getByTestId('Login')).toBeVisible();
+  await page.getByTestId('EmailSignIn').click();
+  await page.getByTestId('Log inTab').click();
+  await page.getByTestId('emailInput').fill(user.signIn.email);
+  await page.getByTestId('password').fill(user.signIn.password);
+  await page.getByTestId('Log inButton').click();
+  await expect(page.getByTestId('app-container')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Books for You' })).toBeVisible();
+  await page.getByRole('button', { name: 'Skip' }).click();
 }
 
 export const PHONE_WIDTHS = [400, 320] as const;

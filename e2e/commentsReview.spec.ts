@@ -3,6 +3,7 @@
 // none. The screen is opened from the review's card on the story's reviews, reached from the
 // reader's review tab.
 import type { Page, TestInfo } from '@playwright/test';
+import { SEED_USERS, signInThroughLoginScreen } from './appSession';
 import { describeViolations, seriousViolations } from './axe';
 import { expect, layoutFaults, SERVICE, test, TOKENS, type RecordedRequest } from './fixtures';
 import { openStoryReviews } from './reviewsSetup';
@@ -231,16 +232,8 @@ test.describe('comments on a review in the built app', () => {
     // Her next comment carries the revoked token: the 401 signs her out.
     await page.getByRole('textbox', { name: 'Write a comment...' }).fill('Still here?');
     await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(page.getByTestId('Login')).toBeVisible();
-    await page.getByTestId('EmailSignIn').click();
-    await page.getByTestId('Log inTab').click();
-    await page.getByTestId('emailInput').fill('sam_writer@example.test');
-    await page.getByTestId('password').fill('writer-pass-2');
-    await page.getByTestId('Log inButton').click();
-    await expect(page.getByTestId('app-container')).toBeVisible();
     // His first session after a sign-in opens the cold-start picks over Discover; he skips them.
-    await expect(page.getByRole('heading', { name: 'Books for You' })).toBeVisible();
-    await page.getByRole('button', { name: 'Skip' }).click();
+    await signInThroughLoginScreen(page, SEED_USERS.sam);
     await expect(page.getByTestId('discover-header')).toBeVisible();
     // The same page, no reload: the address opens the screen again.
     await page.evaluate(() => {

@@ -1,7 +1,7 @@
 // Create Post ("WallCreatePost") in the app as `npm start` serves it ("/"), against the stand-in:
 // mostly opened by its address on ana_reader's own wall, and from the walls' bars by taps.
 import type { Page, TestInfo } from '@playwright/test';
-import { checkedShot, openSignedInApp, PHONE_WIDTHS, SEED_USERS } from './appSession';
+import { checkedShot, openSignedInApp, PHONE_WIDTHS, SEED_USERS, signInThroughLoginScreen } from './appSession';
 import { describeViolations, seriousViolations, smallTargets } from './axe';
 import { expect, SERVICE, test, TOKENS, type RecordedRequest, type ServiceClient } from './fixtures';
 
@@ -285,15 +285,7 @@ test('after ana_reader logs out and sam_writer signs in on the same page, Create
   await page.getByRole('tab', { name: /More$/ }).last().click();
   await page.getByRole('button', { name: /Change Accounts|Log out/i }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByTestId('Login')).toBeVisible();
-  await page.getByTestId('EmailSignIn').click();
-  await page.getByTestId('Log inTab').click();
-  await page.getByTestId('emailInput').fill('sam_writer@example.test');
-  await page.getByTestId('password').fill('writer-pass-2');
-  await page.getByTestId('Log inButton').click();
-  await expect(page.getByTestId('app-container')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Books for You' })).toBeVisible();
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await signInThroughLoginScreen(page, SEED_USERS.sam);
   // The same page, no reload: the address opens the screen again.
   await page.evaluate(() => {
     history.pushState({}, '', '/wall-create-post?id=2&is_patron=false');

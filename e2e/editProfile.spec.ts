@@ -2,7 +2,7 @@
 // service's refusals and failures, log-out, the account deletion with its reason dialog, and a
 // second user in the same page. English and German are shot at 400 and 320 px on both flavours.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { checkedShot, openSignedInApp, PHONE_WIDTHS, SEED_USERS } from './appSession';
+import { checkedShot, openSignedInApp, PHONE_WIDTHS, SEED_USERS, signInThroughLoginScreen } from './appSession';
 import { describeViolations, seriousViolations } from './axe';
 import { expect, layoutFaults, SERVICE, test, TOKENS, type RecordedRequest, type ServiceClient } from './fixtures';
 
@@ -524,15 +524,7 @@ test.describe('Edit Profile', () => {
     await expect(page.getByTestId('more-menu')).toBeVisible();
     await page.getByTestId('more-menu').getByRole('button', { name: 'Change accounts' }).click();
     await alert(page).getByRole('button', { name: 'Yes', exact: true }).click();
-    await expect(page.getByTestId('Login')).toBeVisible();
-    await page.getByTestId('EmailSignIn').click();
-    await page.getByTestId('Log inTab').click();
-    await page.getByTestId('emailInput').fill('sam_writer@example.test');
-    await page.getByTestId('password').fill('writer-pass-2');
-    await page.getByTestId('Log inButton').click();
-    await expect(page.getByTestId('app-container')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Books for You' })).toBeVisible();
-    await page.getByRole('button', { name: 'Skip' }).click();
+    await signInThroughLoginScreen(page, SEED_USERS.sam);
     await bottomTab(page, 'More').click();
     await expect(page.getByTestId('more-menu')).toBeVisible();
     await page.evaluate(() => {

@@ -3,7 +3,7 @@
 // 7001 and ana_reader's own 7002, "Amber Road" (2) lee_writer's 7003, "Ten Bells" (70, ten
 // chapters) none. The reviews are reached from the reader's review tab.
 import type { Page } from '@playwright/test';
-import { checkedShot, PHONE_WIDTHS } from './appSession';
+import { checkedShot, PHONE_WIDTHS, SEED_USERS, signInThroughLoginScreen } from './appSession';
 import { describeViolations, seriousViolations } from './axe';
 import { expect, SERVICE, test, TOKENS, type RecordedRequest, type ServiceClient } from './fixtures';
 import { readingStory } from './readerSetup';
@@ -273,15 +273,7 @@ test("after ana_reader's sign-out and sam_writer's sign-in, her review is not hi
   // Her next request carries the revoked token: the 401 of her post signs her out.
   await page.getByTestId('reviews-write').click();
   await page.getByTestId('review-post').click();
-  await expect(page.getByTestId('Login')).toBeVisible();
-  await page.getByTestId('EmailSignIn').click();
-  await page.getByTestId('Log inTab').click();
-  await page.getByTestId('emailInput').fill('sam_writer@example.test');
-  await page.getByTestId('password').fill('writer-pass-2');
-  await page.getByTestId('Log inButton').click();
-  await expect(page.getByTestId('app-container')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Books for You' })).toBeVisible();
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await signInThroughLoginScreen(page, SEED_USERS.sam);
   await goTo(page, '/review?story_id=1');
   await expect(cards(page)).toHaveCount(2);
   await expect(page.getByTestId('reviews-write')).toHaveText('Write a Review');

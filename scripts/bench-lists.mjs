@@ -5,7 +5,13 @@
 // the JS heap (after a collection) at the top and at the end, and the frames that showed blank rows
 // (a virtualised row not drawn yet inside the window). Every story has a cover of its own (the
 // seed's cover under an address of its own), so the browser fetches and decodes each.
-// Run: npm run bench:lists   (prints figures; asserts nothing)
+// Run: npm run bench:lists   (prints figures; asserts nothing). BENCH_ONLY=<start of a list's name>
+// measures that list alone.
+// The blank-row column's own check: BENCH_BLANK_PROOF=1 runs, in place of the app, the same probe
+// over two small pages that draw only the rows in the window, with spacers above and below: one
+// draws them on each scroll event, the other 300 ms after it, so its window shows a spacer where
+// rows are not drawn yet. The first must report no frame with blank rows and the second many; a
+// second that reports none means the probe cannot see a blank row.
 import { pathToFileURL } from 'node:url';
 import {
   APP,
@@ -14,6 +20,7 @@ import {
   framesDuring,
   freshProfile,
   heapMb,
+  launch,
   machine,
   printTable,
   ratio,
@@ -28,6 +35,7 @@ const SEARCH_STORIES = 200;
 const SHELF_ROUNDS = 10;
 const FIRST_ID = 500000;
 const LIST_TITLE = 'Cozy nights';
+const STEP = 40;
 
 /** The seed's cover under an address of the story's own. */
 function ownCover(cover, id) {
@@ -190,7 +198,7 @@ async function measureCase(browser, c) {
     let blank;
     const gaps = await framesDuring(page, async () => {
       blank = await blankRowsDuring(page, scroller, async () => {
-        moved = await scrollToEnd(page, scroller, { pxPerFrame: 40 });
+        moved = await scrollToEnd(page, scroller, { pxPerFrame: STEP });
       });
     });
     if (!moved?.ok) return { name: c.name, note: moved?.reason ?? 'no list' };
@@ -206,12 +214,70 @@ async function measureCase(browser, c) {
 
 export const blankRow = (b) => (b ? `${b.blankFrames} of ${b.frames} (at most ${b.mostBlank} points)` : 'n/a');
 
+/**
+ * A page with a list of `rows` rows of 80 px that draws only the rows in its window (and one more
+ * below), with a spacer above and one below, for the position each scroll event saw: `lateMs`
+ * after the event, or at once when 0.
+ */
+function windowedListPage(rows, lateMs) {
+  return `<!doctype html><body style="margin:0">
+<div id="list" style="height:800px;overflow-y:auto"></div>
+<script>
+  const list = document.getElementById('list');
+  const box = (height, text) => {
+    const el = document.createElement('div');
+    el.style.height = height + 'px';
+    if (text) el.textContent = text;
+    return el;
+  };
+  const draw = (top) => {
+    const first = Math.floor(top / 80);
+    const last = Math.min(${rows}, first + 12);
+    const drawn = [box(first * 80)];
+    for (let i = first; i < last; i++) drawn.push(box(80, 'Row ' + (i + 1)));
+    drawn.push(box((${rows} - last) * 80));
+    list.replaceChildren(...drawn);
+  };
+  draw(0);
+  list.addEventListener('scroll', () => {
+    // The rows for the position the event saw.
+    const top = list.scrollTop;
+    if (${lateMs}) setTimeout(() => draw(top), ${lateMs});
+    else draw(top);
+  });
+</script></body>`;
+}
+
+/** The blank-row probe over the two windowed pages: rows drawn on time, and rows drawn late. */
+async function blankProof(browser) {
+  const results = [];
+  for (const [name, lateMs] of [
+    ['rows drawn on each scroll event', 0],
+    ['rows drawn 300 ms after each scroll event', 300],
+  ]) {
+    const { context, page } = await freshProfile(browser);
+    try {
+      await page.setContent(windowedListPage(1000, lateMs));
+      let moved;
+      const blank = await blankRowsDuring(page, '#list', async () => {
+        moved = await scrollToEnd(page, '#list', { pxPerFrame: STEP });
+      });
+      results.push([`${name} (${Math.round(moved.height)} px)`, blankRow(blank)]);
+    } finally {
+      await context.close();
+    }
+  }
+  console.log(`\nThe blank-row probe over a windowed list scrolled at ${STEP} px a frame (${machine()})`);
+  printTable(['page', 'frames with blank rows'], results);
+  console.log('Expected: none on the first page, many on the second.');
+}
+
 export async function run(browser, { print = true } = {}) {
   const results = [];
   const only = process.env.BENCH_ONLY;
   for (const c of CASES) if (!only || c.name.startsWith(only)) results.push(await measureCase(browser, c));
   if (print) {
-    console.log(`\nLong lists, scrolled top to end at 40 px a frame (${machine()})`);
+    console.log(`\nLong lists, scrolled top to end at ${STEP} px a frame (${machine()})`);
     printTable(
       ['list', 'frames p50 / p95 / longest', 'frames with blank rows', 'heap top -> end', 'end / top'],
       results.map((r) =>
@@ -234,5 +300,12 @@ export async function run(browser, { print = true } = {}) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  await withServedBuild((browser) => run(browser));
+  if (process.env.BENCH_BLANK_PROOF === '1') {
+    const browser = await launch();
+    try {
+      await blankProof(browser);
+    } finally {
+      await browser.close();
+    }
+  } else await withServedBuild((browser) => run(browser));
 }

@@ -5,9 +5,14 @@
 // at a steady pace and while flinging it, the interaction-to-next-paint of Next Chapter (story 43,
 // five chapters) and of a font-size step, and, where the build offers paging, the time to have
 // every page counted.
+// Then 20 chapter changes in a row (BENCH_CHAPTERS), with the JS heap after a collection at each
+// chapter, and from heap snapshots at the fifth and the last chapter what the page's script holds,
+// compiled code left out (BENCH_HEAP_SNAPSHOTS=<folder> keeps those two snapshots for DevTools;
+// BENCH_JS_FLAGS=--jitless runs Chromium without the optimising compilers, for a comparison).
 // Run: npm run bench:reader   (prints figures; asserts nothing). BENCH_RUNS (default 5).
 // Functions handed to page.evaluate run in the page, with its globals.
-/* global addEventListener, document, innerHeight, innerWidth, requestAnimationFrame */
+/* global addEventListener, removeEventListener, document, innerHeight, innerWidth, requestAnimationFrame */
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import {
   APP,
@@ -29,10 +34,18 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LONG_STORY = 41;
 const LONG_CHAPTER_ID = 4101;
 const NEXT_STORY = 43;
-/** The chapters read in a row for the heap figure; story 43's five are served here as this many. */
-const CHAPTERS_IN_A_ROW = 20;
-const SERVED_CHAPTERS = CHAPTERS_IN_A_ROW + 1;
+/** The chapter changes in a row for the heap figure (BENCH_CHAPTERS, default 20). */
+const CHAPTERS_IN_A_ROW = Number(process.env.BENCH_CHAPTERS ?? 20);
+/**
+ * Story 43's five chapters are served as this many: enough that neither the review prompt (at four
+ * fifths of the story) nor the story's end comes within the run, so every chapter costs alike.
+ */
+const SERVED_CHAPTERS = Math.max(30, Math.ceil(CHAPTERS_IN_A_ROW * 1.3) + 2);
 const SEED_CHAPTERS = 5;
+/** The chapter from which the held-objects figure counts (a heap snapshot there and after the last). */
+const HELD_FROM = 5;
+/** A folder to keep those two heap snapshots in, for a look in DevTools (none kept unless set). */
+const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS;
 
 /**
  * Where the chapter's pictures come from: an https host, as authors' pictures do (the reader drops
@@ -237,13 +250,19 @@ async function pressToNextChapterText(page, act, timeout = 10000) {
       }
       return undefined;
     };
-    const probe = { pressed: undefined, text: undefined, before: first() };
+    const probe = { pressed: undefined, text: undefined, before: first(), on: true };
     globalThis.__benchNext = probe;
-    // A press by pointer or by the keyboard (Enter on the focused button).
-    const pressed = (e) => (probe.pressed ??= e.timeStamp);
-    addEventListener('pointerdown', pressed, { capture: true, once: true });
-    addEventListener('keydown', pressed, { capture: true, once: true });
+    // A press by pointer or by the keyboard (Enter on the focused button); the listener of the
+    // other kind goes too, so no run leaves listeners behind for the heap figure.
+    const pressed = (e) => {
+      probe.pressed ??= e.timeStamp;
+      removeEventListener('pointerdown', pressed, { capture: true });
+      removeEventListener('keydown', pressed, { capture: true });
+    };
+    addEventListener('pointerdown', pressed, { capture: true });
+    addEventListener('keydown', pressed, { capture: true });
     const look = () => {
+      if (!probe.on) return;
       if (probe.pressed !== undefined) {
         const shown = first();
         if (shown !== undefined && shown !== probe.before) {
@@ -259,6 +278,7 @@ async function pressToNextChapterText(page, act, timeout = 10000) {
   try {
     await page.waitForFunction(() => globalThis.__benchNext.text !== undefined, null, { timeout });
   } catch {
+    await page.evaluate(() => (globalThis.__benchNext.on = false));
     return undefined;
   }
   const { pressed, text } = await page.evaluate(() => globalThis.__benchNext);
@@ -317,10 +337,14 @@ async function chaptersInARow(browser) {
   const { context, page, cdp } = await openStoryAtStart(browser, NEXT_STORY, { long: true });
   try {
     const heap = [await heapMb(cdp)];
+    const held = [];
     for (let i = 0; i < CHAPTERS_IN_A_ROW; i++) {
       // A press while the page still settles after the switch can miss: pressed again, up to three times.
       let took;
       for (let attempt = 0; attempt < 3 && took === undefined; attempt++) {
+        // The review pop-up comes after some chapters read: closed, as a reader would.
+        const popup = page.getByTestId('review-popup-close').first();
+        if (await popup.isVisible().catch(() => false)) await popup.click();
         const next = page.getByTestId('next-chapter').first();
         await next.waitFor({ state: 'attached', timeout: 10000 });
         await next.evaluate((el) => el.scrollIntoView({ block: 'center' }));
@@ -329,16 +353,61 @@ async function chaptersInARow(browser) {
         await next.focus();
         took = await pressToNextChapterText(page, () => page.keyboard.press('Enter'), 4000);
       }
-      if (took === undefined) return { heap, note: `no chapter ${i + 2} text after Next Chapter` };
+      if (took === undefined) {
+        return { heap, held, note: `no chapter ${i + 2} text after Next Chapter` };
+      }
       await page.waitForTimeout(300);
       heap.push(await heapMb(cdp));
+      if (heap.length === HELD_FROM || i === CHAPTERS_IN_A_ROW - 1) {
+        const snapshot = await heapSnapshot(cdp);
+        held.push({ chapter: heap.length, bytes: heldBytes(JSON.parse(snapshot)) });
+        if (SNAPSHOTS) {
+          mkdirSync(SNAPSHOTS, { recursive: true });
+          writeFileSync(`${SNAPSHOTS}/chapter-${heap.length}.heapsnapshot`, snapshot);
+        }
+      }
     }
-    return { heap };
+    return { heap, held };
   } catch (error) {
     return { note: String(error.message ?? error).split('\n')[0] };
   } finally {
     await context.close();
   }
+}
+
+/** A heap snapshot (after a collection) through the DevTools protocol, as its JSON text. */
+async function heapSnapshot(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return chunks.join('');
+}
+
+/**
+ * The bytes of a heap snapshot's nodes that the page's script holds: objects, arrays, strings,
+ * closures, numbers, shapes. Compiled code (bytecode, the optimising tiers' machine code, feedback)
+ * is left out: it grows while the engine compiles more of the app's functions as they get hot,
+ * whatever the app keeps; so are the browser's own objects (DOM, layout), which are not in the JS heap.
+ */
+function heldBytes(snapshot) {
+  const { meta } = snapshot.snapshot;
+  const fields = meta.node_fields.length;
+  const typeAt = meta.node_fields.indexOf('type');
+  const sizeAt = meta.node_fields.indexOf('self_size');
+  const types = meta.node_types[0];
+  const leftOut = new Set(['code', 'native', 'hidden', 'synthetic']);
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields) {
+    if (!leftOut.has(types[snapshot.nodes[i + typeAt]])) bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes;
 }
 
 /** The reader's bars in the window (a tap on the text shows or hides them); resolves with the font-size button, if any. */
@@ -511,6 +580,9 @@ export async function run(browser, { print = true } = {}) {
   const heapList = inARow.heap ?? [];
   const perChapterKb =
     heapList.length > 5 ? ((heapList[heapList.length - 1] - heapList[4]) * 1024) / (heapList.length - 5) : undefined;
+  const [heldFrom, heldTo] = inARow.held ?? [];
+  const heldPerChapterKb =
+    heldTo !== undefined ? (heldTo.bytes - heldFrom.bytes) / 1024 / (heldTo.chapter - heldFrom.chapter) : undefined;
 
   const paging = await pagingPageCount(browser);
   const pageCount = paging.ms;
@@ -521,6 +593,7 @@ export async function run(browser, { print = true } = {}) {
     coldMissed,
     nextText: median(nextText),
     perChapterKb,
+    heldPerChapterKb,
     chaptersRead: heapList.length,
     scroll,
     fling: flingFrames,
@@ -546,6 +619,11 @@ export async function run(browser, { print = true } = {}) {
         [
           `heap growth per chapter after the fifth (${Math.max(0, heapList.length - 1)} Next Chapter presses)`,
           perChapterKb === undefined ? `n/a (${inARow.note ?? 'too few chapters'})` : `${perChapterKb.toFixed(1)} kB`,
+          '',
+        ],
+        [
+          '  of it held by the page (heap snapshots, compiled code left out)',
+          heldPerChapterKb === undefined ? 'n/a' : `${heldPerChapterKb.toFixed(1)} kB`,
           '< 10 kB',
         ],
         ['  heap by chapter (MB)', heapList.map((h) => h.toFixed(1)).join(' '), ''],

@@ -124,6 +124,8 @@ export function launch() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // For a look at what the engine's compilers add to a heap figure, e.g. BENCH_JS_FLAGS=--jitless.
+      ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : []),
     ],
   });
 }

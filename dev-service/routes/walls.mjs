@@ -243,22 +243,40 @@ export function register(app, ctx) {
     return { response: { status: 'ok' } };
   });
 
-  const postLike = (like) => async (req, reply) => {
-    const me = ctx.requireUser(req, reply);
-    if (!me) return reply;
-    const owner = ownerOf(req, reply);
-    if (!owner) return reply;
-    const p = postOf(req, reply, owner, me);
-    if (!p) return reply;
-    if (blockedBy(ctx.db, me, owner.id)) return refuse(reply, 403, 'You cannot like this post');
-    const mine = (l) => l.post_id === p.id && l.user_id === me.id;
-    ctx.db.wallPostLikes = ctx.db.wallPostLikes.filter((l) => !mine(l));
-    if (like) ctx.db.wallPostLikes.push({ post_id: p.id, user_id: me.id });
-    const record = postRecord(ctx.db, p, me);
-    return { response: { status: 'ok', is_liked: record.is_liked, likes_count: record.likes_count } };
+  /**
+   * The like and unlike handlers of a post or of one of its comments: `find` gives the liked record
+   * of the post (or answers a 404 and gives null), `likes` names its table of likes, `key` the field
+   * there that names the liked record, `record` makes its reply record.
+   */
+  const likeHandlers = ({ find, likes, key, record, refusal }) => {
+    const handler = (like) => async (req, reply) => {
+      const me = ctx.requireUser(req, reply);
+      if (!me) return reply;
+      const owner = ownerOf(req, reply);
+      if (!owner) return reply;
+      const p = postOf(req, reply, owner, me);
+      if (!p) return reply;
+      const liked = find(req, reply, p);
+      if (!liked) return reply;
+      if (blockedBy(ctx.db, me, owner.id)) return refuse(reply, 403, refusal);
+      const mine = (l) => l[key] === liked.id && l.user_id === me.id;
+      ctx.db[likes] = ctx.db[likes].filter((l) => !mine(l));
+      if (like) ctx.db[likes].push({ [key]: liked.id, user_id: me.id });
+      const made = record(ctx.db, liked, me);
+      return { response: { status: 'ok', is_liked: made.is_liked, likes_count: made.likes_count } };
+    };
+    return { like: handler(true), unlike: handler(false) };
   };
-  app.post('/4/users/:user/wall_posts/:post/likes', postLike(true));
-  app.delete('/4/users/:user/wall_posts/:post/likes', postLike(false));
+
+  const postLike = likeHandlers({
+    find: (_req, _reply, p) => p,
+    likes: 'wallPostLikes',
+    key: 'post_id',
+    record: postRecord,
+    refusal: 'You cannot like this post',
+  });
+  app.post('/4/users/:user/wall_posts/:post/likes', postLike.like);
+  app.delete('/4/users/:user/wall_posts/:post/likes', postLike.unlike);
 
   app.get('/4/users/:user/wall_posts/:post/comments', async (req, reply) => {
     const owner = ownerOf(req, reply);
@@ -308,24 +326,15 @@ export function register(app, ctx) {
     return c ?? null;
   };
 
-  const commentLike = (like) => async (req, reply) => {
-    const me = ctx.requireUser(req, reply);
-    if (!me) return reply;
-    const owner = ownerOf(req, reply);
-    if (!owner) return reply;
-    const p = postOf(req, reply, owner, me);
-    if (!p) return reply;
-    const c = commentOf(req, reply, p);
-    if (!c) return reply;
-    if (blockedBy(ctx.db, me, owner.id)) return refuse(reply, 403, 'You cannot like this comment');
-    const mine = (l) => l.comment_id === c.id && l.user_id === me.id;
-    ctx.db.wallCommentLikes = ctx.db.wallCommentLikes.filter((l) => !mine(l));
-    if (like) ctx.db.wallCommentLikes.push({ comment_id: c.id, user_id: me.id });
-    const record = commentRecord(ctx.db, c, me);
-    return { response: { status: 'ok', is_liked: record.is_liked, likes_count: record.likes_count } };
-  };
-  app.post('/4/users/:user/wall_posts/:post/comments/:comment/likes', commentLike(true));
-  app.delete('/4/users/:user/wall_posts/:post/comments/:comment/likes', commentLike(false));
+  const commentLike = likeHandlers({
+    find: commentOf,
+    likes: 'wallCommentLikes',
+    key: 'comment_id',
+    record: commentRecord,
+    refusal: 'You cannot like this comment',
+  });
+  app.post('/4/users/:user/wall_posts/:post/comments/:comment/likes', commentLike.like);
+  app.delete('/4/users/:user/wall_posts/:post/comments/:comment/likes', commentLike.unlike);
 
   app.delete('/4/users/:user/wall_posts/:post/comments/:comment', async (req, reply) => {
     const me = ctx.requireUser(req, reply);

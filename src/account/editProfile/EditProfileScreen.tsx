@@ -37,6 +37,13 @@ export const SOCIAL_PREFIXES = {
   instagram: 'https://www.instagram.com/',
 } as const;
 
+/** The social-network rows, in their order: title, form field, and the address a value follows. */
+const SOCIAL_ROWS = [
+  { title: 'global:facebook_profile_url', field: 'facebookUrl', prefix: SOCIAL_PREFIXES.facebook },
+  { title: 'global:twitter_profile_url', field: 'twitterUrl', prefix: SOCIAL_PREFIXES.twitter },
+  { title: 'global:instagram_profile_url', field: 'instagramPath', prefix: SOCIAL_PREFIXES.instagram },
+] as const;
+
 interface RouteLike {
   params?: Record<string, unknown>;
 }
@@ -327,30 +334,17 @@ export class EditProfileView extends PureComponent<EditProfileProps, EditProfile
             onPress={this.openBirthday}
             testID="edit-row-birthday"
           />
-          <EditProfileRow
-            title={t('global:facebook_profile_url')}
-            value={form.facebookUrl}
-            onChange={this.change('facebookUrl')}
-            prefix={SOCIAL_PREFIXES.facebook}
-            multiline
-            editable
-          />
-          <EditProfileRow
-            title={t('global:twitter_profile_url')}
-            value={form.twitterUrl}
-            onChange={this.change('twitterUrl')}
-            prefix={SOCIAL_PREFIXES.twitter}
-            multiline
-            editable
-          />
-          <EditProfileRow
-            title={t('global:instagram_profile_url')}
-            value={form.instagramPath}
-            onChange={this.change('instagramPath')}
-            prefix={SOCIAL_PREFIXES.instagram}
-            multiline
-            editable
-          />
+          {SOCIAL_ROWS.map((row) => (
+            <EditProfileRow
+              key={row.field}
+              title={t(row.title)}
+              value={form[row.field]}
+              onChange={this.change(row.field)}
+              prefix={row.prefix}
+              multiline
+              editable
+            />
+          ))}
           <EditProfileRow
             title={t('global:email')}
             value={form.email}

@@ -5,7 +5,7 @@ import type { CrashReporter } from '../../platform/crashReporter';
 import { createKVInstance, createMemoryKVRecords, resetKVInstances } from '../../platform/kv';
 import type { MemorySecureStore } from '../../platform/secureStore/memory';
 import { createQueueStorage, JOB_LIST_KEY, jobData, queueFactory, type Job, type QueueStorage } from '../queue';
-import { Ahoy, LEGACY_EVENTS_KEY, LEGACY_VISITOR_KEY, type EventListBody } from './Ahoy';
+import { Ahoy, LEGACY_EVENTS_KEY, LEGACY_VISITOR_KEY, MAX_TRACKED_EVENTS, type EventListBody } from './Ahoy';
 import { cleanProperties, type TrackedEvent } from './TrackedEvent';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -139,6 +139,15 @@ describe('events', () => {
     });
     expect(c.getVisitToken()).toMatch(UUID_V4);
     expect(c.getTrackedEvents()).toEqual([event]);
+  });
+
+  it('keeps only the newest posted events in memory over a long run', async () => {
+    const c = client();
+    const made: TrackedEvent[] = [];
+    for (let i = 0; i < MAX_TRACKED_EVENTS + 3; i++) made.push(await c.track(`Event ${i}`));
+    for (let i = 0; i < 200 && posted.length < made.length; i++) await vi.advanceTimersByTimeAsync(1);
+    expect(posted).toHaveLength(made.length);
+    expect(c.getTrackedEvents().map((e) => e.name)).toEqual(made.slice(3).map((e) => e.name));
   });
 
   it.each([

@@ -19,6 +19,11 @@ export const LEGACY_EVENTS_KEY = '@ahoyStorage:events';
 /** Failed jobs run again at each return online, within their own run, this many runs in all. */
 export const MAX_TRACKING_RUNS = 3;
 export const MAX_FAILED_TRACKING_JOBS = 500;
+/**
+ * The posted events kept in memory (the debug screen's list and the duplicate check of the legacy
+ * drain): the newest this many, so a long run does not hold every event it ever posted.
+ */
+export const MAX_TRACKED_EVENTS = 200;
 export const DRAIN_ONLINE_MS = 500;
 export const DRAIN_OFFLINE_MS = 3_000;
 
@@ -176,7 +181,7 @@ export class Ahoy {
         }
         await this.trackEvent(event);
         this.eventQueue = this.eventQueue.filter((queued) => queued !== event);
-        this.trackedEvents.push(event);
+        this.rememberPosted(event);
         await this.saveEventQueue();
       } catch {
         posted = false;
@@ -248,7 +253,7 @@ export class Ahoy {
       {
         concurrency: 2,
         onSuccess: (_id, payload) => {
-          this.trackedEvents.push(payload as TrackedEvent);
+          this.rememberPosted(payload as TrackedEvent);
         },
       },
     );
@@ -267,6 +272,13 @@ export class Ahoy {
     clearTimeout(this.drainTimer);
     this.draining = false;
     this.queue?.close();
+  }
+
+  /** Appends a posted event to `trackedEvents`, dropping the oldest beyond MAX_TRACKED_EVENTS. */
+  private rememberPosted(event: TrackedEvent): void {
+    this.trackedEvents.push(event);
+    const over = this.trackedEvents.length - MAX_TRACKED_EVENTS;
+    if (over > 0) this.trackedEvents.splice(0, over);
   }
 
   /** Back online: failed jobs with runs left run again, those without are given up. */

@@ -1,20 +1,17 @@
 // The part of a comment row beside the avatar: the writer's name with the menu, the body with its
 // mentions, and the footer with the time, Like, Reply and the heart counter.
-import React, { Fragment, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FontAwesome } from '../../components/icons/vectorIcons';
 import { agoInWords } from '../../components/dates';
 import { FablioText } from '../../components/text';
 import { t } from '../../i18n';
-import { bodyWords, isMention } from './mentions';
+import { CommentBody, LIKED_RED, LikesCounter } from './CommentParts';
 import { Menu, type ReportRecord } from './Menu';
 import { Touchable } from '../../components/widgets/Touchable';
 
 export const GREEN = '#148E82';
-export const LIKED_RED = '#f15267';
+export { LIKED_RED };
 const NIGHT_TIME = '#B3B3B3';
-// A run inside the body: a plain style object, so it is drawn on the run itself.
-const MENTION_STYLE = { fontWeight: 'bold' } as const;
 
 export interface CommentsNestedPreviewProps {
   id?: number;
@@ -88,26 +85,13 @@ export function CommentsNestedPreview({
           style={styles.menuIcon}
         />
       </View>
-      <FablioText size={16} color={ink} style={styles.body} testID="comment-text">
-        {bodyWords(text ?? '').map((word, index) => (
-          <Fragment key={index}>
-            {isMention(word) ? (
-              <FablioText
-                size={16}
-                color={ink}
-                style={MENTION_STYLE}
-                onPress={() => onPressToUserName(word)}
-                accessibilityRole="button"
-                accessibilityLabel={word}
-              >
-                {word}
-              </FablioText>
-            ) : (
-              word
-            )}{' '}
-          </Fragment>
-        ))}
-      </FablioText>
+      <CommentBody
+        text={text ?? ''}
+        color={ink}
+        style={styles.body}
+        testID="comment-text"
+        onPressToUserName={onPressToUserName}
+      />
       <View style={styles.footer}>
         <View style={styles.controls}>
           <FablioText size={12} color={isBlackMode ? NIGHT_TIME : '#656b76'} style={styles.gap}>
@@ -126,16 +110,7 @@ export function CommentsNestedPreview({
             </FablioText>
           </Touchable>
         </View>
-        {likes_count > 0 ? (
-          <View style={styles.likes} testID="comment-likes">
-            <View style={styles.heart}>
-              <FontAwesome name="heart" size={8} color="#fff" />
-            </View>
-            <FablioText size={12} color={ink}>
-              {String(likes_count)}
-            </FablioText>
-          </View>
-        ) : null}
+        <LikesCounter count={likes_count} color={ink} testID="comment-likes" />
       </View>
     </View>
   );
@@ -150,14 +125,4 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   controls: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },
   gap: { marginRight: 12 },
-  likes: { flexDirection: 'row', alignItems: 'center' },
-  heart: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: LIKED_RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 4,
-  },
 });

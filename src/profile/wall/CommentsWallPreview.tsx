@@ -1,17 +1,21 @@
 // The body block of a wall comment: the writer's name with the menu, the body with its mentions,
 // and the action line with Like, Reply, the time and the heart counter.
-import React, { Fragment, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { agoInWords } from '../../components/dates';
-import { FontAwesome } from '../../components/icons/vectorIcons';
 import { FablioText } from '../../components/text';
 import { Touchable } from '../../components/widgets';
-import { bodyWords, capitaliseName, isMention, LIKED_RED, Menu, type ReportRecord } from '../../community/comments';
+import {
+  capitaliseName,
+  CommentBody,
+  LIKED_RED,
+  LikesCounter,
+  Menu,
+  type ReportRecord,
+} from '../../community/comments';
 import { t } from '../../i18n';
 
 const GREY = '#656b76';
-// A run inside the body: a plain style object, so it is drawn on the run itself.
-const MENTION_STYLE = { fontWeight: 'bold', color: GREY } as const;
 
 export interface CommentsWallPreviewProps {
   /** The comment id. */
@@ -77,25 +81,13 @@ export function CommentsWallPreview({
           addUserToBlackList={onPressBlock ? () => onPressBlock() : undefined}
         />
       </View>
-      <FablioText size={16} style={styles.body} testID="wall-comment-text">
-        {bodyWords(text ?? '').map((word, index) => (
-          <Fragment key={index}>
-            {isMention(word) ? (
-              <FablioText
-                size={16}
-                style={MENTION_STYLE}
-                onPress={() => onPressToUserName(word)}
-                accessibilityRole="button"
-                accessibilityLabel={word}
-              >
-                {word}
-              </FablioText>
-            ) : (
-              word
-            )}{' '}
-          </Fragment>
-        ))}
-      </FablioText>
+      <CommentBody
+        text={text ?? ''}
+        mentionColor={GREY}
+        style={styles.body}
+        testID="wall-comment-text"
+        onPressToUserName={onPressToUserName}
+      />
       <View style={styles.actions}>
         <View style={styles.controls}>
           <Touchable
@@ -123,16 +115,7 @@ export function CommentsWallPreview({
             {agoInWords(timestamp * 1000)}
           </FablioText>
         </View>
-        {likes_count > 0 ? (
-          <View style={styles.likes} testID="wall-comment-likes">
-            <View style={styles.heart}>
-              <FontAwesome name="heart" size={8} color="#fff" />
-            </View>
-            <FablioText size={12} color={GREY}>
-              {String(likes_count)}
-            </FablioText>
-          </View>
-        ) : null}
+        <LikesCounter count={likes_count} color={GREY} style={styles.likes} testID="wall-comment-likes" />
       </View>
     </View>
   );
@@ -147,14 +130,5 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },
   control: { minHeight: 28, justifyContent: 'center', marginRight: 16 },
   time: { flexShrink: 1 },
-  likes: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  heart: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: LIKED_RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 4,
-  },
+  likes: { marginLeft: 8 },
 });
