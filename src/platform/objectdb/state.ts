@@ -60,28 +60,29 @@ export interface LogSink {
 // eslint-disable-next-line no-control-regex -- control characters are what a sound literal lacks
 const STRING_LITERAL = /"[^"\\\x00-\x1f]*(?:\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})[^"\\\x00-\x1f]*)*"/y;
 
+function settleValue(values: Record<string, StoredValue>, prop: string, value: StoredValue): void {
+  Object.defineProperty(values, prop, { value, writable: true, enumerable: true, configurable: true });
+}
+
 /**
  * Leaves a stored text in its JSON form until it is first read or written: reading parses it
  * then (the literal was checked on loading, so that cannot fail), writing replaces it.
  */
 function deferValue(values: Record<string, StoredValue>, prop: string, literal: string): void {
-  const settle = (value: StoredValue): void => {
-    Object.defineProperty(values, prop, { value, writable: true, enumerable: true, configurable: true });
-  };
   Object.defineProperty(values, prop, {
     enumerable: true,
     configurable: true,
     get(): StoredValue {
       const value = JSON.parse(literal) as string;
-      settle(value);
+      settleValue(values, prop, value);
       return value;
     },
-    set: settle,
+    set: (value: StoredValue) => settleValue(values, prop, value),
   });
 }
 
 /** Whether a property of a row's values still holds its text unread. */
-export function isDeferredValue(values: Record<string, StoredValue>, prop: string): boolean {
+function isDeferredValue(values: Record<string, StoredValue>, prop: string): boolean {
   return Object.getOwnPropertyDescriptor(values, prop)?.get !== undefined;
 }
 
@@ -169,7 +170,7 @@ export class FileState {
   tx: Transaction | null = null;
   sink: LogSink | null = null;
   /** Rows whose values hold texts a load left unread, with those properties. */
-  deferred: Array<{ row: Row; values: Record<string, StoredValue>; props: string[] }> = [];
+  deferred: Array<{ row: Row; values: Record<string, StoredValue>; literals: Map<string, string> }> = [];
 
   constructor(name: string, version: number, schema: NormalizedSchema[]) {
     this.name = name;
@@ -362,7 +363,7 @@ export class FileState {
     }
     if (literals.size > 0) {
       for (const [prop, literal] of literals) deferValue(values, prop, literal);
-      this.deferred.push({ row, values, props: [...literals.keys()] });
+      this.deferred.push({ row, values, literals });
     }
     return size - 1;
   }
@@ -375,10 +376,13 @@ export class FileState {
   loadDeferred(limit = Infinity): boolean {
     let done = 0;
     while (this.deferred.length > 0 && done < limit) {
-      const { row, values, props } = this.deferred.pop()!;
+      const { row, values, literals } = this.deferred.pop()!;
       done++;
       if (!row.alive || row.values !== values) continue;
-      for (const prop of props) if (isDeferredValue(values, prop)) void values[prop];
+      // A text read or written meanwhile holds its value already.
+      for (const [prop, literal] of literals) {
+        if (isDeferredValue(values, prop)) settleValue(values, prop, JSON.parse(literal) as string);
+      }
     }
     return this.deferred.length > 0;
   }
