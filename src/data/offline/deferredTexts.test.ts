@@ -126,6 +126,29 @@ describe('chapter texts read after the first screen', () => {
     expect(texts(await session().open())).toEqual(expected);
   });
 
+  it('keeps a write made between two steps of the deferred load', async () => {
+    // A story of 150 chapters: more than one step of the load.
+    const many = [...Array(150).keys()].map((i) => ({ ...chapter(5, 1), id: 5000 + i, chapter_number: i + 1 }));
+    const writer = await session().open();
+    writer.write(() => writer.create('Story', { ...storyRecord(5), chapters: many, chapters_count: 150 }, 'modified'));
+    await writer.close();
+    const { db, open } = session();
+    const file = await open();
+    drawn();
+    const loading = db.loadDeferred('db1.realm');
+    // The first step ran; the chapters it left are written now, ahead of the next step.
+    file.write(() => {
+      for (const c of file.objectForPrimaryKey<Story>('Story', 5)!.chapters) c.text = `<p>${c.chapter_number}</p>`;
+    });
+    await loading;
+    const written = many.map((c) => `<p>${c.chapter_number}</p>`);
+    expect(file.objectForPrimaryKey<Story>('Story', 5)!.chapters.map((c) => c.text)).toEqual(written);
+    await file.close();
+    const again = await session().open();
+    expect(again.objectForPrimaryKey<Story>('Story', 5)!.chapters.map((c) => c.text)).toEqual(written);
+    expect(texts(again).slice(0, 4)).toEqual(expectedTexts(STORIES));
+  });
+
   it('compacts on opening without losing an unread text', async () => {
     // Rewriting story 1 many times leaves most of the log unused: the open compacts it.
     const file = await session().open();
