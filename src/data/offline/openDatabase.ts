@@ -9,7 +9,7 @@ import {
   type ObjectDb,
 } from '../../platform/objectdb';
 import { afterFirstScreen as defaultAfterFirstScreen } from '../../platform/scheduler';
-import { CONFIGURATIONS, SCHEMA_VERSION, configurationV13 } from './schemas';
+import { SCHEMA_VERSION, configurationV13 } from './schemas';
 import { messageOf } from '../../core/utils/values';
 
 /** Tag of the crash report sent when a file is replaced by an empty one. */
@@ -141,7 +141,9 @@ export async function openDatabase(userId: number, options: OpenDatabaseOptions 
     void later().then(() => db.loadDeferred(path));
     await keepUndamagedRecords(db, path, reporter);
     const version = db.schemaVersion(path);
-    if (version !== -1) {
+    if (version !== -1 && version < SCHEMA_VERSION) {
+      // Only an older file needs the older schemas.
+      const { CONFIGURATIONS } = await import('./olderSchemas');
       for (let i = version; i < SCHEMA_VERSION; i++) {
         const step = db.openSync({ ...CONFIGURATIONS[i], path });
         // The upgraded content is stored in the background; the next open works on it in memory.
