@@ -66,24 +66,24 @@ function settleValue(values: Record<string, StoredValue>, prop: string, value: S
 
 /**
  * Leaves a stored text in its JSON form until it is first read or written: reading parses it
- * then (the literal was checked on loading, so that cannot fail), writing replaces it.
+ * then (the literal was checked on loading, so that cannot fail), writing replaces it. Either
+ * way the literal leaves `literals`, so that the stored record it is cut from can be freed.
  */
-function deferValue(values: Record<string, StoredValue>, prop: string, literal: string): void {
+function deferValue(values: Record<string, StoredValue>, prop: string, literals: Map<string, string>): void {
+  const settle = (value: StoredValue): void => {
+    literals.delete(prop);
+    settleValue(values, prop, value);
+  };
   Object.defineProperty(values, prop, {
     enumerable: true,
     configurable: true,
     get(): StoredValue {
-      const value = JSON.parse(literal) as string;
-      settleValue(values, prop, value);
+      const value = JSON.parse(literals.get(prop)!) as string;
+      settle(value);
       return value;
     },
-    set: (value: StoredValue) => settleValue(values, prop, value),
+    set: settle,
   });
-}
-
-/** Whether a property of a row's values still holds its text unread. */
-function isDeferredValue(values: Record<string, StoredValue>, prop: string): boolean {
-  return Object.getOwnPropertyDescriptor(values, prop)?.get !== undefined;
 }
 
 const FORMAT = 1;
@@ -362,7 +362,7 @@ export class FileState {
       this.liveBytes += size;
     }
     if (literals.size > 0) {
-      for (const [prop, literal] of literals) deferValue(values, prop, literal);
+      for (const prop of literals.keys()) deferValue(values, prop, literals);
       this.deferred.push({ row, values, literals });
     }
     return size - 1;
@@ -379,10 +379,9 @@ export class FileState {
       const { row, values, literals } = this.deferred.pop()!;
       done++;
       if (!row.alive || row.values !== values) continue;
-      // A text read or written meanwhile holds its value already.
-      for (const [prop, literal] of literals) {
-        if (isDeferredValue(values, prop)) settleValue(values, prop, JSON.parse(literal) as string);
-      }
+      // A text read or written meanwhile has left `literals`: it holds its value already.
+      for (const [prop, literal] of literals) settleValue(values, prop, JSON.parse(literal) as string);
+      literals.clear();
     }
     return this.deferred.length > 0;
   }
