@@ -688,6 +688,39 @@ test.describe('stories read online, then offline', () => {
   });
 });
 
+test.describe('a downloaded story right after an offline start', () => {
+  test('its chapters open at once from the Library, and the reader left open draws its chapter as the first screen', async ({
+    page,
+    context,
+    pageErrors,
+    service: _service,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    await savedToLibrary(page, PLAIN);
+    await page.goto('/');
+    await openLibrary(page);
+    await workerActive(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    // Pressed as soon as the row is there, while the start's idle work may still be running.
+    await page.getByRole('tab', { name: TEXTS.en.library }).last().click();
+    await page.getByTestId('library-current-reads').getByTestId(`story-row-${PLAIN}`).click();
+    await expect(page.getByTestId('chapter-html')).toContainText(/\w+/);
+    await expect(page.getByText(TEXTS.en.notAvailable)).toHaveCount(0);
+    await toChapter(page, 2);
+    await expect(page.getByTestId('chapter-html')).toContainText(/\w+/);
+    // The reader stays open: the next start opens on chapter 2 before anything else is drawn.
+    await page.waitForTimeout(1200);
+    await page.reload();
+    await expect(page.getByTestId('reader-chapter').getByRole('heading', { name: 'Chapter 2' })).toBeVisible();
+    await expect(page.getByTestId('chapter-html')).toContainText(/\w+/);
+    await expect(page.getByText(TEXTS.en.notAvailable)).toHaveCount(0);
+    await shots(page, testInfo, 'offline-start-reader');
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 test.describe('after a damaged offline file', () => {
   test('a story kept offline outside every list is downloaded again, as the lists are', async ({
     page,

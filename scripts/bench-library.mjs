@@ -3,7 +3,8 @@
 // an empty one. Each profile starts online to the first Discover card, then, once the offline
 // worker is active, offline to the first Library row (the Library tab pressed as soon as it is
 // there; an empty profile's Library counts once its tab is drawn). The JS heap (after a
-// collection) is taken after each start.
+// collection) is taken after each start. The offline file's open is also timed on its own, on
+// the test page, once per profile before the starts.
 // Run: npm run bench:library   (prints figures; asserts nothing). BENCH_RUNS (default 3).
 // Functions handed to page.evaluate run in the page, with its globals.
 import { pathToFileURL } from 'node:url';
@@ -71,6 +72,22 @@ async function seedLibrary(context, count) {
   if (!outcome.ok) throw new Error(`Seeding the library failed: ${JSON.stringify(outcome)}`);
 }
 
+/** The offline file's open alone (to the live lists, before any screen), in a new page of the test page. */
+async function openTime(context) {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${APP}/harness/index.html`);
+    await page.waitForFunction(() => globalThis.harness?.ready === true);
+    return await page.evaluate(async () => {
+      const started = performance.now();
+      const opened = await globalThis.harness.offline.call('init', 1);
+      return opened.ok ? performance.now() - started : NaN;
+    });
+  } finally {
+    await page.close();
+  }
+}
+
 /** A page of the profile; online with the HTTP cache off (offline the worker answers, from its own cache). */
 async function measuredPage(context, { cacheOff = true } = {}) {
   const page = await context.newPage();
@@ -107,6 +124,7 @@ async function profileRun(browser, stories) {
     }, READER_TOKEN);
     await setup.close();
     if (stories > 0) await seedLibrary(context, stories);
+    const open = await openTime(context);
 
     const online = await measuredPage(context);
     await watchFirst(online.page, { card: CARD });
@@ -129,7 +147,7 @@ async function profileRun(browser, stories) {
     const library = await firstSeen(offline.page, 'library');
     await offline.page.waitForTimeout(1000);
     const offlineHeap = await heapMb(offline.cdp);
-    return { card, onlineHeap, library, offlineHeap };
+    return { open, card, onlineHeap, library, offlineHeap };
   } finally {
     await context.close();
   }
@@ -144,6 +162,8 @@ export async function run(browser, { print = true } = {}) {
   }
   const pick = (runs, key) => median(runs.map((r) => r[key]).filter(Number.isFinite));
   const figures = {
+    emptyOpen: pick(empty, 'open'),
+    largeOpen: pick(large, 'open'),
     emptyOnline: pick(empty, 'card'),
     largeOnline: pick(large, 'card'),
     emptyOffline: pick(empty, 'library'),
@@ -164,6 +184,13 @@ export async function run(browser, { print = true } = {}) {
     printTable(
       ['start', 'empty profile', `${LIBRARY_STORIES} stories`, 'ratio', 'runs (empty / large)'],
       [
+        [
+          "the offline file's open alone",
+          ms(figures.emptyOpen),
+          ms(figures.largeOpen),
+          ratio(figures.largeOpen, figures.emptyOpen),
+          `${runs(empty, 'open')} / ${runs(large, 'open')}`,
+        ],
         [
           'online, to the first Discover card',
           ms(figures.emptyOnline),

@@ -26,7 +26,8 @@ import {
   replacedUnusableFile,
   shouldCompactOnLaunch,
 } from './openDatabase';
-import { CONFIGURATIONS, configurationV13 } from './schemas';
+import { CONFIGURATIONS } from './olderSchemas';
+import { configurationV13 } from './schemas';
 import type { Story, VerticalCover } from './types';
 
 const FIXTURES: Record<number, StoredFile> = { 5: v5, 8: v8, 9: v9, 10: v10, 11: v11, 12: v12 };

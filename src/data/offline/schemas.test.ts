@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryObjectDb } from '../../platform/objectdb';
-import { configurationV8, configurationV9 } from './schemas';
+import { configurationV8, configurationV9 } from './olderSchemas';
 import type { Story } from './types';
 
 const author = { id: 7, name: 'Ada', username: 'ada', small_profile_picture_url: 'https://img.example/7.jpg' };

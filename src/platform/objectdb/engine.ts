@@ -7,7 +7,10 @@ import { noLocks } from './locks';
 import { Persister } from './persister';
 import { normalizeSchemas, sameSchemas } from './schema';
 import { FileState } from './state';
-import type { Database, DatabaseConfig, FileSize, ObjectDb, ObjectDbOptions } from './types';
+import type { Database, DatabaseConfig, DeferredProperties, FileSize, ObjectDb, ObjectDbOptions } from './types';
+
+/** Rows whose deferred texts `loadDeferred` reads between two yields to the page. */
+const DEFERRED_ROWS_PER_STEP = 100;
 
 type Status = 'loaded' | 'absent' | 'locked' | 'corrupt';
 
@@ -30,6 +33,8 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
   const onError = options.onError ?? defaultOnError;
   const entries = new Map<string, FileEntry>();
   const loading = new Map<string, Promise<FileEntry>>();
+  /** Deferred texts being read, by file. */
+  const deferredLoads = new Map<string, Promise<void>>();
   /** Set once every stored file was preloaded: a name not in `entries` then has no file. */
   let catalogueLoaded = false;
 
@@ -58,7 +63,7 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
     return new Persister(entry.name, backend, () => entry.state, onError, options.retry);
   }
 
-  async function loadEntry(name: string): Promise<FileEntry> {
+  async function loadEntry(name: string, deferred?: DeferredProperties): Promise<FileEntry> {
     const granted = await locks.acquire(name);
     const entry: FileEntry = { name, status: 'absent', state: null, error: null, persister: null, hub: null };
     if (!granted) {
@@ -80,7 +85,7 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
       throw new ObjectDbError('storage', `'${name}' could not be loaded`, { cause: e });
     }
     try {
-      if (stored) attach(entry, FileState.load(name, stored.header, stored.records));
+      if (stored) attach(entry, FileState.load(name, stored.header, stored.records, deferred));
     } catch (e) {
       entry.status = 'corrupt';
       entry.error =
@@ -91,13 +96,13 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
   }
 
   /** Loads a file once (later calls share the first load); a locked file is tried again. */
-  function ensureLoaded(name: string): Promise<FileEntry> {
+  function ensureLoaded(name: string, deferred?: DeferredProperties): Promise<FileEntry> {
     const known = entries.get(name);
     if (known && known.status !== 'locked') return Promise.resolve(known);
     let pending = loading.get(name);
     if (!pending) {
       if (known) entries.delete(name);
-      pending = loadEntry(name).finally(() => loading.delete(name));
+      pending = loadEntry(name, deferred).finally(() => loading.delete(name));
       loading.set(name, pending);
     }
     return pending;
@@ -196,7 +201,7 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
   }
 
   const api: ObjectDb = {
-    async preload(names) {
+    async preload(names, preloadOptions) {
       let list: string[];
       if (names) list = names.map(checkName);
       else {
@@ -206,7 +211,8 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
           throw new ObjectDbError('storage', 'The stored files could not be listed', { cause: e });
         }
       }
-      const loads = await Promise.allSettled(list.map((name) => ensureLoaded(name)));
+      const deferred = preloadOptions?.deferred;
+      const loads = await Promise.allSettled(list.map((name) => ensureLoaded(name, deferred)));
       const failed = loads.find((r): r is PromiseRejectedResult => r.status === 'rejected');
       if (failed) throw failed.reason;
       if (!names) catalogueLoaded = true;
@@ -290,6 +296,28 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
       state.markRewritten();
       await entry.persister!.flush().catch(() => undefined);
       return { droppedRecords: stored.records.length - kept.length };
+    },
+
+    loadDeferred(path) {
+      let name: string;
+      try {
+        name = checkName(path);
+      } catch (e) {
+        return Promise.reject(e);
+      }
+      const running = deferredLoads.get(name);
+      if (running) return running;
+      const step = (resolve: () => void): void => {
+        const state = entries.get(name)?.state;
+        if (state?.loadDeferred(DEFERRED_ROWS_PER_STEP)) setTimeout(() => step(resolve), 0);
+        else {
+          deferredLoads.delete(name);
+          resolve();
+        }
+      };
+      const load = new Promise<void>((resolve) => step(resolve));
+      deferredLoads.set(name, load);
+      return load;
     },
 
     fileSize(path) {

@@ -11,7 +11,7 @@
 
 import { ObjectDbError, type Damage } from './errors';
 import { schemaMap, zeroValue } from './schema';
-import type { NormalizedSchema, PropertySpec, StoredValue } from './types';
+import type { DeferredProperties, NormalizedSchema, PropertySpec, StoredValue } from './types';
 import { utf8Length } from './values';
 
 export type Key = number | string;
@@ -51,6 +51,39 @@ export interface LogSink {
   append(record: string): boolean;
   /** The whole content changed (schema upgrade, compaction): store it again as one snapshot. */
   rewrite(): void;
+}
+
+/**
+ * A JSON string literal at the sticky position, checked as `JSON.parse` would check it (no raw
+ * control characters, only valid escapes), written unrolled so long texts match in one pass.
+ */
+// eslint-disable-next-line no-control-regex -- control characters are what a sound literal lacks
+const STRING_LITERAL = /"[^"\\\x00-\x1f]*(?:\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})[^"\\\x00-\x1f]*)*"/y;
+
+function settleValue(values: Record<string, StoredValue>, prop: string, value: StoredValue): void {
+  Object.defineProperty(values, prop, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/**
+ * Leaves a stored text in its JSON form until it is first read or written: reading parses it
+ * then (the literal was checked on loading, so that cannot fail), writing replaces it. Either
+ * way the literal leaves `literals`, so that the stored record it is cut from can be freed.
+ */
+function deferValue(values: Record<string, StoredValue>, prop: string, literals: Map<string, string>): void {
+  const settle = (value: StoredValue): void => {
+    literals.delete(prop);
+    settleValue(values, prop, value);
+  };
+  Object.defineProperty(values, prop, {
+    enumerable: true,
+    configurable: true,
+    get(): StoredValue {
+      const value = JSON.parse(literals.get(prop)!) as string;
+      settle(value);
+      return value;
+    },
+    set: settle,
+  });
 }
 
 const FORMAT = 1;
@@ -136,6 +169,8 @@ export class FileState {
   commits = 0;
   tx: Transaction | null = null;
   sink: LogSink | null = null;
+  /** Rows whose values hold texts a load left unread, with those properties. */
+  deferred: Array<{ row: Row; values: Record<string, StoredValue>; literals: Map<string, string> }> = [];
 
   constructor(name: string, version: number, schema: NormalizedSchema[]) {
     this.name = name;
@@ -184,7 +219,7 @@ export class FileState {
    * Rebuilds a file from its stored header and log. Throws kind 'corrupt' at the first record
    * that cannot be read or does not fit the schema, with where the damage starts.
    */
-  static load(name: string, header: string, records: readonly string[]): FileState {
+  static load(name: string, header: string, records: readonly string[], deferred: DeferredProperties = {}): FileState {
     let decoded: ReturnType<typeof decodeHeader>;
     try {
       decoded = decodeHeader(name, header);
@@ -192,9 +227,19 @@ export class FileState {
       throw damaged(e, { record: -1, records: records.length, version: null });
     }
     const state = new FileState(name, decoded.version, decoded.schema);
+    const later = new Map<string, string[]>();
+    for (const [type, props] of Object.entries(deferred)) {
+      const table = state.tables.get(type);
+      // Only optional texts: an entry without its text still fits the schema meanwhile.
+      const texts = props.filter((p) => {
+        const spec = table?.props.get(p);
+        return spec?.kind === 'string' && spec.optional && p !== table?.schema.primaryKey;
+      });
+      if (texts.length > 0) later.set(type, texts);
+    }
     records.forEach((record, index) => {
       try {
-        state.replayRecord(record);
+        state.replayRecord(record, later);
       } catch (e) {
         throw damaged(e, { record: index, records: records.length, version: decoded.version });
       }
@@ -202,18 +247,62 @@ export class FileState {
     return state;
   }
 
-  private replayRecord(record: string): void {
-    this.logBytes += utf8Length(record);
+  private replayRecord(record: string, later: ReadonlyMap<string, string[]>): void {
+    // The record's bytes are its lines' bytes and one per newline: each text is measured once.
+    let bytes = 0;
     let start = 0;
     while (start < record.length) {
       let end = record.indexOf('\n', start);
       if (end === -1) end = record.length;
-      if (end > start) this.replay(record.slice(start, end));
+      else bytes++;
+      if (end > start) bytes += this.replay(record.slice(start, end), later);
       start = end + 1;
     }
+    this.logBytes += bytes;
   }
 
-  private replay(line: string): void {
+  /**
+   * Takes the deferred texts out of an entry line this database wrote (`{"t":…,"k":…,"v":{…}}`):
+   * the line with each such value as null, and the values' literals. A key can only be found
+   * where it is one, since every quote inside a text is escaped. A value that is not a sound
+   * string literal stays in the line, so the whole line is parsed and checked as before.
+   */
+  private splitLine(
+    line: string,
+    later: ReadonlyMap<string, string[]>,
+  ): { line: string; literals: Map<string, string> } {
+    const literals = new Map<string, string>();
+    if (later.size === 0) return { line, literals };
+    const head = line.slice(0, 64);
+    const typeEnd = head.startsWith('{"t":"') ? head.indexOf('"', 6) : -1;
+    const props = typeEnd === -1 ? undefined : later.get(head.slice(6, typeEnd));
+    const valuesAt = props ? line.indexOf('"v":{') : -1;
+    if (!props || valuesAt === -1) return { line, literals };
+    const found: Array<{ prop: string; from: number; to: number }> = [];
+    for (const prop of props) {
+      const keyAt = line.indexOf(`"${prop}":`, valuesAt);
+      if (keyAt === -1) continue;
+      const from = keyAt + prop.length + 3;
+      if (line.charCodeAt(from) !== 34) continue;
+      STRING_LITERAL.lastIndex = from;
+      if (!STRING_LITERAL.test(line)) continue;
+      found.push({ prop, from, to: STRING_LITERAL.lastIndex });
+    }
+    if (found.length === 0) return { line, literals };
+    found.sort((a, b) => a.from - b.from);
+    let rest = '';
+    let at = 0;
+    for (const { prop, from, to } of found) {
+      literals.set(prop, line.slice(from, to));
+      rest += line.slice(at, from) + 'null';
+      at = to;
+    }
+    return { line: rest + line.slice(at), literals };
+  }
+
+  /** Replays one entry line; returns its UTF-8 bytes. */
+  private replay(whole: string, later: ReadonlyMap<string, string[]>): number {
+    const { line, literals } = this.splitLine(whole, later);
     let entry: { t?: unknown; k?: unknown; v?: unknown; d?: unknown };
     try {
       entry = JSON.parse(line) as typeof entry;
@@ -232,7 +321,7 @@ export class FileState {
         table.rows.delete(key);
         this.liveBytes -= existing.size;
       }
-      return;
+      return utf8Length(whole);
     }
     if (entry.v === null || typeof entry.v !== 'object' || Array.isArray(entry.v)) {
       throw new ObjectDbError('corrupt', `A log entry of '${this.name}' has no values`);
@@ -261,15 +350,40 @@ export class FileState {
           `holds the primary key ${JSON.stringify(values[table.schema.primaryKey])}`,
       );
     }
-    const size = utf8Length(line) + 1;
-    if (existing) {
-      existing.values = values;
-      this.liveBytes += size - existing.size;
-      existing.size = size;
+    const size = utf8Length(whole) + 1;
+    let row = existing;
+    if (row) {
+      row.values = values;
+      this.liveBytes += size - row.size;
+      row.size = size;
     } else {
-      table.rows.set(key, { type: table.schema.name, key, values, alive: true, size });
+      row = { type: table.schema.name, key, values, alive: true, size };
+      table.rows.set(key, row);
       this.liveBytes += size;
     }
+    if (literals.size > 0) {
+      for (const prop of literals.keys()) deferValue(values, prop, literals);
+      this.deferred.push({ row, values, literals });
+    }
+    return size - 1;
+  }
+
+  /**
+   * Reads up to `limit` rows' deferred texts (every one without a limit); returns whether some
+   * are still unread. A row written, replaced or deleted since the load is passed over: what it
+   * holds now is what counts.
+   */
+  loadDeferred(limit = Infinity): boolean {
+    let done = 0;
+    while (this.deferred.length > 0 && done < limit) {
+      const { row, values, literals } = this.deferred.pop()!;
+      done++;
+      if (!row.alive || row.values !== values) continue;
+      // A text read or written meanwhile has left `literals`: it holds its value already.
+      for (const [prop, literal] of literals) settleValue(values, prop, JSON.parse(literal) as string);
+      literals.clear();
+    }
+    return this.deferred.length > 0;
   }
 
   /** Whether a value is a primary key of that type as stored. */
@@ -489,6 +603,8 @@ export class FileState {
     this.tables = upgraded.tables;
     this.backlinks = upgraded.backlinks;
     this.liveBytes = 0;
+    // The copy read every value it carried over.
+    this.deferred = [];
     for (const table of this.tables.values()) {
       for (const row of table.rows.values()) {
         row.size = utf8Length(putEntry(row)) + 1;

@@ -227,6 +227,18 @@ export interface Database {
   close(): Promise<void>;
 }
 
+/** Object type → optional text properties a load may leave unparsed (see `PreloadOptions`). */
+export type DeferredProperties = Readonly<Record<string, readonly string[]>>;
+
+export interface PreloadOptions {
+  /**
+   * Optional text properties by object type (`{ Chapter: ['text'] }`) whose stored values the
+   * load checks but leaves unparsed, for a quicker start with long texts: each is parsed when
+   * first read or written, or by `loadDeferred`. Applies to files this call loads.
+   */
+  deferred?: DeferredProperties;
+}
+
 /** The database service: files by name. */
 export interface ObjectDb {
   /**
@@ -235,7 +247,7 @@ export interface ObjectDb {
    * before any synchronous use of a file. A file held by another tab is not loaded: using it
    * throws an ObjectDbError of kind 'locked'.
    */
-  preload(names?: string[]): Promise<void>;
+  preload(names?: string[], options?: PreloadOptions): Promise<void>;
   /** Stored schema version of a file, -1 when there is none. Synchronous: needs `preload`. */
   schemaVersion(path: string): number;
   /** Whether a file exists. Synchronous: needs `preload`. */
@@ -257,6 +269,12 @@ export interface ObjectDb {
    * 'corrupt' when the header or the first record is damaged: nothing could be kept.
    */
   keepValidPrefix(path: string): Promise<{ droppedRecords: number }>;
+  /**
+   * Reads the texts a preload left unread (`PreloadOptions.deferred`) a few rows at a time,
+   * yielding to the page between steps; resolves when none is left (at once for a file without
+   * any). Reading or writing such a text before then is served at once on its own.
+   */
+  loadDeferred(path: string): Promise<void>;
   /** Figures of a loaded file, null when it does not exist. */
   fileSize(path: string): FileSize | null;
   /** Resolves once every file's committed transactions are stored. */
