@@ -114,7 +114,9 @@ test.describe("a programme author's profile", () => {
         await tab(page, key).click();
         const content = page.getByTestId(`profile-content-${key}`);
         await expect(content.getByTestId('subscriber-gate')).toHaveCount(0);
-        await expect(content.getByRole('button', { name: /^Like/ }).first()).toBeVisible();
+        await expect(
+          content.getByRole('button', { name: lng === 'de' ? /^Gefällt mir/ : /^Like/ }).first(),
+        ).toBeVisible();
         await page.getByTestId('profile-tabs').evaluate((bar) => bar.scrollIntoView());
         await checkedScreen(page, testInfo, `lee-subscriber-${key}-${lng}`);
       }
