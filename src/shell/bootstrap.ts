@@ -5,6 +5,7 @@ import { loadKeyValueStores } from '../data/storage/keyValueStores';
 import { crashReporter } from '../platform/crashReporter';
 import { messageOf } from '../core/utils/values';
 import { markStartup } from '../platform/startupMarks';
+import { rootSaga } from './sagas/rootSaga';
 
 export interface StoreStartSteps {
   /** Reads the key-value instances into memory; runs first, since reading them is synchronous. */
@@ -14,7 +15,11 @@ export interface StoreStartSteps {
   clearStore(callback: () => void): unknown;
 }
 
-const defaultSteps: StoreStartSteps = { loadStores: loadKeyValueStores, configureStore, clearStore };
+const defaultSteps: StoreStartSteps = {
+  loadStores: loadKeyValueStores,
+  configureStore: () => configureStore(rootSaga),
+  clearStore,
+};
 
 /** Creates the store; a failure is reported with the tag "configureStore error" and passed on. */
 export async function bootstrapAsync(create: () => Promise<void> = defaultSteps.configureStore): Promise<void> {
