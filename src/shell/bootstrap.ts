@@ -1,10 +1,10 @@
 // Store creation as the root component starts it, with its one recovery.
 import { clearStore } from '../core/store/clearStore';
 import { configureStore } from '../core/store/configureStore';
-import { loadKeyValueStores } from '../data/storage/keyValueStores';
 import { crashReporter } from '../platform/crashReporter';
 import { messageOf } from '../core/utils/values';
 import { markStartup } from '../platform/startupMarks';
+import { takeKeyValueLoad } from './earlyStart';
 import { rootSaga } from './sagas/rootSaga';
 
 export interface StoreStartSteps {
@@ -16,7 +16,7 @@ export interface StoreStartSteps {
 }
 
 const defaultSteps: StoreStartSteps = {
-  loadStores: loadKeyValueStores,
+  loadStores: takeKeyValueLoad,
   configureStore: () => configureStore(rootSaga),
   clearStore,
 };
@@ -37,7 +37,7 @@ export async function bootstrapAsync(create: () => Promise<void> = defaultSteps.
  * are reported.
  */
 export async function startStore(steps: StoreStartSteps = defaultSteps): Promise<boolean> {
-  await (steps.loadStores ?? loadKeyValueStores)();
+  await (steps.loadStores ?? takeKeyValueLoad)();
   markStartup('stores-read');
   try {
     await bootstrapAsync(steps.configureStore);
