@@ -19,19 +19,21 @@ afterEach(() => {
 });
 
 describe('the early reads', () => {
-  it('begin once; store creation takes the key-value load over and the session start the token read', async () => {
+  it('begin once; store creation takes the key-value load over and the session gate the reads of the token and the onboarding flag', async () => {
     const { startEarlyReads, takeKeyValueLoad } = await import('./earlyStart');
     const store = getMemorySecureStore(appConstants.secureStore.keychainService);
     await store.setItem(KEYS.SECRET_TOKEN, '"reader-token-1"');
-    const tokenReads = vi.spyOn(store, 'getItem');
+    await store.setItem(KEYS.COMPLETED_ONBOARDING, 'true');
+    const secureReads = vi.spyOn(store, 'getItem');
 
     startEarlyReads();
     startEarlyReads();
-    expect([h.loads, tokenReads.mock.calls.length]).toEqual([1, 1]);
+    expect([h.loads, secureReads.mock.calls.length]).toEqual([1, 2]);
 
     await takeKeyValueLoad();
     expect(await secureStorage.getItem(KEYS.SECRET_TOKEN)).toBe('reader-token-1');
-    expect([h.loads, tokenReads.mock.calls.length]).toEqual([1, 1]);
+    expect(await secureStorage.getItem(KEYS.COMPLETED_ONBOARDING)).toBe(true);
+    expect([h.loads, secureReads.mock.calls.length]).toEqual([1, 2]);
 
     // A store created once more (after clearing the persisted state) loads again.
     await takeKeyValueLoad();

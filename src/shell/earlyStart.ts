@@ -1,5 +1,6 @@
 // The start-up's reads, begun while the rest of the app's modules are still loading: the entry
-// imports this module before them, so the key-value stores and the stored token are on their way
+// imports this module before them, so the key-value stores, the stored token and the onboarding
+// flag (both read by the session gate) are on their way
 // from IndexedDB while the main script evaluates. Store creation and the session start take the
 // reads over; nothing is read twice. Keep this module's imports small: they load before it runs.
 import { loadKeyValueStores } from '../data/storage/keyValueStores';
@@ -14,6 +15,7 @@ export function startEarlyReads(): void {
   began = true;
   keyValueLoad = loadKeyValueStores();
   secureStorage.readAhead(KEYS.SECRET_TOKEN);
+  secureStorage.readAhead(KEYS.COMPLETED_ONBOARDING);
 }
 
 /**
