@@ -29,12 +29,7 @@ export const SHARED_FEATURE_MODULES = {
 };
 
 /** The files that start the feature workflows (each feature's `sagas/`), and their tests. */
-export const WORKFLOW_STARTERS = [
-  'src/core/sagas/initSaga.ts',
-  'src/core/sagas/initSaga.test.ts',
-  'src/core/sagas/rootSaga.ts',
-  'src/core/sagas/rootSaga.test.ts',
-];
+export const WORKFLOW_STARTERS = ['src/shell/sagas/initSaga.ts', 'src/shell/sagas/initSaga.test.ts'];
 
 const BELOW_PLATFORM = ['core', 'data', 'i18n', 'analytics', 'shell', 'components', ...FEATURES];
 
@@ -63,9 +58,32 @@ const restrict = (patterns, packages = OWN_ENTRY) => ({
 const WORKFLOW_IMPORTS = [
   {
     regex: `^(\\.\\.?/)+(${FEATURES.join('|')})/sagas(/|$)`,
-    message: 'Feature workflows are started by src/core/sagas/initSaga.ts; import them nowhere else.',
+    message: 'Feature workflows are started by src/shell/sagas/initSaga.ts; import them nowhere else.',
   },
 ];
+
+/** Folders above core: they build on the store and the data layer, never the other way round. */
+const ABOVE_CORE = [...FEATURES, 'shell'];
+
+/** How deep below src/ core's modules go; a deeper file fails the layering test until this grows. */
+export const CORE_DEPTH = 6;
+
+// The store's slices share names with features (core/slices/auth), so a folder name alone says
+// nothing: from a file `depth` folders below src/, an import reaches src/<folder> with exactly
+// `depth` steps up. One entry per depth; each also refuses what the workflows rule refuses.
+const coreLayering = Array.from({ length: CORE_DEPTH }, (_, index) => {
+  const depth = index + 1;
+  return {
+    name: `layering/core-depth-${depth}`,
+    files: [`src/core/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
+    rules: restrict([
+      {
+        regex: `^(\\./)?(\\.\\./){${depth}}(${ABOVE_CORE.join('|')})(/|\\.tsx?$|$)`,
+        message: 'core sits below the features and the shell: it never imports them (hand in what it must run).',
+      },
+    ]),
+  };
+});
 
 export const layering = [
   {
@@ -99,4 +117,5 @@ export const layering = [
     files: ['src/components/actionSheet/**/*.{ts,tsx}'],
     rules: restrict(WORKFLOW_IMPORTS, []),
   },
+  ...coreLayering,
 ];

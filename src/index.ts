@@ -1,6 +1,8 @@
 // The entry: runs once when the bundle loads. Importing the modules sets up crash reporting and
-// creates the analytics facade before anything is registered.
+// creates the analytics facade before anything is registered; right after crash reporting, the
+// start-up's reads begin, before the rest of the modules evaluate.
 import './analytics/crashReporterSetup';
+import './earlyReads';
 import { AppRegistry, LogBox, type RootTag } from 'react-native';
 import { enableFreeze, enableScreens } from 'react-native-screens';
 import RootNavigation from './App';

@@ -4,8 +4,8 @@
 import '../../src/analytics/crashReporterSetup';
 import { MMKVAdapter } from '../../src/data/storage/MMKVAdapter';
 import { storeHolder, type StoreLike } from '../../src/core/storeHolder';
-import { pingAddress } from '../../src/core/sagas';
 import { clearStore, configureStore, PERSIST_STORAGE_ID, type RootState } from '../../src/core/store';
+import { pingAddress, rootSaga } from '../../src/shell/sagas/rootSaga';
 import { connectivity, holdWhileOffline } from '../../src/platform/connectivity';
 import { setAnalyticsCollector } from '../../src/platform/analyticsCollector';
 import { crashDelivery, crashReporter, type CrashReport } from '../../src/platform/crashReporter';
@@ -73,7 +73,7 @@ export async function register(h: Harness): Promise<void> {
     }
   }
 
-  await configureStore();
+  await configureStore(rootSaga);
   const store = storeHolder.getStoreInstance<RootState>() as StoreLike<RootState>;
   const runs: Record<string, number> = {};
   const operation = (tag: string) => async () => {

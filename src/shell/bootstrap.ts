@@ -1,10 +1,11 @@
 // Store creation as the root component starts it, with its one recovery.
 import { clearStore } from '../core/store/clearStore';
 import { configureStore } from '../core/store/configureStore';
-import { loadKeyValueStores } from '../data/storage/keyValueStores';
 import { crashReporter } from '../platform/crashReporter';
 import { messageOf } from '../core/utils/values';
 import { markStartup } from '../platform/startupMarks';
+import { takeKeyValueLoad } from './earlyStart';
+import { rootSaga } from './sagas/rootSaga';
 
 export interface StoreStartSteps {
   /** Reads the key-value instances into memory; runs first, since reading them is synchronous. */
@@ -14,7 +15,11 @@ export interface StoreStartSteps {
   clearStore(callback: () => void): unknown;
 }
 
-const defaultSteps: StoreStartSteps = { loadStores: loadKeyValueStores, configureStore, clearStore };
+const defaultSteps: StoreStartSteps = {
+  loadStores: takeKeyValueLoad,
+  configureStore: () => configureStore(rootSaga),
+  clearStore,
+};
 
 /** Creates the store; a failure is reported with the tag "configureStore error" and passed on. */
 export async function bootstrapAsync(create: () => Promise<void> = defaultSteps.configureStore): Promise<void> {
@@ -32,7 +37,7 @@ export async function bootstrapAsync(create: () => Promise<void> = defaultSteps.
  * are reported.
  */
 export async function startStore(steps: StoreStartSteps = defaultSteps): Promise<boolean> {
-  await (steps.loadStores ?? loadKeyValueStores)();
+  await (steps.loadStores ?? takeKeyValueLoad)();
   markStartup('stores-read');
   try {
     await bootstrapAsync(steps.configureStore);

@@ -1,10 +1,11 @@
 // @vitest-environment node
 // The layering rules of eslint.config.js, run on a small tree of files that mirrors src/. Each
 // line a rule must refuse ends with the comment "layering error"; every other import must pass.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import { CORE_DEPTH } from '../../eslint.layering.js';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const fixtures = path.join(import.meta.dirname, 'fixtures');
@@ -33,12 +34,26 @@ describe('layering rules', () => {
     ],
     // The store's slices are named like features; only an import of a feature folder is refused.
     ['core importing a feature workflow beside its own same-named slices', 'src/core/store/wrongImport.ts'],
-    ['the start-up workflow importing the feature workflows', 'src/core/sagas/initSaga.ts'],
+    ['the start-up workflow above the features importing their workflows', 'src/shell/sagas/initSaga.ts'],
+    ['core importing a feature or the shell', 'src/core/sagas/featureImport.ts'],
+    [
+      'core, three folders down, importing features beside its same-named slices',
+      'src/core/slices/settings/reducer.ts',
+    ],
+    ['core, directly in its folder, importing a feature', 'src/core/storeHolder.ts'],
     ['a feature importing the action-sheet library past our own module', 'src/reader/menu/sheetImport.ts'],
     ['our action-sheet module importing the library', 'src/components/actionSheet/sheetImport.ts'],
   ])('%s: exactly the marked imports fail', { timeout: 30_000 }, async (_case, file) => {
     const result = await lint(file);
     expect(result.messages.filter((m) => m.ruleId !== 'no-restricted-imports')).toEqual([]);
     expect(result.messages.map((m) => [m.line, m.severity])).toEqual(markedLines(file).map((line) => [line, 2]));
+  });
+
+  it("has a core rule for every depth of core's modules", () => {
+    // The core rule counts the steps up to src/; a module deeper than its entries would go unchecked.
+    const depths = readdirSync(path.join(root, 'src/core'), { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file))
+      .map((file) => file.split(path.sep).length);
+    expect(Math.max(...depths)).toBeLessThanOrEqual(CORE_DEPTH);
   });
 });

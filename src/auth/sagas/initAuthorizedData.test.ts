@@ -322,6 +322,22 @@ describe('initAuthorizedData', () => {
     expect(JSON.parse((await kit.secure.getItem('secret_token')) as string)).toBe('third-token-3');
   });
 
+  it.each([
+    ['a restored profile', restored()],
+    ['no restored profile, so the load fetches it', restored({ id: null })],
+  ])(
+    'with %s the session asks for the current user once, and the reading lists come from that reply',
+    async (_c, state) => {
+      const kit = createKit(state);
+      kit.replies.getUserUpdates = LISTS_REPLY;
+      await kit.run(initAuthorizedData, 'reader-token', kit.deps).toPromise();
+      await settle();
+      expect(kit.calls.filter((c) => c.name === 'getUserUpdates')).toHaveLength(1);
+      expect(kit.store.getState().readingLists.readingListsIds).toEqual([100, 101]);
+      expect(kit.store.getState().auth.followers_count).toBe(4);
+    },
+  );
+
   it('offline without a restored id: "Auth" until the network returns', async () => {
     const kit = createKit({ ...restored({ id: null }) });
     kit.store.dispatch({ type: 'NETWORK#SET', payload: false });

@@ -78,11 +78,12 @@ function userDataOf(reply: unknown): Record<string, unknown> | undefined {
  * "Auth" shows until the network returns; a failed fetch is tried again after a pause of 1 s
  * doubling to at most 30 s, with "Auth" showing. A sign-in made there ends the pending fetch and
  * its pause: the load goes on as the user who signed in (with that user's profile, or fetched with
- * that user's token), and no reply asked with the earlier token is used.
+ * that user's token), and no reply asked with the earlier token is used. A fetched profile comes
+ * with its whole reply, which the library's load then takes instead of asking again.
  */
-function* profileForLoad(deps: SessionDeps): SagaIterator<Record<string, unknown>> {
+function* profileForLoad(deps: SessionDeps): SagaIterator<{ profile: Record<string, unknown>; reply?: unknown }> {
   const restored: RootState['auth'] = yield select(getProfileData);
-  if (hasId(restored.id)) return restored as unknown as Record<string, unknown>;
+  if (hasId(restored.id)) return { profile: restored as unknown as Record<string, unknown> };
   let pause = PROFILE_RETRY_FIRST_MS;
   let showingAuth = false;
   const showAuth = () => {
@@ -106,19 +107,21 @@ function* profileForLoad(deps: SessionDeps): SagaIterator<Record<string, unknown
       const { signedIn }: { signedIn?: Record<string, unknown> } = yield call(orSignIn, function* () {
         while (!(yield select(networkSelectors.isConnected))) yield call(deps.wait, OFFLINE_POLL_MS);
       });
-      if (signedIn && hasId(signedIn.id)) return signedIn;
+      if (signedIn && hasId(signedIn.id)) return { profile: signedIn };
     }
     try {
       fetched = undefined;
+      let reply: unknown;
       const { signedIn }: { signedIn?: Record<string, unknown> } = yield call(orSignIn, function* () {
-        fetched = userDataOf(yield call(deps.api.getUserUpdates));
+        reply = yield call(deps.api.getUserUpdates);
+        fetched = userDataOf(reply);
       });
-      if (signedIn && hasId(signedIn.id)) return signedIn;
+      if (signedIn && hasId(signedIn.id)) return { profile: signedIn };
       if (signedIn) continue;
       const userData = fetched as Record<string, unknown> | undefined;
       if (!userData || !hasId(userData.id)) throw new Error('The current-user reply holds no user');
       yield put(receiveProfileData(userData));
-      return userData;
+      return { profile: userData, reply };
     } catch (error) {
       if (isSessionChanged(error)) throw error;
       reportSessionFailure(deps, error, CATCHER, 'profile');
@@ -128,7 +131,7 @@ function* profileForLoad(deps: SessionDeps): SagaIterator<Record<string, unknown
       const { signedIn }: { signedIn?: Record<string, unknown> } = yield call(orSignIn, function* () {
         yield call(deps.wait, pause);
       });
-      if (signedIn && hasId(signedIn.id)) return signedIn;
+      if (signedIn && hasId(signedIn.id)) return { profile: signedIn };
       if (!signedIn) pause = Math.min(pause * 2, PROFILE_RETRY_MAX_MS);
     }
   }
@@ -196,10 +199,13 @@ function answered(reply: unknown, what: string): unknown {
   return reply;
 }
 
-/** The reading lists with their stories, the recommendations, the history and the library's downloads. */
-export function* readingListLoad(deps: SessionDeps): SagaIterator<void> {
+/**
+ * The reading lists with their stories, the recommendations, the history and the library's
+ * downloads. `fetched` is a current-user reply this session already has; without one it is asked for.
+ */
+export function* readingListLoad(deps: SessionDeps, fetched?: unknown): SagaIterator<void> {
   const file = deps.storage.bind();
-  const reply: unknown = answered(yield call(deps.api.getUserUpdates), 'current-user');
+  const reply: unknown = answered(fetched ?? (yield call(deps.api.getUserUpdates)), 'current-user');
   const userData = userDataOf(reply);
   const lists: ListRecord[] =
     isRecord(reply) && Array.isArray(reply.reading_lists) ? (reply.reading_lists.filter(isRecord) as ListRecord[]) : [];
@@ -268,13 +274,17 @@ export function* readingListLoad(deps: SessionDeps): SagaIterator<void> {
  * until it succeeds: while it fails the Library says so and offers to try at once; otherwise the
  * next attempt comes after a pause of 2 s doubling to at most 30 s. A load that fails with the
  * device offline is no failure of the service: the Library shows the offline library under its
- * "No connection" strip, and the load runs again as soon as the connection returns.
+ * "No connection" strip, and the load runs again as soon as the connection returns. The first
+ * attempt takes the session's current-user reply when there is one; a later attempt asks again.
  */
-export function* libraryLoad(deps: SessionDeps): SagaIterator<void> {
+export function* libraryLoad(deps: SessionDeps, fetched?: unknown): SagaIterator<void> {
   let pause = LIBRARY_RETRY_FIRST_MS;
+  let first: unknown = fetched;
   while (true) {
     try {
-      yield call(readingListLoad, deps);
+      const reply = first;
+      first = undefined;
+      yield call(readingListLoad, deps, reply);
       yield put(setLibraryLoadFailed(false));
       return;
     } catch (error) {
@@ -315,7 +325,10 @@ export function* initAuthorizedData(handed: string | null, deps: SessionDeps = s
       return false;
     }
     yield call(setDataApiTokenSaga, token, deps);
-    const profile: Record<string, unknown> = yield call(profileForLoad, deps);
+    const { profile, reply: userReply }: { profile: Record<string, unknown>; reply?: unknown } = yield call(
+      profileForLoad,
+      deps,
+    );
     const userId = profile.id;
 
     yield* startSessionTask(deps, 'attribution', function* () {
@@ -362,7 +375,7 @@ export function* initAuthorizedData(handed: string | null, deps: SessionDeps = s
       reportSessionFailure(deps, error, CATCHER, 'offline file');
     }
     deps.navigation.reset(APP_ROUTE);
-    yield* startSessionTask(deps, 'reading lists', () => libraryLoad(deps));
+    yield* startSessionTask(deps, 'reading lists', () => libraryLoad(deps, userReply));
     yield* startSessionTask(deps, 'history refresh', () => historyRefresh(deps));
     return true;
   } catch (error) {

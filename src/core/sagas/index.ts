@@ -1,5 +1,3 @@
 export { alert, alertChannelWatcher, type ChannelAlert, type ChannelAlertButton } from './alertChannel';
-export { initSaga, runStartupSteps, STARTUP_STEPS, type StartupHow, type StartupStep } from './initSaga';
 export { isOldVersion, parseVersion } from './isOldVersion';
 export { retry, RETRY_FIRST_PAUSE_MS, RETRY_MAX_PAUSE_MS, RETRY_TIMEOUT_MS, type EffectMaker } from './retry';
-export { pingAddress, rootSaga, type RootSagaParts } from './rootSaga';

@@ -1,12 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { SagaIterator } from 'redux-saga';
+import { call } from 'redux-saga/effects';
 import { MMKVAdapter } from '../../data/storage/MMKVAdapter';
 import { connectivity } from '../../platform/connectivity';
 import { crashReporter } from '../../platform/crashReporter';
 import { resetKVInstances } from '../../platform/kv';
 import { storeHolder } from '../storeHolder';
-import { configureStore } from './configureStore';
+import { configureStore, type RootSaga } from './configureStore';
 import { networkSelectors } from './networkSelectors';
 import type { RootState } from './rootReducer';
+
+// The app's root workflow lives above the store; this one only registers the store, as it does.
+const registerStore: RootSaga = function* ({ store, persistor }, ready): SagaIterator<void> {
+  yield call([storeHolder, storeHolder.setApplicationStore], store, persistor);
+  ready(true);
+};
 
 afterEach(() => {
   connectivity.stop();
@@ -18,7 +26,7 @@ describe('configureStore', () => {
   it('restores, registers the store and its persistor, then succeeds', async () => {
     new MMKVAdapter().storage.set('reader', JSON.stringify({ currentStory: 12, fontSize: 2 }));
     connectivity.configure({ pingAddress: '' });
-    await expect(configureStore()).resolves.toBeUndefined();
+    await expect(configureStore(registerStore)).resolves.toBeUndefined();
     const store = storeHolder.getStoreInstance<RootState>();
     expect(store?.getState().reader).toMatchObject({ currentStory: 12, fontSize: 2 });
     expect(networkSelectors.isConnected(store!.getState())).toBe(true);
@@ -42,7 +50,7 @@ describe('configureStore', () => {
 
   it('leaves one breadcrumb per typed action through the whole chain, and one report for an action with an error', async () => {
     connectivity.configure({ pingAddress: '' });
-    await configureStore();
+    await configureStore(registerStore);
     crashReporter.clear();
     storeHolder.dispatch({ type: 'app/Test/ONE', payload: { note: 'payload text' } });
     storeHolder.dispatch({ type: 'app/Test/TWO' });

@@ -7,9 +7,9 @@ import {
   type UnknownAction,
 } from 'redux';
 import { persistStore, type Persistor } from 'redux-persist';
+import type { SagaIterator } from 'redux-saga';
 import { createNetworkMiddleware } from '../../platform/connectivity';
-import type { PersistorLike } from '../storeHolder';
-import { rootSaga } from '../sagas/rootSaga';
+import type { PersistorLike, StoreLike } from '../storeHolder';
 import type { EntryStore } from './entryStore';
 import { createSentryMiddleware, operationRunner, sagaMiddleware } from './middleware';
 import { createPersistence, type Persistence } from './persistConfig';
@@ -32,6 +32,16 @@ export type AppDispatch = <R = unknown>(
 ) => R;
 
 export type AppStore = Omit<Store<RootState, UnknownAction>, 'dispatch'> & { dispatch: AppDispatch };
+
+/**
+ * The root workflow store creation runs once the persisted state is restored. It is handed in by
+ * the app's start (above the features), so the store never imports what it starts; it calls
+ * `ready` once it has registered the store.
+ */
+export type RootSaga = (
+  parts: { store: StoreLike; persistor: PersistorLike },
+  ready: (ok: boolean) => void,
+) => SagaIterator<void>;
 
 const networkMiddleware = createNetworkMiddleware();
 const crashReportMiddleware = createSentryMiddleware();
@@ -82,7 +92,7 @@ export function createAppStore(persistence: Persistence = createPersistence(), o
  * Creates the one store, restores the persisted entries and then runs the root workflow. Succeeds
  * once the root workflow has registered the store; fails when a step of store creation fails.
  */
-export function configureStore(): Promise<void> {
+export function configureStore(rootSaga: RootSaga): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     try {
       // The key-value instances are ready once the store is made: reports an earlier run could not

@@ -5,6 +5,7 @@ export {
   type AppDispatch,
   type AppPersistor,
   type AppStore,
+  type RootSaga,
 } from './configureStore';
 export { createRootReducer, ROOT_KEYS, sliceReducers, type RootKey, type RootState } from './rootReducer';
 export {

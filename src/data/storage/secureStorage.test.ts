@@ -67,3 +67,58 @@ describe('secureStorage', () => {
     expect(await secureStorage.getItem(KEYS.SECRET_TOKEN)).toBe('tok');
   });
 });
+
+describe('a read ahead', () => {
+  /** A storage over a memory store whose reads are counted. */
+  function counted() {
+    const store = createMemorySecureStore('belmaro');
+    let reads = 0;
+    const storage = createSecureStorage({
+      ...store,
+      getItem: (key) => {
+        reads++;
+        return store.getItem(key);
+      },
+    });
+    return { store, storage, reads: () => reads };
+  }
+
+  it('is taken over by the next read of its key, once; other keys and later reads read the store', async () => {
+    const { store, storage, reads } = counted();
+    await store.setItem(KEYS.SECRET_TOKEN, '"early"');
+    await store.setItem(KEYS.VISITOR_ID, '"visitor"');
+    storage.readAhead(KEYS.SECRET_TOKEN);
+    storage.readAhead(KEYS.SECRET_TOKEN);
+    expect(reads()).toBe(1);
+    // Changed underneath (not through the storage): the read begun earlier still answers once.
+    await store.setItem(KEYS.SECRET_TOKEN, '"later"');
+    expect(await storage.getItem(KEYS.SECRET_TOKEN)).toBe('early');
+    expect(await storage.getItem(KEYS.VISITOR_ID)).toBe('visitor');
+    expect(reads()).toBe(2);
+    expect(await storage.getItem(KEYS.SECRET_TOKEN)).toBe('later');
+    expect(reads()).toBe(3);
+  });
+
+  it.each([
+    ['a write', (storage: ReturnType<typeof createSecureStorage>) => storage.setItem(KEYS.SECRET_TOKEN, 'new')],
+    ['a delete', (storage: ReturnType<typeof createSecureStorage>) => storage.deleteItem(KEYS.SECRET_TOKEN)],
+  ])('is dropped by %s of its key, so the next read sees the change', async (_change, change) => {
+    const { store, storage } = counted();
+    await store.setItem(KEYS.SECRET_TOKEN, '"old"');
+    storage.readAhead(KEYS.SECRET_TOKEN);
+    await change(storage);
+    expect(await storage.getItem(KEYS.SECRET_TOKEN)).toBe(store.entries()[KEYS.SECRET_TOKEN] ? 'new' : undefined);
+  });
+
+  it('hands its failure to the taker, unreported until then, and the next read tries the store again', async () => {
+    const { store, storage, reads } = counted();
+    await store.setItem(KEYS.SECRET_TOKEN, '"abc"');
+    store.failWith(new Error('keychain locked'));
+    storage.readAhead(KEYS.SECRET_TOKEN);
+    store.failWith(null);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await expect(storage.getItem(KEYS.SECRET_TOKEN)).rejects.toThrow('keychain locked');
+    expect(await storage.getItem(KEYS.SECRET_TOKEN)).toBe('abc');
+    expect(reads()).toBe(2);
+  });
+});

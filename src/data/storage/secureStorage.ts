@@ -20,8 +20,18 @@ export interface SecureStorage {
   deleteItem(key: string): Promise<void>;
 }
 
-export function createSecureStorage(store: SecureStore): SecureStorage {
-  return {
+export interface ReadAhead {
+  /**
+   * Starts reading the key now, ahead of its first use: the next `getItem` of the key takes this
+   * read over, failure included, instead of reading again. A write or delete of the key before
+   * then drops it, so a value read ahead never outlives a change.
+   */
+  readAhead(key: string): void;
+}
+
+export function createSecureStorage(store: SecureStore): SecureStorage & ReadAhead {
+  const ahead = new Map<string, Promise<unknown>>();
+  const storage: SecureStorage = {
     async getItem(key) {
       const text = await store.getItem(key);
       if (text === undefined) return undefined;
@@ -42,8 +52,31 @@ export function createSecureStorage(store: SecureStore): SecureStorage {
     },
     deleteItem: (key) => store.deleteItem(key),
   };
+  return {
+    getItem(key) {
+      const early = ahead.get(key);
+      if (!early) return storage.getItem(key);
+      ahead.delete(key);
+      return early;
+    },
+    setItem(key, value) {
+      ahead.delete(key);
+      return storage.setItem(key, value);
+    },
+    deleteItem(key) {
+      ahead.delete(key);
+      return storage.deleteItem(key);
+    },
+    readAhead(key) {
+      if (ahead.has(key)) return;
+      const reading = storage.getItem(key);
+      // Until it is taken over, a failure is nobody's yet; the taker sees it.
+      reading.catch(() => undefined);
+      ahead.set(key, reading);
+    },
+  };
 }
 
-export const secureStorage: SecureStorage = createSecureStorage(
+export const secureStorage: SecureStorage & ReadAhead = createSecureStorage(
   openSecureStore({ service: appConstants.secureStore.keychainService }),
 );

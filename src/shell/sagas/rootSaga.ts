@@ -1,10 +1,11 @@
-// The root workflow, run by store creation once the persisted state is restored: registers the
-// store, lets store creation finish, then starts the connectivity check and the start-up workflow.
+// The root workflow, handed to store creation and run by it once the persisted state is restored:
+// registers the store, lets store creation finish, then starts the connectivity check and the
+// start-up workflow. It sits above the features, whose workflows the start-up workflow starts.
 import type { SagaIterator } from 'redux-saga';
 import { fork } from 'redux-saga/effects';
 import { API_PATH } from '../../data/config/buildConfig';
 import { connectivity, networkSaga } from '../../platform/connectivity';
-import { storeHolder, type PersistorLike, type StoreLike } from '../storeHolder';
+import { storeHolder, type PersistorLike, type StoreLike } from '../../core/storeHolder';
 import { initSaga } from './initSaga';
 
 export interface RootSagaParts {

@@ -30,13 +30,13 @@ const h = vi.hoisted(() => {
   return { started, gate, gates, fake };
 });
 
-vi.mock('./alertChannel', () => ({ alertChannelWatcher: h.fake('alertChannel') }));
+vi.mock('../../core/sagas/alertChannel', () => ({ alertChannelWatcher: h.fake('alertChannel') }));
 vi.mock('../../i18n/languageSaga', () => ({ languagesSagas: h.fake('languagesSagas') }));
-vi.mock('../../shell/sagas/migrationToMMKVSaga', () => ({ migrationToMMKVSaga: h.fake('migrationToMMKVSaga') }));
-vi.mock('../../shell/sagas/utilsSaga', () => ({ utilsSaga: h.fake('utilsSaga') }));
-vi.mock('../../shell/sagas/setupLanguageSaga', () => ({ setupLanguageSaga: h.fake('setupLanguageSaga') }));
-vi.mock('../../shell/sagas/settingsSaga', () => ({ settingsSaga: h.fake('settingsSaga') }));
-vi.mock('../../shell/sagas/appSaga', () => ({ appSaga: h.fake('appSaga') }));
+vi.mock('./migrationToMMKVSaga', () => ({ migrationToMMKVSaga: h.fake('migrationToMMKVSaga') }));
+vi.mock('./utilsSaga', () => ({ utilsSaga: h.fake('utilsSaga') }));
+vi.mock('./setupLanguageSaga', () => ({ setupLanguageSaga: h.fake('setupLanguageSaga') }));
+vi.mock('./settingsSaga', () => ({ settingsSaga: h.fake('settingsSaga') }));
+vi.mock('./appSaga', () => ({ appSaga: h.fake('appSaga') }));
 vi.mock('../../writer/sagas/revisionsSagas', () => ({ runAllSagas: h.fake('revisionsSagas') }));
 vi.mock('../../writer/sagas/myStoriesSagas', () => ({ runAllSagas: h.fake('myStoriesSagas') }));
 vi.mock('../../auth/sagas/authSaga', () => ({ authSaga: h.fake('authSaga') }));

@@ -15,14 +15,14 @@ import { profilesSaga } from '../../profile/sagas/profilesSaga';
 import { wallSaga } from '../../profile/sagas/wallSaga';
 import { chapterCommentsSaga } from '../../reader/sagas/chapterCommentsSaga';
 import { readerSaga } from '../../reader/sagas/readerSaga';
-import { appSaga } from '../../shell/sagas/appSaga';
-import { migrationToMMKVSaga } from '../../shell/sagas/migrationToMMKVSaga';
-import { settingsSaga } from '../../shell/sagas/settingsSaga';
-import { setupLanguageSaga } from '../../shell/sagas/setupLanguageSaga';
-import { utilsSaga } from '../../shell/sagas/utilsSaga';
+import { appSaga } from './appSaga';
+import { migrationToMMKVSaga } from './migrationToMMKVSaga';
+import { settingsSaga } from './settingsSaga';
+import { setupLanguageSaga } from './setupLanguageSaga';
+import { utilsSaga } from './utilsSaga';
 import { runAllSagas as runMyStoriesSagas } from '../../writer/sagas/myStoriesSagas';
 import { runAllSagas as runRevisionsSagas } from '../../writer/sagas/revisionsSagas';
-import { alertChannelWatcher } from './alertChannel';
+import { alertChannelWatcher } from '../../core/sagas/alertChannel';
 
 export type StartupHow = 'detached' | 'call';
 
