@@ -26,7 +26,7 @@ const TEXTS = {
     discover: 'Entdecken',
     feed: 'Feed',
     notifications: 'Benachrichtigungen',
-    like: 'Like',
+    like: 'Gefällt mir',
     youLiked: 'Dir gefällt das',
     whoops: 'Hoppla!',
     friends: 'Freunde hinzufügen',
