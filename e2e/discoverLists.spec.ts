@@ -191,7 +191,7 @@ test.describe('public list page', () => {
       .toBe(1);
     await expect(page.getByTestId('list-counter')).toHaveText('3 Books21 Followers');
 
-    await page.getByTestId('story-card-2').click();
+    await page.getByTestId('story-card-2').click({ position: { x: 30, y: 30 } });
     expect(await tabs(page).tracked()).toContainEqual([
       'StoryCard.story',
       { storyId: 2, page: 'Reading Lists', storyListId: 7 },

@@ -468,8 +468,12 @@ test.describe('the Library tab follows the device and the service', () => {
     const lists = '[data-testid="library-collections"]';
     await showTab(page, 'Reading Lists', lists);
     await page.getByTestId('list-row-102').click();
-    // The Active feed behind the Discover tab may show the same story's card.
-    await page.getByTestId('list-page').getByTestId('story-card-2').click();
+    // The Active feed behind the Discover tab may show the same story's card. The cover, away
+    // from the author's name, which opens the author.
+    await page
+      .getByTestId('list-page')
+      .getByTestId('story-card-2')
+      .click({ position: { x: 30, y: 30 } });
     await expect(page.getByTestId('reader-screen')).toBeVisible();
     await expect.poll(async () => (await downloads()).length).toBeGreaterThan(before);
     expect(pageErrors).toEqual([]);
