@@ -7,6 +7,9 @@ import {
   VerticalCoverSchema,
   configuration,
   configurationV13,
+  isLiked,
+  recommended,
+  storyLikesCount,
   type OfflineConfiguration,
 } from './schemas';
 
@@ -20,10 +23,6 @@ export const VerticalCoverSchemaV11: ObjectSchema = {
     ipad: 'string?',
   },
 };
-
-const recommended = { type: 'bool', default: false } as const;
-const isLiked = { type: 'bool', optional: true, default: false } as const;
-const storyLikesCount = { type: 'int', optional: true, default: 0 } as const;
 
 /* ---------------------------------------------------------------- Story by version */
 

@@ -58,9 +58,10 @@ export const VerticalCoverSchema: ObjectSchema = {
   },
 };
 
-const recommended = { type: 'bool', default: false } as const;
-const isLiked = { type: 'bool', optional: true, default: false } as const;
-const storyLikesCount = { type: 'int', optional: true, default: 0 } as const;
+/** Story properties with defaults, the same in every version. */
+export const recommended = { type: 'bool', default: false } as const;
+export const isLiked = { type: 'bool', optional: true, default: false } as const;
+export const storyLikesCount = { type: 'int', optional: true, default: 0 } as const;
 
 /* ---------------------------------------------------------------- Story */
 

@@ -232,8 +232,8 @@ export class FileState {
       const table = state.tables.get(type);
       // Only optional texts: an entry without its text still fits the schema meanwhile.
       const texts = props.filter((p) => {
-        const spec = table?.props.get(p);
-        return spec?.kind === 'string' && spec.optional && p !== table?.schema.primaryKey;
+        const declared = table?.props.get(p);
+        return declared?.kind === 'string' && declared.optional && p !== table?.schema.primaryKey;
       });
       if (texts.length > 0) later.set(type, texts);
     }
