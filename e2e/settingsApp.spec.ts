@@ -57,10 +57,15 @@ test.describe('update alert on the built app', () => {
     const alert = page.getByRole('alertdialog');
     await expect(alert).toHaveAccessibleName('Update the App');
     await expect(alert.getByRole('button')).toHaveText(['Update', 'Dismiss']);
-    const sent = (await service.requests())
-      .slice(before)
-      .filter((r) => r.url.startsWith('/4/app_settings') || r.url.startsWith('/authors/1/'));
-    expect(sent.map((r) => r.url)).toEqual(['/4/app_settings?os=android', '/authors/1/app_settings']);
+    const settingsRequests = async () =>
+      (await service.requests())
+        .slice(before)
+        .filter((r) => r.url.startsWith('/4/app_settings') || r.url.startsWith('/authors/1/'));
+    // The writers' settings are asked for once the first screen is drawn.
+    await expect
+      .poll(async () => (await settingsRequests()).map((r) => r.url))
+      .toEqual(['/4/app_settings?os=android', '/authors/1/app_settings']);
+    const sent = await settingsRequests();
     expect(sent[0].headers.authorization).toBe(`Token token=${TOKENS.reader}`);
 
     for (const width of [400, 320]) {

@@ -26,4 +26,36 @@ test.describe("the signed-in start's requests", () => {
     expect(await service.requests((r) => r.url.startsWith('/2/stories?story_ids='))).not.toEqual([]);
     expect(pageErrors).toEqual([]);
   });
+
+  test('the topics and the app settings go out once each; the topics and the writers settings after the first screen is drawn', async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    await openHarness(page);
+    await page.evaluate(async (token) => {
+      const { secure } = (window as unknown as W).harness;
+      await secure.setItem('secret_token', token);
+      await secure.setItem('completed_onboarding', true);
+    }, TOKENS.reader);
+    await service.reset();
+    await page.goto('/');
+    await expect(page.locator('[data-testid^="carousel-book-"], [data-testid^="story-card-"]').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const later = ['/4/tags', '/authors/1/app_settings'];
+    const once = [...later, '/4/app_settings'];
+    const sent = await service.requests((r) => once.some((path) => r.url.startsWith(path)));
+    expect(once.map((path) => sent.filter((r) => r.url.startsWith(path)).length)).toEqual([1, 1, 1]);
+    // By the page's clock: the topics and the writers' settings went out once the first screen had been drawn.
+    const early = await page.evaluate((paths) => {
+      const drawn = performance.getEntriesByName('startup:first-screen')[0]?.startTime ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ path: new URL(entry.name).pathname.replace(/^\/api/, ''), at: entry.startTime }))
+        .filter(({ path, at }) => paths.some((p) => path.startsWith(p)) && at < drawn)
+        .map(({ path }) => path);
+    }, later);
+    expect(early).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -14,6 +14,7 @@ import { t } from './i18n';
 import { appColors } from './components/colors';
 import { AlertHost } from './platform/alert';
 import { ShareHost } from './platform/share';
+import { AfterFirstScreen } from './shell/AfterFirstScreen';
 import { AppContainer } from './shell/AppContainer';
 import { rememberMainTab } from './shell/navigation/lastTab';
 import { lazyScreen } from './shell/navigation/lazyRoute';
@@ -96,7 +97,9 @@ export function AppRoot({
             <RootNavigator screens={ROOT_SCREENS} onStateChange={rememberMainTab} />
             {failed ? <StartupErrorView onRetry={onRetry} busy={retrying} /> : null}
             {withAlertHost ? <AlertHost /> : null}
-            <ShareHost labels={shareLabels} accent={appColors.brandGreen} />
+            <AfterFirstScreen>
+              <ShareHost labels={shareLabels} accent={appColors.brandGreen} />
+            </AfterFirstScreen>
           </GestureHandlerRootView>
         </ActionSheetProvider>
       </SafeAreaProvider>

@@ -13,7 +13,12 @@ import { AppContainer } from './AppContainer';
 import { AppStatusBar } from './AppStatusBar';
 
 // What is seen from below the container: the menu getter at first draw and after mounting.
-const seen = vi.hoisted(() => ({ atDraw: [] as unknown[], afterMount: [] as unknown[], pureDraws: 0 }));
+const seen = vi.hoisted(() => ({
+  atDraw: [] as unknown[],
+  afterMount: [] as unknown[],
+  pureDraws: 0,
+  getMenu: (): unknown => undefined,
+}));
 // Subscriptions to the URL opener's events that are open now.
 const subscriptions = vi.hoisted(() => ({ open: 0, total: 0 }));
 
@@ -29,6 +34,7 @@ vi.mock('./navigation/RootScreens', async () => {
   function Root(): ReactNode {
     const { getMenu } = useAppContext();
     seen.atDraw.push(getMenu?.());
+    seen.getMenu = () => getMenu?.();
     useEffect(() => void seen.afterMount.push(getMenu?.(), getMenu?.()), [getMenu]);
     return <Pure />;
   }
@@ -72,12 +78,14 @@ afterEach(() => {
 });
 
 describe('AppContainer', () => {
-  it('gives nothing before the menu has mounted and the same menu afterwards', () => {
+  it('gives no menu in the first commit, and once the first screen is drawn the same menu each time', async () => {
     render(<AppContainer />);
     expect(seen.atDraw[0] ?? null).toBeNull();
-    const [first, second] = seen.afterMount;
+    expect(seen.afterMount[0] ?? null).toBeNull();
+    await act(async () => undefined);
+    const first = seen.getMenu();
     expect(first).toBeInstanceOf(LazyDropDown);
-    expect(second).toBe(first);
+    expect(seen.getMenu()).toBe(first);
   });
 
   it('drawing the container again does not draw the pure components below it again', () => {
@@ -98,15 +106,15 @@ describe('AppContainer', () => {
     });
     const first = render(<AppContainer />);
     await act(async () => undefined);
-    const menuBefore = seen.afterMount[0];
+    const menuBefore = seen.getMenu();
     expect(listening()).toEqual({ links: 1, referral: 1, messaging: 1, notifications: 1 });
     act(() => first.unmount());
     expect(listening()).toEqual({ links: 0, referral: 0, messaging: 0, notifications: 0 });
     seen.afterMount.length = 0;
     render(<AppContainer />);
     await act(async () => undefined);
-    expect(seen.afterMount[0]).toBeInstanceOf(LazyDropDown);
-    expect(seen.afterMount[0]).not.toBe(menuBefore);
+    expect(seen.getMenu()).toBeInstanceOf(LazyDropDown);
+    expect(seen.getMenu()).not.toBe(menuBefore);
     expect(listening()).toEqual({ links: 1, referral: 1, messaging: 1, notifications: 1 });
   });
 });

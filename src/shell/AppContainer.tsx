@@ -1,7 +1,7 @@
 // The screen of the root route "App", the signed-in app: its status bar, the store, the network
 // state, the root stack with the five bottom tabs, the one global pop-up menu (reached through
-// `getMenu` by everything below) and the listeners that turn pushes and links into routes. Once its
-// first screen is drawn, the offline worker registers and the pictures of downloaded stories not
+// `getMenu` by everything below; mounted once the first screen is drawn) and the listeners that
+// turn pushes and links into routes. Once its first screen is drawn, the offline worker registers and the pictures of downloaded stories not
 // kept yet are kept (in idle time, after the first screen's work).
 import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,6 +14,7 @@ import { NetworkStateProvider } from '../platform/connectivity/NetworkStateProvi
 import { registerOfflineShell } from '../platform/offlineShell';
 import { firstScreenDrawn } from '../platform/scheduler';
 import { markStartup } from '../platform/startupMarks';
+import { AfterFirstScreen } from './AfterFirstScreen';
 import { AppStatusBar } from './AppStatusBar';
 import { PushNotificationReceiver } from './listeners/PushNotificationReceiver';
 import { ReferralLinkListener } from './listeners/ReferralLinkListener';
@@ -49,7 +50,9 @@ export function AppContainer(_props: AppContainerProps): ReactNode {
           <MenuContextProvider menu={menu}>
             <View testID="app-container" style={styles.fill}>
               <Root />
-              <LazyDropDown ref={setMenu} />
+              <AfterFirstScreen>
+                <LazyDropDown ref={setMenu} />
+              </AfterFirstScreen>
               <ReferralLinkListener />
               <UniversalLinkProducer />
               <Spotlight />

@@ -369,23 +369,18 @@ describe('initAuthorizedData', () => {
     expect(kit.nav.routes.map((r) => r.name)).toEqual(['App']);
   });
 
-  it('asks for the notifications and topics only once the first screen is drawn', async () => {
+  it('asks for the notifications only once the first screen is drawn', async () => {
     const kit = createKit(restored());
-    kit.replies.getTopics = [{ id: 'dragons' }];
     let drawn: () => void = () => undefined;
     const firstScreen = new Promise<void>((resolve) => (drawn = resolve));
     kit.deps.afterFirstScreen = () => firstScreen;
     await kit.run(initAuthorizedData, 'reader-token', kit.deps).toPromise();
     await settle();
-    const asked = () => kit.calls.filter((c) => c.name === 'getTopics').length;
-    expect(asked()).toBe(0);
     expect(kit.store.getState().notifications).toMatchObject({ data: [], loaded: false });
     expect(kit.nav.routes.map((r) => r.name)).toEqual(['App']);
     drawn();
     await settle();
-    expect(asked()).toBe(1);
     expect(kit.store.getState().notifications).toMatchObject({ data: [7], loaded: true });
-    expect(kit.store.getState().settings.topics).toEqual([{ id: 'dragons' }]);
   });
 
   it('leaves out the notifications a screen has loaded before the first screen was drawn', async () => {
@@ -403,14 +398,12 @@ describe('initAuthorizedData', () => {
     expect(kit.store.getState().notifications).toMatchObject({ data: [9], loaded: true });
   });
 
-  it('starts the user-ready step, notifications and topics in the background', async () => {
+  it('starts the user-ready step and the notifications in the background', async () => {
     const kit = createKit(restored());
-    kit.replies.getTopics = [{ id: 'dragons' }];
     await kit.run(initAuthorizedData, 'reader-token', kit.deps).toPromise();
     await settle();
     const state = kit.store.getState();
     expect(state.notifications).toMatchObject({ data: [7], loaded: true });
-    expect(state.settings.topics).toEqual([{ id: 'dragons' }]);
     expect(kit.store.actions.find((a) => a.type === 'AUTH#ON_USER_READY')).toMatchObject({
       payload: { user_id: 1, visitor_id: 'visitor-1', timestamp: 1_700_000_000_000 },
     });

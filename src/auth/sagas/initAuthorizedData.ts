@@ -8,14 +8,12 @@ import { APP_ROUTE, AUTH_ROUTE } from '../../core/navigation';
 import { normalize, Provider } from '../../core/entities';
 import { entityTypes } from '../../core/entities/actions';
 import { alert } from '../../core/sagas/alertChannel';
-import { retry } from '../../core/sagas/retry';
 import { appTypes, setLibraryLoadFailed } from '../../core/slices/app';
 import { logout, onUserReady, receiveProfileData, setAppLoadTime } from '../../core/slices/auth/actions';
 import { getProfileData } from '../../core/slices/auth/selectors';
 import { authTypes } from '../../core/slices/auth/types';
 import { isNotificationLoaded } from '../../core/slices/notifications/selectors';
 import { receiveReadingLists } from '../../core/slices/readingLists/actions';
-import { receiveTopics } from '../../core/slices/settings/actions';
 import type { RootState } from '../../core/store';
 import { networkSelectors } from '../../core/store/networkSelectors';
 import { isRecord } from '../../core/utils/values';
@@ -348,18 +346,13 @@ export function* initAuthorizedData(handed: string | null, deps: SessionDeps = s
       const visitor: string = yield call(deps.onUserReady);
       yield put(onUserReady({ user_id: userId as number, visitor_id: visitor, timestamp: deps.now() }));
     });
-    // The first screen shows neither the notifications nor the topics: they are asked for once it is drawn.
+    // The first screen does not show the notifications: they are asked for once it is drawn. (The
+    // topics come with the settings load of the token handed over above.)
     yield* startSessionTask(deps, 'notifications', function* () {
       yield call(deps.afterFirstScreen);
       // The centre, shown meanwhile, has loaded them itself.
       if (yield select(isNotificationLoaded)) return;
       yield putResolve(deps.fetchNotifications() as unknown as Action);
-    });
-    yield* startSessionTask(deps, 'topics', function* () {
-      yield call(deps.afterFirstScreen);
-      const genres: string[] = yield select(pickedGenres);
-      const topics: unknown = yield call(retry, () => call(deps.api.getTopics, { genres }));
-      yield put(receiveTopics({ topics: topics as never }));
     });
 
     const times = profile.appLoadedTimes;

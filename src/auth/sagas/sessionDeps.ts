@@ -36,7 +36,6 @@ export interface SessionApi {
   updateProfile(gender: unknown, birthday: unknown): Promise<unknown>;
   confirmEmail(): Promise<unknown>;
   deleteUser(): Promise<unknown>;
-  getTopics(query: { genres: string[] }): Promise<unknown>;
   storyList(ids: readonly number[]): Promise<unknown>;
   recommended(genres: readonly string[]): Promise<unknown>;
   history(): Promise<unknown>;
@@ -124,7 +123,6 @@ export const defaultSessionDeps = (): SessionDeps => ({
     updateProfile: (gender, birthday) => apiEndpoints.currentUserApi.updateProfile(gender, birthday),
     confirmEmail: () => apiEndpoints.currentUserApi.confirmEmail(),
     deleteUser: () => apiEndpoints.currentUserApi.deleteUser(),
-    getTopics: (query) => apiEndpoints.currentUserApi.getTopics(query),
     storyList: (ids) => apiEndpoints.story.getList(ids),
     recommended: (genres) => OfflineLibrary.getRecomended(genres),
     history: () => apiEndpoints.story.getHistory(),

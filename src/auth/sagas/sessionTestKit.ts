@@ -137,7 +137,6 @@ export function createKit({
       updateProfile: request('updateProfile'),
       confirmEmail: request('confirmEmail'),
       deleteUser: request('deleteUser'),
-      getTopics: request('getTopics'),
       storyList: request('storyList'),
       recommended: request('recommended'),
       history: request('history'),

@@ -45,16 +45,24 @@ export function firstScreenDrawn(): void {
 }
 
 /**
- * Resolves in the first idle time after the first screen was drawn, at the latest
- * FIRST_SCREEN_WAIT_MS from the first call: the place for loading what the first screen does not run.
+ * Resolves once the first screen is drawn (at once when it has been), at the latest
+ * FIRST_SCREEN_WAIT_MS from the first call.
  */
-export function afterFirstScreen(): Promise<void> {
-  if (drawn) return whenIdle();
+export function firstScreenShown(): Promise<void> {
+  if (drawn) return Promise.resolve();
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
     void firstScreen.then(() => {
       clearTimeout(timer);
       resolve();
     });
-  }).then(whenIdle);
+  });
+}
+
+/**
+ * Resolves in the first idle time after the first screen was drawn, at the latest
+ * FIRST_SCREEN_WAIT_MS from the first call: the place for loading what the first screen does not run.
+ */
+export function afterFirstScreen(): Promise<void> {
+  return firstScreenShown().then(whenIdle);
 }

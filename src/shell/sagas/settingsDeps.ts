@@ -12,6 +12,7 @@ import { deviceInfo } from '../../platform/device';
 import { getPlatformOS, type PlatformOS } from '../../platform/flavour';
 import { linking, type Linking } from '../../platform/linking';
 import { mobileAnalytics } from '../../platform/mobileAnalytics';
+import { firstScreenShown } from '../../platform/scheduler';
 import type { QueryParams } from '../../data/api/query';
 
 /** The platform's app state ("active", "background", …) and its changes. */
@@ -56,6 +57,11 @@ export interface SettingsDeps {
   appState: AppStateSource;
   track(name: string, data?: Record<string, unknown>): void;
   now(): number;
+  /**
+   * Settles once the first screen is drawn (at once after that): the requests the first screen does
+   * not show wait for it.
+   */
+  firstScreen(): Promise<void>;
 }
 
 const webAppState: AppStateSource = {
@@ -92,4 +98,5 @@ export const defaultSettingsDeps: SettingsDeps = {
   appState: webAppState,
   track: (name, data) => Tracking.trackAction(name, data),
   now: () => Date.now(),
+  firstScreen: () => firstScreenShown(),
 };

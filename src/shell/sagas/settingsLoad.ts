@@ -1,6 +1,6 @@
 // The load of the service's app settings after every token change, and the topics refresh.
 import type { SagaIterator, Task } from 'redux-saga';
-import { all, call, cancel, put, race, select, spawn, take } from 'redux-saga/effects';
+import { all, call, cancel, fork, join, put, race, select, spawn, take } from 'redux-saga/effects';
 import { commonTypes, type Action } from '../../core/redux';
 import { isOldVersion } from '../../core/sagas/isOldVersion';
 import { retry } from '../../core/sagas/retry';
@@ -89,32 +89,33 @@ function* startSurveyWatcher(deps: SettingsDeps): SagaIterator<void> {
   surveyWatcher = yield spawn(qaPopupSaga, deps);
 }
 
-/**
- * One load: the app settings (through `retry`), the writers' settings and the remote configuration
- * in parallel. Only the app settings decide: without them nothing is stored. Gives whether the
- * settings were stored.
- */
-export function* loadSettingsOnce(deps: SettingsDeps): SagaIterator<boolean> {
-  const [appSettings, writers, remote]: [Outcome<unknown>, Outcome<unknown>, Outcome<unknown>] = yield all([
-    call(attempt, () => retry(() => deps.api.getAppSettings())),
+/** The writers' settings and the remote configuration, which the first screen shows neither of. */
+function* laterParts(deps: SettingsDeps): SagaIterator<[Outcome<unknown>, Outcome<unknown>]> {
+  yield call(deps.firstScreen);
+  const parts: [Outcome<unknown>, Outcome<unknown>] = yield all([
     call(attempt, () => deps.api.getWritersSettings()),
     call(attempt, () => deps.remoteConfig()),
   ]);
-  if (!remote.ok) reportSagaError(remote.error, 'settingsRemoteConfig');
-  if (!appSettings.ok) {
-    reportSagaError(appSettings.error, 'settingsLoad');
+  return parts;
+}
+
+/**
+ * One load: the app settings (through `retry`) at once, the writers' settings and the remote
+ * configuration once the first screen is drawn (the first screen of a first session after sign-in
+ * reads the app settings, never these). Only the app settings decide: without them nothing is
+ * stored. They are stored as they come, with the writers' settings held so far; the writers' settings
+ * are stored with them once they come. Gives whether the settings were stored.
+ */
+export function* loadSettingsOnce(deps: SettingsDeps): SagaIterator<boolean> {
+  const later: Task = yield fork(laterParts, deps);
+  const appSettings: Outcome<unknown> = yield call(attempt, () => retry(() => deps.api.getAppSettings()));
+  const reply = appSettings.ok ? appSettings.value : undefined;
+  if (!appSettings.ok || isRefusal(reply) || !isRecord(reply)) {
+    yield cancel(later);
+    reportSagaError(appSettings.ok ? refusalError('The app settings', reply) : appSettings.error, 'settingsLoad');
     return false;
   }
-  const reply = appSettings.value;
-  if (isRefusal(reply) || !isRecord(reply)) {
-    reportSagaError(refusalError('The app settings', reply), 'settingsLoad');
-    return false;
-  }
-  let writersSetting: WritersSetting = yield select((state: StateWithSettings) => state.settings.writersSetting);
-  if (!writers.ok) reportSagaError(writers.error, 'writersSettings');
-  else if (isRefusal(writers.value))
-    reportSagaError(refusalError("The writers' settings", writers.value), 'writersSettings');
-  else writersSetting = writers.value as WritersSetting;
+  const held: WritersSetting = yield select((state: StateWithSettings) => state.settings.writersSetting);
 
   const platform = deps.platform();
   const stored: string | null = yield select(selectLatestAppVersion);
@@ -125,7 +126,17 @@ export function* loadSettingsOnce(deps: SettingsDeps): SagaIterator<boolean> {
     yield call(showUpdateAppPopup, deps);
   }
   if (surveyAllowed(reply)) yield call(startSurveyWatcher, deps);
-  yield put(receiveState(settingsFromReply(reply, { platform, latestAppVersion, writersSetting })));
+  yield put(receiveState(settingsFromReply(reply, { platform, latestAppVersion, writersSetting: held })));
+
+  const [writers, remote]: [Outcome<unknown>, Outcome<unknown>] = yield join(later);
+  if (!remote.ok) reportSagaError(remote.error, 'settingsRemoteConfig');
+  if (!writers.ok) reportSagaError(writers.error, 'writersSettings');
+  else if (isRefusal(writers.value))
+    reportSagaError(refusalError("The writers' settings", writers.value), 'writersSettings');
+  else {
+    const writersSetting = writers.value as WritersSetting;
+    yield put(receiveState(settingsFromReply(reply, { platform, latestAppVersion, writersSetting })));
+  }
   return true;
 }
 
@@ -172,8 +183,9 @@ export function* settingsLoadWorkflow(deps: SettingsDeps): SagaIterator<void> {
   }
 }
 
-/** The topics of the picked genres. */
+/** The topics of the picked genres, once the first screen (which does not show them) is drawn. */
 export function* topicsRefresh(deps: SettingsDeps): SagaIterator<void> {
+  yield call(deps.firstScreen);
   const genres: string[] = yield select(selectPickedGenres);
   const topics: unknown = yield call(retry, () => deps.api.getTopics({ genres }));
   if (!Array.isArray(topics)) throw refusalError('The topics', topics);

@@ -132,6 +132,7 @@ function start({
     },
     track: vi.fn(),
     now: () => Date.now(),
+    firstScreen: async () => undefined,
   };
   const restartSteps: RestartSteps = {
     waitForInteractions: async () => undefined,
@@ -347,7 +348,11 @@ describe('settings load', () => {
     first.resolve({ ...SETTINGS, genres: ['first'] });
     await tick();
     expect(app.settings().genres).toEqual(['second']);
-    expect(app.store.types.filter((type) => type === 'SETTINGS#RECEIVE_STATE')).toHaveLength(1);
+    const stored = app.store.actions.filter((action) => action.type === 'SETTINGS#RECEIVE_STATE');
+    expect(stored.map((action) => (action as unknown as { payload: { genres?: unknown } }).payload.genres)).toEqual([
+      ['second'],
+      ['second'],
+    ]);
   });
 
   it('a sign-out cancels the running load and the survey watcher of the previous user', async () => {
@@ -370,6 +375,28 @@ describe('settings load', () => {
     await tick();
     expect(app.api.updateUser).not.toHaveBeenCalled();
     expect(app.alerts).toEqual([]);
+  });
+
+  it('stores the app settings at once, and asks for the writers settings and topics once the first screen is drawn', async () => {
+    const asked = (app: ReturnType<typeof start>) =>
+      [app.api.getAppSettings, app.api.getWritersSettings, app.api.getTopics].map((fn) => fn.mock.calls.length);
+    const app = start({ settings: { coldStartRecommendations: false } });
+    const shown = deferred();
+    app.deps.firstScreen = () => shown.promise.then(() => undefined);
+    await app.tokenChange();
+    await tick(100);
+    expect(asked(app)).toEqual([1, 0, 0]);
+    expect(app.settings()).toMatchObject({ coldStartRecommendations: true, writersSetting: {} });
+    expect(app.deps.remoteConfig).not.toHaveBeenCalled();
+    shown.resolve(undefined);
+    await tick();
+    expect(asked(app)).toEqual([1, 1, 1]);
+    expect(app.settings()).toMatchObject({
+      coldStartRecommendations: true,
+      writersSetting: { languages: [{ system_name: 'en' }] },
+    });
+    expect(app.deps.remoteConfig).toHaveBeenCalledTimes(1);
+    expect(settingsLoadStatus.get()).toBe('done');
   });
 
   it('retries a slow app-settings request and refreshes the topics of the picked genres', async () => {
