@@ -1,32 +1,30 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AfterFirstScreen } from './AfterFirstScreen';
 
-function waitable() {
+const first = vi.hoisted(() => {
   let drawn: () => void = () => undefined;
-  const promise = new Promise<void>((resolve) => (drawn = resolve));
-  return { shown: () => promise, drawn };
-}
+  const shown = new Promise<void>((resolve) => (drawn = resolve));
+  return { shown, drawn: () => drawn() };
+});
+
+vi.mock('../platform/scheduler', () => ({ firstScreenShown: () => first.shown }));
 
 describe('AfterFirstScreen', () => {
   it('mounts its children only once the first screen is drawn, and keeps them', async () => {
-    const first = waitable();
-    const view = render(
-      <AfterFirstScreen shown={first.shown}>
+    const host = (
+      <AfterFirstScreen>
         <Text>host</Text>
-      </AfterFirstScreen>,
+      </AfterFirstScreen>
     );
+    const view = render(host);
     await act(async () => undefined);
     expect(view.queryByText('host')).toBeNull();
     await act(async () => first.drawn());
     expect(view.getByText('host')).toBeTruthy();
-    view.rerender(
-      <AfterFirstScreen shown={first.shown}>
-        <Text>host</Text>
-      </AfterFirstScreen>,
-    );
+    view.rerender(host);
     expect(view.getByText('host')).toBeTruthy();
   });
 });

@@ -3,23 +3,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { firstScreenShown } from '../platform/scheduler';
 
-export interface AfterFirstScreenProps {
-  children: ReactNode;
-  /** Settles once the first screen is drawn; the scheduler's wait when not given. */
-  shown?: () => Promise<void>;
-}
-
 /** Its children, from the first commit after the first screen was drawn on. */
-export function AfterFirstScreen({ children, shown = firstScreenShown }: AfterFirstScreenProps): ReactNode {
+export function AfterFirstScreen({ children }: { children: ReactNode }): ReactNode {
   const [mounted, setMounted] = useState(false);
   useEffect(() => {
     let live = true;
-    void shown().then(() => {
-      if (live) setMounted(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [shown]);
+    void firstScreenShown().then(() => live && setMounted(true));
+    return () => void (live = false);
+  }, []);
   return mounted ? children : null;
 }

@@ -98,5 +98,5 @@ export const defaultSettingsDeps: SettingsDeps = {
   appState: webAppState,
   track: (name, data) => Tracking.trackAction(name, data),
   now: () => Date.now(),
-  firstScreen: () => firstScreenShown(),
+  firstScreen: firstScreenShown,
 };

@@ -126,17 +126,16 @@ export function* loadSettingsOnce(deps: SettingsDeps): SagaIterator<boolean> {
     yield call(showUpdateAppPopup, deps);
   }
   if (surveyAllowed(reply)) yield call(startSurveyWatcher, deps);
-  yield put(receiveState(settingsFromReply(reply, { platform, latestAppVersion, writersSetting: held })));
+  const storeWith = (writersSetting: WritersSetting) =>
+    put(receiveState(settingsFromReply(reply, { platform, latestAppVersion, writersSetting })));
+  yield storeWith(held);
 
   const [writers, remote]: [Outcome<unknown>, Outcome<unknown>] = yield join(later);
   if (!remote.ok) reportSagaError(remote.error, 'settingsRemoteConfig');
   if (!writers.ok) reportSagaError(writers.error, 'writersSettings');
   else if (isRefusal(writers.value))
     reportSagaError(refusalError("The writers' settings", writers.value), 'writersSettings');
-  else {
-    const writersSetting = writers.value as WritersSetting;
-    yield put(receiveState(settingsFromReply(reply, { platform, latestAppVersion, writersSetting })));
-  }
+  else yield storeWith(writers.value as WritersSetting);
   return true;
 }
 
