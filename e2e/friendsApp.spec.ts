@@ -185,9 +185,18 @@ for (const platform of ['android', 'ios'] as const) {
     ).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
 
+    // Both copies go through the clipboard port: the Invite tab's own, and the one of the app's
+    // share dialog (no share sheet in this browser), whose port loads with the dialog.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const clipboardText = () => page.evaluate(() => navigator.clipboard.readText());
+    expect(await clipboardText()).toBe(link);
+    await page.evaluate(() => navigator.clipboard.writeText(''));
     await page.getByTestId('invite-other').click();
-    // No share sheet in this browser: the app's own dialog shows the link.
-    await expect(page.getByRole('dialog')).toContainText(link);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText(link);
+    await dialog.getByRole('button', { name: 'Copy link' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await clipboardText()).toBe(link);
 
     // The events go out in the order they were sent: once the later share's event is out, the
     // messenger's would be too. The alert sent none.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // What a production build carries: the test builds' social-network doubles (picked by the page
 // address, "?social=…") must not be in it. A browser-test build of the same tree is the control
-// that the marker strings do mark the doubles.
+// that the marker strings do mark the doubles. And what its first script leaves to later chunks.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -38,10 +38,35 @@ function markersIn(outDir) {
   return DOUBLE_MARKERS.filter((marker) => text.includes(marker));
 }
 
+/** Strings of modules only later screens use: the invite link, the message dialog, the clipboard. */
+const LATER_MARKERS = ['fablio.app.link', 'No message dialog', 'No clipboard'];
+
+/** The scripts the page starts with: its entry script and the ones it preloads. */
+function startScripts(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const paths = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  return paths.map((path) => readFileSync(join(outDir, path), 'utf8')).join('\n');
+}
+
 describe('a production build', () => {
+  let production;
+  const productionBuild = () => (production ??= build('production'));
+
   it('leaves out the social-network doubles that a browser-test build carries', async () => {
-    const [production, e2e] = await Promise.all([build('production'), build('e2e')]);
+    const [built, e2e] = await Promise.all([productionBuild(), build('e2e')]);
     expect(markersIn(e2e)).toEqual(DOUBLE_MARKERS);
-    expect(markersIn(production)).toEqual([]);
+    expect(markersIn(built)).toEqual([]);
+  }, 90_000);
+
+  it('starts without the modules that only later screens use, which it carries', async () => {
+    const built = await productionBuild();
+    const all = readdirSync(join(built, 'assets'))
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFileSync(join(built, 'assets', name), 'utf8'))
+      .join('\n');
+    expect(LATER_MARKERS.filter((marker) => all.includes(marker))).toEqual(LATER_MARKERS);
+    const start = startScripts(built);
+    expect(start.length).toBeGreaterThan(100_000);
+    expect(LATER_MARKERS.filter((marker) => start.includes(marker))).toEqual([]);
   }, 90_000);
 });

@@ -10,7 +10,7 @@ import { Tracking } from '../analytics/Tracking';
 import { PureComponent } from '../components/base';
 import { FablioText } from '../components/text';
 import type { RootState } from '../core/store';
-import { buildConfig } from '../data/config/buildConfig';
+import { framedPages } from '../data/config/framedPages';
 import { t } from '../i18n';
 import { deviceInfo } from '../platform/device';
 import { WebView, type WebViewHandle, type WebViewNavigationState } from '../platform/webView';
@@ -53,8 +53,8 @@ class FAQScreen extends PureComponent<FAQProps, FAQState> {
 
   private readonly webView = createRef<WebViewHandle>();
   // Taken once: the view keeps its own history from this page on.
-  private readonly address = buildConfig.helpCenterLink
-    ? helpCentreAddress(buildConfig.helpCenterLink, {
+  private readonly address = framedPages.helpCenterLink
+    ? helpCentreAddress(framedPages.helpCenterLink, {
         visitId: Tracking.getVisitId(),
         userId: this.props.currentUserID,
         platform: deviceInfo.getSystemName(),

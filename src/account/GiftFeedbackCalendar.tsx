@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { PureComponent } from '../components/base';
 import { FablioText } from '../components/text';
-import { buildConfig } from '../data/config/buildConfig';
+import { framedPages } from '../data/config/framedPages';
 import { t } from '../i18n';
 import { WrappingTitle } from './WrappingTitle';
 import { WebView } from '../platform/webView';
@@ -19,7 +19,7 @@ export class GiftFeedbackCalendar extends PureComponent {
   });
 
   override render(): ReactNode {
-    const address = buildConfig.feedbackBookingLink;
+    const address = framedPages.feedbackBookingLink;
     if (!address) {
       return (
         <View style={styles.missing} testID="booking-missing">

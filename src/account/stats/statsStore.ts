@@ -1,7 +1,8 @@
 // The statistics screen's store binding: the `myStats` slice and its two list replacements.
 import type { ComponentType } from 'react';
 import { connect } from 'react-redux';
-import { setMonthList, setWeekList, type MyStatsState, type StatsPeriod } from '../../core/slices/myStats';
+import type { MyStatsState, StatsPeriod } from '../../core/slices/myStats';
+import { setMonthList, setWeekList } from '../../core/slices/myStats/actions';
 import type { AppDispatch, RootState } from '../../core/store';
 
 export interface StatsStoreProps {

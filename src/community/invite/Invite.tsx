@@ -16,8 +16,8 @@ import { Alert } from '../../platform/alert';
 import { clipboard } from '../../platform/clipboard';
 import { getPlatformOS, selectByPlatform } from '../../platform/flavour';
 import { linking } from '../../platform/linking';
-import { referralActions } from '../../platform/referralActions';
-import { socialMessageDialog } from '../../platform/socialEvents';
+import { referralLinkMaker } from '../../platform/referralActions/linkMaker';
+import { socialMessageDialog } from '../../platform/socialEvents/messageDialog';
 import { statusBar as systemStatusBar, type StatusBar, type StatusBarSettings } from '../../platform/statusBar';
 import { Sharer } from '../../reader/sharing';
 import { appStatusBarSettings } from '../../shell/AppStatusBar';
@@ -113,8 +113,8 @@ export class InviteView extends PureComponent<InviteProps, InviteState> {
   private async createLink(): Promise<void> {
     const { auth } = this.props;
     try {
-      await referralActions.setIdentity(typeof auth.username === 'string' ? auth.username : '');
-      const { url } = await referralActions.generateShortUrl(inviteContent(auth));
+      await referralLinkMaker.setIdentity(typeof auth.username === 'string' ? auth.username : '');
+      const { url } = await referralLinkMaker.generateShortUrl(inviteContent(auth));
       if (this.mounted && typeof url === 'string') this.referralLink = url;
     } catch {
       // No link: the channels pass an empty one.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { framedPageAddress, readBuildConfig, resolveApiPath, webSiteAddress } from './buildConfig';
+import { readBuildConfig, resolveApiPath, webSiteAddress } from './buildConfig';
 
 const SITE = 'https://site.test/';
 const read = (values: Record<string, string>) => (key: string) => values[key];
@@ -27,8 +27,6 @@ describe('buildConfig', () => {
       patronPastDuePaymentLink: 'https://site.test/patronages/billing_portal',
       contestBannerLink: 'https://site.test/novelcontest',
       feedbackCallLink: '',
-      helpCenterLink: '',
-      feedbackBookingLink: '',
       iosAppStoreLink: '',
       iosAppStoreReviewLink: '',
       androidStoreLink: '',
@@ -62,15 +60,6 @@ describe('buildConfig', () => {
     ['not an address', ''],
   ])('takes the feedback-call page %j only as an https address', (value, expected) => {
     expect(readBuildConfig(read({ FEEDBACK_CALL_LINK: value }), SITE).feedbackCallLink).toBe(expected);
-  });
-
-  it.each([
-    ['https://help.test/hc/', 'https://help.test/hc'],
-    ['/site/help-centre', 'http://app.test/site/help-centre'],
-    ['http://help.test/hc', ''],
-    ['javascript:alert(1)', ''],
-  ])('takes the help centre %j as https or a page of the app itself', (value, expected) => {
-    expect(framedPageAddress(value, 'http://app.test/discover').replace(/\/+$/, '')).toBe(expected);
   });
 
   it('takes the store pages and the survey form only as https addresses and reports the others', () => {

@@ -24,10 +24,6 @@ export interface BuildConfig {
   contestBannerLink: string;
   /** The outside page on which a reader books a feedback call: an https address, or empty when none was given. */
   feedbackCallLink: string;
-  /** The hosted help centre (without a trailing "/"): https, or a page of the app's own origin; empty when none. */
-  helpCenterLink: string;
-  /** The booking page the feedback-call gift pages show: https, or a page of the app's own origin; empty when none. */
-  feedbackBookingLink: string;
   /** The app's page in the iOS app store: an https address, or empty when the build gave none that is one. */
   iosAppStoreLink: string;
   /** The app's review page in the iOS app store (https, or empty). */
@@ -77,24 +73,6 @@ function httpsAddress(value: string | undefined): string {
 }
 
 /**
- * A page shown in a web view: an https address, or one of the page's own origin (a relative value
- * such as "/site/help" is resolved against the page's address); anything else gives an empty text.
- */
-export function framedPageAddress(
-  value: string | undefined,
-  page: string | undefined = globalThis.location?.href,
-): string {
-  if (!value) return '';
-  try {
-    const url = new URL(value, page);
-    if (url.protocol === 'https:') return url.href;
-    return page !== undefined && url.origin === new URL(page).origin ? url.href : '';
-  } catch {
-    return '';
-  }
-}
-
-/**
  * Reads the build configuration; an empty value counts as absent. A required page that is absent
  * or not an https address reads as empty (its button opens nothing) and is reported.
  */
@@ -124,8 +102,6 @@ export function readBuildConfig(
     patronPastDuePaymentLink: value('PATRON_PAST_DUE_PAYMENT_LINK') ?? `${site}/patronages/billing_portal`,
     contestBannerLink: value('CONTEST_BANNER_LINK') ?? `${site}/novelcontest`,
     feedbackCallLink: httpsAddress(value('FEEDBACK_CALL_LINK')),
-    helpCenterLink: framedPageAddress(value('HELP_CENTER_URL')).replace(/\/+$/, ''),
-    feedbackBookingLink: framedPageAddress(value('FEEDBACK_BOOKING_URL')),
     iosAppStoreLink: requiredPage(REQUIRED_HTTPS_PAGES.iosAppStoreLink),
     iosAppStoreReviewLink: requiredPage(REQUIRED_HTTPS_PAGES.iosAppStoreReviewLink),
     androidStoreLink: requiredPage(REQUIRED_HTTPS_PAGES.androidStoreLink),

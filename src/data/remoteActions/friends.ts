@@ -8,7 +8,7 @@ import {
   type EntityId,
   type UserEntity,
 } from '../../core/entities';
-import { setFriends } from '../../core/slices/followFriends';
+import { setFriends } from '../../core/slices/followFriends/actions';
 import { apiEndpoints } from '../api/endpoints';
 import type { Operation } from './common';
 import { same, userRecord, withFollow } from './follows';

@@ -35,10 +35,6 @@ export function createReferralLinkFeed(): ReferralLinkFeed {
   };
 }
 
-/** A browser has no link service: its short link is made from the identifier, the same every time. */
-export const SHORT_LINK_BASE = 'https://fablio.app.link/';
-export const shortUrlOf = (identifier: string): string => `${SHORT_LINK_BASE}${encodeURIComponent(identifier)}`;
-
 /**
  * Completed actions recorded in the log; `gate` runs before each call and may fail it (the
  * doubles). Opened links come from `links`.
@@ -52,15 +48,6 @@ export function createRecordingReferralActions(
     async userCompletedAction(name, params) {
       await gate();
       log.record('userCompletedAction', { name, params: params ?? {} });
-    },
-    async setIdentity(identity) {
-      await gate();
-      log.record('setIdentity', { identity });
-    },
-    async generateShortUrl(content) {
-      await gate();
-      log.record('generateShortUrl', { ...content });
-      return { url: shortUrlOf(content.canonicalIdentifier) };
     },
     onLinkOpened: (listener) => links.onLinkOpened(listener),
     getLatestReferringParams: () => links.getLatestReferringParams(),

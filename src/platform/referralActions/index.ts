@@ -11,10 +11,11 @@ export type {
   ReferralActions,
   ReferralContent,
   ReferralLinkEvent,
+  ReferralLinkMaker,
   ReferralLinkSource,
   Unsubscribe,
 } from './types';
-export { createReferralLinkFeed, shortUrlOf, SHORT_LINK_BASE, type ReferralLinkFeed } from './create';
+export { createReferralLinkFeed, type ReferralLinkFeed } from './create';
 
 export const REFERRAL_ACTIONS = 'referralActions';
 

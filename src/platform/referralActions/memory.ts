@@ -1,6 +1,7 @@
 import { createRecordingDouble, type RecordingDouble } from '../analyticsCollector';
 import { createRecordingReferralActions, createReferralLinkFeed, type ReferralLinkFeed } from './create';
-import type { ReferralActions, ReferralLinkEvent } from './types';
+import { createRecordingReferralLinkMaker } from './linkMaker';
+import type { ReferralActions, ReferralLinkEvent, ReferralLinkMaker } from './types';
 
 /** Recording double of the referral-link service: completed actions, and opened links on demand. */
 export type MemoryReferralActions = ReferralActions &
@@ -25,4 +26,11 @@ export function createMemoryReferralActions(): MemoryReferralActions {
     linkListenerCount: () => links.listenerCount(),
     links,
   };
+}
+
+/** Recording double of the links made for content: the same short links as the browser's. */
+export type MemoryReferralLinkMaker = ReferralLinkMaker & RecordingDouble;
+
+export function createMemoryReferralLinkMaker(): MemoryReferralLinkMaker {
+  return createRecordingDouble('referralActions', createRecordingReferralLinkMaker);
 }

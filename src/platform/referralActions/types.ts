@@ -28,9 +28,13 @@ export interface ReferralContent {
   locallyIndex?: boolean;
 }
 
-/** The referral-link service: completed actions, opened links, and links made for content. */
+/** The referral-link service: completed actions and opened links. */
 export interface ReferralActions extends ReferralLinkSource {
   userCompletedAction(name: string, params?: ActionParams): Promise<void>;
+}
+
+/** The referral-link service's links made for content (see linkMaker). */
+export interface ReferralLinkMaker {
   /** Names the user the links made from now on come from. */
   setIdentity(identity: string): Promise<void>;
   /** A short link to the content; the same link for the same identifier. */

@@ -1,17 +1,20 @@
 // The share dialog itself (see ShareHost): loaded when the first share needs it.
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { clipboard } from '../clipboard';
 import { loadFocus, rememberFocus } from '../focus';
 import type { ShareRequest } from './queue';
 
+const clipboardCopy = (text: string): Promise<void> => clipboard.setString(text);
+
 export default function ShareDialog({
   request,
-  copy,
+  copy = clipboardCopy,
   labels,
   accent,
 }: {
   request: ShareRequest;
-  copy: (text: string) => Promise<void>;
+  copy?: (text: string) => Promise<void>;
   labels: { copy: string; close: string };
   accent: string;
 }): React.JSX.Element {

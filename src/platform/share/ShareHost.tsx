@@ -4,13 +4,12 @@
 // dialog as it opens and goes back to where it was as it closes. The dialog's own module loads with
 // the first share that needs it (shares are rare; the host is mounted with the first screen).
 import React, { lazy, Suspense, useSyncExternalStore } from 'react';
-import { clipboard } from '../clipboard';
 import { currentShare, subscribeShares } from './queue';
 
 const ShareDialog = lazy(() => import('./ShareDialog'));
 
 export interface ShareHostProps {
-  /** Copies a text; the browser's clipboard when not given. */
+  /** Copies a text; the clipboard port when not given (it loads with the dialog). */
   copy?: (text: string) => Promise<void>;
   /** The buttons' texts, read when a dialog opens (the app language may change meanwhile). */
   labels?: () => { copy: string; close: string };
@@ -20,10 +19,8 @@ export interface ShareHostProps {
 
 const DEFAULT_LABELS = () => ({ copy: 'Copy link', close: 'Close' });
 
-const clipboardCopy = (text: string): Promise<void> => clipboard.setString(text);
-
 export function ShareHost({
-  copy = clipboardCopy,
+  copy,
   labels = DEFAULT_LABELS,
   accent = '#141414',
 }: ShareHostProps): React.JSX.Element | null {

@@ -37,5 +37,6 @@ describe('web share', () => {
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Close' })));
     await expect(closed).resolves.toBe('closed');
     expect(screen.queryByRole('dialog')).toBeNull();
-  });
+    // Room for the dialog module's first load (the wait above allows it 10 s) on a busy machine.
+  }, 15_000);
 });

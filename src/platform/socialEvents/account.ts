@@ -9,13 +9,6 @@ export const webSocialAccount: SocialAccount = {
   graphRequest: () => Promise.reject(new Error('No social network session')),
 };
 
-/** The network's message dialog: a browser has none, so it can never show a link. */
-export const socialMessageDialog = {
-  canShow: (_content: { contentUrl: string; contentType: 'link' }): Promise<boolean> => Promise.resolve(false),
-  show: (_content: { contentUrl: string; contentType: 'link' }): Promise<void> =>
-    Promise.reject(new Error('No message dialog')),
-};
-
 let current: SocialAccount = webSocialAccount;
 // Replaced below, once the doubles are defined, when a test build's address asks for one.
 

@@ -8,7 +8,6 @@ export {
   createMemorySocialAccount,
   setSocialAccountForTests,
   socialDoubleFromQuery,
-  socialMessageDialog,
   SOCIAL_DOUBLES,
   socialAccount,
   webSocialAccount,

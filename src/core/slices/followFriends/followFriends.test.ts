@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { withPurgeRule } from '../../store/purgeTable';
 import { normalize, Provider } from '../../entities';
 import { commonTypes } from '../../redux';
-import { createFollowFriendsState, followFriendsReducer, setFriends } from '.';
+import { createFollowFriendsState, followFriendsReducer } from '.';
+import { setFriends } from './actions';
 
 describe('followFriends slice', () => {
   it('keeps the friends’ ids in server order and clears them on sign-out, not on purge', () => {

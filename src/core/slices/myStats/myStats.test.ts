@@ -2,7 +2,8 @@ import { PURGE } from 'redux-persist';
 import { describe, expect, it } from 'vitest';
 import { withPurgeRule } from '../../store/purgeTable';
 import { commonTypes } from '../../redux';
-import { createMyStatsState, myStatsReducer, setMonthList, setWeekList } from '.';
+import { createMyStatsState, myStatsReducer } from '.';
+import { setMonthList, setWeekList } from './actions';
 
 describe('myStats slice', () => {
   it('replaces one list at a time, ignores the purge and clears on sign-out', () => {
