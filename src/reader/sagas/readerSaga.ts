@@ -3,29 +3,21 @@
 // report, preparing the story, and uploading the reading position. Only the take loops live here;
 // the bodies load with the first action one of them takes (./readerWorkflows).
 import { buffers, type SagaIterator, type Task } from 'redux-saga';
-import {
-  actionChannel,
-  call,
-  cancel,
-  delay,
-  fork,
-  put,
-  select,
-  spawn,
-  take,
-  takeEvery,
-  takeLatest,
-} from 'redux-saga/effects';
+import { actionChannel, call, cancel, delay, fork, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
 import { Tracking } from '../../analytics/Tracking';
 import type { Action } from '../../core/redux';
 import {
+  getCurrentStory,
+  prepareReader,
   readerTypes,
   selectReportPopupStatus,
   toggleReportPopup,
   type ChapterCountPayload,
+  type OpenReaderPayload,
   type StoryReportForm,
 } from '../../core/slices/reader';
 import { isRecord } from '../../core/utils/values';
+import { Storage } from '../../data/offline/Storage';
 import { lazyWorkflows } from '../../shell/sagas/lazyWorkflows';
 import type { ReaderSagaDeps, ReaderWorkflowName } from './readerWorkflows';
 
@@ -97,9 +89,47 @@ function* removeStoryFromHistory(): SagaIterator<void> {
   yield takeEvery(readerTypes.REMOVE_FROM_HISTORY, workflow('removeFromHistory'));
 }
 
-/** Takes every PREPARE_READER; a new one cancels the run in progress (latest wins). */
-function* prepareReaderSaga(): SagaIterator<void> {
-  yield takeLatest(readerTypes.PREPARE_READER, workflow('prepareReader'));
+/** The story a press opened and the chapter it asked for, while the reader has not asked yet. */
+interface OpenedStory {
+  story: number | null;
+  chapter: number | undefined;
+}
+
+/**
+ * Whether the reader's ask for `chapter` of `story` is the one the opening already started: the
+ * same story, and no chapter of its own, the opening's chapter, or the chapter the story is stored
+ * at (which the opening's run may have just written).
+ */
+export function asksForOpenedChapter(opened: OpenedStory, story: number | null, chapter: unknown): boolean {
+  if (story === null || story !== opened.story) return false;
+  if (chapter === undefined || chapter === null || chapter === opened.chapter) return true;
+  return chapter === Storage.getStory(story)?.currentChapter;
+}
+
+/**
+ * Prepares a story as soon as it is opened, while the reader's screen may still be loading; the
+ * screen's first ask for that chapter then takes that run over rather than starting it again. Any
+ * other PREPARE_READER cancels the run in progress (latest wins).
+ */
+function* prepareReaderSaga(): SagaIterator<never> {
+  let running: Task | undefined;
+  let opened: OpenedStory | undefined;
+  while (true) {
+    const action: Action<OpenReaderPayload | { currentChapter?: number } | undefined> = yield take([
+      readerTypes.OPEN_READER,
+      readerTypes.PREPARE_READER,
+    ]);
+    const story: number | null = yield select(getCurrentStory);
+    const chapter = action.payload?.currentChapter ?? undefined;
+    if (action.type === readerTypes.PREPARE_READER && opened && asksForOpenedChapter(opened, story, chapter)) {
+      opened = undefined;
+      continue;
+    }
+    opened = action.type === readerTypes.OPEN_READER ? { story, chapter } : undefined;
+    if (running?.isRunning()) yield cancel(running);
+    const ask = action.type === readerTypes.OPEN_READER ? prepareReader(chapter) : action;
+    running = yield fork(runWorkflow, 'prepareReader', ask);
+  }
 }
 
 /**
