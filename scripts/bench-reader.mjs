@@ -455,7 +455,8 @@ async function pagingPageCount(browser) {
     const readability = await showToolbars(page);
     if (!readability) return { note: 'no readability button' };
     await readability.click();
-    const paging = page.getByTestId('readability-paging').getByRole('switch');
+    // The row is the switch itself (its whole width is the control).
+    const paging = page.getByRole('switch').and(page.getByTestId('readability-paging'));
     try {
       await paging.first().waitFor({ timeout: 5000 });
     } catch {
