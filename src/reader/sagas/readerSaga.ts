@@ -106,6 +106,18 @@ export function asksForOpenedChapter(opened: OpenedStory, story: number | null, 
   return chapter === Storage.getStory(story)?.currentChapter;
 }
 
+/** The latest preparation run started. */
+let latestRun: Task | undefined;
+
+/** Resolves once the preparation run in progress, if any, has ended (the test page waits on it). */
+export function preparationSettled(): Promise<void> {
+  if (!latestRun?.isRunning()) return Promise.resolve();
+  return latestRun.toPromise().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /**
  * Prepares a story as soon as it is opened, while the reader's screen may still be loading; the
  * screen's first ask for that chapter then takes that run over rather than starting it again. Any
@@ -129,6 +141,7 @@ function* prepareReaderSaga(): SagaIterator<never> {
     if (running?.isRunning()) yield cancel(running);
     const ask = action.type === readerTypes.OPEN_READER ? prepareReader(chapter) : action;
     running = yield fork(runWorkflow, 'prepareReader', ask);
+    latestRun = running;
   }
 }
 
