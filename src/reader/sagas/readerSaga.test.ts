@@ -1,4 +1,4 @@
-import createSagaMiddleware from 'redux-saga';
+import createSagaMiddleware, { runSaga } from 'redux-saga';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tracking } from '../../analytics/Tracking';
 import { navigationService } from '../../core/navigation/navigationService';
@@ -25,7 +25,7 @@ import { i18n } from '../../i18n/i18n';
 import { currentAlert, pendingAlerts, pressAlertButton, resetAlertsForTests } from '../../platform/alert';
 import { crashReporter } from '../../platform/crashReporter';
 import { createMemoryLinking } from '../../platform/linking';
-import { readerSaga } from './readerSaga';
+import { loadBodiesAhead, readerLazy, readerSaga } from './readerSaga';
 import { storyReportOf } from './readerWorkflows';
 
 const STORY = 7;
@@ -442,5 +442,19 @@ describe('preparing a story from the press that opens it', () => {
     store.dispatch(prepareReader());
     await tick();
     expect(tracked.mock.calls.filter(([name]) => name === 'Reader.prepare_start')).toHaveLength(2);
+  });
+});
+
+describe('the workflow bodies loaded ahead', () => {
+  it('start loading once the first screen is drawn, and a failed load ends quietly', async () => {
+    const load = vi.spyOn(readerLazy, 'load').mockRejectedValue(new Error('Failed to fetch the chunk'));
+    const first = deferred<void>();
+    const task = runSaga({ dispatch: () => undefined, getState: () => ({}) }, loadBodiesAhead, () => first.promise);
+    await tick(10_000);
+    expect(load).not.toHaveBeenCalled();
+    first.resolve();
+    await task.toPromise();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(crashReporter.reports()).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ import {
 } from '../../core/slices/reader';
 import { isRecord } from '../../core/utils/values';
 import { Storage } from '../../data/offline/Storage';
+import { afterFirstScreen } from '../../platform/scheduler';
 import { lazyWorkflows } from '../../shell/sagas/lazyWorkflows';
 import type { ReaderSagaDeps, ReaderWorkflowName } from './readerWorkflows';
 
@@ -146,7 +147,21 @@ function* prepareReaderSaga(): SagaIterator<never> {
 }
 
 /**
- * The reader's workflow root: starts its seven watchers detached and returns at once.
+ * The bodies load in idle time after the first screen, so that opening a story asks the service
+ * at once; a failed load is left for the first action, which tries again.
+ */
+export function* loadBodiesAhead(wait: () => Promise<void> = afterFirstScreen): SagaIterator<void> {
+  yield call(wait);
+  try {
+    yield call(readerLazy.load);
+  } catch {
+    // The first action that needs a body loads it.
+  }
+}
+
+/**
+ * The reader's workflow root: starts its seven watchers detached, and the load of their bodies
+ * after the first screen, and returns at once.
  * @param deps the link opener and the feedback-call page; the app's own ones when left out
  */
 export function* readerSaga(deps?: ReaderSagaDeps): SagaIterator<void> {
@@ -157,4 +172,5 @@ export function* readerSaga(deps?: ReaderSagaDeps): SagaIterator<void> {
   yield spawn(onSendReportStory);
   yield spawn(prepareReaderSaga);
   yield spawn(setReaderPositionSaga);
+  yield spawn(loadBodiesAhead);
 }
