@@ -449,13 +449,14 @@ function watchPageCount(page) {
  * switch to the frame that shows the final page count, once the pictures have come and the count
  * has stayed put for a second. Resolves with { ms, count } or with { note } where it cannot tell.
  */
-async function pagingPageCount(browser) {
+export async function pagingPageCount(browser) {
   const { context, page } = await pressToFirstText(browser);
   try {
     const readability = await showToolbars(page);
     if (!readability) return { note: 'no readability button' };
     await readability.click();
-    const paging = page.getByTestId('readability-paging').getByRole('switch');
+    // The row is the switch itself (its whole width is the control).
+    const paging = page.getByRole('switch').and(page.getByTestId('readability-paging'));
     try {
       await paging.first().waitFor({ timeout: 5000 });
     } catch {
@@ -477,11 +478,11 @@ async function pagingPageCount(browser) {
               box.left < innerWidth + 3000 && box.right > -3000 && box.top < innerHeight + 3000 && box.bottom > -3000
             );
           };
+          // None may be that near: the chapter's first picture comes after its 20th paragraph.
           const pictures = [...document.querySelectorAll('[data-testid="pager-text"] img')].filter(near);
           return (
             last &&
             last.count > 3 &&
-            pictures.length > 0 &&
             pictures.every((img) => img.complete && img.naturalWidth > 0) &&
             performance.now() - last.at > 1000
           );

@@ -19,6 +19,7 @@ import { Storage } from '../../src/data/offline/Storage';
 import { fetchFullStory, fetchStory } from '../../src/data/remoteActions/stories';
 import { dismissAlert, pendingAlerts } from '../../src/platform/alert';
 import { prepareReaderWorker } from '../../src/reader/sagas/prepareReaderSaga';
+import { preparationSettled } from '../../src/reader/sagas/readerSaga';
 import type { Harness } from '../main';
 import { harnessStore, json } from '../support';
 
@@ -146,11 +147,13 @@ export function register(h: Harness): void {
         const current = store().getState().reader.currentStory;
         if (storyId === null) {
           if (current !== null) store().dispatch(resetReader(current));
+          const { dispatch, getState } = store();
+          await runSaga({ dispatch, getState }, prepareReaderWorker, prepareReader(chapter)).toPromise();
         } else {
+          // The opening starts the preparation, as a press on the story does.
           store().dispatch(openReaderWithStory(storyId, chapter));
+          await preparationSettled();
         }
-        const { dispatch, getState } = store();
-        await runSaga({ dispatch, getState }, prepareReaderWorker, prepareReader(chapter)).toPromise();
         await Storage.flush();
       },
       open: (storyId, chapter) => void store().dispatch(openReaderWithStory(storyId, chapter)),

@@ -34,6 +34,8 @@ export interface ChapterPageProps {
   authorStoryIds?: readonly number[] | null;
   stories?: Record<number | string, StoryCardData | undefined>;
   init: boolean;
+  /** The chapter opens at its top: its text may draw its first screen first. */
+  opensAtTop?: boolean;
   onTextLayoutChange: (layout: ChapterStartLayout) => void;
   onTextBlockLayout?: (event: LayoutChangeEvent) => void;
   onNextChapterPress: () => void;
@@ -102,6 +104,7 @@ export function ChapterPage(props: ChapterPageProps) {
           fontSize={size('chapter')}
           color={color}
           onChapterStartChange={props.onTextLayoutChange}
+          openingFirst={props.opensAtTop}
         />
       </View>
       {init && isLastChapter ? (

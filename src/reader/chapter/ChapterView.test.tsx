@@ -101,6 +101,16 @@ describe('ChapterView shows', () => {
     expect(screen.getByTestId(testId)).toBeTruthy();
   });
 
+  it.each([
+    ['at its top draws its opening first', 0, false],
+    ['at a stored offset draws the whole text at once, for the offset to be placed', 0.4, true],
+  ])('a long chapter opened %s', (_name, chapterOffset, whole) => {
+    const text = Array.from({ length: 40 }, (_, i) => `<p>${'word '.repeat(100)}${i}</p>`).join('');
+    renderView(props({ chapterText: text, chapterWordsCount: 4000, chapterOffset }));
+    const shown = screen.getByTestId('chapter-html').querySelectorAll('p').length;
+    expect(shown === 40).toBe(whole);
+  });
+
   it('starts the chapter on mount: prepares it and loads its activities', () => {
     const p = props();
     renderView(p);

@@ -506,6 +506,7 @@ export class ChapterView extends Component<ChapterViewProps, ChapterViewState> {
               authorStoryIds={props.getUser?.stories}
               stories={props.stories}
               init={Boolean(this.state.init)}
+              opensAtTop={!(Number(props.chapterOffset) > 0)}
               onTextLayoutChange={this.onTextLayoutChange}
               onTextBlockLayout={this.onTextBlockLayout}
               onNextChapterPress={this.onNextChapterPress}

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { PixelRatio } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HtmlView, htmlViewPageSize } from './HtmlView';
+import { HtmlView, htmlViewPageSize, OPENING_CHARS } from './HtmlView';
 
 type Callback = () => void;
 let observed: Callback[] = [];
@@ -102,5 +102,48 @@ describe('HtmlView', () => {
     view.rerender(<HtmlView text="<p>two</p>" fontSize={18} color="#000" onChapterStartChange={onStart} />);
     act(() => observed.forEach((c) => c()));
     expect(onStart).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a long chapter opened at its top', () => {
+    const paragraphs = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => `<p>${'word '.repeat(100)}${from + i}</p>`).join('');
+    // Far longer than the opening: 40 paragraphs of about 510 characters each.
+    const CHAPTER = paragraphs(1, 40);
+    const shownParagraphs = () => screen.getByTestId('chapter-html').querySelectorAll('p').length;
+
+    it.each([
+      ['opened at its top', 'opening', true, CHAPTER],
+      ['opened further down', 'whole text', false, CHAPTER],
+      ['as short as its opening', 'whole text', true, paragraphs(1, 3)],
+    ])('%s draws the %s first', async (_name, first, openingFirst, text) => {
+      vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+      setHeight(9000);
+      const onStart = vi.fn();
+      render(
+        <HtmlView text={text} fontSize={18} color="#000" onChapterStartChange={onStart} openingFirst={openingFirst} />,
+      );
+      const total = (text.match(/<p>/g) ?? []).length;
+      if (first === 'opening') {
+        // Enough paragraphs for a window, far from all of them, and no height for the page yet.
+        expect(shownParagraphs()).toBeGreaterThanOrEqual(OPENING_CHARS / 600);
+        expect(shownParagraphs()).toBeLessThanOrEqual(OPENING_CHARS / 400);
+        expect(onStart).not.toHaveBeenCalled();
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      }
+      expect(shownParagraphs()).toBe(total);
+      expect(onStart).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('HtmlView').style.height).toBe('9000px');
+    });
+
+    it("draws the next chapter's opening first too", async () => {
+      vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+      const view = render(<HtmlView text={CHAPTER} fontSize={18} color="#000" openingFirst />);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      view.rerender(<HtmlView text={paragraphs(41, 40)} fontSize={18} color="#000" openingFirst />);
+      expect(shownParagraphs()).toBeLessThan(40);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(shownParagraphs()).toBe(40);
+      expect(screen.getByTestId('chapter-html').textContent).toContain('word 80');
+    });
   });
 });

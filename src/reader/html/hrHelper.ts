@@ -9,14 +9,24 @@ const cache = new Map<string, string>();
 let computations = 0;
 
 /** Elements whose content the HTML parser reads as text up to their own end tag. */
-const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript']);
+export const RAW_TEXT = new Set([
+  'script',
+  'style',
+  'textarea',
+  'title',
+  'xmp',
+  'iframe',
+  'noembed',
+  'noframes',
+  'noscript',
+]);
 
 function dividerParagraph(): string {
   return `<p align="center"><img style='height: 10px;width: 183px' src="${DIVIDER_IMAGE}"></p>`;
 }
 
 /** Where the tag that opens at `start` ends (after its ">"), quotes in attribute values skipped. */
-function tagEnd(html: string, start: number): number {
+export function tagEnd(html: string, start: number): number {
   let quote = '';
   for (let i = start + 1; i < html.length; i++) {
     const c = html[i];

@@ -1,4 +1,4 @@
-import createSagaMiddleware from 'redux-saga';
+import createSagaMiddleware, { runSaga } from 'redux-saga';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tracking } from '../../analytics/Tracking';
 import { navigationService } from '../../core/navigation/navigationService';
@@ -11,9 +11,12 @@ import {
   deleteStoryFromHistory,
   onPressReportButton,
   onSendReportStory,
+  openReaderWithStory,
+  prepareReader,
   readerReducer,
   setReaderPosition,
 } from '../../core/slices/reader';
+import { readingListsReducer } from '../../core/slices/readingLists';
 import { createSettingsState, settingsReducer } from '../../core/slices/settings';
 import { createRecordingStore } from '../../core/store/recordingStore';
 import { apiEndpoints } from '../../data/api/endpoints';
@@ -22,7 +25,7 @@ import { i18n } from '../../i18n/i18n';
 import { currentAlert, pendingAlerts, pressAlertButton, resetAlertsForTests } from '../../platform/alert';
 import { crashReporter } from '../../platform/crashReporter';
 import { createMemoryLinking } from '../../platform/linking';
-import { readerSaga } from './readerSaga';
+import { loadBodiesAhead, readerLazy, readerSaga } from './readerSaga';
 import { storyReportOf } from './readerWorkflows';
 
 const STORY = 7;
@@ -352,4 +355,106 @@ describe('removing a story from the reading history', () => {
       expect(pendingAlerts().map((a) => [a.title, a.message])).toEqual(alerts);
     },
   );
+});
+
+describe('preparing a story from the press that opens it', () => {
+  const CHAPTERS = [
+    { id: 701, chapter_number: 1 },
+    { id: 702, chapter_number: 2 },
+    { id: 703, chapter_number: 3 },
+  ];
+
+  /** A stored story at `chapter`, with that chapter's text. */
+  const storedRow = (chapter: number) =>
+    ({
+      id: STORY,
+      currentChapter: chapter,
+      rev: 1,
+      chapters: [{ ...CHAPTERS[chapter - 1], text: '<p>kept</p>' }],
+    }) as never;
+
+  /** The reader's saga over a store with no story open yet, and a service whose story reply waits. */
+  function open() {
+    const storyReply = deferred<unknown>();
+    const storyGet = vi.spyOn(apiEndpoints.story, 'get').mockReturnValue(storyReply.promise);
+    vi.spyOn(apiEndpoints.chapter, 'getList').mockResolvedValue(CHAPTERS);
+    const chapterGet = vi
+      .spyOn(apiEndpoints.chapter, 'get')
+      .mockImplementation(async (_story, number) => ({ ...CHAPTERS[Number(number) - 1], text: `<p>${number}</p>` }));
+    vi.spyOn(Storage, 'getStory').mockReturnValue(null);
+    vi.spyOn(Storage, 'realm', 'get').mockReturnValue({} as never);
+    const saved = vi.spyOn(Storage, 'saveStory').mockImplementation(() => undefined);
+    const sagas = createSagaMiddleware();
+    const store = createRecordingStore({
+      reducers: { reader: readerReducer, readingLists: readingListsReducer },
+      preloaded: { reader: createReaderState() },
+      middleware: [sagas],
+    });
+    sagas.run(readerSaga);
+    const savedChapters = () => saved.mock.calls.map((call) => (call[2] as { chapter_number: number }).chapter_number);
+    return { store, storyReply, storyGet, chapterGet, savedChapters };
+  }
+
+  it('asks for the story on the opening, before the reader has asked for anything', async () => {
+    const { store, storyReply, storyGet, chapterGet, savedChapters } = open();
+    store.dispatch(openReaderWithStory(STORY));
+    await tick();
+    expect(storyGet.mock.calls).toEqual([[STORY]]);
+    storyReply.resolve({ id: STORY, title: 'Lanterns' });
+    await tick();
+    expect(chapterGet.mock.calls).toEqual([[STORY, 1]]);
+    expect(savedChapters()).toEqual([1]);
+  });
+
+  it.each([
+    ['no chapter, while the opening run waits', undefined, undefined, false, 1, [1]],
+    ['no chapter, once the opening run has stored the story', undefined, undefined, true, 1, [1]],
+    ['the chapter the opening run stored', undefined, 1, true, 1, [1]],
+    ['the chapter the opening asked for', 2, 2, false, 1, [2]],
+    ['another chapter than the opening asked for', 2, 3, false, 2, [3]],
+  ])(
+    'the reader asking for %s',
+    async (_name, openedAt: number | undefined, asked: number | undefined, storedFirst, runs, saved: number[]) => {
+      const { store, storyReply, savedChapters } = open();
+      const tracked = vi.spyOn(Tracking, 'trackAction');
+      store.dispatch(openReaderWithStory(STORY, openedAt));
+      await tick();
+      if (storedFirst) {
+        storyReply.resolve({ id: STORY, title: 'Lanterns' });
+        await tick();
+        vi.mocked(Storage.getStory).mockReturnValue(storedRow(1));
+      }
+      store.dispatch(prepareReader(asked));
+      storyReply.resolve({ id: STORY, title: 'Lanterns' });
+      await tick();
+      expect(tracked.mock.calls.filter(([name]) => name === 'Reader.prepare_start')).toHaveLength(runs);
+      expect(savedChapters()).toEqual(saved);
+    },
+  );
+
+  it('runs again on the ask after the one taken over (a retry)', async () => {
+    const { store, storyReply } = open();
+    const tracked = vi.spyOn(Tracking, 'trackAction');
+    storyReply.resolve({ id: STORY, title: 'Lanterns' });
+    store.dispatch(openReaderWithStory(STORY));
+    store.dispatch(prepareReader());
+    await tick();
+    store.dispatch(prepareReader());
+    await tick();
+    expect(tracked.mock.calls.filter(([name]) => name === 'Reader.prepare_start')).toHaveLength(2);
+  });
+});
+
+describe('the workflow bodies loaded ahead', () => {
+  it('start loading once the first screen is drawn, and a failed load ends quietly', async () => {
+    const load = vi.spyOn(readerLazy, 'load').mockRejectedValue(new Error('Failed to fetch the chunk'));
+    const first = deferred<void>();
+    const task = runSaga({ dispatch: () => undefined, getState: () => ({}) }, loadBodiesAhead, () => first.promise);
+    await tick(10_000);
+    expect(load).not.toHaveBeenCalled();
+    first.resolve();
+    await task.toPromise();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(crashReporter.reports()).toEqual([]);
+  });
 });
