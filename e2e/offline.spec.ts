@@ -53,8 +53,13 @@ async function ok(page: Page, method: string, ...args: unknown[]): Promise<unkno
   return (outcome as { value: unknown }).value;
 }
 
+/** What the open file holds, chapter texts read from storage first. */
 const snapshot = (page: Page): Promise<OfflineSnapshot> =>
-  page.evaluate(() => (window as unknown as W).harness.offline.snapshot());
+  page.evaluate(async () => {
+    const { offline } = (window as unknown as W).harness;
+    await offline.loadTexts();
+    return offline.snapshot();
+  });
 const storedFiles = (page: Page): Promise<Record<string, StoredFile>> =>
   page.evaluate(() => (window as unknown as W).harness.offline.storedFiles());
 const reports = (page: Page, tag: string): Promise<string[]> =>

@@ -24,7 +24,10 @@ export interface OfflineHarness {
   offline: {
     /** Calls a method of `Storage` (`init`, `saveStory`, `downloadStory`, ...) with JSON arguments. */
     call(method: string, ...args: unknown[]): Promise<OfflineOutcome>;
+    /** What the open file holds; chapter texts left in storage read as null (see `loadTexts`). */
     snapshot(): OfflineSnapshot;
+    /** Reads every stored chapter text of the open file from storage and keeps it. */
+    loadTexts(): Promise<void>;
     /** Stored files by name, straight from IndexedDB. */
     storedFiles(): Promise<Record<string, StoredFile>>;
     /** Writes a stored file into IndexedDB (before the app loads it). */
@@ -88,11 +91,14 @@ export function register(h: Harness): void {
         downloaded: ids(Storage.downloaded),
       };
     },
+    async loadTexts() {
+      for (const story of Array.from(Storage.stories ?? [])) await Storage.loadChapterTexts(story.id);
+    },
     async storedFiles() {
       const out: Record<string, StoredFile> = {};
       for (const name of await backend.listFiles()) {
         const file = await backend.load(name);
-        if (file) out[name] = file;
+        if (file) out[name] = { header: file.header, records: file.records };
       }
       return out;
     },

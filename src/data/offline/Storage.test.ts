@@ -89,6 +89,16 @@ function chapterRecords(storyId: number, count: number, withText = true): Chapte
   }));
 }
 
+/** A file opened as a restart opens it, with every chapter text read from storage. */
+async function withTexts(opening: Promise<Database>): Promise<Database> {
+  const file = await opening;
+  await file.loadTexts(
+    file.objects<Story>('Story').flatMap((s) => [...s.chapters]),
+    'text',
+  );
+  return file;
+}
+
 const story = (id: number) => lib.getStory(id)!;
 const texts = (id: number) => story(id).chapters.map((c) => c.text);
 const ids = (list: ArrayLike<{ id: number }> | null) => Array.from(list ?? [], (s) => s.id);
@@ -200,7 +210,7 @@ describe('files and life cycle', () => {
     await listed;
     expect(lib.realm).toBeNull();
     const reopened = createMemoryObjectDb({ backend });
-    const db = await openDatabase(57, { db: reopened, reporter });
+    const db = await withTexts(openDatabase(57, { db: reopened, reporter }));
     const stored = db.objects<Story>('Story').map((s) => [s.id, s.chapterOffset, s.chapters.map((c) => c.text)]);
     expect(stored).toEqual([
       [1, 0.75, ['<p>1.1</p>', '<p>1.2</p>', '<p>1.3</p>']],
@@ -465,7 +475,7 @@ describe('writes that storage refuses', () => {
 
   /** What a restart finds in the stored file. */
   async function restarted(): Promise<Array<[number, boolean, (string | null)[]]>> {
-    const file = await openDatabase(57, { db: createMemoryObjectDb({ backend }), reporter });
+    const file = await withTexts(openDatabase(57, { db: createMemoryObjectDb({ backend }), reporter }));
     return file.objects<Story>('Story').map((s) => [s.id, s.offline, s.chapters.map((c) => c.text)]);
   }
 
@@ -631,7 +641,8 @@ describe('pictures of downloaded stories', () => {
     await lib.downloadStory(storyRecord(1), pictured(1), 1);
     await lib.downloadStory(storyRecord(2), pictured(2), 1);
     lib.unDownloadStory(1, chapter);
-    await Promise.resolve();
+    // The pictures go once the texts that show them are read.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await kept()).toEqual(['shared.png', '2.jpg', '2-s.jpg', '2-p.jpg', '2-t.jpg', 'ch-2-1.png', 'ch-2-2.png']);
   });
 
@@ -650,9 +661,15 @@ describe('pictures of downloaded stories', () => {
     await lib.init(57);
     await pictures.clear(57);
     await pictures.clear(58);
-    const keeping = lib.keepAllPictures();
-    await lib.init(58);
-    await keeping;
+    // User 58 signs in once the first story's pictures are kept.
+    let switched: Promise<void> | null = null;
+    const keep = pictures.keep;
+    pictures.keep = async (userId, addresses) => {
+      await keep(userId, addresses);
+      switched ??= lib.init(58);
+    };
+    await lib.keepAllPictures();
+    await switched;
     // One story's pictures kept (the earlier download's, kept first), then it stopped.
     expect(pictures.kept(57)).toEqual([...own(1), 'ch-1-2.png']);
     expect(pictures.kept(58)).toEqual([]);
@@ -954,5 +971,86 @@ describe('the record of offline stories outside the file', () => {
     expect(record.read(57)).toEqual([4, 9]);
     lib.restoreEnded();
     expect([lib.downloadsToRestore, record.read(57)]).toEqual([[], [4]]);
+  });
+});
+
+describe('after a restart, with the chapter texts still in storage', () => {
+  const pictured = (id: number) =>
+    chapterRecords(id, 2).map((c, i) => ({ ...c, text: `<p>${id}</p><img src="ch-${id}-${i + 1}.png">` }));
+
+  /** Stories 1 and 2 downloaded, then the app started again over the same storage. */
+  async function restart(): Promise<void> {
+    await lib.downloadStory(storyRecord(1), pictured(1), 1);
+    await lib.downloadStory(storyRecord(2), pictured(2), 1);
+    await lib.close();
+    odb = createMemoryObjectDb({ backend, onError: (error) => void dbErrors.push(error) });
+    lib = makeLibrary();
+    await lib.init(57);
+    await pictures.clear(57);
+  }
+
+  beforeEach(restart);
+
+  it('holds no text until the reader asks for a story, then that story only', async () => {
+    expect([texts(1), texts(2)]).toEqual([
+      [null, null],
+      [null, null],
+    ]);
+    await lib.loadChapterTexts(2);
+    expect([texts(1), texts(2)]).toEqual([
+      [null, null],
+      ['<p>2</p><img src="ch-2-1.png">', '<p>2</p><img src="ch-2-2.png">'],
+    ]);
+  });
+
+  it.each<[string, () => Promise<unknown>, Array<[number, boolean, Array<string | null>]>]>([
+    [
+      'a story list refresh keeps a downloaded story offline',
+      async () => {
+        const done = lib.saveStoryList([{ story: storyRecord(1), chapters: chapterRecords(1, 2, false) }]);
+        await interactionsEnd();
+        return done;
+      },
+      [
+        [1, true, ['<p>1</p><img src="ch-1-1.png">', '<p>1</p><img src="ch-1-2.png">']],
+        [2, true, ['<p>2</p><img src="ch-2-1.png">', '<p>2</p><img src="ch-2-2.png">']],
+      ],
+    ],
+    [
+      'a story kept for reading online keeps the one chapter text only',
+      async () => {
+        lib.unDownloadStory(1, 2);
+        await lib.flush();
+      },
+      [
+        [1, false, [null, '<p>1</p><img src="ch-1-2.png">']],
+        [2, true, ['<p>2</p><img src="ch-2-1.png">', '<p>2</p><img src="ch-2-2.png">']],
+      ],
+    ],
+    [
+      'a chapter read in a story not kept offline takes the place of the text it held',
+      async () => {
+        lib.unDownloadStory(1, 2);
+        lib.saveNewChapter(1, 1, { id: 101, chapter_number: 1, text: '<p>new</p>' } as ChapterRecord);
+        await lib.flush();
+      },
+      [
+        [1, false, ['<p>new</p>', null]],
+        [2, true, ['<p>2</p><img src="ch-2-1.png">', '<p>2</p><img src="ch-2-2.png">']],
+      ],
+    ],
+  ])('%s', async (_, write, expected) => {
+    await write();
+    await lib.close();
+    const file = await withTexts(openDatabase(57, { db: createMemoryObjectDb({ backend }), reporter }));
+    expect(file.objects<Story>('Story').map((s) => [s.id, s.offline, s.chapters.map((c) => c.text)])).toEqual(expected);
+  });
+
+  it('keeps and drops the chapter pictures read from storage', async () => {
+    await lib.keepAllPictures();
+    expect(pictures.kept(57)).toEqual(expect.arrayContaining(['ch-1-1.png', 'ch-1-2.png', 'ch-2-1.png', 'ch-2-2.png']));
+    lib.unDownloadStory(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pictures.kept(57).filter((a) => a.startsWith('ch-'))).toEqual(['ch-2-1.png', 'ch-2-2.png']);
   });
 });

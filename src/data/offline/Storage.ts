@@ -10,7 +10,7 @@ import { normalizeStory, normalizeVerCover, storedKey } from './normalize';
 import { downloadRecord as defaultDownloadRecord, type DownloadRecord } from './downloadRecord';
 import { databaseFileName, isUserId, openDatabase, replacedUnusableFile } from './openDatabase';
 import { withPlannedFailures } from './openFailures';
-import { storyPictures } from './pictures';
+import { picturesInHtml, storyPictures } from './pictures';
 import { undoOf, type Undo } from './rollback';
 import { WriteQueue } from './writeQueue';
 import type {
@@ -68,16 +68,28 @@ export interface StoryLibraryOptions {
 
 const EPOCH = new Date(0);
 
-/** Whether the stored story has chapters and every one of them holds its text. */
-function holdsEveryText(story: Story): boolean {
+/** Whether the stored story has chapters and every one of them holds its text (in memory or in storage). */
+function holdsEveryText(realm: Database, story: StoredStory): boolean {
   const chapters = [...story.chapters];
-  return chapters.length > 0 && chapters.every((c) => typeof c.text === 'string' && c.text !== '');
+  return chapters.length > 0 && chapters.every((c) => realm.hasText(c, 'text'));
 }
 
 /** A committed write waiting to be stored, with what undoes it. */
 interface Written {
   realm: Database;
   undo: Undo;
+}
+
+/** The story's pictures, its chapter texts taken now (and read from storage later where they are). */
+function picturesLater(realm: Database, story: StoredStory): Promise<string[]> {
+  const covers = storyPictures(story, []);
+  let texts: Promise<Array<string | null>>;
+  try {
+    texts = realm.readTexts(story.chapters, 'text');
+  } catch (error) {
+    texts = Promise.reject(error);
+  }
+  return texts.then((read) => [...new Set([...covers, ...read.flatMap(picturesInHtml)])]);
 }
 
 function findStory(realm: Database, id: unknown): StoredStory | null {
@@ -260,14 +272,24 @@ export class StoryLibrary {
   async keepAllPictures(): Promise<void> {
     const userId = this.openUserId;
     const file = this.bind();
-    if (userId === null || !this.downloaded) return;
+    const realm = this.open;
+    if (userId === null || !this.downloaded || !realm) return;
     const ids = Array.from(this.downloaded.sorted('dowloadedAt', true), (story) => story.id);
     const asked = new Set<string>();
     const batches: string[][] = [];
     for (const id of ids) {
       const story = this.getStory(id);
       if (!story?.offline) continue;
-      const pictures = storyPictures(story).filter((address) => !asked.has(address));
+      // Its chapter texts are read from storage one story at a time, and not kept.
+      let texts: Array<string | null>;
+      try {
+        texts = await realm.readTexts(story.chapters, 'text');
+      } catch {
+        continue;
+      }
+      if (!file.isCurrent()) return;
+      if (!story.isValid()) continue;
+      const pictures = storyPictures(story, texts).filter((address) => !asked.has(address));
       if (asked.size + pictures.length > COVER_CACHE_LIMIT) break;
       for (const address of pictures) asked.add(address);
       batches.push(pictures);
@@ -382,6 +404,18 @@ export class StoryLibrary {
     return this.isStoryDownloaded(storyId);
   }
 
+  /**
+   * Reads the stored story's chapter texts from storage and keeps them in memory, for the
+   * reader: the open leaves them in storage. Resolves once they are readable (at once when
+   * they are already, or the story is not stored); the story's listeners hear of them. Rejects
+   * when storage cannot give them.
+   */
+  async loadChapterTexts(storyId: number): Promise<void> {
+    const realm = this.open;
+    const story = realm ? findStory(realm, storyId) : null;
+    if (realm && story) await realm.loadTexts(story.chapters, 'text');
+  }
+
   /** The stored reading position; 0 when the story is not stored. */
   getStoryOffset(storyId: number): number {
     const realm = this.open;
@@ -432,7 +466,7 @@ export class StoryLibrary {
           record.chapterOffset = storedOffset(realm, item.story.id);
           const stored = realm.create<Story>('Story', record, 'modified');
           // Offline means readable offline: a story read online keeps only some of its texts.
-          if (stored.offline && !holdsEveryText(stored)) stored.offline = false;
+          if (stored.offline && !holdsEveryText(realm, stored)) stored.offline = false;
         }
       } catch {
         // The batch ends at the first item that cannot be stored; the ones before it stay.
@@ -554,7 +588,7 @@ export class StoryLibrary {
       const target = chapters.find((c) => c.chapter_number === chapterNumber);
       if (!target) throw new Error(`Story ${storyId} has no chapter ${chapterNumber} in the offline library`);
       if (!story.offline) {
-        const withText = chapters.find((c) => Boolean(c.text));
+        const withText = chapters.find((c) => realm.hasText(c, 'text'));
         if (withText) withText.text = null;
       }
       if (story.currentChapter !== chapterNumber) story.chapterOffset = Number.isFinite(offset) ? offset : 0;
@@ -570,26 +604,33 @@ export class StoryLibrary {
    */
   unDownloadStory(storyId: number, chapterNumber?: number | null): void {
     const userId = this.openUserId;
-    let unused: string[] = [];
+    let unused: Promise<string[]> | null = null;
     const dropPictures = () => {
-      if (userId !== null && unused.length > 0) void this.pictures.drop(userId, unused);
+      // A text that cannot be read keeps every picture: a picture kept too long is harmless.
+      unused
+        ?.then((addresses) => {
+          if (userId !== null && addresses.length > 0) return this.pictures.drop(userId, addresses);
+        })
+        .catch(() => undefined);
     };
     this.writes.transact(
       (realm) => {
         const story = findStory(realm, storyId);
         if (!story) return;
-        // Its pictures go with the download, unless another downloaded story shows them too.
-        const others = new Set(
-          realm
-            .objects<Story>('Story')
-            .filtered('offline == true AND id != $0', story.id)
-            .flatMap((other) => storyPictures(other)),
-        );
-        unused = story.offline ? storyPictures(story).filter((address) => !others.has(address)) : [];
+        // Its pictures go with the download, unless another downloaded story shows them too. The
+        // texts are taken as they are now and read from storage after the write.
+        if (story.offline) {
+          const others = realm.objects<Story>('Story').filtered('offline == true AND id != $0', story.id).snapshot();
+          const own = picturesLater(realm, story);
+          const theirs = others.map((other) => picturesLater(realm, other));
+          unused = Promise.all([own, ...theirs]).then(([mine, ...rest]) => {
+            const shown = new Set(rest.flat());
+            return mine!.filter((address) => !shown.has(address));
+          });
+        }
         if (chapterNumber) {
-          for (const chapter of story.chapters) {
-            if (chapter.chapter_number !== chapterNumber && chapter.text !== null) chapter.text = null;
-          }
+          // An unchanged value writes nothing; a text still in storage is emptied all the same.
+          for (const chapter of story.chapters) if (chapter.chapter_number !== chapterNumber) chapter.text = null;
           story.offline = false;
           return;
         }

@@ -1,8 +1,14 @@
-// The open leaves chapter texts unparsed until after the first screen: what is read, written and
-// stored meanwhile, and what a damaged text does to the open.
+// The open leaves chapter texts in storage: what is read, written and stored while they are
+// there, how a text asked for arrives, and what a damaged text does to the open.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createCrashReporter, type CrashReporter } from '../../platform/crashReporter';
-import { createMemoryBackend, createMemoryObjectDb, type Database, type MemoryBackend } from '../../platform/objectdb';
+import {
+  createMemoryBackend,
+  createMemoryObjectDb,
+  type Database,
+  type MemoryBackend,
+  type ObjectDbBackend,
+} from '../../platform/objectdb';
 import { openDatabase } from './openDatabase';
 import type { Chapter, Story } from './types';
 
@@ -46,20 +52,16 @@ const STORIES = [1, 2, 3, 4];
 
 let backend: MemoryBackend;
 let reporter: CrashReporter;
-/** The first screen: held until a test lets it be drawn. */
-let drawn: () => void;
-let firstScreen: Promise<void>;
 
 beforeEach(() => {
   backend = createMemoryBackend();
   reporter = createCrashReporter(null);
-  firstScreen = new Promise((resolve) => (drawn = resolve));
 });
 
 /** A new session of the app over the stored files: a database that has loaded nothing yet. */
-function session() {
-  const db = createMemoryObjectDb({ backend, onError: () => undefined });
-  return { db, open: () => openDatabase(1, { db, reporter, afterFirstScreen: () => firstScreen }) };
+function session(storage: ObjectDbBackend = backend) {
+  const db = createMemoryObjectDb({ backend: storage as MemoryBackend, onError: () => undefined });
+  return { db, open: () => openDatabase(1, { db, reporter }) };
 }
 
 /** Stores the four stories, one write (one log record) each. */
@@ -73,31 +75,69 @@ const texts = (file: Database) =>
   file.objects<Story>('Story').map((s) => [s.id, s.chapters.map((c) => [c.name, c.text])]);
 const expectedTexts = (ids: number[]) =>
   ids.map((id) => [id, [1, 2, 3].map((n) => [chapter(id, n).name, chapter(id, n).text])]);
+const allChapters = (file: Database) => file.objects<Story>('Story').flatMap((s) => [...s.chapters]);
 
-describe('chapter texts read after the first screen', () => {
+/** Opens the file and reads every chapter text into memory, as the reader does for its story. */
+async function openWithTexts(): Promise<Database> {
+  const file = await session().open();
+  await file.loadTexts(allChapters(file), 'text');
+  return file;
+}
+
+describe('chapter texts left in storage by the open', () => {
   beforeEach(storeLibrary);
 
-  it('serves a text asked for before the deferred load, and every text after it and after reopens', async () => {
-    const { db, open } = session();
-    const file = await open();
-    // The first screen is not drawn yet: each text read now is the stored one, never empty.
-    expect(file.objectForPrimaryKey<Chapter>('Chapter', 202)!.text).toBe(chapter(2, 2).text);
-    expect(texts(file)).toEqual(expectedTexts(STORIES));
-    drawn();
-    await db.loadDeferred('db1.realm');
-    expect(texts(file)).toEqual(expectedTexts(STORIES));
-    await file.close();
-    // A new session with no text read before closing stores nothing new and loses nothing.
-    const before = structuredClone(backend.files.get('db1.realm'));
-    const again = await session().open();
-    await again.close();
-    expect(backend.files.get('db1.realm')).toEqual(before);
-    expect(texts(await session().open())).toEqual(expectedTexts(STORIES));
+  it('reads them from storage when asked, without keeping them in memory', async () => {
+    const file = await session().open();
+    const c302 = file.objectForPrimaryKey<Chapter>('Chapter', 302)!;
+    // Nothing of a text is held: it reads as none, yet the file knows it is there.
+    expect(allChapters(file).map((c) => c.text)).toEqual(allChapters(file).map(() => null));
+    expect(allChapters(file).map((c) => file.hasText(c, 'text'))).toEqual(
+      allChapters(file).map((c) => chapter(Math.floor(c.id / 100), c.chapter_number).text !== ''),
+    );
+    // The stored record changes under the open file (same length, so the text's place holds):
+    // what is read is what storage holds now.
+    const stored = backend.files.get('db1.realm')!;
+    stored.records[2] = stored.records[2]!.replace('Plain', 'Other');
+    expect(await file.readTexts([c302], 'text')).toEqual(['<p class="first">Other</p>']);
+    expect(c302.text).toBeNull();
   });
 
-  it('keeps what is written before the deferred load, and the unread texts of rows written then', async () => {
-    const { db, open } = session();
-    const file = await open();
+  it('a text asked for before storage answers waits for it, and its listeners hear of it', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const slow: ObjectDbBackend = {
+      ...backend,
+      readRecord: async (name, key) => {
+        await answered;
+        return backend.readRecord!(name, key);
+      },
+    };
+    const file = await session(slow).open();
+    const story = file.objectForPrimaryKey<Story>('Story', 2)!;
+    const heard: string[][] = [];
+    story.chapters[1]!.addListener((_, { changedProperties }) => heard.push(changedProperties));
+    let arrived = false;
+    const loading = file.loadTexts(story.chapters, 'text').then(() => (arrived = true));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect([arrived, story.chapters[1]!.text]).toEqual([false, null]);
+    answer();
+    await loading;
+    expect(story.chapters.map((c) => c.text)).toEqual([1, 2, 3].map((n) => chapter(2, n).text));
+    expect(heard).toEqual([['text']]);
+  });
+
+  it('keeps a text written while its read is on the way', async () => {
+    const file = await session().open();
+    const c101 = file.objectForPrimaryKey<Chapter>('Chapter', 101)!;
+    const loading = file.loadTexts([c101], 'text');
+    file.write(() => (c101.text = '<p>Newer</p>'));
+    await loading;
+    expect(c101.text).toBe('<p>Newer</p>');
+  });
+
+  it('keeps what is written meanwhile, and the unread texts of rows written then, across reopens', async () => {
+    const file = await session().open();
     file.write(() => {
       // A new text in place of an unread one; a chapter renamed, its text left unread; a story
       // upserted with chapter records that carry no text.
@@ -115,50 +155,29 @@ describe('chapter texts read after the first screen', () => {
     file.write(() => {
       file.objectForPrimaryKey<Chapter>('Chapter', 103)!.text = null;
     });
-    drawn();
-    await db.loadDeferred('db1.realm');
+    await file.close();
     const expected = expectedTexts(STORIES) as Array<[number, Array<[string, unknown]>]>;
     expected[0][1][0][1] = '<p>New</p>';
     expected[0][1][1][0] = 'Renamed';
     expected[0][1][2][1] = null;
-    expect(texts(file)).toEqual(expected);
-    await file.close();
-    expect(texts(await session().open())).toEqual(expected);
-  });
-
-  it('keeps a write made between two steps of the deferred load', async () => {
-    // A story of 150 chapters: more than one step of the load.
-    const many = [...Array(150).keys()].map((i) => ({ ...chapter(5, 1), id: 5000 + i, chapter_number: i + 1 }));
-    const writer = await session().open();
-    writer.write(() => writer.create('Story', { ...storyRecord(5), chapters: many, chapters_count: 150 }, 'modified'));
-    await writer.close();
-    const { db, open } = session();
-    const file = await open();
-    drawn();
-    const loading = db.loadDeferred('db1.realm');
-    // The first step ran; the chapters it left are written now, ahead of the next step.
-    file.write(() => {
-      for (const c of file.objectForPrimaryKey<Story>('Story', 5)!.chapters) c.text = `<p>${c.chapter_number}</p>`;
-    });
-    await loading;
-    const written = many.map((c) => `<p>${c.chapter_number}</p>`);
-    expect(file.objectForPrimaryKey<Story>('Story', 5)!.chapters.map((c) => c.text)).toEqual(written);
-    await file.close();
+    // Twice: the second session reads texts whose rows the first wrote while they were in storage.
+    expect(texts(await openWithTexts())).toEqual(expected);
     const again = await session().open();
-    expect(again.objectForPrimaryKey<Story>('Story', 5)!.chapters.map((c) => c.text)).toEqual(written);
-    expect(texts(again).slice(0, 4)).toEqual(expectedTexts(STORIES));
+    again.write(() => (again.objectForPrimaryKey<Chapter>('Chapter', 302)!.words_count = 11));
+    await again.close();
+    expect(texts(await openWithTexts())).toEqual(expected);
   });
 
-  it('compacts on opening without losing an unread text', async () => {
+  it('compacts on opening without losing a text left in storage', async () => {
     // Rewriting story 1 many times leaves most of the log unused: the open compacts it.
     const file = await session().open();
     for (let i = 0; i < 20; i++)
       file.write(() => file.create('Story', { ...storyRecord(1), chapterOffset: i / 20 }, 'modified'));
     await file.close();
     const records = backend.files.get('db1.realm')!.records.length;
-    expect(texts(await session().open())).toEqual(expectedTexts(STORIES));
+    expect(texts(await openWithTexts())).toEqual(expectedTexts(STORIES));
     expect(backend.files.get('db1.realm')!.records.length).toBeLessThan(records);
-    expect(texts(await session().open())).toEqual(expectedTexts(STORIES));
+    expect(texts(await openWithTexts())).toEqual(expectedTexts(STORIES));
   });
 
   it.each([
@@ -170,7 +189,7 @@ describe('chapter texts read after the first screen', () => {
     // Record 3 is story 3; chapter 302's text is the first of TEXTS.
     expect(stored.records[2]).toContain('Plain');
     stored.records[2] = damage(stored.records[2]);
-    const file = await session().open();
+    const file = await openWithTexts();
     expect(file.objects<Story>('Story').map((s) => s.id)).toEqual([1, 2]);
     expect(texts(file)).toEqual(expectedTexts([1, 2]));
     expect(reporter.reports()).toEqual([

@@ -8,7 +8,6 @@ import {
   type Database,
   type ObjectDb,
 } from '../../platform/objectdb';
-import { afterFirstScreen as defaultAfterFirstScreen } from '../../platform/scheduler';
 import { SCHEMA_VERSION, configurationV13 } from './schemas';
 import { messageOf } from '../../core/utils/values';
 
@@ -103,16 +102,14 @@ async function keepUndamagedRecords(
 }
 
 /**
- * What the open leaves unparsed until the first screen is drawn: chapter texts are most of a
- * library's bytes, and the first screen shows none of them. A text read earlier is parsed then.
+ * What the open leaves in storage: chapter texts are most of a library's bytes, and only the
+ * reader shows them, one story at a time (`Storage.loadChapterTexts`).
  */
 export const TEXTS_READ_LATER = { Chapter: ['text'] } as const;
 
 export interface OpenDatabaseOptions {
   db?: ObjectDb;
   reporter?: Pick<CrashReporter, 'captureMessage'>;
-  /** When the texts left unparsed are read (default: idle time after the first screen). */
-  afterFirstScreen?: () => Promise<void>;
 }
 
 const replacedFiles = new WeakSet<Database>();
@@ -135,13 +132,13 @@ export async function openDatabase(userId: number, options: OpenDatabaseOptions 
   const path = databaseFileName(userId);
   const db = options.db ?? defaultDb;
   const reporter = options.reporter ?? defaultReporter;
-  const later = options.afterFirstScreen ?? defaultAfterFirstScreen;
   try {
     await db.preload([path], { deferred: TEXTS_READ_LATER });
-    void later().then(() => db.loadDeferred(path));
     await keepUndamagedRecords(db, path, reporter);
     const version = db.schemaVersion(path);
     if (version !== -1 && version < SCHEMA_VERSION) {
+      // The upgrade steps see every value, texts included (a rare, one-time cost).
+      await db.loadDeferred(path);
       // Only an older file needs the older schemas.
       const { CONFIGURATIONS } = await import('./olderSchemas');
       for (let i = version; i < SCHEMA_VERSION; i++) {

@@ -20,8 +20,11 @@ export function picturesInHtml(html: string | null | undefined): string[] {
 
 type PicturedStory = Pick<StoredStory, 'cover' | 'vertical_cover' | 'chapters'>;
 
-/** Every picture address of a stored story, each once. */
-export function storyPictures(story: PicturedStory): string[] {
+/**
+ * Every picture address of a stored story, each once. `texts` gives its chapter texts where
+ * they were read from storage (in the chapters' order); otherwise they are read from the story.
+ */
+export function storyPictures(story: PicturedStory, texts?: ReadonlyArray<string | null>): string[] {
   const addresses = [
     story.cover?.url,
     story.cover?.small?.url,
@@ -30,6 +33,6 @@ export function storyPictures(story: PicturedStory): string[] {
     story.vertical_cover?.ipad,
     story.vertical_cover?.blur,
   ].filter((a): a is string => typeof a === 'string' && a.trim() !== '');
-  for (const chapter of story.chapters ?? []) addresses.push(...picturesInHtml(chapter?.text));
+  for (const text of texts ?? Array.from(story.chapters ?? [], (c) => c?.text)) addresses.push(...picturesInHtml(text));
   return [...new Set(addresses)];
 }

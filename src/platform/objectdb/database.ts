@@ -5,7 +5,7 @@ import { liveCollection } from './collection';
 import { ObjectDbError } from './errors';
 import { compileQuery, compileSortKey, type Predicate } from './query';
 import { initialValue } from './schema';
-import { ROW, type ChangeInfo, type FileState, type Key, type Row, type Table } from './state';
+import { ROW, TextRef, textAt, type ChangeInfo, type FileState, type Key, type Row, type Table } from './state';
 import type {
   CollectionChangeSet,
   CollectionListener,
@@ -33,6 +33,8 @@ export interface FileHub {
   queue: Array<() => void>;
   onError(error: unknown, context: string): void;
   flush(): Promise<void>;
+  /** Stored records of the file by key (null for one not found); rejects with kind 'storage'. */
+  readRecords(keys: readonly number[]): Promise<Map<number, string | null>>;
 }
 
 interface HandleOptions {
@@ -272,7 +274,68 @@ export class DatabaseImpl implements Database {
       hub.queue.length = Math.min(hub.queue.length, mark);
       throw e;
     }
-    const info = file.commit();
+    this.tell(file.commit());
+    return result;
+  }
+
+  /* ---------------------------------------------------------------- texts left in storage */
+
+  private textRow(object: unknown, prop: string): Row {
+    this.checkOpen();
+    const row = (object as Partial<LiveObject> | null)?.[ROW];
+    if (!row) throw new ObjectDbError('value', 'Not an object of this database');
+    if (!row.alive) throw new ObjectDbError('invalid', `The ${row.type} object was deleted`);
+    const p = this.file.table(row.type).props.get(prop);
+    if (p?.kind !== 'string') throw new ObjectDbError('value', `${row.type}.${prop} is not a text`);
+    return row;
+  }
+
+  hasText(object: ObjectMembers<unknown>, prop: string): boolean {
+    const value = this.textRow(object, prop).values[prop] as unknown;
+    return value instanceof TextRef ? !value.empty : typeof value === 'string' && value !== '';
+  }
+
+  async readTexts(objects: Iterable<ObjectMembers<unknown>>, prop: string): Promise<Array<string | null>> {
+    const held = Array.from(objects, (o) => this.textRow(o, prop).values[prop] as unknown);
+    const refs = held.filter((v): v is TextRef => v instanceof TextRef);
+    const records = refs.length > 0 ? await this.hub.readRecords(refs.map((r) => r.key)) : new Map();
+    return held.map((v) => (v instanceof TextRef ? textAt(records.get(v.key), v) : (v as string | null)));
+  }
+
+  async loadTexts(objects: Iterable<ObjectMembers<unknown>>, prop: string): Promise<void> {
+    const wanted: Array<{ row: Row; ref: TextRef }> = [];
+    for (const object of objects) {
+      const row = this.textRow(object, prop);
+      const value = row.values[prop] as unknown;
+      if (value instanceof TextRef) wanted.push({ row, ref: value });
+    }
+    if (wanted.length === 0) return;
+    const records = await this.hub.readRecords(wanted.map((w) => w.ref.key));
+    const texts = wanted.map(({ ref }) => textAt(records.get(ref.key), ref));
+    const kept = () => {
+      const info: ChangeInfo = {
+        inserted: new Set(),
+        deleted: new Set(),
+        modified: new Map(),
+        modifiedTypes: new Set(),
+      };
+      wanted.forEach(({ row, ref }, i) => {
+        if (!this.file.settleText(row, prop, ref, texts[i]!)) return;
+        info.modified.set(row, new Set([prop]));
+        info.modifiedTypes.add(row.type);
+      });
+      if (info.modified.size === 0) return;
+      this.file.mutations++;
+      this.tell(info);
+    };
+    // Kept between transactions, so that a running one's undo never brings a reference back.
+    if (this.file.inTransaction || this.hub.notifying) this.hub.queue.push(kept);
+    else kept();
+  }
+
+  /** Tells every handle of the file what changed, then runs the writes queued meanwhile. */
+  private tell(info: ChangeInfo): void {
+    const { file, hub } = this;
     hub.notifying = true;
     try {
       for (const handle of [...hub.handles]) handle.notify(info);
@@ -287,7 +350,6 @@ export class DatabaseImpl implements Database {
         hub.onError(e, `a queued write of '${this.path}'`);
       }
     }
-    return result;
   }
 
   private notify(info: ChangeInfo): void {
@@ -500,7 +562,8 @@ export class DatabaseImpl implements Database {
       case 'string[]':
         return this.listFor(row, p);
       default:
-        return value;
+        // A text still in storage reads as none until it is loaded (`loadTexts`).
+        return value instanceof TextRef ? null : value;
     }
   }
 
@@ -586,7 +649,7 @@ export class DatabaseImpl implements Database {
         out[p.name] = value === null ? null : this.plainLink(p.objectType!, value as Key, path);
       else if (p.kind === 'list') out[p.name] = (value as Key[]).map((k) => this.plainLink(p.objectType!, k, path));
       else if (p.kind === 'string[]') out[p.name] = (value as string[]).slice();
-      else out[p.name] = value;
+      else out[p.name] = value instanceof TextRef ? null : value;
     }
     path.delete(row);
     return out;

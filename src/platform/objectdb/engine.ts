@@ -6,11 +6,8 @@ import { ObjectDbError } from './errors';
 import { noLocks } from './locks';
 import { Persister } from './persister';
 import { normalizeSchemas, sameSchemas } from './schema';
-import { FileState } from './state';
+import { FileState, textAt } from './state';
 import type { Database, DatabaseConfig, DeferredProperties, FileSize, ObjectDb, ObjectDbOptions } from './types';
-
-/** Rows whose deferred texts `loadDeferred` reads between two yields to the page. */
-const DEFERRED_ROWS_PER_STEP = 100;
 
 type Status = 'loaded' | 'absent' | 'locked' | 'corrupt';
 
@@ -33,8 +30,6 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
   const onError = options.onError ?? defaultOnError;
   const entries = new Map<string, FileEntry>();
   const loading = new Map<string, Promise<FileEntry>>();
-  /** Deferred texts being read, by file. */
-  const deferredLoads = new Map<string, Promise<void>>();
   /** Set once every stored file was preloaded: a name not in `entries` then has no file. */
   let catalogueLoaded = false;
 
@@ -46,6 +41,7 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
         queue: [],
         onError,
         flush: () => entry.persister?.flush() ?? Promise.resolve(),
+        readRecords: (keys) => readRecords(entry.name, keys),
       };
     }
     return entry.hub;
@@ -60,7 +56,59 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
   }
 
   function persisterFor(entry: FileEntry): Persister {
-    return new Persister(entry.name, backend, () => entry.state, onError, options.retry);
+    return new Persister(
+      entry.name,
+      backend,
+      () => entry.state,
+      onError,
+      options.retry,
+      () => (entry.state && entry.state.storedTexts().length > 0 ? readAllTexts(entry) : null),
+    );
+  }
+
+  async function readRecords(name: string, keys: readonly number[]): Promise<Map<number, string | null>> {
+    const read = backend.readRecord?.bind(backend);
+    const found = new Map<number, string | null>();
+    if (!read) throw new ObjectDbError('storage', `The storage of '${name}' cannot read single records`);
+    await Promise.all(
+      [...new Set(keys)].map(async (key) => {
+        try {
+          found.set(key, await read(name, key));
+        } catch (e) {
+          throw new ObjectDbError('storage', `A stored text of '${name}' could not be read`, { cause: e });
+        }
+      }),
+    );
+    return found;
+  }
+
+  /**
+   * Reads every text the load left in storage into memory: a rewrite drops the records they are
+   * in. A text that cannot be read any more (its record gone or damaged) is reported and kept as
+   * none, so that the rewrite, and every write after it, can still be stored. Rejects (kind
+   * 'storage') when storage does not answer; nothing is lost then.
+   */
+  async function readAllTexts(entry: FileEntry): Promise<void> {
+    for (;;) {
+      const state = entry.state;
+      const held = state?.storedTexts() ?? [];
+      if (!state || held.length === 0) return;
+      const records = await readRecords(
+        entry.name,
+        held.map((h) => h.ref.key),
+      );
+      if (entry.state !== state) continue;
+      for (const { row, prop, ref } of held) {
+        let text: string | null;
+        try {
+          text = textAt(records.get(ref.key), ref);
+        } catch (e) {
+          onError(e, `reading a text of '${entry.name}'`);
+          text = null;
+        }
+        state.settleText(row, prop, ref, text);
+      }
+    }
   }
 
   async function loadEntry(name: string, deferred?: DeferredProperties): Promise<FileEntry> {
@@ -85,7 +133,7 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
       throw new ObjectDbError('storage', `'${name}' could not be loaded`, { cause: e });
     }
     try {
-      if (stored) attach(entry, FileState.load(name, stored.header, stored.records, deferred));
+      if (stored) attach(entry, FileState.load(name, stored.header, stored.records, deferred, stored.keys));
     } catch (e) {
       entry.status = 'corrupt';
       entry.error =
@@ -176,7 +224,7 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
       );
     }
     const next = state.upgradedCopy(version, schema);
-    const migrationHub: FileHub = { handles: new Set(), notifying: false, queue: [], onError, flush: hub.flush };
+    const migrationHub: FileHub = { ...hub, handles: new Set(), notifying: false, queue: [] };
     const oldDb = new DatabaseImpl(state, { hub: migrationHub, readOnly: true });
     const newDb = new DatabaseImpl(next, { hub: migrationHub, migrating: true });
     try {
@@ -291,33 +339,16 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
       }
       if (!stored || stored.records.length < damage.record) throw entry.error!;
       const kept = stored.records.slice(0, damage.record);
-      const state = FileState.load(name, stored.header, kept);
+      const state = FileState.load(name, stored.header, kept, {}, stored.keys?.slice(0, damage.record));
       attach(entry, state);
       state.markRewritten();
       await entry.persister!.flush().catch(() => undefined);
       return { droppedRecords: stored.records.length - kept.length };
     },
 
-    loadDeferred(path) {
-      let name: string;
-      try {
-        name = checkName(path);
-      } catch (e) {
-        return Promise.reject(e);
-      }
-      const running = deferredLoads.get(name);
-      if (running) return running;
-      const step = (resolve: () => void): void => {
-        const state = entries.get(name)?.state;
-        if (state?.loadDeferred(DEFERRED_ROWS_PER_STEP)) setTimeout(() => step(resolve), 0);
-        else {
-          deferredLoads.delete(name);
-          resolve();
-        }
-      };
-      const load = new Promise<void>((resolve) => step(resolve));
-      deferredLoads.set(name, load);
-      return load;
+    async loadDeferred(path) {
+      const entry = entries.get(checkName(path));
+      if (entry) await readAllTexts(entry);
     },
 
     fileSize(path) {

@@ -94,11 +94,27 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): O
       const db = await database();
       const tx = db.transaction([FILES, LOG], 'readonly');
       const header = tx.objectStore(FILES).get(name);
-      const rows = tx.objectStore(LOG).index(BY_FILE).getAll(name);
+      const byFile = tx.objectStore(LOG).index(BY_FILE);
+      const rows = byFile.getAll(name);
+      // The index lists a file's rows by their keys, in the same order as `getAll`.
+      const keys = byFile.getAllKeys(name);
       await done(tx);
       const found = header.result as HeaderRow | undefined;
       if (!found) return null;
-      return { header: found.header, records: (rows.result as LogRow[]).map((r) => r.data) };
+      return {
+        header: found.header,
+        records: (rows.result as LogRow[]).map((r) => r.data),
+        keys: keys.result as number[],
+      };
+    },
+
+    async readRecord(name, key) {
+      const db = await database();
+      const tx = db.transaction(LOG, 'readonly');
+      const row = tx.objectStore(LOG).get(key);
+      await done(tx);
+      const found = row.result as LogRow | undefined;
+      return found?.file === name ? found.data : null;
     },
 
     async append(name, records) {

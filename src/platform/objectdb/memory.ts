@@ -19,8 +19,11 @@ export function createMemoryBackend(): MemoryBackend {
     load: (name) =>
       later(() => {
         const file = files.get(name);
-        return file ? { header: file.header, records: file.records.slice() } : null;
+        return file
+          ? { header: file.header, records: file.records.slice(), keys: file.records.map((_, i) => i) }
+          : null;
       }),
+    readRecord: (name, key) => later(() => files.get(name)?.records[key] ?? null),
     append: (name, records) =>
       later(() => {
         const file = files.get(name);

@@ -41,6 +41,8 @@ export class Persister implements LogSink {
     private readonly content: () => FileState | null,
     private readonly onError: (error: unknown, context: string) => void,
     retry: RetryOptions = {},
+    /** Before each rewrite: brings into memory what the content still reads from the old log (null: nothing). */
+    private readonly beforeRewrite: () => Promise<void> | null = () => null,
   ) {
     this.retry = { ...DEFAULT_RETRY, ...retry };
   }
@@ -152,6 +154,12 @@ export class Persister implements LogSink {
       return covered;
     }
     if (this.needsRewrite) {
+      // The old log is still stored while this reads from it; a failure leaves the rewrite due.
+      const reading = this.beforeRewrite();
+      if (reading) {
+        await reading;
+        if (!this.needsRewrite) return this.stored;
+      }
       this.needsRewrite = false;
       this.dropPending();
       const covered = this.committed;

@@ -60,30 +60,55 @@ export interface LogSink {
 // eslint-disable-next-line no-control-regex -- control characters are what a sound literal lacks
 const STRING_LITERAL = /"[^"\\\x00-\x1f]*(?:\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})[^"\\\x00-\x1f]*)*"/y;
 
-function settleValue(values: Record<string, StoredValue>, prop: string, value: StoredValue): void {
-  Object.defineProperty(values, prop, { value, writable: true, enumerable: true, configurable: true });
+/**
+ * A text left in storage by the load: where its JSON literal sits in a stored log record (the
+ * record's storage key, and the literal's first and past-the-end character). It takes no more
+ * memory than these numbers; `readStoredTexts` reads it when it is asked for. A row written with
+ * such a value logs it as `{"$ref":[key,from,to]}`, which the next load takes back as the same
+ * reference (every such reference points at a literal in an earlier record).
+ */
+export class TextRef {
+  constructor(
+    readonly key: number,
+    readonly from: number,
+    readonly to: number,
+  ) {}
+
+  /** Whether the stored text is "" (a literal of two quotes). */
+  get empty(): boolean {
+    return this.to - this.from <= 2;
+  }
+
+  toJSON(): { $ref: [number, number, number] } {
+    return { $ref: [this.key, this.from, this.to] };
+  }
 }
 
-/**
- * Leaves a stored text in its JSON form until it is first read or written: reading parses it
- * then (the literal was checked on loading, so that cannot fail), writing replaces it. Either
- * way the literal leaves `literals`, so that the stored record it is cut from can be freed.
- */
-function deferValue(values: Record<string, StoredValue>, prop: string, literals: Map<string, string>): void {
-  const settle = (value: StoredValue): void => {
-    literals.delete(prop);
-    settleValue(values, prop, value);
-  };
-  Object.defineProperty(values, prop, {
-    enumerable: true,
-    configurable: true,
-    get(): StoredValue {
-      const value = JSON.parse(literals.get(prop)!) as string;
-      settle(value);
-      return value;
-    },
-    set: settle,
-  });
+/** The reference of a value logged as `{"$ref":[key,from,to]}`, or none. */
+function refOf(value: unknown): TextRef | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const at = (value as { $ref?: unknown }).$ref;
+  if (!Array.isArray(at) || at.length !== 3 || Object.keys(value).length !== 1) return null;
+  const [key, from, to] = at as unknown[];
+  const whole = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n >= 0;
+  return whole(key) && whole(from) && whole(to) && to >= from + 2 ? new TextRef(key, from, to) : null;
+}
+
+/** Whether a property holds a text that may stay in storage: an optional text, not a key. */
+export function mayStayStored(p: PropertySpec, primaryKey: string): boolean {
+  return p.kind === 'string' && p.optional && p.name !== primaryKey;
+}
+
+/** The text of a literal read from a stored record, or an error of kind 'corrupt'. */
+export function textAt(record: string | null | undefined, ref: TextRef): string {
+  const literal = record?.slice(ref.from, ref.to);
+  if (literal !== undefined && literal.charCodeAt(0) === 34) {
+    STRING_LITERAL.lastIndex = 0;
+    if (STRING_LITERAL.test(literal) && STRING_LITERAL.lastIndex === literal.length) {
+      return JSON.parse(literal) as string;
+    }
+  }
+  throw new ObjectDbError('corrupt', `A stored text (record ${ref.key}, at ${ref.from}) cannot be read`);
 }
 
 const FORMAT = 1;
@@ -169,8 +194,6 @@ export class FileState {
   commits = 0;
   tx: Transaction | null = null;
   sink: LogSink | null = null;
-  /** Rows whose values hold texts a load left unread, with those properties. */
-  deferred: Array<{ row: Row; values: Record<string, StoredValue>; literals: Map<string, string> }> = [];
 
   constructor(name: string, version: number, schema: NormalizedSchema[]) {
     this.name = name;
@@ -217,9 +240,16 @@ export class FileState {
 
   /**
    * Rebuilds a file from its stored header and log. Throws kind 'corrupt' at the first record
-   * that cannot be read or does not fit the schema, with where the damage starts.
+   * that cannot be read or does not fit the schema, with where the damage starts. With the
+   * records' storage keys, the `deferred` texts are checked and left in storage (`TextRef`).
    */
-  static load(name: string, header: string, records: readonly string[], deferred: DeferredProperties = {}): FileState {
+  static load(
+    name: string,
+    header: string,
+    records: readonly string[],
+    deferred: DeferredProperties = {},
+    keys?: readonly number[],
+  ): FileState {
     let decoded: ReturnType<typeof decodeHeader>;
     try {
       decoded = decodeHeader(name, header);
@@ -233,13 +263,14 @@ export class FileState {
       // Only optional texts: an entry without its text still fits the schema meanwhile.
       const texts = props.filter((p) => {
         const declared = table?.props.get(p);
-        return declared?.kind === 'string' && declared.optional && p !== table?.schema.primaryKey;
+        return declared !== undefined && mayStayStored(declared, table!.schema.primaryKey);
       });
       if (texts.length > 0) later.set(type, texts);
     }
+    const leaveStored = keys !== undefined && keys.length === records.length;
     records.forEach((record, index) => {
       try {
-        state.replayRecord(record, later);
+        state.replayRecord(record, leaveStored ? later : new Map(), keys?.[index] ?? -1);
       } catch (e) {
         throw damaged(e, { record: index, records: records.length, version: decoded.version });
       }
@@ -247,7 +278,7 @@ export class FileState {
     return state;
   }
 
-  private replayRecord(record: string, later: ReadonlyMap<string, string[]>): void {
+  private replayRecord(record: string, later: ReadonlyMap<string, string[]>, key: number): void {
     // The record's bytes are its lines' bytes and one per newline: each text is measured once.
     let bytes = 0;
     let start = 0;
@@ -255,7 +286,7 @@ export class FileState {
       let end = record.indexOf('\n', start);
       if (end === -1) end = record.length;
       else bytes++;
-      if (end > start) bytes += this.replay(record.slice(start, end), later);
+      if (end > start) bytes += this.replay(record.slice(start, end), later, key, start);
       start = end + 1;
     }
     this.logBytes += bytes;
@@ -263,15 +294,15 @@ export class FileState {
 
   /**
    * Takes the deferred texts out of an entry line this database wrote (`{"t":…,"k":…,"v":{…}}`):
-   * the line with each such value as null, and the values' literals. A key can only be found
+   * the line with each such value as null, and where the values' literals are. A key can only be found
    * where it is one, since every quote inside a text is escaped. A value that is not a sound
    * string literal stays in the line, so the whole line is parsed and checked as before.
    */
   private splitLine(
     line: string,
     later: ReadonlyMap<string, string[]>,
-  ): { line: string; literals: Map<string, string> } {
-    const literals = new Map<string, string>();
+  ): { line: string; literals: Map<string, { from: number; to: number }> } {
+    const literals = new Map<string, { from: number; to: number }>();
     if (later.size === 0) return { line, literals };
     const head = line.slice(0, 64);
     const typeEnd = head.startsWith('{"t":"') ? head.indexOf('"', 6) : -1;
@@ -293,7 +324,7 @@ export class FileState {
     let rest = '';
     let at = 0;
     for (const { prop, from, to } of found) {
-      literals.set(prop, line.slice(from, to));
+      literals.set(prop, { from, to });
       rest += line.slice(at, from) + 'null';
       at = to;
     }
@@ -301,7 +332,7 @@ export class FileState {
   }
 
   /** Replays one entry line; returns its UTF-8 bytes. */
-  private replay(whole: string, later: ReadonlyMap<string, string[]>): number {
+  private replay(whole: string, later: ReadonlyMap<string, string[]>, recordKey: number, lineAt: number): number {
     const { line, literals } = this.splitLine(whole, later);
     let entry: { t?: unknown; k?: unknown; v?: unknown; d?: unknown };
     try {
@@ -334,6 +365,11 @@ export class FileState {
         continue;
       }
       const value = stored[p.name];
+      const ref = mayStayStored(p, table.schema.primaryKey) ? refOf(value) : null;
+      if (ref) {
+        values[p.name] = ref as unknown as StoredValue;
+        continue;
+      }
       if (!this.fitsProperty(p, value)) {
         throw new ObjectDbError(
           'corrupt',
@@ -361,29 +397,39 @@ export class FileState {
       table.rows.set(key, row);
       this.liveBytes += size;
     }
-    if (literals.size > 0) {
-      for (const prop of literals.keys()) deferValue(values, prop, literals);
-      this.deferred.push({ row, values, literals });
+    for (const [prop, { from, to }] of literals) {
+      values[prop] = new TextRef(recordKey, lineAt + from, lineAt + to) as unknown as StoredValue;
     }
     return size - 1;
   }
 
   /**
-   * Reads up to `limit` rows' deferred texts (every one without a limit); returns whether some
-   * are still unread. A row written, replaced or deleted since the load is passed over: what it
-   * holds now is what counts.
+   * Keeps a text read from storage in place of its reference, unless the row was written or
+   * deleted since the reference was taken. Returns whether it was kept.
    */
-  loadDeferred(limit = Infinity): boolean {
-    let done = 0;
-    while (this.deferred.length > 0 && done < limit) {
-      const { row, values, literals } = this.deferred.pop()!;
-      done++;
-      if (!row.alive || row.values !== values) continue;
-      // A text read or written meanwhile has left `literals`: it holds its value already.
-      for (const [prop, literal] of literals) settleValue(values, prop, JSON.parse(literal) as string);
-      literals.clear();
+  settleText(row: Row, prop: string, ref: TextRef, text: string | null): boolean {
+    if (!row.alive || (row.values[prop] as unknown) !== ref) return false;
+    row.values[prop] = text;
+    const size = utf8Length(putEntry(row)) + 1;
+    this.liveBytes += size - row.size;
+    row.size = size;
+    return true;
+  }
+
+  /** The rows holding texts left in storage, with those texts. */
+  storedTexts(): Array<{ row: Row; prop: string; ref: TextRef }> {
+    const found: Array<{ row: Row; prop: string; ref: TextRef }> = [];
+    for (const table of this.tables.values()) {
+      const props = table.schema.properties.filter((p) => mayStayStored(p, table.schema.primaryKey));
+      if (props.length === 0) continue;
+      for (const row of table.rows.values()) {
+        for (const p of props) {
+          const value = row.values[p.name] as unknown;
+          if (value instanceof TextRef) found.push({ row, prop: p.name, ref: value });
+        }
+      }
     }
-    return this.deferred.length > 0;
+    return found;
   }
 
   /** Whether a value is a primary key of that type as stored. */
@@ -603,8 +649,6 @@ export class FileState {
     this.tables = upgraded.tables;
     this.backlinks = upgraded.backlinks;
     this.liveBytes = 0;
-    // The copy read every value it carried over.
-    this.deferred = [];
     for (const table of this.tables.values()) {
       for (const row of table.rows.values()) {
         row.size = utf8Length(putEntry(row)) + 1;

@@ -212,6 +212,22 @@ export interface Database {
   /** Removes the handle's change listeners; listeners of its results and objects stay. */
   removeAllListeners(): void;
 
+  /**
+   * Texts a load left in storage (`PreloadOptions.deferred`) read as null until they are loaded.
+   * `hasText` tells without reading whether the object's text is there and not empty.
+   */
+  hasText(object: ObjectMembers<unknown>, prop: string): boolean;
+  /**
+   * The objects' texts as they are at the call, read from storage where a load left them there;
+   * they are not kept in memory. Rejects (kind 'corrupt' or 'storage') when one cannot be read.
+   */
+  readTexts(objects: Iterable<ObjectMembers<unknown>>, prop: string): Promise<Array<string | null>>;
+  /**
+   * Reads the objects' texts still in storage and keeps them in memory, so that reading them
+   * gives them from then on; listeners are told of them as of a change of that property.
+   */
+  loadTexts(objects: Iterable<ObjectMembers<unknown>>, prop: string): Promise<void>;
+
   /** Current figures of the file's log. */
   fileSize(): FileSize;
   /**
@@ -233,8 +249,9 @@ export type DeferredProperties = Readonly<Record<string, readonly string[]>>;
 export interface PreloadOptions {
   /**
    * Optional text properties by object type (`{ Chapter: ['text'] }`) whose stored values the
-   * load checks but leaves unparsed, for a quicker start with long texts: each is parsed when
-   * first read or written, or by `loadDeferred`. Applies to files this call loads.
+   * load checks but leaves in storage, for a quicker start and a smaller memory with long texts:
+   * `Database.loadTexts` / `readTexts` read them, `loadDeferred` reads them all. Applies to files
+   * this call loads, on a backend that reads single records.
    */
   deferred?: DeferredProperties;
 }
@@ -270,9 +287,8 @@ export interface ObjectDb {
    */
   keepValidPrefix(path: string): Promise<{ droppedRecords: number }>;
   /**
-   * Reads the texts a preload left unread (`PreloadOptions.deferred`) a few rows at a time,
-   * yielding to the page between steps; resolves when none is left (at once for a file without
-   * any). Reading or writing such a text before then is served at once on its own.
+   * Reads every text a preload left in storage (`PreloadOptions.deferred`) into memory; resolves
+   * when none is left (at once for a file without any). A rewrite of the file does it first.
    */
   loadDeferred(path: string): Promise<void>;
   /** Figures of a loaded file, null when it does not exist. */
@@ -289,6 +305,8 @@ export interface ObjectDb {
 export interface StoredFile {
   header: string;
   records: string[];
+  /** The storage key of each record, when the backend can read one record alone. */
+  keys?: number[];
 }
 
 /** Where logs are kept. Every method is atomic. */
@@ -300,6 +318,8 @@ export interface ObjectDbBackend {
   /** Replaces a file's header and whole log (creating the file when needed). */
   rewrite(name: string, header: string, records: string[]): Promise<void>;
   deleteFile(name: string): Promise<void>;
+  /** One stored record of a file by its key (see `StoredFile.keys`), null when there is none. */
+  readRecord?(name: string, key: number): Promise<string | null>;
 }
 
 /** Cross-tab writer locks, one per file name, held until released. */

@@ -303,6 +303,8 @@ export function* prepareReaderWorker(
     const inList = isInReadingLists(storyId, listIds ?? [], lists ?? {});
     const file = currentFile();
     const row = Storage.getStory(storyId);
+    // The open leaves chapter texts in storage: this story's are read before anything uses them.
+    if (row) yield call([Storage, Storage.loadChapterTexts], storyId);
     track('Reader.prepare_realm_story', { story: rowForEvent(row), isInReadingLists: inList });
     if (row) track('Reader.start_reading', { currentStory: storyId });
 
