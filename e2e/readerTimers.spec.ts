@@ -115,11 +115,13 @@ test.describe('the scrolling reader with the clock controlled', () => {
     expect(await positions(service)).toEqual([]);
 
     const y = await wheel(page, 900);
-    await page.clock.fastForward(1000);
+    // From here the page's clock moves only when the test moves it, first to 1 s after the stop: the
+    // save postponed by 4 s does not come due before the reader leaves, so only leaving can send it.
+    // The clock runs on between reading it and pausing it, so the pause point is well ahead.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await showBars(page);
-    // From here the page's clock stands still: the save postponed by 4 s can never come due, so
-    // only leaving can send it.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    // The bar slides in.
+    await page.clock.runFor(400);
     expect(await positions(service)).toEqual([]);
     await page.getByTestId('chapter-nav-back').click();
     await expect.poll(async () => (await positions(service)).length).toBe(1);
