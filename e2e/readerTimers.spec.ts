@@ -44,8 +44,9 @@ async function wheel(page: Page, dy: number): Promise<number> {
       return settled;
     })
     .toBe(true);
-  // The stop is noticed once the scroll events have paused.
-  await page.waitForTimeout(300);
+  // The stop is noticed once the scroll events have paused, on the page's clock: a fast-forward
+  // right after must find it noticed (a real wait lets a loaded page notice it later).
+  await page.clock.runFor(300);
   return last;
 }
 
