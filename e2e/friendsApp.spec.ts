@@ -63,6 +63,22 @@ for (const lng of ['en', 'de'] as const) {
 }
 
 test('Follow All follows only the friends not followed, then every friend is followed', async ({ page, service }) => {
+  // The notifications asked for at the start come only after the follow below, with sam_writer in
+  // them as he was when they were asked for, not followed: that must not undo the follow.
+  await service.hold('/4/notifications', 1);
+  await page.addInitScript(() => {
+    // The store's debugging hook, to see when the held reply has been taken in.
+    type Enhancer = (next: (...args: unknown[]) => { getState(): unknown }) => (...args: unknown[]) => unknown;
+    (window as unknown as Record<string, unknown>).__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ =
+      (...enhancers: Enhancer[]) =>
+      (create: (...args: unknown[]) => { getState(): unknown }) =>
+      (...args: unknown[]) => {
+        const made = enhancers.reduceRight((next, enhancer) => enhancer(next) as typeof next, create);
+        const store = made(...args);
+        (window as unknown as Record<string, unknown>).appStore = store;
+        return store;
+      };
+  });
   await openFriends(page, 'friends');
   const rows = page.getByTestId('friend-row');
   await expect(rows).toHaveCount(3);
@@ -72,6 +88,17 @@ test('Follow All follows only the friends not followed, then every friend is fol
     .getByRole('button', { name: /^Follow / })
     .click();
   await expect(rows.filter({ hasText: 'sam_writer' }).getByRole('button', { name: /^Unfollow / })).toBeVisible();
+  await expect.poll(async () => (await service.held()).length).toBe(1);
+  await service.release('/4/notifications');
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const store = (window as unknown as { appStore: { getState(): { entities: { notifications: object } } } })
+          .appStore;
+        return Object.keys(store.getState().entities.notifications).length;
+      }),
+    )
+    .toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Follow All' }).click();
   await expect(page.getByText(ALL_FOLLOWED)).toBeVisible();
   const [sent] = await batchFollows(service);

@@ -100,11 +100,7 @@ async function openSinglePost(page: Page, entry: Entry) {
 }
 
 for (const lng of ['en', 'de'] as const) {
-  test(`the feed's top tabs and cards, and a post's own page, in ${lng}`, async ({
-    page,
-    service,
-    pageErrors,
-  }, testInfo) => {
+  test(`the feed's top tabs and cards in ${lng}`, async ({ page, service, pageErrors }, testInfo) => {
     const texts = TEXTS[lng];
     const feed = await anasFeed(service);
     const single = feed.find((e) => e.action.path?.action === 'OPEN_SINGLE_POST')!;
@@ -138,8 +134,16 @@ for (const lng of ['en', 'de'] as const) {
     await expect(page.getByTestId(`feed-card-${single.id}`)).toHaveCount(1);
     await expect(page.getByTestId(`feed-card-${storyless.id}`)).toHaveCount(0);
     expect(describeViolations(await seriousViolations(page, '[data-testid="news-tabs"]'))).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
 
-    // The post's own page: the card with only its Like button; a like there shows at once.
+  test(`a post's own page: the card with only its Like button; a like there shows at once, in ${lng}`, async ({
+    page,
+    service,
+    pageErrors,
+  }, testInfo) => {
+    const texts = TEXTS[lng];
+    const single = (await anasFeed(service)).find((e) => e.action.path?.action === 'OPEN_SINGLE_POST')!;
     await atWidths(
       page,
       async () => {
@@ -160,11 +164,7 @@ for (const lng of ['en', 'de'] as const) {
     expect(pageErrors).toEqual([]);
   });
 
-  test(`lee_writer's empty feed leads to the friends screen, and a failed first page shows the failure text, in ${lng}`, async ({
-    page,
-    service,
-    pageErrors,
-  }, testInfo) => {
+  test(`lee_writer's empty feed leads to the friends screen in ${lng}`, async ({ page, pageErrors }, testInfo) => {
     const texts = TEXTS[lng];
     await atWidths(
       page,
@@ -178,8 +178,15 @@ for (const lng of ['en', 'de'] as const) {
     expect(describeViolations(await seriousViolations(page, '[data-testid="news-tabs"]'))).toEqual([]);
     await page.getByRole('button', { name: texts.friends }).click();
     await expect(page).toHaveURL(/\/follow-friends/);
+    expect(pageErrors).toEqual([]);
+  });
 
-    // The first page fails: the failure text in place of the placeholders, and the list on the next focus.
+  test(`a failed first page shows the failure text in place of the placeholders, and the list on the next focus, in ${lng}`, async ({
+    page,
+    service,
+    pageErrors,
+  }, testInfo) => {
+    const texts = TEXTS[lng];
     await service.fail('/4/user_feeds', lng === 'en' ? { kind: 'status', status: 500 } : { kind: 'drop' });
     await atWidths(
       page,

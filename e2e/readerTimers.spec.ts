@@ -44,8 +44,9 @@ async function wheel(page: Page, dy: number): Promise<number> {
       return settled;
     })
     .toBe(true);
-  // The stop is noticed once the scroll events have paused.
-  await page.waitForTimeout(300);
+  // The stop is noticed once the scroll events have paused, on the page's clock: a fast-forward
+  // right after must find it noticed (a real wait lets a loaded page notice it later).
+  await page.clock.runFor(300);
   return last;
 }
 
@@ -115,11 +116,13 @@ test.describe('the scrolling reader with the clock controlled', () => {
     expect(await positions(service)).toEqual([]);
 
     const y = await wheel(page, 900);
-    await page.clock.fastForward(1000);
+    // From here the page's clock moves only when the test moves it, first to 1 s after the stop: the
+    // save postponed by 4 s does not come due before the reader leaves, so only leaving can send it.
+    // The clock runs on between reading it and pausing it, so the pause point is well ahead.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await showBars(page);
-    // From here the page's clock stands still: the save postponed by 4 s can never come due, so
-    // only leaving can send it.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    // The bar slides in.
+    await page.clock.runFor(400);
     expect(await positions(service)).toEqual([]);
     await page.getByTestId('chapter-nav-back').click();
     await expect.poll(async () => (await positions(service)).length).toBe(1);

@@ -86,9 +86,10 @@ test.describe('the error boundary of the signed-out tree', () => {
     await openHarness(page);
     await page.evaluate(() => (window as unknown as W).harness.language.clearLog());
     await nav(page, (n) => n.mount({ linking: false, failingSignedOutScreen: true }));
+    // From before the failure on, the page's time moves only when the test says so. The clock runs
+    // on between reading it and pausing it, so the pause point is well ahead.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.evaluate(() => (window as unknown as W).harness.signIn.release());
-    // From the failure on, the page's time moves only when the test says so.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
 
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Sorry, our app is experiencing difficulty at the moment');

@@ -149,6 +149,23 @@ describe('entities reducer', () => {
     expect(state.notifications['1']).toEqual({ id: 1, user: 7, is_read: true });
   });
 
+  it.each([
+    ['a reply keeps a follow set here and merges the rest', { id: 7, is_followed: false, name: 'Anna' }, true, 'Anna'],
+    ['an unfollow set here moves it', { id: 7, is_followed: false, follow_set_here: true }, false, 'Ann'],
+    ['a reply without is_followed', { id: 7, name: 'Anna' }, true, 'Anna'],
+  ] as const)('after a follow set here, %s', (_case, later, followed, name) => {
+    let state = entities(
+      withUser(),
+      receiveProfile({ entities: { users: { 7: { is_followed: true, follow_set_here: true } } } }),
+    );
+    // A list asked for before the follow, with another user in it that was never followed here.
+    state = receive({ entities: { users: { 7: later, 8: { id: 8, is_followed: true } } } }, state);
+    expect(state.users['7']).toMatchObject({ is_followed: followed, name });
+    expect(state.users['8'].is_followed).toBe(true);
+    // Without a follow set here, replies move it.
+    expect(receive({ entities: { users: { 7: { is_followed: true } } } }).users['7'].is_followed).toBe(true);
+  });
+
   it('an empty entities record gives a state equal in content', () => {
     const state = withUser();
     expect(receive({ entities: {} }, state)).toEqual(state);

@@ -32,6 +32,11 @@ export interface UserEntity extends EntityRecord {
   is_vip?: boolean;
   is_staff?: boolean;
   is_followed?: boolean;
+  /**
+   * Set by a follow or unfollow made on this device: from then on only such a change moves
+   * `is_followed`, since any other reply may have been asked for before it. Never stored.
+   */
+  follow_set_here?: true;
   is_blacklisted_by_me?: boolean;
   has_blacklisted_me?: boolean;
   followers_count?: number;

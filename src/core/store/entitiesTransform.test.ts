@@ -40,6 +40,14 @@ describe('entitiesTransform', () => {
     expect(Object.keys(written)).toEqual(['stories', 'users']);
   });
 
+  it('writes no mark of a follow changed in this session', () => {
+    const entities = {
+      ...tables(),
+      users: { ...tables().users, 10: { ...user(10), is_followed: true, follow_set_here: true as const } },
+    };
+    expect(shrinkEntities(entities, lists([], {})).users['10']).toEqual({ ...user(10), is_followed: true });
+  });
+
   it('applies only to the key "entities" and hands a stored record back as a copy', () => {
     const state = { ...lists([1], { 1: { id: 1, story_ids: [1] } }), entities: tables() };
     expect(entitiesTransform.in(tables(), 'entities', state)).toEqual({

@@ -41,7 +41,10 @@ export function shrinkEntities(entities: EntitiesState, state: StateWithLists | 
     const authorId = story?.user?.id;
     if (authorId === undefined || authorId === null || authorId === '') continue;
     const key = String(authorId);
-    if (Object.prototype.hasOwnProperty.call(usersTable, key)) users[key] = usersTable[key];
+    if (!Object.prototype.hasOwnProperty.call(usersTable, key)) continue;
+    // The mark of a follow changed here lasts the session: the next start takes the service's word.
+    const { follow_set_here: _session, ...user } = usersTable[key];
+    users[key] = user;
   }
   return { stories, users };
 }

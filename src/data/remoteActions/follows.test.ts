@@ -53,7 +53,13 @@ describe('changeFollowCounter: follow', () => {
     vi.spyOn(apiEndpoints.users, 'follow').mockResolvedValue({ status: 'ok' });
     const store = storeWith([me()]);
     await store.dispatch(changeFollowCounter(5, true));
-    expect(users(store)['5']).toEqual({ id: 5, followers_count: 1, followers: [1], is_followed: true });
+    expect(users(store)['5']).toEqual({
+      id: 5,
+      followers_count: 1,
+      followers: [1],
+      is_followed: true,
+      follow_set_here: true,
+    });
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
@@ -139,8 +145,20 @@ describe('batchFollow', () => {
     ]);
     await expect(store.dispatch(batchFollow([5, 8, 3, 5]))).resolves.toBe(true);
     expect(users(store)['1']).toMatchObject({ followings: [8, 5, 3], followings_count: 3 });
-    expect(users(store)['8']).toEqual({ id: 8, followers_count: 1, followers: [1], is_followed: true });
-    expect(users(store)['5']).toEqual({ id: 5, followers_count: 1, followers: [1], is_followed: true });
+    expect(users(store)['8']).toEqual({
+      id: 8,
+      followers_count: 1,
+      followers: [1],
+      is_followed: true,
+      follow_set_here: true,
+    });
+    expect(users(store)['5']).toEqual({
+      id: 5,
+      followers_count: 1,
+      followers: [1],
+      is_followed: true,
+      follow_set_here: true,
+    });
     expect(users(store)['3']).toMatchObject({ followers_count: 4, followers: [1] });
     expect(store.actions).toHaveLength(1);
   });

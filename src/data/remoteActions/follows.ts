@@ -37,7 +37,7 @@ interface Pair {
  */
 export function withFollow({ me, other }: Pair): Pair {
   const counted = !follows(me, other);
-  const nextOther: UserEntity = { ...other, is_followed: true };
+  const nextOther: UserEntity = { ...other, is_followed: true, follow_set_here: true };
   if (counted) nextOther.followers_count = count(other.followers_count) + 1;
   if (!me) return { other: nextOther };
   // An id already listed keeps its place: following again does not make it newer.
@@ -50,7 +50,7 @@ export function withFollow({ me, other }: Pair): Pair {
 /** New records after an unfollow: counts one lower (never below 0), ids out of both lists. */
 export function withUnfollow({ me, other }: Pair): Pair {
   const counted = follows(me, other) || other.is_followed !== false;
-  const nextOther: UserEntity = { ...other, is_followed: false };
+  const nextOther: UserEntity = { ...other, is_followed: false, follow_set_here: true };
   if (counted) nextOther.followers_count = Math.max(0, count(other.followers_count) - 1);
   if (!me) return { other: nextOther };
   nextOther.followers = ids(other.followers).filter((id) => !same(id, me.id));

@@ -79,6 +79,7 @@ describe('follow toggle', () => {
       followers: [1],
       followers_count: 1,
       is_followed: true,
+      follow_set_here: true,
     });
     stop();
   });
