@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { buildSettingsPlugin } from './scripts/buildSettings.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { frameSizeListenerPlugin } from './scripts/frameSizeListener.ts';
+import { reexportModulesPlugin } from './scripts/reexportModules.ts';
 
 // .web.* first so react-native-* packages (and our own ports) pick their browser twins.
 export const extensions = [
@@ -116,6 +117,7 @@ export default defineConfig(({ mode }): UserConfig => {
   return {
     plugins: [
       rnWebStubs,
+      reexportModulesPlugin(),
       // The unit tests keep the library's own listener.
       ...(mode === 'test' ? [] : [frameSizeListenerPlugin()]),
       react(),
