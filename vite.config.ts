@@ -27,6 +27,8 @@ export const rnwAlias = [
   // The Markdown view's table package names only its CommonJS build, whose require('react-native')
   // would pass by the alias above (unit tests then load the real package): take its ES build.
   { find: /^react-native-reanimated-table$/, replacement: 'react-native-reanimated-table/lib/module/index.js' },
+  // The navigators' colour package: only its few calls they make, in our own module.
+  { find: /^color$/, replacement: resolve(import.meta.dirname, 'src/platform/color/index.ts') },
 ];
 
 // The SVG renderer lazily requires an Android-only native module and the native asset registry;
