@@ -3,9 +3,15 @@ import React from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { crashReporter } from '../crashReporter';
 import { Alert, AlertHost, currentAlert, pendingAlerts, pressAlertButton, resetAlertsForTests } from './index';
+import * as dialogModule from './AlertDialog';
 import { DIALOG_RETRY_MS, loadAlertDialog } from './AlertHost';
 
 type Dialog = Awaited<ReturnType<typeof loadAlertDialog>>;
+
+// The dialog's module as the app's load gives it (imported here, so no test waits for its fetch).
+beforeAll(async () => {
+  await loadAlertDialog(() => Promise.resolve(dialogModule));
+});
 
 afterEach(() => {
   act(() => resetAlertsForTests());
@@ -53,7 +59,7 @@ describe('AlertHost before its dialog has loaded', () => {
     act(() => Alert.alert('Saved offline', 'The chapter is kept on this device.'));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
-    const dialog = await loadAlertDialog();
+    const dialog = dialogModule.AlertDialog;
     await act(async () => arrive(dialog));
     expect(screen.getByTestId('alert-title').textContent).toBe('Saved offline');
     act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
@@ -61,7 +67,7 @@ describe('AlertHost before its dialog has loaded', () => {
   });
 
   it('tries a failed load again while the alert waits', async () => {
-    const dialog = await loadAlertDialog();
+    const dialog = dialogModule.AlertDialog;
     vi.useFakeTimers();
     const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(dialog);
     render(<AlertHost load={load} />);
@@ -74,11 +80,8 @@ describe('AlertHost before its dialog has loaded', () => {
 });
 
 describe('AlertHost', () => {
-  // The dialog's module as the app has it once loaded: the host then shows an alert at once.
-  beforeAll(async () => {
-    await loadAlertDialog();
-  });
-
+  // The dialog's module is loaded (above), as the app has it after the first screen: the host
+  // shows an alert at once.
   it('shows one alert at a time with its buttons and answers the pressed one', () => {
     render(<AlertHost />);
     const pressed: string[] = [];
