@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { buildSettingsPlugin } from './scripts/buildSettings.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { frameSizeListenerPlugin } from './scripts/frameSizeListener.ts';
+import { reexportModulesPlugin } from './scripts/reexportModules.ts';
 
 // .web.* first so react-native-* packages (and our own ports) pick their browser twins.
 export const extensions = [
@@ -26,6 +27,8 @@ export const rnwAlias = [
   // The Markdown view's table package names only its CommonJS build, whose require('react-native')
   // would pass by the alias above (unit tests then load the real package): take its ES build.
   { find: /^react-native-reanimated-table$/, replacement: 'react-native-reanimated-table/lib/module/index.js' },
+  // The navigators' colour package: only its few calls they make, in our own module.
+  { find: /^color$/, replacement: resolve(import.meta.dirname, 'src/platform/color/index.ts') },
 ];
 
 // The SVG renderer lazily requires an Android-only native module and the native asset registry;
@@ -116,6 +119,7 @@ export default defineConfig(({ mode }): UserConfig => {
   return {
     plugins: [
       rnWebStubs,
+      reexportModulesPlugin(),
       // The unit tests keep the library's own listener.
       ...(mode === 'test' ? [] : [frameSizeListenerPlugin()]),
       react(),

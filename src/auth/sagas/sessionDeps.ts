@@ -13,7 +13,6 @@ import { OfflineLibrary } from '../../data/remoteActions/offlineShelf';
 import type { Operation } from '../../data/remoteActions/common';
 import { loadFirstShelves } from '../../data/remoteActions/discover';
 import { fetchNotifications } from '../../data/remoteActions/notifications';
-import { downloadFullStoriesByIds } from '../../data/remoteActions/stories';
 import { KEYS, secureStorage, type SecureStorage } from '../../data/storage/secureStorage';
 import { attribution, type Attribution } from '../../platform/attribution';
 import { backHandler, type BackHandler } from '../../platform/backHandler';
@@ -129,7 +128,11 @@ export const defaultSessionDeps = (): SessionDeps => ({
   },
   fetchNotifications: () => fetchNotifications(),
   loadFirstShelves: () => loadFirstShelves(),
-  downloadStories: (ids) => downloadFullStoriesByIds(ids, { atOnce: DOWNLOADS_AT_ONCE, skipEmpty: true }),
+  // The download's module loads with the first download (the first screen runs none).
+  downloadStories: (ids) => async (dispatch, getState) => {
+    const { downloadFullStoriesByIds } = await import('../../data/remoteActions/stories');
+    return downloadFullStoriesByIds(ids, { atOnce: DOWNLOADS_AT_ONCE, skipEmpty: true })(dispatch, getState);
+  },
   initialRouting: () => initialRoutingSaga(),
   pageViews: () => navigationStateChangeSaga(),
   wait: sleep,

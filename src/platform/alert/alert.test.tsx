@@ -1,8 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { crashReporter } from '../crashReporter';
 import { Alert, AlertHost, currentAlert, pendingAlerts, pressAlertButton, resetAlertsForTests } from './index';
+import * as dialogModule from './AlertDialog';
+import { DIALOG_RETRY_MS, loadAlertDialog } from './AlertHost';
+
+type Dialog = Awaited<ReturnType<typeof loadAlertDialog>>;
+
+// The dialog's module as the app's load gives it (imported here, so no test waits for its fetch).
+beforeAll(async () => {
+  await loadAlertDialog(() => Promise.resolve(dialogModule));
+});
 
 afterEach(() => {
   act(() => resetAlertsForTests());
@@ -40,7 +49,39 @@ describe('Alert without a host', () => {
   });
 });
 
+describe('AlertHost before its dialog has loaded', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps an alert asked for while the dialog loads and shows it once it has', async () => {
+    let arrive: (dialog: Dialog) => void = () => undefined;
+    const load = vi.fn(() => new Promise<Dialog>((resolve) => (arrive = resolve)));
+    render(<AlertHost load={load} />);
+    act(() => Alert.alert('Saved offline', 'The chapter is kept on this device.'));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+    const dialog = dialogModule.AlertDialog;
+    await act(async () => arrive(dialog));
+    expect(screen.getByTestId('alert-title').textContent).toBe('Saved offline');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('tries a failed load again while the alert waits', async () => {
+    const dialog = dialogModule.AlertDialog;
+    vi.useFakeTimers();
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(dialog);
+    render(<AlertHost load={load} />);
+    await act(async () => Alert.alert('Try again?'));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(DIALOG_RETRY_MS));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('alert-title').textContent).toBe('Try again?');
+  });
+});
+
 describe('AlertHost', () => {
+  // The dialog's module is loaded (above), as the app has it after the first screen: the host
+  // shows an alert at once.
   it('shows one alert at a time with its buttons and answers the pressed one', () => {
     render(<AlertHost />);
     const pressed: string[] = [];
