@@ -98,6 +98,8 @@ test.describe("a programme author's profile", () => {
           .first()
           .click();
         await expect(page.getByRole('button', { name: /^(Block user|Nutzer blockieren)$/ })).toBeVisible();
+        // The sheet fades and slides in from below: it is at rest once its last row is wholly in the window.
+        await expect(page.getByRole('button', { name: /^(Cancel|Abbrechen)$/ }).last()).toBeInViewport({ ratio: 1 });
         await checkedShot(page, testInfo, `lee-header-menu-${lng}-${width}`);
       });
     }
@@ -522,8 +524,16 @@ test.describe('payment return', () => {
     page,
     service,
   }) => {
-    // lee_writer's record is in the store from the first screen's shelves: the notice shows at mount.
-    await openProfile(page, `?id=${LEE}&stripe_status=cancel`);
+    // The notice shows at mount only when the store holds lee_writer's record: his profile, opened
+    // and left once, leaves it there, whatever else the start has loaded by then.
+    await page.setViewportSize({ width: 400, height: 800 });
+    await openSignedInApp(page, SEED_USERS.ana);
+    await expect(page.getByTestId('discover-header')).toBeVisible({ timeout: 20_000 });
+    await followLink(page, `/profile?id=${LEE}`);
+    await expect(page.getByTestId('profile-name')).toHaveText(/lee writer/);
+    await page.goBack();
+    await expect(page.getByTestId('profile-overview')).toHaveCount(0);
+    await followLink(page, `/profile?id=${LEE}&stripe_status=cancel`);
     await expect(page.getByRole('alertdialog')).toContainText('Payment Failure');
     await expect(page.getByRole('alertdialog')).toContainText('Your credit card was declined');
     await page.getByRole('button', { name: 'Okay' }).click();

@@ -203,6 +203,24 @@ describe('stand-in: notifications and feeds of the News tab', () => {
     expect(lee.body).toEqual([]);
   });
 
+  it('gives each sender as their profile does: counts, follow state and picture, never the contact line', async () => {
+    const { call } = await service();
+    expect((await call('POST', '/2/users/2/followings')).body).toEqual({ response: { status: 'ok' } });
+    const senders = new Map((await call('GET', '/4/notifications')).body.map((n) => [n.user.id, n.user]));
+    for (const id of [2, 3]) {
+      const profile = (await call('GET', `/2/users/${id}`)).body.response;
+      expect(senders.get(id)).toMatchObject({
+        followers_count: profile.followers_count,
+        followings_count: profile.followings_count,
+        is_followed: profile.is_followed,
+        small_profile_picture_url: profile.small_profile_picture_url,
+      });
+      expect(senders.get(id)).not.toHaveProperty('contact_information');
+      expect(senders.get(id)).not.toHaveProperty('token');
+    }
+    expect(senders.get(2)).toMatchObject({ followers_count: 2, is_followed: true });
+  });
+
   it("lee_writer's own feed is empty; ana_reader's holds an entry without a story and a single-post header", async () => {
     const { call } = await service();
     const lee = await call('GET', '/4/user_feeds?limit=10', { headers: as('third-token-3') });

@@ -1,5 +1,6 @@
 // Notification centre: pages of the signed-in user's notifications, newest first, and marking them
 // read up to a cut-off time.
+import { publicUser } from './users.mjs';
 
 const PAGE_SIZE = 5;
 const BASE_TIME = 1760500000; // Unix seconds
@@ -19,11 +20,6 @@ const ALL_KINDS = [
   { action: 'story_recommendation', message: (_u, s) => `We think you will like *${s.title}*` },
   { action: 'reading_list_recommendation', message: () => 'A reading list picked for you: *Autumn nights*' },
 ];
-
-function publicUser(user) {
-  const { token: _token, email: _email, ...rest } = user;
-  return rest;
-}
 
 /** The cursor of the client: a time, in seconds or in milliseconds. */
 function seconds(value) {
@@ -68,11 +64,16 @@ export function register(app, ctx) {
     if (!user) return reply;
     const before = seconds(req.query.from);
     const users = new Map(ctx.db.users.map((u) => [u.id, u]));
+    // Each sender as their profile shows them now (counts, follow state): a page of notifications
+    // never sets a profile's counters back.
     return ctx.db.notifications
       .filter((n) => n.recipient_id === user.id && (before === null || n.created_at_timestamp < before))
       .sort((a, b) => b.created_at_timestamp - a.created_at_timestamp)
       .slice(0, PAGE_SIZE)
-      .map(({ recipient_id: _r, user_id, ...n }) => ({ ...n, user: publicUser(users.get(user_id)) }));
+      .map(({ recipient_id: _r, user_id, ...n }) => {
+        const sender = users.get(user_id);
+        return { ...n, user: sender ? publicUser(ctx.db, sender, user) : null };
+      });
   });
 
   app.put('/2/notifications/markasread', async (req, reply) => {
