@@ -221,6 +221,26 @@ describe('stand-in: notifications and feeds of the News tab', () => {
     expect(senders.get(2)).toMatchObject({ followers_count: 2, is_followed: true });
   });
 
+  it('gives each user of a feed entry and a feed comment as their profile does, never the contact line', async () => {
+    const { call } = await service();
+    expect((await call('POST', '/2/users/2/followings')).body).toEqual({ response: { status: 'ok' } });
+    const feed = (await call('GET', '/4/user_feeds?limit=50')).body;
+    const comments = (await call('GET', '/4/user_feeds/701/comments')).body;
+    const shown = [...feed.map((e) => e.user), ...comments.map((c) => c.user)];
+    expect(new Set(shown.map((u) => u.id))).toEqual(new Set([2, 3, 4]));
+    for (const user of shown) {
+      const profile = (await call('GET', `/2/users/${user.id}`)).body.response;
+      expect(user).toMatchObject({
+        followers_count: profile.followers_count,
+        followings_count: profile.followings_count,
+        is_followed: profile.is_followed,
+        small_profile_picture_url: profile.small_profile_picture_url,
+      });
+      for (const hidden of ['contact_information', 'token', 'email']) expect(user).not.toHaveProperty(hidden);
+    }
+    expect(shown.find((u) => u.id === 2)).toMatchObject({ followers_count: 2, is_followed: true });
+  });
+
   it("lee_writer's own feed is empty; ana_reader's holds an entry without a story and a single-post header", async () => {
     const { call } = await service();
     const lee = await call('GET', '/4/user_feeds?limit=10', { headers: as('third-token-3') });

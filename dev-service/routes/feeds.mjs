@@ -1,13 +1,10 @@
 // News feeds: the activities of the people the signed-in user follows (or of one user), with likes
 // and comments on each entry.
 
+import { publicUser } from './users.mjs';
+
 const LIMIT_MAX = 50;
 const BASE_TIME = 1760400000; // Unix seconds
-
-function publicUser(user) {
-  const { token: _token, email: _email, ...rest } = user;
-  return rest;
-}
 
 /** A time the client sends, in seconds or milliseconds; none gives now. */
 function seconds(value) {
@@ -21,10 +18,20 @@ function limitOf(query) {
   return Number.isInteger(n) && n > 0 ? Math.min(n, LIMIT_MAX) : 10;
 }
 
+/** Whom an entry shows: the user it is about, or the author of its story. */
+function shownUser(db, entry, viewer) {
+  const id =
+    entry.target_class === 'User' ? entry.target_id : db.stories.find((s) => s.id === entry.target_id)?.user_id;
+  const user = db.users.find((u) => u.id === id);
+  // As their profile shows them now (counts, follow state), never their contact line.
+  return user ? publicUser(db, user, viewer) : null;
+}
+
 function view(db, entry, viewer) {
   const likes = db.userFeedLikes[entry.id] ?? [];
   return {
     ...entry,
+    user: shownUser(db, entry, viewer),
     likes: likes.length,
     liked: viewer && likes.includes(viewer.id) ? 1 : 0,
     comments: db.userFeedComments.filter((c) => c.feed_id === entry.id).length,
@@ -43,8 +50,7 @@ function header(actor, description, timestamp, extra = {}) {
 }
 
 /** The story-card fields an entry carries beside its `story` (the cards read them from the entry). */
-function storyFields(db, story) {
-  const author = db.users.find((u) => u.id === story.user_id);
+function storyFields(story) {
   return {
     title: story.title,
     cover: story.cover,
@@ -53,7 +59,6 @@ function storyFields(db, story) {
     overall_rating_cache: story.overall_rating_cache ?? 0,
     chapters_count: story.chapters_count ?? 0,
     teaser: story.teaser ?? '',
-    user: author ? publicUser(author) : null,
     story_status: story.story_status ?? null,
     rev: story.rev ?? null,
     addiction_tag: story.addiction_tag ?? null,
@@ -113,7 +118,7 @@ export function seed(db) {
         BASE_TIME - i * 1800,
         extra,
       ),
-      ...storyFields(db, story),
+      ...storyFields(story),
     });
   }
   const [ana, sam] = ['ana_reader', 'sam_writer'].map((name) => db.users.find((u) => u.username === name));
@@ -129,7 +134,6 @@ export function seed(db) {
       target_id: author.id,
       target_class: 'User',
       action: header(author, `**${author.username}** updated their profile`, at),
-      user: publicUser(author),
     });
     id += 1;
     const story = db.stories[n];
@@ -142,7 +146,7 @@ export function seed(db) {
         message: `Reading ${story.title} again this week.`,
         path: { action: 'OPEN_SINGLE_POST' },
       }),
-      ...storyFields(db, story),
+      ...storyFields(story),
     });
   }
   db.emptyFeedUserIds = db.users.filter((u) => u.username === 'lee_writer').map((u) => u.id);
@@ -201,7 +205,7 @@ export function register(app, ctx) {
       .filter((c) => c.feed_id === entry.id)
       .map(({ feed_id: _f, user_id, ...c }) => ({
         ...c,
-        user: users.has(user_id) ? publicUser(users.get(user_id)) : null,
+        user: users.has(user_id) ? publicUser(ctx.db, users.get(user_id), user) : null,
       }));
   });
 
