@@ -7,7 +7,12 @@ import { expect, openHarness, test, TOKENS } from './fixtures';
 import { endReaderSession, signInAsSam, storedUsers } from './profileSessionSwitch';
 import { readingStory } from './readerSetup';
 
-type W = Window & { harness: { secure: { setItem(key: string, value: unknown): Promise<void> } } };
+type W = Window & {
+  harness: {
+    secure: { setItem(key: string, value: unknown): Promise<void> };
+    store: { dispatch(action: object): void; flush(): Promise<void> };
+  };
+};
 
 /** The comments screen of "Moonlit Harbor", chapter 1. */
 async function openComments(page: Page) {
@@ -20,9 +25,8 @@ async function openComments(page: Page) {
 const leeRow = (page: Page) =>
   page.getByTestId('comments-screen-chapter').getByTestId('comment-row').filter({ hasText: 'Lovely opening.' });
 
-test("after ana_reader's session ends and sam_writer signs in, nothing of her follows, reports or blocks is his", async ({
+test("ana_reader's follow, report and block reach the stand-in and her stored records", async ({
   page,
-  request,
   service,
   pageErrors,
 }) => {
@@ -57,6 +61,33 @@ test("after ana_reader's session ends and sam_writer signs in, nothing of her fo
   expect((await storedUsers(page))['1']?.followings).toEqual([2]);
   const reports = await service.requests((r) => r.method === 'POST' && r.url.endsWith('/4/reports'));
   expect(reports).toHaveLength(1);
+  expect(pageErrors).toEqual([]);
+});
+
+test("after ana_reader's session ends and sam_writer signs in, nothing of her follows, reports or blocks is his", async ({
+  page,
+  request,
+  pageErrors,
+}) => {
+  // ana_reader as the test above leaves her: she follows sam_writer and has blocked lee_writer.
+  await readingStory(page, 1);
+  await page.evaluate(async () => {
+    const h = (window as unknown as W).harness;
+    h.store.dispatch({
+      type: 'RECEIVE_PROFILE',
+      payload: {
+        entities: {
+          users: {
+            1: { id: 1, username: 'ana_reader', blocked: [3], blacklisted_users_count: 1, followings: [2] },
+            3: { id: 3, username: 'lee_writer', is_blacklisted_by_me: true },
+          },
+        },
+      },
+    });
+    await h.store.flush();
+  });
+  await openComments(page);
+  expect((await storedUsers(page))['1']).toMatchObject({ blocked: [3], followings: [2] });
 
   // Her session ends: the next comment carries the revoked token and answers 401.
   await endReaderSession(request);
