@@ -282,8 +282,7 @@ export class FeaturedView extends Component<FeaturedProps, FeaturedState> {
           keyExtractor={this.keyOf}
           ListHeaderComponent={this.renderHeader()}
           initialNumToRender={3}
-          // One shelf at a time as the list moves on: a shelf is a long task of its own to draw.
-          maxToRenderPerBatch={1}
+          maxToRenderPerBatch={3}
           updateCellsBatchingPeriod={32}
           removeClippedSubviews={getPlatformOS() === 'android'}
           showsVerticalScrollIndicator={false}
