@@ -220,7 +220,8 @@ describe('the session flow', () => {
     expect(kit.log.filter((l) => l === 'page views')).toHaveLength(1);
     kit.store.dispatch(logout());
     await settle(40);
-    expect(routes(kit)).toEqual(['reset App', 'reset Auth', 'reset Auth']);
+    // The release shows "Auth"; the next gate leaves the screen shown there in place.
+    expect(routes(kit)).toEqual(['reset App', 'reset Auth']);
     kit.store.dispatch(
       authorizeUser({ secret_token: 'writer-token', id: 2, gender: 'male', picked_genres: ['horror'] }),
     );

@@ -105,7 +105,9 @@ export function* authorizeUserSaga(deps: SessionDeps = sessionDeps()): SagaItera
 
   let token: string;
   if (!signedIn) {
-    deps.navigation.reset(AUTH_ROUTE);
+    // After a sign-out the release has shown "Auth" already, and the user may be signing in there:
+    // a second reset would replace the screen in use.
+    if (deps.navigation.shownRoot() !== AUTH_ROUTE) deps.navigation.reset(AUTH_ROUTE);
     token = yield call(waitForSignIn, deps);
   } else {
     const again = tokenOf(yield call(readSecureOnce, deps, KEYS.SECRET_TOKEN));
