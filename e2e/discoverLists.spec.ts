@@ -263,14 +263,11 @@ test.describe('community feed tab', () => {
     await expect(page.getByTestId('posted-story-2')).toBeVisible();
     const first = await page.evaluate(() => (window as unknown as W).harness.discoverTabs.state().feed.length);
     expect(first).toBe(4);
+    // One jump to the end, as a fling would end there; a wheel that keeps turning would go on to
+    // the end of the next page too and rightly ask for the one after it.
     await page.getByTestId('feed').evaluate((el) => {
-      const scroller = el.querySelector('div') ?? el;
       el.scrollTop = el.scrollHeight;
-      scroller.scrollTop = scroller.scrollHeight;
     });
-    await page.mouse.move(200, 400);
-    await page.mouse.wheel(0, 4000);
-    await expect.poll(() => feedRequests(service)).toContain(String(CARD_CLOCK - 2 * 3600 - 3 * 3600));
     await expect
       .poll(() =>
         page.evaluate(() =>
@@ -278,6 +275,7 @@ test.describe('community feed tab', () => {
         ),
       )
       .toEqual([900, 901, 902, 903, 904, 905, 906]);
+    expect(await feedRequests(service)).toEqual([null, String(CARD_CLOCK - 2 * 3600 - 3 * 3600)]);
     expect(await tabs(page).tracked()).toContainEqual(['Feed.nextPage', undefined]);
   });
 

@@ -756,11 +756,26 @@ test.describe('after a damaged offline file', () => {
         timeout: 15_000,
       })
       .toBeGreaterThan(0);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    // Read back on the test page once the app has let go of the file.
-    await page.close();
+    // Its download is asked for before it is written: the app is left open until the stored file
+    // holds it (read beside the app, which keeps the file open).
     const check = await context.newPage();
     await openHarness(check, `?token=${TOKENS.reader}`);
+    await expect
+      .poll(async () =>
+        check.evaluate(async (story) => {
+          const file = (await (window as unknown as W).harness.offline.storedFiles())['db1.realm'];
+          // Each stored write holds one line per object it wrote.
+          const lines = (file?.records ?? []).flatMap((write) => write.split('\n')).filter(Boolean);
+          return lines.some((line) => {
+            const record = JSON.parse(line) as { t?: string; k?: unknown; v?: { offline?: unknown } };
+            return record.t === 'Story' && record.k === story && record.v?.offline === true;
+          });
+        }, PLAIN),
+      )
+      .toBe(true);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // Read back through the library once the app has let go of the file.
+    await page.close();
     await expect
       .poll(
         async () =>

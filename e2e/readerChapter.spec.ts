@@ -16,6 +16,24 @@ async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
+/**
+ * Opens the story as `openStory` does, counting the page's requests for the story itself (its
+ * chapters and other parts not counted; the set-up page before it neither).
+ */
+async function openCountingStoryRequests(page: Page, storyId: number): Promise<() => number> {
+  await readingStory(page, storyId);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    // The set-up page's own requests may still be under way.
+    const fromApp = !(request.headers()['referer'] ?? '').includes('/harness/');
+    if (fromApp && request.method() === 'GET' && new URL(request.url()).pathname.endsWith(`/2/stories/${storyId}`))
+      asked.push(request.url());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('reader-screen')).toBeVisible();
+  return () => asked.length;
+}
+
 test.describe('the reader of the built app shows chapters', () => {
   test('a stored story: title, author, blurb, chapter title and text over the cover header', async ({
     page,
@@ -36,6 +54,14 @@ test.describe('the reader of the built app shows chapters', () => {
       await shoot(page, testInfo, `reader-first-chapter-${width}`);
     }
     expect(pageErrors).toEqual([]);
+  });
+
+  test("an opening story is asked for once: the check that it may be shown takes the preparation's reply", async ({
+    page,
+  }) => {
+    const storyRequests = await openCountingStoryRequests(page, READER_SAMPLE_IDS.plain);
+    await expect(page.getByTestId('next-chapter')).toBeAttached();
+    expect(storyRequests()).toBe(1);
   });
 
   test('a manual scroll that stops is saved 4 s later, to the service with the chapter and device', async ({
@@ -68,8 +94,9 @@ test.describe('the reader of the built app shows chapters', () => {
   });
 
   test('a story for subscribers only shows its window', async ({ page }) => {
-    await openStory(page, 12);
+    const storyRequests = await openCountingStoryRequests(page, 12);
     await expect(page.getByText('This private section is for Subscribers only.')).toBeVisible();
+    expect(storyRequests()).toBe(1);
     await page.getByRole('button', { name: 'Not now' }).click();
     await expect(page.getByText('Add to Library?')).toHaveCount(0);
     await expect(page.getByText('Add to Offline Library?')).toHaveCount(0);

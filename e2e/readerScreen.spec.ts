@@ -2,6 +2,7 @@
 // "Moonlit Harbor": the bars, the chapters drawer, the save menu and the reading settings, each at
 // two widths and in two languages, with no text cut off.
 import type { Page, TestInfo } from '@playwright/test';
+import { smallTargets } from './axe';
 import { expect, layoutFaults, test } from './fixtures';
 import { readingStory } from './readerSetup';
 
@@ -31,6 +32,18 @@ const shownOpacity = (page: Page, selector: string) =>
     }
     return opacity;
   }, selector);
+/** The bars' buttons whose own box (not counting a wider invisible reach) is under 44 x 44 px. */
+const smallBarButtons = (page: Page) =>
+  page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        '[data-testid="chapter-nav-bar"] [role="button"], [data-testid="chapter-tabs"] [role="button"]',
+      ),
+    ]
+      .map((el) => ({ name: el.getAttribute('aria-label'), box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      .map(({ name, box }) => `${name}: ${Math.round(box.width)} x ${Math.round(box.height)}`),
+  );
 const topEdge = (page: Page, selector: string) =>
   page.evaluate((sel) => document.querySelector(sel)!.getBoundingClientRect().top, selector);
 
@@ -72,6 +85,8 @@ async function walkThrough(page: Page, testInfo: TestInfo, labels: Labels) {
       await expect.poll(() => shownOpacity(page, '[data-testid="chapter-nav-bar"]')).toBe(1);
       await noCutTexts(page, '[data-testid="chapter-tabs"]');
       await noCutTexts(page, '[data-testid="chapter-nav-bar"]');
+      expect(await smallTargets(page)).toEqual([]);
+      expect(await smallBarButtons(page)).toEqual([]);
       await shot(page, testInfo, `reader-bars-${labels.lang}-${width}`);
 
       await page.getByRole('button', { name: labels.chapters }).click();

@@ -403,6 +403,11 @@ test.describe('the search screen', () => {
     const row = page.getByRole('button', { name: 'Pat Nopicture' });
     await expect(row.getByTestId('search-author-avatar').locator('img')).toHaveCount(0);
     await expect(row.getByTestId('search-author-avatar')).toBeVisible();
+    // The events so far (the app's opening, the search screen's first tab) may still be on their
+    // way: once both have arrived, whatever comes after belongs to the row's press.
+    await expect
+      .poll(async () => (await posted(service)).map((e) => e.name))
+      .toEqual(expect.arrayContaining(['$open', 'Switch Search Tab']));
     const before = (await posted(service)).length;
     await row.click();
     await expect(page.getByTestId('profile-screen')).toBeVisible();

@@ -3,15 +3,19 @@
 // first tab with every kind of shelf it shows, each 10 times over, and search results of 200
 // stories. For each: frame times while the list is scrolled from top to end at a steady pace, and
 // the JS heap (after a collection) at the top and at the end, and the frames that showed blank rows
-// (a virtualised row not drawn yet inside the window). Every story has a cover of its own (the
+// (a virtualised row not drawn yet inside the window), seen on a second scroll from the top: the
+// probe's own work in each frame is kept out of the frame times. Every story has a cover of its own (the
 // seed's cover under an address of its own), so the browser fetches and decodes each.
 // Run: npm run bench:lists   (prints figures; asserts nothing). BENCH_ONLY=<start of a list's name>
-// measures that list alone.
+// measures that list alone. BENCH_LONG_FRAMES=1 also prints what the long animation frames did
+// (the browser's long-animation-frame entries: their scripts, style and layout) and the functions
+// that took the most time during the scroll (a sampling profile).
 // The blank-row column's own check: BENCH_BLANK_PROOF=1 runs, in place of the app, the same probe
 // over two small pages that draw only the rows in the window, with spacers above and below: one
 // draws them on each scroll event, the other 300 ms after it, so its window shows a spacer where
 // rows are not drawn yet. The first must report no frame with blank rows and the second many; a
 // second that reports none means the probe cannot see a blank row.
+/* global document */
 import { pathToFileURL } from 'node:url';
 import {
   APP,
@@ -194,22 +198,81 @@ async function measureCase(browser, c) {
     const scroller = (await c.open(page)) ?? c.scroller;
     await page.waitForTimeout(2000);
     const top = await heapMb(cdp);
+    const diagnose = process.env.BENCH_LONG_FRAMES === '1';
+    if (diagnose) await startLongFrames(page, cdp);
+    // The frames are timed on a scroll of their own: the blank-row probe looks at points of the
+    // window in every frame, and that costs the page more than the list does.
     let moved;
-    let blank;
     const gaps = await framesDuring(page, async () => {
-      blank = await blankRowsDuring(page, scroller, async () => {
-        moved = await scrollToEnd(page, scroller, { pxPerFrame: STEP });
-      });
+      moved = await scrollToEnd(page, scroller, { pxPerFrame: STEP });
     });
+    if (diagnose) await printLongFrames(page, cdp, c.name);
     if (!moved?.ok) return { name: c.name, note: moved?.reason ?? 'no list' };
     await page.waitForTimeout(500);
     const end = await heapMb(cdp);
+    // Then back at the top, once its rows are drawn again, the same scroll under the probe.
+    await page.evaluate(backToTop, scroller);
+    await page.waitForTimeout(1000);
+    const blank = await blankRowsDuring(page, scroller, () => scrollToEnd(page, scroller, { pxPerFrame: STEP }));
     return { name: c.name, frames: frameFigures(gaps), top, end, height: moved.height, blank };
   } catch (error) {
     return { name: c.name, note: String(error.message ?? error).split('\n')[0] };
   } finally {
     await context.close();
   }
+}
+
+/** Scrolls the list under `selector` (the element itself, one inside it or one around it) back to its top. */
+function backToTop(selector) {
+  const root = document.querySelector(selector);
+  if (!root) return;
+  const ancestors = [];
+  for (let up = root.parentElement; up; up = up.parentElement) ancestors.push(up);
+  const scrolled = [root, ...root.querySelectorAll('*'), ...ancestors].find((el) => el.scrollTop > 0);
+  if (scrolled) scrolled.scrollTop = 0;
+}
+
+/** Starts noting the page's long animation frames and a sampling profile of its script. */
+async function startLongFrames(page, cdp) {
+  await page.evaluate(() => {
+    globalThis.__benchLong = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.duration > 50) globalThis.__benchLong.push(e.toJSON());
+    }).observe({ type: 'long-animation-frame' });
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+/** Prints the long frames noted since startLongFrames and the functions that took the most time. */
+async function printLongFrames(page, cdp, name) {
+  const { profile } = await cdp.send('Profiler.stop');
+  const long = await page.evaluate(() => globalThis.__benchLong);
+  console.log(`\n${name}: ${long.length} animation frames over 50 ms`);
+  for (const f of long) {
+    const layout = f.renderStart ? f.startTime + f.duration - f.styleAndLayoutStart : 0;
+    console.log(
+      `  ${f.duration.toFixed(0)} ms (blocking ${f.blockingDuration.toFixed(0)}, style and layout ${layout.toFixed(0)})`,
+    );
+    for (const s of f.scripts)
+      console.log(
+        `    ${s.duration.toFixed(0)} ms ${s.invokerType} ${s.invoker} ${s.sourceFunctionName} ${s.sourceURL.split('/').pop()}:${s.sourceCharPosition}` +
+          ` (forced layout ${s.forcedStyleAndLayoutDuration.toFixed(0)} ms)`,
+      );
+  }
+  // Self time per function over the samples.
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  const deltas = profile.timeDeltas;
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber } = byId.get(id).callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  console.log(`${name}: most self time during the scroll`);
+  for (const [key, t] of top) console.log(`  ${t.toFixed(0).padStart(6)} ms  ${key}`);
 }
 
 export const blankRow = (b) => (b ? `${b.blankFrames} of ${b.frames} (at most ${b.mostBlank} points)` : 'n/a');

@@ -48,8 +48,8 @@ export interface StoriesHarness {
     deleteFullStory(id: number): Promise<StoryOutcome>;
     removeChaptersExceptCurrent(id: number, chapter: number): Promise<StoryOutcome>;
     fetchShortStories(ids: number[]): Promise<StoryOutcome>;
-    /** The offline library's copy of a story, or null. */
-    stored(id: number): StoredStorySummary | null;
+    /** The offline library's copy of a story with its chapter texts read in, or null. */
+    stored(id: number): Promise<StoredStorySummary | null>;
     /** Ids of every stored story. */
     storedIds(): number[];
     /** Waits until every committed write of the open file is stored. */
@@ -82,7 +82,9 @@ export function register(h: Harness): void {
       deleteFullStory: (id) => run(deleteFullStory(id)),
       removeChaptersExceptCurrent: (id, chapter) => run(removeChaptersExceptCurrent(id, chapter)),
       fetchShortStories: (ids) => run(fetchShortStories(ids)),
-      stored(id) {
+      async stored(id) {
+        // The open leaves chapter texts in storage: read this story's in, as the reader does.
+        await Storage.loadChapterTexts(id);
         const story = Storage.getStory(id);
         if (!story) return null;
         return {

@@ -10,6 +10,7 @@ import { i18n } from '../i18n';
 import { crashReporter } from '../platform/crashReporter';
 import { resetInteractionsForTests } from '../platform/interactions';
 import { changeFollowCounter } from '../profile/profileActions';
+import { Carousel } from './Carousel';
 import { FeaturedView, LOAD_DELAY_MS, shelvesSummary, type FeaturedProps } from './Featured';
 import { BROKEN_ROW_TAG } from './shelves/RowErrorBoundary';
 import { scrollPercent, TrackedScrollView } from './shelves/TrackedScrollView';
@@ -236,6 +237,20 @@ describe('rows', () => {
       'genre-tile-fantasy',
       'genre-tile-horror',
     ]);
+  });
+
+  it('a shelf is not drawn again when the list redraws its rows with the same shelves', () => {
+    const drawn = vi.spyOn(Carousel.prototype, 'render');
+    const { update } = mount({ discoverData: SHELVES.slice(1) });
+    const first = drawn.mock.calls.length;
+    expect(first).toBeGreaterThan(0);
+    // A new header makes the list draw its rows again, as its window moving on while it scrolls does.
+    update({ isHideHorrorBanner: false });
+    expect(screen.getAllByTestId('section-header')).toHaveLength(3);
+    expect(drawn.mock.calls.length).toBe(first);
+    // New shelves are drawn.
+    update({ discoverData: [{ ...SHELVES[1], items: [story(4), story(5)] }, SHELVES[2]] });
+    expect(drawn.mock.calls.length).toBeGreaterThan(first);
   });
 
   it('a story shelf whose drawing throws disappears alone and is reported', () => {

@@ -8,13 +8,13 @@
 // load (while online) shows the general error text. In both cases the tab asks again on its next
 // focus. A load held while offline runs by itself on reconnect.
 import React, { type ReactNode } from 'react';
-import { Animated, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { HorrorBanner } from '../account/HorrorBanner';
 import { Component } from '../components/base';
 import { DiscoverShimmer } from '../components/shimmer';
-import { isiPad, w } from '../components/sizes';
+import { w } from '../components/sizes';
 import { FablioText } from '../components/text';
 import { withDimensions, type WindowDimensions } from '../components/withDimensions';
 import type { EntityId } from '../core/entities';
@@ -28,27 +28,12 @@ import { getPlatformOS } from '../platform/flavour';
 import { changeFollowCounter } from '../profile/profileActions';
 import { withRouteOpener, type RouteOpenerProps } from '../shell/routing/withRouteOpener';
 import { ContestBanner } from './banners/ContestBanner';
-import { Carousel, type CarouselStory, type CarouselStoryId } from './Carousel';
-import { discoverPageStyles } from './discoverPageStyles';
-import { AuthorsSlider, type AuthorItem } from './shelves/AuthorsSlider';
-import { GenresSlider, type GenreItem } from './shelves/GenresSlider';
-import { RowErrorBoundary } from './shelves/RowErrorBoundary';
-import { SectionHeader } from './shelves/SectionHeader';
+import type { Carousel, CarouselStoryId } from './Carousel';
+import { GENRE_LIST, ShelfRow, STORY_LIST, USER_LIST, type RowInfo, type ShelfHandlers } from './shelves/ShelfRow';
 import { withDiscover, type DiscoverProps, type DiscoverTabType } from './withDiscover';
 
 export const LOAD_DELAY_MS = 1;
-export const ROW_FADE_MS = 600;
-export const STORY_LIST = 'storyList';
-export const GENRE_LIST = 'genreList';
-export const USER_LIST = 'userList';
-
-/** What every press in a shelf carries. */
-export interface RowInfo {
-  type: string;
-  rowNumber: number;
-  rowId: DiscoverShelf['id'];
-  title: string | undefined;
-}
+export { GENRE_LIST, ROW_FADE_MS, STORY_LIST, USER_LIST, type RowInfo } from './shelves/ShelfRow';
 
 interface FeaturedOwnProps {
   type: DiscoverTabType;
@@ -85,14 +70,6 @@ export function shelvesSummary(shelves: readonly DiscoverShelf[]) {
   }));
 }
 
-const itemsOf = (shelf: DiscoverShelf): unknown[] => (Array.isArray(shelf.items) ? shelf.items : []);
-
-const lastItemId = (shelf: DiscoverShelf): string => {
-  const items = itemsOf(shelf);
-  const last = items[items.length - 1] as { id?: unknown; shortname?: unknown } | null | undefined;
-  return String(last?.id ?? last?.shortname ?? '');
-};
-
 const SHOWN_TYPES = new Set([STORY_LIST, GENRE_LIST, USER_LIST]);
 
 /** Shelves of the three known types with items are drawn; the others are left out. */
@@ -100,19 +77,6 @@ const isShown = (shelf: DiscoverShelf): boolean =>
   SHOWN_TYPES.has(String(shelf?.type)) && Array.isArray(shelf.items) && shelf.items.length > 0;
 
 const capitalised = (type: string) => type.charAt(0).toUpperCase() + type.slice(1);
-
-/** Fades a row in once, when it is first drawn. */
-class FadeIn extends React.PureComponent<{ children: ReactNode }> {
-  private readonly opacity = new Animated.Value(0);
-
-  override componentDidMount(): void {
-    Animated.timing(this.opacity, { toValue: 1, duration: ROW_FADE_MS, useNativeDriver: false }).start();
-  }
-
-  override render(): ReactNode {
-    return <Animated.View style={{ opacity: this.opacity }}>{this.props.children}</Animated.View>;
-  }
-}
 
 export class FeaturedView extends Component<FeaturedProps, FeaturedState> {
   override state: FeaturedState = { failed: false };
@@ -202,15 +166,6 @@ export class FeaturedView extends Component<FeaturedProps, FeaturedState> {
     if (!this.unmounted) this.setState({ failed });
   }
 
-  private rowInfo(shelf: DiscoverShelf, rowNumber: number): RowInfo {
-    return {
-      type: String(shelf.type ?? ''),
-      rowNumber,
-      rowId: shelf.id,
-      title: typeof shelf.title === 'string' ? shelf.title : undefined,
-    };
-  }
-
   private pressStory(row: RowInfo, storyId: CarouselStoryId, index: number): void {
     const contentId = this.contentId();
     this.props.openReader(storyId);
@@ -261,65 +216,38 @@ export class FeaturedView extends Component<FeaturedProps, FeaturedState> {
     }
   };
 
-  private readonly renderRow = ({ item: shelf, index }: { item: DiscoverShelf; index: number }): ReactNode => {
-    const items = itemsOf(shelf);
-    if (items.length === 0) return null;
-    const firstShown = this.props.discoverData.findIndex(isShown);
-    const row = this.rowInfo(shelf, index);
-    const key = `${shelf.id}${lastItemId(shelf)}`;
-    const ipad = isiPad();
-    switch (shelf.type) {
-      case STORY_LIST:
-        return (
-          <FadeIn key={key}>
-            <RowErrorBoundary>
-              <SectionHeader title={row.title} border={index > firstShown} />
-              <Carousel
-                ref={(carousel) => {
-                  if (carousel) this.carousels.set(String(shelf.id), carousel);
-                  else this.carousels.delete(String(shelf.id));
-                }}
-                items={items as CarouselStory[]}
-                showInfo
-                sliderWidth={this.props.dimensions.width}
-                itemWidth={ipad ? 186 : 124}
-                itemHeight={ipad ? 300 : 200}
-                spaceBetweenItems={10}
-                scrollOffset={w(19)}
-                contentContainerCustomStyle={discoverPageStyles.sliderInset}
-                onPressItem={(storyId, storyIndex) => this.pressStory(row, storyId, storyIndex)}
-                onPressGenre={(genre, activeIndex) => this.pressGenre(row, genre, activeIndex)}
-              />
-            </RowErrorBoundary>
-          </FadeIn>
-        );
-      case GENRE_LIST:
-        return (
-          <FadeIn key={key}>
-            <GenresSlider
-              title={row.title}
-              items={items as GenreItem[]}
-              pickedGenres={this.props.pickedGenres}
-              onPress={(genre, position) => this.pressGenre(row, genre, position)}
-            />
-          </FadeIn>
-        );
-      case USER_LIST:
-        return (
-          <FadeIn key={key}>
-            <AuthorsSlider
-              title={row.title}
-              items={items as AuthorItem[]}
-              source={this.props.type}
-              onPressUser={(userId) => this.pressUser(shelf, userId)}
-              onPressAction={(userId, followed) => this.pressFollow(shelf, userId, followed)}
-            />
-          </FadeIn>
-        );
-      default:
-        return null;
-    }
+  /** The presses of every shelf, one object for all, so that no shelf draws again for a new handler. */
+  private readonly shelfHandlers: ShelfHandlers = {
+    pressStory: (row, storyId, index) => this.pressStory(row, storyId, index),
+    pressGenre: (row, genre, index) => this.pressGenre(row, genre, index),
+    pressUser: (shelf, userId) => this.pressUser(shelf, userId),
+    pressFollow: (shelf, userId, isFollowed) => this.pressFollow(shelf, userId, isFollowed),
+    carousel: (shelf, carousel) => {
+      if (carousel) this.carousels.set(String(shelf.id), carousel);
+      else this.carousels.delete(String(shelf.id));
+    },
   };
+
+  // The first shelf drawn (it has no line above it), found once per shelf list rather than per row.
+  private firstShownOf: { shelves: readonly DiscoverShelf[]; index: number } | undefined;
+
+  private firstShown(): number {
+    const shelves = this.props.discoverData;
+    if (this.firstShownOf?.shelves !== shelves) this.firstShownOf = { shelves, index: shelves.findIndex(isShown) };
+    return this.firstShownOf.index;
+  }
+
+  private readonly renderRow = ({ item: shelf, index }: { item: DiscoverShelf; index: number }): ReactNode => (
+    <ShelfRow
+      shelf={shelf}
+      index={index}
+      border={index > this.firstShown()}
+      width={this.props.dimensions.width}
+      pickedGenres={this.props.pickedGenres}
+      source={this.props.type}
+      handlers={this.shelfHandlers}
+    />
+  );
 
   private readonly keyOf = (shelf: DiscoverShelf, index: number): string => `${shelf.id}${index}`;
 

@@ -26,6 +26,9 @@ export const LIST_ISSUES_MESSAGE = 'LibraryReadingList issues';
 export const LIST_ERROR_TAG = 'LibraryReadingList error';
 /** The cover height of the page's story cards. */
 export const LIST_CARD_COVER_HEIGHT = 210;
+/** The list's drawn area in window heights, and the cards drawn in one go as it moves on. */
+const LIST_WINDOW_SIZE = 7;
+const LIST_CARDS_PER_BATCH = 3;
 /** How many times slower than the cards the cover moves up. */
 const COVER_SPEED = 10;
 
@@ -210,6 +213,10 @@ export class LibraryReadingListView extends PureComponent<LibraryReadingListProp
           numColumns: ipad ? 2 : 1,
           columnWrapperStyle: ipad ? styles.grid : undefined,
           extraData: this.props.dimensions.width,
+          // Three windows' height of cards below and above, drawn a few at a time: a long list's
+          // window moving on then draws few cards at once, and every card it holds again.
+          windowSize: LIST_WINDOW_SIZE,
+          maxToRenderPerBatch: LIST_CARDS_PER_BATCH,
           empty: <ReadingListEmpty style={styles.empty} testID="list-page-empty" />,
         })}
       />

@@ -59,6 +59,10 @@ export function iosMenuOptions(): string[] {
   ];
 }
 
+/** The list's drawn area in window heights, and the rows drawn in one go as it moves on. */
+const ROW_WINDOW_SIZE = 7;
+const ROWS_PER_BATCH = 5;
+
 export interface StoryRowListProps {
   data: StorySection[];
   /** Where the list sits, for analytics ("Offline Library", "Library Recommendations", "Library History"). */
@@ -157,7 +161,10 @@ function StoryRowListView(props: ListProps): ReactNode {
     <SectionList
       sections={data}
       stickySectionHeadersEnabled={false}
-      windowSize={14}
+      // Three windows' height of rows below and above, drawn a few at a time: the list's window
+      // moving on then draws few rows at once, and every row it holds again.
+      windowSize={ROW_WINDOW_SIZE}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       keyExtractor={(item) => String(item.id)}
       renderSectionHeader={({ section }) => (
         <View style={[styles.sectionHeader, { backgroundColor: sectionBg }]}>

@@ -15,7 +15,7 @@ import { runAfterInteractions } from '../platform/interactions';
 import type { BarTheme } from './ChapterTabs';
 import { statusBar as systemStatusBar, type StatusBar, type StatusBarStyle } from '../platform/statusBar';
 import { APPBAR_HEIGHT, WORDS_PER_PAGE } from './screenConstants';
-import { Touchable } from '../components/widgets/Touchable';
+import { MIN_HIT, Touchable } from '../components/widgets/Touchable';
 import { InertView } from '../platform/inert';
 
 export interface NavBarChapter {
@@ -276,7 +276,7 @@ export class ChapterNavBar extends PureComponent<ChapterNavBarProps, ChapterNavB
       >
         <InertView inert={!showed}>
           <View style={styles.row}>
-            <View style={[styles.side, { paddingLeft: ios ? 4 : 16 }]}>
+            <View style={[styles.side, { paddingLeft: ios ? 4 : 16 - BACK_WIDEN }]}>
               {onPressBack ? (
                 <Touchable
                   testID="chapter-nav-back"
@@ -304,9 +304,9 @@ export class ChapterNavBar extends PureComponent<ChapterNavBarProps, ChapterNavB
                   accessibilityRole="button"
                   accessibilityLabel={t('global:font_size')}
                   onPress={this.onPressReadability}
-                  style={[styles.iconButton, { marginHorizontal: h(10) }]}
+                  style={[styles.iconButton, { marginHorizontal: Math.max(0, h(10) - ICON_WIDEN) }]}
                 >
-                  <MaterialIcons name="format-size" size={26} color={iconColour} />
+                  <MaterialIcons name="format-size" size={ICON_SIZE} color={iconColour} />
                 </Touchable>
               ) : null}
               {withChaptersButton ? (
@@ -315,9 +315,9 @@ export class ChapterNavBar extends PureComponent<ChapterNavBarProps, ChapterNavB
                   accessibilityRole="button"
                   accessibilityLabel={t('global:table_of_contents')}
                   onPress={() => this.props.onPressChapter?.()}
-                  style={[styles.iconButton, { marginHorizontal: h(10) }]}
+                  style={[styles.iconButton, { marginHorizontal: Math.max(0, h(10) - ICON_WIDEN) }]}
                 >
-                  <MaterialIcons name="format-list-bulleted" size={26} color={iconColour} />
+                  <MaterialIcons name="format-list-bulleted" size={ICON_SIZE} color={iconColour} />
                 </Touchable>
               ) : null}
             </View>
@@ -346,6 +346,13 @@ export class ChapterNavBar extends PureComponent<ChapterNavBarProps, ChapterNavB
   }
 }
 
+// The buttons are 44 x 44 px themselves (a browser counts no reach beyond the box), and give back
+// what they grew by from the space around them, so the icons stay where they were drawn.
+const ICON_SIZE = 26;
+const ICON_WIDEN = (MIN_HIT - ICON_SIZE) / 2;
+/** The back arrow outside iOS is 30 px wide with its margins (iOS's is already 44). */
+const BACK_WIDEN = (MIN_HIT - 30) / 2;
+
 const styles = StyleSheet.create({
   // Opaque: the chapter text scrolls under the bar and must not show through it.
   bar: { position: 'absolute', top: 0, left: 0, backgroundColor: '#ffffff' },
@@ -359,6 +366,6 @@ const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center', minWidth: 56 },
   right: { justifyContent: 'flex-end' },
   middle: { flex: 1, alignItems: 'center', minWidth: 0 },
-  iconButton: { justifyContent: 'center', alignItems: 'center', minHeight: 44 },
+  iconButton: { justifyContent: 'center', alignItems: 'center', minHeight: MIN_HIT, minWidth: MIN_HIT },
   progress: { height: 2, backgroundColor: '#138382' },
 });

@@ -88,7 +88,7 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
   override componentDidMount(): void {
     this.fetchAuthor();
     this.scrollTimer = setInterval(this.sendScrollPosition, SCROLL_REPORT_MS);
-    this.checkStory();
+    this.checkStory({ opening: true });
   }
 
   override componentDidUpdate(prev: ReaderProps): void {
@@ -97,12 +97,15 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
     if (this.props.isConnected && !prev.isConnected && !this.state.bookAvaliable) this.checkStory();
   }
 
-  /** Asks the service whether the story may be shown; also the not-available window's retry. */
-  private checkStory = (): void => {
+  /**
+   * Asks the service whether the story may be shown; also the not-available window's retry. As the
+   * story opens it takes the reply the preparation asks for too (one request for both).
+   */
+  private checkStory = ({ opening = false }: { opening?: boolean } = {}): void => {
     const storyId = this.props.currentStory;
     if (storyId === null || storyId === undefined) return;
     this.props
-      .storyExists(storyId)
+      .storyExists(storyId, { opening })
       .then((answer) => {
         if (this.unmounted) return;
         this.setState({ bookAvaliable: answer.exists, bookForPatronsOnly: answer.for_patrons_only });
@@ -496,7 +499,7 @@ export class ReaderBase extends PureComponent<ReaderProps, ReaderState> {
           <ChapterNotAvailableWindow
             width={windowWidth}
             onLeave={leaveWithoutPrompt}
-            onRetry={props.missingStory ? undefined : this.checkStory}
+            onRetry={props.missingStory ? undefined : () => this.checkStory()}
           />
         </View>
       );

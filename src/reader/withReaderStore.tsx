@@ -117,7 +117,7 @@ export interface ReaderStoreOperations {
   ): Promise<void>;
   deleteFullStory(storyId: number): Promise<void>;
   removeChaptersExceptCurrent(storyId: number, chapterNumber: number): Promise<void>;
-  storyExists(storyId: number): Promise<StoryExistence>;
+  storyExists(storyId: number, options?: { opening?: boolean }): Promise<StoryExistence>;
   fetchActivities(chapterId: EntityId): Promise<void>;
   setLike(like: boolean): Promise<boolean>;
   fetchProfile(userId: EntityId): Promise<void>;
@@ -203,7 +203,7 @@ export function readerStoreOperations(dispatch: AppDispatch): ReaderStoreOperati
     deleteFullStory: (storyId) => dispatch(deleteFullStory(storyId)),
     removeChaptersExceptCurrent: (storyId, chapterNumber) =>
       dispatch(removeChaptersExceptCurrent(storyId, chapterNumber)),
-    storyExists: (storyId) => storyExists(storyId),
+    storyExists: (storyId, options) => storyExists(storyId, options),
     fetchActivities: (chapterId) => dispatch(fetchActivities(chapterId)),
     setLike: (like) => dispatch(setLikeChapter(like)),
     fetchProfile: (userId) => dispatch(fetchProfile(userId)).then(() => undefined),

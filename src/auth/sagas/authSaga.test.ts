@@ -1,3 +1,4 @@
+import { call } from 'redux-saga/effects';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { authorizeUser, logout, receiveProfileData } from '../../core/slices/auth/actions';
 import { createAuthState } from '../../core/slices/auth/reducer';
@@ -213,6 +214,28 @@ describe('the session flow', () => {
     expect(kit.storage.id).toBe(1);
   });
 
+  it('a sign-in made on "Auth" while the sign-out is still releasing is taken by the next flow', async () => {
+    const kit = createKit(onboardedReader);
+    kit.run(authSaga, kit.deps);
+    await settle();
+    let reloaded: (() => void) | undefined;
+    // The release's settings load is held; later ones are not.
+    kit.deps.settingsReload = function* () {
+      if (!reloaded) yield call(() => new Promise<void>((resolve) => (reloaded = resolve)));
+    };
+    kit.store.dispatch(logout());
+    await settle(40);
+    expect(reloaded).toBeDefined();
+    expect(routes(kit).at(-1)).toBe('reset Auth');
+    kit.store.dispatch(
+      authorizeUser({ secret_token: 'writer-token', id: 2, gender: 'male', picked_genres: ['horror'] }),
+    );
+    reloaded?.();
+    await settle(40);
+    expect(routes(kit).at(-1)).toBe('reset App');
+    expect(kit.storage.id).toBe(2);
+  });
+
   it('a sign-out restarts the flow once, and the second run sets up no second page-view recording', async () => {
     const kit = createKit(onboardedReader);
     kit.run(authSaga, kit.deps);
@@ -220,7 +243,8 @@ describe('the session flow', () => {
     expect(kit.log.filter((l) => l === 'page views')).toHaveLength(1);
     kit.store.dispatch(logout());
     await settle(40);
-    expect(routes(kit)).toEqual(['reset App', 'reset Auth', 'reset Auth']);
+    // The release shows "Auth"; the next gate leaves the screen shown there in place.
+    expect(routes(kit)).toEqual(['reset App', 'reset Auth']);
     kit.store.dispatch(
       authorizeUser({ secret_token: 'writer-token', id: 2, gender: 'male', picked_genres: ['horror'] }),
     );

@@ -2,7 +2,7 @@
 // waits for the navigator, shows the signed-out tree and waits for a sign-in when nobody is, walks a
 // new user through the two onboarding steps, then hands over to the load after sign-in, the first
 // screen and the page views.
-import type { SagaIterator } from 'redux-saga';
+import type { Channel, SagaIterator } from 'redux-saga';
 import { call, put, race, select, spawn, take } from 'redux-saga/effects';
 import { AUTH_ROUTE } from '../../core/navigation';
 import { isOldVersion } from '../../core/sagas/isOldVersion';
@@ -16,7 +16,7 @@ import { reportSessionFailure } from './report';
 import { resetSaga, sendEmailConfirmationSaga, skipLoginPageSaga, type FlowHolder } from './resetSaga';
 import { KEYS, sessionDeps, type SessionDeps } from './sessionDeps';
 import { NAVIGATOR_POLL_MS, secureStoreHelper, setDataApiTokenSaga, TOKEN_COPY_VERSION, tokenOf } from './secureToken';
-import { waitForSignIn, writeSecure } from './signInReply';
+import { waitForSignIn, writeSecure, type SignInAction } from './signInReply';
 
 export { SIGN_IN_WITHOUT_TOKEN } from './signInReply';
 export {
@@ -69,7 +69,10 @@ function* completeProfileStep(deps: SessionDeps): SagaIterator<void> {
  * The gate. Gives the token the user is signed in with (the load after sign-in takes it), or null
  * when the onboarded user's token is to be read by the load.
  */
-export function* authorizeUserSaga(deps: SessionDeps = sessionDeps()): SagaIterator<string | null> {
+export function* authorizeUserSaga(
+  deps: SessionDeps = sessionDeps(),
+  signIns?: Channel<SignInAction>,
+): SagaIterator<string | null> {
   const sliceToken: string | null = (yield select(isAutorized))
     ? tokenOf(((yield select(getProfileData)) as RootState['auth']).secret_token)
     : null;
@@ -105,8 +108,10 @@ export function* authorizeUserSaga(deps: SessionDeps = sessionDeps()): SagaItera
 
   let token: string;
   if (!signedIn) {
-    deps.navigation.reset(AUTH_ROUTE);
-    token = yield call(waitForSignIn, deps);
+    // After a sign-out the release has shown "Auth" already, and the user may be signing in there:
+    // a second reset would replace the screen in use.
+    if (deps.navigation.shownRoot() !== AUTH_ROUTE) deps.navigation.reset(AUTH_ROUTE);
+    token = yield call(waitForSignIn, deps, signIns);
   } else {
     const again = tokenOf(yield call(readSecureOnce, deps, KEYS.SECRET_TOKEN));
     token = (again ?? secureToken ?? sliceToken) as string;
@@ -143,9 +148,14 @@ export function resetLoginFlowForTests(): void {
 }
 
 /** The session flow: the gate, the load, the first screen, and (on the app run's first flow) the page views. */
-export function* loginFlow(deps: SessionDeps = sessionDeps()): SagaIterator<void> {
+export function* loginFlow(deps: SessionDeps = sessionDeps(), signIns?: Channel<SignInAction>): SagaIterator<void> {
   try {
-    const token: string | null = yield call(authorizeUserSaga, deps);
+    let token: string | null;
+    try {
+      token = yield call(authorizeUserSaga, deps, signIns);
+    } finally {
+      signIns?.close();
+    }
     const loaded: boolean = yield call(initAuthorizedData, token, deps);
     if (!loaded) return;
     yield call(deps.initialRouting);

@@ -239,6 +239,23 @@ describe('the reading-list load', () => {
     expect(Array.from(kit.storage.stories ?? [], (s) => s.id)).toEqual([8]);
   });
 
+  it("keeps the lists' stories out of the store once the downloads end after the session's file closed", async () => {
+    const kit = createKit(restored());
+    await kit.storage.init(1);
+    kit.replies.getUserUpdates = LISTS_REPLY;
+    kit.replies.storyList = [{ id: 3, rev: 5 }];
+    kit.replies.recommended = [];
+    kit.replies.history = [];
+    // A sign-out (and the next user's file) while the walk was still running.
+    kit.deps.downloadStories = () => async () => {
+      kit.storage.release();
+      await kit.storage.init(2);
+    };
+    await kit.run(readingListLoad, kit.deps).toPromise();
+    await settle();
+    expect(kit.store.getState().entities.stories ?? {}).toEqual({});
+  });
+
   it('a reply without lists asks for no ids and downloads nothing', async () => {
     const kit = createKit(restored());
     kit.replies.getUserUpdates = { user_data: { id: 1 } };

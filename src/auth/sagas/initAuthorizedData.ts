@@ -264,6 +264,9 @@ export function* readingListLoad(deps: SessionDeps, fetched?: unknown): SagaIter
     return { ...item, story: { ...item.story, lastOpenedAt: local } };
   };
   save(historyItems(history).map(keepLaterOpening), 'history');
+  // The downloads can outlast the session (their walk is not stopped by a sign-out): the lists'
+  // stories go to the store only while the file this load started with is still the open one.
+  if (!file.isCurrent()) return;
   yield put({ type: entityTypes.RECEIVE_STORIES, payload: normalize(storiesOf(listed), [Provider.story]) });
 }
 

@@ -56,8 +56,8 @@ describe('sign-out', () => {
     expect(kit.secure.entries()).toEqual({});
     expect(kit.storage.id).toBe(0);
     expect(kit.cookies.names()).toEqual([]);
-    // The flow runs again and waits for a sign-in on "Auth".
-    expect(kit.nav.routes.map((r) => r.name).slice(-2)).toEqual(['Auth', 'Auth']);
+    // The flow runs again and waits for a sign-in on the "Auth" the sign-out showed.
+    expect(kit.nav.routes.map((r) => r.name).slice(-2)).toEqual(['App', 'Auth']);
   });
 
   it('goes on past a failing step: the guest file does not open, and still no token or user data stays', async () => {

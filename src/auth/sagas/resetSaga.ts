@@ -1,7 +1,7 @@
 // Sign-out, guest mode and the e-mail confirmation: three watchers the sign-in root starts beside
 // the session flow.
-import type { SagaIterator, Task } from 'redux-saga';
-import { call, put, spawn, take, takeEvery } from 'redux-saga/effects';
+import { buffers, type Channel, type SagaIterator, type Task } from 'redux-saga';
+import { actionChannel, call, put, spawn, take, takeEvery } from 'redux-saga/effects';
 import { AUTH_ROUTE } from '../../core/navigation';
 import { commonTypes } from '../../core/redux';
 import { authTypes } from '../../core/slices/auth/types';
@@ -10,6 +10,7 @@ import { isRefused } from '../../data/remoteActions/serviceErrors';
 import { reportSessionFailure } from './report';
 import { KEYS, sessionDeps, type SessionDeps } from './sessionDeps';
 import { cancelSessionTasks } from './sessionTasks';
+import type { SignInAction } from './signInReply';
 
 export const DISCOVER_ROUTE = 'Discover';
 const CATCHER = 'resetSaga';
@@ -17,7 +18,8 @@ const CATCHER = 'resetSaga';
 /** The running session flow, which a sign-out ends before it starts the next one. */
 export interface FlowHolder {
   task: Task | undefined;
-  run: (deps: SessionDeps) => SagaIterator<void>;
+  /** `signIns`: the sign-ins made since the sign-out, for the flow's gate to take. */
+  run: (deps: SessionDeps, signIns?: Channel<SignInAction>) => SagaIterator<void>;
 }
 
 /** One step of the sign-out: a failure is reported and the next step still runs. */
@@ -70,13 +72,16 @@ export function* releaseAuthorizedData(deps: SessionDeps = sessionDeps()): SagaI
 export function* resetSaga(flow: FlowHolder, deps: SessionDeps = sessionDeps()): SagaIterator<void> {
   while (true) {
     yield take(commonTypes.LOGOUT);
+    // "Auth" shows early in the release: a sign-in made there before the next flow waits for one
+    // is kept for it (the latest, when there are several).
+    const signIns: Channel<SignInAction> = yield actionChannel(authTypes.AUTHORIZE, buffers.sliding(1));
     const running = flow.task;
     flow.task = undefined;
     yield* step(deps, 'end flow', () => {
       if (running?.isRunning()) running.cancel();
     });
     yield call(releaseAuthorizedData, deps);
-    flow.task = yield spawn(flow.run, deps);
+    flow.task = yield spawn(flow.run, deps, signIns);
   }
 }
 

@@ -4,7 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 import { Impressions } from '../../analytics/impressions';
 import { reviewNotifier } from '../../analytics/reviewNotifierLoader';
 import { Tracking, type TrackingData } from '../../analytics/Tracking';
-import { navigationService, type RouteParams } from '../../core/navigation';
+import { focusedRootName, navigationService, type RouteParams } from '../../core/navigation';
 import { storeHolder } from '../../core/storeHolder';
 import { setDataApiToken } from '../../data/api';
 import { apiEndpoints } from '../../data/api/endpoints';
@@ -47,6 +47,8 @@ export interface SessionNavigation {
   whenReady(): Promise<void>;
   reset(name: string, params?: RouteParams): void;
   navigate(name: string, params?: RouteParams): void;
+  /** The root route on screen, when the navigator is ready. */
+  shownRoot(): string | undefined;
 }
 
 export interface SessionDeps {
@@ -102,6 +104,14 @@ export const defaultSessionDeps = (): SessionDeps => ({
     whenReady: () => navigationService.whenReady(),
     reset: (name, params) => navigationService.reset(name, params),
     navigate: (name, params) => navigationService.navigate(name, params),
+    shownRoot: () => {
+      const nav = navigationService.get();
+      try {
+        return nav?.isReady() ? focusedRootName(nav.getRootState()) : undefined;
+      } catch {
+        return undefined;
+      }
+    },
   },
   setApiToken: (token) => setDataApiToken(token),
   settingsReload: () => settingsRemoteInitSaga(),

@@ -109,6 +109,7 @@ export function createKit({
       whenReady: () => new Promise<void>(() => undefined),
       reset: (name, params) => void nav.routes.push({ how: 'reset', name, ...(params ? { params } : {}) }),
       navigate: (name, params) => void nav.routes.push({ how: 'navigate', name, ...(params ? { params } : {}) }),
+      shownRoot: () => nav.routes.at(-1)?.name,
     },
     setApiToken: (token) => void log.push(`token ${String(token)}`),
     *settingsReload() {

@@ -1,7 +1,7 @@
 // A sign-in the signed-out screens reported ("AUTH#AUTHORIZE" with the service's reply): its token
 // becomes the session's, its profile the store's. The gate waits for one; the profile retry of the
 // load takes one too, since the signed-out screens show while it retries.
-import type { SagaIterator, Task } from 'redux-saga';
+import type { Channel, SagaIterator, Task } from 'redux-saga';
 import { call, put, spawn, take } from 'redux-saga/effects';
 import { receiveProfileData } from '../../core/slices/auth/actions';
 import { authTypes } from '../../core/slices/auth/types';
@@ -57,10 +57,10 @@ export function* acceptSignIn(
   return { token, profile };
 }
 
-/** Waits for a sign-in whose reply carries a token; gives that token. */
-export function* waitForSignIn(deps: SessionDeps): SagaIterator<string> {
+/** Waits for a sign-in whose reply carries a token (from `signIns` when given); gives that token. */
+export function* waitForSignIn(deps: SessionDeps, signIns?: Channel<SignInAction>): SagaIterator<string> {
   while (true) {
-    const action: SignInAction = yield take(authTypes.AUTHORIZE);
+    const action: SignInAction = yield signIns ? take(signIns) : take(authTypes.AUTHORIZE);
     const accepted: { token: string } | undefined = yield call(acceptSignIn, deps, action);
     if (accepted) return accepted.token;
   }

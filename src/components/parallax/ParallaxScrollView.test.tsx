@@ -80,6 +80,7 @@ describe('ParallaxScrollView', () => {
 
 describe('ParallaxScrollView with a list', () => {
   const rows = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1 }));
+  const ROWS = rows(40);
   const page = (data: Array<{ id: number }>) =>
     render(
       <ParallaxScrollView
@@ -106,6 +107,26 @@ describe('ParallaxScrollView with a list', () => {
     expect(screen.queryByText('not drawn')).toBeNull();
     // The header stays see-through over the cover; the rows sit on the content colour.
     expect(screen.getByTestId('row-1').parentElement!.style.backgroundColor).toBe('rgb(255, 255, 255)');
+  });
+
+  it('draws a row again only for new extra data, not when the list redraws for its header', () => {
+    const renderItem = vi.fn(({ item }: { item: { id: number } }) => <Text>{`Story ${item.id}`}</Text>);
+    const view = (title: string, extraData: number) => (
+      <ParallaxScrollView
+        parallaxHeaderHeight={160}
+        renderForeground={() => <Text>{title}</Text>}
+        list={parallaxList({ data: ROWS, keyExtractor: (row) => String(row.id), renderItem, extraData })}
+      />
+    );
+    const { rerender } = render(view('Cozy nights', 400));
+    const drawn = renderItem.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    rerender(view('Cozy nights, renamed', 400));
+    expect(screen.getByText('Cozy nights, renamed')).toBeTruthy();
+    expect(renderItem).toHaveBeenCalledTimes(drawn);
+    // A new window width, say, draws every row in the window again.
+    rerender(view('Cozy nights, renamed', 320));
+    expect(renderItem).toHaveBeenCalledTimes(2 * drawn);
   });
 
   it('shows its empty element under the header when there are no rows', () => {

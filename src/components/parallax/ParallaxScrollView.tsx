@@ -4,7 +4,7 @@
 // the rows near the window are drawn) instead of the children. Scroll events reach the caller at
 // most once per throttle interval, the last one of a movement always; a movement that comes to
 // rest is reported as the end of a drag, since the browser has no drag or momentum ends of its own.
-import React, { type ComponentRef, type ReactElement, type ReactNode } from 'react';
+import React, { memo, type ComponentRef, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -24,7 +24,14 @@ export type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 /** The rows of a page drawn as a virtualised list under the header. */
 export interface ParallaxList<T> extends Pick<
   FlatListProps<T>,
-  'data' | 'renderItem' | 'keyExtractor' | 'numColumns' | 'columnWrapperStyle' | 'extraData'
+  | 'data'
+  | 'renderItem'
+  | 'keyExtractor'
+  | 'numColumns'
+  | 'columnWrapperStyle'
+  | 'extraData'
+  | 'windowSize'
+  | 'maxToRenderPerBatch'
 > {
   /** Drawn in place of the rows when there are none. */
   empty?: ReactElement;
@@ -137,9 +144,18 @@ export class ParallaxScrollView extends React.Component<ParallaxScrollViewProps>
     }, SCROLL_REST_MS);
   };
 
-  // The rows sit on the content colour; the header above them stays see-through.
-  private readonly renderRow: NonNullable<FlatListProps<never>['renderItem']> = (info) => (
-    <View style={{ backgroundColor: this.props.contentBackgroundColor }}>{this.props.list?.renderItem?.(info)}</View>
+  // The rows sit on the content colour; the header above them stays see-through. The list draws
+  // every row it holds again whenever its window moves on; a row whose item, place and extra data
+  // are the same is not drawn again.
+  private readonly renderRow: NonNullable<FlatListProps<never>['renderItem']> = ({ item, index, separators }) => (
+    <ParallaxRow
+      item={item}
+      index={index}
+      separators={separators}
+      renderItem={this.props.list?.renderItem}
+      backgroundColor={this.props.contentBackgroundColor}
+      extraData={this.props.list?.extraData}
+    />
   );
 
   override render() {
@@ -210,6 +226,8 @@ export class ParallaxScrollView extends React.Component<ParallaxScrollViewProps>
             renderItem={this.renderRow}
             numColumns={list.numColumns}
             extraData={list.extraData}
+            windowSize={list.windowSize}
+            maxToRenderPerBatch={list.maxToRenderPerBatch}
             // A new column count needs a new list (the toolkit refuses to change it in place).
             key={`columns-${list.numColumns ?? 1}`}
             columnWrapperStyle={
@@ -237,6 +255,25 @@ export class ParallaxScrollView extends React.Component<ParallaxScrollViewProps>
     );
   }
 }
+
+type RowInfo = Parameters<NonNullable<FlatListProps<never>['renderItem']>>[0];
+
+interface ParallaxRowProps extends RowInfo {
+  renderItem: FlatListProps<never>['renderItem'];
+  backgroundColor: string | undefined;
+  /** Drawn again when this changes, as the list's rows are. */
+  extraData: unknown;
+}
+
+const ParallaxRow = memo(function ParallaxRow({
+  item,
+  index,
+  separators,
+  renderItem,
+  backgroundColor,
+}: ParallaxRowProps): ReactNode {
+  return <View style={{ backgroundColor }}>{renderItem?.({ item, index, separators })}</View>;
+});
 
 // A browser-only property: native scroll views never anchor.
 const noAnchoring = { overflowAnchor: 'none' } as ViewStyle;

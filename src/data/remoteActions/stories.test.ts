@@ -58,6 +58,8 @@ import {
   fetchFullStory,
   fetchShortStories,
   fetchStory,
+  forgetOpeningReply,
+  openingStoryReply,
   removeChaptersExceptCurrent,
   storyExists,
 } from './stories';
@@ -379,6 +381,24 @@ describe('storyExists', () => {
   ])('answers for %s', async (_case, reply, answer) => {
     serve('/2/stories/7', reply);
     await expect(storyExists(7)).resolves.toStrictEqual(answer);
+  });
+
+  it("as a story opens, shares one request with the opening's other ask, once; a later ask, or one after the opening, goes out again", async () => {
+    serve('/2/stories/7', { error: 'forbidden' });
+    const asks = () => sent.filter((path) => path === '/2/stories/7').length;
+    const [answer, reply] = await Promise.all([storyExists(7, { opening: true }), openingStoryReply(7)]);
+    expect([answer, reply, asks()]).toStrictEqual([
+      { exists: false, for_patrons_only: true },
+      { error: 'forbidden' },
+      1,
+    ]);
+    await openingStoryReply(7);
+    expect(asks()).toBe(2);
+    // The other side never asked this time: the end of the opening drops the reply left behind.
+    forgetOpeningReply(7);
+    await storyExists(7, { opening: true });
+    expect(asks()).toBe(3);
+    forgetOpeningReply(7);
   });
 });
 

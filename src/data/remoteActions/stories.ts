@@ -90,13 +90,37 @@ export async function getActualOrClosestChapter(
 }
 
 /**
+ * As a story opens, the reader's check that it may be shown and the reader's preparation both want
+ * the story's own reply. The first of them to ask sends the request and the other takes the same
+ * reply, once; `forgetOpeningReply` ends the pairing when the opening is over (a side that never
+ * asks leaves its reply behind until then), so a later ask goes to the service again.
+ */
+const openingReplies = new Map<number, Promise<unknown>>();
+
+export function openingStoryReply(storyId: number): Promise<unknown> {
+  const shared = openingReplies.get(storyId);
+  if (shared) {
+    openingReplies.delete(storyId);
+    return shared;
+  }
+  const reply = apiEndpoints.story.get(storyId);
+  openingReplies.set(storyId, reply);
+  return reply;
+}
+
+export function forgetOpeningReply(storyId: number): void {
+  openingReplies.delete(storyId);
+}
+
+/**
  * Whether the story can be opened. A refusal for subscribers only gives `for_patrons_only`; any
  * other reply counts as existing (the reader tells a missing story apart later); a failed request
- * gives neither. Never fails.
+ * gives neither. Never fails. With `opening` it takes the opening's reply (`openingStoryReply`).
  */
-export async function storyExists(storyId: number): Promise<StoryExistence> {
+export async function storyExists(storyId: number, { opening = false } = {}): Promise<StoryExistence> {
   try {
-    const reply = await apiEndpoints.story.get(numericId(storyId));
+    const id = numericId(storyId);
+    const reply = await (opening ? openingStoryReply(id) : apiEndpoints.story.get(id));
     if (replyErrorCode(reply) === 'forbidden') return { exists: false, for_patrons_only: true };
     return { exists: true };
   } catch {

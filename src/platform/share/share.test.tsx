@@ -2,6 +2,9 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWebShare, resetSharesForTests, ShareHost } from './index';
+import * as dialogModule from './ShareDialog';
+
+const ShareDialog = dialogModule.default;
 
 afterEach(() => resetSharesForTests());
 
@@ -39,4 +42,30 @@ describe('web share', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     // Room for the dialog module's first load (the wait above allows it 10 s) on a busy machine.
   }, 15_000);
+
+  it("ends a share as closed when the dialog's module fails to load, and loads it again for the next", async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(ShareDialog);
+    render(<ShareHost load={load} />);
+    const port = createWebShare({});
+    let first!: Promise<unknown>;
+    act(
+      () =>
+        void (first = port.share({ message: 'Read it', url: 'https://x.test/s' }).then(
+          () => 'shared',
+          () => 'closed',
+        )),
+    );
+    await expect(first).resolves.toBe('closed');
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    act(() => void port.share({ message: 'Again', url: 'https://x.test/s' }).catch(() => undefined));
+    expect(await screen.findByRole('dialog', { name: 'Again' })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+
+    // The app's own load keeps no failure either: the next call fetches again.
+    vi.resetModules();
+    const { loadShareDialog } = await import('./ShareHost');
+    await expect(loadShareDialog(() => Promise.reject(new Error('chunk failed')))).rejects.toThrow();
+    await expect(loadShareDialog(() => Promise.resolve(dialogModule))).resolves.toBe(ShareDialog);
+  });
 });

@@ -26,7 +26,13 @@ import { isRecord, listOf, messageOf } from '../../core/utils/values';
 import { isSessionChanged } from '../../data/api';
 import { apiEndpoints } from '../../data/api/endpoints';
 import { Storage, type ChapterRecord, type StoredStory, type StoryRecord } from '../../data/offline/Storage';
-import { EMPTY_STORY, MISSING_CHAPTER, MISSING_STORY } from '../../data/remoteActions/stories';
+import {
+  EMPTY_STORY,
+  forgetOpeningReply,
+  MISSING_CHAPTER,
+  MISSING_STORY,
+  openingStoryReply,
+} from '../../data/remoteActions/stories';
 import { isRefused } from '../../data/remoteActions/serviceErrors';
 import type { Database } from '../../platform/objectdb';
 import { crashReporter } from '../../platform/crashReporter';
@@ -121,7 +127,7 @@ export function* onErrorStory(): SagaIterator<void> {
  */
 export function* fetchFullStorySaga(file: RunFile, storyId: number, chapterNumber?: number | null): SagaIterator<void> {
   const [storyReply, listReply, positionReply]: unknown[] = yield all([
-    call(apiEndpoints.story.get, storyId),
+    call(openingStoryReply, storyId),
     call(apiEndpoints.chapter.getListWithText, storyId),
     call(apiEndpoints.story.getStoryReadingPosition, storyId),
   ]);
@@ -174,7 +180,7 @@ export function* getActualOrClosestChapterSaga(
  */
 export function* fetchStorySaga(file: RunFile, storyId: number, chapterNumber?: number | null): SagaIterator<number> {
   const [storyReply, listReply]: unknown[] = yield all([
-    call(apiEndpoints.story.get, storyId),
+    call(openingStoryReply, storyId),
     call(apiEndpoints.chapter.getList, storyId),
   ]);
   const chapters = chaptersOf(listReply);
@@ -289,6 +295,7 @@ export function* prepareReaderWorker(
   const asked = action.payload?.currentChapter;
   track('Reader.prepare_start', { currentChapter: asked });
   yield call(clearFailureFlags);
+  let opened: number | null = null;
   try {
     const { storyId, listIds, lists } = (yield all({
       storyId: select(getCurrentStory),
@@ -300,6 +307,7 @@ export function* prepareReaderWorker(
       yield call(onErrorStory);
       return;
     }
+    opened = storyId;
     const inList = isInReadingLists(storyId, listIds ?? [], lists ?? {});
     const file = currentFile();
     const row = Storage.getStory(storyId);
@@ -343,5 +351,8 @@ export function* prepareReaderWorker(
     yield put(setReaderLoadFailed(true));
     track('Reader.prepare_reader_saga_error', { error: messageOf(error) });
     crashReporter.captureException(error, { tags: { error_catcher_type: 'Saga error', saga: 'prepareReaderSaga' } });
+  } finally {
+    // The reader's check of this opening has asked by now, or asks the service itself later.
+    if (opened !== null) forgetOpeningReply(opened);
   }
 }
