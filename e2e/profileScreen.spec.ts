@@ -2,7 +2,7 @@
 // ana_reader's own profile, lee_writer's (user 3, the seed's programme author with subscriber-only
 // story 12, a support link, a public e-mail, social paths and an HTML programme description) and
 // sam_writer's (user 2, who follows lee_writer and is followed by him).
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { checkedShot, openSignedInApp, PHONE_WIDTHS, SEED_USERS } from './appSession';
 import { describeViolations, seriousViolations } from './axe';
 import { expect, layoutFaults, SERVICE, test, type RecordedRequest, type ServiceClient } from './fixtures';
@@ -24,6 +24,15 @@ async function checkedScreen(page: Page, testInfo: TestInfo, name: string) {
 }
 
 const tab = (page: Page, key: string) => page.getByTestId(`profile-tab-${key}`);
+/**
+ * Opens a profile menu from its button and waits until the sheet is at rest: it fades and slides
+ * in from below, and a row pressed before it stops is not taken. Its last row wholly in the window
+ * tells it has stopped.
+ */
+async function openMenu(page: Page, button: Locator) {
+  await button.click();
+  await expect(page.getByRole('button', { name: /^(Cancel|Abbrechen)$/ }).last()).toBeInViewport({ ratio: 1 });
+}
 const counter = (page: Page, kind: string) => page.getByTestId(`profile-counter-${kind}`);
 const gets = (service: ServiceClient, path: string) =>
   service.requests((r: RecordedRequest) => r.method === 'GET' && r.url.split('?')[0] === path);
@@ -93,13 +102,8 @@ test.describe("a programme author's profile", () => {
           await page.getByTestId('profile-tabs').evaluate((bar) => bar.scrollIntoView());
           await checkedScreen(page, testInfo, `lee-${key}-${lng}-${width}`);
         }
-        await page
-          .getByRole('button', { name: /^(Menu|Menü)$/ })
-          .first()
-          .click();
+        await openMenu(page, page.getByRole('button', { name: /^(Menu|Menü)$/ }).first());
         await expect(page.getByRole('button', { name: /^(Block user|Nutzer blockieren)$/ })).toBeVisible();
-        // The sheet fades and slides in from below: it is at rest once its last row is wholly in the window.
-        await expect(page.getByRole('button', { name: /^(Cancel|Abbrechen)$/ }).last()).toBeInViewport({ ratio: 1 });
         await checkedShot(page, testInfo, `lee-header-menu-${lng}-${width}`);
       });
     }
@@ -194,7 +198,7 @@ test.describe('follow and the header', () => {
 
   test('blocking from the menu turns it into Unblock once the record is refreshed, and back', async ({ page }) => {
     await openProfile(page, `?id=${SAM}`);
-    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await openMenu(page, page.getByRole('button', { name: 'Menu' }).first());
     await page.getByRole('button', { name: 'Block user' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Block', exact: true }).click();
     await expect(page.getByRole('alertdialog')).toContainText('User Blocked');
@@ -217,7 +221,7 @@ test.describe('follow and the header', () => {
       await followLink(page, '/profile?id=5');
       await expect(page.getByTestId('profile-name').last()).toHaveText(/noa reader/);
       const header = page.getByTestId('profile-header-right').last();
-      await header.getByRole('button', { name: 'Menu' }).click();
+      await openMenu(page, header.getByRole('button', { name: 'Menu' }));
       await page.getByRole('button', { name: 'Block user' }).click();
       const dialog = page.getByRole('alertdialog');
       await expect(dialog).toContainText('Block noa reader');
@@ -439,7 +443,7 @@ test.describe('failures', () => {
       const dialog = page.getByRole('alertdialog');
       await openProfile(page, `?id=${SAM}`);
       await service.fail(blacklist, failure);
-      await header.getByRole('button', { name: 'Menu' }).click();
+      await openMenu(page, header.getByRole('button', { name: 'Menu' }));
       await page.getByRole('button', { name: 'Block user' }).click();
       await dialog.getByRole('button', { name: 'Block', exact: true }).click();
       await expect(dialog).toContainText('Something went wrong please try again later');
