@@ -1,8 +1,26 @@
+import type { Page } from '@playwright/test';
 import type { PlatformHarness } from '../harness/modules/10-platform';
-import { expect, openHarness, test, TOKENS } from './fixtures';
+import { expect, openHarness, test, TOKENS, type ServiceClient } from './fixtures';
 
 /** The page's window with the harness members of the platform. */
 type W = Window & { harness: PlatformHarness };
+
+/**
+ * Starts the app at "/" as ana_reader with only her token and the onboarding flag stored (no
+ * stored profile), the stand-in's record cleared, and waits for the first card and a quiet network.
+ */
+async function startSignedIn(page: Page, service: ServiceClient) {
+  await openHarness(page);
+  await page.evaluate(async (token) => {
+    const { secure } = (window as unknown as W).harness;
+    await secure.setItem('secret_token', token);
+    await secure.setItem('completed_onboarding', true);
+  }, TOKENS.reader);
+  await service.reset();
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="carousel-book-"], [data-testid^="story-card-"]').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+}
 
 test.describe("the signed-in start's requests", () => {
   test('a start with a stored token and no stored profile asks for the current user once; the Library lists come from that reply', async ({
@@ -10,16 +28,7 @@ test.describe("the signed-in start's requests", () => {
     service,
     pageErrors,
   }) => {
-    await openHarness(page);
-    await page.evaluate(async (token) => {
-      const { secure } = (window as unknown as W).harness;
-      await secure.setItem('secret_token', token);
-      await secure.setItem('completed_onboarding', true);
-    }, TOKENS.reader);
-    await service.reset();
-    await page.goto('/');
-    await expect(page.locator('[data-testid^="carousel-book-"], [data-testid^="story-card-"]').first()).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await startSignedIn(page, service);
     const asked = await service.requests((r) => r.url.startsWith('/5/current_user'));
     expect(asked.map((r) => [r.method, r.url])).toEqual([['GET', '/5/current_user?with_following=true']]);
     // The reading lists of that reply reached the Library's load: their stories were asked for.
@@ -32,16 +41,7 @@ test.describe("the signed-in start's requests", () => {
     service,
     pageErrors,
   }) => {
-    await openHarness(page);
-    await page.evaluate(async (token) => {
-      const { secure } = (window as unknown as W).harness;
-      await secure.setItem('secret_token', token);
-      await secure.setItem('completed_onboarding', true);
-    }, TOKENS.reader);
-    await service.reset();
-    await page.goto('/');
-    await expect(page.locator('[data-testid^="carousel-book-"], [data-testid^="story-card-"]').first()).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await startSignedIn(page, service);
     const later = ['/4/tags', '/authors/1/app_settings'];
     const once = [...later, '/4/app_settings'];
     const sent = await service.requests((r) => once.some((path) => r.url.startsWith(path)));

@@ -4,6 +4,7 @@
 import type { ActionSheetOptions, ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { lazyModule } from '../../platform/lazyModule';
 
 type OnSelect = (index?: number) => void | Promise<void>;
 
@@ -32,24 +33,16 @@ export function connectActionSheet<P = any>(
 
 type SheetModule = typeof import('@expo/react-native-action-sheet');
 
-let loaded: SheetModule | undefined;
-let loading: Promise<SheetModule> | undefined;
+const sheetModule = lazyModule<SheetModule>(() => import('@expo/react-native-action-sheet'));
 
 /** The sheet's module, fetched once; a failed fetch (offline before it was ever fetched) is tried again by the next call. */
 export function loadActionSheet(): Promise<SheetModule> {
-  loading ??= import('@expo/react-native-action-sheet').then(
-    (mod) => (loaded = mod),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return sheetModule.load();
 }
 
 export function ActionSheetProvider({ children }: { children: React.ReactNode }) {
   const [Sheet, setSheet] = React.useState<SheetModule['ActionSheetProvider'] | null>(
-    () => loaded?.ActionSheetProvider ?? null,
+    () => sheetModule.loaded?.ActionSheetProvider ?? null,
   );
   const [shown, setShown] = React.useState(false);
   const sheet = React.useRef<ActionSheetProviderRef | null>(null);

@@ -2,24 +2,17 @@
 // loads when a menu is first shown, so the first screen's script does without it. A menu shown while
 // the module loads opens once it is here (the latest one asked for); one hidden meanwhile does not.
 import React, { type ReactNode } from 'react';
+import { lazyModule } from '../../platform/lazyModule';
 import type { BaseDropDown } from './BaseDropDown';
 import type { DropDownOptions, GlobalMenu } from './types';
 
 type MenuModule = typeof import('./BaseDropDown');
 
-let loaded: MenuModule | undefined;
-let loading: Promise<MenuModule> | undefined;
+const menuModule = lazyModule<MenuModule>(() => import('./BaseDropDown'));
 
 /** The menu's module, fetched once; a failed fetch is tried again by the next `show`. */
 export function loadDropDown(): Promise<MenuModule> {
-  loading ??= import('./BaseDropDown').then(
-    (mod) => (loaded = mod),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return menuModule.load();
 }
 
 export interface LazyDropDownProps {
@@ -32,7 +25,7 @@ interface LazyDropDownState {
 }
 
 export class LazyDropDown extends React.Component<LazyDropDownProps, LazyDropDownState> implements GlobalMenu {
-  override state: LazyDropDownState = { Menu: this.props.load ? null : (loaded?.BaseDropDown ?? null) };
+  override state: LazyDropDownState = { Menu: this.props.load ? null : (menuModule.loaded?.BaseDropDown ?? null) };
 
   private menu: BaseDropDown | null = null;
   /** What to show once the module is here. */

@@ -3,6 +3,7 @@
 // it loads in idle time after the first screen, or at once when an alert comes first. An alert
 // waits in the queue until it has loaded; a failed load is tried again while an alert waits.
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazyModule } from '../lazyModule';
 import { afterFirstScreen } from '../scheduler';
 import { currentAlert, subscribeAlerts } from './queue';
 
@@ -12,21 +13,11 @@ type Dialog = DialogModule['AlertDialog'];
 /** How long a failed load of the dialog waits before it is tried again, while an alert waits. */
 export const DIALOG_RETRY_MS = 2_000;
 
-let loaded: Dialog | undefined;
-let loading: Promise<Dialog> | undefined;
+const dialogModule = lazyModule<DialogModule>(() => import('./AlertDialog'));
 
 /** The dialog's module, fetched once; a failed fetch is tried again by the next call. */
-export function loadAlertDialog(
-  importModule: () => Promise<DialogModule> = () => import('./AlertDialog'),
-): Promise<Dialog> {
-  loading ??= importModule().then(
-    (mod) => (loaded = mod.AlertDialog),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+export function loadAlertDialog(importModule?: () => Promise<DialogModule>): Promise<Dialog> {
+  return dialogModule.load(importModule).then((mod) => mod.AlertDialog);
 }
 
 export interface AlertHostProps {
@@ -39,7 +30,9 @@ const defaultLoad = (): Promise<Dialog> => loadAlertDialog();
 /** Shows the first queued alert. Mount it once, at the app root. */
 export function AlertHost({ load = defaultLoad }: AlertHostProps = {}): React.JSX.Element | null {
   const request = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
-  const [AlertDialog, setDialog] = useState<Dialog | undefined>(() => (load === defaultLoad ? loaded : undefined));
+  const [AlertDialog, setDialog] = useState<Dialog | undefined>(() =>
+    load === defaultLoad ? dialogModule.loaded?.AlertDialog : undefined,
+  );
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {

@@ -5,26 +5,17 @@
 // the first share that needs it (shares are rare; the host is mounted with the first screen). When
 // that load fails the share settles with nothing (as if closed) and the next share loads again.
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazyModule } from '../lazyModule';
 import { currentShare, subscribeShares } from './queue';
 
 type DialogModule = typeof import('./ShareDialog');
 type Dialog = DialogModule['default'];
 
-let loaded: Dialog | undefined;
-let loading: Promise<Dialog> | undefined;
+const dialogModule = lazyModule<DialogModule>(() => import('./ShareDialog'));
 
 /** The dialog's module, fetched once; a failed fetch is tried again by the next call. */
-export function loadShareDialog(
-  importModule: () => Promise<DialogModule> = () => import('./ShareDialog'),
-): Promise<Dialog> {
-  loading ??= importModule().then(
-    (mod) => (loaded = mod.default),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+export function loadShareDialog(importModule?: () => Promise<DialogModule>): Promise<Dialog> {
+  return dialogModule.load(importModule).then((mod) => mod.default);
 }
 
 export interface ShareHostProps {
@@ -48,7 +39,9 @@ export function ShareHost({
   load = defaultLoad,
 }: ShareHostProps): React.JSX.Element | null {
   const request = useSyncExternalStore(subscribeShares, currentShare, currentShare);
-  const [ShareDialog, setDialog] = useState<Dialog | undefined>(() => (load === defaultLoad ? loaded : undefined));
+  const [ShareDialog, setDialog] = useState<Dialog | undefined>(() =>
+    load === defaultLoad ? dialogModule.loaded?.default : undefined,
+  );
 
   useEffect(() => {
     if (ShareDialog || !request) return undefined;

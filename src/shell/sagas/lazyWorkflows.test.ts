@@ -3,20 +3,11 @@ import createSagaMiddleware, { type SagaIterator, type Task } from 'redux-saga';
 import { call, put, takeEvery } from 'redux-saga/effects';
 import { afterEach, describe, expect, it } from 'vitest';
 import { commonTypes } from '../../core/redux';
+import { deferred } from '../../data/remoteActions/testStore';
 import { crashReporter } from '../../platform/crashReporter';
 import { lazyWorkflows } from './lazyWorkflows';
 
 type Seen = { type: string; payload?: unknown };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 interface Bodies {
   bodies: Record<'save' | 'wait', (action: Seen) => SagaIterator<unknown>>;

@@ -4,6 +4,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, race, take } from 'redux-saga/effects';
 import { commonTypes } from '../../core/redux';
+import { lazyModule } from '../../platform/lazyModule';
 import { reportSagaError } from './sagaGuard';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each body takes its own action
@@ -28,26 +29,13 @@ export function lazyWorkflows<M, N extends string>(
   bodies: (mod: M) => Record<N, Body>,
   label: string,
 ): LazyWorkflows<M, N> {
-  let loading: Promise<M> | undefined;
-  // Once loaded, a body starts in the same step as its action, as a body in this script would.
-  let loaded: { mod: M } | undefined;
-
-  const load = (): Promise<M> => {
-    loading ??= importModule().then(
-      (mod) => {
-        loaded = { mod };
-        return mod;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const bodiesModule = lazyModule(importModule);
+  const load = (): Promise<M> => bodiesModule.load();
 
   function* loadAndRun(name: N, action: unknown): SagaIterator<void> {
-    const mod: M = loaded ? loaded.mod : yield call(load);
+    // Once loaded, a body starts in the same step as its action, as a body in this script would.
+    const loaded = bodiesModule.loaded;
+    const mod: M = loaded !== undefined ? loaded : yield call(load);
     const body: Body = bodies(mod)[name];
     yield call(body, action);
   }
