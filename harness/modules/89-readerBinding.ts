@@ -1,6 +1,6 @@
 // Harness members for the reader's store binding and offline-data wrapper: a probe screen bound
 // like the reader, over the app's store and the real offline library, recording what it is given.
-import { createElement, useEffect, type ReactNode } from 'react';
+import { createElement, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { toggleBarsVisibility } from '../../src/core/slices/reader';
@@ -39,12 +39,11 @@ let mounts = 0;
 const renders: BindingRender[] = [];
 
 function Probe(props: RealmWrappedProps<ReaderStoreProps>): ReactNode {
-  useEffect(() => {
-    mounts++;
-  }, []);
+  // Numbered at its first render, so every later render of the same mount carries its number.
+  const [mount] = useState(() => ++mounts);
   const row = props.currentStory ? Storage.getStory(props.currentStory) : null;
   renders.push({
-    mount: mounts + 1,
+    mount,
     currentStory: props.currentStory,
     currentChapter: props.currentChapter,
     isInStorage: props.isInStorage ?? null,
