@@ -3,7 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkedShot, openSignedInApp, PHONE_WIDTHS, SEED_USERS } from './appSession';
 import { describeViolations, seriousViolations, smallTargets } from './axe';
-import { expect, SERVICE, test, TOKENS, type ServiceClient } from './fixtures';
+import { expect, SERVICE, test, TOKENS, type ServiceClient, openSheet } from './fixtures';
 
 const editor = (page: Page) => page.getByRole('textbox', { name: /^(TEXT|TEXT)$/ }).last();
 const titleField = (page: Page) => page.getByTestId('edit-chapter-title');
@@ -313,7 +313,7 @@ test.describe('stored markup', () => {
     expect(loaded).toContain('<i>italic words</i>');
     expect(loaded).toContain('<hr>');
     expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
-    await page.getByTestId('edit-chapter-menu').click();
+    await openSheet(page, page.getByTestId('edit-chapter-menu'));
     await page.getByRole('button', { name: 'Save Chapter', exact: true }).click();
     await expect
       .poll(async () => (await service.requests((r) => r.method === 'PUT' && r.url === savePath(2006, 14))).length)
@@ -343,7 +343,7 @@ test.describe('looks', () => {
         await expect(page.getByRole('toolbar')).toBeVisible();
         await checkedShot(page, testInfo, `editor-toolbar-${lng}-${width}`);
         expect(describeViolations(await seriousViolations(page))).toEqual([]);
-        await page.getByTestId('edit-chapter-menu').click();
+        await openSheet(page, page.getByTestId('edit-chapter-menu'));
         const cancel = page.getByRole('button', { name: en ? 'Cancel' : 'Abbrechen', exact: true }).last();
         await expect(cancel).toBeInViewport({ ratio: 1 });
         await expect(page.getByRole('button', { name: en ? 'Delete Chapter' : 'Kapitel löschen' })).toBeVisible();
@@ -361,7 +361,7 @@ test.describe('looks', () => {
         await page.setViewportSize({ width, height: 800 });
         await openChapter(page, 2005, 12, lng, '?platform=ios');
         await expect(titleField(page)).toHaveValue('Second Bell');
-        await page.getByTestId('edit-chapter-menu').click();
+        await openSheet(page, page.getByTestId('edit-chapter-menu'));
         await page.getByRole('button', { name: en ? 'Schedule Submission' : 'Veröffentlichung planen' }).click();
         const sheet = page.getByRole('dialog', { name: en ? 'Schedule Date & Time' : 'Datum & Uhrzeit planen' });
         const done = sheet.getByRole('button', { name: en ? 'Done' : 'Fertig', exact: true });
@@ -392,7 +392,7 @@ test.describe('the menu', () => {
   }) => {
     await openChapter(page, 2005, 11);
     await expect(titleField(page)).toHaveValue('First Bell');
-    await page.getByTestId('edit-chapter-menu').click();
+    await openSheet(page, page.getByTestId('edit-chapter-menu'));
     expect(await menuEntries(page)).toEqual([
       'Save Changes',
       'Submit Changes',
@@ -406,7 +406,7 @@ test.describe('the menu', () => {
     await back(page).click();
     await page.getByTestId('chapter-row-13').click();
     await expect(titleField(page)).toHaveValue('Third Bell');
-    await page.getByTestId('edit-chapter-menu').click();
+    await openSheet(page, page.getByTestId('edit-chapter-menu'));
     expect(await menuEntries(page)).toEqual([
       'Save Chapter',
       'Submit Chapter',
@@ -418,25 +418,25 @@ test.describe('the menu', () => {
     await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
     await back(page).click();
     await page.getByTestId('edit-story-add-chapter').click();
-    await page.getByTestId('edit-chapter-menu').click();
+    await openSheet(page, page.getByTestId('edit-chapter-menu'));
     expect(await menuEntries(page)).toEqual(['Save Chapter', 'Cancel']);
   });
 
   test('"Cancel Submission" cancels without a question', async ({ page, service }) => {
     await openChapter(page, 2005, 13);
     await expect(titleField(page)).toHaveValue('Third Bell');
-    await page.getByTestId('edit-chapter-menu').click();
+    await openSheet(page, page.getByTestId('edit-chapter-menu'));
     await page.getByRole('button', { name: 'Cancel Submission' }).click();
     await expect.poll(async () => (await posted(service, 2005, 13, 'cancel_publish')).length).toBe(1);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await page.getByTestId('edit-chapter-menu').click();
+    await openSheet(page, page.getByTestId('edit-chapter-menu'));
     await expect(page.getByRole('button', { name: 'Schedule Submission' })).toBeVisible();
   });
 
   test('Submit on a submitted chapter publishes its changes and never opens "Published"', async ({ page, service }) => {
     await openChapter(page, 2005, 11);
     await expect(titleField(page)).toHaveValue('First Bell');
-    await page.getByTestId('edit-chapter-menu').click();
+    await openSheet(page, page.getByTestId('edit-chapter-menu'));
     await page.getByRole('button', { name: 'Submit Changes' }).click();
     // The save before it brings the one-time notice on saved changes.
     await expect(page.getByRole('alertdialog')).toContainText('Unsubmitted Changes');
@@ -451,7 +451,7 @@ test.describe('the menu', () => {
   test('an empty title at submit says "Please Enter Title"', async ({ page, service }) => {
     await openChapter(page, 2005, 12);
     await titleField(page).fill('');
-    await page.getByTestId('edit-chapter-menu').click();
+    await openSheet(page, page.getByTestId('edit-chapter-menu'));
     await page.getByRole('button', { name: 'Submit Chapter' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Please Enter Title');
     expect(await posted(service, 2005, 12, 'publish')).toHaveLength(0);
@@ -460,7 +460,7 @@ test.describe('the menu', () => {
   test('the picker refuses a moment before now, and a picked moment schedules', async ({ page, service }) => {
     await openChapter(page, 2005, 12);
     await expect(titleField(page)).toHaveValue('Second Bell');
-    await page.getByTestId('edit-chapter-menu').click();
+    await openSheet(page, page.getByTestId('edit-chapter-menu'));
     await page.getByRole('button', { name: 'Schedule Submission' }).click();
     const picker = page.getByTestId('momentPicker');
     const input = picker.getByLabel('Schedule Date & Time');
@@ -484,7 +484,7 @@ test.describe('the menu', () => {
         await service.fail(`${savePath(2005, 12)}/${action}`, failure);
         await openChapter(page, 2005, 12);
         await expect(titleField(page)).toHaveValue('Second Bell');
-        await page.getByTestId('edit-chapter-menu').click();
+        await openSheet(page, page.getByTestId('edit-chapter-menu'));
         if (action === 'publish') await page.getByRole('button', { name: 'Submit Chapter' }).click();
         else {
           await page.getByRole('button', { name: 'Schedule Submission' }).click();
@@ -499,7 +499,7 @@ test.describe('the menu', () => {
         await expect(page.getByTestId('loading')).toHaveCount(0);
         await expect(titleField(page)).toHaveValue('Second Bell');
         await expect(editor(page)).toHaveText('Second Bell: the first words.');
-        await page.getByTestId('edit-chapter-menu').click();
+        await openSheet(page, page.getByTestId('edit-chapter-menu'));
         await expect(page.getByRole('button', { name: 'Submit Chapter' })).toBeVisible();
       });
     }
@@ -515,7 +515,7 @@ test.describe('the menu', () => {
     await page.getByTestId('writer-story-2005').getByRole('button').first().click();
     await page.getByTestId('chapter-row-12').click();
     await expect(titleField(page)).toHaveValue('Second Bell');
-    await page.getByTestId('edit-chapter-menu').click();
+    await openSheet(page, page.getByTestId('edit-chapter-menu'));
     await page.getByRole('button', { name: 'Schedule Submission' }).click();
     const sheet = page.getByRole('dialog', { name: 'Schedule Date & Time' });
     await expect(sheet.getByRole('button', { name: 'Done' })).toBeInViewport({ ratio: 1 });

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { checkedShot, openSignedInApp, PHONE_WIDTHS, SEED_USERS } from './appSession';
 import { describeViolations, seriousViolations, smallTargets } from './axe';
-import { expect, test, type ServiceClient } from './fixtures';
+import { expect, test, type ServiceClient, openSheet } from './fixtures';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -28,7 +28,7 @@ async function openEditor(page: Page, chapterId: number, lng = 'en') {
 }
 
 async function openRevisions(page: Page, lng = 'en') {
-  await page.getByTestId('edit-chapter-menu').click();
+  await openSheet(page, page.getByTestId('edit-chapter-menu'));
   await page.getByRole('button', { name: lng === 'en' ? 'Revisions' : 'Revisionen', exact: true }).click();
 }
 

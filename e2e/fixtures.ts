@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? '4110'}`;
 
@@ -162,6 +162,16 @@ export async function answerPictures(page: Page, host = 'pics.example.test'): Pr
 }
 
 /** Opens the harness page and waits until its modules are booted. */
+/**
+ * Opens an action sheet from its button and waits until it is at rest: it fades and slides in from
+ * below, and a row pressed before it stops is not taken. Its last row (Cancel) wholly in the window
+ * tells it has stopped.
+ */
+export async function openSheet(page: Page, button: Locator): Promise<void> {
+  await button.click();
+  await expect(page.getByRole('button', { name: /^(Cancel|Abbrechen)$/ }).last()).toBeInViewport({ ratio: 1 });
+}
+
 export async function openHarness(page: Page, query = ''): Promise<void> {
   await page.goto(`/harness/index.html${query}`);
   await page.waitForFunction(() => window.harness?.ready === true);

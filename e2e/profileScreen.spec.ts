@@ -2,10 +2,10 @@
 // ana_reader's own profile, lee_writer's (user 3, the seed's programme author with subscriber-only
 // story 12, a support link, a public e-mail, social paths and an HTML programme description) and
 // sam_writer's (user 2, who follows lee_writer and is followed by him).
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { checkedShot, openSignedInApp, PHONE_WIDTHS, SEED_USERS } from './appSession';
 import { describeViolations, seriousViolations } from './axe';
-import { expect, layoutFaults, SERVICE, test, type RecordedRequest, type ServiceClient } from './fixtures';
+import { expect, layoutFaults, SERVICE, test, type RecordedRequest, type ServiceClient, openSheet } from './fixtures';
 
 const LEE = 3;
 const SAM = 2;
@@ -24,15 +24,6 @@ async function checkedScreen(page: Page, testInfo: TestInfo, name: string) {
 }
 
 const tab = (page: Page, key: string) => page.getByTestId(`profile-tab-${key}`);
-/**
- * Opens a profile menu from its button and waits until the sheet is at rest: it fades and slides
- * in from below, and a row pressed before it stops is not taken. Its last row wholly in the window
- * tells it has stopped.
- */
-async function openMenu(page: Page, button: Locator) {
-  await button.click();
-  await expect(page.getByRole('button', { name: /^(Cancel|Abbrechen)$/ }).last()).toBeInViewport({ ratio: 1 });
-}
 const counter = (page: Page, kind: string) => page.getByTestId(`profile-counter-${kind}`);
 const gets = (service: ServiceClient, path: string) =>
   service.requests((r: RecordedRequest) => r.method === 'GET' && r.url.split('?')[0] === path);
@@ -102,7 +93,7 @@ test.describe("a programme author's profile", () => {
           await page.getByTestId('profile-tabs').evaluate((bar) => bar.scrollIntoView());
           await checkedScreen(page, testInfo, `lee-${key}-${lng}-${width}`);
         }
-        await openMenu(page, page.getByRole('button', { name: /^(Menu|Menü)$/ }).first());
+        await openSheet(page, page.getByRole('button', { name: /^(Menu|Menü)$/ }).first());
         await expect(page.getByRole('button', { name: /^(Block user|Nutzer blockieren)$/ })).toBeVisible();
         await checkedShot(page, testInfo, `lee-header-menu-${lng}-${width}`);
       });
@@ -198,7 +189,7 @@ test.describe('follow and the header', () => {
 
   test('blocking from the menu turns it into Unblock once the record is refreshed, and back', async ({ page }) => {
     await openProfile(page, `?id=${SAM}`);
-    await openMenu(page, page.getByRole('button', { name: 'Menu' }).first());
+    await openSheet(page, page.getByRole('button', { name: 'Menu' }).first());
     await page.getByRole('button', { name: 'Block user' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Block', exact: true }).click();
     await expect(page.getByRole('alertdialog')).toContainText('User Blocked');
@@ -221,7 +212,7 @@ test.describe('follow and the header', () => {
       await followLink(page, '/profile?id=5');
       await expect(page.getByTestId('profile-name').last()).toHaveText(/noa reader/);
       const header = page.getByTestId('profile-header-right').last();
-      await openMenu(page, header.getByRole('button', { name: 'Menu' }));
+      await openSheet(page, header.getByRole('button', { name: 'Menu' }));
       await page.getByRole('button', { name: 'Block user' }).click();
       const dialog = page.getByRole('alertdialog');
       await expect(dialog).toContainText('Block noa reader');
@@ -443,7 +434,7 @@ test.describe('failures', () => {
       const dialog = page.getByRole('alertdialog');
       await openProfile(page, `?id=${SAM}`);
       await service.fail(blacklist, failure);
-      await openMenu(page, header.getByRole('button', { name: 'Menu' }));
+      await openSheet(page, header.getByRole('button', { name: 'Menu' }));
       await page.getByRole('button', { name: 'Block user' }).click();
       await dialog.getByRole('button', { name: 'Block', exact: true }).click();
       await expect(dialog).toContainText('Something went wrong please try again later');

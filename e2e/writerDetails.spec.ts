@@ -3,7 +3,16 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { openSignedInApp, PHONE_WIDTHS, SEED_USERS, type SeedUser } from './appSession';
 import { describeViolations, seriousViolations, settled } from './axe';
-import { expect, layoutFaults, SERVICE, test, TOKENS, type RecordedRequest, type ServiceClient } from './fixtures';
+import {
+  expect,
+  layoutFaults,
+  SERVICE,
+  test,
+  TOKENS,
+  type RecordedRequest,
+  type ServiceClient,
+  openSheet,
+} from './fixtures';
 
 const LEE: SeedUser = { token: TOKENS.lee, profile: { id: 3, username: 'lee_writer', name: 'lee writer' } };
 
@@ -453,7 +462,7 @@ test.describe('published', () => {
     await openEditStory(page, 2005, 'Three Bells');
     await page.getByTestId('chapter-row-12').click();
     await expect(page.getByTestId('edit-chapter-title')).toHaveValue('Second Bell');
-    await page.getByTestId('edit-chapter-menu').click();
+    await openSheet(page, page.getByTestId('edit-chapter-menu'));
     await button(page, 'Submit Chapter').click();
     await expect(page.getByTestId('published')).toBeVisible();
     await expect
