@@ -6,7 +6,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import type { StoreHarness } from '../harness/modules/20-store';
 import { describeViolations, seriousViolations, smallTargets } from './axe';
 import { checkedShot, PHONE_WIDTHS } from './appSession';
-import { expect, layoutFaults, openHarness, test, TOKENS } from './fixtures';
+import { expect, layoutFaults, openCarouselStory, openHarness, test, TOKENS } from './fixtures';
 import { readingStory } from './readerSetup';
 
 type W = Window & {
@@ -231,15 +231,7 @@ function signedOutVisits(): Visit[] {
     {
       name: "a guest's reader",
       go: async (page) => {
-        const shelves = page.getByTestId('featured-new');
-        const cover = shelves
-          .getByTestId('story-carousel')
-          .first()
-          .getByRole('button', { name: 'Secret River' })
-          .first();
-        await cover.click();
-        await expect(shelves.getByTestId('carousel-panel-title').first()).toHaveText('Secret River');
-        await cover.click();
+        await openCarouselStory(page.getByTestId('featured-new').getByTestId('story-carousel').first(), 'Secret River');
         await expect(page.getByTestId('chapter-html')).toBeVisible();
       },
     },

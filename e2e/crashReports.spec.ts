@@ -25,8 +25,11 @@ test.describe('crash report delivery', () => {
     const failed = await page.evaluate(
       async (paths) => {
         const { crash } = (window as unknown as W).harness;
+        const statuses = await crash.statuses(paths);
+        // The breadcrumbs and the 300 reports in one run of the page's code, so nothing else
+        // (the app's own breadcrumbs, the outbox's one-a-second send) comes between them.
         for (let n = 0; n < 100; n += 1) crash.addBreadcrumb(`step ${n}`);
-        return crash.failingCalls(paths);
+        return crash.reportFailed(paths, statuses);
       },
       [...distinct, ...Array.from({ length: 100 }, () => same)],
     );

@@ -161,7 +161,6 @@ export async function answerPictures(page: Page, host = 'pics.example.test'): Pr
   });
 }
 
-/** Opens the harness page and waits until its modules are booted. */
 /**
  * Opens an action sheet from its button and waits until it is at rest: it fades and slides in from
  * below, and a row pressed before it stops is not taken. Its last row (Cancel) wholly in the window
@@ -172,12 +171,41 @@ export async function openSheet(page: Page, button: Locator): Promise<void> {
   await expect(page.getByRole('button', { name: /^(Cancel|Abbrechen)$/ }).last()).toBeInViewport({ ratio: 1 });
 }
 
+/**
+ * Opens a story from a Discover carousel as a user does: the first tap on a cover makes it the active
+ * story and slides the row until that cover leads it; a second tap, once the row is at rest (so the
+ * cover is still the active story), opens it.
+ */
+export async function openCarouselStory(carousel: Locator, title: string): Promise<void> {
+  const cover = carousel.getByRole('button', { name: title }).first();
+  const panel = carousel.getByTestId('carousel-panel-title');
+  await cover.click();
+  await expect(panel).toHaveText(title);
+  // At rest: the cover stands where it stood one read before, the reads further apart than the
+  // row's own wait for rest.
+  let last: number | null = null;
+  await expect
+    .poll(
+      async () => {
+        const box = await cover.boundingBox();
+        const at = box === null ? null : Math.round(box.x);
+        const still = at !== null && at === last;
+        last = at;
+        return still;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  await expect(panel).toHaveText(title);
+  await cover.click();
+}
+
+/** Opens the harness page and waits until its modules are booted. */
 export async function openHarness(page: Page, query = ''): Promise<void> {
   await page.goto(`/harness/index.html${query}`);
   await page.waitForFunction(() => window.harness?.ready === true);
 }
 
-/** The records of a key-value instance's database, read straight from IndexedDB. */
 /**
  * How far a page has scrolled: the furthest-scrolled element under `testId`, and the browser
  * window (which never scrolls on a phone: a page that scrolls it has let its card outgrow the window).
@@ -189,6 +217,7 @@ export function scrollOffsets(page: Page, testId: string): Promise<{ inside: num
   }));
 }
 
+/** The records of a key-value instance's database, read straight from IndexedDB. */
 export function kvRecords(page: Page, id: string): Promise<Record<string, unknown>> {
   return page.evaluate(
     (name) =>

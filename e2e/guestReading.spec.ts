@@ -4,7 +4,16 @@
 // and the end page, and the genre tree, a topic page and a genre chip of the signed-out tree.
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import type { StoreHarness } from '../harness/modules/20-store';
-import { expect, layoutFaults, openHarness, SERVICE, test, TOKENS, type ServiceClient } from './fixtures';
+import {
+  expect,
+  layoutFaults,
+  openCarouselStory,
+  openHarness,
+  SERVICE,
+  test,
+  TOKENS,
+  type ServiceClient,
+} from './fixtures';
 import { pagerPosition, turnTo } from './readerSetup';
 
 type W = Window & { harness: StoreHarness };
@@ -62,11 +71,10 @@ const newShelves = (page: Page) => page.getByTestId('featured-new');
 
 /** Opens the story from the first carousel: a first press makes its cover active, a second opens it. */
 async function openFromCarousel(page: Page, title = STORY_TITLE): Promise<number> {
-  const cover = newShelves(page).getByTestId('story-carousel').first().getByRole('button', { name: title }).first();
+  const carousel = newShelves(page).getByTestId('story-carousel').first();
+  const cover = carousel.getByRole('button', { name: title }).first();
   const storyId = Number((await cover.getAttribute('data-testid'))!.replace('carousel-book-', ''));
-  await cover.click();
-  await expect(newShelves(page).getByTestId('carousel-panel-title').first()).toHaveText(title);
-  await cover.click();
+  await openCarouselStory(carousel, title);
   await expect(page.getByTestId('reader-screen')).toBeVisible();
   return storyId;
 }

@@ -43,11 +43,13 @@ export interface StoreHarness {
   };
   crash: {
     addBreadcrumb(message: string): void;
+    /** Makes every call at once (paths under the service base) and gives each one's status. */
+    statuses(paths: string[]): Promise<number[]>;
     /**
-     * Makes every call at once (paths under the service base); each call that fails reports
-     * "GET <path> answered <status>", as a workflow's catch site does.
+     * Reports each call whose status is not a success as "GET <path> answered <status>", all at once,
+     * as a workflow's catch site does; gives how many it reported.
      */
-    failingCalls(paths: string[]): Promise<number>;
+    reportFailed(paths: string[], statuses: number[]): number;
     captureMessage(message: string): void;
     /** Reports not yet confirmed by the collector. */
     pending(): number;
@@ -124,18 +126,17 @@ export async function register(h: Harness): Promise<void> {
     },
     crash: {
       addBreadcrumb: (message) => crashReporter.addBreadcrumb({ message, category: 'harness' }),
-      async failingCalls(paths) {
-        const outcomes = await Promise.all(
-          paths.map(async (path) => {
-            const res = await fetch(h.apiBase + path);
-            if (res.ok) return 0;
-            crashReporter.captureException(new Error(`GET ${path} answered ${res.status}`), {
-              tags: { error_catcher_type: 'Saga error' },
-            });
-            return 1;
-          }),
-        );
-        return outcomes.reduce<number>((n, failed) => n + failed, 0);
+      statuses: (paths) => Promise.all(paths.map(async (path) => (await fetch(h.apiBase + path)).status)),
+      reportFailed(paths, statuses) {
+        let failed = 0;
+        statuses.forEach((status, n) => {
+          if (status >= 200 && status < 300) return;
+          failed += 1;
+          crashReporter.captureException(new Error(`GET ${paths[n]} answered ${status}`), {
+            tags: { error_catcher_type: 'Saga error' },
+          });
+        });
+        return failed;
       },
       captureMessage: (message) => crashReporter.captureMessage(message),
       pending: () => crashDelivery.pending().length,
