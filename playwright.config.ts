@@ -20,6 +20,9 @@ const APP_PORT = process.env.E2E_APP_PORT ?? '4173';
 export default defineConfig({
   testDir: './e2e',
   timeout: 30_000,
+  // The shards share the machine's cores: under that load a screen can take a few seconds longer to
+  // draw what a test waits for. Tests that pin a delay give their own timeout or run the page clock.
+  expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
   reporter: [['list'], ['./e2e/summary-reporter.ts']],

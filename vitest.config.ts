@@ -15,6 +15,9 @@ export default defineConfig((env) =>
         'tests/**/*.test.ts',
       ],
       setupFiles: ['tests/setup.ts'],
+      // Every core runs a test file: on a busy machine a screen test's first render and the modules it
+      // loads on demand can take several seconds.
+      testTimeout: 20_000,
       reporters: ['default', './tests/summary-reporter.ts'],
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
     },

@@ -231,7 +231,8 @@ function signedOutVisits(): Visit[] {
     {
       name: "a guest's reader",
       go: async (page) => {
-        await openCarouselStory(page.getByTestId('featured-new').getByTestId('story-carousel').first(), 'Secret River');
+        const carousel = page.getByTestId('featured-new').getByTestId('story-carousel').first();
+        await openCarouselStory(carousel, carousel.getByRole('button', { name: 'Secret River' }).first());
         await expect(page.getByTestId('chapter-html')).toBeVisible();
       },
     },

@@ -5,7 +5,17 @@ import type { Page, TestInfo } from '@playwright/test';
 import type { DiscoverHarness } from '../harness/modules/70-discover';
 import type { LanguageHarness } from '../harness/modules/60-language';
 import { displayNameOf } from '../src/analytics/events';
-import { expect, kvRecords, layoutFaults, openHarness, SERVICE, test, TOKENS, type ServiceClient } from './fixtures';
+import {
+  expect,
+  kvRecords,
+  layoutFaults,
+  openHarness,
+  SERVICE,
+  test,
+  TOKENS,
+  untilCoverRests,
+  type ServiceClient,
+} from './fixtures';
 
 type W = Window & {
   harness: DiscoverHarness & LanguageHarness & { secure: { setItem(key: string, value: unknown): Promise<void> } };
@@ -283,7 +293,8 @@ test.describe('the Discover tab in the app', () => {
     // A second snap to the same story counts no more.
     await covers.nth(0).click();
     await covers.nth(1).click();
-    await page.waitForTimeout(300);
+    await untilCoverRests(covers.nth(1));
+    await expect(row.getByTestId('carousel-panel-title')).toHaveText(title!);
     expect((await counters())[storyId].impressions_count).toBe(1);
 
     await covers.nth(1).click();

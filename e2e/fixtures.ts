@@ -173,16 +173,30 @@ export async function openSheet(page: Page, button: Locator): Promise<void> {
 
 /**
  * Opens a story from a Discover carousel as a user does: the first tap on a cover makes it the active
- * story and slides the row until that cover leads it; a second tap, once the row is at rest (so the
- * cover is still the active story), opens it.
+ * story (the panel shows its title) and slides the row until that cover leads it; a second tap, once
+ * the row is at rest (so the cover is still the active story), opens it.
  */
-export async function openCarouselStory(carousel: Locator, title: string): Promise<void> {
-  const cover = carousel.getByRole('button', { name: title }).first();
+export async function openCarouselStory(carousel: Locator, cover: Locator): Promise<void> {
+  // Titles too long for the cover or the panel end in "…".
+  const shown = (text: string) => text.split('\n')[0].trim().replace(/…$/, '');
+  const title = shown(await cover.innerText());
   const panel = carousel.getByTestId('carousel-panel-title');
   await cover.click();
-  await expect(panel).toHaveText(title);
-  // At rest: the cover stands where it stood one read before, the reads further apart than the
-  // row's own wait for rest.
+  const panelShowsIt = async () => {
+    const text = shown(await panel.innerText());
+    return text.length > 0 && (text.startsWith(title) || title.startsWith(text));
+  };
+  await expect.poll(panelShowsIt).toBe(true);
+  await untilCoverRests(cover);
+  await expect.poll(panelShowsIt).toBe(true);
+  await cover.click();
+}
+
+/**
+ * Waits until a carousel's row has come to rest: the cover stands where it stood one read before,
+ * the reads further apart than the row's own wait for rest.
+ */
+export async function untilCoverRests(cover: Locator): Promise<void> {
   let last: number | null = null;
   await expect
     .poll(
@@ -196,8 +210,6 @@ export async function openCarouselStory(carousel: Locator, title: string): Promi
       { intervals: [250] },
     )
     .toBe(true);
-  await expect(panel).toHaveText(title);
-  await cover.click();
 }
 
 /** Opens the harness page and waits until its modules are booted. */

@@ -74,7 +74,7 @@ async function openFromCarousel(page: Page, title = STORY_TITLE): Promise<number
   const carousel = newShelves(page).getByTestId('story-carousel').first();
   const cover = carousel.getByRole('button', { name: title }).first();
   const storyId = Number((await cover.getAttribute('data-testid'))!.replace('carousel-book-', ''));
-  await openCarouselStory(carousel, title);
+  await openCarouselStory(carousel, cover);
   await expect(page.getByTestId('reader-screen')).toBeVisible();
   return storyId;
 }
@@ -236,6 +236,8 @@ test.describe('the signed-out tree from Discover', () => {
     service,
     pageErrors,
   }, testInfo) => {
+    // Four pages, each with a screenshot and a layout check at two widths.
+    test.setTimeout(60_000);
     await asGuest(page);
     await page.getByTestId('category-tree-icon').click();
     await expect(page.getByTestId('tree-row-genre_1')).toBeVisible();
@@ -312,14 +314,12 @@ test.describe('the cold-start redirect across Discover mounts, signed in', () =>
 
   /** A new Discover mount: the end page's "Close story" resets the root stack to "Main". */
   async function remountDiscover(page: Page) {
-    // Any story of Popular's first carousel (its shelves follow what was read).
-    await page.getByTestId('discoverScreen').getByRole('tab', { name: 'Popular', exact: true }).click();
-    const row = page.getByTestId('featured-popular').getByTestId('story-carousel').first();
-    const id = await row.locator('[data-testid^="carousel-book-"]').nth(1).getAttribute('data-testid');
-    const cover = row.getByTestId(id!).filter({ visible: true }).first();
-    await cover.click();
-    await page.waitForTimeout(400);
-    await cover.click();
+    // A story of New's first carousel: New is ordered by publication, so the reply of the new
+    // mount's load keeps its covers where they stood (Popular's follow what was just read).
+    await page.getByTestId('discoverScreen').getByRole('tab', { name: 'New', exact: true }).click();
+    const carousel = newShelves(page).getByTestId('story-carousel').first();
+    const id = await carousel.locator('[data-testid^="carousel-book-"]').nth(1).getAttribute('data-testid');
+    await openCarouselStory(carousel, carousel.getByTestId(id!).filter({ visible: true }).first());
     await closeStory(page);
   }
 
