@@ -4,7 +4,9 @@
 // worker is active, offline to the first Library row (the Library tab pressed as soon as it is
 // there; an empty profile's Library counts once its tab is drawn). The JS heap (after a
 // collection) is taken after each start. The offline file's open is also timed on its own, on
-// the test page, once per profile before the starts.
+// the test page, once per profile before the starts. The main thread's task time until the first
+// Library row (the DevTools protocol's TaskDuration) is printed too: on a loaded machine the wall
+// times wait for other work, the task time much less.
 // Run: npm run bench:library   (prints figures; asserts nothing). BENCH_RUNS (default 3).
 // Functions handed to page.evaluate run in the page, with its globals.
 import { pathToFileURL } from 'node:url';
@@ -92,6 +94,7 @@ async function openTime(context) {
 async function measuredPage(context, { cacheOff = true } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
   if (cacheOff) {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -145,9 +148,11 @@ async function profileRun(browser, stories) {
       .last()
       .click({ timeout: 20000 });
     const library = await firstSeen(offline.page, 'library');
+    const { metrics } = await offline.cdp.send('Performance.getMetrics');
+    const libraryTasks = (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
     await offline.page.waitForTimeout(1000);
     const offlineHeap = await heapMb(offline.cdp);
-    return { open, card, onlineHeap, library, offlineHeap };
+    return { open, card, onlineHeap, library, libraryTasks, offlineHeap };
   } finally {
     await context.close();
   }
@@ -168,6 +173,8 @@ export async function run(browser, { print = true } = {}) {
     largeOnline: pick(large, 'card'),
     emptyOffline: pick(empty, 'library'),
     largeOffline: pick(large, 'library'),
+    emptyOfflineTasks: pick(empty, 'libraryTasks'),
+    largeOfflineTasks: pick(large, 'libraryTasks'),
     emptyHeap: pick(empty, 'offlineHeap'),
     largeHeap: pick(large, 'offlineHeap'),
     emptyOnlineHeap: pick(empty, 'onlineHeap'),
@@ -204,6 +211,13 @@ export async function run(browser, { print = true } = {}) {
           ms(figures.largeOffline),
           ratio(figures.largeOffline, figures.emptyOffline),
           `${runs(empty, 'library')} / ${runs(large, 'library')}`,
+        ],
+        [
+          'offline, main-thread tasks until that row',
+          ms(figures.emptyOfflineTasks),
+          ms(figures.largeOfflineTasks),
+          ratio(figures.largeOfflineTasks, figures.emptyOfflineTasks),
+          `${runs(empty, 'libraryTasks')} / ${runs(large, 'libraryTasks')}`,
         ],
         [
           'heap after the online start',

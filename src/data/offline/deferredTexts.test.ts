@@ -1,10 +1,13 @@
 // The open leaves chapter texts in storage: what is read, written and stored while they are
-// there, how a text asked for arrives, and what a damaged text does to the open.
+// there, how a text asked for arrives, and what a damaged text does to the open; both where the
+// texts are stored beside the log and where an older file holds them inside its log.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createCrashReporter, type CrashReporter } from '../../platform/crashReporter';
 import {
   createMemoryBackend,
   createMemoryObjectDb,
+  createRefusingBackend,
+  isObjectDbError,
   type Database,
   type MemoryBackend,
   type ObjectDbBackend,
@@ -64,9 +67,12 @@ function session(storage: ObjectDbBackend = backend) {
   return { db, open: () => openDatabase(1, { db, reporter }) };
 }
 
+/** The storage as a build that kept texts inside the log wrote it: it read no texts by number. */
+const textsInLog = (): ObjectDbBackend => ({ ...backend, readTexts: undefined });
+
 /** Stores the four stories, one write (one log record) each. */
-async function storeLibrary(): Promise<void> {
-  const file = await session().open();
+async function storeLibrary(storage: ObjectDbBackend = backend): Promise<void> {
+  const file = await session(storage).open();
   for (const id of STORIES) file.write(() => file.create('Story', storyRecord(id), 'modified'));
   await file.close();
 }
@@ -84,8 +90,116 @@ async function openWithTexts(): Promise<Database> {
   return file;
 }
 
-describe('chapter texts left in storage by the open', () => {
-  beforeEach(storeLibrary);
+/** Every text of the library that is not empty, as stored. */
+const storedTexts = () => STORIES.flatMap((id) => [1, 2, 3].map((n) => chapter(id, n).text as string)).filter(Boolean);
+const logText = () => backend.files.get('db1.realm')!.records.join('');
+
+describe('chapter texts stored beside the log', () => {
+  beforeEach(() => storeLibrary());
+
+  it('are not read by the open; a text asked for waits for storage, and its listeners hear of it', async () => {
+    // The log holds no text at all: the open reads and checks the log alone.
+    for (const text of storedTexts()) expect(logText()).not.toContain(JSON.stringify(text).slice(1, -1));
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const asked: number[][] = [];
+    const slow: ObjectDbBackend = {
+      ...backend,
+      readTexts: async (name, ids) => {
+        asked.push([...ids]);
+        await answered;
+        return backend.readTexts!(name, ids);
+      },
+    };
+    const file = await session(slow).open();
+    expect(asked).toEqual([]);
+    expect(allChapters(file).map((c) => [c.text, file.hasText(c, 'text')])).toEqual(
+      allChapters(file).map((c) => [null, chapter(Math.floor(c.id / 100), c.chapter_number).text !== '']),
+    );
+    const story = file.objectForPrimaryKey<Story>('Story', 2)!;
+    const heard: string[][] = [];
+    story.chapters[1]!.addListener((_, { changedProperties }) => heard.push(changedProperties));
+    let arrived = false;
+    const loading = file.loadTexts(story.chapters, 'text').then(() => (arrived = true));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect([arrived, story.chapters[1]!.text]).toEqual([false, null]);
+    answer();
+    await loading;
+    // One storage call for the story's texts.
+    expect(asked).toHaveLength(1);
+    expect(story.chapters.map((c) => c.text)).toEqual([1, 2, 3].map((n) => chapter(2, n).text));
+    expect(heard).toEqual([['text']]);
+  });
+
+  it('keeps every text through writes, reopens and a compaction, which drops the texts no row refers to', async () => {
+    const file = await session().open();
+    for (let i = 0; i < 20; i++)
+      file.write(() => file.create('Story', { ...storyRecord(1), chapterOffset: i / 20 }, 'modified'));
+    file.write(() => (file.objectForPrimaryKey<Chapter>('Chapter', 102)!.text = '<p>New</p>'));
+    file.write(() => file.delete([...file.objectForPrimaryKey<Story>('Story', 4)!.chapters]));
+    await file.close();
+    const expected = expectedTexts(STORIES) as Array<[number, Array<[string, unknown]>]>;
+    expected[0][1][1][1] = '<p>New</p>';
+    expected[3][1] = [];
+    const records = backend.files.get('db1.realm')!.records.length;
+    // The rewritten story 1 left many texts behind: the open compacts the file.
+    expect(texts(await openWithTexts())).toEqual(expected);
+    expect(backend.files.get('db1.realm')!.records.length).toBeLessThan(records);
+    const live = expected.flatMap(([, chapters]) => chapters.map(([, text]) => text)).filter(Boolean);
+    expect([...backend.texts.get('db1.realm')!.values()].sort()).toEqual([...live].sort());
+    expect(texts(await openWithTexts())).toEqual(expected);
+  });
+
+  it.each([
+    ['missing', (held: Map<number, string>, id: number) => held.delete(id)],
+    ['cut short', (held: Map<number, string>, id: number) => held.set(id, held.get(id)!.slice(0, 5))],
+  ])('a text %s fails its own read and costs no story', async (_, damage) => {
+    const held = backend.texts.get('db1.realm')!;
+    // The number chapter 302's entry refers to.
+    const id = Number(/"k":302,[^\n]*"\$text":\[(\d+),/.exec(logText())![1]);
+    expect(held.get(id)).toBe(chapter(3, 2).text);
+    damage(held, id);
+    const file = await session().open();
+    expect(file.objects<Story>('Story').map((s) => s.id)).toEqual(STORIES);
+    const damaged = file.objectForPrimaryKey<Chapter>('Chapter', 302)!;
+    const error: unknown = await file.loadTexts([damaged], 'text').catch((e: unknown) => e);
+    expect(isObjectDbError(error, 'corrupt')).toBe(true);
+    await file.loadTexts(file.objectForPrimaryKey<Story>('Story', 1)!.chapters, 'text');
+    expect(file.objectForPrimaryKey<Story>('Story', 1)!.chapters.map((c) => c.text)).toEqual(
+      [1, 2, 3].map((n) => chapter(1, n).text),
+    );
+    expect(reporter.reports()).toEqual([]);
+  });
+
+  it('stores the texts of a refused write with its record once storage takes it', async () => {
+    const { backend: refusing, control } = createRefusingBackend();
+    const file = await session(refusing).open();
+    control.refuse = true;
+    file.write(() => file.create('Story', storyRecord(9), 'modified'));
+    await expect(file.flush()).rejects.toThrow();
+    control.refuse = false;
+    await file.close();
+    const reopened = createMemoryObjectDb({ backend: refusing, onError: () => undefined });
+    const again = await openDatabase(1, { db: reopened, reporter });
+    const story = again.objectForPrimaryKey<Story>('Story', 9)!;
+    await again.loadTexts(story.chapters, 'text');
+    expect(story.chapters.map((c) => c.text)).toEqual([1, 2, 3].map((n) => chapter(9, n).text));
+  });
+});
+
+describe('chapter texts an older file holds in its log', () => {
+  beforeEach(() => storeLibrary(textsInLog()));
+
+  it("move beside the log with the file's compaction", async () => {
+    expect(logText()).toContain('Plain');
+    const file = await session().open();
+    for (let i = 0; i < 20; i++)
+      file.write(() => (file.objectForPrimaryKey<Story>('Story', 1)!.chapterOffset = i / 20));
+    await file.close();
+    expect(texts(await openWithTexts())).toEqual(expectedTexts(STORIES));
+    expect(logText()).not.toContain('Plain');
+    expect(texts(await openWithTexts())).toEqual(expectedTexts(STORIES));
+  });
 
   it('reads them from storage when asked, without keeping them in memory', async () => {
     const file = await session().open();

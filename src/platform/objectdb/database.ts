@@ -5,7 +5,7 @@ import { liveCollection } from './collection';
 import { ObjectDbError } from './errors';
 import { compileQuery, compileSortKey, type Predicate } from './query';
 import { initialValue } from './schema';
-import { ROW, TextRef, textAt, type ChangeInfo, type FileState, type Key, type Row, type Table } from './state';
+import { ROW, TextRef, type ChangeInfo, type FileState, type Key, type Row, type Table } from './state';
 import type {
   CollectionChangeSet,
   CollectionListener,
@@ -33,8 +33,11 @@ export interface FileHub {
   queue: Array<() => void>;
   onError(error: unknown, context: string): void;
   flush(): Promise<void>;
-  /** Stored records of the file by key (null for one not found); rejects with kind 'storage'. */
-  readRecords(keys: readonly number[]): Promise<Map<number, string | null>>;
+  /**
+   * Reads the texts of these references from storage: the function resolved with gives each
+   * one's text, or throws kind 'corrupt' for one that cannot be read. Rejects with kind 'storage'.
+   */
+  readStored(refs: readonly TextRef[]): Promise<(ref: TextRef) => string>;
 }
 
 interface HandleOptions {
@@ -298,8 +301,9 @@ export class DatabaseImpl implements Database {
   async readTexts(objects: Iterable<ObjectMembers<unknown>>, prop: string): Promise<Array<string | null>> {
     const held = Array.from(objects, (o) => this.textRow(o, prop).values[prop] as unknown);
     const refs = held.filter((v): v is TextRef => v instanceof TextRef);
-    const records = refs.length > 0 ? await this.hub.readRecords(refs.map((r) => r.key)) : new Map();
-    return held.map((v) => (v instanceof TextRef ? textAt(records.get(v.key), v) : (v as string | null)));
+    if (refs.length === 0) return held as Array<string | null>;
+    const textOf = await this.hub.readStored(refs);
+    return held.map((v) => (v instanceof TextRef ? textOf(v) : (v as string | null)));
   }
 
   async loadTexts(objects: Iterable<ObjectMembers<unknown>>, prop: string): Promise<void> {
@@ -310,8 +314,8 @@ export class DatabaseImpl implements Database {
       if (value instanceof TextRef) wanted.push({ row, ref: value });
     }
     if (wanted.length === 0) return;
-    const records = await this.hub.readRecords(wanted.map((w) => w.ref.key));
-    const texts = wanted.map(({ ref }) => textAt(records.get(ref.key), ref));
+    const textOf = await this.hub.readStored(wanted.map((w) => w.ref));
+    const texts = wanted.map(({ ref }) => textOf(ref));
     const kept = () => {
       const info: ChangeInfo = {
         inserted: new Set(),

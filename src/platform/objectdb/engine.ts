@@ -6,7 +6,7 @@ import { ObjectDbError } from './errors';
 import { noLocks } from './locks';
 import { Persister } from './persister';
 import { normalizeSchemas, sameSchemas } from './schema';
-import { FileState, textAt } from './state';
+import { FileState, textAt, type TextRef } from './state';
 import type { Database, DatabaseConfig, DeferredProperties, FileSize, ObjectDb, ObjectDbOptions } from './types';
 
 type Status = 'loaded' | 'absent' | 'locked' | 'corrupt';
@@ -18,6 +18,8 @@ interface FileEntry {
   error: ObjectDbError | null;
   persister: Persister | null;
   hub: FileHub | null;
+  /** The texts the open leaves in storage, as asked for by the preload. */
+  deferred: DeferredProperties;
 }
 
 function defaultOnError(error: unknown, context: string): void {
@@ -41,13 +43,15 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
         queue: [],
         onError,
         flush: () => entry.persister?.flush() ?? Promise.resolve(),
-        readRecords: (keys) => readRecords(entry.name, keys),
+        readStored: (refs) => readStored(entry.name, refs),
       };
     }
     return entry.hub;
   }
 
   function attach(entry: FileEntry, state: FileState): void {
+    // Where storage reads texts by number, the texts left in storage are written beside the log.
+    if (backend.readTexts) state.storeTextsApart(entry.deferred);
     entry.state = state;
     entry.status = 'loaded';
     entry.error = null;
@@ -69,6 +73,7 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
   async function readRecords(name: string, keys: readonly number[]): Promise<Map<number, string | null>> {
     const read = backend.readRecord?.bind(backend);
     const found = new Map<number, string | null>();
+    if (keys.length === 0) return found;
     if (!read) throw new ObjectDbError('storage', `The storage of '${name}' cannot read single records`);
     await Promise.all(
       [...new Set(keys)].map(async (key) => {
@@ -82,6 +87,40 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
     return found;
   }
 
+  async function readTexts(name: string, ids: readonly number[]): Promise<Map<number, string | null>> {
+    const found = new Map<number, string | null>();
+    if (ids.length === 0) return found;
+    if (!backend.readTexts) throw new ObjectDbError('storage', `The storage of '${name}' keeps no texts apart`);
+    const unique = [...new Set(ids)];
+    let texts: Array<string | null>;
+    try {
+      texts = await backend.readTexts(name, unique);
+    } catch (e) {
+      throw new ObjectDbError('storage', `A stored text of '${name}' could not be read`, { cause: e });
+    }
+    unique.forEach((id, i) => found.set(id, texts[i] ?? null));
+    return found;
+  }
+
+  /**
+   * Reads the texts of these references from storage; the function given gives each one's text,
+   * or throws kind 'corrupt' for one that cannot be read. Rejects (kind 'storage') when storage
+   * does not answer.
+   */
+  async function readStored(name: string, refs: readonly TextRef[]): Promise<(ref: TextRef) => string> {
+    const [records, texts] = await Promise.all([
+      readRecords(
+        name,
+        refs.filter((r) => !r.side).map((r) => r.key),
+      ),
+      readTexts(
+        name,
+        refs.filter((r) => r.side).map((r) => r.key),
+      ),
+    ]);
+    return (ref) => textAt(ref.side ? texts.get(ref.key) : records.get(ref.key), ref);
+  }
+
   /**
    * Reads every text the load left in storage into memory: a rewrite drops the records they are
    * in. A text that cannot be read any more (its record gone or damaged) is reported and kept as
@@ -93,15 +132,15 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
       const state = entry.state;
       const held = state?.storedTexts() ?? [];
       if (!state || held.length === 0) return;
-      const records = await readRecords(
+      const textOf = await readStored(
         entry.name,
-        held.map((h) => h.ref.key),
+        held.map((h) => h.ref),
       );
       if (entry.state !== state) continue;
       for (const { row, prop, ref } of held) {
         let text: string | null;
         try {
-          text = textAt(records.get(ref.key), ref);
+          text = textOf(ref);
         } catch (e) {
           onError(e, `reading a text of '${entry.name}'`);
           text = null;
@@ -113,7 +152,15 @@ export function createObjectDb(options: ObjectDbOptions): ObjectDb {
 
   async function loadEntry(name: string, deferred?: DeferredProperties): Promise<FileEntry> {
     const granted = await locks.acquire(name);
-    const entry: FileEntry = { name, status: 'absent', state: null, error: null, persister: null, hub: null };
+    const entry: FileEntry = {
+      name,
+      status: 'absent',
+      state: null,
+      error: null,
+      persister: null,
+      hub: null,
+      deferred: deferred ?? {},
+    };
     if (!granted) {
       entry.status = 'locked';
       entry.error = new ObjectDbError(

@@ -1,13 +1,20 @@
 // Logs in IndexedDB. One database (default "objectdb") with two stores:
 //   files  { name, header }              the header of each file (its version and schema)
 //   log    { file, data } (auto key)     the log records, in the order they were added
-// Every backend call is one IndexedDB transaction, so each is all-or-nothing.
+//   texts  text (key [file, number])     the long texts a file keeps beside its log
+// Every backend call is one IndexedDB transaction, so each is all-or-nothing. Version 2 added the
+// texts store; a database of version 1 gains it on its first open and keeps what it holds.
 
 import type { ObjectDbBackend, StoredFile } from './types';
 
 const FILES = 'files';
 const LOG = 'log';
+const TEXTS = 'texts';
 const BY_FILE = 'file';
+const VERSION = 2;
+
+/** Every text key of a file: [name, n] for any number n sorts between these. */
+const textsOf = (ranges: typeof IDBKeyRange, name: string) => ranges.bound([name], [name, []]);
 
 interface HeaderRow {
   name: string;
@@ -23,6 +30,8 @@ export interface IndexedDbBackendOptions {
   /** IndexedDB database name. */
   name?: string;
   factory?: IDBFactory;
+  /** The key ranges of that factory's IndexedDB. */
+  keyRange?: typeof IDBKeyRange;
 }
 
 function done(tx: IDBTransaction): Promise<void> {
@@ -44,6 +53,7 @@ function clearLog(log: IDBObjectStore, name: string, next: () => void): void {
 
 export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): ObjectDbBackend {
   const dbName = options.name ?? 'objectdb';
+  const ranges = () => options.keyRange ?? globalThis.IDBKeyRange;
   let opening: Promise<IDBDatabase> | null = null;
 
   function database(): Promise<IDBDatabase> {
@@ -54,13 +64,14 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): O
           reject(new Error('IndexedDB is not available'));
           return;
         }
-        const request = factory.open(dbName, 1);
+        const request = factory.open(dbName, VERSION);
         request.onupgradeneeded = () => {
           const db = request.result;
           if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES, { keyPath: 'name' });
           if (!db.objectStoreNames.contains(LOG)) {
             db.createObjectStore(LOG, { autoIncrement: true }).createIndex(BY_FILE, 'file');
           }
+          if (!db.objectStoreNames.contains(TEXTS)) db.createObjectStore(TEXTS);
         };
         request.onsuccess = () => {
           const db = request.result;
@@ -117,9 +128,18 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): O
       return found?.file === name ? found.data : null;
     },
 
-    async append(name, records) {
+    async readTexts(name, ids) {
       const db = await database();
-      const tx = db.transaction([FILES, LOG], 'readwrite');
+      const tx = db.transaction(TEXTS, 'readonly');
+      const store = tx.objectStore(TEXTS);
+      const requests = ids.map((id) => store.get([name, id]));
+      await done(tx);
+      return requests.map((r) => (r.result as string | undefined) ?? null);
+    },
+
+    async append(name, records, texts = []) {
+      const db = await database();
+      const tx = db.transaction([FILES, LOG, TEXTS], 'readwrite');
       const files = tx.objectStore(FILES);
       const log = tx.objectStore(LOG);
       const header = files.get(name);
@@ -128,17 +148,22 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): O
           tx.abort();
           return;
         }
+        const side = tx.objectStore(TEXTS);
+        for (const { id, text } of texts) side.put(text, [name, id]);
         for (const data of records) log.add({ file: name, data } satisfies LogRow);
       };
       await done(tx);
     },
 
-    async rewrite(name, header, records) {
+    async rewrite(name, header, records, texts = []) {
       const db = await database();
-      const tx = db.transaction([FILES, LOG], 'readwrite');
+      const tx = db.transaction([FILES, LOG, TEXTS], 'readwrite');
       const log = tx.objectStore(LOG);
+      const side = tx.objectStore(TEXTS);
+      side.delete(textsOf(ranges(), name));
       clearLog(log, name, () => {
         tx.objectStore(FILES).put({ name, header } satisfies HeaderRow);
+        for (const { id, text } of texts) side.put(text, [name, id]);
         for (const data of records) log.add({ file: name, data } satisfies LogRow);
       });
       await done(tx);
@@ -146,8 +171,9 @@ export function createIndexedDbBackend(options: IndexedDbBackendOptions = {}): O
 
     async deleteFile(name) {
       const db = await database();
-      const tx = db.transaction([FILES, LOG], 'readwrite');
+      const tx = db.transaction([FILES, LOG, TEXTS], 'readwrite');
       tx.objectStore(FILES).delete(name);
+      tx.objectStore(TEXTS).delete(textsOf(ranges(), name));
       clearLog(tx.objectStore(LOG), name, () => undefined);
       await done(tx);
     },

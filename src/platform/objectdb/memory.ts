@@ -3,18 +3,27 @@
 // database instances to play several tabs.
 
 import { createObjectDb } from './engine';
-import type { FileLocks, ObjectDb, ObjectDbBackend, ObjectDbOptions, StoredFile } from './types';
+import type { FileLocks, ObjectDb, ObjectDbBackend, ObjectDbOptions, StoredFile, StoredText } from './types';
 
 export interface MemoryBackend extends ObjectDbBackend {
   /** The stored files, for tests to look at or damage. */
   readonly files: Map<string, StoredFile>;
+  /** The texts each file stores beside its log, by number. */
+  readonly texts: Map<string, Map<number, string>>;
 }
 
 export function createMemoryBackend(): MemoryBackend {
   const files = new Map<string, StoredFile>();
+  const texts = new Map<string, Map<number, string>>();
   const later = <T>(fn: () => T): Promise<T> => Promise.resolve().then(fn);
+  const keep = (name: string, added: readonly StoredText[] = []) => {
+    const held = texts.get(name) ?? new Map<number, string>();
+    for (const { id, text } of added) held.set(id, text);
+    if (held.size > 0) texts.set(name, held);
+  };
   return {
     files,
+    texts,
     listFiles: () => later(() => [...files.keys()]),
     load: (name) =>
       later(() => {
@@ -24,19 +33,24 @@ export function createMemoryBackend(): MemoryBackend {
           : null;
       }),
     readRecord: (name, key) => later(() => files.get(name)?.records[key] ?? null),
-    append: (name, records) =>
+    readTexts: (name, ids) => later(() => ids.map((id) => texts.get(name)?.get(id) ?? null)),
+    append: (name, records, added) =>
       later(() => {
         const file = files.get(name);
         if (!file) throw new Error(`No stored file '${name}'`);
         file.records.push(...records);
+        keep(name, added);
       }),
-    rewrite: (name, header, records) =>
+    rewrite: (name, header, records, added) =>
       later(() => {
         files.set(name, { header, records: records.slice() });
+        texts.delete(name);
+        keep(name, added);
       }),
     deleteFile: (name) =>
       later(() => {
         files.delete(name);
+        texts.delete(name);
       }),
   };
 }
@@ -63,8 +77,9 @@ export function createRefusingBackend(): { backend: MemoryBackend; control: Stor
   const backend: MemoryBackend = {
     ...inner,
     files: inner.files,
-    append: (name, records) => write(`append ${records.length}`, () => inner.append(name, records)),
-    rewrite: (name, header, records) => write('rewrite', () => inner.rewrite(name, header, records)),
+    texts: inner.texts,
+    append: (name, records, texts) => write(`append ${records.length}`, () => inner.append(name, records, texts)),
+    rewrite: (name, header, records, texts) => write('rewrite', () => inner.rewrite(name, header, records, texts)),
     deleteFile: (name) => write('delete', () => inner.deleteFile(name)),
   };
   return { backend, control };

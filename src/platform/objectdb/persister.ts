@@ -9,12 +9,14 @@
 
 import { ObjectDbError } from './errors';
 import type { FileState, LogSink } from './state';
-import type { ObjectDbBackend, RetryOptions } from './types';
+import type { ObjectDbBackend, RetryOptions, StoredText } from './types';
 
 export const DEFAULT_RETRY: Required<RetryOptions> = { firstDelayMs: 1000, maxDelayMs: 30_000 };
 
 export class Persister implements LogSink {
   private pending: string[] = [];
+  /** The texts each pending record stores beside the log. */
+  private pendingTexts: StoredText[][] = [];
   /** The change number of each pending record. */
   private pendingSeq: number[] = [];
   private needsRewrite = false;
@@ -51,11 +53,12 @@ export class Persister implements LogSink {
     return this.needsDelete || this.needsRewrite || this.pending.length > 0;
   }
 
-  append(record: string): boolean {
+  append(record: string, texts: StoredText[] = []): boolean {
     const seq = ++this.committed;
     const appended = !this.needsRewrite;
     if (appended) {
       this.pending.push(record);
+      this.pendingTexts.push(texts);
       this.pendingSeq.push(seq);
     }
     this.schedule();
@@ -85,6 +88,7 @@ export class Persister implements LogSink {
 
   private dropPending(): void {
     this.pending = [];
+    this.pendingTexts = [];
     this.pendingSeq = [];
   }
 
@@ -165,11 +169,11 @@ export class Persister implements LogSink {
       const covered = this.committed;
       const state = this.content();
       if (!state) return covered;
-      const { header, records } = state.snapshot();
+      const { header, records, texts } = state.snapshot();
       // Records committed since the rewrite was asked for are in the snapshot, not appended.
       state.logBytes = state.liveBytes;
       try {
-        await this.backend.rewrite(this.name, header, records);
+        await this.backend.rewrite(this.name, header, records, texts);
       } catch (e) {
         if (!this.needsDelete) this.needsRewrite = true;
         throw e;
@@ -177,15 +181,17 @@ export class Persister implements LogSink {
       return covered;
     }
     const batch = this.pending;
+    const batchTexts = this.pendingTexts;
     const seqs = this.pendingSeq;
     this.dropPending();
     try {
-      await this.backend.append(this.name, batch);
+      await this.backend.append(this.name, batch, batchTexts.flat());
     } catch (e) {
       // Nothing of the batch is stored: it goes back ahead of the records committed meanwhile,
       // unless a rewrite or a delete asked for since makes it redundant.
       if (!this.needsRewrite && !this.needsDelete) {
         this.pending = batch.concat(this.pending);
+        this.pendingTexts = batchTexts.concat(this.pendingTexts);
         this.pendingSeq = seqs.concat(this.pendingSeq);
       }
       throw e;

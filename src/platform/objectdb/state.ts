@@ -8,10 +8,17 @@
 // objects in creation order, so replaying the log rebuilds the tables in the same order.
 // A compacted log is the same entries for the live objects alone (split into records of ~1 MB).
 // The header (JSON) holds the format, the schema version and the normalised schema.
+//
+// Long texts of the properties a file leaves in storage (`deferred`) are not written into the log:
+// each is stored on its own beside it, under a number of the file's, and its entry logs
+//   {"$text":[id,bytes]}
+// so a load reads and checks the log alone, and a text is read when it is asked for. Older
+// files hold such texts inside their entries; they load as before, and a row written again
+// moves its text out.
 
 import { ObjectDbError, type Damage } from './errors';
 import { schemaMap, zeroValue } from './schema';
-import type { DeferredProperties, NormalizedSchema, PropertySpec, StoredValue } from './types';
+import type { DeferredProperties, NormalizedSchema, PropertySpec, StoredText, StoredValue } from './types';
 import { utf8Length } from './values';
 
 export type Key = number | string;
@@ -47,8 +54,11 @@ export interface ChangeInfo {
 }
 
 export interface LogSink {
-  /** Returns false when the record is left to a rewrite still to come (it stores the whole content). */
-  append(record: string): boolean;
+  /**
+   * Stores a record, with the texts its entries refer to. Returns false when the record is left
+   * to a rewrite still to come (it stores the whole content).
+   */
+  append(record: string, texts: StoredText[]): boolean;
   /** The whole content changed (schema upgrade, compaction): store it again as one snapshot. */
   rewrite(): void;
 }
@@ -61,36 +71,52 @@ export interface LogSink {
 const STRING_LITERAL = /"[^"\\\x00-\x1f]*(?:\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})[^"\\\x00-\x1f]*)*"/y;
 
 /**
- * A text left in storage by the load: where its JSON literal sits in a stored log record (the
- * record's storage key, and the literal's first and past-the-end character). It takes no more
- * memory than these numbers; `readStoredTexts` reads it when it is asked for. A row written with
- * such a value logs it as `{"$ref":[key,from,to]}`, which the next load takes back as the same
- * reference (every such reference points at a literal in an earlier record).
+ * A text left in storage. Either a text stored beside the log (`side`: its number as `key`, its
+ * UTF-8 bytes as `to`), or, in a file written before texts were stored apart, where its JSON
+ * literal sits in a stored log record (the record's storage key, and the literal's first and
+ * past-the-end character). It takes no more memory than these numbers; the file's storage reads
+ * it when it is asked for. A row written with such a value logs it as `{"$text":[id,bytes]}` or
+ * `{"$ref":[key,from,to]}`, which the next load takes back as the same reference.
  */
 export class TextRef {
   constructor(
     readonly key: number,
     readonly from: number,
     readonly to: number,
+    readonly side = false,
   ) {}
 
-  /** Whether the stored text is "" (a literal of two quotes). */
+  /** Whether the stored text is "" (a literal of two quotes; an empty text is never stored apart). */
   get empty(): boolean {
-    return this.to - this.from <= 2;
+    return !this.side && this.to - this.from <= 2;
   }
 
-  toJSON(): { $ref: [number, number, number] } {
-    return { $ref: [this.key, this.from, this.to] };
+  /** The text's share of the file's bytes (a literal's bytes are counted with its record). */
+  get bytes(): number {
+    return this.side ? this.to : 0;
+  }
+
+  toJSON(): { $ref: [number, number, number] } | { $text: [number, number] } {
+    return this.side ? { $text: [this.key, this.to] } : { $ref: [this.key, this.from, this.to] };
   }
 }
 
-/** The reference of a value logged as `{"$ref":[key,from,to]}`, or none. */
+const whole = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n >= 0;
+
+/** The reference of a value logged as `{"$ref":[key,from,to]}` or `{"$text":[id,bytes]}`, or none. */
 function refOf(value: unknown): TextRef | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const at = (value as { $ref?: unknown }).$ref;
-  if (!Array.isArray(at) || at.length !== 3 || Object.keys(value).length !== 1) return null;
+  if (value === null || typeof value !== 'object' || Array.isArray(value) || Object.keys(value).length !== 1) {
+    return null;
+  }
+  const { $ref: at, $text: side } = value as { $ref?: unknown; $text?: unknown };
+  if (Array.isArray(side)) {
+    const [id, bytes] = side as unknown[];
+    return side.length === 2 && whole(id) && id > 0 && whole(bytes) && bytes > 0
+      ? new TextRef(id, 0, bytes, true)
+      : null;
+  }
+  if (!Array.isArray(at) || at.length !== 3) return null;
   const [key, from, to] = at as unknown[];
-  const whole = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n >= 0;
   return whole(key) && whole(from) && whole(to) && to >= from + 2 ? new TextRef(key, from, to) : null;
 }
 
@@ -99,8 +125,15 @@ export function mayStayStored(p: PropertySpec, primaryKey: string): boolean {
   return p.kind === 'string' && p.optional && p.name !== primaryKey;
 }
 
-/** The text of a literal read from a stored record, or an error of kind 'corrupt'. */
+/**
+ * The text of a reference, from what storage gave for it (the text stored apart, or the log record
+ * holding the literal), or an error of kind 'corrupt'.
+ */
 export function textAt(record: string | null | undefined, ref: TextRef): string {
+  if (ref.side) {
+    if (typeof record === 'string' && utf8Length(record) === ref.to) return record;
+    throw new ObjectDbError('corrupt', `A stored text (number ${ref.key}) cannot be read`);
+  }
   const literal = record?.slice(ref.from, ref.to);
   if (literal !== undefined && literal.charCodeAt(0) === 34) {
     STRING_LITERAL.lastIndex = 0;
@@ -173,6 +206,13 @@ function putEntry(row: Row): string {
   return JSON.stringify({ t: row.type, k: row.key, v: row.values });
 }
 
+/** Bytes of the texts an entry's values refer to outside the log. */
+function sideBytes(values: Record<string, StoredValue>): number {
+  let bytes = 0;
+  for (const value of Object.values(values) as unknown[]) if (value instanceof TextRef) bytes += value.bytes;
+  return bytes;
+}
+
 function sameValue(a: StoredValue, b: StoredValue): boolean {
   if (a === b) return true;
   if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => x === b[i]);
@@ -194,12 +234,63 @@ export class FileState {
   commits = 0;
   tx: Transaction | null = null;
   sink: LogSink | null = null;
+  /** What the file's writes store beside the log: text properties by type (see `storeTextsApart`). */
+  private apart = new Map<string, string[]>();
+  private apartAsked: DeferredProperties = {};
+  /** The number of the next text stored apart. */
+  private nextTextId = 1;
 
   constructor(name: string, version: number, schema: NormalizedSchema[]) {
     this.name = name;
     this.version = version;
     this.schema = schema;
     this.setSchema(schema);
+  }
+
+  /** The optional text properties of each type among `props`. */
+  private optionalTexts(props: DeferredProperties): Map<string, string[]> {
+    const found = new Map<string, string[]>();
+    for (const [type, names] of Object.entries(props)) {
+      const table = this.tables.get(type);
+      // Only optional texts: an entry without its text still fits the schema meanwhile.
+      const texts = names.filter((p) => {
+        const declared = table?.props.get(p);
+        return declared !== undefined && mayStayStored(declared, table!.schema.primaryKey);
+      });
+      if (texts.length > 0) found.set(type, texts);
+    }
+    return found;
+  }
+
+  /**
+   * From now on, non-empty values of these properties are written beside the log (the storage
+   * must read texts by number), so that a load never reads them.
+   */
+  storeTextsApart(props: DeferredProperties): void {
+    this.apartAsked = props;
+    this.apart = this.optionalTexts(props);
+  }
+
+  /**
+   * An entry line for a row as it is now. Texts of the properties stored apart are given numbers
+   * and added to `texts`; the row's size counts them.
+   */
+  private entryFor(row: Row, texts: StoredText[]): string {
+    const props = this.apart.get(row.type);
+    let values = row.values;
+    if (props) {
+      for (const prop of props) {
+        const text = values[prop];
+        if (typeof text !== 'string' || text === '') continue;
+        if (values === row.values) values = { ...row.values };
+        const id = this.nextTextId++;
+        texts.push({ id, text });
+        values[prop] = new TextRef(id, 0, utf8Length(text), true) as unknown as StoredValue;
+      }
+    }
+    const line = JSON.stringify({ t: row.type, k: row.key, v: values });
+    row.size = utf8Length(line) + 1 + sideBytes(values);
+    return line;
   }
 
   private setSchema(schema: NormalizedSchema[]): void {
@@ -257,16 +348,7 @@ export class FileState {
       throw damaged(e, { record: -1, records: records.length, version: null });
     }
     const state = new FileState(name, decoded.version, decoded.schema);
-    const later = new Map<string, string[]>();
-    for (const [type, props] of Object.entries(deferred)) {
-      const table = state.tables.get(type);
-      // Only optional texts: an entry without its text still fits the schema meanwhile.
-      const texts = props.filter((p) => {
-        const declared = table?.props.get(p);
-        return declared !== undefined && mayStayStored(declared, table!.schema.primaryKey);
-      });
-      if (texts.length > 0) later.set(type, texts);
-    }
+    const later = state.optionalTexts(deferred);
     const leaveStored = keys !== undefined && keys.length === records.length;
     records.forEach((record, index) => {
       try {
@@ -359,6 +441,7 @@ export class FileState {
     }
     const stored = entry.v as Record<string, unknown>;
     const values: Record<string, StoredValue> = {};
+    let sides = 0;
     for (const p of table.schema.properties) {
       if (!(p.name in stored)) {
         values[p.name] = zeroValue(p);
@@ -368,6 +451,11 @@ export class FileState {
       const ref = mayStayStored(p, table.schema.primaryKey) ? refOf(value) : null;
       if (ref) {
         values[p.name] = ref as unknown as StoredValue;
+        if (ref.side) {
+          sides += ref.bytes;
+          // Numbers are never given twice, also after the entry that took one is superseded.
+          this.nextTextId = Math.max(this.nextTextId, ref.key + 1);
+        }
         continue;
       }
       if (!this.fitsProperty(p, value)) {
@@ -386,7 +474,7 @@ export class FileState {
           `holds the primary key ${JSON.stringify(values[table.schema.primaryKey])}`,
       );
     }
-    const size = utf8Length(whole) + 1;
+    const size = utf8Length(whole) + 1 + sides;
     let row = existing;
     if (row) {
       row.values = values;
@@ -410,6 +498,9 @@ export class FileState {
   settleText(row: Row, prop: string, ref: TextRef, text: string | null): boolean {
     if (!row.alive || (row.values[prop] as unknown) !== ref) return false;
     row.values[prop] = text;
+    // A text stored apart stays where it is, counted in the row's size; a literal goes into the
+    // row's next entry.
+    if (ref.side) return true;
     const size = utf8Length(putEntry(row)) + 1;
     this.liveBytes += size - row.size;
     row.size = size;
@@ -571,6 +662,7 @@ export class FileState {
     const info: ChangeInfo = { inserted: new Set(), deleted: new Set(), modified: new Map(), modifiedTypes: new Set() };
     const deletes: string[] = [];
     const puts: string[] = [];
+    const texts: StoredText[] = [];
     let bytes = 0;
     for (const row of tx.before.keys()) {
       if (!row.alive) {
@@ -583,29 +675,26 @@ export class FileState {
       }
       const props = tx.changed.get(row);
       if (!props && !tx.forced.has(row)) continue;
-      const line = putEntry(row);
-      const size = utf8Length(line) + 1;
-      this.liveBytes += size - row.size;
-      row.size = size;
-      bytes += size;
-      puts.push(line);
+      const before = row.size;
+      puts.push(this.entryFor(row, texts));
+      this.liveBytes += row.size - before;
+      bytes += row.size;
       info.modified.set(row, props ?? new Set());
       info.modifiedTypes.add(row.type);
     }
     for (const row of tx.created) {
       if (!row.alive) continue;
-      const line = putEntry(row);
-      row.size = utf8Length(line) + 1;
+      puts.push(this.entryFor(row, texts));
       this.liveBytes += row.size;
       bytes += row.size;
-      puts.push(line);
       info.inserted.add(row);
     }
     this.commits++;
     const lines = deletes.concat(puts);
     if (lines.length > 0) {
-      const appended = this.sink ? this.sink.append(lines.join('\n') + '\n') : true;
-      // Each entry ends in a newline, so the record's bytes are the entries' bytes. A record left
+      const appended = this.sink ? this.sink.append(lines.join('\n') + '\n', texts) : true;
+      // Each entry ends in a newline, so the record's bytes are the entries' bytes (and the
+      // texts they store apart). A record left
       // to a coming rewrite is stored as part of the live objects.
       if (appended) this.logBytes += bytes;
       else this.logBytes = this.liveBytes;
@@ -615,14 +704,17 @@ export class FileState {
 
   /* ---------------------------------------------------------------- whole content */
 
-  /** The compacted log: header and the live rows' entries. */
-  snapshot(): { header: string; records: string[] } {
+  /** The compacted log: header, the live rows' entries and the texts they store apart. */
+  snapshot(): { header: string; records: string[]; texts: StoredText[] } {
     const records: string[] = [];
+    const texts: StoredText[] = [];
+    let live = 0;
     let chunk: string[] = [];
     let chars = 0;
     for (const table of this.tables.values()) {
       for (const row of table.rows.values()) {
-        const line = putEntry(row);
+        const line = this.entryFor(row, texts);
+        live += row.size;
         chunk.push(line);
         chars += line.length + 1;
         if (chars >= SNAPSHOT_RECORD_CHARS) {
@@ -633,7 +725,8 @@ export class FileState {
       }
     }
     if (chunk.length > 0) records.push(chunk.join('\n') + '\n');
-    return { header: encodeHeader(this.version, this.schema), records };
+    this.liveBytes = live;
+    return { header: encodeHeader(this.version, this.schema), records, texts };
   }
 
   /** After a compaction or an upgrade: the stored log becomes the live rows alone. */
@@ -648,10 +741,11 @@ export class FileState {
     this.setSchema(upgraded.schema);
     this.tables = upgraded.tables;
     this.backlinks = upgraded.backlinks;
+    this.storeTextsApart(this.apartAsked);
     this.liveBytes = 0;
     for (const table of this.tables.values()) {
       for (const row of table.rows.values()) {
-        row.size = utf8Length(putEntry(row)) + 1;
+        row.size = utf8Length(putEntry(row)) + 1 + sideBytes(row.values);
         this.liveBytes += row.size;
       }
     }

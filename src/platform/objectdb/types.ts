@@ -310,16 +310,32 @@ export interface StoredFile {
 }
 
 /** Where logs are kept. Every method is atomic. */
+/** A text a file stores beside its log, by its number in the file (never read by `load`). */
+export interface StoredText {
+  id: number;
+  text: string;
+}
+
 export interface ObjectDbBackend {
   listFiles(): Promise<string[]>;
+  /** A file's header and log; the texts stored beside the log are not read. */
   load(name: string): Promise<StoredFile | null>;
-  /** Adds records at the end of an existing file's log. */
-  append(name: string, records: string[]): Promise<void>;
-  /** Replaces a file's header and whole log (creating the file when needed). */
-  rewrite(name: string, header: string, records: string[]): Promise<void>;
+  /** Adds records at the end of an existing file's log, and the texts they store beside it. */
+  append(name: string, records: string[], texts?: readonly StoredText[]): Promise<void>;
+  /**
+   * Replaces a file's header, whole log and texts stored beside it (creating the file when
+   * needed): texts stored before are gone afterwards.
+   */
+  rewrite(name: string, header: string, records: string[], texts?: readonly StoredText[]): Promise<void>;
+  /** Removes a file with its log and texts. */
   deleteFile(name: string): Promise<void>;
   /** One stored record of a file by its key (see `StoredFile.keys`), null when there is none. */
   readRecord?(name: string, key: number): Promise<string | null>;
+  /**
+   * Texts stored beside a file's log, by number (null for one not found), in one storage call.
+   * A backend with it lets a file keep its long texts out of the log (`PreloadOptions.deferred`).
+   */
+  readTexts?(name: string, ids: readonly number[]): Promise<Array<string | null>>;
 }
 
 /** Cross-tab writer locks, one per file name, held until released. */
