@@ -38,8 +38,18 @@ function markersIn(outDir) {
   return DOUBLE_MARKERS.filter((marker) => text.includes(marker));
 }
 
-/** Strings of modules only later screens use: the invite link, the message dialog, the clipboard. */
-const LATER_MARKERS = ['fablio.app.link', 'No message dialog', 'No clipboard'];
+/**
+ * Strings of modules only later screens use: the invite link, the message dialog, the clipboard, the
+ * date library's English calendar names (the story cards' distances in words need none of them), and
+ * of the visit service's client, made after the first screen.
+ */
+const LATER_MARKERS = [
+  'fablio.app.link',
+  'No message dialog',
+  'No clipboard',
+  'Wednesday',
+  'Error Duplicate in tracking',
+];
 
 /** The scripts the page starts with: its entry script and the ones it preloads. */
 function startScripts(outDir) {

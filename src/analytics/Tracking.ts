@@ -11,8 +11,9 @@ import { referralActions, type ReferralActions } from '../platform/referralActio
 import { socialEvents, type SocialAppEvents } from '../platform/socialEvents';
 import type { KVInstance } from '../platform/kv';
 import { afterFirstScreen } from '../platform/scheduler';
-import { Ahoy, type EventData, type TrackedEvent } from './ahoy';
+import type { TrackedEvent } from './ahoy';
 import { cleanNames } from './cleanNames';
+import { deferredVisitClient, type VisitClient } from './deferredVisitClient';
 import type { ReviewNotifierPrompt } from './ReviewNotifier';
 import { reviewNotifier } from './reviewNotifierLoader';
 
@@ -69,14 +70,7 @@ export interface DeviceDescription {
 }
 
 /** The visit client as the facade uses it. */
-export interface VisitClient {
-  init(): Promise<void>;
-  track(name: string, data?: EventData): Promise<TrackedEvent>;
-  trackOpen(data?: EventData): Promise<TrackedEvent>;
-  trackView(page: string, data?: EventRecord): Promise<TrackedEvent>;
-  getVisitToken(): string;
-  getVisitorToken(): string;
-}
+export type { VisitClient };
 
 type DeviceSource = Pick<
   DeviceInfo,
@@ -113,7 +107,8 @@ export interface TrackingDeps {
 
 export const defaultTrackingDeps = (): TrackingDeps => ({
   device: deviceInfo,
-  makeVisitClient: (device) => new Ahoy(device),
+  // The visit service's client loads once the first screen's work is done; its calls wait for it.
+  makeVisitClient: (device) => deferredVisitClient(device, () => afterFirstScreen().then(() => import('./ahoy/Ahoy'))),
   reviewNotifier,
   // Not before the first screen's work is done: the events tracked until then wait.
   eventNames: () => (eventTable ? loadNameOf() : afterFirstScreen().then(loadNameOf)),

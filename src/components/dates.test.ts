@@ -1,3 +1,5 @@
+import { formatDistanceToNow, type Locale } from 'date-fns';
+import { de, enUS, es, fr } from 'date-fns/locale';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateLocale, i18n, loadLanguage } from '../i18n';
 import { formatDateFromNow } from './calendarDates';
@@ -87,5 +89,88 @@ describe('dateLocale', () => {
       'en-US',
       'en-US',
     ]);
+  });
+});
+
+describe('the distance words, against the date library', () => {
+  const LOCALES: [string, Locale][] = [
+    ['en', enUS],
+    ['de', de],
+    ['es', es],
+    ['fr', fr],
+  ];
+  const MINUTE = 60_000;
+  const DAY = 1440 * MINUTE;
+  // Each unit's edges (seconds, minutes, hours, a day, days, about a month, months, about, over
+  // and almost years).
+  const DISTANCES = [
+    0,
+    1_000,
+    29_000,
+    30_000,
+    59_000,
+    60_000,
+    89_000,
+    90_000,
+    119_000,
+    2 * MINUTE,
+    44 * MINUTE,
+    44.5 * MINUTE,
+    45 * MINUTE,
+    89 * MINUTE,
+    90 * MINUTE,
+    150 * MINUTE,
+    1439 * MINUTE,
+    DAY,
+    2519 * MINUTE,
+    2520 * MINUTE,
+    3.5 * DAY,
+    29.9 * DAY,
+    30 * DAY,
+    45 * DAY,
+    59.9 * DAY,
+    60 * DAY,
+    61 * DAY,
+    200 * DAY,
+    334 * DAY,
+    364 * DAY,
+    365 * DAY,
+    366 * DAY,
+    450 * DAY,
+    500 * DAY,
+    640 * DAY,
+    700 * DAY,
+    729 * DAY,
+    3650 * DAY,
+  ];
+  // Clocks at month ends, a leap day and each side of a summer-time change (this zone has them).
+  const CLOCKS = [
+    NOW,
+    new Date('2026-03-31T23:30:00-07:00'),
+    new Date('2026-03-08T03:30:00-07:00'),
+    new Date('2026-11-01T01:30:00-08:00'),
+    new Date('2028-02-29T12:00:00-08:00'),
+    new Date('2027-01-31T00:10:00-08:00'),
+  ];
+
+  it('words every unit as the library does, in each language, past and future, with and without the suffix', () => {
+    const differing: string[] = [];
+    for (const clock of CLOCKS) {
+      vi.setSystemTime(clock);
+      for (const distance of DISTANCES)
+        for (const date of [clock.getTime() - distance, clock.getTime() + distance])
+          for (const [language, locale] of LOCALES)
+            for (const addSuffix of [true, false]) {
+              const ours = distanceInWords(date, language, addSuffix);
+              const theirs = formatDistanceToNow(date, { locale, addSuffix });
+              if (ours !== theirs)
+                differing.push(`${clock.toISOString()} ${date - clock.getTime()} ${language}: ${ours} / ${theirs}`);
+            }
+    }
+    expect(differing).toEqual([]);
+  });
+
+  it('refuses an invalid date as the library does', () => {
+    expect(() => distanceInWords(Number.NaN, 'en')).toThrow(RangeError);
   });
 });

@@ -1,4 +1,5 @@
-export { dateLocale, loadDateLocale } from './dateLocales';
+export { dateLocale } from './calendarLocales';
+export { distanceLocale, loadDateLocale } from './dateLocales';
 export { i18n, i18nInstance, loadLanguage, NAMESPACE, t, tableKey, type TranslateOptions } from './i18n';
 export { changeLanguage, getLanguageCode, getLocaleIdentifier, getNativeLanguageCode } from './language';
 export {

@@ -84,7 +84,7 @@ export const defaultAhoyDeps = (): AhoyDeps => ({
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
 export class Ahoy {
-  readonly visitId: string = generateId();
+  readonly visitId: string;
   visitorId = '';
   readonly params: VisitDevice;
   eventQueue: TrackedEvent[] = [];
@@ -100,7 +100,9 @@ export class Ahoy {
   private draining = false;
   private readonly unsubscribe: () => void;
 
-  constructor(params: VisitDevice, deps: Partial<AhoyDeps> = {}) {
+  /** @param visitId this run's visit token, when it was made before the client */
+  constructor(params: VisitDevice, deps: Partial<AhoyDeps> = {}, visitId: string = generateId()) {
+    this.visitId = visitId;
     this.params = params;
     this.deps = { ...defaultAhoyDeps(), ...deps };
     this.unsubscribe = this.deps.connectivity.subscribe((isConnected) =>
