@@ -89,7 +89,7 @@ export class FeedTab extends PureComponent<FeedTabProps, State> {
    * spinner shows until it settles, and a failed page lets the next end of the list ask again.
    */
   readonly onEndReached = (): void => {
-    // Read before the state is: two calls in one batch both see the state as it was.
+    // A flag of its own, not the state: two calls in one batch both see the state from before the first.
     if (this.pageOnItsWay) return;
     const cursor = nextCursor(this.props.feed);
     if (cursor === undefined) return;
