@@ -122,7 +122,8 @@ async function shotsAtBothWidths(page: Page, testInfo: TestInfo, name: string) {
 /** Presses a top tab and waits until its pane has slid into place. */
 async function showTab(page: Page, name: string, root: string) {
   await page.getByRole('tab', { name }).click();
-  await expect.poll(async () => Math.round((await page.locator(root).boundingBox())?.x ?? -1)).toBe(0);
+  // Within half a pixel, as rounding would give, without failing on the -0 a tiny negative rounds to.
+  await expect.poll(async () => (await page.locator(root).boundingBox())?.x ?? -1).toBeCloseTo(0, 0);
 }
 
 const rowIds = (page: Page, root: string) =>
@@ -243,7 +244,8 @@ test.describe('the Library tab', () => {
     );
     // The first press closes the row that is still open; the second opens the list.
     await page.getByTestId('list-row-102').click();
-    await expect.poll(async () => Math.round((await content.boundingBox())!.x - box.x)).toBe(0);
+    // Within half a pixel: the row's place can differ from the one read before the resizes by a hair either way.
+    await expect.poll(async () => (await content.boundingBox())!.x - box.x).toBeCloseTo(0, 0);
     await page.getByTestId('list-row-102').click();
     await expect(page.getByTestId('list-page-header').getByText('Cozy nights')).toBeVisible();
     await expect(page.getByTestId('list-page').getByRole('button').filter({ hasText: 'Amber Road' })).toHaveCount(1);
