@@ -258,16 +258,29 @@ test.describe('community feed tab', () => {
     await expect(page.getByTestId('posted-story-2').getByTestId('feed-card-time')).toHaveText('vor etwa 2 Stunden');
   });
 
-  test('the end of the list asks from the oldest held post and adds only new posts', async ({ page, service }) => {
+  test('the end of the list asks once from the oldest held post, with a spinner until the page adds only new posts', async ({
+    page,
+    service,
+  }) => {
     await openFeed(page);
     await expect(page.getByTestId('posted-story-2')).toBeVisible();
     const first = await page.evaluate(() => (window as unknown as W).harness.discoverTabs.state().feed.length);
     expect(first).toBe(4);
+    await service.hold('/2/feed_posts', 1);
     // One jump to the end, as a fling would end there; a wheel that keeps turning would go on to
     // the end of the next page too and rightly ask for the one after it.
     await page.getByTestId('feed').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
+    const spinner = page.getByTestId('feed').getByRole('progressbar', { name: 'Loading' });
+    await expect(spinner).toBeVisible();
+    await expect.poll(async () => (await service.held()).length).toBe(1);
+    // The spinner lengthens the list, which reaches its end once more while the page is on its way.
+    await page.getByTestId('feed').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    expect(await service.release('/2/feed_posts')).toBe(1);
+    await expect(spinner).toHaveCount(0);
     await expect
       .poll(() =>
         page.evaluate(() =>

@@ -77,14 +77,33 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
-/** Screenshots at both widths, each checked for cut-off or overflowing text. */
-async function atBothWidths(page: Page, testInfo: TestInfo, name: string, root: string, rows?: string) {
+/** The top tab bar's texts, and its tabs sharing the whole bar as the window's width gives it. */
+async function tabBarFaults(page: Page): Promise<unknown[]> {
+  const faults: unknown[] = await page.evaluate(layoutFaults, { root: '[role="tablist"]', rows: '[role="tab"]' });
+  const spread = await page.evaluate(() => {
+    const bar = document.querySelector('[role="tablist"]')!;
+    const tabs = [...bar.querySelectorAll('[role="tab"]')].map((tab) => tab.getBoundingClientRect());
+    return { bar: Math.round(bar.getBoundingClientRect().right), tabs: Math.round(tabs[tabs.length - 1]!.right) };
+  });
+  return spread.tabs === spread.bar ? faults : [...faults, `the tabs end at ${spread.tabs} of ${spread.bar}`];
+}
+
+/** Screenshots at both widths, each checked for cut-off or overflowing text (and by `more`, when given). */
+async function atBothWidths(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  root: string,
+  rows?: string,
+  more?: (page: Page) => Promise<unknown[]>,
+) {
   for (const width of [400, 320]) {
     await page.setViewportSize({ width, height: 800 });
     // The page lays itself out again after the resize, later on a busy machine.
     await expect
       .poll(() => page.evaluate(layoutFaults, { root, rows }), { message: `${name} at ${width}` })
       .toEqual([]);
+    if (more) await expect.poll(() => more(page), { message: `${name} at ${width}` }).toEqual([]);
     await shot(page, testInfo, `${name}-${width}`);
   }
   await page.setViewportSize({ width: 400, height: 800 });
@@ -103,7 +122,8 @@ async function shotsAtBothWidths(page: Page, testInfo: TestInfo, name: string) {
 /** Presses a top tab and waits until its pane has slid into place. */
 async function showTab(page: Page, name: string, root: string) {
   await page.getByRole('tab', { name }).click();
-  await expect.poll(async () => Math.round((await page.locator(root).boundingBox())?.x ?? -1)).toBe(0);
+  // Within half a pixel, as rounding would give, without failing on the -0 a tiny negative rounds to.
+  await expect.poll(async () => (await page.locator(root).boundingBox())?.x ?? -1).toBeCloseTo(0, 0);
 }
 
 const rowIds = (page: Page, root: string) =>
@@ -137,13 +157,9 @@ test.describe('the Library tab', () => {
         .first(),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Discover more stories' })).toBeVisible();
-    await atBothWidths(page, testInfo, 'current-reads', root, '[data-testid^="story-row-"]');
-    for (const width of [400, 320]) {
-      await page.setViewportSize({ width, height: 800 });
-      await expect
-        .poll(() => page.evaluate(layoutFaults, { root: '[role="tablist"]', rows: '[role="tab"]' }))
-        .toEqual([]);
-    }
+    // Each width waits for the tab bar's own layout before the next resize: a bar laid out for 320 px
+    // fits a 400 px window too, and a resize made while its last one is being measured may be missed.
+    await atBothWidths(page, testInfo, 'current-reads', root, '[data-testid^="story-row-"]', tabBarFaults);
     expect(pageErrors).toEqual([]);
   });
 
@@ -228,7 +244,8 @@ test.describe('the Library tab', () => {
     );
     // The first press closes the row that is still open; the second opens the list.
     await page.getByTestId('list-row-102').click();
-    await expect.poll(async () => Math.round((await content.boundingBox())!.x - box.x)).toBe(0);
+    // Within half a pixel: the row's place can differ from the one read before the resizes by a hair either way.
+    await expect.poll(async () => (await content.boundingBox())!.x - box.x).toBeCloseTo(0, 0);
     await page.getByTestId('list-row-102').click();
     await expect(page.getByTestId('list-page-header').getByText('Cozy nights')).toBeVisible();
     await expect(page.getByTestId('list-page').getByRole('button').filter({ hasText: 'Amber Road' })).toHaveCount(1);

@@ -56,6 +56,8 @@ export class FeedTab extends PureComponent<FeedTabProps, State> {
 
   private offset = 0;
   private mounted = false;
+  /** A next page is asked for and has not settled. */
+  private pageOnItsWay = false;
   private unsubscribeFocus: (() => void) | undefined;
 
   override componentDidMount(): void {
@@ -82,14 +84,24 @@ export class FeedTab extends PureComponent<FeedTabProps, State> {
     this.props.fetchFeed(undefined, this.onSettled);
   }
 
-  private readonly onEndReached = (): void => {
-    if (this.state.loading) return;
+  /**
+   * Asks for the page after the oldest post held, unless one is already on its way: the footer's
+   * spinner shows until it settles, and a failed page lets the next end of the list ask again.
+   */
+  readonly onEndReached = (): void => {
+    // A flag of its own, not the state: two calls in one batch both see the state from before the first.
+    if (this.pageOnItsWay) return;
     const cursor = nextCursor(this.props.feed);
     if (cursor === undefined) return;
     this.context.trackingContext.trackAction('Feed.nextPage');
+    this.pageOnItsWay = true;
     this.setState({ loading: true });
-    this.props.fetchFeed(cursor);
-    this.setState({ loading: false });
+    this.props.fetchFeed(cursor, this.onPageSettled);
+  };
+
+  private readonly onPageSettled: FeedFetchCallback = () => {
+    this.pageOnItsWay = false;
+    if (this.mounted) this.setState({ loading: false });
   };
 
   private readonly onRefresh = (): void => {

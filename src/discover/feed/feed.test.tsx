@@ -135,7 +135,7 @@ describe('feed cards', () => {
 });
 
 describe('Feed tab', () => {
-  function tab(feed: FeedPost[], fetchFeed = vi.fn()) {
+  function tab(feed: FeedPost[], fetchFeed = vi.fn(), ref?: React.Ref<FeedTab>) {
     const handlers = new Set<() => void>();
     const navigation = {
       addListener: (_e: 'focus', handler: () => void) => {
@@ -144,12 +144,12 @@ describe('Feed tab', () => {
       },
     };
     const props = { fetchFeed, navigation, dimensions: { width: 375, height: 667 }, locale: 'en' };
-    const utils = wrap(<FeedTab feed={feed} {...props} />);
+    const utils = wrap(<FeedTab ref={ref} feed={feed} {...props} />);
     const rerender = (next: FeedPost[]) =>
       utils.rerender(
         <Provider store={store}>
           <appContext.Provider value={{ trackingContext: utils.tracking }}>
-            <FeedTab feed={next} {...props} />
+            <FeedTab ref={ref} feed={next} {...props} />
           </appContext.Provider>
         </Provider>,
       );
@@ -178,4 +178,32 @@ describe('Feed tab', () => {
     act(() => t.focus());
     expect(t.fetchFeed).toHaveBeenCalledTimes(2);
   });
+
+  it.each<[string, Parameters<FeedFetchCallback>[0]]>([
+    ['arrives', { status: 'done' }],
+    ['fails', { status: 'failed', error: new Error('down') }],
+    ['is dropped with its session', { status: 'dropped' }],
+  ])(
+    'asks for one next page at a time with the footer spinner; once it %s the end of the list asks again',
+    (_name, outcome) => {
+      const ref = React.createRef<FeedTab>();
+      const t = tab([posted(1, 300), reviewed(2, 200)], vi.fn(), ref);
+      const pages = () => t.fetchFeed.mock.calls.filter(([from]) => from !== undefined);
+      const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' });
+      expect(spinner()).toBeNull();
+      // Two ends in one batch (a scroll and the footer's growth), then one more while it is held.
+      act(() => {
+        ref.current!.onEndReached();
+        ref.current!.onEndReached();
+      });
+      act(() => ref.current!.onEndReached());
+      expect(pages().map(([from]) => from)).toEqual([200]);
+      expect(spinner()).not.toBeNull();
+      act(() => (pages()[0]![1] as FeedFetchCallback)(outcome));
+      expect(spinner()).toBeNull();
+      act(() => ref.current!.onEndReached());
+      expect(pages().map(([from]) => from)).toEqual([200, 200]);
+      expect(t.tracking.calls.filter(([name]) => name === 'Feed.nextPage')).toHaveLength(2);
+    },
+  );
 });
