@@ -58,6 +58,25 @@ export async function openSignedInApp(
 }
 
 /**
+ * Opens the built app at `address` with only ana_reader's token and the onboarding flag stored
+ * through the test page: no profile is stored, so the start-up asks the service for it.
+ * `beforeOpen` runs once they are stored, after the test page's own start.
+ */
+export async function openWithReaderToken(
+  page: Page,
+  { address = '/', beforeOpen }: { address?: string; beforeOpen?: () => Promise<unknown> } = {},
+): Promise<void> {
+  await openHarness(page);
+  await page.evaluate(async (token) => {
+    const { secure } = (window as unknown as W).harness;
+    await secure.setItem('secret_token', token);
+    await secure.setItem('completed_onboarding', true);
+  }, SEED_USERS.ana.token);
+  await beforeOpen?.();
+  await page.goto(address);
+}
+
+/**
  * From the sign-in screen a sign-out leaves, signs `user` in with e-mail and password; as the first
  * session after a sign-in, it opens the cold-start picks over Discover, which are skipped.
  */

@@ -5,7 +5,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { SEED_USERS, signInThroughLoginScreen } from './appSession';
 import { describeViolations, seriousViolations } from './axe';
-import { expect, layoutFaults, SERVICE, test, TOKENS, type RecordedRequest } from './fixtures';
+import { expect, layoutFaults, openSheet, SERVICE, test, TOKENS, type RecordedRequest } from './fixtures';
 import { openStoryReviews } from './reviewsSetup';
 
 const listPath = (review: number) => `/4/stories/1/reviews/${review}/review_comments`;
@@ -32,9 +32,7 @@ const rows = (page: Page) => page.getByTestId('flat-comment-row');
 const rowOf = (page: Page, name: string) => rows(page).filter({ has: page.getByText(name, { exact: true }) });
 
 async function menuOf(page: Page, name: string): Promise<string[]> {
-  await rowOf(page, name).getByRole('button', { name: 'Menu' }).click();
-  const sheet = page.getByRole('button', { name: 'Cancel' });
-  await expect(sheet).toBeVisible();
+  await openSheet(page, rowOf(page, name).getByRole('button', { name: 'Menu' }));
   const names = await page
     .getByRole('button')
     .filter({ hasText: /^(Delete|Report|Cancel|Block user)$/ })
@@ -141,7 +139,7 @@ test.describe('comments on a review in the built app', () => {
 
     // Delete asks first and the row leaves before the service answers.
     await service.hold(`${listPath(7001)}/7101`, 1);
-    await rowOf(page, 'Ana_reader').first().getByRole('button', { name: 'Menu' }).click();
+    await openSheet(page, rowOf(page, 'Ana_reader').first().getByRole('button', { name: 'Menu' }));
     await page.getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByTestId('alert-title')).toHaveText('Confirm Deletion');
     await expect(page.getByTestId('alert-message')).toHaveText('Are you sure you want to delete your comment?');
@@ -186,7 +184,7 @@ test.describe('comments on a review in the built app', () => {
 
     // A delete that fails: the row stays gone, nothing is shown.
     await service.fail(`${listPath(7001)}/7101`, { kind: 'status', status: 500 });
-    await rowOf(page, 'Ana_reader').getByRole('button', { name: 'Menu' }).click();
+    await openSheet(page, rowOf(page, 'Ana_reader').getByRole('button', { name: 'Menu' }));
     await page.getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(rows(page)).toHaveCount(1);

@@ -180,8 +180,6 @@ test.describe('the contest', () => {
       await page.getByTestId('contest-sort').click();
       const item = page.getByText(title, { exact: true }).last();
       await expect(item).toBeVisible();
-      // The menu fades in before it takes presses.
-      await page.waitForTimeout(200);
       await item.click();
       await expect
         .poll(() => paths(service, before), { timeout: 10_000 })

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, openHarness, test } from './fixtures';
+import { expect, openHarness, openSheet, test } from './fixtures';
 import type { KitHarness } from '../harness/modules/90-kit';
 
 type Kit = KitHarness['kit'];
@@ -149,11 +149,8 @@ test.describe('UI kit page', () => {
 
   test('the three-dots button opens the action sheet, and its cancel button only closes it', async ({ page }) => {
     await openKit(page);
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await openSheet(page, page.getByRole('button', { name: 'Menu', exact: true }));
     const cancel = page.getByRole('button', { name: 'Cancel', exact: true });
-    await expect(cancel).toBeInViewport();
-    // The sheet slides up.
-    await page.waitForTimeout(400);
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: `${SHOTS}/action-sheet-400.png` });
     await cancel.click();

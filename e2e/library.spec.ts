@@ -7,7 +7,7 @@ import type { AppChromeHarness } from '../harness/modules/92-appChrome';
 import type { NavigationHarness } from '../harness/modules/50-navigation';
 import type { OfflineHarness } from '../harness/modules/35-offline';
 import type { ReadingListsHarness } from '../harness/modules/85-readingLists';
-import { expect, layoutFaults, openHarness, test, TOKENS, type RecordedRequest } from './fixtures';
+import { expect, layoutFaults, openHarness, openSheet, test, TOKENS, type RecordedRequest } from './fixtures';
 
 type W = Window & { harness: NavigationHarness & ReadingListsHarness & OfflineHarness & AppChromeHarness };
 
@@ -188,7 +188,7 @@ test.describe('the Library tab', () => {
 
   test('the story menu on iOS offers five entries with Cancel', async ({ page, service: _service }, testInfo) => {
     await openLibrary(page, { platform: 'ios', download: [3, 1] });
-    await page.getByTestId('story-row-more-3').click();
+    await openSheet(page, page.getByTestId('story-row-more-3'));
     for (const entry of ['Continue Reading', 'Share', "Visit Author's Profile", 'Remove', 'Cancel']) {
       await expect(page.getByRole('button', { name: entry, exact: true })).toBeVisible();
     }

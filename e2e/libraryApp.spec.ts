@@ -6,7 +6,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import type { OfflineHarness } from '../harness/modules/35-offline';
 import type { ReadingListsHarness } from '../harness/modules/85-readingLists';
 import type { StoreHarness } from '../harness/modules/20-store';
-import { expect, layoutFaults, openHarness, scrollOffsets, test, TOKENS } from './fixtures';
+import { expect, layoutFaults, openHarness, openSheet, scrollOffsets, test, TOKENS } from './fixtures';
 
 type W = Window & {
   harness: ReadingListsHarness &
@@ -141,8 +141,7 @@ test('the Library tab of the app: current reads, the story menu, reading lists, 
 
   // The story menu, on the current reads.
   await showTab(page, 'Current Reads', reads);
-  await page.locator(reads).getByTestId('story-row-more-3').click();
-  await expect(page.getByRole('button', { name: 'Cancel', exact: true })).toBeVisible();
+  await openSheet(page, page.locator(reads).getByTestId('story-row-more-3'));
   await shots(page, testInfo, 'app-story-menu', '');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   // A tab pressed as the sheet fades out: its pane slides fully into place, the pager not scrolled aside.

@@ -6,7 +6,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import type { LanguageHarness } from '../harness/modules/60-language';
 import type { StoreHarness } from '../harness/modules/20-store';
-import { expect, kvRecords, layoutFaults, openHarness, test, TOKENS } from './fixtures';
+import { expect, kvRecords, layoutFaults, openHarness, openSheet, test, TOKENS } from './fixtures';
 import { readingStory } from './readerSetup';
 
 type W = Window & {
@@ -156,7 +156,7 @@ test('carousel after a free swipe, the story read in History, a removal the serv
   const path = `/5/reading_histories/${third}`;
   await service.fail(path, { kind: 'status', status: 422, body: { errors: [{ title: 'History is being tidied' }] } });
   const removeFromHistory = async () => {
-    await history.getByTestId(`story-row-more-${third}`).click();
+    await openSheet(page, history.getByTestId(`story-row-more-${third}`));
     await page.getByRole('button', { name: 'Remove', exact: true }).click();
   };
   await removeFromHistory();
@@ -197,7 +197,7 @@ test("a comment whose deletion fails comes back, with the service's text or the 
   await expect(own).toHaveCount(1);
   const path = '/4/chapters/102/comments/9';
   const remove = async () => {
-    await own.getByTestId('comment-menu').click();
+    await openSheet(page, own.getByTestId('comment-menu'));
     await page.getByRole('button', { name: 'Remove comment', exact: true }).click();
   };
 

@@ -2,7 +2,7 @@
 // against the stand-in with its seed: the cover page, the summary and text pages, the comments page
 // and the end-of-story page.
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { expect, layoutFaults, openHarness, SERVICE, test, TOKENS, type ServiceClient } from './fixtures';
+import { expect, layoutFaults, openHarness, openSheet, SERVICE, test, TOKENS, type ServiceClient } from './fixtures';
 import { pagerPosition, readingStory, turnTo } from './readerSetup';
 import { PAGING_HOSTILE_CHAPTER_NAME, PAGING_SAMPLE_IDS } from '../dev-service/seed.mjs';
 import type { StoreHarness } from '../harness/modules/20-store';
@@ -198,13 +198,13 @@ test.describe('the paging reader of the built app', () => {
 
     // Remove: Cancel keeps it, OK removes it.
     const ownRow = comments.getByTestId('comment-reply');
-    await ownRow.getByRole('button', { name: 'Menu' }).click();
+    await openSheet(page, ownRow.getByRole('button', { name: 'Menu' }));
     await page.getByText('Remove comment').click();
     await expect(page.getByText('Confirm Deletion')).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(comments.getByTestId('comment-reply')).toHaveCount(1);
     expect(await commentRequests(service, 'DELETE')).toEqual([]);
-    await ownRow.getByRole('button', { name: 'Menu' }).click();
+    await openSheet(page, ownRow.getByRole('button', { name: 'Menu' }));
     await page.getByText('Remove comment').click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(comments.getByTestId('comment-reply')).toHaveCount(0);

@@ -3,7 +3,7 @@
 // refused one, and a block with its confirmation, its refusal and its reloads.
 import type { Page, TestInfo } from '@playwright/test';
 import { describeViolations, seriousViolations } from './axe';
-import { expect, layoutFaults, test, type RecordedRequest } from './fixtures';
+import { expect, layoutFaults, openSheet, test, type RecordedRequest } from './fixtures';
 import { readingStory } from './readerSetup';
 
 const MOONLIT_HARBOR = 1;
@@ -34,7 +34,7 @@ async function openMenuOfOther(page: Page) {
     .getByTestId('comment-row')
     .filter({ hasText: 'Thanks for reading!' });
   await expect(row).toHaveCount(1);
-  await row.getByTestId('comment-menu').click();
+  await openSheet(page, row.getByTestId('comment-menu'));
 }
 
 const reportsSent = (requests: RecordedRequest[]) =>

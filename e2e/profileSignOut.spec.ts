@@ -3,7 +3,7 @@
 // signs in through the sign-in screen. Nothing of her follows, reports or block list reaches him:
 // not on screen, and not in the store the app keeps.
 import type { Page } from '@playwright/test';
-import { expect, openHarness, test, TOKENS } from './fixtures';
+import { expect, openHarness, openSheet, test, TOKENS } from './fixtures';
 import { endReaderSession, signInAsSam, storedUsers } from './profileSessionSwitch';
 import { readingStory } from './readerSetup';
 
@@ -46,13 +46,13 @@ test("ana_reader's follow, report and block reach the stand-in and her stored re
   // She reports lee_writer's comment, then blocks him.
   await readingStory(page, 1);
   await openComments(page);
-  await leeRow(page).getByTestId('comment-menu').click();
+  await openSheet(page, leeRow(page).getByTestId('comment-menu'));
   await page.getByRole('button', { name: 'Report comment', exact: true }).click();
   await page.getByTestId('report-screen').getByRole('switch').first().click();
   await page.getByRole('button', { name: 'REPORT', exact: true }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('comments-screen-chapter')).toBeVisible();
-  await leeRow(page).getByTestId('comment-menu').click();
+  await openSheet(page, leeRow(page).getByTestId('comment-menu'));
   await page.getByRole('button', { name: 'Block user', exact: true }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Block', exact: true }).click();
   await expect(page.getByRole('alertdialog')).toContainText('User Blocked');

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import type { NavigationHarness } from '../harness/modules/50-navigation';
 import type { ReadingListsHarness } from '../harness/modules/85-readingLists';
 import type { StoreHarness } from '../harness/modules/20-store';
-import { expect, openHarness, test, TOKENS, type ServiceClient } from './fixtures';
+import { expect, openHarness, openSheet, test, TOKENS, type ServiceClient } from './fixtures';
 import { readingStory } from './readerSetup';
 import { READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
 
@@ -46,6 +46,12 @@ async function pressBack(page: Page): Promise<void> {
   await page.getByTestId('chapter-nav-back').click();
 }
 
+/** Back on iOS, where the save prompt is an action sheet: it is shown at rest. */
+async function pressBackToSheet(page: Page): Promise<void> {
+  await showBars(page);
+  await openSheet(page, page.getByTestId('chapter-nav-back'));
+}
+
 async function postedEvents(service: ServiceClient): Promise<{ name: string; properties: Record<string, unknown> }[]> {
   const batches = await service.requests((r) => r.method === 'POST' && r.url === '/4/event_list');
   return batches.flatMap(
@@ -73,7 +79,7 @@ test.describe('the save prompt on Back', () => {
   }) => {
     await openStory(page, PLAIN, 'ios');
     await toChapter(page, 2);
-    await pressBack(page);
+    await pressBackToSheet(page);
     await expect(page.getByText('Add to Offline Library?')).toBeVisible();
     await expect(page.getByText("You'll also receive updates from this story")).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
@@ -84,7 +90,7 @@ test.describe('the save prompt on Back', () => {
       .toEqual([expect.objectContaining({ action: 'Cancel' })]);
     expect(await named(service, 'Add To Library Prompt Shown')).toHaveLength(1);
 
-    await pressBack(page);
+    await pressBackToSheet(page);
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(async () => (await additions(service)).length).toBe(1);
     expect(JSON.stringify((await additions(service))[0].body)).toContain(String(PLAIN));
@@ -185,7 +191,7 @@ test.describe('the windows', () => {
   }) => {
     await openStory(page, PLAIN, 'ios');
     await toChapter(page, 2);
-    await pressBack(page);
+    await pressBackToSheet(page);
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(async () => (await downloads(service, PLAIN)).length).toBeGreaterThan(0);
     // Give the download the time to be stored.

@@ -1,10 +1,8 @@
 // The search screen of the built app: the field, suggestions while typing, the three result tabs
 // with their further pages, overlapping replies, failures, reopening, and the result presses.
 import type { Page, Request, Route, TestInfo } from '@playwright/test';
-import type { StoreHarness } from '../harness/modules/20-store';
-import { expect, layoutFaults, openHarness, test, TOKENS, type ServiceClient } from './fixtures';
-
-type W = Window & { harness: StoreHarness & { secure: { setItem(key: string, value: unknown): Promise<void> } } };
+import { openWithReaderToken } from './appSession';
+import { expect, layoutFaults, test, type ServiceClient } from './fixtures';
 
 interface PostedEvent {
   name: string;
@@ -19,13 +17,7 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
 
 /** The built app at "/" signed in as ana_reader, with Search opened from the Discover header. */
 async function openSearch(page: Page, query = '?platform=android') {
-  await openHarness(page);
-  await page.evaluate(async (token) => {
-    const { secure } = (window as unknown as W).harness;
-    await secure.setItem('secret_token', token);
-    await secure.setItem('completed_onboarding', true);
-  }, TOKENS.reader);
-  await page.goto(`/${query}`);
+  await openWithReaderToken(page, { address: `/${query}` });
   await expect(page.getByTestId('featured-popular')).toBeVisible();
   await openFromDiscover(page);
 }

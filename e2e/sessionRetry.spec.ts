@@ -3,6 +3,7 @@
 // as the user who signed in, and the stored user's retry never comes back.
 import type { Page, TestInfo } from '@playwright/test';
 import type { StoreHarness } from '../harness/modules/20-store';
+import { openWithReaderToken } from './appSession';
 import { expect, layoutFaults, openHarness, test, TOKENS } from './fixtures';
 
 type Secure = { setItem(key: string, value: unknown): Promise<void>; getItem(key: string): Promise<unknown> };
@@ -22,14 +23,9 @@ test('a sign-in during the profile retry opens the app as the user who signed in
   pageErrors,
 }, testInfo) => {
   // ana_reader's token and onboarding are stored; her profile is not.
-  await openHarness(page);
-  await page.evaluate(async (token) => {
-    const { secure } = (window as unknown as W).harness;
-    await secure.setItem('secret_token', token);
-    await secure.setItem('completed_onboarding', true);
-  }, TOKENS.reader);
-  await service.fail('/5/current_user', { kind: 'status', status: 500 });
-  await page.goto('/');
+  await openWithReaderToken(page, {
+    beforeOpen: () => service.fail('/5/current_user', { kind: 'status', status: 500 }),
+  });
   await expect(page.getByTestId('Login')).toBeVisible();
   // The failed profile request says so once, over the signed-out screen; the retry goes on behind it.
   const said = page.getByRole('alertdialog', { name: 'Error' });

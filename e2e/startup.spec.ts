@@ -1,7 +1,8 @@
 import type { PlatformHarness } from '../harness/modules/10-platform';
 import type { NavigationHarness } from '../harness/modules/50-navigation';
 import type { StoreHarness } from '../harness/modules/20-store';
-import { expect, openHarness, test, TOKENS } from './fixtures';
+import { openWithReaderToken } from './appSession';
+import { expect, openHarness, test } from './fixtures';
 
 /** The page's window with the harness members of the platform, store, navigation and start-up. */
 type W = Window & { harness: NavigationHarness & StoreHarness & PlatformHarness };
@@ -49,13 +50,7 @@ test.describe('start-up', () => {
     ['/App', 'featured-popular', '/discover/popular'],
   ] as const) {
     test(`with a stored token the typed address ${address} opens once the signed-in app shows`, async ({ page }) => {
-      await openHarness(page);
-      await page.evaluate(async (token) => {
-        const { secure } = (window as unknown as W).harness;
-        await secure.setItem('secret_token', token);
-        await secure.setItem('completed_onboarding', true);
-      }, TOKENS.reader);
-      await page.goto(address);
+      await openWithReaderToken(page, { address });
       await expect(page.getByTestId(screen)).toBeVisible();
       await expect(page.getByTestId('app-container')).toBeVisible();
       const url = new URL(page.url());
@@ -120,16 +115,8 @@ test.describe('start-up', () => {
       service,
       pageErrors,
     }) => {
-      if (stored === 'a token') {
-        await openHarness(page);
-        await page.evaluate(async (token) => {
-          const { secure } = (window as unknown as W).harness;
-          await secure.setItem('secret_token', token);
-          await secure.setItem('completed_onboarding', true);
-        }, TOKENS.reader);
-        await service.reset();
-      }
-      await page.goto('/');
+      if (stored === 'a token') await openWithReaderToken(page, { beforeOpen: () => service.reset() });
+      else await page.goto('/');
       // With a token stored the splash may already be gone by the first look.
       const started = page.getByTestId('splash').or(page.getByTestId('app-container'));
       await expect(started.or(page.getByTestId('auth-navigation')).first()).toBeVisible();

@@ -1,23 +1,13 @@
 import type { Page } from '@playwright/test';
-import type { PlatformHarness } from '../harness/modules/10-platform';
-import { expect, openHarness, test, TOKENS, type ServiceClient } from './fixtures';
-
-/** The page's window with the harness members of the platform. */
-type W = Window & { harness: PlatformHarness };
+import { openWithReaderToken } from './appSession';
+import { expect, test, type ServiceClient } from './fixtures';
 
 /**
  * Starts the app at "/" as ana_reader with only her token and the onboarding flag stored (no
  * stored profile), the stand-in's record cleared, and waits for the first card and a quiet network.
  */
 async function startSignedIn(page: Page, service: ServiceClient) {
-  await openHarness(page);
-  await page.evaluate(async (token) => {
-    const { secure } = (window as unknown as W).harness;
-    await secure.setItem('secret_token', token);
-    await secure.setItem('completed_onboarding', true);
-  }, TOKENS.reader);
-  await service.reset();
-  await page.goto('/');
+  await openWithReaderToken(page, { beforeOpen: () => service.reset() });
   await expect(page.locator('[data-testid^="carousel-book-"], [data-testid^="story-card-"]').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
 }

@@ -5,7 +5,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { openSignedInApp, SEED_USERS, type SeedUser } from './appSession';
 import { describeViolations, seriousViolations } from './axe';
-import { expect, layoutFaults, SERVICE, test, TOKENS, type RecordedRequest } from './fixtures';
+import { expect, layoutFaults, openSheet, SERVICE, test, TOKENS, type RecordedRequest } from './fixtures';
 
 const SAM = 2;
 const LEE = 3;
@@ -70,8 +70,7 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
 }
 
 async function menuOf(page: Page, text: string): Promise<string[]> {
-  await rowWith(page, text).getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  await openSheet(page, rowWith(page, text).getByRole('button', { name: 'Menu' }));
   const entries = await page
     .getByRole('button')
     .filter({ hasText: /^(Remove comment|Report comment|Report user|Block user|Cancel)$/ })
@@ -153,7 +152,7 @@ test.describe('wall comments in the built app', () => {
     // Her own comments offer removal; the others' a report and a block.
     expect(await menuOf(page, 'Great news')).toEqual(['Remove comment', 'Cancel']);
     expect(await menuOf(page, 'Thanks @ana_reader')).toEqual(['Report comment', 'Report user', 'Block user', 'Cancel']);
-    await rowWith(page, 'Great news').getByRole('button', { name: 'Menu' }).click();
+    await openSheet(page, rowWith(page, 'Great news').getByRole('button', { name: 'Menu' }));
     await page.getByRole('button', { name: 'Remove comment' }).click();
     await expect(page.getByTestId('alert-title')).toHaveText('Attention!');
     await expect(page.getByTestId('alert-message')).toHaveText('Are you sure you want to remove this comment?');
@@ -303,7 +302,7 @@ test.describe('wall comments in the built app', () => {
 
     // Her own comment 8515, removed while the service fails: the refusal is said and it comes back.
     await service.fail(`${commentsPath()}/8515`, { kind: 'status', status: 500 });
-    await rowWith(page, 'Comment 16 on').getByRole('button', { name: 'Menu' }).click();
+    await openSheet(page, rowWith(page, 'Comment 16 on').getByRole('button', { name: 'Menu' }));
     await page.getByRole('button', { name: 'Remove comment' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await alertSays(FAILED);

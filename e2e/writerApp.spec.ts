@@ -3,17 +3,12 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { checkedShot, openSignedInApp, PHONE_WIDTHS, SEED_USERS, type SeedUser } from './appSession';
 import { describeViolations, seriousViolations } from './axe';
-import { expect, SERVICE, test, TOKENS, type ServiceClient } from './fixtures';
+import { expect, openSheet, SERVICE, test, TOKENS, type ServiceClient } from './fixtures';
 
 const writeTab = (page: Page) => page.getByRole('tab', { name: /Write$|Schreiben$/ }).last();
 const topTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const card = (page: Page, id: number) => page.getByTestId(`writer-story-${id}`);
 const sheetButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Waits until the action sheet has slid in: its cancel option whole on screen and at rest. */
-async function sheetShown(page: Page, cancel: string) {
-  await atRest(sheetButton(page, cancel).last());
-}
 
 /** Waits until the element is whole on screen and has stopped moving (a sheet or a pager at rest). */
 async function atRest(option: Locator) {
@@ -61,15 +56,13 @@ test.describe('manage stories', () => {
     await expect(card(page, 2003).getByLabel('Likes: 1k')).toBeVisible();
     await expect(card(page, 2003).getByTestId('patron-icon')).toBeVisible();
     await expect(card(page, 2004)).toContainText('0 of 0 chapters submitted');
-    await card(page, 2003).getByTestId('writer-story-more').click();
-    await sheetShown(page, 'Cancel');
+    await openSheet(page, card(page, 2003).getByTestId('writer-story-more'));
     expect(await sheetOptions(page)).toEqual(['Share', 'View as Reader', 'Unsubmit', 'Delete', 'Cancel']);
     await sheetButton(page, 'Cancel').last().click();
     await expect(sheetButton(page, 'Cancel')).toHaveCount(0);
     await topTab(page, 'Drafts').click();
     await atRest(card(page, 2001));
-    await card(page, 2001).getByTestId('writer-story-more').click();
-    await sheetShown(page, 'Cancel');
+    await openSheet(page, card(page, 2001).getByTestId('writer-story-more'));
     expect(await sheetOptions(page)).toEqual(['Submit', 'Delete', 'Cancel']);
     await sheetButton(page, 'Cancel').last().click();
     await expect(card(page, 2005)).toContainText('3 chapters');
@@ -84,9 +77,8 @@ test.describe('manage stories', () => {
         await openWriteTab(page, SEED_USERS.sam, lng);
         await expect(card(page, 2003)).toBeVisible();
         await checkedScreen(page, testInfo, `submitted-${lng}-${width}`);
-        await card(page, 2003).getByTestId('writer-story-more').click();
+        await openSheet(page, card(page, 2003).getByTestId('writer-story-more'));
         const cancel = lng === 'en' ? 'Cancel' : 'Abbrechen';
-        await sheetShown(page, cancel);
         await checkedScreen(page, testInfo, `submitted-sheet-${lng}-${width}`);
         await sheetButton(page, cancel).last().click();
         await expect(sheetButton(page, cancel)).toHaveCount(0);
@@ -94,8 +86,7 @@ test.describe('manage stories', () => {
         await atRest(card(page, 2001));
         await expect(card(page, 2003)).not.toBeInViewport();
         await checkedScreen(page, testInfo, `drafts-${lng}-${width}`);
-        await card(page, 2001).getByTestId('writer-story-more').click();
-        await sheetShown(page, cancel);
+        await openSheet(page, card(page, 2001).getByTestId('writer-story-more'));
         await checkedScreen(page, testInfo, `drafts-sheet-${lng}-${width}`);
         await sheetButton(page, lng === 'en' ? 'Delete' : 'Löschen').click();
         await expect(page.getByRole('alertdialog')).toBeVisible();
@@ -125,16 +116,14 @@ test.describe('story screens', () => {
         await expect(page.getByTestId('chapter-row-13')).toBeAttached();
         await atRest(page.getByTestId('edit-story-more'));
         await checkedScreen(page, testInfo, `edit-story-${lng}-${width}`);
-        await page.getByTestId('edit-story-more').click();
+        await openSheet(page, page.getByTestId('edit-story-more'));
         const cancel = en ? 'Cancel' : 'Abbrechen';
-        await sheetShown(page, cancel);
         await checkedScreen(page, testInfo, `edit-story-sheet-${lng}-${width}`);
         await sheetButton(page, cancel).last().click();
         await expect(sheetButton(page, cancel)).toHaveCount(0);
         await page.getByTestId('writer-back').click();
         await atRest(card(page, 2002));
-        await card(page, 2002).getByTestId('writer-story-more').click();
-        await sheetShown(page, cancel);
+        await openSheet(page, card(page, 2002).getByTestId('writer-story-more'));
         await sheetButton(page, en ? 'Submit' : 'Absenden').click();
         await atRest(page.getByTestId('publish-errors-submit'));
         await checkedScreen(page, testInfo, `publish-errors-${lng}-${width}`);
@@ -281,8 +270,7 @@ test.describe('edit story', () => {
     await expect(page.getByTestId('edit-chapter')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('edit-story')).toBeVisible();
-    await page.getByTestId('edit-story-more').click();
-    await sheetShown(page, 'Cancel');
+    await openSheet(page, page.getByTestId('edit-story-more'));
     await sheetButton(page, 'Delete').click();
     await page.getByRole('button', { name: 'No' }).click();
     await expect(page.getByTestId('edit-story')).toBeVisible();
@@ -304,8 +292,7 @@ test.describe('a failed cover upload', () => {
       await card(page, 2005)
         .getByRole('button', { name: /^Three Bells/ })
         .click();
-      await page.getByTestId('edit-story').getByRole('button', { name: 'Change Cover' }).first().click();
-      await sheetShown(page, 'Cancel');
+      await openSheet(page, page.getByTestId('edit-story').getByRole('button', { name: 'Change Cover' }).first());
       const chooser = page.waitForEvent('filechooser');
       await sheetButton(page, 'From Photo Library').click();
       await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
@@ -320,16 +307,14 @@ test.describe('the publish-errors sheet', () => {
   test('a refused submission opens it; Cancel and the backdrop close it', async ({ page }) => {
     await openWriteTab(page);
     await topTab(page, 'Drafts').click();
-    await card(page, 2002).getByTestId('writer-story-more').click();
-    await sheetShown(page, 'Cancel');
+    await openSheet(page, card(page, 2002).getByTestId('writer-story-more'));
     await sheetButton(page, 'Submit').click();
     const sheet = page.getByTestId('publish-errors');
     await expect(sheet).toContainText('Missing Information');
     await expect(sheet.getByLabel('SUMMARY')).toBeVisible();
     await sheet.getByTestId('publish-errors-cancel').click();
     await expect(sheet).toHaveCount(0);
-    await card(page, 2002).getByTestId('writer-story-more').click();
-    await sheetShown(page, 'Cancel');
+    await openSheet(page, card(page, 2002).getByTestId('writer-story-more'));
     await sheetButton(page, 'Submit').click();
     await expect(sheet).toBeVisible();
     await page.getByTestId('publish-errors-backdrop').click({ position: { x: 10, y: 10 } });
@@ -377,8 +362,7 @@ test.describe('view as reader', () => {
       await route.fulfill({ response: reply, json: body });
     });
     await openWriteTab(page);
-    await card(page, 123).getByTestId('writer-story-more').click();
-    await sheetShown(page, 'Cancel');
+    await openSheet(page, card(page, 123).getByTestId('writer-story-more'));
     await sheetButton(page, 'View as Reader').click();
     await expect(page.getByTestId('reader-screen')).toBeVisible();
     await expect.poll(async () => (await sent(service, 'GET', '/2/stories/123')).length).toBeGreaterThan(0);
@@ -415,8 +399,7 @@ test.describe('a picked cover after a reload', () => {
       .getByRole('button', { name: /^Three Bells/ })
       .click();
     const form = page.getByTestId('story-form-screen');
-    await form.getByRole('button', { name: 'Change Cover' }).first().click();
-    await sheetShown(page, 'Cancel');
+    await openSheet(page, form.getByRole('button', { name: 'Change Cover' }).first());
     const chooser = page.waitForEvent('filechooser');
     await sheetButton(page, 'From Photo Library').click();
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
@@ -436,8 +419,7 @@ test.describe('sign-out, then another user', () => {
     await expect(card(page, 2003)).toBeVisible();
     await topTab(page, 'Drafts').click();
     await expect(card(page, 2005)).toBeVisible();
-    await card(page, 2005).getByTestId('writer-story-more').click();
-    await sheetShown(page, 'Cancel');
+    await openSheet(page, card(page, 2005).getByTestId('writer-story-more'));
     await sheetButton(page, 'Cancel').last().click();
     await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.writer } });
     // The next request carries the revoked token: its 401 ends the session.
@@ -584,8 +566,7 @@ test.describe('the publish-errors sheet, again', () => {
   }) => {
     await openWriteTab(page);
     await topTab(page, 'Drafts').click();
-    await card(page, 2002).getByTestId('writer-story-more').click();
-    await sheetShown(page, 'Cancel');
+    await openSheet(page, card(page, 2002).getByTestId('writer-story-more'));
     await sheetButton(page, 'Submit').click();
     const sheet = page.getByTestId('publish-errors');
     await sheet.getByLabel('TITLE').fill('Night Ferry');
@@ -611,8 +592,7 @@ test.describe('the publish-errors sheet, again', () => {
     );
     await openWriteTab(page);
     await topTab(page, 'Drafts').click();
-    await card(page, 2001).getByTestId('writer-story-more').click();
-    await sheetShown(page, 'Cancel');
+    await openSheet(page, card(page, 2001).getByTestId('writer-story-more'));
     await sheetButton(page, 'Submit').click();
     const sheet = page.getByTestId('publish-errors');
     await expect(sheet.getByTestId('story-form-tags')).toContainText('Add tags');

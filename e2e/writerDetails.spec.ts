@@ -372,10 +372,8 @@ test.describe('tags editor', () => {
 /** Submits a draft from its Edit Story sheet: the Published screen opens. */
 async function submitStory(page: Page, id: number, title: string, options: { user?: SeedUser; lng?: string } = {}) {
   await openEditStory(page, id, title, options);
-  await page.getByTestId('edit-story-more').click();
-  const submit = button(page, options.lng === 'de' ? 'Absenden' : 'Submit');
-  await atRest(submit);
-  await submit.click();
+  await openSheet(page, page.getByTestId('edit-story-more'));
+  await button(page, options.lng === 'de' ? 'Absenden' : 'Submit').click();
   await expect(page.getByTestId('published')).toBeVisible();
 }
 
@@ -414,7 +412,7 @@ test.describe('published', () => {
     await service.clearFailures();
     await topTab(page, 'Drafts').click();
     await cardButton(page, 2005, 'Three Bells').click();
-    await page.getByTestId('edit-story-more').click();
+    await openSheet(page, page.getByTestId('edit-story-more'));
     await button(page, 'Submit').click();
     await expect(page.getByTestId('slide-s1')).toBeVisible();
   });
