@@ -211,8 +211,8 @@ const readerFetched = (page) =>
 
 /**
  * Press on the search result to the first chapter text. Warm: the reader's module loaded ahead in
- * idle time first. Cold: pressed as soon as the result can be pressed; `cold` tells whether the
- * module was indeed not fetched yet at the press.
+ * idle time first. Cold: pressed as soon as the result can be pressed, whatever has loaded by
+ * then; `cold` tells whether the module had not been fetched yet at the press.
  */
 async function pressToFirstText(browser, { warm = true } = {}) {
   const { context, page } = await freshProfile(browser, { signedIn: true });
@@ -508,7 +508,7 @@ export async function pagingPageCount(browser) {
 export async function run(browser, { print = true } = {}) {
   const firstText = [];
   const coldText = [];
-  let coldMissed = 0;
+  let coldLoaded = 0;
   let scroll;
   let flingFrames;
   for (let i = 0; i < RUNS; i++) {
@@ -542,8 +542,9 @@ export async function run(browser, { print = true } = {}) {
   }
   for (let i = 0; i < RUNS; i++) {
     const { context, ms: took, cold } = await pressToFirstText(browser, { warm: false });
-    if (cold) coldText.push(took);
-    else coldMissed += 1;
+    // Every cold run counts: the app may load the reader ahead of the press, which is the point.
+    coldText.push(took);
+    if (!cold) coldLoaded += 1;
     await context.close();
   }
 
@@ -591,7 +592,7 @@ export async function run(browser, { print = true } = {}) {
   const figures = {
     firstText: median(firstText),
     coldText: median(coldText),
-    coldMissed,
+    coldLoaded,
     nextText: median(nextText),
     perChapterKb,
     heldPerChapterKb,
@@ -612,7 +613,8 @@ export async function run(browser, { print = true } = {}) {
         ['cold press -> first text, median', ms(figures.coldText), '<= 300 ms'],
         [
           '  runs',
-          coldText.map(Math.round).join(' ') + (coldMissed ? ` (${coldMissed} runs had the module already)` : ''),
+          coldText.map(Math.round).join(' ') +
+            ` (the module fetched before the press in ${coldLoaded} of ${coldText.length})`,
           '',
         ],
         ['Next Chapter press -> next text, median', ms(figures.nextText), '<= 100 ms'],

@@ -21,6 +21,7 @@ import { FablioText } from '../components/text';
 import { t } from '../i18n';
 import { deviceInfo } from '../platform/device';
 import { getPlatformOS } from '../platform/flavour';
+import { storyCardShown } from '../shell/navigation/readerRoute';
 import { runAfterInteractions, type DeferredTask } from '../platform/interactions';
 import { appColors } from '../components/colors';
 import { Touchable } from '../components/widgets/Touchable';
@@ -397,6 +398,11 @@ const DOWNLOAD_STEPS: readonly [number, number, boolean][] = [
 export class Book extends React.PureComponent<BookProps, BookState> {
   override state: BookState = { loading: false, progress: 0 };
   private timers: ReturnType<typeof setTimeout>[] = [];
+
+  override componentDidMount(): void {
+    // A press on the cover opens the reader: its module starts loading once the first cover is up.
+    storyCardShown();
+  }
 
   override componentDidUpdate(previous: BookProps): void {
     if (this.props.isShowOffline && this.props.offline && !previous.offline) this.showDownload();

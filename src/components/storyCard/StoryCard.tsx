@@ -5,6 +5,7 @@
 import React from 'react';
 import { Pressable } from 'react-native';
 import { PureComponent } from '../base';
+import { storyCardShown } from '../../shell/navigation/readerRoute';
 import { withRouteOpener, type RouteOpenerProps } from '../../shell/routing';
 import { StoryCardView } from './StoryCardView';
 import type { StoryCardData } from './types';
@@ -26,6 +27,15 @@ export interface StoryCardProps {
 }
 
 export class StoryCardBase extends PureComponent<StoryCardProps & RouteOpenerProps> {
+  // A press on the card opens the reader: its module starts loading once the first story is shown.
+  override componentDidMount(): void {
+    if (this.props.data) storyCardShown();
+  }
+
+  override componentDidUpdate(): void {
+    if (this.props.data) storyCardShown();
+  }
+
   private readonly onPressStory = () => {
     const { data, params, isSearchPage, onPress, openRoute } = this.props;
     if (!data) return;

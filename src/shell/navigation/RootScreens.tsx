@@ -9,15 +9,14 @@ import { AhoyEventScreen } from '../../analytics/AhoyEventScreen';
 import { READER_ROUTE } from '../../core/navigation';
 import { t } from '../../i18n';
 import { MainTabs } from './MainTabScreens';
-import { stackDefaults } from './options';
 import { lazyRoute, preloadLazyScreens } from './lazyRoute';
+import { readerRoute } from './readerRoute';
 import { ownOptions, userIdOfRoute, wallPostOfRoute, type RouteTable } from './routeTable';
 import { titledStackOptions } from './routeTitles';
 import {
   CommentsRoutePlaceholder,
   DiscoverRoutePlaceholder,
   ProfileRoutePlaceholder,
-  ReaderRoutePlaceholder,
   StoryListRoutePlaceholder,
 } from './routePlaceholders';
 
@@ -26,12 +25,7 @@ const hidden: StackNavigationOptions = { headerShown: false };
 export const RootScreens: RouteTable<StackNavigationOptions> = {
   Main: { screen: MainTabs, navigationOptions: hidden },
   ModalReview: lazyRoute(() => import('../../community/WriteReviewModal').then((m) => m.WriteReviewModal)),
-  // A one-screen navigator whose screen is also "Reader". It scrolls its chapter itself, so its card
-  // keeps to the window rather than letting the page grow with the text.
-  [READER_ROUTE]: lazyRoute(() => import('../../reader/ReaderScreen').then((m) => m.ReaderScreen), {
-    placeholder: ReaderRoutePlaceholder,
-    navigationOptions: { ...hidden, cardStyle: [stackDefaults().cardStyle, { flex: 1, overflow: 'hidden' }] },
-  }),
+  [READER_ROUTE]: readerRoute,
   DiscoveryRecommendations: lazyRoute(
     () => import('../../discover/DiscoveryRecommendations').then((m) => m.DiscoveryRecommendations),
     { placeholder: DiscoverRoutePlaceholder },
