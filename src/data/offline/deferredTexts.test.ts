@@ -94,6 +94,24 @@ async function openWithTexts(): Promise<Database> {
 const storedTexts = () => STORIES.flatMap((id) => [1, 2, 3].map((n) => chapter(id, n).text as string)).filter(Boolean);
 const logText = () => backend.files.get('db1.realm')!.records.join('');
 
+/**
+ * Story 2's texts asked for while storage holds its answer: they stay unread until `answer` lets
+ * storage answer, then arrive, and a chapter's listener hears of its text once.
+ */
+async function expectHeldTexts(file: Awaited<ReturnType<ReturnType<typeof session>['open']>>, answer: () => void) {
+  const story = file.objectForPrimaryKey<Story>('Story', 2)!;
+  const heard: string[][] = [];
+  story.chapters[1]!.addListener((_, { changedProperties }) => heard.push(changedProperties));
+  let arrived = false;
+  const loading = file.loadTexts(story.chapters, 'text').then(() => (arrived = true));
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  expect([arrived, story.chapters[1]!.text]).toEqual([false, null]);
+  answer();
+  await loading;
+  expect(story.chapters.map((c) => c.text)).toEqual([1, 2, 3].map((n) => chapter(2, n).text));
+  expect(heard).toEqual([['text']]);
+}
+
 describe('chapter texts stored beside the log', () => {
   beforeEach(() => storeLibrary());
 
@@ -116,19 +134,9 @@ describe('chapter texts stored beside the log', () => {
     expect(allChapters(file).map((c) => [c.text, file.hasText(c, 'text')])).toEqual(
       allChapters(file).map((c) => [null, chapter(Math.floor(c.id / 100), c.chapter_number).text !== '']),
     );
-    const story = file.objectForPrimaryKey<Story>('Story', 2)!;
-    const heard: string[][] = [];
-    story.chapters[1]!.addListener((_, { changedProperties }) => heard.push(changedProperties));
-    let arrived = false;
-    const loading = file.loadTexts(story.chapters, 'text').then(() => (arrived = true));
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect([arrived, story.chapters[1]!.text]).toEqual([false, null]);
-    answer();
-    await loading;
+    await expectHeldTexts(file, answer);
     // One storage call for the story's texts.
     expect(asked).toHaveLength(1);
-    expect(story.chapters.map((c) => c.text)).toEqual([1, 2, 3].map((n) => chapter(2, n).text));
-    expect(heard).toEqual([['text']]);
   });
 
   it('keeps every text through writes, reopens and a compaction, which drops the texts no row refers to', async () => {
@@ -227,18 +235,7 @@ describe('chapter texts an older file holds in its log', () => {
         return backend.readRecord!(name, key);
       },
     };
-    const file = await session(slow).open();
-    const story = file.objectForPrimaryKey<Story>('Story', 2)!;
-    const heard: string[][] = [];
-    story.chapters[1]!.addListener((_, { changedProperties }) => heard.push(changedProperties));
-    let arrived = false;
-    const loading = file.loadTexts(story.chapters, 'text').then(() => (arrived = true));
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect([arrived, story.chapters[1]!.text]).toEqual([false, null]);
-    answer();
-    await loading;
-    expect(story.chapters.map((c) => c.text)).toEqual([1, 2, 3].map((n) => chapter(2, n).text));
-    expect(heard).toEqual([['text']]);
+    await expectHeldTexts(await session(slow).open(), answer);
   });
 
   it('keeps a text written while its read is on the way', async () => {
