@@ -120,8 +120,11 @@ test.describe('start-up', () => {
       // With a token stored the splash may already be gone by the first look.
       const started = page.getByTestId('splash').or(page.getByTestId('app-container'));
       await expect(started.or(page.getByTestId('auth-navigation')).first()).toBeVisible();
+      // The network can fall quiet before the request goes out: wait for it, then for the rest.
+      const location = () => service.requests((r) => r.url.startsWith('/5/my_location'));
+      await expect.poll(async () => (await location()).length).toBeGreaterThan(0);
       await page.waitForLoadState('networkidle');
-      const asked = await service.requests((r) => r.url.startsWith('/5/my_location'));
+      const asked = await location();
       expect(asked.map((r) => [r.method, r.url])).toEqual([['GET', '/5/my_location']]);
       expect(Object.keys(asked[0]!.headers).filter((name) => /authorization/i.test(name))).toEqual([]);
       expect(pageErrors).toEqual([]);
