@@ -157,16 +157,23 @@ describe('writer watchers', () => {
     expect(w.navigated).toEqual([['navigate', 'EditChapter', { story }]]);
   });
 
-  it('a chapter list asked for less than 1000 ms after the previous one ended is dropped', async () => {
+  it('chapter lists asked for within the 1000 ms pause after a load wait for it to end, then load once', async () => {
     const w = await setup();
     w.store.dispatch(A.getChapters(7));
     await w.settle(200);
     w.of('getChapters')[0].answer({ chapters: [{ id: 1 }] });
-    await w.settle(999);
+    await w.settle(990);
+    w.store.dispatch(A.getChapters(7));
     w.store.dispatch(A.getChapters(7));
     await w.settle(0);
     expect(w.of('getChapters')).toHaveLength(1);
     expect(w.state().stories.chapters['7']).toEqual([{ id: 1 }]);
+    await w.settle(20);
+    expect(w.of('getChapters')).toHaveLength(2);
+    w.of('getChapters')[1].answer({ chapters: [{ id: 1 }, { id: 2 }] });
+    await w.settle(1100);
+    expect(w.of('getChapters')).toHaveLength(2);
+    expect(w.state().stories.chapters['7']).toEqual([{ id: 1 }, { id: 2 }]);
   });
 
   it('a drafts reply that is no list leaves the stored drafts', async () => {
