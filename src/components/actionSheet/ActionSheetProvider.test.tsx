@@ -3,6 +3,7 @@ import React from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
+import { openMenus } from '../dropDown/openMenus';
 import { ActionSheetProvider, useActionSheet } from './ActionSheetProvider';
 
 function Opener({ onSelect }: { onSelect: (index?: number) => void }) {
@@ -32,5 +33,28 @@ describe('ActionSheetProvider', () => {
     // The next request finds the sheet in place.
     fireEvent.click(screen.getByRole('button', { name: 'Options' }));
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+  }, 15_000);
+
+  it('counts as an open menu from its opening to its pick, and no longer once it is gone', async () => {
+    const tree = (
+      <ActionSheetProvider>
+        <Opener onSelect={() => undefined} />
+      </ActionSheetProvider>
+    );
+    const { unmount } = render(tree);
+    fireEvent.click(screen.getByRole('button', { name: 'Options' }));
+    await screen.findByRole('button', { name: 'Rename' }, { timeout: 10_000 });
+    expect(openMenus.isOpen()).toBe(true);
+    const closed = vi.fn();
+    void openMenus.whenClosed().then(closed);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await vi.waitFor(() => expect(closed).toHaveBeenCalled());
+    expect(openMenus.isOpen()).toBe(false);
+
+    // Signed out with a sheet up: the provider goes, and so does its count.
+    fireEvent.click(screen.getByRole('button', { name: 'Options' }));
+    expect(openMenus.isOpen()).toBe(true);
+    unmount();
+    expect(openMenus.isOpen()).toBe(false);
   }, 15_000);
 });

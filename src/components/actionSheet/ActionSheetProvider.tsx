@@ -5,6 +5,7 @@ import type { ActionSheetOptions, ActionSheetProviderRef } from '@expo/react-nat
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { lazyModule } from '../../platform/lazyModule';
+import { openMenus } from '../dropDown/openMenus';
 
 type OnSelect = (index?: number) => void | Promise<void>;
 
@@ -48,13 +49,30 @@ export function ActionSheetProvider({ children }: { children: React.ReactNode })
   const sheet = React.useRef<ActionSheetProviderRef | null>(null);
   const pending = React.useRef<[ActionSheetOptions, OnSelect] | null>(null);
 
-  const open = React.useCallback((target: ActionSheetProviderRef, options: ActionSheetOptions, callback: OnSelect) => {
-    setShown(true);
-    target.showActionSheetWithOptions(options, (index?: number) => {
-      setShown(false);
-      return callback(index);
-    });
+  // A sheet up counts as an open menu, so a prompt that comes by itself waits until it has closed.
+  const counted = React.useRef(false);
+  const uncount = React.useCallback(() => {
+    if (!counted.current) return;
+    counted.current = false;
+    openMenus.closed();
   }, []);
+  React.useEffect(() => uncount, [uncount]);
+
+  const open = React.useCallback(
+    (target: ActionSheetProviderRef, options: ActionSheetOptions, callback: OnSelect) => {
+      setShown(true);
+      if (!counted.current) {
+        counted.current = true;
+        openMenus.opened();
+      }
+      target.showActionSheetWithOptions(options, (index?: number) => {
+        setShown(false);
+        uncount();
+        return callback(index);
+      });
+    },
+    [uncount],
+  );
 
   const value = React.useMemo<ActionSheetProps>(
     () => ({
