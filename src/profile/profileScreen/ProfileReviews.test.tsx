@@ -37,4 +37,22 @@ describe('Reviews', () => {
     expect(track.mock.calls.map(([name]) => name)).toEqual(['Review.story', 'Review.author']);
     track.mockRestore();
   });
+
+  it("the title line's press that comes with a touch on the author part opens no story; a later one does", () => {
+    const openRoute = vi.fn();
+    let now = 50_000;
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+    render(<Reviews data={[1]} reviews={reviews} stories={stories} openRoute={openRoute} />);
+    fireEvent.click(screen.getByTestId('profile-review-author'));
+    expect(openRoute).toHaveBeenCalledTimes(1);
+    expect(openRoute).toHaveBeenLastCalledWith(expect.objectContaining({ routeName: 'Profile' }));
+    // Where the author's press does not stop the title line's, that press comes with the same touch.
+    fireEvent.click(screen.getByTestId('profile-review-title'));
+    expect(openRoute).toHaveBeenCalledTimes(1);
+    // A press of the title line of its own, even right after, opens the story.
+    now += 1000;
+    fireEvent.click(screen.getByTestId('profile-review-title'));
+    expect(openRoute).toHaveBeenLastCalledWith({ routeName: 'Reader', params: { id: 10 } });
+    clock.mockRestore();
+  });
 });

@@ -19,6 +19,8 @@ export const COVER_HEIGHT = 140;
 export const WIDE_COVER_WIDTH = 178;
 /** The light grey of the author part, dark enough to read on white (4.5:1). */
 const AUTHOR_GREY = '#6E6E6E';
+/** How long after a touch on the author part a press of the title line counts as that same touch. */
+const AUTHOR_TOUCH_MS = 400;
 
 type Table<R> = Record<string, R | undefined>;
 
@@ -103,24 +105,24 @@ class ReviewCardView extends PureComponent<ReviewCardProps> {
     openRoute({ routeName: 'Reader', params: { id: story.id } });
   };
 
-  /** Set while a touch on the author part is under way: that touch opens no story. */
-  private authorTouch = false;
+  /**
+   * When the author part was last touched: the title line's press that comes with that touch opens
+   * no story. A time rather than a flag, since the touch may not reach the title line at all.
+   */
+  private authorTouchedAt = -Infinity;
 
   private readonly openStoryFromTitle = (): void => {
-    if (this.authorTouch) {
-      this.authorTouch = false;
-      return;
-    }
+    if (Date.now() - this.authorTouchedAt < AUTHOR_TOUCH_MS) return;
     this.openStory();
   };
 
   private readonly markAuthorTouch = (): void => {
-    this.authorTouch = true;
+    this.authorTouchedAt = Date.now();
   };
 
   private readonly openAuthor = (event?: GestureResponderEvent): void => {
     event?.stopPropagation?.();
-    this.authorTouch = true;
+    this.authorTouchedAt = Date.now();
     const author = this.props.story.user;
     if (!author) return;
     const name = typeof author.name === 'string' ? author.name : '';
