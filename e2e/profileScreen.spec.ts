@@ -121,10 +121,25 @@ test.describe("a programme author's profile", () => {
   }
 
   test('1 follower reads "Follower"; the story listed twice shows once', async ({ page }) => {
+    // The service's record lists its first story a second time, at the end.
+    let listed: number[] = [];
+    await page.route(new RegExp(`/api/2/users/${LEE}(\\?|$)`), async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { response: { stories: { id: number }[] } };
+      const user = body.response;
+      user.stories = [...user.stories, user.stories[0]];
+      listed = user.stories.map((story) => story.id);
+      await route.fulfill({ response: reply, json: body });
+    });
     await openProfile(page, `?id=${LEE}`);
     await expect(counter(page, 'followers')).toHaveAccessibleName('Follower 1');
     await expect(counter(page, 'blocked')).toHaveCount(0);
-    await expect(page.getByTestId('profile-content-stories').getByTestId('Stories')).toBeVisible();
+    const stories = page.getByTestId('profile-content-stories').getByTestId('Stories');
+    await expect(stories).toBeVisible();
+    expect(listed.length).toBeGreaterThan(1);
+    const shown = [...new Set(listed)];
+    await expect(stories.getByTestId(/^story-card-\d+$/)).toHaveCount(shown.length);
+    await expect(stories.getByTestId(`story-card-${listed[0]}`)).toHaveCount(1);
   });
 
   test('a past-due subscriber sees Follow, "Past Due" and the past-due text', async ({ page, service }) => {
