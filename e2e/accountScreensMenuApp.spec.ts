@@ -87,6 +87,8 @@ test('the menu opens the statistics, the help centre and the friends; a new acco
   await expect(page.getByTestId('stats-bar')).toHaveCount(0);
   await expect(page.getByTestId('stats-story')).toHaveCount(0);
   await page.getByRole('link', { name: 'Back' }).click();
+  // The back step has written its address (an address pushed before it would be written over).
+  await expect(page).not.toHaveURL(/my-stats/);
 
   await goTo(page, '/feedback');
   await expect(page.getByTestId('feedback-input')).toHaveValue('');

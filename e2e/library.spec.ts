@@ -229,6 +229,8 @@ test.describe('the Library tab', () => {
     await expect(page.getByText('It looks like this reading list is empty.')).toBeVisible();
     await expect(page.getByText('Must be time to find some great stories to fill it up with.')).toBeVisible();
     await page.getByTestId('back-button').last().click();
+    // The list's page has slid away: a press while it is still leaving does not reach the rows.
+    await expect(page.getByText('It looks like this reading list is empty.')).toHaveCount(0);
     // The loading after sign-in puts every list's stories into the store; here story 2 is fetched.
     const story = await page.evaluate(async () => {
       const res = await fetch('/api/2/stories/2', { headers: { Authorization: 'Token token=reader-token-1' } });
