@@ -135,15 +135,6 @@ describe('headers', () => {
     expect(sent.map((s) => s.headers.locale)).toEqual(['fr', 'fr', 'fr']);
   });
 
-  it('sends a request in the same task as its call once the language is known', async () => {
-    const l = layer();
-    await l.fetchGuard('/1/a');
-    const pending = l.fetchGuard('/1/b');
-    // No promise callback has run yet: a render queued after the call cannot come first.
-    expect(sent.map((s) => s.url)).toEqual([`${API}/1/a`, `${API}/1/b`]);
-    await pending;
-  });
-
   it('sends in English when the language cannot be read, and reads again next time', async () => {
     const read = vi.fn().mockRejectedValueOnce(new Error('storage gone')).mockResolvedValue('de');
     const l = layer({ getLocaleIdentifier: read });

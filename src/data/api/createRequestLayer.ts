@@ -140,8 +140,6 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
   // Moves whenever the token changes: a reply to a request of an earlier session is never used.
   let session = 0;
   let locales: Promise<LocaleHeaders> | undefined;
-  /** The language headers once read: later requests take them without waiting. */
-  let knownLocales: LocaleHeaders | undefined;
 
   const deviceTags = (): string[] => {
     try {
@@ -154,8 +152,7 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
   const buildLocales = async (): Promise<LocaleHeaders> => {
     const code = await config.getLocaleIdentifier();
     const tags = [config.localeTagOf(code), ...deviceTags()].filter((tag): tag is string => !!tag);
-    knownLocales = { code, preferred: [...new Set(tags)].join(',') };
-    return knownLocales;
+    return { code, preferred: [...new Set(tags)].join(',') };
   };
 
   /** Read once and kept for the run; a failed read is reported and tried again by the next request. */
@@ -194,9 +191,7 @@ export function createRequestLayer(config: RequestLayerConfig): RequestLayer {
     const stillCurrent = unbound ? () => undefined : () => sameSession(sessionAtCall);
     let signedOutBy: unknown;
     const address = isCompleteAddress(path) ? path : `${base ?? apiPath}${path}`;
-    // Once the language is known, the request goes out in the same task as the call: a screen
-    // drawn right after it (the reader a press opens) does not hold it back until it has drawn.
-    const { code, preferred } = knownLocales ?? (await localeHeaders());
+    const { code, preferred } = await localeHeaders();
     // Signed out (or in) while the language was read: the request is not sent at all.
     stillCurrent();
 
