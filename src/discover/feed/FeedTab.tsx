@@ -104,11 +104,15 @@ export class FeedTab extends PureComponent<FeedTabProps, State> {
     if (this.mounted) this.setState({ loading: false });
   };
 
+  /** A pull from the top: its spinner shows until the newest page has settled. */
   private readonly onRefresh = (): void => {
     this.context.trackingContext.trackAction('Feed.refresh');
     this.setState({ refreshing: true });
-    this.props.fetchFeed();
-    this.setState({ refreshing: false });
+    this.props.fetchFeed(undefined, this.onRefreshSettled);
+  };
+
+  private readonly onRefreshSettled: FeedFetchCallback = () => {
+    if (this.mounted) this.setState({ refreshing: false });
   };
 
   private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {

@@ -206,4 +206,15 @@ describe('Feed tab', () => {
       expect(t.tracking.calls.filter(([name]) => name === 'Feed.nextPage')).toHaveLength(2);
     },
   );
+
+  it('a pull from the top shows its spinner until the newest page it asks for has settled', () => {
+    const ref = React.createRef<FeedTab>();
+    const t = tab([posted(1, 300)], vi.fn(), ref);
+    act(() => (ref.current as unknown as { onRefresh(): void }).onRefresh());
+    expect(t.fetchFeed).toHaveBeenCalledTimes(2);
+    expect(t.fetchFeed.mock.calls[1]![0]).toBeUndefined();
+    expect(screen.getByTestId('pull-refreshing')).toBeTruthy();
+    act(() => (t.fetchFeed.mock.calls[1]![1] as FeedFetchCallback)({ status: 'done' }));
+    expect(screen.queryByTestId('pull-refreshing')).toBeNull();
+  });
 });
