@@ -83,6 +83,8 @@ export class NewsView extends PureComponent<NewsProps, State> {
   private offset = 0;
   /** The cursor whose page last failed: updates do not ask for it again (a scroll does). */
   private failedCursor: number | undefined;
+  /** A next page is asked for and has not settled. */
+  private pageOnItsWay = false;
   private unsubscribeFocus: (() => void) | undefined;
 
   override componentDidMount(): void {
@@ -139,9 +141,12 @@ export class NewsView extends PureComponent<NewsProps, State> {
     const feed = this.chosenFeed();
     if (feed === undefined) return;
     const cursor = nextCursor(feed);
-    if (cursor === undefined || this.state.loading) return;
+    // A flag of its own beside the state: two scroll events in one batch both see the state from
+    // before the first.
+    if (cursor === undefined || this.pageOnItsWay) return;
     // Each update would otherwise ask for a failing page again at once, without end.
     if (fromUpdate && cursor === this.failedCursor) return;
+    this.pageOnItsWay = true;
     this.setState({ loading: true });
     Promise.resolve(this.props.fetchFeeds(cursor, true, hasUser(userId) ? userId : undefined))
       .then(
@@ -154,6 +159,7 @@ export class NewsView extends PureComponent<NewsProps, State> {
         },
       )
       .finally(() => {
+        this.pageOnItsWay = false;
         if (this.mounted) this.setState({ loading: false });
       });
   };

@@ -234,6 +234,21 @@ describe('News', () => {
     expect(fetchFeeds).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for one next page at a time, also for two scroll ends in one batch, and again once it has settled', async () => {
+    let settle: (ended: boolean | undefined) => void = () => undefined;
+    const fetchFeeds = vi.fn(() => new Promise<boolean | undefined>((resolve) => (settle = resolve)));
+    const view = news({ feeds: [item(1), item(2)], fetchFeeds: fetchFeeds as never });
+    act(() => {
+      view.instance()!.onEndReached();
+      view.instance()!.onEndReached();
+    });
+    act(() => view.instance()!.onEndReached());
+    expect(fetchFeeds).toHaveBeenCalledTimes(1);
+    await act(async () => settle(undefined));
+    act(() => view.instance()!.onEndReached());
+    expect(fetchFeeds).toHaveBeenCalledTimes(2);
+  });
+
   it('clears the footer when a next page fails', async () => {
     const fetchFeeds = vi.fn(() => Promise.reject(new Error('dropped')));
     news({ feeds: [item(1)], fetchFeeds: fetchFeeds as never, endReached: true });
