@@ -78,7 +78,8 @@ describe('a preparation run', () => {
     await done;
     // The reader offers a retry instead of waiting for ever.
     expect(dispatched).toEqual([{ type: 'READER#SET_LOAD_FAILED', payload: { loadFailed: true } }]);
-    expect(chapter).not.toHaveBeenCalled();
+    // Only the early ask beside the story's: nothing after the refusal.
+    expect(chapter.mock.calls).toEqual([[5, 1]]);
     expect(save).not.toHaveBeenCalled();
     expect(crashReporter.reports()).toEqual([expect.objectContaining({ message: 'Missing Story' })]);
   });
@@ -97,5 +98,82 @@ describe('a preparation run', () => {
       { type: 'READER#SET_MISSING_STORY', payload: { missingStory: false } },
       { type: 'READER#SET_UNAVAILABLE_CHAPTER', payload: { unavailableChapter: false } },
     ]);
+  });
+
+  describe('the chapter to open is asked for beside the story and its list', () => {
+    function served(list: number[], early: 'reply' | 'fails' = 'reply') {
+      vi.spyOn(Storage, 'getStory').mockReturnValue(null);
+      const save = vi.spyOn(Storage, 'saveStory').mockImplementation(() => undefined);
+      vi.spyOn(Storage, 'realm', 'get').mockReturnValue({} as never);
+      vi.spyOn(apiEndpoints.story, 'get').mockResolvedValue({ id: 5, title: 'x' });
+      vi.spyOn(apiEndpoints.chapter, 'getList').mockResolvedValue(
+        list.map((n) => ({ id: 500 + n, chapter_number: n })),
+      );
+      let calls = 0;
+      const get = vi.spyOn(apiEndpoints.chapter, 'get').mockImplementation(async (_story, n) => {
+        calls += 1;
+        if (calls === 1 && early === 'fails') throw new TypeError('Failed to fetch');
+        return { id: 500 + Number(n), chapter_number: Number(n), text: `<p>${n}</p>` };
+      });
+      return { save, get };
+    }
+
+    it.each([
+      { name: 'no chapter asked, the list starts at 1', asked: undefined, list: [1, 2], calls: [[5, 1]], saved: 1 },
+      {
+        name: 'no chapter asked, the list starts at 3',
+        asked: undefined,
+        list: [3, 4],
+        calls: [
+          [5, 1],
+          [5, 3],
+        ],
+        saved: 3,
+      },
+      { name: 'chapter 2 asked and listed', asked: 2, list: [1, 2, 3], calls: [[5, 2]], saved: 2 },
+      {
+        name: 'chapter 9 asked, the list ends at 3',
+        asked: 9,
+        list: [1, 2, 3],
+        calls: [
+          [5, 9],
+          [5, 3],
+        ],
+        saved: 3,
+      },
+    ])('$name: asks for $calls and stores chapter $saved', async ({ asked, list, calls, saved }) => {
+      const { save, get } = served(list);
+      await run(5, asked).done;
+      expect(get.mock.calls).toEqual(calls);
+      expect(save).toHaveBeenCalledWith(
+        { id: 5, title: 'x' },
+        expect.any(Array),
+        expect.objectContaining({ chapter_number: saved }),
+      );
+    });
+
+    it('sends the early ask before the list has come, and asks again after it when the early one failed', async () => {
+      vi.spyOn(Storage, 'getStory').mockReturnValue(null);
+      const { save, get } = served([1, 2], 'fails');
+      let listed!: (v: unknown) => void;
+      vi.spyOn(apiEndpoints.chapter, 'getList').mockReturnValue(new Promise((r) => (listed = r)) as never);
+      const { done } = run(5);
+      await Promise.resolve();
+      expect(get.mock.calls).toEqual([[5, 1]]);
+      listed([
+        { id: 501, chapter_number: 1 },
+        { id: 502, chapter_number: 2 },
+      ]);
+      await done;
+      expect(get.mock.calls).toEqual([
+        [5, 1],
+        [5, 1],
+      ]);
+      expect(save).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.any(Array),
+        expect.objectContaining({ text: '<p>1</p>' }),
+      );
+    });
   });
 });

@@ -163,25 +163,47 @@ export function* fetchChapterSaga(
   yield call(writeInto, file, () => Storage.saveNewChapter(storyId, chapterNumber, reply as ChapterRecord, offset));
 }
 
+/** The chapter to open: the closest one the list has to the wanted number, else the first. */
+export function chapterToOpen(
+  chapterNumber: number | null | undefined,
+  chapters: readonly ChapterRecord[],
+): number | undefined {
+  return chapterNumber ? getClosestChapterNumber(chapterNumber, chapters) : chapters[0]?.chapter_number;
+}
+
 /** Fetches the chapter to open: the closest one the list has to the wanted number, else the first. */
 export function* getActualOrClosestChapterSaga(
   storyId: number,
   chapterNumber: number | null | undefined,
   chapters: readonly ChapterRecord[],
 ): SagaIterator<unknown> {
-  const number = chapterNumber ? getClosestChapterNumber(chapterNumber, chapters) : chapters[0]?.chapter_number;
+  const number = chapterToOpen(chapterNumber, chapters);
   if (number === undefined) throw new PrepareError(EMPTY_STORY);
   return yield call(apiEndpoints.chapter.get, storyId, number);
+}
+
+/** An early chapter request that failed outright: the chapter is asked for again after the list. */
+const NO_REPLY = Symbol('no reply');
+
+function askForChapterEarly(storyId: number, chapterNumber: number): Promise<unknown> {
+  return apiEndpoints.chapter.get(storyId, chapterNumber).catch(() => NO_REPLY);
 }
 
 /**
  * Fetches the story with its chapter list and the chapter to open, and stores them (keeping the
  * stored offset). Gives the number of the chapter stored.
+ *
+ * The chapter most likely to open (the wanted one, else chapter 1) is asked for beside the story
+ * and its list, so that its text does not wait for a second round trip. The list still decides:
+ * when it opens another chapter (the closest to a number it lacks, or a first chapter of another
+ * number), or the early request failed, that chapter is asked for after the list.
  */
 export function* fetchStorySaga(file: RunFile, storyId: number, chapterNumber?: number | null): SagaIterator<number> {
-  const [storyReply, listReply]: unknown[] = yield all([
+  const guess = chapterNumber || 1;
+  const [storyReply, listReply, early]: unknown[] = yield all([
     call(openingStoryReply, storyId),
     call(apiEndpoints.chapter.getList, storyId),
+    call(askForChapterEarly, storyId, guess),
   ]);
   const chapters = chaptersOf(listReply);
   if (chapters.length === 0) {
@@ -189,7 +211,10 @@ export function* fetchStorySaga(file: RunFile, storyId: number, chapterNumber?: 
     throw new PrepareError(EMPTY_STORY, errorCode(listReply));
   }
   const story = storyOf(storyReply);
-  const chapterReply: unknown = yield call(getActualOrClosestChapterSaga, storyId, chapterNumber, chapters);
+  const chapterReply: unknown =
+    chapterToOpen(chapterNumber, chapters) === guess && early !== NO_REPLY
+      ? early
+      : yield call(getActualOrClosestChapterSaga, storyId, chapterNumber, chapters);
   if (errorCode(chapterReply) === 'not_found') {
     yield call(onErrorStory);
     throw new PrepareError(MISSING_STORY, 'not_found');
