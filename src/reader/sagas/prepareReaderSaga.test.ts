@@ -153,7 +153,6 @@ describe('a preparation run', () => {
     });
 
     it('sends the early ask before the list has come, and asks again after it when the early one failed', async () => {
-      vi.spyOn(Storage, 'getStory').mockReturnValue(null);
       const { save, get } = served([1, 2], 'fails');
       let listed!: (v: unknown) => void;
       vi.spyOn(apiEndpoints.chapter, 'getList').mockReturnValue(new Promise((r) => (listed = r)) as never);

@@ -164,7 +164,7 @@ export function* fetchChapterSaga(
 }
 
 /** The chapter to open: the closest one the list has to the wanted number, else the first. */
-export function chapterToOpen(
+function chapterToOpen(
   chapterNumber: number | null | undefined,
   chapters: readonly ChapterRecord[],
 ): number | undefined {
