@@ -270,6 +270,11 @@ test.describe("the session flow on the test page's real root", () => {
   }) => {
     await signInOnRoot(page, service);
     await expect(page.getByTestId('app-container')).toBeVisible();
+    // The session's visit client stores its visitor token once the first screen is drawn; the
+    // sign-out comes after that, so the release below is what has to clear it.
+    await expect
+      .poll(async () => (await page.evaluate(() => (window as unknown as W).harness.session.secureKeys())).visitor_id)
+      .not.toBeNull();
     await page.evaluate(() => (window as unknown as W).harness.session.failNextOpen('db0'));
     const before = (await service.requests()).length;
     await page.evaluate(() => (window as unknown as W).harness.store.dispatch({ type: 'COMMON#LOGOUT' }));
