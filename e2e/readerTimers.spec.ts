@@ -226,7 +226,14 @@ test.describe('the scrolling reader with the clock controlled', () => {
       .toEqual([20, 40, 60, 80, 100].map((p) => [p, 'Scrolling']));
     const later = await reports();
     expect(later.length).toBeGreaterThan(2);
-    expect(later.at(-1)!.scrollPosition).toBe((await scroller(page)).y);
+    // The last step's scroll may still be moving at its tick: the next tick reports where it rests.
+    await page.clock.fastForward(30_000);
+    await expect
+      .poll(async () => {
+        const last = (await reports()).at(-1)!.scrollPosition;
+        return last === (await scroller(page)).y;
+      })
+      .toBe(true);
     expect(pageErrors).toEqual([]);
   });
 
