@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { buildSettingsPlugin } from './scripts/buildSettings.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { frameSizeListenerPlugin } from './scripts/frameSizeListener.ts';
+import { lazyStyleRulesPlugin } from './scripts/lazyStyleRules.ts';
 import { reexportModulesPlugin } from './scripts/reexportModules.ts';
 
 // .web.* first so react-native-* packages (and our own ports) pick their browser twins.
@@ -122,6 +123,7 @@ export default defineConfig(({ mode }): UserConfig => {
       reexportModulesPlugin(),
       // The unit tests keep the library's own listener.
       ...(mode === 'test' ? [] : [frameSizeListenerPlugin()]),
+      lazyStyleRulesPlugin(),
       react(),
       policy,
       ...(mode === 'test' ? [] : [buildSettingsPlugin(env)]),
