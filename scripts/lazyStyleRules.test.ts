@@ -35,9 +35,12 @@ describe("the style sheet's build form", () => {
     expect(text.indexOf('margin:53px')).toBeLessThan(text.indexOf('margin-top:47px'));
   });
 
-  it('a library whose code differs fails the build', () => {
-    expect(() =>
-      withLazyStyleRules(installed.replace('compileAndInsertAtomic(styleObj)', 'compile(styleObj)')),
-    ).toThrow(/style compilation was not found/);
+  it.each([
+    ['its map of compiled styles', 'const staticStyleMap = new WeakMap();', 'const staticStyleMap = new Map();'],
+    ['its lookup', 'staticStyleMap.get(style) ??', 'staticStyleMap.get(style) ||'],
+    ['its compilation in create', 'compileAndInsertAtomic(styleObj)', 'compile(styleObj)'],
+  ])('a library that writes %s otherwise fails the build', (_name, from, to) => {
+    expect(installed).toContain(from);
+    expect(() => withLazyStyleRules(installed.replace(from, to))).toThrow(/style compilation was not found/);
   });
 });

@@ -8,7 +8,9 @@ import type { Plugin } from 'vite';
 
 const STYLESHEET_MODULE = /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
 
-// The lookup of a style's compiled form, and the atomic compilation in `create`, as the library writes them.
+// The map of compiled styles, the lookup of a style's compiled form, and the atomic compilation in
+// `create`, as the library writes them.
+const STATIC_MAP = 'const staticStyleMap = new WeakMap();';
 const LOOKUP = 'const compiledStyle = staticStyleMap.get(style) ?? (style.$$css === true ? style : null);';
 const EAGER_COMPILE = 'compiledStyles = compileAndInsertAtomic(styleObj);';
 
@@ -25,11 +27,11 @@ function compilePending(style) {
 
 /** The style-sheet module with atomic styles compiled on first use; throws when the library's code is not as expected. */
 export function withLazyStyleRules(code: string): string {
-  if (!code.includes(LOOKUP) || !code.includes(EAGER_COMPILE)) {
+  if (![STATIC_MAP, LOOKUP, EAGER_COMPILE].every((anchor) => code.includes(anchor))) {
     throw new Error("react-native-web's style compilation was not found: check exports/StyleSheet/index.js");
   }
   return code
-    .replace('const staticStyleMap = new WeakMap();', `const staticStyleMap = new WeakMap();${PENDING}`)
+    .replace(STATIC_MAP, `${STATIC_MAP}${PENDING}`)
     .replace(
       LOOKUP,
       'const compiledStyle = staticStyleMap.get(style) ?? compilePending(style) ?? (style.$$css === true ? style : null);',
