@@ -128,10 +128,18 @@ test('scrolling back pages older periods until a page ends with the oldest one',
   await scrollBack(page, 'week', 20);
   await page.waitForTimeout(100);
   expect((await statsRequests(service, 'week')).length).toBe(1);
+  // Past it, one page is asked, and no other while that one is on its way, whatever scroll events
+  // come meanwhile (the reply is held until then).
+  await service.hold('/3/reading_stats', 1);
   await scrollBack(page, 'week', 40);
-  await expect.poll(async () => (await statsRequests(service, 'week')).length).toBe(2);
+  await expect.poll(async () => (await service.held()).length).toBe(1);
+  await scrollBack(page, 'week', 10);
+  await page.waitForTimeout(200);
+  expect((await statsRequests(service, 'week')).length).toBe(2);
+  await service.release('/3/reading_stats');
   await expect.poll(() => weekChart.getByTestId('stats-bar').count()).toBeGreaterThan(bars);
-  // The next page is empty: paging of the tab stops there.
+  // The next page is empty: paging of the tab stops there. (A scroll event that came after the
+  // page above may have asked for it already.)
   await scrollBack(page, 'week', 40);
   await expect.poll(async () => (await statsRequests(service, 'week')).length).toBe(3);
   await scrollBack(page, 'week', 40);
