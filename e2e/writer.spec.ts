@@ -222,12 +222,22 @@ test.describe('writer workflows on the stand-in', () => {
     const writer = await openAsSam(page);
     await openStory(writer, 2001);
     await saveOffline(page, writer, '<p>kept across a sign-out</p>');
+    // The sign-out empties the slices once its first steps are done: the next sign-in comes after
+    // that, as a real one does (it waits for the service).
+    const signedOut = () =>
+      expect
+        .poll(() =>
+          page.evaluate(() => ((window as unknown as W).harness.store.getState('auth') as { id: unknown }).id),
+        )
+        .toBeNull();
     await writer.logout();
-    await expect.poll(async () => (await writer.stories()).offlineChapters).toEqual({});
+    await signedOut();
+    expect((await writer.stories()).offlineChapters).toEqual({});
     await writer.signIn(LEE);
     await page.waitForTimeout(300);
     expect((await writer.stories()).offlineChapters).toEqual({});
     await writer.logout();
+    await signedOut();
     await writer.signIn(SAM);
     await expect
       .poll(async () => (await writer.stories()).offlineChapters['6']?.text)
