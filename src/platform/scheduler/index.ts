@@ -50,14 +50,9 @@ export function firstScreenDrawn(): void {
  */
 export function firstScreenShown(): Promise<void> {
   if (drawn) return Promise.resolve();
-  return withinFirstScreenWait(firstScreen);
-}
-
-/** Resolves once `wait` has, at the latest FIRST_SCREEN_WAIT_MS from now. */
-function withinFirstScreenWait(wait: Promise<unknown>): Promise<void> {
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
-    void wait.then(() => {
+    void firstScreen.then(() => {
       clearTimeout(timer);
       resolve();
     });
@@ -96,7 +91,15 @@ function nextFrame(): Promise<void> {
  */
 function heldContent(): Promise<void> {
   if (contentLoads.size === 0) return Promise.resolve();
-  return withinFirstScreenWait(Promise.all(contentLoads).then(nextFrame));
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
+    void Promise.all(contentLoads)
+      .then(nextFrame)
+      .then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
 }
 
 /**
