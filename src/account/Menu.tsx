@@ -8,8 +8,7 @@ import type { Dispatch } from 'redux';
 import { getIsOpen, getLocaleObject, hide, show, type LanguageEntry } from '../core/slices/language';
 import { selectHideHorrorBanner } from '../core/slices/settings/selectors';
 import type { RootState } from '../core/store';
-import { afterFirstScreen } from '../platform/scheduler';
-import { lazyScreen } from '../shell/navigation/lazyRoute';
+import { lazyScreen, whenIdle } from '../shell/navigation/lazyRoute';
 import { withTabErrorBoundary } from '../shell/TabErrorBoundary';
 
 export const OPEN_MORE_PAGE = 'OPEN_MORE_PAGE';
@@ -67,8 +66,8 @@ function MenuShell(props: MenuStoreProps & { navigation?: NavigationLike }): Rea
       if (!stopped) setWanted(true);
     };
     const unsubscribe = navigation?.addListener?.('focus', want);
-    // Fetched ahead in idle time after the first screen, drawn once the tab is first shown.
-    void afterFirstScreen().then(() => (stopped ? undefined : MenuBody.preload().catch(() => undefined)));
+    // Fetched ahead in idle time, drawn once the tab is first shown.
+    void whenIdle().then(() => (stopped ? undefined : MenuBody.preload().catch(() => undefined)));
     return () => {
       stopped = true;
       unsubscribe?.();

@@ -12,7 +12,7 @@ import { StoreProvider } from '../core/store/StoreProvider';
 import { Storage } from '../data/offline/Storage';
 import { NetworkStateProvider } from '../platform/connectivity/NetworkStateProvider';
 import { registerOfflineShell } from '../platform/offlineShell';
-import { afterFirstScreen, firstScreenDrawn } from '../platform/scheduler';
+import { firstScreenDrawn } from '../platform/scheduler';
 import { markStartup } from '../platform/startupMarks';
 import { AfterFirstScreen } from './AfterFirstScreen';
 import { AppStatusBar } from './AppStatusBar';
@@ -20,6 +20,7 @@ import { PushNotificationReceiver } from './listeners/PushNotificationReceiver';
 import { ReferralLinkListener } from './listeners/ReferralLinkListener';
 import { Spotlight } from './listeners/Spotlight';
 import { UniversalLinkProducer } from './listeners/UniversalLinkProducer';
+import { whenIdle } from './navigation/lazyRoute';
 import { Root } from './navigation/RootScreens';
 
 export interface AppContainerProps {
@@ -36,7 +37,7 @@ export function AppContainer(_props: AppContainerProps): ReactNode {
   }, []);
   useEffect(() => {
     firstScreenDrawn();
-    void afterFirstScreen().then(() => {
+    void whenIdle().then(() => {
       void registerOfflineShell();
       void Storage.keepAllPictures();
     });

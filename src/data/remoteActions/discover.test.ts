@@ -17,7 +17,6 @@ import { setCuratedReadingLists, type CuratedReadingList } from '../../core/slic
 import type { RootState } from '../../core/store';
 import { currentAlert, resetAlertsForTests } from '../../platform/alert';
 import { networkActions } from '../../platform/connectivity';
-import { afterFirstScreen } from '../../platform/scheduler';
 import { NetworkRequestError } from '../api/errors';
 import {
   clearDiscover,
@@ -165,19 +164,6 @@ describe("the first screen's shelves, loaded while the session starts", () => {
     expect(api.discovery.getPopular).toHaveBeenCalledTimes(1);
     expect(api.discovery.getNew).not.toHaveBeenCalled();
     expect(store.getState().discover.popularStories).toEqual([{ id: 'popular_authors', items: [] }]);
-  });
-
-  it('holds what waits for the first screen until the shelves have come', async () => {
-    const reply = deferred<unknown>();
-    api.discovery.getPopular.mockReturnValue(reply.promise);
-    const loading = load(1);
-    let after = false;
-    void afterFirstScreen().then(() => (after = true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(after).toBe(false);
-    reply.resolve([{ id: 'popular_authors', items: [] }]);
-    await loading;
-    await vi.waitFor(() => expect(after).toBe(true));
   });
 
   it('a failed or refused load resolves, stores nothing and tells the view so', async () => {

@@ -15,7 +15,6 @@ import { isReaderOpened } from '../../core/slices/reader/selectors';
 import type { AppDispatch, RootState } from '../../core/store';
 import { networkSelectors } from '../../core/store/networkSelectors';
 import { holdWhileOffline, type OfflineHoldMarks } from '../../platform/connectivity';
-import { holdFirstScreen } from '../../platform/scheduler';
 import { apiEndpoints } from '../api/endpoints';
 import { pickedGenres, type Operation } from './common';
 import { isRefused, serviceErrorText, settleRequest, showServiceError } from './serviceErrors';
@@ -91,8 +90,6 @@ export function loadFirstShelves(): Operation {
         () => false,
       );
     ahead = { tab, stored };
-    // What loads after the first screen waits for its shelves.
-    holdFirstScreen(stored);
     return stored.then(() => undefined);
   };
 }

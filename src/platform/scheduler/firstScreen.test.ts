@@ -33,43 +33,4 @@ describe('afterFirstScreen', () => {
     await vi.advanceTimersByTimeAsync(5);
     expect(done).toBe(true);
   });
-
-  it.each([
-    ['comes', (load: { resolve: () => void; reject: () => void }) => load.resolve()],
-    ['fails', (load: { resolve: () => void; reject: () => void }) => load.reject()],
-  ])('once drawn, waits for the content held until it %s', async (_case, settle) => {
-    vi.useFakeTimers();
-    const scheduler = await fresh();
-    const load: { resolve: () => void; reject: () => void } = { resolve: () => undefined, reject: () => undefined };
-    scheduler.holdFirstScreen(
-      new Promise<void>((resolve, reject) => {
-        load.resolve = resolve;
-        load.reject = reject;
-      }),
-    );
-    let done = false;
-    void scheduler.afterFirstScreen().then(() => (done = true));
-    scheduler.firstScreenDrawn();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(done).toBe(false);
-    settle(load);
-    // The frame that draws the content comes first, then idle time.
-    await vi.advanceTimersByTimeAsync(5);
-    expect(done).toBe(false);
-    await vi.advanceTimersByTimeAsync(20);
-    expect(done).toBe(true);
-  });
-
-  it('ends the wait for held content that never comes after FIRST_SCREEN_WAIT_MS', async () => {
-    vi.useFakeTimers();
-    const scheduler = await fresh();
-    scheduler.holdFirstScreen(new Promise(() => undefined));
-    scheduler.firstScreenDrawn();
-    let done = false;
-    void scheduler.afterFirstScreen().then(() => (done = true));
-    await vi.advanceTimersByTimeAsync(scheduler.FIRST_SCREEN_WAIT_MS - 10);
-    expect(done).toBe(false);
-    await vi.advanceTimersByTimeAsync(20);
-    expect(done).toBe(true);
-  });
 });

@@ -59,54 +59,10 @@ export function firstScreenShown(): Promise<void> {
   });
 }
 
-// What the first screen still waits for once drawn (its first content, such as Discover's shelves).
-const contentLoads = new Set<Promise<unknown>>();
-
 /**
- * Tells work waiting in `afterFirstScreen` that the first screen's content is still coming: that
- * work waits for `load` to settle too (at the latest FIRST_SCREEN_WAIT_MS on), so it does not take
- * the network and the main thread from the content the user waits for.
- */
-export function holdFirstScreen(load: Promise<unknown>): void {
-  const settled = load.then(
-    () => undefined,
-    () => undefined,
-  );
-  contentLoads.add(settled);
-  void settled.then(() => contentLoads.delete(settled));
-}
-
-/** Resolves in the next animation frame (where there are none, a frame's time on). */
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
-    if (raf) raf(() => resolve());
-    else setTimeout(resolve, 16);
-  });
-}
-
-/**
- * Resolves once every content load held at the time has settled and the frame after it has begun,
- * so that frame draws the content first; at the latest FIRST_SCREEN_WAIT_MS on.
- */
-function heldContent(): Promise<void> {
-  if (contentLoads.size === 0) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
-    void Promise.all(contentLoads)
-      .then(nextFrame)
-      .then(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-  });
-}
-
-/**
- * Resolves in the first idle time after the first screen was drawn with its held content, at the
- * latest about FIRST_SCREEN_WAIT_MS from the first call for each: the place for loading what the
- * first screen does not run.
+ * Resolves in the first idle time after the first screen was drawn, at the latest
+ * FIRST_SCREEN_WAIT_MS from the first call: the place for loading what the first screen does not run.
  */
 export function afterFirstScreen(): Promise<void> {
-  return firstScreenShown().then(heldContent).then(whenIdle);
+  return firstScreenShown().then(whenIdle);
 }

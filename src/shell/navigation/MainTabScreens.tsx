@@ -8,8 +8,7 @@ import { createDiscoverNavigator } from '../../discover/createDiscoverNavigator'
 import { t } from '../../i18n';
 import { Root as WritersRoot } from '../../writer/Root';
 import { createTabNavigator } from './createTabNavigator';
-import { afterFirstScreen } from '../../platform/scheduler';
-import { lazyRoute, type LazyScreen } from './lazyRoute';
+import { lazyRoute, whenIdle, type LazyScreen } from './lazyRoute';
 import type { RouteTable } from './routeTable';
 import { StoryListRoutePlaceholder } from './routePlaceholders';
 import { createTabBarIcon, createWritingIcon } from './tabIcons';
@@ -77,14 +76,14 @@ const Tabs = createTabNavigator(MainTabScreens, { initialRouteName: MAIN_TABS_IN
 
 /**
  * The tab navigator of "Main", built once. The other tabs' modules start loading in the first idle
- * time after the first screen is drawn with its content (the first screen's work goes first): a tab (and the navigator
+ * time after the tabs are drawn (the first screen's work goes first): a tab (and the navigator
  * inside it) then opens in the same frame as its press, so its routes exist when a press or a
  * remote route reaches them.
  */
 export function MainTabs(): ReactNode {
   useEffect(() => {
     let stopped = false;
-    void afterFirstScreen().then(() => {
+    void whenIdle().then(() => {
       if (stopped) return;
       for (const entry of Object.values(MainTabScreens)) {
         const screen = entry.screen as Partial<LazyScreen>;

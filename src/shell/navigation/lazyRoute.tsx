@@ -7,6 +7,8 @@ import { useNavigation, type ParamListBase, type RouteProp } from '@react-naviga
 import { whenIdle } from '../../platform/scheduler';
 import type { NavigationOptionsFor, RouteEntry } from './routeTable';
 
+export { whenIdle };
+
 /** A screen as its module exports it, with the options it may declare for its route. */
 export type LoadableScreen = ComponentType<object> & { navigationOptions?: unknown };
 
