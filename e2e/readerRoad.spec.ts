@@ -4,6 +4,7 @@
 // with the service down or the browser offline.
 import type { Page, TestInfo } from '@playwright/test';
 import type { OfflineHarness } from '../harness/modules/35-offline';
+import type { StoreHarness } from '../harness/modules/20-store';
 import { expect, layoutFaults, openHarness, scrollOffsets, test, type Failure, type ServiceClient } from './fixtures';
 import { readingStory } from './readerSetup';
 import { CARD_SAMPLE_FIRST_ID, READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
@@ -213,6 +214,41 @@ test.describe('every failed load of the reader ends in a text with a retry', () 
       expect(pageErrors).toEqual([]);
     });
   }
+
+  test('the window of a chapter that was not available is not back after a restart before the new load', async ({
+    page,
+    service,
+    pageErrors,
+  }) => {
+    // The run before found the chapter missing and stored its flags.
+    const chapter = `/1/stories/${PLAIN}/chapters/1`;
+    await service.fail(chapter, { kind: 'status', status: 404, body: { error: 'not_found' } });
+    await readingStory(page, PLAIN);
+    const flags = () =>
+      page.evaluate(() => {
+        const reader = (window.harness as unknown as StoreHarness).store.getState('reader') as Record<string, unknown>;
+        return [reader.missingStory, reader.unavailableChapter];
+      });
+    await expect.poll(flags).toEqual([true, true]);
+    await page.evaluate(() => (window.harness as unknown as StoreHarness).store.flush());
+    await service.clearFailures();
+    await service.hold(chapter);
+    // Notes a "not available" text shown at any moment of the start, however briefly.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.body?.innerText.includes('not available')) (window as { sawWindow?: boolean }).sawWindow = true;
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto('/');
+    await expect.poll(async () => (await service.held()).some((r) => r.url.endsWith(chapter))).toBe(true);
+    await expect(page.getByTestId('reader-screen')).toBeVisible();
+    expect(await page.evaluate(() => (window as { sawWindow?: boolean }).sawWindow ?? false)).toBe(false);
+    await service.endHold();
+    await service.release(undefined, { all: true });
+    await expect(page.getByTestId('chapter-text')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 const WINDOW_TEXTS = [

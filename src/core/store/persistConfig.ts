@@ -42,11 +42,13 @@ export const NEVER_PERSISTED: Readonly<Partial<Record<PersistedKey, string>>> = 
 /**
  * Fields a restored entry never brings back, so they start from the slice's own value: the
  * never-persisted fields (which older stores may still hold; a token found there is not trusted,
- * the secure store is the token's one home) and the progress flags of work that cannot still be
- * running after a restart (left set, they would keep the editor covered).
+ * the secure store is the token's one home), the progress flags of work that cannot still be
+ * running after a restart (left set, they would keep the editor covered) and the reader's failure
+ * flags (the reader's next load decides them; brought back, the last run's "not available" window
+ * would show before that load and close when it succeeds).
  */
 export const NOT_RESTORED: Readonly<Partial<Record<PersistedKey, readonly string[]>>> = {
-  reader: ['showReportStoryPopup', 'loadFailed'],
+  reader: ['showReportStoryPopup', 'loadFailed', 'missingStory', 'unavailableChapter'],
   settings: ['isUnmounting'],
   auth: ['secret_token'],
   stories: ['loading', 'loadingChapters', 'uploadCoverStatus', 'publishChapterStatus'],

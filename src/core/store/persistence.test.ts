@@ -62,7 +62,7 @@ const story = (id: number, authorId: number) => ({ id, title: `Story ${id}`, use
 const previousRun = {
   [ROOT]: {
     auth: { id: 5, username: 'ana', secret_token: 'legacy-token' },
-    reader: { currentStory: 7, fontSize: 6, showReportStoryPopup: true },
+    reader: { currentStory: 7, fontSize: 6, showReportStoryPopup: true, missingStory: true, unavailableChapter: true },
     settings: { minAge: 16, isUnmounting: true, pickedGenres: ['fantasy'] },
     readingLists: { isLoaded: true, readingListsIds: [1], readingLists: { 1: { id: 1, story_ids: [7] } } },
     entities: { stories: { 7: story(7, 50) }, users: { 50: { id: 50, username: 'author' } } },
@@ -72,7 +72,7 @@ const previousRun = {
     stories: { 7: story(7, 50), 8: story(8, 51) },
     users: { 50: { id: 50, username: 'author' }, 51: { id: 51 } },
   },
-  reader: { currentStory: 7, fontSize: 6, showReportStoryPopup: true },
+  reader: { currentStory: 7, fontSize: 6, showReportStoryPopup: true, missingStory: true, unavailableChapter: true },
 };
 
 describe('restoring', () => {
@@ -82,7 +82,14 @@ describe('restoring', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(isRestored()).toBe(true);
     const state = store.getState();
-    expect(state.reader).toMatchObject({ currentStory: 7, fontSize: 6, showReportStoryPopup: false, mode: 'White' });
+    expect(state.reader).toMatchObject({
+      currentStory: 7,
+      fontSize: 6,
+      showReportStoryPopup: false,
+      missingStory: false,
+      unavailableChapter: false,
+      mode: 'White',
+    });
     expect(state.settings).toMatchObject({
       minAge: 16,
       isUnmounting: false,
