@@ -179,11 +179,12 @@ test.describe("the session flow on the test page's real root", () => {
     await signInOnRoot(page, service);
     await expect(page.getByTestId('app-container')).toBeVisible();
     await expect.poll(async () => (await state(page)).readingLists.readingListsIds.length).toBeGreaterThan(0);
-    await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.reader } });
-    const before = (await service.requests()).length;
+    // A story is open when the token is revoked; any later request may be the first to find out.
     await page.evaluate(() =>
       (window as unknown as W).harness.store.dispatch({ type: 'READER#OPEN_READER', payload: { currentStory: 3 } }),
     );
+    await request.post(`${SERVICE}/__test/revoke`, { data: { token: TOKENS.reader } });
+    const before = (await service.requests()).length;
     // The app's next request carries the revoked token.
     await page.evaluate(() => (window as unknown as W).harness.requestLayer.fetch('/5/current_user'));
     await expect(page.getByTestId('auth-navigation')).toBeVisible();
@@ -195,16 +196,15 @@ test.describe("the session flow on the test page's real root", () => {
           .map((r) => r.headers.authorization ?? null),
       )
       .toContain(null);
+    // The sign-out's last steps (the secure keys) come after the app settings' reload.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as W).harness.session.secureKeys()))
+      .toEqual({ secret_token: null, visitor_id: null, completed_onboarding: null });
     const after = await state(page);
     expect(after.auth.id).toBeNull();
     expect(after.auth.secret_token).toBeNull();
     expect(after.entities.stories ?? {}).toEqual({});
     expect(after.reader.currentStory).toBeNull();
-    expect(await page.evaluate(() => (window as unknown as W).harness.session.secureKeys())).toEqual({
-      secret_token: null,
-      visitor_id: null,
-      completed_onboarding: null,
-    });
     expect(await page.evaluate(() => (window as unknown as W).harness.session.openFile().userId)).toBe(0);
     // The signed-out tree is empty until its screens exist: the screenshots show the container.
     for (const width of [400, 320]) {
