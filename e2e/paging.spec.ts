@@ -256,6 +256,31 @@ test.describe('the paging reader of the built app', () => {
     expect(await pagerPosition(page)).toMatchObject({ page: 0 });
   });
 
+  test("a control focused on a page never scrolls the pages' frame: the end page comes to rest in place", async ({
+    page,
+  }) => {
+    await openPaging(page, LANTERNS, { chapter: 3 });
+    await turnTo(page, -2);
+    // The largest sideways scroll the frame ever takes.
+    await page.getByTestId('pager').evaluate((frame) => {
+      const w = window as unknown as { frameScroll: number };
+      w.frameScroll = 0;
+      frame.addEventListener('scroll', () => (w.frameScroll = Math.max(w.frameScroll, Math.abs(frame.scrollLeft))));
+    });
+    // The press focuses the control as the end page slides in.
+    await page.getByTestId('comments-page-next').click();
+    await settled(page);
+    expect(await page.evaluate(() => (window as unknown as { frameScroll: number }).frameScroll)).toBe(0);
+    // From the keyboard: back to the comments page, its Next control focused and pressed.
+    await page.getByTestId('end-page-comments').click();
+    await settled(page);
+    await page.getByTestId('comments-page-next').focus();
+    await page.keyboard.press('Enter');
+    await settled(page);
+    expect((await pagerPosition(page)).page).toBe((await pagerPosition(page)).count - 1);
+    expect(await page.evaluate(() => (window as unknown as { frameScroll: number }).frameScroll)).toBe(0);
+  });
+
   test('a middle chapter: page 0 opens the previous chapter at its comments page, its empty last page the next', async ({
     page,
   }) => {

@@ -254,7 +254,7 @@ export class ViewPager extends Component<ViewPagerProps, ViewPagerState> {
         data-testid={`pager-page-${key}`}
         aria-hidden={index !== page}
         inert={index !== page}
-        style={{ position: 'absolute', top: 0, left: index * width, width, height, overflow: 'hidden' }}
+        style={{ position: 'absolute', top: 0, left: index * width, width, height, overflow: 'clip' }}
       >
         {child}
       </div>
@@ -284,7 +284,9 @@ export class ViewPager extends Component<ViewPagerProps, ViewPagerState> {
           onPointerDown={this.onPointerDown}
           onPointerUp={this.onPointerUp}
           onPointerCancel={() => (this.stroke = null)}
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+          // Clipped, not hidden: a box with hidden overflow is still scrolled by the browser to show a
+          // focused control, and the pages would then sit that far off the track's turn.
+          style={{ position: 'absolute', inset: 0, overflow: 'clip', touchAction: 'pan-y' }}
         >
           <div
             data-testid="pager-track"
