@@ -17,6 +17,7 @@ import {
 } from '@react-navigation/native';
 import { useSheetFocus } from '../components/widgets/useSheetFocus';
 import { InertView } from '../platform/inert';
+import { setTimer, whenIdle } from '../platform/scheduler';
 
 export interface DrawerContentProps {
   navigation: { dispatch(action: unknown): void };
@@ -40,6 +41,8 @@ type ReaderDrawerProps = DefaultNavigatorOptions<
   };
 
 export const DRAWER_MOTION_MS = 250;
+/** How long after the screen the closed panel's content waits for idle time to be drawn. */
+export const CONTENT_DELAY_MS = 1000;
 
 /** The panel's width: most of a phone's width, at most 360. */
 export const drawerWidth = (windowWidth: number) => Math.round(Math.min(windowWidth * 0.82, 360));
@@ -77,6 +80,23 @@ function ReaderDrawerNavigator({
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   // The panel stays in sight until it has slid out.
   const [inSight, setInSight] = useState(open);
+  // The content is drawn in the first idle time a while after the screen (or as the panel first
+  // opens, if sooner) and stays mounted from then on: drawn at once, the panel's chapter list, bound
+  // to the stored story, drew again with each step of the chapter's first load.
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
+  useEffect(() => {
+    let live = true;
+    const cancel = setTimer(() => {
+      void whenIdle().then(() => {
+        if (live) setDrawn(true);
+      });
+    }, CONTENT_DELAY_MS);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
 
   useEffect(() => {
     if (open) setInSight(true);
@@ -127,7 +147,7 @@ function ReaderDrawerNavigator({
           style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }, !inSight && styles.closed]}
         >
           <InertView ref={panel} inert={!open} style={styles.content}>
-            {drawerContent({ navigation, state })}
+            {drawn ? drawerContent({ navigation, state }) : null}
           </InertView>
         </Animated.View>
       </View>
@@ -143,7 +163,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: { position: 'absolute', top: 0, bottom: 0, right: 0, backgroundColor: '#F2F2F2' },
-  // A closed panel keeps its content mounted, out of sight and out of reach.
+  // A closed panel keeps its content once drawn, out of sight and out of reach.
   closed: { visibility: 'hidden' } as object,
 });
 

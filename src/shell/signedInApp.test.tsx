@@ -2,7 +2,7 @@
 // tabs, with a store of the app's slices, driven through the navigation service and the sagas.
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { NavigationState } from '@react-navigation/native';
+import { DrawerActions, type NavigationState } from '@react-navigation/native';
 import { runSaga } from 'redux-saga';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -207,6 +207,8 @@ describe('the root stack and its tabs', () => {
     expect(screen.queryByTestId('menu-version')).toBeNull();
     run(() => navigationService.navigate('Reader', { story_id: 2 }));
     expect(screen.getByTestId('reader-screen')).toBeTruthy();
+    // The chapters drawer draws its content as it opens (or once the page is idle).
+    run(() => navigationService.get()!.dispatch(DrawerActions.openDrawer()));
     expect(screen.getByTestId('chapters-sidebar')).toBeTruthy();
     expect(screen.queryAllByText('Reader', { selector: '[role="heading"]' })).toHaveLength(0);
   });
