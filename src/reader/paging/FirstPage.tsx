@@ -23,6 +23,9 @@ export function FirstPage({ uri, isFirstChapter, cover, age_rating, addiction_ta
   const [frame, setFrame] = useState<{ width: number; height: number } | null>(null);
   if (!uri || !isFirstChapter) return <View testID="first-page-empty" />;
   const distinction = distinctionOf(addiction_tag);
+  const adults = Boolean(cover) && age_rating === 'adults';
+  const label =
+    cover && distinction ? (distinction === 'bestseller' ? 'Bestseller in the making' : 'Underhyped') : null;
   const onLoad = (event: ImageLoadEvent) => {
     const { width, height } = event.nativeEvent.source ?? {};
     if (width > 0 && height > 0) setRatio(width / height);
@@ -32,7 +35,8 @@ export function FirstPage({ uri, isFirstChapter, cover, age_rating, addiction_ta
       testID="first-page"
       role="button"
       accessibilityRole="button"
-      accessibilityLabel="Cover"
+      // The name holds the badges' texts, as a control's name holds what it shows.
+      accessibilityLabel={['Cover', adults ? '+18' : null, label].filter(Boolean).join(', ')}
       pressRetentionOffset={RETENTION}
       onPress={onPressText}
       style={styles.fill}
@@ -49,7 +53,7 @@ export function FirstPage({ uri, isFirstChapter, cover, age_rating, addiction_ta
           />
           {cover ? (
             <View style={styles.badges} pointerEvents="none">
-              {age_rating === 'adults' ? (
+              {adults ? (
                 <Badge style={styles.adults}>
                   <FablioText size={12} color="#fff">
                     +18
@@ -58,11 +62,11 @@ export function FirstPage({ uri, isFirstChapter, cover, age_rating, addiction_ta
               ) : (
                 <View />
               )}
-              {distinction ? (
+              {label ? (
                 <Badge style={distinction === 'bestseller' ? styles.bestseller : styles.underhyped}>
                   <FontAwesome name={distinction === 'bestseller' ? 'trophy' : 'diamond'} size={14} color="#fff" />
                   <FablioText size={12} color="#fff" style={styles.label}>
-                    {distinction === 'bestseller' ? 'Bestseller in the making' : 'Underhyped'}
+                    {label}
                   </FablioText>
                 </Badge>
               ) : null}
