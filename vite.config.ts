@@ -7,6 +7,7 @@ import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts'
 import { frameSizeListenerPlugin } from './scripts/frameSizeListener.ts';
 import { lazyStyleRulesPlugin } from './scripts/lazyStyleRules.ts';
 import { reexportModulesPlugin } from './scripts/reexportModules.ts';
+import { compileHintsPlugin, START_GROUPS } from './scripts/startScripts.ts';
 
 // .web.* first so react-native-* packages (and our own ports) pick their browser twins.
 export const extensions = [
@@ -128,6 +129,7 @@ export default defineConfig(({ mode }): UserConfig => {
       policy,
       ...(mode === 'test' ? [] : [buildSettingsPlugin(env)]),
       ...(withOfflineShell ? [offlineShell()] : []),
+      ...(onePage ? [compileHintsPlugin()] : []),
     ],
     resolve: { alias: rnwAlias, extensions },
     define: {
@@ -144,9 +146,10 @@ export default defineConfig(({ mode }): UserConfig => {
       chunkSizeWarningLimit: 4000,
       rolldownOptions: {
         input: input(),
-        // What a page needs at start comes in one script, not in scores of small shared ones; only
-        // in builds of one page, where nothing another page starts with can join it.
-        output: onePage ? { codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] } } : undefined,
+        // What a page needs at start comes in a few scripts (scripts/startScripts.ts), not in scores
+        // of small shared ones; only in builds of one page, where nothing another page starts with
+        // can join them.
+        output: onePage ? { codeSplitting: { groups: START_GROUPS } } : undefined,
       },
     },
     server: { host: '127.0.0.1', proxy },

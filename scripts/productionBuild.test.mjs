@@ -7,6 +7,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { COMPILE_HINT } from './startScripts.ts';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 /** Strings only the doubles hold: their signed-in token and their app context. */
@@ -51,11 +52,17 @@ const LATER_MARKERS = [
   'Error Duplicate in tracking',
 ];
 
-/** The scripts the page starts with: its entry script and the ones it preloads. */
-function startScripts(outDir) {
+/** The paths of the scripts the page starts with: its entry script and the ones it preloads. */
+function startPaths(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const paths = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  return paths.map((path) => readFileSync(join(outDir, path), 'utf8')).join('\n');
+  return [...new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]))];
+}
+
+/** The code of the scripts the page starts with. */
+function startScripts(outDir) {
+  return startPaths(outDir)
+    .map((path) => readFileSync(join(outDir, path), 'utf8'))
+    .join('\n');
 }
 
 describe('a production build', () => {
@@ -78,5 +85,18 @@ describe('a production build', () => {
     const start = startScripts(built);
     expect(start.length).toBeGreaterThan(100_000);
     expect(LATER_MARKERS.filter((marker) => start.includes(marker))).toEqual([]);
+  }, 90_000);
+
+  it('starts with a few scripts fetched side by side, each opening with the compile hint, which later chunks lack', async () => {
+    const built = await productionBuild();
+    const paths = startPaths(built);
+    const names = paths.map((path) => path.replace(/^assets\/|-[\w-]{8}\.js$/g, ''));
+    expect(names).toEqual(expect.arrayContaining(['main', 'start-react', 'start-rnw', 'start-libs', 'start-base']));
+    const hinted = paths.filter((path) => readFileSync(join(built, path), 'utf8').startsWith(`${COMPILE_HINT}\n`));
+    expect(hinted).toEqual(paths);
+    const later = readdirSync(join(built, 'assets'))
+      .filter((name) => name.endsWith('.js') && !paths.includes(`assets/${name}`))
+      .filter((name) => readFileSync(join(built, 'assets', name), 'utf8').includes(COMPILE_HINT));
+    expect(later).toEqual([]);
   }, 90_000);
 });
