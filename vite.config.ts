@@ -88,7 +88,7 @@ const offlineShell = (): PluginOption =>
       globPatterns: ['**/*.{html,js,css,woff,woff2,ttf,otf,png,jpg,jpeg,gif,svg,webp}'],
       // The benchmarks' bare page is no part of the app.
       globIgnores: ['bench/**', 'sw.js'],
-      // The first screen's script is over a megabyte.
+      // Large files are kept too (an icon font is over a megabyte), up to 8 MB each.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     },
     devOptions: { enabled: false },
