@@ -86,8 +86,9 @@ async function bareRun(browser, { cpu = 1 } = {}) {
 
 /** The phases of the app's start, from its marks: [name, from, to]. */
 const PHASES = [
-  ['fetching the main script', undefined, 'script-fetched'],
-  ['evaluating it', 'script-fetched', 'evaluated'],
+  // The entry script; the other scripts the page starts with may still be arriving as it evaluates.
+  ['fetching the entry script', undefined, 'script-fetched'],
+  ['evaluating the start', 'script-fetched', 'evaluated'],
   ['splash: first render and effects', 'evaluated', 'splash'],
   ['key-value stores read', 'splash', 'stores-read'],
   ['store created', 'stores-read', 'store-created'],
