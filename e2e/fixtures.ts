@@ -256,6 +256,17 @@ export function kvRecords(page: Page, id: string): Promise<Record<string, unknow
   );
 }
 
+/** The opacity an element is drawn with: its own times its ancestors'. */
+export function shownOpacity(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => {
+    let opacity = 1;
+    for (let el: Element | null = document.querySelector(sel); el; el = el.parentElement) {
+      opacity *= Number(getComputedStyle(el).opacity);
+    }
+    return opacity;
+  }, selector);
+}
+
 export interface TextFault {
   text: string;
   fault: string;

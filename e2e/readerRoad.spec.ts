@@ -5,7 +5,16 @@
 import type { Page, TestInfo } from '@playwright/test';
 import type { OfflineHarness } from '../harness/modules/35-offline';
 import type { StoreHarness } from '../harness/modules/20-store';
-import { expect, layoutFaults, openHarness, scrollOffsets, test, type Failure, type ServiceClient } from './fixtures';
+import {
+  expect,
+  layoutFaults,
+  openHarness,
+  scrollOffsets,
+  shownOpacity,
+  test,
+  type Failure,
+  type ServiceClient,
+} from './fixtures';
 import { readingStory } from './readerSetup';
 import { CARD_SAMPLE_FIRST_ID, READER_SAMPLE_IDS } from '../dev-service/seed.mjs';
 
@@ -271,6 +280,8 @@ for (const texts of WINDOW_TEXTS) {
         await expect
           .poll(() => page.evaluate(layoutFaults, { root: '[data-testid="chapter-not-available-window"]' }))
           .toEqual([]);
+        // The picture shows the window once it has faded in, as the user reads it.
+        await expect.poll(() => shownOpacity(page, '[data-testid="chapter-not-available-window"]')).toBe(1);
         await shoot(page, testInfo, `reader-load-failed-${texts.lang}-${width}`);
 
         await service.clearFailures();
@@ -285,6 +296,7 @@ for (const texts of WINDOW_TEXTS) {
         await expect(info.getByRole('button', { name: texts.gotIt })).toBeVisible();
         // The window fades in: its texts count once they show.
         await expect.poll(() => page.evaluate(layoutFaults, { root: '[data-testid="InformationWindow"]' })).toEqual([]);
+        await expect.poll(() => shownOpacity(page, '[data-testid="InformationWindow"]')).toBe(1);
         await shoot(page, testInfo, `reader-chapter-unavailable-${texts.lang}-${width}`);
         await service.clearFailures();
       }

@@ -3,7 +3,7 @@
 // two widths and in two languages, with no text cut off.
 import type { Page, TestInfo } from '@playwright/test';
 import { smallTargets } from './axe';
-import { expect, layoutFaults, test } from './fixtures';
+import { expect, layoutFaults, shownOpacity, test } from './fixtures';
 import { readingStory } from './readerSetup';
 
 const MOONLIT_HARBOR = 1;
@@ -23,15 +23,6 @@ const rightEdge = (page: Page, selector: string) =>
   page.evaluate((sel) => document.querySelector(sel)!.getBoundingClientRect().right, selector);
 const leftEdge = (page: Page, selector: string) =>
   page.evaluate((sel) => document.querySelector(sel)!.getBoundingClientRect().left, selector);
-/** The opacity an element is drawn with: its own times its ancestors'. */
-const shownOpacity = (page: Page, selector: string) =>
-  page.evaluate((sel) => {
-    let opacity = 1;
-    for (let el: Element | null = document.querySelector(sel); el; el = el.parentElement) {
-      opacity *= Number(getComputedStyle(el).opacity);
-    }
-    return opacity;
-  }, selector);
 /** The bars' buttons whose own box (not counting a wider invisible reach) is under 44 x 44 px. */
 const smallBarButtons = (page: Page) =>
   page.evaluate(() =>
