@@ -330,8 +330,9 @@ export function layoutFaults({ root, rows }: LayoutScope): TextFault[] {
     if (!inline && el.scrollHeight > el.clientHeight) {
       faults.push({ text, fault: `scrollHeight ${el.scrollHeight} > ${el.clientHeight}` });
     }
-    if (!inline && widest > el.clientWidth + 0.5)
-      faults.push({ text, fault: `a word needs ${widest} of ${el.clientWidth}` });
+    // A word has the box's width less its padding: a longer one is broken in two.
+    const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    if (!inline && widest > room + 0.5) faults.push({ text, fault: `a word needs ${widest} of ${room}` });
     // Inside a scrolling list a text may reach above or below the part checked: the list clips it.
     const upright = inUprightScroller(el);
     const inside = (outer: DOMRect, clipped: boolean) =>

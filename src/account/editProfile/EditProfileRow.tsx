@@ -109,10 +109,12 @@ export function EditProfileRow({
 const MIN_BOX_HEIGHT = 44;
 
 const styles = StyleSheet.create({
-  // On a narrow window the value goes under its title rather than below a readable width.
+  // On a narrow window the value goes under its title rather than below a readable width. The gap
+  // stands between the title's column and the value only while they share a line.
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
+    columnGap: 8,
     alignItems: 'center',
     minHeight: 48,
     paddingHorizontal: 16,
@@ -121,7 +123,8 @@ const styles = StyleSheet.create({
     borderTopColor: '#e0e0e0',
   },
   last: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e0e0e0' },
-  title: { width: 125, paddingRight: 8 },
+  // All of the column is the title's, so that a long word ("Commercialization") is not broken.
+  title: { width: 125 },
   value: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 190, fontSize: 14 },
   input: { fontFamily: 'raleway, sans-serif', color: 'rgba(0,0,0,0.8)', minHeight: 36, paddingVertical: 6 },
   multiline: { minHeight: 44 },
