@@ -4,7 +4,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { checkedShot, openSignedInApp, PHONE_WIDTHS, SEED_USERS, signInThroughLoginScreen } from './appSession';
 import { describeViolations, seriousViolations } from './axe';
-import { expect, layoutFaults, SERVICE, test, TOKENS, type RecordedRequest, type ServiceClient } from './fixtures';
+import {
+  expect,
+  layoutFaults,
+  SERVICE,
+  shownOpacity,
+  test,
+  TOKENS,
+  type RecordedRequest,
+  type ServiceClient,
+} from './fixtures';
 
 const FORM_PATH = '/4/current_user/';
 const DATES_PATH = '/4/current_user';
@@ -154,6 +163,8 @@ test.describe('Edit Profile', () => {
           await expect
             .poll(() => page.evaluate(layoutFaults, { root: '[data-testid="delete-reason-dialog"]' }))
             .toEqual([]);
+          // Pictured once it has faded in.
+          await expect.poll(() => shownOpacity(page, '[data-testid="delete-reason-dialog"]')).toBe(1);
           await checkedShot(
             page,
             testInfo,
