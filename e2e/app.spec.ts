@@ -3,7 +3,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import type { StoreHarness } from '../harness/modules/20-store';
 import { seriousViolations } from './axe';
-import { expect, layoutFaults, openHarness, test, TOKENS } from './fixtures';
+import { expect, layoutFaults, openHarness, shelvesFadedIn, test, TOKENS } from './fixtures';
 
 type W = Window & { harness: StoreHarness & { secure: { setItem(key: string, value: unknown): Promise<void> } } };
 
@@ -67,6 +67,7 @@ test.describe('the signed-in app', () => {
     for (const width of [400, 320]) {
       await page.setViewportSize({ width, height: 800 });
       await expect(bottomTab(page, 'More')).toBeVisible();
+      await shelvesFadedIn(page);
       await shot(page, testInfo, `tabs-${width}`);
       // Each tab's icon stays above its label.
       const overlaps = await page.locator('[role="tab"]').evaluateAll((tabs) =>
@@ -233,6 +234,7 @@ test.describe('the signed-in app in German', () => {
     for (const label of labels) await expect(bottomTab(page, label)).toBeVisible();
     for (const width of [400, 320]) {
       await page.setViewportSize({ width, height: 800 });
+      await shelvesFadedIn(page);
       await shot(page, testInfo, `tabs-de-${width}`);
       expect(
         await page.evaluate(layoutFaults, { root: '[data-testid="app-container"]', rows: '[role="tab"]' }),

@@ -7,7 +7,7 @@ import type { NavigationHarness } from '../harness/modules/50-navigation';
 import type { StoreHarness } from '../harness/modules/20-store';
 import type { LanguageHarness } from '../harness/modules/60-language';
 import type { PlatformHarness } from '../harness/modules/10-platform';
-import { expect, layoutFaults, openHarness, test, TOKENS, type ServiceClient } from './fixtures';
+import { expect, layoutFaults, openHarness, shelvesFadedIn, test, TOKENS, type ServiceClient } from './fixtures';
 
 type H = AppChromeHarness & NavigationHarness & StoreHarness & LanguageHarness & PlatformHarness;
 type W = Window & { harness: H };
@@ -100,6 +100,7 @@ test.describe('the Discover header', () => {
         await page.setViewportSize({ width, height: 800 });
         await expect(page.getByTestId('app-bar-menu')).toBeVisible();
         await expect(page.getByTestId('app-bar-search')).toBeVisible();
+        await shelvesFadedIn(page);
         await shot(page, testInfo, `discover-header-${lng}-${width}`);
         expect(
           await page.evaluate(layoutFaults, { root: '[data-testid="app-container"]', rows: '[role="tab"]' }),

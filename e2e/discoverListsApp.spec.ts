@@ -6,7 +6,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import type { LanguageHarness } from '../harness/modules/60-language';
 import type { StoreHarness } from '../harness/modules/20-store';
 import { CARD_CLOCK } from '../dev-service/seed.mjs';
-import { expect, layoutFaults, openHarness, scrollOffsets, shownOpacity, test, TOKENS } from './fixtures';
+import { expect, layoutFaults, openHarness, scrollOffsets, shelvesFadedIn, test, TOKENS } from './fixtures';
 
 type W = Window & {
   harness: StoreHarness & LanguageHarness & { secure: { setItem(key: string, value: unknown): Promise<void> } };
@@ -114,10 +114,7 @@ for (const lng of ['en', 'de'] as const) {
       await widths(page, testInfo, `discover-${lng}`, '#root', async () => {
         await expect(strip).toBeVisible();
         await expect(page.getByTestId('contest-banner').first()).toBeVisible();
-        // The shelves fade in as they come: pictured once they have.
-        for (const shelf of ['story-carousel', 'genres-slider']) {
-          await expect.poll(() => shownOpacity(page, `[data-testid="featured-new"] [data-testid="${shelf}"]`)).toBe(1);
-        }
+        await shelvesFadedIn(page, 'featured-new');
       });
       expect(pageErrors).toEqual([]);
     });

@@ -267,6 +267,25 @@ export function shownOpacity(page: Page, selector: string): Promise<number> {
   }, selector);
 }
 
+/** Waits until the shelves a Discover tab shows have faded in (each fades in as it is first drawn). */
+export async function shelvesFadedIn(page: Page, tab = 'featured-popular'): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((tabId) => {
+        const headers = document.querySelectorAll(`[data-testid="${tabId}"] [data-testid="section-header"]`);
+        let least = 1;
+        for (const header of headers) {
+          let opacity = 1;
+          for (let el: Element | null = header; el; el = el.parentElement)
+            opacity *= Number(getComputedStyle(el).opacity);
+          least = Math.min(least, opacity);
+        }
+        return least;
+      }, tab),
+    )
+    .toBe(1);
+}
+
 export interface TextFault {
   text: string;
   fault: string;

@@ -7,7 +7,16 @@ import type { RequestHarness } from '../harness/modules/40-request';
 import type { SessionHarness } from '../harness/modules/90-session';
 import type { SignInHarness } from '../harness/modules/15-signIn';
 import type { StoreHarness } from '../harness/modules/20-store';
-import { expect, layoutFaults, openHarness, SERVICE, test, TOKENS, type RecordedRequest } from './fixtures';
+import {
+  expect,
+  layoutFaults,
+  openHarness,
+  SERVICE,
+  shelvesFadedIn,
+  test,
+  TOKENS,
+  type RecordedRequest,
+} from './fixtures';
 
 type W = Window & {
   harness: SessionHarness &
@@ -51,6 +60,7 @@ async function widths(page: Page, testInfo: TestInfo, name: string, root: string
   for (const width of [400, 320]) {
     await page.setViewportSize({ width, height: 800 });
     await page.waitForTimeout(100);
+    await shelvesFadedIn(page);
     await shot(page, testInfo, `${name}-${width}`);
     expect(await page.evaluate(layoutFaults, { root, rows: '[role="tab"]' }), `${name} at ${width}px`).toEqual([]);
   }
